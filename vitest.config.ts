@@ -1,0 +1,20 @@
+import { defineConfig } from 'vitest/config';
+
+// Tests pin the time zone; workers inherit it from here.
+process.env.TZ = 'UTC';
+
+// `.test.tsx` files are view tests and run under jsdom; `.test.ts` files (storage code included) run in node.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        test: { name: 'view', include: ['src/**/*.test.tsx'], environment: 'jsdom' },
+      },
+    ],
+  },
+});

@@ -1,0 +1,11 @@
+import type { Faults } from './faults';
+import type { Fixtures } from './fixtures';
+import type { SandboxStore } from './store';
+
+/** What every route module is given. */
+export interface SandboxContext {
+  readonly fixtures: Fixtures;
+  readonly store: SandboxStore;
+  readonly faults: Faults;
+  readonly log: (line: string) => void;
+}

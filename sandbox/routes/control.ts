@@ -1,0 +1,29 @@
+import type { SandboxContext } from '../context';
+import { HttpError, readJson, requireObject, sendJson } from '../http';
+import type { Router } from '../router';
+
+/** Test controls: inject answers for the next requests to a path, and clear them. */
+export function register(router: Router, ctx: SandboxContext): void {
+  router.post('/_sandbox/faults', async ({ req, res }) => {
+    const body = requireObject(await readJson(req));
+    const { path, status, times = 1, body: answer, delayMs } = body;
+    if (typeof path !== 'string' || !path.startsWith('/')) {
+      throw new HttpError(400, 'bad_request', '"path" must be a text starting with "/".');
+    }
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      throw new HttpError(400, 'bad_request', '"status" must be an HTTP status code.');
+    }
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      throw new HttpError(400, 'bad_request', '"times" must be a positive whole number.');
+    }
+    if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60_000)) {
+      throw new HttpError(400, 'bad_request', '"delayMs" must be between 0 and 60000.');
+    }
+    ctx.faults.add({ path, status, times, body: answer, delayMs: delayMs as number | undefined });
+    sendJson(res, 201, { path, status, times });
+  });
+  router.delete('/_sandbox/faults', ({ res }) => {
+    ctx.faults.clear();
+    sendJson(res, 200, { cleared: true });
+  });
+}

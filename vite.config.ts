@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -18,13 +19,25 @@ function flavourEntry(mode: string): Plugin {
   };
 }
 
+/** The browser tests' build: the production app plus the harness pages under `e2e/harness/`. */
+function harnessPages(mode: string): Record<string, string> {
+  if (mode !== 'e2e' || !existsSync('e2e/harness')) return {};
+  const pages = readdirSync('e2e/harness').filter((name) => name.endsWith('.html'));
+  return Object.fromEntries(pages.map((name) => [`harness_${name.slice(0, -5)}`, `e2e/harness/${name}`]));
+}
+
+function outDir(mode: string): string {
+  if (mode === 'e2e') return 'dist-e2e';
+  return ENTRIES[mode] ? `dist-${mode}` : 'dist';
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), flavourEntry(mode)],
   build: {
-    outDir: ENTRIES[mode] ? `dist-${mode}` : 'dist',
+    outDir: outDir(mode),
     target: 'es2022',
     rollupOptions: {
-      input: { index: 'index.html', sw: 'src/service_worker.ts' },
+      input: { index: 'index.html', sw: 'src/service_worker.ts', ...harnessPages(mode) },
       output: {
         // The Service Worker must keep a fixed address at the root so that it can control the whole app.
         entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
@@ -33,8 +46,11 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     host: '127.0.0.1',
+    // Everything that is not the app's own source or public files goes to the sandbox.
     proxy: {
-      '/_host': { target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}` },
+      '^/(?!src/|e2e/|node_modules/|@|assets/|icons/|manifest\\.webmanifest|index\\.html|$)': {
+        target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
+      },
     },
   },
   preview: { host: '127.0.0.1' },

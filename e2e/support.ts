@@ -1,0 +1,70 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, inject } from 'vitest';
+import { findChromium } from '../scripts/chromium.mjs';
+
+/** The phone we design for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+
+async function launch(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return browser;
+}
+
+/** The sandbox's base address; the app is served from it too. */
+export function sandboxUrl(): string {
+  return inject('sandboxUrl');
+}
+
+export interface OpenPageOptions {
+  /** The browser's locale, e.g. "th-TH". */
+  readonly locale?: string;
+  /** Permissions granted to the page's origin, e.g. ["geolocation"]. */
+  readonly permissions?: string[];
+}
+
+/** A fresh browser context in the phone viewport; its pages are closed after each test. */
+export async function newPhoneContext(options: OpenPageOptions = {}): Promise<BrowserContext> {
+  const context = await (await launch()).newContext({
+    baseURL: sandboxUrl(),
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+    timezoneId: 'UTC',
+    permissions: options.permissions ?? [],
+  });
+  contexts.push(context);
+  return context;
+}
+
+/** Opens `path` of the served app in a new phone context and waits for it to load. */
+export async function openPage(path: string, options: OpenPageOptions = {}): Promise<Page> {
+  const page = await (await newPhoneContext(options)).newPage();
+  await page.goto(path);
+  return page;
+}
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});

@@ -1,0 +1,59 @@
+// The one test command: installs what is missing, then runs lint, type check, unit and view tests, and the
+// browser tests against the built app and the sandbox. Extra arguments filter the unit and browser test files.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, mustRun, ROOT, run } from './setup.mjs';
+
+process.env.TZ = 'UTC';
+const filters = process.argv.slice(2);
+ensurePackages();
+const chromium = ensureChromium();
+const reports = mkdtempSync(join(tmpdir(), 'vexel-test-'));
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+function vitest(config, name, extra = []) {
+  const file = join(reports, `${name}.json`);
+  const status = run(bin('vitest'), [
+    'run',
+    ...(config ? ['--config', config] : []),
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+    ...extra,
+    ...filters,
+  ]);
+  let counts = { passed: 0, failed: 0, skipped: 0 };
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    counts = {
+      passed: report.numPassedTests,
+      failed: report.numFailedTests + (report.numFailedTestSuites ?? 0),
+      skipped: report.numPendingTests + report.numTodoTests,
+    };
+  } catch {
+    if (status !== 0) counts.failed = 1;
+  }
+  return { status, counts };
+}
+
+if (filters.length === 0) {
+  mustRun(bin('biome'), ['check', '--error-on-warnings', '.']);
+  mustRun(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+}
+const unit = vitest(null, 'unit', ['--passWithNoTests']);
+mustRun(bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
+process.env.CHROMIUM_PATH = chromium;
+const e2e = vitest('vitest.e2e.config.ts', 'e2e', ['--passWithNoTests']);
+rmSync(reports, { recursive: true, force: true });
+
+const total = {
+  passed: unit.counts.passed + e2e.counts.passed,
+  failed: unit.counts.failed + e2e.counts.failed,
+  skipped: unit.counts.skipped + e2e.counts.skipped,
+};
+const line = (counts) => `${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`;
+console.log(`\nunit: ${line(unit.counts)}`);
+console.log(`browser: ${line(e2e.counts)}`);
+console.log(`all: ${line(total)}`);
+process.exit(unit.status !== 0 || e2e.status !== 0 || total.failed > 0 ? 1 : 0);

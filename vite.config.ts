@@ -33,6 +33,9 @@ function outDir(mode: string): string {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), flavourEntry(mode)],
+  // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
+  // the database worker starts would re-optimise the dependencies and reload the page.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     outDir: outDir(mode),
     target: 'es2022',

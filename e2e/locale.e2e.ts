@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, sandboxUrl } from './support';
+
+const HARNESS = '/e2e/harness/locale.html';
+
+async function cityNames(page: import('playwright-core').Page): Promise<string[]> {
+  const list = page.getByRole('list', { name: 'Cities' });
+  await list.waitFor();
+  return list.getByRole('listitem').allTextContents();
+}
+
+async function setSpanishTexts(texts: Record<string, string> | null): Promise<void> {
+  const url = `${sandboxUrl()}/_sandbox/ota/es`;
+  const response = texts
+    ? await fetch(url, { method: 'PUT', body: JSON.stringify(texts) })
+    : await fetch(url, { method: 'DELETE' });
+  expect(response.ok).toBe(true);
+}
+
+describe('locale and over-the-air texts', () => {
+  it('shows the cities in Thai for a Thai browser and reports the resolution', async () => {
+    const page = await openPage(HARNESS, { locale: 'th-TH' });
+    expect(await cityNames(page)).toEqual(['เม็กซิโกซิตี้', 'ลิมา', 'กรุงเทพมหานคร', 'โจฮันเนสเบิร์ก', 'เคปทาวน์']);
+    expect(await page.evaluate(() => window.localeEvents)).toEqual([
+      expect.objectContaining({ locales: expect.stringMatching(/^th_TH/), resolved: true, result: 'th' }),
+    ]);
+  });
+
+  it('falls back to Spanish for a German browser', async () => {
+    const page = await openPage(HARNESS, { locale: 'de-DE' });
+    const names = await cityNames(page);
+    expect(names).toContain('Johannesburgo');
+    expect(names).toContain('Ciudad del Cabo');
+    expect(await page.getByTestId('locale').textContent()).toBe('es');
+  });
+
+  it('shows a text the service changed after a reload', async () => {
+    const page = await openPage(HARNESS, { locale: 'es-MX' });
+    expect(await cityNames(page)).toContain('Lima');
+    try {
+      await setSpanishTexts({ city_name_lim: 'Lima OTA' });
+      await page.reload();
+      expect(await cityNames(page)).toContain('Lima OTA');
+    } finally {
+      await setSpanishTexts(null);
+    }
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CyclicLookupError,
+  DuplicateRegistrationError,
+  InterfaceToken,
+  ServiceLocator,
+  UnregisteredServiceError,
+} from './service_locator';
+
+class Clock {}
+class Greeter {
+  constructor(readonly clock: Clock) {}
+}
+interface Store {
+  read(): string;
+}
+const StoreToken = new InterfaceToken<Store>('Store');
+
+describe('ServiceLocator', () => {
+  it('builds a lazy singleton at its first lookup and answers the same object afterwards', () => {
+    const registry = new ServiceLocator();
+    registry.registerSingleton(Clock, new Clock());
+    const factory = vi.fn(() => new Greeter(registry.get(Clock)));
+    registry.registerLazySingleton(Greeter, factory);
+    expect(registry.isBuilt(Greeter)).toBe(false);
+    expect(registry.get(Greeter)).toBe(registry.get(Greeter));
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(registry.isBuilt(Greeter)).toBe(true);
+    expect(registry.registeredNames()).toEqual(['Clock', 'Greeter']);
+  });
+
+  it('names the type of an unregistered lookup, for classes and interface tokens', () => {
+    const registry = new ServiceLocator();
+    expect(() => registry.get(Greeter)).toThrow(new UnregisteredServiceError('Greeter'));
+    expect(() => registry.get(StoreToken)).toThrow('Store is not registered');
+  });
+
+  it('refuses a second registration of a type', () => {
+    const registry = new ServiceLocator();
+    registry.registerSingleton(StoreToken, { read: () => 'x' });
+    expect(() => registry.registerLazySingleton(StoreToken, () => ({ read: () => 'y' }))).toThrow(
+      DuplicateRegistrationError,
+    );
+    expect(registry.get(StoreToken).read()).toBe('x');
+  });
+
+  it('runs a failed factory again at the next lookup, and reports a cycle instead of overflowing', () => {
+    const registry = new ServiceLocator();
+    let attempts = 0;
+    registry.registerLazySingleton(Clock, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('not yet');
+      return new Clock();
+    });
+    expect(() => registry.get(Clock)).toThrow('not yet');
+    expect(registry.get(Clock)).toBeInstanceOf(Clock);
+    registry.registerLazySingleton(Greeter, () => registry.get(Greeter));
+    expect(() => registry.get(Greeter)).toThrow(CyclicLookupError);
+  });
+});

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirebaseService } from './firebase/firebase_service';
+import { Flavor } from './flavor';
+import { setLogSink } from './helpers/logger';
+import { UnregisteredServiceError } from './helpers/service_locator';
+import { type LocatorPlatform, locator, setupLocator } from './locator';
+import { InMemoryConnectivityMonitor } from './platform/connectivity/in_memory_connectivity_monitor';
+import { InMemoryCrashReporter } from './platform/crash/in_memory_crash_reporter';
+import { InMemoryPreferencesStore } from './platform/preferences/in_memory_preferences_store';
+import { SharedPreferences } from './platform/preferences/shared_preferences';
+import { openInMemorySqlite } from './platform/sqlite/memory_sqlite';
+import { AppFirstRunService } from './services/app_first_run_service';
+import { ConnectivityService } from './services/connectivity_service';
+import { CrashlyticsService } from './services/crashlytics_service';
+import { DB } from './services/db/db';
+import { DeviceInfoService } from './services/device_info_service';
+import { FlavorNotInitialisedException, FlavorService } from './services/flavor_service';
+import { SharedPreferencesService } from './services/shared_preferences_service';
+import { SnackBarService } from './services/snackbar/snack_bar_service';
+
+/** Every row of the registration table, in its order; the rows registered so far must keep this order. */
+const REGISTRATION_TABLE = [
+  'CrashlyticsService',
+  'FirebaseMessagingService',
+  'ConnectivityService',
+  'SharedPreferencesService',
+  'AppFirstRunService',
+  'PersistedItineraryService',
+  'DB',
+  'DeviceInfoService',
+  'FlavorService',
+  'RemoteConfigService',
+  'RemoteConfigOverrideService',
+  'InAppDebugService',
+  'FirebaseAuthService',
+  'InstallationsService',
+  'AnalyticsService',
+  'PermissionsService',
+  'SavedJourneysContextualOnboardingService',
+  'InAppReviewService',
+  'SnackBarService',
+  'NavigationService',
+  'CityDetectionService',
+  'CityConfigurationService',
+  'EnvironmentService',
+  'LocaleService',
+  'Api',
+  'FirestoreService',
+  'AlertsService',
+  'ItineraryAlertsService',
+  'ItinerariesManager',
+  'AgenciesService',
+  'QuorvelManager',
+  'MapSearchService',
+  'LocationService',
+  'DeepLinkService',
+  'UrlLauncherService',
+  'BannerService',
+  'SearchAddressService',
+  'NotificationActionsService',
+  'NotificationMessageService',
+  'NotificationManager',
+  'JourneyManager',
+  'RoutesService',
+  'SubscriptionService',
+  'SavedDestinationManager',
+  'StickyNotificationService',
+  'TripService',
+  'FirebaseNotificationHandler',
+  'CompanionService',
+  'TravelNewsService',
+  'InstabugService',
+  'PerformanceService',
+  'JourneyFilterManager',
+  'LinesService',
+  'IncidentReportsManager',
+  'RouteVerificationsManager',
+  'FileUploadService',
+  'DynamicLinkService',
+  'ShareService',
+  'RecommendedRoutesService',
+  'WeatherService',
+];
+
+// Stands for row 49, whose service a background context must not find.
+class TravelNewsService {}
+
+function twins(preferences = new InMemoryPreferencesStore()) {
+  const crashReporter = new InMemoryCrashReporter();
+  const platform: LocatorPlatform = {
+    preferences: SharedPreferences.open(preferences),
+    crashReporter,
+    connectivity: new InMemoryConnectivityMonitor(),
+    openDatabase: openInMemorySqlite,
+  };
+  return { platform, crashReporter, preferences };
+}
+
+const firebase = () => new FirebaseService(Promise.resolve({ name: '[DEFAULT]' }));
+
+let restoreLog: () => void;
+beforeEach(() => {
+  locator.reset();
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  restoreLog();
+  vi.restoreAllMocks();
+});
+
+describe('setupLocator', () => {
+  it('registers the rows that exist in the order of the registration table', () => {
+    setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
+    const registered = locator.registeredNames();
+    expect(registered).toEqual(REGISTRATION_TABLE.filter((name) => registered.includes(name)));
+    expect(registered).toEqual([
+      'CrashlyticsService',
+      'ConnectivityService',
+      'SharedPreferencesService',
+      'AppFirstRunService',
+      'DB',
+      'DeviceInfoService',
+      'FlavorService',
+      'SnackBarService',
+    ]);
+  });
+
+  it('builds the eager rows and what they look up during set-up, and leaves the other lazy rows alone', () => {
+    setupLocator(firebase(), { flavor: Flavor.dev }, twins().platform);
+    const built = [
+      CrashlyticsService,
+      SharedPreferencesService,
+      AppFirstRunService,
+      DB,
+      DeviceInfoService,
+      ConnectivityService,
+      FlavorService,
+      SnackBarService,
+    ].filter((type) => locator.isBuilt(type));
+    expect(built).toEqual([
+      CrashlyticsService,
+      SharedPreferencesService,
+      AppFirstRunService,
+      DB,
+      DeviceInfoService,
+    ]);
+  });
+
+  it('hands the device id to crash reporting as its user id', async () => {
+    const { platform, crashReporter } = twins();
+    setupLocator(firebase(), { flavor: Flavor.prod }, platform);
+    const deviceId = await locator.get(DeviceInfoService).getOrCreateDeviceId();
+    await vi.waitFor(() => expect(crashReporter.userIdentifier).toBe(deviceId));
+  });
+
+  it('registers nothing on a second call and does not start the device-id step again', async () => {
+    const step = vi.spyOn(DeviceInfoService.prototype, 'getOrCreateDeviceId');
+    setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
+    const crashlytics = locator.get(CrashlyticsService);
+    setupLocator(firebase(), { flavor: Flavor.staging, isBackgroundMode: true }, twins().platform);
+    expect(step).toHaveBeenCalledTimes(1);
+    expect(locator.get(CrashlyticsService)).toBe(crashlytics);
+    await expect(locator.get(FlavorService).initialised).resolves.toBe(Flavor.prod);
+  });
+
+  it('without a flavour and none stored, registers everything while flavour readers fail', async () => {
+    setupLocator(firebase(), { isBackgroundMode: true }, twins().platform);
+    expect(locator.registeredNames()).toContain('SnackBarService');
+    await expect(locator.get(FlavorService).initialised).rejects.toBeInstanceOf(
+      FlavorNotInitialisedException,
+    );
+  });
+
+  it('without a flavour, uses the flavour stored by an earlier start', async () => {
+    setupLocator(
+      firebase(),
+      { isBackgroundMode: true },
+      twins(new InMemoryPreferencesStore({ flavor: 2 })).platform,
+    );
+    await expect(locator.get(FlavorService).initialised).resolves.toBe(Flavor.staging);
+  });
+
+  it('answers a lookup of a type it did not register with an error naming the type', () => {
+    setupLocator(firebase(), { isBackgroundMode: true }, twins().platform);
+    expect(() => locator.get(TravelNewsService)).toThrow(new UnregisteredServiceError('TravelNewsService'));
+  });
+
+  it('records a stored trip that cannot be read through crash reporting', async () => {
+    const { platform, crashReporter } = twins(
+      new InMemoryPreferencesStore({ _currentTrip: '{"itineraryId": ' }),
+    );
+    setupLocator(firebase(), { flavor: Flavor.prod }, platform);
+    await locator.get(SharedPreferencesService).currentTrip();
+    await vi.waitFor(() => expect(crashReporter.records.map((record) => record.fatal)).toEqual([false]));
+  });
+});

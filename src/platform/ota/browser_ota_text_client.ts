@@ -1,0 +1,159 @@
+import { type IDBPDatabase, openDB } from 'idb';
+import { logger } from '../../helpers/logger';
+import { type OtaBundle, type OtaPlaceholders, parseOtaBundle, renderOtaMessage } from './ota_bundle';
+import type { OtaClientSettings, OtaTextClient } from './ota_text_client';
+
+/** A take-up waits this long for the service before it settles with what is stored. */
+export const TAKE_UP_TIMEOUT_MS = 3_000;
+/** A download that has not answered by then is given up. */
+export const FETCH_TIMEOUT_MS = 15_000;
+/** A locale is asked for again at most this often within one page's life. */
+export const MIN_REFRESH_INTERVAL_MS = 60_000;
+
+const DB_NAME = 'ota_texts';
+const STORE = 'bundles';
+
+// Locale names are the "_" form of a locale ("es", "en_US"); anything else never reaches a URL.
+const localeNamePattern = /^[A-Za-z]{2,8}(?:_[A-Za-z0-9]{2,8}){0,2}$/;
+
+interface StoredBundle {
+  readonly json: unknown;
+  readonly fetchedAt: number;
+}
+
+export interface BrowserOtaTextClientOptions {
+  /** Origin of the service; relative to the page when empty. */
+  readonly baseUrl?: string;
+  readonly fetch?: typeof fetch;
+  /** Name of the IndexedDB database that keeps the bundles. */
+  readonly dbName?: string;
+  readonly now?: () => number;
+}
+
+/**
+ * The over-the-air text client of the page: bundles come from `GET /ota/<distributionId>/<locale>.json`,
+ * are kept in IndexedDB for the next start and in memory for lookups.
+ */
+export class BrowserOtaTextClient implements OtaTextClient {
+  private readonly bundles = new Map<string, OtaBundle>();
+  private readonly lastFetch = new Map<string, number>();
+  private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly fetchFn: typeof fetch;
+  private readonly now: () => number;
+  private db: Promise<IDBPDatabase | null> | undefined;
+
+  constructor(
+    private readonly settings: OtaClientSettings,
+    private readonly options: BrowserOtaTextClientOptions = {},
+  ) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.now = options.now ?? Date.now;
+  }
+
+  takeUpLocale(localeName: string): Promise<void> {
+    if (!localeNamePattern.test(localeName)) return Promise.resolve();
+    let work = this.inFlight.get(localeName);
+    if (!work) {
+      work = this.refresh(localeName).finally(() => this.inFlight.delete(localeName));
+      this.inFlight.set(localeName, work);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, TAKE_UP_TIMEOUT_MS);
+    });
+    return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  lookup(localeName: string, key: string, placeholders: OtaPlaceholders = {}): string | undefined {
+    const message = this.bundles.get(localeName)?.messages.get(key);
+    if (message === undefined) return undefined;
+    return renderOtaMessage(message, placeholders, localeName);
+  }
+
+  private async refresh(localeName: string): Promise<void> {
+    try {
+      if (!this.bundles.has(localeName)) await this.restore(localeName);
+      const last = this.lastFetch.get(localeName);
+      if (last !== undefined && this.now() - last < MIN_REFRESH_INTERVAL_MS) return;
+      this.lastFetch.set(localeName, this.now());
+      const json = await this.download(localeName);
+      if (json === undefined) return;
+      this.accept(localeName, json);
+      await this.store(localeName, { json, fetchedAt: this.now() });
+    } catch (error) {
+      logger.warning(`Over-the-air texts for "${localeName}" were not updated.`, describe(error));
+    }
+  }
+
+  private async download(localeName: string): Promise<unknown> {
+    const base = this.options.baseUrl ?? '';
+    const url = `${base}/ota/${encodeURIComponent(this.settings.distributionId)}/${encodeURIComponent(localeName)}.json`;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), FETCH_TIMEOUT_MS);
+    try {
+      const response = await this.fetchFn(url, {
+        headers: { authorization: `Bearer ${this.settings.environmentToken}`, accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (!response.ok) {
+        logger.warning(`Over-the-air texts for "${localeName}" answered status ${response.status}.`);
+        return undefined;
+      }
+      return await response.json();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private accept(localeName: string, json: unknown): void {
+    const { bundle, skipped } = parseOtaBundle(json, localeName);
+    if (skipped.length > 0) {
+      logger.warning(
+        `Over-the-air texts for "${localeName}" left out malformed messages: ${skipped.join(', ')}`,
+      );
+    }
+    this.bundles.set(localeName, bundle);
+  }
+
+  private async restore(localeName: string): Promise<void> {
+    const db = await this.database();
+    const stored = (await db?.get(STORE, this.storeKey(localeName))) as StoredBundle | undefined;
+    if (stored === undefined || this.bundles.has(localeName)) return;
+    try {
+      this.accept(localeName, stored.json);
+    } catch (error) {
+      logger.warning(`Stored over-the-air texts for "${localeName}" are unreadable.`, describe(error));
+    }
+  }
+
+  private async store(localeName: string, value: StoredBundle): Promise<void> {
+    const db = await this.database();
+    await db?.put(STORE, value, this.storeKey(localeName));
+  }
+
+  private storeKey(localeName: string): string {
+    return `${this.settings.distributionId}/${localeName}`;
+  }
+
+  // Without IndexedDB (private modes, old engines) the client still works, from memory only.
+  private database(): Promise<IDBPDatabase | null> {
+    this.db ??= (async () => {
+      if (!globalThis.indexedDB) return null;
+      try {
+        return await openDB(this.options.dbName ?? DB_NAME, 1, {
+          upgrade: (db) => {
+            db.createObjectStore(STORE);
+          },
+        });
+      } catch (error) {
+        logger.warning('Over-the-air texts cannot be stored on this device.', describe(error));
+        return null;
+      }
+    })();
+    return this.db;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,19 @@
+import type { Flavor } from '../../flavor';
+import { BrowserOtaTextClient } from './browser_ota_text_client';
+import { otaClientSettings } from './ota_settings';
+import { installOtaTextClient, type OtaTextClient } from './ota_text_client';
+
+let pageClient: OtaTextClient | undefined;
+
+/**
+ * Sets up the over-the-air text client of the UI context with the flavour's settings; a second call answers
+ * the client already set up. Only the page's start calls it: the Service Worker and workers never do, so they
+ * show the built-in texts.
+ */
+export function setUpOtaTextClient(flavor: Flavor): OtaTextClient {
+  if (!pageClient) {
+    pageClient = new BrowserOtaTextClient(otaClientSettings(flavor));
+    installOtaTextClient(pageClient);
+  }
+  return pageClient;
+}

@@ -1,0 +1,87 @@
+import { Mutex } from 'async-mutex';
+import { v1 as uuidv1 } from 'uuid';
+import { logger } from '../helpers/logger';
+import { Device } from '../models/device';
+import { buildPackageInfo, type PackageInfo } from '../platform/device/package_info';
+import type { DB } from './db/db';
+import type { SharedPreferencesService } from './shared_preferences_service';
+
+/** A new device id could not be stored; nothing was kept, so the next call tries again. */
+export class NoDeviceIdException extends Error {
+  override readonly name = 'NoDeviceIdException';
+}
+
+/** An operation that this platform does not offer. */
+export class UnsupportedError extends Error {
+  override readonly name = 'UnsupportedError';
+}
+
+/** What the device-information service needs of the database. */
+export type DeviceStore = Pick<DB, 'queryLast' | 'insert'>;
+
+/**
+ * The installation's one stable identifier: a time-based UUID made on first need and kept in the `devices` table.
+ * A copy is kept in the preferences for contexts that cannot open the database (the Service Worker).
+ *
+ * @example
+ * const deviceId = await locator.get(DeviceInfoService).getOrCreateDeviceId();
+ */
+export class DeviceInfoService {
+  private deviceId: string | undefined;
+
+  constructor(
+    private readonly db: DeviceStore,
+    private readonly lock: Mutex = new Mutex(),
+    private readonly preferences?: SharedPreferencesService,
+  ) {}
+
+  /**
+   * The stored id, or a new one stored now. Calls run one after another, so simultaneous first calls make one id.
+   * A failed read of the database fails the call and creates nothing (the copy in the preferences answers when
+   * there is one): only an empty table leads to a new id.
+   *
+   * @throws NoDeviceIdException "Could not save DeviceId to the database!" when the new id was not stored
+   */
+  getOrCreateDeviceId(): Promise<string> {
+    return this.lock.runExclusive(async () => {
+      if (this.deviceId !== undefined) return this.deviceId;
+      const stored = await this.readStoredId();
+      if (stored !== null) return this.keep(stored);
+      const id = uuidv1();
+      const rowId = await this.db.insert('devices', new Device(id).toMap());
+      if (rowId === 0) throw new NoDeviceIdException('Could not save DeviceId to the database!');
+      return this.keep(id);
+    });
+  }
+
+  /** The Android SDK level; the web is no Android, so this always fails. */
+  async deviceSdkVersion(): Promise<number> {
+    throw new UnsupportedError('Unsupported platform');
+  }
+
+  private async readStoredId(): Promise<string | null> {
+    try {
+      const row = await this.db.queryLast('devices');
+      return row === null ? null : Device.fromMap(row).id;
+    } catch (error) {
+      const mirrored = await this.preferences?.mirroredDeviceId().catch(() => null);
+      if (mirrored) return mirrored;
+      throw error;
+    }
+  }
+
+  private keep(id: string): string {
+    this.deviceId = id;
+    this.preferences
+      ?.setMirroredDeviceId(id)
+      .catch((error: unknown) => logger.warning('Could not copy the device id to the preferences', error));
+    return id;
+  }
+}
+
+/**
+ * The app's version for display: "v", the version name, " (", the build number, ")", e.g. "v3.12.0 (1250)".
+ */
+export async function getAppVersionAndBuildNumber(info: PackageInfo = buildPackageInfo()): Promise<string> {
+  return `v${info.versionName} (${info.buildNumber})`;
+}

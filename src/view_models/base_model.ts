@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Notifies its listeners of a change; views subscribe through `useChangeNotifier`, which re-renders them on every
+ * notification.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private disposed = false;
+
+  /** Adds a listener; answers the function that removes it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (!this.disposed) this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every notification: what a view compares to know it must render again. */
+  readonly getSnapshot = (): number => this.version;
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Drops every listener; a disposed notifier notifies nobody. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/**
+ * The base of view models that drive their views by change notification: a busy flag, and notification that
+ * stops once the model is disposed, so work that finishes after its view is gone notifies nobody.
+ *
+ * @example
+ * class PlannerViewModel extends BaseModel {
+ *   async search() { this.setBusy(true); await this.load(); this.setBusy(false); }
+ * }
+ */
+export class BaseModel extends ChangeNotifier {
+  private _busy = false;
+  private live = true;
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  setBusy(value: boolean): void {
+    this._busy = value;
+    this.notifyListeners();
+  }
+
+  override notifyListeners(): void {
+    if (this.live) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.live = false;
+  }
+}
+
+/** Re-renders the calling view whenever the notifier notifies; answers the notifier for convenience. */
+export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+  return notifier;
+}

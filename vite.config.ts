@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -19,6 +20,17 @@ function flavourEntry(mode: string): Plugin {
   };
 }
 
+/** Stops a build whose remote-configuration default files are missing or broken. */
+function checkAssets(): Plugin {
+  return {
+    name: 'check-assets',
+    apply: 'build',
+    buildStart() {
+      execFileSync(process.execPath, ['scripts/check_assets.mjs', 'public'], { stdio: 'inherit' });
+    },
+  };
+}
+
 /** The browser tests' build: the production app plus the harness pages under `e2e/harness/`. */
 function harnessPages(mode: string): Record<string, string> {
   if (mode !== 'e2e' || !existsSync('e2e/harness')) return {};
@@ -32,7 +44,7 @@ function outDir(mode: string): string {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode)],
+  plugins: [react(), flavourEntry(mode), checkAssets()],
   // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
   // the database worker starts would re-optimise the dependencies and reload the page.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -121,7 +121,12 @@ describe('setupLocator', () => {
       'DB',
       'DeviceInfoService',
       'FlavorService',
+      'RemoteConfigService',
+      'RemoteConfigOverrideService',
       'SnackBarService',
+      'CityDetectionService',
+      'CityConfigurationService',
+      'LocaleService',
     ]);
   });
 

@@ -3,18 +3,30 @@ import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { ServiceLocator } from './helpers/service_locator';
+import type { AssetBundle } from './platform/assets/asset_bundle';
+import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
 import type { ConnectivityMonitor } from './platform/connectivity/connectivity_monitor';
 import type { CrashReporter } from './platform/crash/crash_reporter';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
+import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
+import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import type { SqliteOpener } from './platform/sqlite/sqlite_executor';
 import { AppFirstRunService } from './services/app_first_run_service';
+import { infoLogCityAnalytics } from './services/city_configuration/city_analytics';
+import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
+import { CityDetectionService } from './services/city_configuration/city_detection_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
 import { DeviceInfoService } from './services/device_info_service';
 import { FlavorService } from './services/flavor_service';
+import { LocaleService } from './services/locale/locale_service';
+import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
+import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { SnackBarService } from './services/snackbar/snack_bar_service';
+import { BrowserSimCountryApi } from './simcountry/browser_sim_country_api';
+import type { SimCountryApi } from './simcountry/sim_country_api';
 
 /** The service locator of this execution context: every service, found by its type. */
 export const locator = new ServiceLocator();
@@ -32,6 +44,9 @@ export interface LocatorPlatform {
   readonly crashReporter?: CrashReporter;
   readonly connectivity?: ConnectivityMonitor;
   readonly openDatabase?: SqliteOpener;
+  readonly remoteConfigClient?: RemoteConfigClient;
+  readonly assets?: AssetBundle;
+  readonly simCountry?: SimCountryApi;
 }
 
 /**
@@ -79,7 +94,57 @@ export function setupLocator(
     FlavorService,
     () => new FlavorService(locator.get(SharedPreferencesService), flavor),
   );
+  // One asset bundle per context, shared by the remote defaults and the city profiles.
+  let assets: AssetBundle | undefined = platform.assets;
+  const assetBundle = () => {
+    assets ??= createBrowserAssetBundle();
+    return assets;
+  };
+  locator.registerLazySingleton(
+    RemoteConfigService,
+    () =>
+      new RemoteConfigService(
+        firebaseService.firebaseApp,
+        locator.get(FlavorService),
+        locator.get(SharedPreferencesService),
+        locator.get(CrashlyticsService),
+        {
+          client: platform.remoteConfigClient ?? createBrowserRemoteConfigClient(),
+          assets: assetBundle(),
+          overrideService: () => locator.get(RemoteConfigOverrideService),
+        },
+      ),
+  );
+  locator.registerLazySingleton(
+    RemoteConfigOverrideService,
+    () => new RemoteConfigOverrideService(locator.get(SharedPreferencesService), locator.get(CrashlyticsService)),
+  );
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
+  locator.registerLazySingleton(
+    CityDetectionService,
+    () =>
+      new CityDetectionService({
+        preferences: locator.get(SharedPreferencesService),
+        simCountry: platform.simCountry ?? new BrowserSimCountryApi(() => locator.get(FlavorService).initialised),
+        appFirstRun: locator.get(AppFirstRunService),
+        analytics: infoLogCityAnalytics,
+        crashlytics: locator.get(CrashlyticsService),
+        lock: new Mutex(),
+      }),
+  );
+  locator.registerLazySingleton(
+    CityConfigurationService,
+    () =>
+      new CityConfigurationService({
+        analytics: infoLogCityAnalytics,
+        cityDetection: locator.get(CityDetectionService),
+        flavorService: locator.get(FlavorService),
+        remoteConfig: locator.get(RemoteConfigService),
+        assets: assetBundle(),
+        crashlytics: locator.get(CrashlyticsService),
+      }),
+  );
+  locator.registerLazySingleton(LocaleService, () => new LocaleService(locator.get(SharedPreferencesService)));
 
   locator
     .get(DeviceInfoService)

@@ -60,7 +60,7 @@ export const esTexts: CatalogueTexts = {
   city_selection_screen_instructional_detailed: 'Dinos en qué ciudad te mueves',
   city_selection_screen_instructional_header: 'Elige tu ciudad',
   country_and_city_name_bkk: 'Tailandia - Bangkok',
-  country_and_city_name_cpt: 'Sudáfrica - Ciudad del Cabo',
+  country_and_city_name_cpt: 'Sudáfrica- Ciudad del Cabo',
   country_and_city_name_jnb: 'Sudáfrica - Johannesburgo',
   country_and_city_name_lim: 'Perú - Lima',
   country_and_city_name_mex: 'México - CDMX',

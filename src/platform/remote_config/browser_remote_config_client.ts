@@ -1,0 +1,93 @@
+import { openDB } from 'idb';
+import type { RemoteConfigClient } from './remote_config_client';
+import { RemoteConfigFetchException } from './remote_config_client';
+import {
+  parseRemoteConfigBody,
+  RemoteConfigCore,
+  type RemoteConfigState,
+  type RemoteConfigStore,
+} from './remote_config_core';
+
+const DATABASE_VERSION = 1;
+const STATE_STORE = 'state';
+const ACTIVE_KEY = 'active';
+
+/** Keeps the activated values in IndexedDB, so that a later start reads them before its own fetch. */
+export class IndexedDbRemoteConfigStore implements RemoteConfigStore {
+  constructor(private readonly databaseName = 'remote_config') {}
+
+  async load(): Promise<RemoteConfigState | null> {
+    const db = await this.open();
+    try {
+      const stored: unknown = await db.get(STATE_STORE, ACTIVE_KEY);
+      return isState(stored) ? stored : null;
+    } finally {
+      db.close();
+    }
+  }
+
+  async save(state: RemoteConfigState): Promise<void> {
+    const db = await this.open();
+    try {
+      await db.put(
+        STATE_STORE,
+        { values: { ...state.values }, lastFetchTime: state.lastFetchTime },
+        ACTIVE_KEY,
+      );
+    } finally {
+      db.close();
+    }
+  }
+
+  private open() {
+    return openDB(this.databaseName, DATABASE_VERSION, {
+      upgrade(db) {
+        if (!db.objectStoreNames.contains(STATE_STORE)) db.createObjectStore(STATE_STORE);
+      },
+    });
+  }
+}
+
+function isState(value: unknown): value is RemoteConfigState {
+  if (typeof value !== 'object' || value === null) return false;
+  const { values, lastFetchTime } = value as { values?: unknown; lastFetchTime?: unknown };
+  return (
+    typeof lastFetchTime === 'number' &&
+    typeof values === 'object' &&
+    values !== null &&
+    Object.values(values).every((entry) => typeof entry === 'string')
+  );
+}
+
+/** Fetches `GET <endpoint>` (the sandbox's "/remote-config" on the app's own origin by default). */
+export function httpRemoteConfigFetcher(endpoint: string, fetchImpl: typeof fetch = fetch) {
+  return async (signal: AbortSignal): Promise<Readonly<Record<string, string>>> => {
+    const response = await fetchImpl(endpoint, {
+      signal,
+      cache: 'no-store',
+      headers: { accept: 'application/json' },
+    });
+    if (!response.ok) {
+      throw new RemoteConfigFetchException(`The remote configuration answered ${response.status}.`);
+    }
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch (error) {
+      throw new RemoteConfigFetchException('The remote configuration answer is not valid JSON.', {
+        cause: error,
+      });
+    }
+    return parseRemoteConfigBody(body);
+  };
+}
+
+/** The remote-configuration client of the browser (page, workers and the Service Worker alike). */
+export function createBrowserRemoteConfigClient(
+  options: { endpoint?: string; databaseName?: string; fetchImpl?: typeof fetch } = {},
+): RemoteConfigClient {
+  return new RemoteConfigCore(
+    new IndexedDbRemoteConfigStore(options.databaseName),
+    httpRemoteConfigFetcher(options.endpoint ?? '/remote-config', options.fetchImpl),
+  ) satisfies RemoteConfigClient;
+}

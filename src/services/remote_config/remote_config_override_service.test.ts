@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Flavor } from '../../flavor';
+import { type LogLevel, setLogSink } from '../../helpers/logger';
+import {
+  InMemoryRemoteConfigClient,
+  InMemoryRemoteConfigStore,
+} from '../../platform/remote_config/in_memory_remote_config_client';
+import { RemoteConfigOverride, RemoteConfigType } from './remote_config_override';
+import { memoryPreferences, remoteConfigFixture } from './test_support';
+
+let logged: { level: LogLevel; message: string }[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  logged = [];
+  restoreLog = setLogSink((level, message) => logged.push({ level, message }));
+});
+afterEach(() => restoreLog());
+
+/** A development start with the debug flag on, so every getter reads through the overrides. */
+async function debugStart(
+  options: {
+    remoteValues?: Record<string, string>;
+    overrides?: string;
+    store?: InMemoryRemoteConfigStore;
+  } = {},
+) {
+  const preferences = memoryPreferences();
+  await preferences.setInAppDebugEnabled(true);
+  if (options.overrides !== undefined) await preferences.setRemoteConfigOverrides(options.overrides);
+  const client = new InMemoryRemoteConfigClient({ remoteValues: options.remoteValues, store: options.store });
+  const fixture = remoteConfigFixture({ flavor: Flavor.dev, preferences, client });
+  await fixture.service.fetchedActivatedInitialised;
+  return fixture;
+}
+
+describe('RemoteConfigOverrideService', () => {
+  it('converts client texts by the key type: only true (any case) and 1 are true', async () => {
+    const { service, overrides } = await debugStart({
+      remoteValues: { canEnableInAppDebug: 'TRUE', useTripHeadsign: '1', headsignsShowInstabug: 'yes' },
+    });
+    expect(await service.canEnableInAppDebug()).toBe(true);
+    expect(await service.useTripHeadsign()).toBe(true);
+    expect(await service.headsignsShowInstabug()).toBe(false);
+    expect(overrides.configValues.value.get('canEnableInAppDebug')?.type).toBe(RemoteConfigType.bool);
+  });
+
+  it('reads numbers, truncating an override towards zero', async () => {
+    const { service, overrides } = await debugStart({
+      remoteValues: { voiceNoteLimit: '17', cameraZoom: 'x' },
+    });
+    expect(await service.voiceNoteLimit()).toBe(17);
+    expect(await service.mapCameraZoom()).toBe(0);
+    expect(await overrides.setOverride('voiceNoteLimit', false, 2.9)).toBe(true);
+    expect(await service.voiceNoteLimit()).toBe(2);
+    await overrides.setOverride('voiceNoteLimit', false, -2.9);
+    expect(await service.voiceNoteLimit()).toBe(-2);
+  });
+
+  it('keeps the stored override value when the override is switched off and on', async () => {
+    const { service, overrides, preferences } = await debugStart({
+      remoteValues: { alertsCollectionName: 'live' },
+    });
+    await overrides.setOverride('alertsCollectionName', false, 'test');
+    expect(await service.alertsCollectionName()).toBe('test');
+    await overrides.useDefault('alertsCollectionName', true);
+    expect(await service.alertsCollectionName()).toBe('live');
+    expect(JSON.parse((await preferences.remoteConfigOverrides()) ?? '')).toEqual({
+      alertsCollectionName: {
+        name: 'alertsCollectionName',
+        defaultBool: null,
+        defaultString: 'live',
+        defaultNum: null,
+        overrideBool: null,
+        overrideString: 'test',
+        overrideNum: null,
+        useDefault: true,
+      },
+    });
+    await overrides.useDefault('alertsCollectionName', false);
+    expect(await service.alertsCollectionName()).toBe('test');
+  });
+
+  it('applies stored overrides at the next start', async () => {
+    const first = await debugStart();
+    await first.overrides.setOverride('enableCptCity', false, false);
+    const stored = (await first.preferences.remoteConfigOverrides()) ?? '';
+    const second = await debugStart({ overrides: stored });
+    expect(await second.service.enableCptCity()).toBe(false);
+    expect(await second.service.enableJnbCity()).toBe(true);
+  });
+
+  it.each([['[1, 2]'], ['"text"'], ['not json']])('treats a stored %j as no overrides', async (text) => {
+    const { service } = await debugStart({ overrides: text });
+    expect(await service.enableCptCity()).toBe(true);
+  });
+
+  it('warns once, naming them in brackets, about client keys without a default', async () => {
+    const store = new InMemoryRemoteConfigStore();
+    store.state = { values: { oldFlag: 'true', cameraZoom: '15' }, lastFetchTime: 1 };
+    const { crashlytics } = await debugStart({ store });
+    const warnings = logged.filter(
+      (line) => line.level === 'warning' && line.message.includes('no local defaults'),
+    );
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]?.message).toContain('Firebase for the following: [oldFlag]');
+    expect(crashlytics.records).toHaveLength(1);
+    expect(crashlytics.records[0]?.fatal).toBe(false);
+    expect(crashlytics.records[0]?.stack).toBeUndefined();
+  });
+
+  it('answers "", 0 and false for a key it does not know', async () => {
+    const { overrides } = await debugStart();
+    expect([
+      await overrides.getString('nope'),
+      await overrides.getInt('nope'),
+      await overrides.getBool('nope'),
+    ]).toEqual(['', 0, false]);
+  });
+
+  it('maps the fetched values once the start-up fetch is activated', async () => {
+    const { overrides } = await debugStart({ remoteValues: { tibboReportVariation: 'v2' } });
+    await overrides.getString('tibboReportVariation');
+    expect(overrides.configValues.value.get('tibboReportVariation')?.defaultString).toBe('v2');
+    expect([...overrides.configValues.value.keys()]).toHaveLength(64);
+  });
+});
+
+describe('RemoteConfigOverride', () => {
+  it.each([
+    [{ defaultNum: 3, overrideBool: true }, RemoteConfigType.bool],
+    [{ overrideString: 'x', defaultNum: 1 }, RemoteConfigType.string],
+    [{ defaultNum: 1 }, RemoteConfigType.num],
+    [{}, RemoteConfigType.num],
+  ])('takes its type from the first present value of %j', (map, type) => {
+    expect(RemoteConfigOverride.fromMap({ name: 'k', ...map }).type).toBe(type);
+  });
+
+  it('reads a stored entry with its defaults', () => {
+    const entry = RemoteConfigOverride.fromMap({ overrideNum: 4 });
+    expect([entry.name, entry.useDefault, entry.overrideNum]).toEqual(['', true, 4]);
+  });
+
+  it('puts both values into the slots of the default value type', () => {
+    const entry = RemoteConfigOverride.fromDynamic('k', null, 2.5, false);
+    expect([entry.type, entry.defaultNum, entry.overrideNum]).toEqual([RemoteConfigType.num, null, 2.5]);
+    expect(RemoteConfigOverride.fromDynamic('k', true, false, true).toJson()).toBe(
+      '{"name":"k","defaultBool":true,"defaultString":null,"defaultNum":null,"overrideBool":false,' +
+        '"overrideString":null,"overrideNum":null,"useDefault":true}',
+    );
+  });
+});

@@ -1,0 +1,193 @@
+import { BehaviorSubject } from 'rxjs';
+import { logger } from '../../helpers/logger';
+import type {
+  RemoteConfigClient,
+  RemoteConfigDefaults,
+} from '../../platform/remote_config/remote_config_client';
+import type { SharedPreferencesService } from '../shared_preferences_service';
+import type { ErrorRecorder } from './error_recorder';
+import { isJsonObject } from './json_values';
+import type { RemoteConfigInterface } from './remote_config_interface';
+import {
+  type OverrideValue,
+  RemoteConfigOverride,
+  RemoteConfigType,
+  typeOfValue,
+} from './remote_config_override';
+
+export type OverridePreferences = Pick<
+  SharedPreferencesService,
+  'remoteConfigOverrides' | 'setRemoteConfigOverrides'
+>;
+
+export type OverrideEntries = ReadonlyMap<string, RemoteConfigOverride>;
+
+const FLOAT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const decoder = new TextDecoder();
+const BLANKS = ' '.repeat(10);
+
+/**
+ * The development and staging flavours' local overrides of remote configuration. For every key of the built-in
+ * defaults it keeps the client's value and an optional override stored in the preferences; a read gives the
+ * override while it is switched on, else the client's value.
+ *
+ * @example
+ * await overrides.setOverride('cameraZoom', false, 12); // every later read of "cameraZoom" gives 12
+ */
+export class RemoteConfigOverrideService implements RemoteConfigInterface {
+  /** The entries in the defaults' order; the debugger lists them and rebuilds on every new map. */
+  readonly configValues = new BehaviorSubject<OverrideEntries>(new Map());
+
+  private instance: Promise<RemoteConfigClient> | undefined;
+  private defaults: Promise<RemoteConfigDefaults> | undefined;
+  private lastFetchTime = 0;
+  private latestMapping: Promise<RemoteConfigOverrideService> | undefined;
+
+  constructor(
+    private readonly preferences: OverridePreferences,
+    private readonly crashlytics: ErrorRecorder,
+  ) {}
+
+  /** Starts the service; completes with the service once the first mapping is done. */
+  init(
+    instance: Promise<RemoteConfigClient>,
+    defaults: Promise<RemoteConfigDefaults>,
+  ): Promise<RemoteConfigOverrideService> {
+    this.instance = instance;
+    this.defaults = defaults;
+    this.latestMapping = this.mapOverrides();
+    instance.then(
+      async (client) => {
+        await this.checkAllDefaultsDefined(client);
+        client.onConfigUpdated(() => {
+          const fetched = client.lastFetchTime.getTime();
+          if (fetched <= this.lastFetchTime) return;
+          this.lastFetchTime = fetched;
+          this.latestMapping = this.mapOverrides();
+          this.latestMapping.catch((error: unknown) =>
+            logger.error('Could not map the remote-config overrides.', error),
+          );
+        });
+      },
+      () => undefined,
+    );
+    return this.latestMapping;
+  }
+
+  async getString(key: string): Promise<string> {
+    const entry = await this.entryOf(key);
+    return (entry?.useDefault ? entry.defaultString : entry?.overrideString) ?? '';
+  }
+
+  async getInt(key: string): Promise<number> {
+    const entry = await this.entryOf(key);
+    return Math.trunc((entry?.useDefault ? entry.defaultNum : entry?.overrideNum) ?? 0);
+  }
+
+  async getBool(key: string): Promise<boolean> {
+    const entry = await this.entryOf(key);
+    return (entry?.useDefault ? entry.defaultBool : entry?.overrideBool) ?? false;
+  }
+
+  /**
+   * Stores an override for the key (switched on when `useDefault` is false) and maps again; answers whether the
+   * preference write succeeded. Reads made after it completes see the edit.
+   */
+  async setOverride(key: string, useDefault: boolean, value: OverrideValue): Promise<boolean> {
+    const stored = await this.storedOverrides();
+    const current = this.configValues.value.get(key);
+    stored.set(key, RemoteConfigOverride.fromDynamic(key, current?.defaultValue ?? null, value, useDefault));
+    const written = await this.preferences.setRemoteConfigOverrides(
+      JSON.stringify(Object.fromEntries([...stored].map(([name, entry]) => [name, entry.toMap()]))),
+    );
+    await this.remap();
+    return written;
+  }
+
+  /** Switches the key's override off (true) or on (false), keeping its value. */
+  async useDefault(key: string, useDefault: boolean): Promise<boolean> {
+    const value = this.configValues.value.get(key)?.overrideValue ?? null;
+    return this.setOverride(key, useDefault, value);
+  }
+
+  private async entryOf(key: string): Promise<RemoteConfigOverride | undefined> {
+    if (!this.latestMapping) return undefined;
+    await this.latestMapping;
+    return this.configValues.value.get(key);
+  }
+
+  private remap(): Promise<RemoteConfigOverrideService> {
+    const mapping = this.mapOverrides();
+    this.latestMapping = mapping;
+    return mapping;
+  }
+
+  private async mapOverrides(): Promise<RemoteConfigOverrideService> {
+    const client = await this.requireInstance();
+    const values = client.getAll();
+    const defaults = await (this.defaults ?? Promise.resolve({}));
+    const stored = await this.storedOverrides();
+    const entries = new Map<string, RemoteConfigOverride>();
+    for (const [key, builtIn] of Object.entries(defaults)) {
+      const type = typeOfValue(builtIn);
+      const value = values.get(key);
+      const text = value?.bytes ? decoder.decode(value.bytes) : null;
+      let clientValue: OverrideValue = null;
+      if (value !== undefined) {
+        if (type === RemoteConfigType.bool)
+          clientValue = text === null ? false : ['true', '1'].includes(text.toLowerCase());
+        else if (type === RemoteConfigType.num)
+          clientValue = text === null || !FLOAT.test(text.trim()) ? 0 : Number(text.trim());
+        else clientValue = text ?? '';
+      }
+      const override = stored.get(key);
+      entries.set(
+        key,
+        RemoteConfigOverride.fromDynamic(
+          key,
+          clientValue,
+          override?.overrideValue ?? null,
+          override?.useDefault ?? true,
+        ),
+      );
+    }
+    this.configValues.next(entries);
+    return this;
+  }
+
+  private requireInstance(): Promise<RemoteConfigClient> {
+    if (!this.instance) return Promise.reject(new Error('RemoteConfigOverrideService.init was not called.'));
+    return this.instance;
+  }
+
+  /** The stored overrides; absent, not JSON or not an object means none. */
+  private async storedOverrides(): Promise<Map<string, RemoteConfigOverride>> {
+    const text = await this.preferences.remoteConfigOverrides();
+    const overrides = new Map<string, RemoteConfigOverride>();
+    if (text === null) return overrides;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      logger.warning('The stored remote-config overrides are not JSON; none are applied.', error);
+      return overrides;
+    }
+    if (!isJsonObject(decoded)) return overrides;
+    for (const [key, member] of Object.entries(decoded)) {
+      if (isJsonObject(member)) overrides.set(key, RemoteConfigOverride.fromMap(member));
+    }
+    return overrides;
+  }
+
+  private async checkAllDefaultsDefined(client: RemoteConfigClient): Promise<void> {
+    const defaults = await (this.defaults ?? Promise.resolve({}));
+    const missing = [...client.getAll().keys()].filter((key) => !Object.hasOwn(defaults, key));
+    if (missing.length === 0) return;
+    const text =
+      `${BLANKS}Some remote config variables have no local defaults set. Define \n` +
+      `${BLANKS}defaults in the codebase, or delete the remote config values in \n` +
+      `${BLANKS}Firebase for the following: [${missing.join(', ')}]\n${BLANKS}`;
+    logger.warning(text);
+    await this.crashlytics.recordError(text);
+  }
+}

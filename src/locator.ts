@@ -117,7 +117,8 @@ export function setupLocator(
   );
   locator.registerLazySingleton(
     RemoteConfigOverrideService,
-    () => new RemoteConfigOverrideService(locator.get(SharedPreferencesService), locator.get(CrashlyticsService)),
+    () =>
+      new RemoteConfigOverrideService(locator.get(SharedPreferencesService), locator.get(CrashlyticsService)),
   );
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
   locator.registerLazySingleton(
@@ -125,7 +126,8 @@ export function setupLocator(
     () =>
       new CityDetectionService({
         preferences: locator.get(SharedPreferencesService),
-        simCountry: platform.simCountry ?? new BrowserSimCountryApi(() => locator.get(FlavorService).initialised),
+        simCountry:
+          platform.simCountry ?? new BrowserSimCountryApi(() => locator.get(FlavorService).initialised),
         appFirstRun: locator.get(AppFirstRunService),
         analytics: infoLogCityAnalytics,
         crashlytics: locator.get(CrashlyticsService),
@@ -144,7 +146,10 @@ export function setupLocator(
         crashlytics: locator.get(CrashlyticsService),
       }),
   );
-  locator.registerLazySingleton(LocaleService, () => new LocaleService(locator.get(SharedPreferencesService)));
+  locator.registerLazySingleton(
+    LocaleService,
+    () => new LocaleService(locator.get(SharedPreferencesService)),
+  );
 
   locator
     .get(DeviceInfoService)

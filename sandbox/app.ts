@@ -36,6 +36,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     fixtures: new Fixtures(options.fixturesDir),
     store: new SandboxStore(options.dataDir),
     faults: new Faults(),
+    dataDir: options.dataDir,
     log,
   };
   const router = new Router();

@@ -7,5 +7,7 @@ export interface SandboxContext {
   readonly fixtures: Fixtures;
   readonly store: SandboxStore;
   readonly faults: Faults;
+  /** Folder of the sandbox's files (uploads); null when everything is kept in memory. */
+  readonly dataDir: string | null;
   readonly log: (line: string) => void;
 }

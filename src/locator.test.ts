@@ -123,10 +123,13 @@ describe('setupLocator', () => {
       'FlavorService',
       'RemoteConfigService',
       'RemoteConfigOverrideService',
+      'FirebaseAuthService',
       'SnackBarService',
       'CityDetectionService',
       'CityConfigurationService',
       'LocaleService',
+      'FirestoreService',
+      'FileUploadService',
     ]);
   });
 

@@ -12,6 +12,7 @@ import { createBrowserRemoteConfigClient } from './platform/remote_config/browse
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import type { SqliteOpener } from './platform/sqlite/sqlite_executor';
 import { AppFirstRunService } from './services/app_first_run_service';
+import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { infoLogCityAnalytics } from './services/city_configuration/city_analytics';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
@@ -19,6 +20,8 @@ import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
 import { DeviceInfoService } from './services/device_info_service';
+import { FileUploadService } from './services/file_upload/file_upload_service';
+import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
 import { LocaleService } from './services/locale/locale_service';
 import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
@@ -64,7 +67,7 @@ export function setupLocator(
   platform: LocatorPlatform = {},
 ): void {
   if (locator.isRegistered(CrashlyticsService)) return;
-  const { flavor } = options;
+  const { flavor, isBackgroundMode = false } = options;
 
   locator.registerSingleton(
     CrashlyticsService,
@@ -120,6 +123,7 @@ export function setupLocator(
     () =>
       new RemoteConfigOverrideService(locator.get(SharedPreferencesService), locator.get(CrashlyticsService)),
   );
+  locator.registerLazySingleton(FirebaseAuthService, () => new FirebaseAuthService(firebaseService));
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
   locator.registerLazySingleton(
     CityDetectionService,
@@ -150,6 +154,18 @@ export function setupLocator(
     LocaleService,
     () => new LocaleService(locator.get(SharedPreferencesService)),
   );
+  // A background context keeps no local copy of the documents.
+  locator.registerLazySingleton(
+    FirestoreService,
+    () => new FirestoreService(firebaseService, locator.get(FirebaseAuthService), !isBackgroundMode),
+  );
+
+  if (!isBackgroundMode) {
+    locator.registerLazySingleton(
+      FileUploadService,
+      () => new FileUploadService(firebaseService.firebaseApp, locator.get(FirebaseAuthService)),
+    );
+  }
 
   locator
     .get(DeviceInfoService)

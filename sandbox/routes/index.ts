@@ -1,9 +1,18 @@
 import type { SandboxContext } from '../context';
 import type { Router } from '../router';
+import * as auth from './auth';
+import * as bugReports from './bug_reports';
 import * as control from './control';
+import * as documents from './documents';
 import * as health from './health';
+import * as identity from './identity';
+import * as journeys from './journeys';
 import * as ota from './ota';
 import * as remoteConfig from './remote_config';
+import * as shortLinks from './short_links';
+import * as sinks from './sinks';
+import * as storage from './storage';
+import * as transit from './transit';
 
 /** Every route module of the sandbox; each registers its own paths. */
 const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[] = [
@@ -11,6 +20,15 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   control,
   ota,
   remoteConfig,
+  identity,
+  transit,
+  journeys,
+  auth,
+  documents,
+  storage,
+  sinks,
+  shortLinks,
+  bugReports,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -1,0 +1,95 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { SandboxContext } from '../context';
+import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { bearerToken, nowSeconds, signJwt, verifyJwt } from '../jwt';
+import type { Router } from '../router';
+import { ID_TOKEN_AUDIENCE, ID_TOKEN_ISSUER, lifetimes, signingSecrets } from '../settings';
+
+// Stands in for the hosted anonymous authentication: sign-up of an anonymous user, signed ID tokens that carry
+// the uid, and their refresh. Refresh tokens are kept only as hashes.
+
+const USERS = 'auth_users';
+const REFRESH_TOKENS = 'auth_refresh_tokens';
+const UID_LENGTH = 28;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+interface StoredUser {
+  readonly uid: string;
+  readonly createdAt: string;
+}
+
+export function register(router: Router, ctx: SandboxContext): void {
+  router.post('/auth/v1/signUp', ({ res }) => {
+    const uid = newUid();
+    const user: StoredUser = { uid, createdAt: new Date().toISOString() };
+    ctx.store.put(USERS, uid, user);
+    const refreshToken = randomBytes(32).toString('base64url');
+    ctx.store.put(REFRESH_TOKENS, hash(refreshToken), { uid });
+    sendJson(res, 200, session(ctx, uid, refreshToken));
+  });
+
+  router.post('/auth/v1/token', async ({ req, res }) => {
+    const body = requireObject(await readJson(req));
+    if (body.grant_type !== 'refresh_token' || typeof body.refresh_token !== 'string') {
+      throw new HttpError(
+        400,
+        'invalid_request',
+        'A "refresh_token" grant with its "refresh_token" is expected.',
+      );
+    }
+    const found = ctx.store.get<{ uid: string }>(REFRESH_TOKENS, hash(body.refresh_token));
+    if (!found || !ctx.store.get<StoredUser>(USERS, found.uid)) {
+      throw new HttpError(400, 'invalid_grant', 'The refresh token is not valid.');
+    }
+    sendJson(res, 200, session(ctx, found.uid, body.refresh_token));
+  });
+}
+
+function session(ctx: SandboxContext, uid: string, refreshToken: string) {
+  const issuedAt = nowSeconds();
+  const idToken = signJwt(
+    {
+      iss: ID_TOKEN_ISSUER,
+      aud: ID_TOKEN_AUDIENCE,
+      sub: uid,
+      user_id: uid,
+      provider: 'anonymous',
+      iat: issuedAt,
+      exp: issuedAt + lifetimes.idTokenSeconds,
+    },
+    signingSecrets(ctx).idToken,
+  );
+  return { uid, idToken, refreshToken, expiresIn: lifetimes.idTokenSeconds };
+}
+
+function newUid(): string {
+  const bytes = randomBytes(UID_LENGTH);
+  return Array.from(bytes, (byte) => UID_ALPHABET[byte % UID_ALPHABET.length]).join('');
+}
+
+function hash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * The uid of a request's ID token: signed by this sandbox, unexpired, for this app, of a known user. Anything
+ * else is refused with a 401 "unauthenticated".
+ */
+export function requireUid(ctx: SandboxContext, authorization: string | undefined): string {
+  const token = bearerToken(authorization);
+  if (!token) throw new HttpError(401, 'unauthenticated', 'An ID token is required as a bearer token.');
+  let claims: Record<string, unknown>;
+  try {
+    claims = verifyJwt(token, signingSecrets(ctx).idToken, nowSeconds());
+  } catch (error) {
+    throw new HttpError(401, 'unauthenticated', (error as Error).message);
+  }
+  const uid = claims.sub;
+  if (claims.iss !== ID_TOKEN_ISSUER || claims.aud !== ID_TOKEN_AUDIENCE || typeof uid !== 'string') {
+    throw new HttpError(401, 'unauthenticated', 'The ID token was not issued for this app.');
+  }
+  if (!ctx.store.get<StoredUser>(USERS, uid)) {
+    throw new HttpError(401, 'unauthenticated', 'The ID token names no known user.');
+  }
+  return uid;
+}

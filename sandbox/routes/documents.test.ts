@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AnonymousSession,
+  call,
+  MEX,
+  signUp,
+  startWithFixtures,
+  type TestSandbox,
+} from './backend_test_support';
+
+let backend: TestSandbox;
+let rider: AnonymousSession;
+let other: AnonymousSession;
+
+beforeAll(async () => {
+  backend = await startWithFixtures({
+    'mex/alerts': [
+      { id: 'A1', description: 'Línea 1 cerrada' },
+      { id: 'A2', description: 'Obras' },
+    ],
+    'mex/agencies': [{ id: 'ag1', name: 'Metro' }],
+    'mex/routes': { r1: { agencyId: 'ag1', shortName: '1' } },
+  });
+  rider = await signUp(backend.url);
+  other = await signUp(backend.url);
+});
+afterAll(() => backend.close());
+
+const doc = (method: string, path: string, session: AnonymousSession | null, body?: unknown) =>
+  call(backend.url, method, `/documents/${path}`, { token: session?.idToken, body });
+
+describe('document store REST', () => {
+  it('serves the seeded alerts, agencies and routes at their paths', async () => {
+    const alerts = await doc('GET', `activeAlerts/${MEX.tenantId}/es`, rider);
+    expect(alerts.body.documents).toEqual([
+      { id: 'A1', data: { id: 'A1', description: 'Línea 1 cerrada' } },
+      { id: 'A2', data: { id: 'A2', description: 'Obras' } },
+    ]);
+    expect((await doc('GET', `alerts/${MEX.tenantId}/es/A2`, rider)).body).toEqual({
+      exists: true,
+      data: { id: 'A2', description: 'Obras' },
+    });
+    expect((await doc('GET', `agencies/${MEX.tenantId}`, rider)).body.data).toEqual({
+      agencies: [{ id: 'ag1', name: 'Metro' }],
+    });
+    expect((await doc('GET', `routes/${MEX.tenantId}/es/r1`, rider)).body.exists).toBe(true);
+  });
+
+  it('sets, updates (nested fields by dotted key), reads and deletes a document', async () => {
+    const path = `journeys/${MEX.tenantId}/users/${rider.uid}/suggestedItineraries/s1`;
+    expect((await doc('GET', path, rider)).body).toEqual({ exists: false });
+    expect((await doc('PATCH', path, rider, { data: { a: 1 } })).status).toBe(404);
+    await doc('PUT', path, rider, { data: { a: 1, b: { c: 2, d: 3 } } });
+    await doc('PATCH', path, rider, { data: { a: 5, 'b.c': 4 } });
+    expect((await doc('GET', path, rider)).body.data).toEqual({ a: 5, b: { c: 4, d: 3 } });
+    await doc('DELETE', path, rider);
+    expect((await doc('GET', path, rider)).body).toEqual({ exists: false });
+  });
+
+  it('adds documents with generated ids and answers where-in queries on a field path', async () => {
+    const collection = `reports/${MEX.tenantId}/users/${rider.uid}/report`;
+    const first = await doc('POST', collection, rider, { data: { a: { b: 'x' } } });
+    const second = await doc('POST', collection, rider, { data: { a: { b: 'y' } } });
+    await doc('POST', collection, rider, { data: { a: { b: 'z' } } });
+    expect(first.status).toBe(201);
+    expect(first.body.id).not.toBe(second.body.id);
+    const found = await doc('GET', `${collection}?field=a.b&in=${encodeURIComponent('["x","y"]')}`, rider);
+    expect((found.body.documents as { data: unknown }[]).map((d) => d.data)).toEqual(
+      expect.arrayContaining([{ a: { b: 'x' } }, { a: { b: 'y' } }]),
+    );
+    expect(found.body.documents).toHaveLength(2);
+    const tooMany = JSON.stringify(Array.from({ length: 11 }, (_, i) => i));
+    expect((await doc('GET', `${collection}?field=a&in=${encodeURIComponent(tooMany)}`, rider)).status).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    ['an empty segment', 'reports//users'],
+    ['an encoded "/" in a segment', 'reports/a%2Fb/users'],
+    ['a segment over 1,500 bytes', `reports/${'é'.repeat(751)}/users`],
+  ])('refuses a path with %s', async (_case, path) => {
+    const { status, body } = await doc('GET', path, rider);
+    expect(status).toBe(400);
+    expect(body.error).toBe('invalid-argument');
+  });
+
+  // URLs lose their dot segments on the way; a watched path is a text that keeps them.
+  it.each(['reports/../users', 'reports/./users', '/reports'])('refuses to watch "%s"', async (path) => {
+    const channel = (await call(backend.url, 'POST', '/live/channels', { token: rider.idToken })).body
+      .channel;
+    const { status, body } = await call(backend.url, 'PUT', `/live/channels/${channel}/watches/w1`, {
+      token: rider.idToken,
+      body: { path },
+    });
+    expect(status).toBe(400);
+    expect(body.message).toMatch(/not valid/);
+  });
+});
+
+describe('document store access', () => {
+  it.each([
+    ['no token', null],
+    ['a token that is not an ID token', { idToken: 'x.y.z' }],
+  ])('refuses a call with %s', async (_case, session) => {
+    const { status, body } = await doc('GET', `activeAlerts/${MEX.tenantId}/es`, session as AnonymousSession);
+    expect(status).toBe(401);
+    expect(body.error).toBe('unauthenticated');
+  });
+
+  it.each([
+    ['an alert', `activeAlerts/${MEX.tenantId}/es/A1`],
+    ['a city-wide alert', `cityWideAlerts/${MEX.tenantId}/es/C1`],
+    ['a route', `routes/${MEX.tenantId}/es/r1`],
+    ['the agencies', `agencies/${MEX.tenantId}`],
+  ])('keeps %s read-only', async (_case, path) => {
+    const { status, body } = await doc('PUT', path, rider, { data: { hacked: true } });
+    expect(status).toBe(403);
+    expect(body.error).toBe('permission-denied');
+  });
+
+  it("keeps a uid's paths to that uid", async () => {
+    const path = `routeVerifications/${MEX.tenantId}/users/${rider.uid}/route`;
+    expect((await doc('POST', path, rider, { data: { ok: true } })).status).toBe(201);
+    expect((await doc('POST', path, other, { data: { ok: true } })).status).toBe(403);
+    expect((await doc('GET', path, other)).status).toBe(403);
+    expect((await doc('GET', `routeVerifications/${MEX.tenantId}/users`, rider)).status).toBe(403);
+  });
+
+  it('keeps a device subscription to the uid that created it', async () => {
+    const path = `subscriptions/${MEX.tenantId}/device/device-1`;
+    expect((await doc('GET', path, other)).body).toEqual({ exists: false });
+    expect((await doc('PUT', path, rider, { data: { routes: [] } })).status).toBe(200);
+    expect((await doc('PATCH', path, rider, { data: { routes: ['L1'] } })).status).toBe(200);
+    expect((await doc('PUT', path, other, { data: { routes: [] } })).status).toBe(403);
+    expect((await doc('PATCH', path, other, { data: { routes: [] } })).status).toBe(403);
+    expect((await doc('GET', path, other)).status).toBe(403);
+    expect((await doc('GET', `subscriptions/${MEX.tenantId}/device`, rider)).status).toBe(403);
+    expect((await doc('GET', path, rider)).body.data).toEqual({ routes: ['L1'] });
+  });
+
+  it('lets test controls write read-only documents', async () => {
+    const path = `cityWideAlerts/${MEX.tenantId}/es/C9`;
+    await call(backend.url, 'PUT', `/_sandbox/documents/${path}`, { body: { id: 'C9', header: 'Marcha' } });
+    expect((await doc('GET', path, rider)).body.data).toEqual({ id: 'C9', header: 'Marcha' });
+    await call(backend.url, 'DELETE', `/_sandbox/documents/activeAlerts/${MEX.tenantId}/es/A2`);
+    expect((await doc('GET', `activeAlerts/${MEX.tenantId}/es/A2`, rider)).body.exists).toBe(false);
+  });
+});
+
+describe('anonymous auth', () => {
+  it('signs up distinct users and refreshes their ID tokens', async () => {
+    expect(rider.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(rider.uid).not.toBe(other.uid);
+    const refreshed = await call(backend.url, 'POST', '/auth/v1/token', {
+      body: { grant_type: 'refresh_token', refresh_token: rider.refreshToken },
+    });
+    expect(refreshed.body.uid).toBe(rider.uid);
+    const token = refreshed.body.idToken as string;
+    expect((await doc('GET', `activeAlerts/${MEX.tenantId}/es`, { ...rider, idToken: token })).status).toBe(
+      200,
+    );
+    const refused = await call(backend.url, 'POST', '/auth/v1/token', {
+      body: { grant_type: 'refresh_token', refresh_token: 'forged' },
+    });
+    expect(refused.status).toBe(400);
+  });
+});

@@ -1,0 +1,365 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { SandboxContext } from '../context';
+import {
+  applyUpdate,
+  type DocumentData,
+  DocumentDb,
+  decodeSegments,
+  fieldValue,
+  generateDocumentId,
+  requireDocumentData,
+  type StoredDocument,
+  validateSegments,
+} from '../document_db';
+import { HttpError, readJson, requireObject, sendJson } from '../http';
+import type { RouteRequest, Router } from '../router';
+import { requireUid } from './auth';
+
+// Stands in for the hosted document store: REST reads and writes of documents and collections, where-in queries,
+// and a live channel (Server-Sent Events) on which a client watches documents and collections; every write
+// reaches every watcher, whichever client made it.
+//
+// Access: every call needs a verified ID token. Alert, route and agency collections are read-only; a path below
+// "users/<uid>" belongs to that uid alone; a device subscription document belongs to the uid that created it.
+
+const REST_PREFIX = '/documents/';
+const CONTROL_PREFIX = '/_sandbox/documents/';
+const READ_ONLY_ROOTS = new Set(['alerts', 'activeAlerts', 'cityWideAlerts', 'routes', 'agencies']);
+const MAX_WHERE_IN_VALUES = 10;
+const HEARTBEAT_MS = 15_000;
+/** A channel whose stream is not open (any more) is dropped after this long. */
+const CHANNEL_IDLE_MS = 60_000;
+const MAX_PENDING_EVENTS = 1000;
+const MAX_WATCHES_PER_CHANNEL = 200;
+
+type Operation = 'read' | 'write';
+
+interface Target {
+  readonly segments: readonly string[];
+  readonly isDocument: boolean;
+  readonly collectionPath: string;
+  /** The document id, for a document path. */
+  readonly id: string;
+  readonly path: string;
+}
+
+function targetOf(segments: readonly string[]): Target {
+  validateSegments(segments);
+  const isDocument = segments.length % 2 === 0;
+  return {
+    segments,
+    isDocument,
+    collectionPath: (isDocument ? segments.slice(0, -1) : segments).join('/'),
+    id: isDocument ? (segments[segments.length - 1] ?? '') : '',
+    path: segments.join('/'),
+  };
+}
+
+function denied(target: Target): HttpError {
+  return new HttpError(403, 'permission-denied', `Missing or insufficient permissions for "${target.path}".`);
+}
+
+/** Refuses what the uid may not do; `existing` is the document as stored, for document paths. */
+function checkAccess(
+  target: Target,
+  uid: string,
+  operation: Operation,
+  existing: StoredDocument | null,
+): void {
+  const [root = ''] = target.segments;
+  if (READ_ONLY_ROOTS.has(root)) {
+    if (operation === 'write') throw denied(target);
+    return;
+  }
+  // "<…>/users/<uid>/…": collection ids sit at even positions, so a "users" collection's document is the uid.
+  for (let index = 2; index < target.segments.length; index += 2) {
+    if (target.segments[index] !== 'users') continue;
+    const owner = target.segments[index + 1];
+    if (owner !== uid) throw denied(target);
+  }
+  if (root === 'subscriptions') {
+    // subscriptions/<tenant>/device/<device id>: the device's document, kept by the uid that created it.
+    if (!target.isDocument || target.segments.length !== 4) throw denied(target);
+    if (existing && existing.owner !== null && existing.owner !== uid) throw denied(target);
+  }
+}
+
+interface Watch {
+  readonly id: string;
+  readonly target: Target;
+  lastSent: string | null;
+}
+
+interface Channel {
+  readonly id: string;
+  readonly uid: string;
+  readonly watches: Map<string, Watch>;
+  stream: ServerResponse | null;
+  pending: string[];
+  idleTimer: NodeJS.Timeout | null;
+  heartbeat: NodeJS.Timeout | null;
+}
+
+export function register(router: Router, ctx: SandboxContext): void {
+  const db = new DocumentDb(ctx);
+  const channels = new Map<string, Channel>();
+
+  const read = (target: Target): StoredDocument | null | StoredDocument[] =>
+    target.isDocument ? db.get(target.collectionPath, target.id) : db.list(target.collectionPath);
+
+  // REST.
+
+  router.get('/documents/*', (request) => {
+    const uid = requireUid(ctx, request.req.headers.authorization);
+    const target = targetFrom(request, REST_PREFIX);
+    if (target.isDocument) {
+      const existing = db.get(target.collectionPath, target.id);
+      checkAccess(target, uid, 'read', existing);
+      sendJson(request.res, 200, existing ? { exists: true, data: existing.data } : { exists: false });
+      return;
+    }
+    checkAccess(target, uid, 'read', null);
+    let documents = db.list(target.collectionPath);
+    const field = request.query.get('field');
+    if (field !== null) {
+      const values = whereInValues(request.query.get('in'));
+      documents = documents.filter((document) => matchesAny(fieldValue(document.data, field), values));
+    }
+    sendJson(request.res, 200, { documents: documents.map(({ id, data }) => ({ id, data })) });
+  });
+
+  router.post('/documents/*', async (request) => {
+    const uid = requireUid(ctx, request.req.headers.authorization);
+    const target = targetFrom(request, REST_PREFIX);
+    if (target.isDocument)
+      throw new HttpError(400, 'invalid-argument', 'New documents are added to a collection.');
+    const data = await dataOf(request);
+    const id = generateDocumentId();
+    const created = targetOf([...target.segments, id]);
+    checkAccess(created, uid, 'write', null);
+    db.put(target.collectionPath, id, data, uid);
+    sendJson(request.res, 201, { id });
+  });
+
+  router.put('/documents/*', async (request) => {
+    const uid = requireUid(ctx, request.req.headers.authorization);
+    const target = documentTarget(request, REST_PREFIX);
+    const data = await dataOf(request);
+    const existing = db.get(target.collectionPath, target.id);
+    checkAccess(target, uid, 'write', existing);
+    db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id });
+  });
+
+  router.patch('/documents/*', async (request) => {
+    const uid = requireUid(ctx, request.req.headers.authorization);
+    const target = documentTarget(request, REST_PREFIX);
+    const changes = await dataOf(request);
+    const existing = db.get(target.collectionPath, target.id);
+    checkAccess(target, uid, 'write', existing);
+    if (!existing) throw new HttpError(404, 'not-found', `No document to update at "${target.path}".`);
+    db.put(target.collectionPath, target.id, applyUpdate(existing.data, changes), existing.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id });
+  });
+
+  router.delete('/documents/*', (request) => {
+    const uid = requireUid(ctx, request.req.headers.authorization);
+    const target = documentTarget(request, REST_PREFIX);
+    const existing = db.get(target.collectionPath, target.id);
+    checkAccess(target, uid, 'write', existing);
+    db.delete(target.collectionPath, target.id);
+    sendJson(request.res, 200, { id: target.id });
+  });
+
+  // Live channel: open a channel, listen to its event stream, then add and remove watches on it.
+
+  router.post('/live/channels', ({ req, res }) => {
+    const uid = requireUid(ctx, req.headers.authorization);
+    const channel: Channel = {
+      id: randomBytes(16).toString('hex'),
+      uid,
+      watches: new Map(),
+      stream: null,
+      pending: [],
+      idleTimer: null,
+      heartbeat: null,
+    };
+    channels.set(channel.id, channel);
+    scheduleIdleDrop(channel);
+    sendJson(res, 201, { channel: channel.id });
+  });
+
+  router.get('/live/channels/:channel', ({ req, res, params }) => {
+    const channel = ownChannel(params.channel, requireUid(ctx, req.headers.authorization));
+    if (channel.stream)
+      throw new HttpError(409, 'already-exists', 'The channel is already being listened to.');
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+    });
+    res.write(': connected\n\n');
+    channel.stream = res;
+    if (channel.idleTimer) clearTimeout(channel.idleTimer);
+    channel.idleTimer = null;
+    for (const event of channel.pending.splice(0)) res.write(event);
+    channel.heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    channel.heartbeat.unref();
+    res.on('close', () => {
+      if (channel.heartbeat) clearInterval(channel.heartbeat);
+      channel.heartbeat = null;
+      channel.stream = null;
+      channels.delete(channel.id);
+    });
+  });
+
+  router.put('/live/channels/:channel/watches/:watch', async ({ req, res, params }) => {
+    const uid = requireUid(ctx, req.headers.authorization);
+    const channel = ownChannel(params.channel, uid);
+    const watchId = params.watch ?? '';
+    if (!/^[\w-]{1,64}$/.test(watchId))
+      throw new HttpError(400, 'invalid-argument', 'The watch id is not valid.');
+    const body = requireObject(await readJson(req));
+    if (typeof body.path !== 'string') throw new HttpError(400, 'invalid-argument', '"path" must be a text.');
+    const target = targetOf(body.path.split('/'));
+    const current = target.isDocument ? db.get(target.collectionPath, target.id) : null;
+    checkAccess(target, uid, 'read', current);
+    if (!channel.watches.has(watchId) && channel.watches.size >= MAX_WATCHES_PER_CHANNEL) {
+      throw new HttpError(
+        400,
+        'resource-exhausted',
+        `A channel holds at most ${MAX_WATCHES_PER_CHANNEL} watches.`,
+      );
+    }
+    const watch: Watch = { id: watchId, target, lastSent: null };
+    channel.watches.set(watchId, watch);
+    sendJson(res, 200, { watch: watchId });
+    sendSnapshot(channel, watch);
+  });
+
+  router.delete('/live/channels/:channel/watches/:watch', ({ req, res, params }) => {
+    const channel = ownChannel(params.channel, requireUid(ctx, req.headers.authorization));
+    channel.watches.delete(params.watch ?? '');
+    sendJson(res, 200, { removed: params.watch });
+  });
+
+  db.onChange((collectionPath, id) => {
+    const path = `${collectionPath}/${id}`;
+    for (const channel of channels.values()) {
+      for (const watch of channel.watches.values()) {
+        const { target } = watch;
+        if (target.isDocument ? target.path === path : target.path === collectionPath)
+          sendSnapshot(channel, watch);
+      }
+    }
+  });
+
+  // Test controls: read and write any document, past the access checks.
+
+  router.get('/_sandbox/documents/*', (request) => {
+    const target = targetFrom(request, CONTROL_PREFIX);
+    const found = read(target);
+    sendJson(
+      request.res,
+      200,
+      Array.isArray(found) ? { documents: found } : { exists: found !== null, ...found },
+    );
+  });
+
+  router.put('/_sandbox/documents/*', async (request) => {
+    const target = documentTarget(request, CONTROL_PREFIX);
+    const data = requireDocumentData(await readJson(request.req));
+    db.put(target.collectionPath, target.id, data, db.get(target.collectionPath, target.id)?.owner ?? null);
+    sendJson(request.res, 200, { id: target.id });
+  });
+
+  router.delete('/_sandbox/documents/*', (request) => {
+    const target = documentTarget(request, CONTROL_PREFIX);
+    db.delete(target.collectionPath, target.id);
+    sendJson(request.res, 200, { id: target.id });
+  });
+
+  function ownChannel(channelId: string | undefined, uid: string): Channel {
+    const channel = channels.get(channelId ?? '');
+    if (!channel) throw new HttpError(404, 'not-found', 'No such live channel; open a new one.');
+    if (channel.uid !== uid) throw new HttpError(403, 'permission-denied', 'The live channel is not yours.');
+    return channel;
+  }
+
+  function scheduleIdleDrop(channel: Channel): void {
+    channel.idleTimer = setTimeout(() => {
+      if (!channel.stream) channels.delete(channel.id);
+    }, CHANNEL_IDLE_MS);
+    channel.idleTimer.unref();
+  }
+
+  /** Sends the watch's current snapshot, unless it is what the watcher last got; a lost right ends the watch. */
+  function sendSnapshot(channel: Channel, watch: Watch): void {
+    const { target } = watch;
+    let payload: Record<string, unknown>;
+    try {
+      if (target.isDocument) {
+        const existing = db.get(target.collectionPath, target.id);
+        checkAccess(target, channel.uid, 'read', existing);
+        payload = existing ? { exists: true, data: existing.data } : { exists: false };
+      } else {
+        checkAccess(target, channel.uid, 'read', null);
+        payload = { documents: db.list(target.collectionPath).map(({ id, data }) => ({ id, data })) };
+      }
+    } catch (error) {
+      channel.watches.delete(watch.id);
+      const { code = 'internal', message } = error as HttpError;
+      send(channel, 'watch-error', { watch: watch.id, code, message });
+      return;
+    }
+    const text = JSON.stringify(payload);
+    if (text === watch.lastSent) return;
+    watch.lastSent = text;
+    send(channel, 'snapshot', { watch: watch.id, ...payload });
+  }
+
+  function send(channel: Channel, event: string, data: unknown): void {
+    const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
+    if (channel.stream) channel.stream.write(frame);
+    else if (channel.pending.length < MAX_PENDING_EVENTS) channel.pending.push(frame);
+  }
+}
+
+function targetFrom(request: RouteRequest, prefix: string): Target {
+  return targetOf(decodeSegments(request.path.slice(prefix.length - 1)));
+}
+
+function documentTarget(request: RouteRequest, prefix: string): Target {
+  const target = targetFrom(request, prefix);
+  if (!target.isDocument)
+    throw new HttpError(400, 'invalid-argument', `"${target.path}" is not a document path.`);
+  return target;
+}
+
+async function dataOf(request: RouteRequest): Promise<DocumentData> {
+  return requireDocumentData(requireObject(await readJson(request.req)).data);
+}
+
+function whereInValues(text: string | null): unknown[] {
+  let values: unknown;
+  try {
+    values = JSON.parse(text ?? '');
+  } catch {
+    values = null;
+  }
+  if (!Array.isArray(values) || values.length === 0 || values.length > MAX_WHERE_IN_VALUES) {
+    throw new HttpError(
+      400,
+      'invalid-argument',
+      `"in" must be a JSON list of 1 to ${MAX_WHERE_IN_VALUES} values to compare "field" with.`,
+    );
+  }
+  return values;
+}
+
+function matchesAny(value: unknown, values: readonly unknown[]): boolean {
+  if (value === undefined) return false;
+  const text = JSON.stringify(value);
+  return values.some((candidate) => JSON.stringify(candidate) === text);
+}

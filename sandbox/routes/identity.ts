@@ -1,0 +1,112 @@
+import { randomUUID, timingSafeEqual } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import type { SandboxContext } from '../context';
+import { HttpError, readBody, sendJson } from '../http';
+import { bearerToken, nowSeconds, signJwt, verifyJwt } from '../jwt';
+import { logRequest } from '../request_log';
+import type { Router } from '../router';
+import {
+  ACCESS_TOKEN_ISSUER,
+  CITY_TENANTS,
+  type CityTenant,
+  GRANTABLE_SCOPES,
+  lifetimes,
+  signingSecrets,
+  tenantById,
+} from '../settings';
+
+// Stands in for the maker's OAuth identity provider: the client-credentials grant with a form body. It answers
+// errors as OAuth does ({"error": code}), which is what the app's token manager reads as the message.
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+export function register(router: Router, ctx: SandboxContext): void {
+  router.post('/connect/token', async ({ req, res, path, host }) => {
+    const body = (await readBody(req)).toString('utf8');
+    const form = new URLSearchParams(body);
+    logRequest(ctx, 'identity', req, path, host?.name ?? null, { fields: [...form.keys()] });
+
+    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith(FORM_TYPE)) {
+      return oauthError(res, 400, 'invalid_request');
+    }
+    if (form.get('grant_type') !== 'client_credentials') {
+      return oauthError(res, 400, form.has('grant_type') ? 'unsupported_grant_type' : 'invalid_request');
+    }
+    const client = authenticate(form.get('client_id'), form.get('client_secret'));
+    if (!client) return oauthError(res, 401, 'invalid_client');
+
+    const requested = form.get('scope');
+    const scopes = requested === null ? [...GRANTABLE_SCOPES] : requested.split(' ').filter((s) => s !== '');
+    if (scopes.length === 0 || scopes.some((scope) => !GRANTABLE_SCOPES.includes(scope))) {
+      return oauthError(res, 400, 'invalid_scope');
+    }
+
+    const issuedAt = nowSeconds();
+    const scope = scopes.join(' ');
+    const accessToken = signJwt(
+      {
+        iss: ACCESS_TOKEN_ISSUER,
+        sub: client.clientId,
+        client_id: client.clientId,
+        client_tenant: client.tenantId,
+        scope,
+        iat: issuedAt,
+        exp: issuedAt + lifetimes.accessTokenSeconds,
+        jti: randomUUID(),
+      },
+      signingSecrets(ctx).accessToken,
+    );
+    sendJson(res, 200, {
+      access_token: accessToken,
+      token_type: 'Bearer',
+      expires_in: lifetimes.accessTokenSeconds,
+      scope,
+    });
+  });
+}
+
+function oauthError(res: ServerResponse, status: number, error: string): void {
+  sendJson(res, status, { error });
+}
+
+function authenticate(clientId: string | null, clientSecret: string | null): CityTenant | null {
+  if (clientId === null || clientSecret === null) return null;
+  const client = CITY_TENANTS.find((tenant) => tenant.clientId === clientId);
+  if (!client) return null;
+  const given = Buffer.from(clientSecret, 'utf8');
+  const expected = Buffer.from(client.clientSecret, 'utf8');
+  return given.length === expected.length && timingSafeEqual(given, expected) ? client : null;
+}
+
+/**
+ * The tenant of a request's bearer token, which must be one this identity provider signed, unexpired, granting
+ * `scope`. On a city's own host the token must be that city's tenant. Refusals are 401s whose "message" says why.
+ */
+export function requireAccessToken(
+  ctx: SandboxContext,
+  authorization: string | undefined,
+  scope: string,
+  hostCity: string | null,
+): CityTenant {
+  const token = bearerToken(authorization);
+  if (!token) throw new HttpError(401, 'invalid_token', 'A bearer token is required.');
+  let claims: Record<string, unknown>;
+  try {
+    claims = verifyJwt(token, signingSecrets(ctx).accessToken, nowSeconds());
+  } catch (error) {
+    throw new HttpError(401, 'invalid_token', (error as Error).message);
+  }
+  if (claims.iss !== ACCESS_TOKEN_ISSUER) {
+    throw new HttpError(401, 'invalid_token', 'The token was not issued by this identity provider.');
+  }
+  const granted = typeof claims.scope === 'string' ? claims.scope.split(' ') : [];
+  if (!granted.includes(scope)) {
+    throw new HttpError(401, 'insufficient_scope', `The token does not grant the scope "${scope}".`);
+  }
+  const tenant = typeof claims.client_tenant === 'string' ? tenantById(claims.client_tenant) : null;
+  if (!tenant) throw new HttpError(401, 'invalid_token', 'The token names no known tenant.');
+  if (hostCity !== null && tenant.city !== hostCity) {
+    throw new HttpError(401, 'invalid_token', `The token was issued for another tenant than ${hostCity}.`);
+  }
+  return tenant;
+}

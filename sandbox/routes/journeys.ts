@@ -1,0 +1,99 @@
+import type { SandboxContext } from '../context';
+import { HttpError, readJson, requireObject, sendJson } from '../http';
+import type { Router } from '../router';
+import { authorise } from './transit';
+
+// Stands in for the journey-planning service: one POST of a journey request, answered with the city's journey
+// fixture. The fixture `journeys` is one journey, which answers every request, or a list of pages in order, where
+// a page cursor picks the page that it leads to (the one after the page whose "nextPageCursor" it is, or before
+// the one whose "previousPageCursor" it is).
+
+type Item = Record<string, unknown>;
+
+const TIME_TYPES = ['DepartAfter', 'ArriveBefore'];
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+
+export function register(router: Router, ctx: SandboxContext): void {
+  router.post('/api/journeys', async (request) => {
+    const city = authorise(ctx, request, 'journeys');
+    const body = requireObject(await readJson(request.req));
+    const cursor = validateJourneyRequest(body);
+    const journey = journeyFor(ctx.fixtures.get(city, 'journeys'), cursor);
+    if (!journey) throw new HttpError(404, 'not_found', 'No journey was found for this request.');
+    sendJson(request.res, 200, journey);
+  });
+}
+
+function isItem(value: unknown): value is Item {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCoordinate(value: unknown): boolean {
+  if (!Array.isArray(value) || value.length !== 2) return false;
+  const [lon, lat] = value as unknown[];
+  return typeof lon === 'number' && typeof lat === 'number' && Math.abs(lon) <= 180 && Math.abs(lat) <= 90;
+}
+
+function agencyFilter(body: Item, key: string): void {
+  if (!(key in body)) return;
+  const filter = body[key];
+  if (
+    !isItem(filter) ||
+    !Array.isArray(filter.agencies) ||
+    filter.agencies.some((id) => typeof id !== 'string')
+  ) {
+    throw new HttpError(400, 'bad_request', `"${key}" must be {"agencies": [agency ids]}.`);
+  }
+}
+
+/** Checks the request as the planner would; answers its page cursor, if any. */
+function validateJourneyRequest(body: Item): string | null {
+  const geometry = body.geometry;
+  if (
+    !isItem(geometry) ||
+    geometry.type !== 'MultiPoint' ||
+    !Array.isArray(geometry.coordinates) ||
+    geometry.coordinates.length !== 2 ||
+    !geometry.coordinates.every(isCoordinate)
+  ) {
+    throw new HttpError(
+      400,
+      'bad_request',
+      '"geometry" must be a MultiPoint of two [longitude, latitude] positions, origin first.',
+    );
+  }
+  const max = body.maxItineraries;
+  if (typeof max !== 'number' || !Number.isInteger(max) || max < 1 || max > 50) {
+    throw new HttpError(400, 'bad_request', '"maxItineraries" must be a whole number from 1 to 50.');
+  }
+  if (typeof body.time !== 'string' || !ISO_TIME.test(body.time) || Number.isNaN(Date.parse(body.time))) {
+    throw new HttpError(400, 'bad_request', '"time" must be an ISO 8601 date and time with its zone.');
+  }
+  if (typeof body.walkingOnly !== 'boolean') {
+    throw new HttpError(400, 'bad_request', '"walkingOnly" must be true or false.');
+  }
+  if ('timeType' in body && !TIME_TYPES.includes(body.timeType as string)) {
+    throw new HttpError(400, 'bad_request', '"timeType" must be "DepartAfter" or "ArriveBefore".');
+  }
+  agencyFilter(body, 'prefer');
+  agencyFilter(body, 'only');
+  if ('pageCursor' in body) {
+    if (typeof body.pageCursor !== 'string' || body.pageCursor === '') {
+      throw new HttpError(400, 'bad_request', '"pageCursor" must be a non-empty text.');
+    }
+    return body.pageCursor;
+  }
+  return null;
+}
+
+function journeyFor(fixture: unknown, cursor: string | null): Item | null {
+  // One journey answers every request, its own page cursors included.
+  if (isItem(fixture)) return fixture;
+  const pages = Array.isArray(fixture) ? fixture.filter(isItem) : [];
+  if (cursor === null) return pages[0] ?? null;
+  const after = pages.findIndex((page) => page.nextPageCursor === cursor);
+  if (after !== -1) return pages[after + 1] ?? null;
+  const before = pages.findIndex((page) => page.previousPageCursor === cursor);
+  if (before > 0) return pages[before - 1] ?? null;
+  return null;
+}

@@ -1,0 +1,120 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from '../app';
+import type { SandboxContext } from '../context';
+import {
+  type AnonymousSession,
+  call,
+  signUp,
+  startWithFixtures,
+  type TestSandbox,
+} from './backend_test_support';
+
+let backend: TestSandbox;
+let rider: AnonymousSession;
+let other: AnonymousSession;
+
+beforeAll(async () => {
+  backend = await startWithFixtures({});
+  rider = await signUp(backend.url);
+  other = await signUp(backend.url);
+});
+afterAll(() => backend.close());
+
+function upload(url: string, session: AnonymousSession | null, name: string, bytes = 'JPEGDATA') {
+  return fetch(`${url}/storage/v1/b/photos-dev/o?name=${encodeURIComponent(name)}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'image/jpeg',
+      'X-Object-Meta-Source': 'report',
+      ...(session ? { Authorization: `Bearer ${session.idToken}` } : {}),
+    },
+    body: bytes,
+  });
+}
+
+describe('file storage', () => {
+  it('keeps an upload with its metadata and serves it back', async () => {
+    const name = `reports/${rider.uid}/photo.jpg`;
+    const response = await upload(backend.url, rider, name);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({
+      bucket: 'photos-dev',
+      fullPath: name,
+      size: 8,
+      contentType: 'image/jpeg',
+      customMetadata: { source: 'report' },
+    });
+    const download = await fetch(
+      `${backend.url}/storage/v1/b/photos-dev/o/${encodeURIComponent(name)}?alt=media`,
+      {
+        headers: { Authorization: `Bearer ${rider.idToken}` },
+      },
+    );
+    expect(await download.text()).toBe('JPEGDATA');
+    const listed = await call(backend.url, 'GET', '/_sandbox/storage/photos-dev');
+    expect((listed.body.objects as { fullPath: string }[]).map((o) => o.fullPath)).toContain(name);
+  });
+
+  it.each([
+    ['no ID token', null, 'reports/a.jpg', 401],
+    ['a ".." segment', 'rider', 'reports/../a.jpg', 400],
+    ['an empty segment', 'rider', 'reports//a.jpg', 400],
+    ['a control character', 'rider', 'reports/a\u0001.jpg', 400],
+  ])('refuses an upload with %s', async (_case, who, name, status) => {
+    expect((await upload(backend.url, who ? rider : null, name)).status).toBe(status);
+  });
+
+  it("refuses to replace another user's object", async () => {
+    expect((await upload(backend.url, rider, 'voice/v.m4a')).status).toBe(200);
+    expect((await upload(backend.url, other, 'voice/v.m4a')).status).toBe(403);
+  });
+
+  it('writes files under the data folder when the sandbox keeps one', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'storage-data-'));
+    const sandbox = await startSandbox({
+      port: 0,
+      dataDir,
+      fixturesDir: join(dataDir, 'none'),
+      staticDir: null,
+      log: () => {},
+    });
+    try {
+      const session = await signUp(sandbox.url);
+      expect((await upload(sandbox.url, session, `reports/${session.uid}/photo.jpg`, 'BYTES')).status).toBe(
+        200,
+      );
+      expect(
+        readFileSync(join(dataDir, 'storage', 'photos-dev', 'reports', session.uid, 'photo.jpg'), 'utf8'),
+      ).toBe('BYTES');
+    } finally {
+      await sandbox.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('performance and crash sinks', () => {
+  it('keeps what the app sends, one entry or a batch', async () => {
+    await call(backend.url, 'POST', '/performance/metrics', {
+      body: [{ url: 'https://x/api/lines', method: 'GET', responseCode: 200 }, { url: 'b' }],
+    });
+    await call(backend.url, 'POST', '/crash/records', { body: { reason: 'boom', fatal: false } });
+    const metrics = (await call(backend.url, 'GET', '/performance/metrics')).body.entries as unknown[];
+    expect(metrics).toEqual([
+      expect.objectContaining({ url: 'https://x/api/lines', method: 'GET', responseCode: 200 }),
+      expect.objectContaining({ url: 'b' }),
+    ]);
+    const records = (await call(backend.url, 'GET', '/crash/records')).body.entries;
+    expect(records).toEqual([expect.objectContaining({ reason: 'boom', fatal: false })]);
+  });
+
+  it.each([
+    ['a list of texts', ['a']],
+    ['an empty list', []],
+  ])('refuses %s', async (_case, body) => {
+    expect((await call(backend.url, 'POST', '/crash/records', { body })).status).toBe(400);
+  });
+});

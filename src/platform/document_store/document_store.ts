@@ -1,0 +1,127 @@
+import type { Observable } from 'rxjs';
+
+/** A document's content: text keys and JSON values (timestamps as {"seconds", "nanoseconds"}). */
+export type DocumentData = Record<string, unknown>;
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+/** Error codes of the store, as the hosted store names them. */
+export type DocumentStoreErrorCode =
+  | 'permission-denied'
+  | 'not-found'
+  | 'unauthenticated'
+  | 'invalid-argument'
+  | 'unavailable'
+  | 'resource-exhausted'
+  | 'internal';
+
+/** A refusal or failure of the store. */
+export class DocumentStoreException extends Error {
+  override readonly name = 'DocumentStoreException';
+
+  constructor(
+    readonly code: DocumentStoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `[document-store/${this.code}] ${this.message}`;
+  }
+}
+
+/**
+ * The hosted document store: documents addressed by a collection path ("reports/<tenant>/users/<uid>/report") and
+ * an id, one-off reads and writes, where-in queries, and live streams of a document or a collection. Collections
+ * list their documents in the order of their ids.
+ *
+ * Live streams are RxJS observables: the first value is the current state, then one value per change; a store
+ * failure ends the stream with an RxJS error.
+ */
+export interface DocumentStore {
+  /** The document's data, or null when it does not exist. */
+  getDocument(collectionPath: string, id: string): Promise<DocumentData | null>;
+  /** Replaces (or creates) the document. */
+  setDocument(collectionPath: string, id: string, data: DocumentData): Promise<void>;
+  /** Creates a document with a generated id; answers the id. */
+  addDocument(collectionPath: string, data: DocumentData): Promise<string>;
+  /** Changes the given fields ("a.b" names a nested field); fails with "not-found" for an absent document. */
+  updateDocument(collectionPath: string, id: string, changes: DocumentData): Promise<void>;
+  deleteDocument(collectionPath: string, id: string): Promise<void>;
+  getCollection(collectionPath: string): Promise<StoredDocument[]>;
+  /** The documents whose field at `fieldPath` ("a.b") equals one of the values. */
+  whereIn(collectionPath: string, fieldPath: string, values: readonly unknown[]): Promise<StoredDocument[]>;
+  watchDocument(collectionPath: string, id: string): Observable<DocumentData | null>;
+  watchCollection(collectionPath: string): Observable<StoredDocument[]>;
+}
+
+/** The value at a dotted field path ("a.b"), or undefined. */
+export function fieldValue(data: DocumentData, fieldPath: string): unknown {
+  let value: unknown = data;
+  for (const name of fieldPath.split('.')) {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    value = (value as DocumentData)[name];
+  }
+  return value;
+}
+
+/** `data` with the fields of `changes` set; a dotted key sets a nested field. */
+export function applyUpdate(data: DocumentData, changes: DocumentData): DocumentData {
+  const result: DocumentData = structuredClone(data);
+  for (const [key, value] of Object.entries(changes)) {
+    const names = key.split('.');
+    let target = result;
+    for (const name of names.slice(0, -1)) {
+      const next = target[name];
+      if (typeof next !== 'object' || next === null || Array.isArray(next)) target[name] = {};
+      target = target[name] as DocumentData;
+    }
+    target[names[names.length - 1] ?? key] = structuredClone(value);
+  }
+  return result;
+}
+
+/** Whether two JSON values are equal (objects compare by members, in any order). */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => jsonEquals(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => key in right && jsonEquals(left[key], right[key]))
+  );
+}
+
+/** Refuses data that is not a JSON object; answers a deep copy of it. */
+export function copyDocumentData(data: unknown): DocumentData {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    throw new DocumentStoreException('invalid-argument', 'Document data must be an object of JSON values.');
+  }
+  try {
+    return JSON.parse(JSON.stringify(data)) as DocumentData;
+  } catch (error) {
+    throw new DocumentStoreException(
+      'invalid-argument',
+      `Document data is not JSON: ${(error as Error).message}`,
+    );
+  }
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const GENERATED_ID_LENGTH = 20;
+
+/** A random document id of 20 letters and digits, as the hosted store makes them. */
+export function generateDocumentId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(GENERATED_ID_LENGTH));
+  return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
+}

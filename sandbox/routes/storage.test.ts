@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox } from '../app';
-import type { SandboxContext } from '../context';
 import {
   type AnonymousSession,
   call,

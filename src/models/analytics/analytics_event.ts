@@ -2,15 +2,28 @@
 export type AnalyticsValue = string | number | boolean | null;
 
 /**
- * The base of the typed analytics events: an event name and the JSON form of its properties. The JSON form
- * holds "name" too; the analytics service drops it and logs the rest under the event's name.
+ * What the analytics service accepts as a typed event: an event name and a flat parameter map. Most events put
+ * their own name under "name" first; the analytics service drops that entry before sending.
  */
-export abstract class AnalyticsEvent {
-  abstract readonly name: string;
+export interface TypedAnalyticsEvent {
+  readonly eventName: string;
+  toJson(): Record<string, AnalyticsValue>;
+}
 
-  /** The properties, "name" included, in the order they are logged; absent properties are left out. */
+/**
+ * The base of the typed analytics events: a small immutable record that knows its event name and turns itself
+ * into a flat parameter map. Keys are fixed texts per event; null values stay in the map unless the event says
+ * otherwise.
+ */
+export abstract class AnalyticsEvent implements TypedAnalyticsEvent {
+  abstract readonly eventName: string;
+
+  /** The properties, usually "name" first, in the order they are logged. */
   abstract toJson(): Record<string, AnalyticsValue>;
 }
+
+/** Groups the events about marketing push messages. */
+export abstract class NotificationAnalyticsEvent extends AnalyticsEvent {}
 
 /**
  * Where code below the analytics service hands its events, so that it needs no analytics service of its own
@@ -18,5 +31,5 @@ export abstract class AnalyticsEvent {
  * nothing) is never awaited by callers that only report.
  */
 export interface AnalyticsEventSink {
-  logEventFor(event: AnalyticsEvent, options?: { readonly duringAppStart?: boolean }): unknown;
+  logEventFor(event: TypedAnalyticsEvent, options?: { readonly duringAppStart?: boolean }): unknown;
 }

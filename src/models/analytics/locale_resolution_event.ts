@@ -7,7 +7,7 @@ import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
  * their text form ("en_US"), lists joined with "," and no blank.
  */
 export class LocaleResolutionEvent extends AnalyticsEvent {
-  readonly name = 'locale_resolution';
+  readonly eventName = 'locale_resolution';
 
   private constructor(
     /** The device's locales joined, or undefined when the device gave none. */
@@ -48,7 +48,7 @@ export class LocaleResolutionEvent extends AnalyticsEvent {
   }
 
   override toJson(): Record<string, AnalyticsValue> {
-    const json: Record<string, AnalyticsValue> = { name: this.name };
+    const json: Record<string, AnalyticsValue> = { name: this.eventName };
     if (this.locales !== undefined) json.locales = this.locales;
     json.supported_locales = this.supportedLocales;
     json.resolved = this.resolved;

@@ -35,6 +35,8 @@ export interface OpenPageOptions {
   readonly locale?: string;
   /** Permissions granted to the page's origin, e.g. ["geolocation"]. */
   readonly permissions?: string[];
+  /** The position the browser reports. */
+  readonly geolocation?: { readonly latitude: number; readonly longitude: number };
 }
 
 /** A fresh browser context in the phone viewport; its pages are closed after each test. */
@@ -48,6 +50,7 @@ export async function newPhoneContext(options: OpenPageOptions = {}): Promise<Br
     locale: options.locale ?? 'en-US',
     timezoneId: 'UTC',
     permissions: options.permissions ?? [],
+    ...(options.geolocation && { geolocation: options.geolocation }),
   });
   contexts.push(context);
   return context;

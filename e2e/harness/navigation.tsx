@@ -1,0 +1,69 @@
+// Harness of the global navigator: the named-route table, the navigation service's dialogs and the browser's
+// back button, with screen views recorded for the test to read.
+import { createRoot } from 'react-dom/client';
+import { locator } from '../../src/locator';
+import { type ScreenTracker, screenTrackerToken } from '../../src/models/analytics/screen_tracker';
+import { Navigator } from '../../src/page_navigation/navigator';
+import { OverlayHost } from '../../src/page_navigation/overlay_host';
+import { generateRoute } from '../../src/router';
+import { globalNavigatorKey, NavigationService } from '../../src/services/navigation_service';
+
+declare global {
+  interface Window {
+    /** The screen views sent by the route table. */
+    screenViews: string[];
+  }
+}
+
+function Home() {
+  const navigation = locator.get(NavigationService);
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>Home</h1>
+      <button type="button" onClick={() => void navigation.pushNamed('settings_home_screen')}>
+        Open settings
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void navigation.showDialogWithNavigatorStateContext(() => (
+            <div style={{ background: '#fff', padding: 24 }}>Leave the trip?</div>
+          ))
+        }
+      >
+        Show dialog
+      </button>
+    </main>
+  );
+}
+
+function start(): void {
+  window.screenViews = [];
+  const navigation = new NavigationService(globalNavigatorKey);
+  const tracker: ScreenTracker = {
+    trackScreen: (name) => {
+      navigation.currentScreenName = name;
+      window.screenViews.push(name);
+    },
+    get currentScreenName() {
+      return navigation.currentScreenName ?? 'unknown';
+    },
+  };
+  locator.registerSingleton(NavigationService, navigation);
+  locator.registerSingleton(screenTrackerToken, tracker);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <OverlayHost>
+      <Navigator
+        navigatorKey={globalNavigatorKey}
+        home={<Home />}
+        onGenerateRoute={generateRoute}
+        observers={[NavigationService.routeObserver]}
+        handlesBrowserBack
+      />
+    </OverlayHost>,
+  );
+}
+
+start();

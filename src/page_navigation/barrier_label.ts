@@ -1,0 +1,17 @@
+/** The navigator's own accessible name of a barrier that dismisses its route, per language. */
+const DISMISS_LABELS: Readonly<Record<string, string>> = {
+  en: 'Dismiss',
+  es: 'Descartar',
+  th: 'ปิด',
+};
+
+/** The barrier-dismiss label in the page's language (the document's, else the browser's), English otherwise. */
+export function modalBarrierDismissLabel(languageTag: string | undefined = pageLanguage()): string {
+  const language = (languageTag ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+  return DISMISS_LABELS[language] ?? (DISMISS_LABELS.en as string);
+}
+
+function pageLanguage(): string | undefined {
+  if (typeof document !== 'undefined' && document.documentElement.lang) return document.documentElement.lang;
+  return typeof navigator !== 'undefined' ? navigator.language : undefined;
+}

@@ -1,0 +1,32 @@
+import type { LatitudeLongitude } from '../../../helpers/distance';
+import type { PlaceItem } from '../../../models/place_item_model';
+
+/** Whether a picked point is the rider's own position or another point. */
+export enum PickedType {
+  currentLocation = 'currentLocation',
+  location = 'location',
+}
+
+/** A point that the rider picked: its position, and the place there when known. */
+export class Picked {
+  constructor(
+    readonly type: PickedType,
+    readonly position: LatitudeLongitude,
+    readonly place?: PlaceItem,
+  ) {}
+
+  /** A picked point of type location at the position, without place details. */
+  static location(position: LatitudeLongitude): Picked {
+    return new Picked(PickedType.location, position);
+  }
+}
+
+/** The kind of address being picked. */
+export enum AddressType {
+  other = 'other',
+}
+
+/** What the location picker answers when it closes. */
+export class LocationPickerResult {
+  constructor(readonly picked: Picked | undefined) {}
+}

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import { RouteNamePage } from '../../page_navigation/route_name_page';
+import type { RouteDetail } from './route_detail';
+
+/** The status of one line (not built yet: shows its route's name). */
+export function LineStatusDetailScreen(_props: { readonly route: RouteDetail }): ReactNode {
+  return <RouteNamePage routeName="line_status_detail_screen" />;
+}

@@ -125,6 +125,7 @@ describe('setupLocator', () => {
       'RemoteConfigOverrideService',
       'FirebaseAuthService',
       'SnackBarService',
+      'NavigationService',
       'CityDetectionService',
       'CityConfigurationService',
       'LocaleService',

@@ -24,6 +24,7 @@ import { FileUploadService } from './services/file_upload/file_upload_service';
 import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
 import { LocaleService } from './services/locale/locale_service';
+import { globalNavigatorKey, NavigationService } from './services/navigation_service';
 import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
@@ -125,6 +126,7 @@ export function setupLocator(
   );
   locator.registerLazySingleton(FirebaseAuthService, () => new FirebaseAuthService(firebaseService));
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService(globalNavigatorKey));
   locator.registerLazySingleton(
     CityDetectionService,
     () =>

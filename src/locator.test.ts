@@ -128,7 +128,9 @@ describe('setupLocator', () => {
       'NavigationService',
       'CityDetectionService',
       'CityConfigurationService',
+      'EnvironmentService',
       'LocaleService',
+      'Api',
       'FirestoreService',
       'FileUploadService',
     ]);

@@ -11,6 +11,7 @@ import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import type { SqliteOpener } from './platform/sqlite/sqlite_executor';
+import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { infoLogCityAnalytics } from './services/city_configuration/city_analytics';
@@ -20,6 +21,7 @@ import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
 import { DeviceInfoService } from './services/device_info_service';
+import { EnvironmentService } from './services/environment/environment_service';
 import { FileUploadService } from './services/file_upload/file_upload_service';
 import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
@@ -153,8 +155,24 @@ export function setupLocator(
       }),
   );
   locator.registerLazySingleton(
+    EnvironmentService,
+    () => new EnvironmentService(locator.get(FlavorService), locator.get(CityConfigurationService)),
+  );
+  locator.registerLazySingleton(
     LocaleService,
     () => new LocaleService(locator.get(SharedPreferencesService)),
+  );
+  locator.registerLazySingleton(
+    Api,
+    () =>
+      new Api(
+        locator.get(EnvironmentService),
+        locator.get(DeviceInfoService),
+        locator.get(SharedPreferencesService),
+        {
+          crashlytics: locator.get(CrashlyticsService),
+        },
+      ),
   );
   // A background context keeps no local copy of the documents.
   locator.registerLazySingleton(

@@ -1,0 +1,131 @@
+import { Mutex } from 'async-mutex';
+import { stackOf } from '../../extensions/stream_extensions';
+import { logger } from '../../helpers/logger';
+import type { SecretCipher } from '../../platform/crypto/secret_cipher';
+import { SecretCipherError } from '../../platform/crypto/secret_cipher';
+import { PreferenceTypeError } from '../../platform/preferences/shared_preferences';
+import { errorBodyMessage } from '../api/error_body_message';
+import { type BackendClientOptions, VexelHttpClient } from '../api/vexel_http_client';
+import type { SecretKeyCredentials } from '../city_configuration/environments/credentials';
+import type { DeviceInfoService } from '../device_info_service';
+import type { Environment } from '../environment/environment';
+import type { ErrorRecorder } from '../remote_config/error_recorder';
+import { identityProvider, TOKEN_ENDPOINT_PATH, TOKEN_SCOPE } from './identity_settings';
+import { IdentityToken, InvalidTokenError } from './identity_token';
+import { IdentityTokenCache, type IdentityTokenPreferences } from './identity_token_cache';
+import { TokenFetchingFailedException } from './token_fetching_failed_exception';
+
+export interface IdentityTokenManagerOptions extends BackendClientOptions {
+  /** Seals the cached token; the browser's non-extractable key by default. */
+  readonly cipher?: SecretCipher;
+  /** The identity provider's address (scheme and host). */
+  readonly identityProvider?: string;
+  /** The clock of the expiry check. */
+  readonly now?: () => number;
+}
+
+/**
+ * Bearer tokens of the identity provider for one `Environment`, by the client-credentials grant. The last token
+ * is kept in the preferences (sealed) and handed out while it is valid for the environment's tenant; otherwise a
+ * new one is fetched. Calls of one manager run one after another, so simultaneous first calls fetch once.
+ *
+ * @example
+ * const token = await new IdentityTokenManager(deviceInfo, environment, preferences).getOrRequestToken();
+ * headers.push(['Authorization', `Bearer ${token.accessToken}`]);
+ */
+export class IdentityTokenManager {
+  private readonly client: VexelHttpClient;
+  private readonly lock = new Mutex();
+  private readonly cache: IdentityTokenCache;
+  private readonly tokenEndpoint: string;
+  private readonly now: () => number;
+  private readonly crashlytics: ErrorRecorder | undefined;
+
+  constructor(
+    private readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>,
+    readonly environment: Environment,
+    preferences: IdentityTokenPreferences,
+    options: IdentityTokenManagerOptions = {},
+  ) {
+    this.client = new VexelHttpClient(options);
+    this.cache = new IdentityTokenCache(preferences, options.cipher);
+    this.tokenEndpoint = `${options.identityProvider ?? identityProvider}${TOKEN_ENDPOINT_PATH}`;
+    this.now = options.now ?? Date.now;
+    this.crashlytics = options.crashlytics;
+  }
+
+  /**
+   * A token valid for at least five more minutes and issued for the environment's tenant.
+   *
+   * @throws TokenFetchingFailedException when the identity provider refuses; the cache is then empty, so the
+   *   next call asks again
+   */
+  async getOrRequestToken(): Promise<IdentityToken> {
+    const deviceId = await this.deviceInfo.getOrCreateDeviceId();
+    return this.lock.runExclusive(async () => {
+      const cached = await this.usableCachedToken();
+      if (cached) return cached;
+      await this.cache.write(null);
+      const token = await this.requestToken(deviceId, this.environment.xeltServicesCredentials);
+      // Awaited inside the lock: sealing takes a moment, and a caller waiting on the lock must find this token.
+      try {
+        if (!(await this.cache.write(token))) logger.warning('The identity token could not be cached');
+      } catch (error) {
+        logger.warning('The identity token could not be cached', error);
+      }
+      return token;
+    });
+  }
+
+  /** The cached token when it may be used. One that cannot be read is dropped and recorded, not fatal. */
+  private async usableCachedToken(): Promise<IdentityToken | null> {
+    try {
+      const token = await this.cache.read();
+      if (token?.valid(this.now()) && token.matches(this.environment.xeltTenant)) return token;
+      return null;
+    } catch (error) {
+      const unreadable =
+        error instanceof SecretCipherError ||
+        error instanceof InvalidTokenError ||
+        error instanceof PreferenceTypeError;
+      if (!unreadable) throw error;
+      logger.warning('Dropped a cached identity token that cannot be read', error);
+      void this.crashlytics?.recordError(error, stackOf(error), {
+        reason: 'Unreadable cached identity token',
+      });
+      return null;
+    }
+  }
+
+  private async requestToken(deviceId: string, credentials: SecretKeyCredentials): Promise<IdentityToken> {
+    const form = new URLSearchParams([
+      ['client_id', credentials.clientId],
+      ['client_secret', credentials.clientSecret],
+      ['grant_type', 'client_credentials'],
+      ['scope', TOKEN_SCOPE],
+    ]);
+    const response = await this.client.post(
+      this.tokenEndpoint,
+      [
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Unique-Context-Id', deviceId],
+      ],
+      form.toString(),
+    );
+    if (response.status !== 200) {
+      throw new TokenFetchingFailedException(errorBodyMessage(response.body), response.status);
+    }
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(response.body);
+    } catch {
+      // Without the parser's message, which would quote the answer.
+      throw new SyntaxError('The token answer is not JSON');
+    }
+    const accessToken = (decoded as { access_token?: unknown } | null)?.access_token;
+    if (typeof accessToken !== 'string')
+      throw new TypeError('The token answer has no textual "access_token"');
+    return new IdentityToken(accessToken);
+  }
+}

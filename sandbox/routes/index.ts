@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context';
 import type { Router } from '../router';
+import * as analyticsSink from './analytics_sink';
 import * as auth from './auth';
 import * as bugReports from './bug_reports';
 import * as control from './control';
@@ -8,6 +9,7 @@ import * as health from './health';
 import * as identity from './identity';
 import * as journeys from './journeys';
 import * as ota from './ota';
+import * as pushMetrics from './push_metrics';
 import * as remoteConfig from './remote_config';
 import * as shortLinks from './short_links';
 import * as sinks from './sinks';
@@ -29,6 +31,8 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   sinks,
   shortLinks,
   bugReports,
+  analyticsSink,
+  pushMetrics,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

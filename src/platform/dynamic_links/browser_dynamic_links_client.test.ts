@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { listen } from '../../extensions/stream_extensions';
+import {
+  BrowserDynamicLinksClient,
+  DYNAMIC_LINK_MESSAGE,
+  parseShortLink,
+} from './browser_dynamic_links_client';
+import { ShortLinkException } from './dynamic_links_client';
+
+const ORIGIN = 'https://app.example';
+
+function page() {
+  const target = new EventTarget() as EventTarget & { location: { origin: string } };
+  target.location = { origin: ORIGIN };
+  const post = (data: unknown, origin = ORIGIN) =>
+    target.dispatchEvent(new MessageEvent('message', { data, origin }));
+  return { target, post };
+}
+
+describe('browser link service', () => {
+  it.each([
+    [
+      `${ORIGIN}/?link=${encodeURIComponent('https://mx.zalmo.example/dl?shareType=alert')}`,
+      'https://mx.zalmo.example/dl?shareType=alert',
+    ],
+    ['https://mx.zalmo.example/dl?shareType=direct', 'https://mx.zalmo.example/dl?shareType=direct'],
+    [`${ORIGIN}/settings`, null],
+  ])('reads the link that opened %s', async (initialUrl, expected) => {
+    const client = new BrowserDynamicLinksClient({ initialUrl, target: page().target });
+    expect((await client.getInitialLink())?.link ?? null).toBe(expected);
+  });
+
+  it('takes link messages from its own origin only', async () => {
+    const { target, post } = page();
+    const client = new BrowserDynamicLinksClient({ initialUrl: ORIGIN, target });
+    const links: string[] = [];
+    const errors: unknown[] = [];
+    listen(client.onLink, (pending) => links.push(pending.link), { onError: (error) => errors.push(error) });
+    post({ type: DYNAMIC_LINK_MESSAGE, link: 'https://mx.zalmo.example/dl?shareType=alert' });
+    post(
+      { type: DYNAMIC_LINK_MESSAGE, link: 'https://mx.zalmo.example/dl?shareType=direct' },
+      'https://evil.example',
+    );
+    post({ type: 'other', link: 'x' });
+    post({ type: DYNAMIC_LINK_MESSAGE });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(links).toEqual(['https://mx.zalmo.example/dl?shareType=alert']);
+    expect(errors).toHaveLength(1);
+  });
+
+  it.each([[null], [{}], [{ shortLink: 'http://links.example/a' }], [{ shortLink: 42 }]])(
+    'refuses the short-link answer %j',
+    (body) => {
+      expect(() => parseShortLink(body)).toThrow(ShortLinkException);
+    },
+  );
+});

@@ -11,6 +11,7 @@ import {
 import type { Flavor } from '../../flavor';
 import { logger } from '../../helpers/logger';
 import type { AssetBundle } from '../../platform/assets/asset_bundle';
+import type { Companion } from '../companion/companion';
 import type { FlavorService } from '../flavor_service';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
 import { asJsonObject } from '../remote_config/json_values';
@@ -23,7 +24,6 @@ import type { City } from './cities/city';
 import type { CityAnalytics } from './city_analytics';
 import { type CityCode, CityCodes } from './city_code';
 import type { CityDetectionService } from './city_detection_service';
-import type { Companion } from './companions/companion';
 import type { Coverage } from './coverage/coverage';
 import type { CityEnvironment } from './environments/city_environment';
 import type { MapCenter } from './map/map_center';

@@ -1,7 +1,7 @@
+import { type Companion, companions } from '../../companion/companion';
 import { BkkCity } from '../cities/bkk_city';
 import type { City } from '../cities/city';
 import { CityCodes } from '../city_code';
-import { type Companion, companions } from '../companions/companion';
 import { Coverage } from '../coverage/coverage';
 import { BkkCityEnvironment } from '../environments/bkk_city_environment';
 import type { CityEnvironment } from '../environments/city_environment';

@@ -1,9 +1,9 @@
 import type { Flavor } from '../../../flavor';
 import type { AssetBundle } from '../../../platform/assets/asset_bundle';
+import type { Companion } from '../../companion/companion';
 import type { RemoteConfigService } from '../../remote_config/remote_config_service';
 import { Placement, PlacementFill } from '../banners/placement_fill';
 import type { City } from '../cities/city';
-import type { Companion } from '../companions/companion';
 import type { Coverage } from '../coverage/coverage';
 import type { CityEnvironment } from '../environments/city_environment';
 import type { IncidentReports } from '../incident_reports/incident_reports';

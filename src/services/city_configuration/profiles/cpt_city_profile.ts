@@ -1,7 +1,7 @@
+import { type Companion, companions } from '../../companion/companion';
 import type { City } from '../cities/city';
 import { CptCity } from '../cities/cpt_city';
 import { CityCodes } from '../city_code';
-import { type Companion, companions } from '../companions/companion';
 import { Coverage } from '../coverage/coverage';
 import type { CityEnvironment } from '../environments/city_environment';
 import { CptCityEnvironment } from '../environments/cpt_city_environment';

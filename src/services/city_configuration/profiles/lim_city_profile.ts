@@ -1,7 +1,7 @@
+import { type Companion, companions } from '../../companion/companion';
 import type { City } from '../cities/city';
 import { LimCity } from '../cities/lim_city';
 import { CityCodes } from '../city_code';
-import { type Companion, companions } from '../companions/companion';
 import { Coverage } from '../coverage/coverage';
 import type { CityEnvironment } from '../environments/city_environment';
 import { LimCityEnvironment } from '../environments/lim_city_environment';

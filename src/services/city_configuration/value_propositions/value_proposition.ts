@@ -1,5 +1,5 @@
 import { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
-import type { Companion } from '../companions/companion';
+import type { Companion } from '../../companion/companion';
 
 /**
  * One page of the value-proposition onboarding, presented by a companion. The objective reads the city's name and

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { cssColour } from '../../../theme/colour';
+import { textStyleCss } from '../../../theme/text_style';
+import { useZalmoTheme } from '../../../theme/theme_provider';
+import { bareButton, DEFAULT_BUTTON_ELEVATION, elevationShadow } from './button_styles';
+
+const DISABLED_FILL = 0xfff196a1;
+const DISABLED_LABEL = 0xff68222a;
+
+export interface ButtonSolidPrimaryProps {
+  /** Without one the button is disabled. */
+  readonly onPressed?: () => void;
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly fillColour?: number;
+  readonly labelColour?: number;
+  readonly elevation?: number;
+}
+
+/** The filled button of most screens, 36 px high; disabled it is pink whatever its fill. */
+export function ButtonSolidPrimary(props: ButtonSolidPrimaryProps): ReactNode {
+  const theme = useZalmoTheme();
+  const { onPressed, label, icon } = props;
+  const enabled = onPressed !== undefined;
+  const fill = enabled ? (props.fillColour ?? DISABLED_FILL) : DISABLED_FILL;
+  const labelColour = enabled ? props.labelColour : DISABLED_LABEL;
+  return (
+    <div data-testid="buttonSolidPrimary-VexelButtonSolidPrimary" style={{ height: 36 }}>
+      <button
+        type="button"
+        disabled={!enabled}
+        onClick={onPressed}
+        style={{
+          ...bareButton,
+          width: '100%',
+          height: '100%',
+          padding: '0 16px',
+          borderRadius: 4,
+          background: cssColour(fill),
+          boxShadow: elevationShadow(enabled ? (props.elevation ?? DEFAULT_BUTTON_ELEVATION) : 0),
+          cursor: enabled ? 'pointer' : 'default',
+        }}
+      >
+        {icon}
+        {icon && <span style={{ width: 8, flex: 'none' }} />}
+        <span style={textStyleCss({ ...theme.textTheme.titleSmall, color: labelColour })}>{label}</span>
+      </button>
+    </div>
+  );
+}

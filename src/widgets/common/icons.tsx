@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { cssColour } from '../../theme/colour';
+
+/** The toolkit's icon size. */
+export const DEFAULT_ICON_SIZE = 24;
+
+export interface IconProps {
+  readonly size?: number;
+  /** ARGB; black by default. */
+  readonly colour?: number;
+  readonly testId?: string;
+}
+
+function Icon(props: IconProps & { children: ReactNode }): ReactNode {
+  const size = props.size ?? DEFAULT_ICON_SIZE;
+  return (
+    <svg
+      aria-hidden="true"
+      data-testid={props.testId}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={cssColour(props.colour ?? 0xff000000)}
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      {props.children}
+    </svg>
+  );
+}
+
+export function ArrowBackIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M20 12H5M11 5l-7 7 7 7" />
+    </Icon>
+  );
+}
+
+export function ChevronRightIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M9 5l7 7-7 7" />
+    </Icon>
+  );
+}
+
+/** A speech bubble with an exclamation mark. */
+export function FeedbackIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M4 4h16v12H9l-5 4z" />
+      <path d="M12 7.5v4M12 13.6v.1" />
+    </Icon>
+  );
+}
+
+/** A rounded triangle with an exclamation mark. */
+export function WarningRoundedIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M10.3 4.2a2 2 0 0 1 3.4 0l7.4 12.9A2 2 0 0 1 19.4 20H4.6a2 2 0 0 1-1.7-2.9z" />
+      <path d="M12 9.5v4M12 16.6v.1" />
+    </Icon>
+  );
+}
+
+export function RemoveCircleIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12h8" />
+    </Icon>
+  );
+}

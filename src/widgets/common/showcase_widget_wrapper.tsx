@@ -1,0 +1,163 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { logger } from '../../helpers/logger';
+
+/** The key of one coach mark within its tour host. */
+export class ShowcaseKey {
+  private static next = 0;
+  readonly id = `showcase-${ShowcaseKey.next++}`;
+}
+
+interface TourHost {
+  readonly active: ShowcaseKey | null;
+  startShowCase(keys: readonly ShowcaseKey[]): void;
+  dismiss(): void;
+}
+
+const TourHostContext = createContext<TourHost | null>(null);
+
+/**
+ * The feature-tour host a screen puts around its content: it shows one coach mark of its tour at a time.
+ *
+ * @example
+ * <ShowCaseWidget><HomeScreen /></ShowCaseWidget>
+ */
+export function ShowCaseWidget(props: { children?: ReactNode }): ReactNode {
+  const [tour, setTour] = useState<readonly ShowcaseKey[]>([]);
+  const startShowCase = useCallback((keys: readonly ShowcaseKey[]) => setTour(keys), []);
+  const dismiss = useCallback(() => setTour([]), []);
+  const host = useMemo<TourHost>(
+    () => ({ active: tour[0] ?? null, startShowCase, dismiss }),
+    [tour, startShowCase, dismiss],
+  );
+  return <TourHostContext.Provider value={host}>{props.children}</TourHostContext.Provider>;
+}
+
+export interface ShowcaseWidgetWrapperProps {
+  /** The bubble's largest size, in pixels. */
+  readonly height: number;
+  readonly width: number;
+  /** Asked once after the first frame; without it the coach mark never starts. */
+  readonly shouldShow?: () => Promise<boolean>;
+  /** Moves the bubble from its place under the target. */
+  readonly offset?: readonly [number, number];
+  readonly bubble: ReactNode;
+  readonly children: ReactNode;
+  /** A tap on the target or the bubble's frame closes the tour too. */
+  readonly disposeOnTap?: boolean;
+  readonly onTargetTap?: () => void;
+  readonly onBubbleTap?: () => void;
+  readonly onShow?: () => void;
+}
+
+const DIM = 'rgba(0, 0, 0, 0.75)';
+const LAYER = 1000;
+
+/**
+ * A coach mark around one target: when its should-show answer is true, the tour host highlights the target,
+ * dims the rest and shows the bubble next to it.
+ *
+ * @example
+ * <ShowcaseWidgetWrapper width={240} height={120} shouldShow={isFirstTime} bubble={<Hint />}>
+ *   <SearchButton />
+ * </ShowcaseWidgetWrapper>
+ */
+export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactNode {
+  const host = useContext(TourHostContext);
+  const [key] = useState(() => new ShowcaseKey());
+  const asked = useRef(false);
+  const { shouldShow, onShow } = props;
+
+  useEffect(() => {
+    if (asked.current || !shouldShow) return;
+    asked.current = true;
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      shouldShow().then(
+        (show) => {
+          if (cancelled || !show) return;
+          onShow?.();
+          if (host) host.startShowCase([key]);
+          else logger.warning('A coach mark has no tour host around it.');
+        },
+        (error: unknown) => logger.warning('Could not decide whether to show a coach mark.', error),
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      asked.current = false;
+    };
+  }, [shouldShow, onShow, host, key]);
+
+  const showing = host !== null && host.active === key;
+  const [dx, dy] = props.offset ?? [0, 0];
+  const tapTarget = () => {
+    if (!showing) return;
+    host.dismiss();
+    props.onTargetTap?.();
+  };
+  const tapBubble = () => {
+    host?.dismiss();
+    props.onBubbleTap?.();
+  };
+  const tapFrame = () => {
+    if (props.disposeOnTap) host?.dismiss();
+  };
+  // The target stays at one place in the tree, so that showing the coach mark keeps its state.
+  return (
+    <div
+      data-testid={showing ? 'showcase-target' : undefined}
+      style={showing ? { position: 'relative', zIndex: LAYER } : { display: 'contents' }}
+    >
+      {showing && (
+        <div
+          data-testid="showcase-barrier"
+          aria-hidden="true"
+          style={{ position: 'fixed', inset: 0, background: DIM, zIndex: -1 }}
+        />
+      )}
+      <div
+        onClickCapture={showing ? tapTarget : undefined}
+        style={showing ? undefined : { display: 'contents' }}
+      >
+        {props.children}
+      </div>
+      {showing && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the frame only closes the tour; the content is a button.
+        <div
+          data-testid="showcase-bubble"
+          role="dialog"
+          onClick={tapFrame}
+          style={{
+            position: 'absolute',
+            top: '100%',
+            left: 0,
+            maxWidth: props.width,
+            maxHeight: props.height,
+            transform: `translate(${dx}px, ${dy}px)`,
+          }}
+        >
+          <button
+            type="button"
+            onClick={(event) => {
+              event.stopPropagation();
+              tapBubble();
+            }}
+            style={{ all: 'unset', display: 'block', cursor: 'pointer' }}
+          >
+            {props.bubble}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { useModalRoute } from '../../page_navigation/navigator';
+
+/** Asks the nearest navigator to pop its top route if it can; nothing happens outside a navigator. */
+export function useMaybePop(): () => void {
+  const navigator = useModalRoute()?.navigator ?? null;
+  return () => {
+    void navigator?.maybePop();
+  };
+}
+
+/** Pops the nearest navigator's top route: how a dialog closes itself. */
+export function usePop(): () => void {
+  const navigator = useModalRoute()?.navigator ?? null;
+  return () => {
+    if (navigator?.canPop()) navigator.pop();
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, PHONE_VIEWPORT } from './support';
+import { newPhoneContext, openPage, PHONE_VIEWPORT } from './support';
 
 describe('the built app', () => {
   it('loads in the phone viewport and registers its Service Worker', async () => {
@@ -19,5 +19,79 @@ describe('the built app', () => {
         : null;
     });
     expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait' });
+  });
+});
+
+describe('the start of the app', () => {
+  it('leads from the loading view to a first screen without a start error', async () => {
+    const context = await newPhoneContext();
+    const errors: string[] = [];
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto('/');
+    const first = page.getByRole('heading', { level: 1 });
+    await first.waitFor();
+    expect(await first.textContent()).toMatch(/^(onboarding_page|onboarding_city_selection_screen)$/);
+    expect(await page.getByTestId('app-loading').count()).toBe(0);
+    expect(await page.title()).toBe('Zalmo');
+    expect(errors.filter((text) => text.includes('Error in main!'))).toEqual([]);
+  });
+});
+
+describe('the push background handler', () => {
+  it('turns pushed messages into local notifications: an alert one and a marketing one', async () => {
+    const context = await newPhoneContext({ permissions: ['notifications'] });
+    const page = await context.newPage();
+    await page.goto('/');
+    // A push reaches only a worker that has finished activating.
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+    );
+    const worker = context.serviceWorkers()[0];
+    if (!worker) throw new Error('No Service Worker runs.');
+    // Headless Chromium does not reliably list what it showed, so the worker's calls are read instead.
+    await worker.evaluate(() => {
+      const scope = self as unknown as ServiceWorkerGlobalScope & { shownNotifications: unknown[][] };
+      const registration = scope.registration;
+      const show = registration.showNotification.bind(registration);
+      scope.shownNotifications = [];
+      registration.showNotification = async (title, options) => {
+        await show(title, options);
+        scope.shownNotifications.push([title, options?.body, options?.tag]);
+      };
+    });
+    const shown = () =>
+      worker.evaluate(() => (self as unknown as { shownNotifications: unknown[][] }).shownNotifications);
+
+    const cdp = await context.newCDPSession(page);
+    const registrationId = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const live = registrations.find((registration) => !registration.isDeleted);
+        if (live) resolve(live.registrationId);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    const origin = new URL(page.url()).origin;
+    const deliver = async (message: unknown) =>
+      cdp.send('ServiceWorker.deliverPushMessage', {
+        origin,
+        registrationId: await registrationId,
+        data: JSON.stringify(message),
+      });
+    await deliver({ data: { alert_id: 'A1', title: 'Line 1 closed', body: 'Until 9 pm' } });
+    await deliver({
+      messageId: 'm1',
+      data: {},
+      notification: { title: 'New in Lima', body: 'See what changed' },
+    });
+    await expect.poll(shown, { timeout: 10_000 }).toHaveLength(2);
+    expect(await shown()).toEqual(
+      expect.arrayContaining([
+        ['Line 1 closed', 'Until 9 pm', 'alert_A1'],
+        ['New in Lima', 'See what changed', 'message_m1'],
+      ]),
+    );
   });
 });

@@ -4,6 +4,12 @@ import { Flavor } from './flavor';
 import { setLogSink } from './helpers/logger';
 import { UnregisteredServiceError } from './helpers/service_locator';
 import { type LocatorPlatform, locator, setupLocator } from './locator';
+import {
+  InMemoryAnalyticsRecorder,
+  InMemoryPipelineRecorder,
+  InMemorySocialRecorder,
+} from './platform/analytics/in_memory_analytics_recorders';
+import { InMemoryInstallationsClient } from './platform/analytics/in_memory_installations_client';
 import { InMemoryConnectivityMonitor } from './platform/connectivity/in_memory_connectivity_monitor';
 import { InMemoryCrashReporter } from './platform/crash/in_memory_crash_reporter';
 import { InMemoryPreferencesStore } from './platform/preferences/in_memory_preferences_store';
@@ -92,6 +98,12 @@ function twins(preferences = new InMemoryPreferencesStore()) {
     crashReporter,
     connectivity: new InMemoryConnectivityMonitor(),
     openDatabase: openInMemorySqlite,
+    analyticsRecorders: {
+      analytics: new InMemoryAnalyticsRecorder(),
+      pipeline: new InMemoryPipelineRecorder(),
+      social: new InMemorySocialRecorder(),
+    },
+    installations: new InMemoryInstallationsClient(),
   };
   return { platform, crashReporter, preferences };
 }
@@ -112,9 +124,13 @@ describe('setupLocator', () => {
   it('registers the rows that exist in the order of the registration table', () => {
     setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
     const registered = locator.registeredNames();
-    expect(registered).toEqual(REGISTRATION_TABLE.filter((name) => registered.includes(name)));
+    // Besides the table's types, the analytics service is registered in its screen-tracker role.
+    expect(registered.filter((name) => REGISTRATION_TABLE.includes(name))).toEqual(
+      REGISTRATION_TABLE.filter((name) => registered.includes(name)),
+    );
     expect(registered).toEqual([
       'CrashlyticsService',
+      'FirebaseMessagingService',
       'ConnectivityService',
       'SharedPreferencesService',
       'AppFirstRunService',
@@ -123,7 +139,12 @@ describe('setupLocator', () => {
       'FlavorService',
       'RemoteConfigService',
       'RemoteConfigOverrideService',
+      'InAppDebugService',
       'FirebaseAuthService',
+      'InstallationsService',
+      'AnalyticsService',
+      'ScreenTracker',
+      'PermissionsService',
       'SnackBarService',
       'NavigationService',
       'CityDetectionService',
@@ -132,6 +153,7 @@ describe('setupLocator', () => {
       'LocaleService',
       'Api',
       'FirestoreService',
+      'LocationService',
       'FileUploadService',
     ]);
   });
@@ -154,6 +176,7 @@ describe('setupLocator', () => {
       AppFirstRunService,
       DB,
       DeviceInfoService,
+      FlavorService,
     ]);
   });
 
@@ -168,8 +191,9 @@ describe('setupLocator', () => {
     const step = vi.spyOn(DeviceInfoService.prototype, 'getOrCreateDeviceId');
     setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
     const crashlytics = locator.get(CrashlyticsService);
+    const calls = step.mock.calls.length;
     setupLocator(firebase(), { flavor: Flavor.staging, isBackgroundMode: true }, twins().platform);
-    expect(step).toHaveBeenCalledTimes(1);
+    expect(step).toHaveBeenCalledTimes(calls);
     expect(locator.get(CrashlyticsService)).toBe(crashlytics);
     await expect(locator.get(FlavorService).initialised).resolves.toBe(Flavor.prod);
   });

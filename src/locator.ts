@@ -1,16 +1,30 @@
 import { Mutex } from 'async-mutex';
+import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { ServiceLocator } from './helpers/service_locator';
+import { screenTrackerToken } from './models/analytics/screen_tracker';
+import {
+  BrowserAnalyticsRecorder,
+  BrowserPipelineRecorder,
+  BrowserSocialRecorder,
+} from './platform/analytics/browser_analytics_recorders';
+import { BrowserInstallationsClient } from './platform/analytics/browser_installations_client';
+import type { InstallationsClient } from './platform/analytics/installations_client';
 import type { AssetBundle } from './platform/assets/asset_bundle';
 import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
 import type { ConnectivityMonitor } from './platform/connectivity/connectivity_monitor';
 import type { CrashReporter } from './platform/crash/crash_reporter';
+import type { Geolocation } from './platform/geolocation/geolocation';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
+import type { BackgroundMessagingPlatform } from './platform/service_worker_registration';
 import type { SqliteOpener } from './platform/sqlite/sqlite_executor';
+import { type AnalyticsRecorders, AnalyticsService } from './services/analytics/analytics_service';
+import { analyticsSettings, appPackageInfo } from './services/analytics/analytics_settings';
+import { InstallationsService } from './services/analytics/installations_service';
 import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
@@ -23,9 +37,12 @@ import { DB } from './services/db/db';
 import { DeviceInfoService } from './services/device_info_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { FileUploadService } from './services/file_upload/file_upload_service';
+import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
 import { LocaleService } from './services/locale/locale_service';
+import { LocationService } from './services/location/location_service';
+import { PermissionsService } from './services/location/permissions_service';
 import { globalNavigatorKey, NavigationService } from './services/navigation_service';
 import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
@@ -53,6 +70,11 @@ export interface LocatorPlatform {
   readonly remoteConfigClient?: RemoteConfigClient;
   readonly assets?: AssetBundle;
   readonly simCountry?: SimCountryApi;
+  readonly analyticsRecorders?: AnalyticsRecorders;
+  readonly installations?: InstallationsClient;
+  /** Where the push background handler is installed; the page registers the Service Worker by default. */
+  readonly backgroundMessaging?: BackgroundMessagingPlatform;
+  readonly geolocation?: Geolocation;
 }
 
 /**
@@ -75,6 +97,10 @@ export function setupLocator(
   locator.registerSingleton(
     CrashlyticsService,
     new CrashlyticsService(firebaseService.firebaseApp, platform.crashReporter),
+  );
+  locator.registerSingleton(
+    FirebaseMessagingService,
+    FirebaseMessagingService.fromFirebase(firebaseService, platform.backgroundMessaging),
   );
   locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService(platform.connectivity));
   locator.registerLazySingleton(
@@ -126,7 +152,49 @@ export function setupLocator(
     () =>
       new RemoteConfigOverrideService(locator.get(SharedPreferencesService), locator.get(CrashlyticsService)),
   );
+  locator.registerLazySingleton(
+    InAppDebugService,
+    () => new InAppDebugService(locator.get(SharedPreferencesService)),
+  );
   locator.registerLazySingleton(FirebaseAuthService, () => new FirebaseAuthService(firebaseService));
+  locator.registerLazySingleton(
+    InstallationsService,
+    () =>
+      new InstallationsService(
+        firebaseService.firebaseApp,
+        platform.installations ?? new BrowserInstallationsClient(),
+      ),
+  );
+  locator.registerSingleton(
+    AnalyticsService,
+    new AnalyticsService({
+      firebaseReady: firebaseService.firebaseApp,
+      remoteConfig: locator.get(RemoteConfigService),
+      deviceInfo: locator.get(DeviceInfoService),
+      flavorService: locator.get(FlavorService),
+      auth: locator.get(FirebaseAuthService),
+      installations: locator.get(InstallationsService),
+      crashlytics: locator.get(CrashlyticsService),
+      rudderStackWriteKey: EnvironmentService.rudderStackWriteKey,
+      // Rows below this one: looked up when first used.
+      navigation: () => locator.get(NavigationService),
+      inAppDebug: {
+        logEvent: (event) => locator.get(InAppDebugService).logNameAndParams(event.name, event.parameters),
+        logScreenView: (screenName) => locator.get(InAppDebugService).logScreenView(screenName),
+      },
+      recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders(),
+      lastKnownPosition: () =>
+        locator.isBuilt(LocationService) ? locator.get(LocationService).currentLocation : null,
+      pipelineDataPlaneUrl: analyticsSettings.pipelineDataPlaneUrl,
+      packageInfo: appPackageInfo,
+    }),
+  );
+  // The route table and the location service know analytics by the screen-tracker role only.
+  locator.registerLazySingleton(screenTrackerToken, () => locator.get(AnalyticsService));
+  locator.registerLazySingleton(
+    PermissionsService,
+    () => new PermissionsService(locator.get(AnalyticsService), platform.geolocation),
+  );
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService(globalNavigatorKey));
   locator.registerLazySingleton(
@@ -179,6 +247,17 @@ export function setupLocator(
     FirestoreService,
     () => new FirestoreService(firebaseService, locator.get(FirebaseAuthService), !isBackgroundMode),
   );
+  locator.registerLazySingleton(
+    LocationService,
+    () =>
+      new LocationService(
+        locator.get(AnalyticsService),
+        noPlacesAround,
+        locator.get(RemoteConfigService),
+        locator.get(CrashlyticsService),
+        platform.geolocation,
+      ),
+  );
 
   if (!isBackgroundMode) {
     locator.registerLazySingleton(
@@ -194,4 +273,15 @@ export function setupLocator(
       (deviceId) => locator.get(CrashlyticsService).setUserIdentifier(deviceId),
       (error: unknown) => logger.warning('No device id for crash reporting', error),
     );
+}
+
+// The place search that finds the places around a position is not built yet: no position has places.
+const noPlacesAround = { getPlacesFromLatLng: async () => null };
+
+function browserAnalyticsRecorders(): AnalyticsRecorders {
+  return {
+    analytics: new BrowserAnalyticsRecorder(),
+    pipeline: new BrowserPipelineRecorder(),
+    social: new BrowserSocialRecorder(),
+  };
 }

@@ -1,4 +1,26 @@
-import { Flavor } from './flavor';
-import { startApp } from './start_app';
+// The development entry: the UI start in the page, and the push background handler of this flavour.
 
-startApp(Flavor.dev);
+import { onBackgroundMessageReceived } from './features/notifications/on_background_message_received';
+import { globalFirebaseService } from './firebase/firebase_global';
+import { Flavor } from './flavor';
+import { logger } from './helpers/logger';
+import { setupLocator } from './locator';
+import type { PushMessage } from './services/firebase_messaging_service';
+
+/** Turns a push message that arrived with the app not in front into a local notification (Service Worker). */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  const firebase = globalFirebaseService();
+  await firebase.firebaseApp;
+  setupLocator(firebase, { flavor: Flavor.dev, isBackgroundMode: true });
+  await onBackgroundMessageReceived(message);
+}
+
+/** Starts the UI context; the page's code is loaded only here, so the Service Worker can hold this file. */
+export function main(): void {
+  import('./start_app').then(
+    ({ startApp }) => startApp(Flavor.dev, backgroundMessageHandler),
+    (error: unknown) => logger.error('Error in main!', error),
+  );
+}
+
+if (typeof document !== 'undefined') main();

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider, lookupAppLocalizations } from './gen_l10n/app_localizations';
+import { AppLocale } from './gen_l10n/locale';
 import { setLogSink } from './helpers/logger';
 import { locator } from './locator';
 import { Agency } from './models/agency_model';
@@ -90,7 +92,11 @@ describe('the named-route table', () => {
     expect(route.settings).toEqual(name === 'location_picker_screen' ? {} : { name });
     expect(tracked).toEqual([name]);
     expect(navigation.currentScreenName).toBe(name);
-    render(pageOf(route));
+    render(
+      <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
+        {pageOf(route)}
+      </AppLocalizationsProvider>,
+    );
     expect(screen.getByRole('heading').textContent).toBe(name);
   });
 

@@ -1,13 +1,39 @@
 /// <reference lib="webworker" />
-// The Service Worker: background push handling and upgrades run here.
+// The Service Worker: the push background handler and the upgrade receiver of the app run here.
+import { Flavor } from './flavor';
+import { logger } from './helpers/logger';
+import { backgroundMessageHandlers, packageReplacedReceiver } from './main_app_upgrade_receiver';
+import { HeldBackgroundMessaging } from './platform/service_worker_registration';
+import { parsePushMessage } from './services/firebase_messaging_service';
+
 declare const self: ServiceWorkerGlobalScope;
+
+/** The flavour this worker was built with: its build mode names it, any other mode is production. */
+const BUILD_FLAVOR = ((): Flavor => {
+  const mode = import.meta.env.MODE;
+  return mode === Flavor.dev || mode === Flavor.staging ? (mode as Flavor) : Flavor.prod;
+})();
+
+/** The handler registered by the upgrade receiver; until one is, the build's own flavour handles pushes. */
+const messaging = new HeldBackgroundMessaging();
 
 self.addEventListener('install', () => {
   void self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(self.clients.claim());
+  event.waitUntil(Promise.all([self.clients.claim(), packageReplacedReceiver(messaging)]));
 });
 
-export {};
+self.addEventListener('push', (event) => {
+  event.waitUntil(
+    (async () => {
+      const message = parsePushMessage(event.data?.json() ?? {});
+      const handler = messaging.handler ?? backgroundMessageHandlers[BUILD_FLAVOR];
+      await handler(message);
+    })().catch((error: unknown) => {
+      logger.error('A push message could not be shown', error);
+      throw error;
+    }),
+  );
+});

@@ -1,31 +1,71 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { stackOf } from './extensions/stream_extensions';
+import { globalFirebaseService } from './firebase/firebase_global';
+import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
-import { registerServiceWorker } from './platform/service_worker_registration';
+import { setTrustedCertificates } from './helpers/certificates';
+import { logger } from './helpers/logger';
+import { type LocatorPlatform, locator, setupLocator } from './locator';
+import { reportFrameworkError } from './platform/crash/framework_error_hook';
+import { setUpOtaTextClient } from './platform/ota/ota_text_client_setup';
+import { CrashlyticsService } from './services/crashlytics_service';
+import {
+  type BackgroundMessageHandler,
+  FirebaseMessagingService,
+} from './services/firebase_messaging_service';
+import { AppLoadingView, VexelApp } from './vexel_app';
 
-/** Starts the UI context of one flavour: the page's part of every entry file. */
-export function startApp(flavor: Flavor): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
-  document.documentElement.dataset.flavor = flavor;
-  createRoot(container).render(<LoadingView />);
-  void registerServiceWorker();
+/**
+ * The guarded start's handler: an error that ended the start, or that nothing caught later in the start
+ * sequence, is logged as "Error in main!" and recorded as fatal once crash reporting exists (before that it can
+ * only be logged). Nothing is restarted.
+ */
+export function handleStartError(error: unknown, stack: string = stackOf(error)): void {
+  logger.error('Error in main!', error, stack);
+  if (!locator.isRegistered(CrashlyticsService)) return;
+  void locator.get(CrashlyticsService).recordError(error, stack, { fatal: true });
 }
 
-function LoadingView() {
-  return (
-    <main className="app-loading" aria-busy="true" data-testid="app-loading">
-      <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
-        <circle cx="24" cy="24" r="18" fill="none" stroke="#4d2d8c" strokeWidth="5" strokeDasharray="80 40">
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 24 24"
-            to="360 24 24"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
-      </svg>
-    </main>
-  );
+/** What a test may put in place of the page's own parts. */
+export interface StartAppOptions {
+  readonly container?: HTMLElement | null;
+  readonly firebase?: FirebaseService;
+  readonly platform?: LocatorPlatform;
+}
+
+/**
+ * Starts the UI context of one flavour, in this order: the view root (showing the loading view), the default
+ * app, the service locator, the background push handler, the trusted certificate, the over-the-air texts and
+ * the root view. A failure of any step stops the start there and leaves the loading view.
+ *
+ * @example
+ * void startApp(Flavor.prod, backgroundMessageHandler);
+ */
+export async function startApp(
+  flavor: Flavor,
+  backgroundMessageHandler: BackgroundMessageHandler,
+  options: StartAppOptions = {},
+): Promise<Root | undefined> {
+  try {
+    const container = options.container === undefined ? document.getElementById('root') : options.container;
+    if (!container) throw new Error('The page has no #root element.');
+    document.documentElement.dataset.flavor = flavor;
+    const root = createRoot(container, { onUncaughtError: reportFrameworkError });
+    root.render(<AppLoadingView />);
+
+    const firebase = options.firebase ?? globalFirebaseService();
+    await firebase.firebaseApp;
+    setupLocator(firebase, { flavor }, options.platform);
+    locator
+      .get(FirebaseMessagingService)
+      .onBackgroundMessage(backgroundMessageHandler)
+      .catch((error: unknown) => handleStartError(error));
+    setTrustedCertificates();
+    setUpOtaTextClient(flavor);
+    root.render(<VexelApp flavor={flavor} onUncaughtError={handleStartError} />);
+    return root;
+  } catch (error) {
+    handleStartError(error);
+    return undefined;
+  }
 }

@@ -1,13 +1,44 @@
+import { logger } from '../helpers/logger';
+import type { BackgroundMessageHandler } from '../services/firebase_messaging_service';
+
 /** The Service Worker's address: the built file in production, the module source under the dev server. */
 const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/sw.js';
 
 /** Registers the app's Service Worker; answers null where the browser has none. */
-export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
-  if (!('serviceWorker' in navigator)) return null;
+export async function registerServiceWorker(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): Promise<ServiceWorkerRegistration | null> {
+  if (!container) return null;
   try {
-    return await navigator.serviceWorker.register(SERVICE_WORKER_URL, { type: 'module', scope: '/' });
+    return await container.register(SERVICE_WORKER_URL, { type: 'module', scope: '/' });
   } catch (error) {
-    console.error('Service Worker registration failed', error);
+    logger.error('Service Worker registration failed', error);
     return null;
   }
 }
+
+/** Where a context's background-message handler is installed. */
+export interface BackgroundMessagingPlatform {
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): Promise<void>;
+}
+
+/**
+ * The page's side: a page cannot hand a function to the Service Worker, which runs the handler of its own entry
+ * files; making the handler the platform's means registering that worker.
+ */
+export const pageBackgroundMessaging: BackgroundMessagingPlatform = {
+  async setBackgroundMessageHandler() {
+    await registerServiceWorker();
+  },
+};
+
+/** The Service Worker's side, and the test twin: it keeps the handler that each push goes to. */
+export class HeldBackgroundMessaging implements BackgroundMessagingPlatform {
+  handler: BackgroundMessageHandler | undefined;
+
+  async setBackgroundMessageHandler(handler: BackgroundMessageHandler): Promise<void> {
+    this.handler = handler;
+  }
+}
+
+HeldBackgroundMessaging satisfies new () => BackgroundMessagingPlatform;

@@ -12,6 +12,9 @@ import { SqliteWorkerServer } from './sqlite_worker_server';
 
 const POOL_LOCK = 'vexel-sqlite-pool';
 
+/** File slots of the storage pool: the database, its journal and temporary files, with room to spare. */
+const POOL_CAPACITY = 16;
+
 interface Pool {
   readonly sqlite3: Sqlite3Static;
   readonly util: SAHPoolUtil;
@@ -24,7 +27,10 @@ function acquirePool(): Promise<Pool> {
     navigator.locks
       .request(POOL_LOCK, async () => {
         const sqlite3 = await sqlite3InitModule();
-        const util = await sqlite3.installOpfsSAHPoolVfs({});
+        const util = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+        // Journals and temporary files need slots beside the database; a pool left short by an earlier page
+        // would refuse to open it.
+        await util.reserveMinimumCapacity(POOL_CAPACITY);
         resolve({ sqlite3, util });
         // Held for the worker's life; it ends with the worker.
         await new Promise<never>(() => {});

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { RouteNamePage } from '../../page_navigation/route_name_page';
+import { OnboardingStubPage } from '../../features/onboarding/onboarding_stub_page';
 
-/** The first-run choice of companion (not built yet: shows its route's name). */
-export function OnboardingCompanionSelectionScreen(_props: {
+/** The first-run choice of companion (not built yet: its route's name and a "Done" button that moves on). */
+export function OnboardingCompanionSelectionScreen(props: {
   readonly onCompanionSelected: () => void;
 }): ReactNode {
-  return <RouteNamePage routeName="onboarding_companion_selection_screen" />;
+  return (
+    <OnboardingStubPage name="onboarding_companion_selection_screen" onDone={props.onCompanionSelected} />
+  );
 }

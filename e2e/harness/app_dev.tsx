@@ -1,0 +1,3 @@
+// The whole app in its development flavour, as `main_dev` starts it: for browser tests that need the
+// development defaults or the SIM-country setting.
+import '../../src/main_dev';

@@ -1,0 +1,39 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from './gen_l10n/app_localizations';
+import { setLogSink } from './helpers/logger';
+import { locator } from './locator';
+import { backgroundMessageHandler } from './main';
+import { CrashlyticsService } from './services/crashlytics_service';
+import { FlavorService } from './services/flavor_service';
+import { LocaleService } from './services/locale/locale_service';
+
+const showNotification = vi.fn(async (_title: string, _options?: NotificationOptions) => {});
+let restoreLog = () => {};
+beforeAll(() => {
+  locator.reset();
+  restoreLog = setLogSink(() => {});
+  (globalThis as { registration?: unknown }).registration = { showNotification };
+});
+afterAll(() => {
+  restoreLog();
+  delete (globalThis as { registration?: unknown }).registration;
+  locator.reset();
+});
+
+describe('the push background handler of the production entry', () => {
+  it('sets the locator up in background mode for the first message only, and shows both', async () => {
+    await backgroundMessageHandler({ data: { alert_id: 'a1' } });
+    const crashlytics = locator.get(CrashlyticsService);
+    await backgroundMessageHandler({ data: { title: 'Hello', body: 'News' } });
+    expect(locator.get(CrashlyticsService)).toBe(crashlytics);
+    await expect(locator.get(FlavorService).initialised).resolves.toBe('prod');
+    // Background mode leaves out the view-only services.
+    expect(locator.registeredNames()).not.toContain('FileUploadService');
+    const texts = lookupAppLocalizations(await locator.get(LocaleService).supportedLocaleBestEffort);
+    expect(showNotification.mock.calls.map(([title, options]) => [title, options?.tag])).toEqual([
+      [texts.alert_notification_minimal_title, 'alert_a1'],
+      ['Hello', undefined],
+    ]);
+  });
+});

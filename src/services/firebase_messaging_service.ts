@@ -1,0 +1,90 @@
+import type { FirebaseService } from '../firebase/firebase_service';
+import {
+  type BackgroundMessagingPlatform,
+  pageBackgroundMessaging,
+} from '../platform/service_worker_registration';
+
+/** A push message as the app receives it: its data map, and the notification part when the sender gave one. */
+export interface PushMessage {
+  readonly messageId?: string;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+/** Turns a push message into what the rider sees; settles when that is done. */
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+
+/** A push payload that is not a message: not a JSON object, or with data values that are not texts. */
+export class PushMessageFormatError extends Error {
+  override readonly name = 'PushMessageFormatError';
+}
+
+/**
+ * Reads a push payload: a JSON object with an optional "messageId" text, a "data" object of texts (absent
+ * means empty) and an optional "notification" object with "title" and "body" texts.
+ *
+ * @throws PushMessageFormatError naming what is wrong
+ */
+export function parsePushMessage(payload: unknown): PushMessage {
+  if (!isObject(payload)) throw new PushMessageFormatError('A push message must be a JSON object.');
+  const { messageId, data = {}, notification } = payload;
+  if (messageId !== undefined && typeof messageId !== 'string') {
+    throw new PushMessageFormatError('"messageId" must be a text.');
+  }
+  if (!isObject(data)) throw new PushMessageFormatError('"data" must be an object of texts.');
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value !== 'string')
+      throw new PushMessageFormatError(`The data value "${key}" must be a text.`);
+  }
+  let parts: PushMessage['notification'];
+  if (notification !== undefined) {
+    if (!isObject(notification)) throw new PushMessageFormatError('"notification" must be an object.');
+    const { title, body } = notification;
+    if (
+      (title !== undefined && typeof title !== 'string') ||
+      (body !== undefined && typeof body !== 'string')
+    ) {
+      throw new PushMessageFormatError('The notification\'s "title" and "body" must be texts.');
+    }
+    parts = { title, body };
+  }
+  return {
+    ...(messageId === undefined ? {} : { messageId }),
+    data: { ...(data as Record<string, string>) },
+    ...(parts === undefined ? {} : { notification: parts }),
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Push messaging of one execution context. Its messaging instance is ready once the context's default app is;
+ * the background-message handler then becomes the platform's (in the page: the Service Worker is registered,
+ * which holds the entry files' handlers; in the Service Worker: the handler it calls for each push).
+ */
+export class FirebaseMessagingService {
+  private readonly messaging: Promise<unknown>;
+
+  /** Built by `fromFirebase`. */
+  constructor(
+    firebaseApp: Promise<unknown>,
+    private readonly platform: BackgroundMessagingPlatform,
+  ) {
+    this.messaging = firebaseApp;
+  }
+
+  static fromFirebase(
+    firebase: FirebaseService,
+    platform: BackgroundMessagingPlatform = pageBackgroundMessaging,
+  ): FirebaseMessagingService {
+    return new FirebaseMessagingService(firebase.firebaseApp, platform);
+  }
+
+  /** Makes the handler the platform's background-message handler once messaging is ready. */
+  async onBackgroundMessage(handler: BackgroundMessageHandler): Promise<void> {
+    await this.messaging;
+    await this.platform.setBackgroundMessageHandler(handler);
+  }
+}

@@ -1,0 +1,243 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppLifecycle } from './app_life_cycle_widget';
+import { listen } from './extensions/stream_extensions';
+import { ButtonShowInAppDebug } from './features/in_app_debugger/button_show_in_app_debug';
+import {
+  type InAppDebugDependencies,
+  InAppDebugProvider,
+} from './features/in_app_debugger/in_app_debug_dependencies';
+import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
+import { OnboardingPage } from './features/onboarding/onboarding_page';
+import type { Flavor } from './flavor';
+import { type AppLocalizations, AppLocalizationsProvider } from './gen_l10n/app_localizations';
+import type { AppLocale } from './gen_l10n/locale';
+import { phraseLocalizationsDelegate } from './gen_l10n/phrase_localizations';
+import { logger } from './helpers/logger';
+import { locator } from './locator';
+import type { AnalyticsEventSink } from './models/analytics/analytics_event';
+import { Navigator } from './page_navigation/navigator';
+import { globalOverlayKey, OverlayHost } from './page_navigation/overlay_host';
+import type { NavigatorObserver } from './page_navigation/route_observer';
+import type { AppLifecycleSource } from './platform/lifecycle/app_lifecycle_source';
+import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
+import { createBrowserSharePort } from './platform/share/browser_share_port';
+import { generateRoute } from './router';
+import { OnboardingCitySelectionScreen } from './screens/city_selection_screen/onboarding_city_selection_screen';
+import { OnboardingCitySelectionViewModel } from './screens/city_selection_screen/onboarding_city_selection_view_model';
+import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
+import { MapAsHomeScreen } from './screens/map_as_home/map_as_home_screen';
+import { AnalyticsService } from './services/analytics/analytics_service';
+import { LocaleService } from './services/locale/locale_service';
+import { browserPlatformLocaleSource, type PlatformLocaleSource } from './services/locale/platform_locale';
+import { globalNavigatorKey, NavigationService } from './services/navigation_service';
+import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
+import { RemoteConfigService } from './services/remote_config/remote_config_service';
+import { SnackBarHost } from './services/snackbar/snack_bar_host';
+import { rootScaffoldMessengerKey } from './services/snackbar/snack_bar_service';
+import { LocaleBasedTheme } from './theme/theme_provider';
+import { AppStartState, type UncaughtErrorHandler, VexelAppViewModel } from './vexel_app_view_model';
+
+/** The app's title, as the platform shows it. */
+export const APP_TITLE = 'Zalmo';
+
+export interface VexelAppProps {
+  readonly flavor: Flavor;
+  /** Where failures of the start sequence go: the guarded start's handler. */
+  readonly onUncaughtError?: UncaughtErrorHandler;
+  /** Builds the view model; the real one by default (tests give their own). */
+  readonly createViewModel?: () => VexelAppViewModel;
+  readonly lifecycleSource?: AppLifecycleSource;
+  readonly localeSource?: PlatformLocaleSource;
+  /** Where the locale resolution is reported; the analytics service, looked up at each resolution. */
+  readonly localeAnalytics?: () => AnalyticsEventSink;
+  /** The debugger's services; from the locator by default, none (no button) where it has no debugger. */
+  readonly debugDependencies?: () => InAppDebugDependencies | null;
+}
+
+/**
+ * The root of the app: the lifecycle feed, the catalogue of the rider's locale, and around the one global
+ * navigator the theme, the scaffold with the message host, the overlay host and the debugger's slot. The first
+ * screen follows the view model's start state.
+ *
+ * @example
+ * createRoot(container).render(<VexelApp flavor={Flavor.prod} />);
+ */
+export function VexelApp(props: VexelAppProps): ReactNode {
+  const { onUncaughtError, createViewModel } = props;
+  const [viewModel] = useState(
+    () => createViewModel?.() ?? new VexelAppViewModel(undefined, { onUncaughtError }),
+  );
+  useEffect(() => {
+    document.title = APP_TITLE;
+    void lockPortraitUp();
+    return () => viewModel.dispose();
+  }, [viewModel]);
+  const texts = useResolvedCatalogue(props);
+  const [debug] = useState(() => (props.debugDependencies ?? lookUpDebugDependencies)());
+
+  return (
+    <AppLifecycle controller={viewModel.lifecycleController} source={props.lifecycleSource}>
+      {texts ? (
+        <AppLocalizationsProvider value={texts}>
+          <LocaleBasedTheme>
+            <AppFrame viewModel={viewModel} debug={debug} />
+          </LocaleBasedTheme>
+        </AppLocalizationsProvider>
+      ) : (
+        // The catalogue loads in a moment; the loading view stays meanwhile.
+        <AppLoadingView />
+      )}
+    </AppLifecycle>
+  );
+}
+
+/** The catalogue of the locale resolved from the browser's languages, again whenever they change. */
+function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefined {
+  const { localeSource = browserPlatformLocaleSource, localeAnalytics = lookUpAnalytics } = props;
+  const [texts, setTexts] = useState<AppLocalizations>();
+  useEffect(() => {
+    let current = true;
+    const resolve = () => {
+      const locale: AppLocale = LocaleService.localeListResolutionCallback(
+        localeSource.preferredLocales(),
+        LocaleService.supportedLocales,
+        localeAnalytics(),
+      );
+      phraseLocalizationsDelegate.load(locale).then(
+        (loaded) => current && setTexts(loaded),
+        (error: unknown) => logger.error('The catalogue could not be loaded', error),
+      );
+    };
+    resolve();
+    globalThis.addEventListener?.('languagechange', resolve);
+    return () => {
+      current = false;
+      globalThis.removeEventListener?.('languagechange', resolve);
+    };
+  }, [localeSource, localeAnalytics]);
+  return texts;
+}
+
+function lookUpAnalytics(): AnalyticsEventSink {
+  return locator.get(AnalyticsService);
+}
+
+function lookUpDebugDependencies(): InAppDebugDependencies | null {
+  if (!locator.isRegistered(InAppDebugService)) return null;
+  return {
+    debugService: locator.get(InAppDebugService),
+    remoteConfig: locator.get(RemoteConfigService),
+    navigation: locator.get(NavigationService),
+    overrides: locator.get(RemoteConfigOverrideService),
+    clipboard: createBrowserSharePort(),
+  };
+}
+
+const SCAFFOLD_STYLE = {
+  // Fixed to the layout viewport: the page does not shrink when the on-screen keyboard appears.
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  background: 'var(--zalmo-scaffold-background)',
+} as const;
+
+const STACK_STYLE = { position: 'relative', width: '100%', height: '100%' } as const;
+
+// The bug reporter's navigator observer goes first once bug reporting has one.
+const ROUTE_OBSERVERS: readonly NavigatorObserver[] = [NavigationService.routeObserver];
+
+/**
+ * The frame that holds every page, the first screen included: the scaffold with the message host, the trip
+ * banner's slot, the overlay host, and the navigator with the debugger's button over it.
+ */
+function AppFrame(props: {
+  readonly viewModel: VexelAppViewModel;
+  readonly debug: InAppDebugDependencies | null;
+}): ReactNode {
+  const { viewModel, debug } = props;
+  const stack = (
+    <div style={STACK_STYLE}>
+      <Navigator
+        navigatorKey={globalNavigatorKey}
+        home={<AppStartHome viewModel={viewModel} />}
+        onGenerateRoute={generateRoute}
+        observers={ROUTE_OBSERVERS}
+        handlesBrowserBack
+      />
+      {debug && <ButtonShowInAppDebug />}
+    </div>
+  );
+  // The trip banner goes between the scaffold and the overlay host once trips exist.
+  return (
+    <div className="scaffold" style={SCAFFOLD_STYLE}>
+      <OverlayHost overlayKey={globalOverlayKey}>
+        {debug ? <InAppDebugProvider value={debug}>{stack}</InAppDebugProvider> : stack}
+      </OverlayHost>
+      <SnackBarHost messengerKey={rootScaffoldMessengerKey} />
+    </div>
+  );
+}
+
+/** The first screen, built from the latest start state. */
+function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }): ReactNode {
+  const [state, setState] = useState<AppStartState>();
+  useEffect(() => {
+    const subscription = listen(viewModel.appStartStream, setState);
+    return () => subscription.unsubscribe();
+  }, [viewModel]);
+  // Screen views are sent each time a tracked state is shown.
+  useEffect(() => {
+    if (state === AppStartState.startCitySelection) viewModel.trackOnboardingCitySelectionScreen();
+    else if (state === AppStartState.startCompanionSelection) viewModel.trackCompanionSelectionScreen();
+    else if (state === AppStartState.startHome) viewModel.trackHomeScreen();
+  }, [state, viewModel]);
+  return <FirstScreen state={state} viewModel={viewModel} />;
+}
+
+function FirstScreen(props: {
+  readonly state: AppStartState | undefined;
+  readonly viewModel: VexelAppViewModel;
+}): ReactNode {
+  const { state, viewModel } = props;
+  switch (state) {
+    case undefined:
+    case AppStartState.starting:
+      return <AppLoadingView />;
+    case AppStartState.startUniqueSellingPointOnboarding:
+      return <OnboardingPage onCompleted={() => viewModel.onCompanionSelected()} />;
+    case AppStartState.startCitySelection:
+      return <OnboardingCitySelection onCitySelected={() => viewModel.onCitySelected()} />;
+    case AppStartState.startCompanionSelection:
+      return (
+        <OnboardingCompanionSelectionScreen onCompanionSelected={() => viewModel.onCompanionSelected()} />
+      );
+    case AppStartState.startHome:
+      return <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />;
+  }
+}
+
+function OnboardingCitySelection(props: { readonly onCitySelected: () => void }): ReactNode {
+  const [viewModel] = useState(() => new OnboardingCitySelectionViewModel());
+  useEffect(() => () => viewModel.dispose(), [viewModel]);
+  return <OnboardingCitySelectionScreen viewModel={viewModel} onCitySelected={props.onCitySelected} />;
+}
+
+/** The loading view, shown while the app starts. */
+export function AppLoadingView(): ReactNode {
+  return (
+    <main className="app-loading" aria-busy="true" data-testid="app-loading">
+      <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
+        <circle cx="24" cy="24" r="18" fill="none" stroke="#4d2d8c" strokeWidth="5" strokeDasharray="80 40">
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 24 24"
+            to="360 24 24"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+    </main>
+  );
+}

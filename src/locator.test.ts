@@ -145,6 +145,7 @@ describe('setupLocator', () => {
       'AnalyticsService',
       'ScreenTracker',
       'PermissionsService',
+      'InAppReviewService',
       'SnackBarService',
       'NavigationService',
       'CityDetectionService',
@@ -153,8 +154,20 @@ describe('setupLocator', () => {
       'LocaleService',
       'Api',
       'FirestoreService',
+      'AlertsService',
+      'ItineraryAlertsService',
+      'AgenciesService',
       'LocationService',
+      'DeepLinkService',
+      'UrlLauncherService',
+      'RoutesService',
+      'CompanionService',
+      'InstabugService',
+      'PerformanceService',
+      'LinesService',
       'FileUploadService',
+      'DynamicLinkService',
+      'ShareService',
     ]);
   });
 

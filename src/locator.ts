@@ -16,38 +16,58 @@ import type { AssetBundle } from './platform/assets/asset_bundle';
 import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
 import type { ConnectivityMonitor } from './platform/connectivity/connectivity_monitor';
 import type { CrashReporter } from './platform/crash/crash_reporter';
+import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
+import type { DynamicLinksClient } from './platform/dynamic_links/dynamic_links_client';
+import { createBrowserFrameRateMonitor } from './platform/frame_rate/animation_frame_rate_monitor';
+import type { FrameRateMonitor } from './platform/frame_rate/frame_rate_monitor';
 import type { Geolocation } from './platform/geolocation/geolocation';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import type { BackgroundMessagingPlatform } from './platform/service_worker_registration';
+import { createBrowserSharePort } from './platform/share/browser_share_port';
 import type { SqliteOpener } from './platform/sqlite/sqlite_executor';
+import { AlertsService } from './services/alerts/alerts_service';
+import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
 import { type AnalyticsRecorders, AnalyticsService } from './services/analytics/analytics_service';
 import { analyticsSettings, appPackageInfo } from './services/analytics/analytics_settings';
+import { cityAnalyticsOf } from './services/analytics/city_analytics_adapter';
 import { InstallationsService } from './services/analytics/installations_service';
 import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
-import { infoLogCityAnalytics } from './services/city_configuration/city_analytics';
+import { dialogBugReportFormPresenter } from './services/bug_reporting/bug_report_dialog';
+import { InstabugService } from './services/bug_reporting/instabug_service';
+import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
+import { CompanionService } from './services/companion/companion_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
+import { DeepLinkService } from './services/deep_links/deep_link_service';
+import { DynamicLinkService } from './services/deep_links/dynamic_link_service';
 import { DeviceInfoService } from './services/device_info_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { FileUploadService } from './services/file_upload/file_upload_service';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
+import { BrowserInAppReview, InAppReviewService } from './services/in_app_review_service';
+import { LinesService } from './services/lines/lines_service';
 import { LocaleService } from './services/locale/locale_service';
 import { LocationService } from './services/location/location_service';
 import { PermissionsService } from './services/location/permissions_service';
 import { globalNavigatorKey, NavigationService } from './services/navigation_service';
+import { PerformanceService } from './services/performance/performance_service';
 import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
+import { AgenciesService } from './services/routes/agencies_service';
+import { RoutesService } from './services/routes/routes_service';
+import { ShareService } from './services/share/share_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { SnackBarService } from './services/snackbar/snack_bar_service';
+import { UrlLauncherService } from './services/url_launcher_service';
 import { BrowserSimCountryApi } from './simcountry/browser_sim_country_api';
 import type { SimCountryApi } from './simcountry/sim_country_api';
 
@@ -75,6 +95,8 @@ export interface LocatorPlatform {
   /** Where the push background handler is installed; the page registers the Service Worker by default. */
   readonly backgroundMessaging?: BackgroundMessagingPlatform;
   readonly geolocation?: Geolocation;
+  readonly frameRateMonitor?: FrameRateMonitor;
+  readonly dynamicLinks?: DynamicLinksClient;
 }
 
 /**
@@ -195,6 +217,15 @@ export function setupLocator(
     PermissionsService,
     () => new PermissionsService(locator.get(AnalyticsService), platform.geolocation),
   );
+  locator.registerLazySingleton(
+    InAppReviewService,
+    () =>
+      new InAppReviewService(
+        new BrowserInAppReview(),
+        locator.get(RemoteConfigService),
+        locator.get(AnalyticsService),
+      ),
+  );
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService(globalNavigatorKey));
   locator.registerLazySingleton(
@@ -205,7 +236,7 @@ export function setupLocator(
         simCountry:
           platform.simCountry ?? new BrowserSimCountryApi(() => locator.get(FlavorService).initialised),
         appFirstRun: locator.get(AppFirstRunService),
-        analytics: infoLogCityAnalytics,
+        analytics: cityAnalyticsOf(locator.get(AnalyticsService)),
         crashlytics: locator.get(CrashlyticsService),
         lock: new Mutex(),
       }),
@@ -214,7 +245,7 @@ export function setupLocator(
     CityConfigurationService,
     () =>
       new CityConfigurationService({
-        analytics: infoLogCityAnalytics,
+        analytics: cityAnalyticsOf(locator.get(AnalyticsService)),
         cityDetection: locator.get(CityDetectionService),
         flavorService: locator.get(FlavorService),
         remoteConfig: locator.get(RemoteConfigService),
@@ -248,6 +279,26 @@ export function setupLocator(
     () => new FirestoreService(firebaseService, locator.get(FirebaseAuthService), !isBackgroundMode),
   );
   locator.registerLazySingleton(
+    AlertsService,
+    () =>
+      new AlertsService(
+        locator.get(EnvironmentService),
+        locator.get(FirestoreService),
+        locator.get(LocaleService),
+        locator.get(CrashlyticsService),
+        locator.get(RemoteConfigService),
+        locator.get(FlavorService),
+      ),
+  );
+  locator.registerLazySingleton(
+    ItineraryAlertsService,
+    () => new ItineraryAlertsService(locator.get(AlertsService)),
+  );
+  locator.registerLazySingleton(
+    AgenciesService,
+    () => new AgenciesService(locator.get(EnvironmentService), locator.get(FirestoreService)),
+  );
+  locator.registerLazySingleton(
     LocationService,
     () =>
       new LocationService(
@@ -258,11 +309,81 @@ export function setupLocator(
         platform.geolocation,
       ),
   );
+  locator.registerLazySingleton(
+    DeepLinkService,
+    () => new DeepLinkService(locator.get(AppFirstRunService), locator.get(AnalyticsService)),
+  );
+  locator.registerLazySingleton(
+    UrlLauncherService,
+    () => new UrlLauncherService(locator.get(AnalyticsService)),
+  );
+  locator.registerLazySingleton(
+    RoutesService,
+    () =>
+      new RoutesService(
+        locator.get(AgenciesService),
+        locator.get(CrashlyticsService),
+        locator.get(FirestoreService),
+        locator.get(EnvironmentService),
+        locator.get(LocaleService),
+      ),
+  );
 
   if (!isBackgroundMode) {
     locator.registerLazySingleton(
+      CompanionService,
+      () =>
+        new CompanionService({
+          cityConfiguration: locator.get(CityConfigurationService),
+          preferences: locator.get(SharedPreferencesService),
+          crashlytics: locator.get(CrashlyticsService),
+        }),
+    );
+    locator.registerLazySingleton(
+      InstabugService,
+      () =>
+        new InstabugService({
+          cityConfiguration: locator.get(CityConfigurationService),
+          deviceInfo: locator.get(DeviceInfoService),
+          analytics: locator.get(AnalyticsService),
+          flavorService: locator.get(FlavorService),
+          reporter: new SandboxBugReporter({
+            presentForm: dialogBugReportFormPresenter(locator.get(NavigationService)),
+          }),
+        }),
+    );
+    locator.registerLazySingleton(
+      PerformanceService,
+      () =>
+        new PerformanceService(
+          locator.get(RemoteConfigService),
+          locator.get(AnalyticsService),
+          platform.frameRateMonitor ?? createBrowserFrameRateMonitor(),
+        ),
+    );
+    locator.registerLazySingleton(LinesService, () => new LinesService(locator.get(Api)));
+    locator.registerLazySingleton(
       FileUploadService,
       () => new FileUploadService(firebaseService.firebaseApp, locator.get(FirebaseAuthService)),
+    );
+    locator.registerSingleton(
+      DynamicLinkService,
+      new DynamicLinkService(firebaseService.firebaseApp, {
+        client: platform.dynamicLinks ?? createBrowserDynamicLinksClient(),
+        deepLinks: () => locator.get(DeepLinkService),
+        crashlytics: () => locator.get(CrashlyticsService),
+        flavorService: () => locator.get(FlavorService),
+      }),
+    );
+    locator.registerLazySingleton(
+      ShareService,
+      () =>
+        new ShareService(
+          locator.get(AnalyticsService),
+          locator.get(NavigationService),
+          locator.get(LocaleService),
+          createBrowserSharePort(),
+        ),
     );
   }
 

@@ -7,10 +7,10 @@ import { ConnectivityResult } from './platform/connectivity/connectivity_monitor
 import { LocationPermission } from './platform/geolocation/geolocation';
 import { CityCodes } from './services/city_configuration/city_code';
 import type { CityProfile } from './services/city_configuration/profiles/city_profile';
-import { BackOnlineSnackBar, OfflineSnackBar } from './services/snackbar/connectivity_snack_bars';
 import { GlobalKey, SnackBarHostState } from './services/snackbar/snack_bar_host';
 import { SnackBarService } from './services/snackbar/snack_bar_service';
 import { AppStartState, type VexelAppDependencies, VexelAppViewModel } from './vexel_app_view_model';
+import { BackOnlineSnackBar, OfflineSnackBar } from './widgets/common/connectivity_snackbar_widgets';
 
 const mexProfile = { city: () => ({ cityCode: CityCodes.mex }) } as unknown as CityProfile;
 

@@ -1,4 +1,4 @@
-import { BackOnlineSnackBar, OfflineSnackBar } from './connectivity_snack_bars';
+import { BackOnlineSnackBar, OfflineSnackBar } from '../../widgets/common/connectivity_snackbar_widgets';
 import { GlobalKey, type SnackBarHostState } from './snack_bar_host';
 
 /** The key of the app's one message host; the root view gives it to its `SnackBarHost`. */

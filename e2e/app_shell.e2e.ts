@@ -40,6 +40,17 @@ describe('the start of the app', () => {
   });
 });
 
+describe('the texts of the first screen', () => {
+  it('are drawn in the Thai font for a Thai rider, buttons included', async () => {
+    const page = await openPage('/', { locale: 'th-TH' });
+    const done = page.getByRole('button', { name: 'เสร็จสิ้น' });
+    await done.waitFor();
+    const family = await done.evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).toContain('IBMPlexSansThai');
+    expect(await page.evaluate(() => document.fonts.check('16px IBMPlexSansThai', 'เสร็จสิ้น'))).toBe(true);
+  });
+});
+
 describe('the push background handler', () => {
   it('turns pushed messages into local notifications: an alert one and a marketing one', async () => {
     const context = await newPhoneContext({ permissions: ['notifications'] });

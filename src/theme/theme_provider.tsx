@@ -1,3 +1,4 @@
+import './base.css';
 import './fonts.css';
 import { type CSSProperties, createContext, type ReactNode, useContext, useMemo } from 'react';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';

@@ -27,15 +27,19 @@ import { OnboardingCitySelectionViewModel } from './screens/city_selection_scree
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { MapAsHomeScreen } from './screens/map_as_home/map_as_home_screen';
 import { AnalyticsService } from './services/analytics/analytics_service';
+import { InstabugService } from './services/bug_reporting/instabug_service';
 import { LocaleService } from './services/locale/locale_service';
 import { browserPlatformLocaleSource, type PlatformLocaleSource } from './services/locale/platform_locale';
 import { globalNavigatorKey, NavigationService } from './services/navigation_service';
+import { PerformanceService } from './services/performance/performance_service';
 import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { SnackBarHost } from './services/snackbar/snack_bar_host';
 import { rootScaffoldMessengerKey } from './services/snackbar/snack_bar_service';
+import { UrlLauncherService } from './services/url_launcher_service';
 import { LocaleBasedTheme } from './theme/theme_provider';
 import { AppStartState, type UncaughtErrorHandler, VexelAppViewModel } from './vexel_app_view_model';
+import { type KitPlatform, KitPlatformProvider } from './widgets/common/kit_platform';
 
 /** The app's title, as the platform shows it. */
 export const APP_TITLE = 'Zalmo';
@@ -52,6 +56,8 @@ export interface VexelAppProps {
   readonly localeAnalytics?: () => AnalyticsEventSink;
   /** The debugger's services; from the locator by default, none (no button) where it has no debugger. */
   readonly debugDependencies?: () => InAppDebugDependencies | null;
+  /** The services the widget kit's views call; from the locator by default. */
+  readonly kitPlatform?: () => Partial<KitPlatform>;
 }
 
 /**
@@ -74,13 +80,16 @@ export function VexelApp(props: VexelAppProps): ReactNode {
   }, [viewModel]);
   const texts = useResolvedCatalogue(props);
   const [debug] = useState(() => (props.debugDependencies ?? lookUpDebugDependencies)());
+  const [kitPlatform] = useState(() => (props.kitPlatform ?? lookUpKitPlatform)());
 
   return (
     <AppLifecycle controller={viewModel.lifecycleController} source={props.lifecycleSource}>
       {texts ? (
         <AppLocalizationsProvider value={texts}>
           <LocaleBasedTheme>
-            <AppFrame viewModel={viewModel} debug={debug} />
+            <KitPlatformProvider value={kitPlatform}>
+              <AppFrame viewModel={viewModel} debug={debug} />
+            </KitPlatformProvider>
           </LocaleBasedTheme>
         </AppLocalizationsProvider>
       ) : (
@@ -120,6 +129,15 @@ function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefine
 
 function lookUpAnalytics(): AnalyticsEventSink {
   return locator.get(AnalyticsService);
+}
+
+function lookUpKitPlatform(): Partial<KitPlatform> {
+  const platform: { -readonly [K in keyof KitPlatform]?: KitPlatform[K] } = {};
+  if (locator.isRegistered(PerformanceService))
+    platform.isLowSpec = locator.get(PerformanceService).isLowSpec;
+  if (locator.isRegistered(InstabugService)) platform.bugReporter = locator.get(InstabugService);
+  if (locator.isRegistered(UrlLauncherService)) platform.urlLauncher = locator.get(UrlLauncherService);
+  return platform;
 }
 
 function lookUpDebugDependencies(): InAppDebugDependencies | null {

@@ -1,14 +1,7 @@
 import { logger } from '../../helpers/logger';
-import { type BugReportFormRequest, BugReportState } from './bug_report_state';
-import type {
-  AttachmentTypes,
-  BugReporter,
-  ColorTheme,
-  InvocationEvent,
-  InvocationOption,
-  ReporterTextKey,
-  ReportType,
-} from './bug_reporter';
+import type { BugReportFormRequest } from './bug_report_state';
+import type { InvocationOption, ReportType } from './bug_reporter';
+import { RecordingBugReporter } from './recording_bug_reporter';
 
 /** One image the rider picked from the gallery. */
 export interface BugReportImage {
@@ -45,61 +38,14 @@ export interface SandboxBugReporterOptions {
  * Our own bug reporter: it keeps what goes with every report, shows its form as a dialog of the app, and sends
  * what the rider wrote, with the user data, attributes, tags and user events, to the sandbox.
  */
-export class SandboxBugReporter implements BugReporter {
-  readonly state = new BugReportState();
+export class SandboxBugReporter extends RecordingBugReporter {
   private readonly endpoint: string;
   private readonly fetchImpl: typeof fetch;
-  private readonly now: () => Date;
 
   constructor(private readonly options: SandboxBugReporterOptions) {
+    super(options.now);
     this.endpoint = options.endpoint ?? '/bug-reports';
     this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
-    this.now = options.now ?? (() => new Date());
-  }
-
-  async start(token: string, invocationEvents: readonly InvocationEvent[]): Promise<void> {
-    this.state.token = token;
-    this.state.invocationEvents = [...invocationEvents];
-  }
-
-  async setColorTheme(theme: ColorTheme): Promise<void> {
-    this.state.colorTheme = theme;
-  }
-
-  async setPrimaryColor(argb: number): Promise<void> {
-    this.state.primaryColor = argb;
-  }
-
-  async setCrashReportingEnabled(enabled: boolean): Promise<void> {
-    this.state.crashReportingEnabled = enabled;
-  }
-
-  async setValue(key: ReporterTextKey, text: string): Promise<void> {
-    this.state.texts.set(key, text);
-  }
-
-  async setUserData(text: string): Promise<void> {
-    this.state.userData = text;
-  }
-
-  async setUserAttribute(key: string, value: string): Promise<void> {
-    this.state.attributes.set(key, value);
-  }
-
-  async resetTags(): Promise<void> {
-    this.state.tags = [];
-  }
-
-  async appendTags(tags: readonly string[]): Promise<void> {
-    this.state.tags.push(...tags);
-  }
-
-  async logUserEvent(name: string): Promise<void> {
-    this.state.logUserEvent(name, this.now());
-  }
-
-  async setEnabledAttachmentTypes(types: AttachmentTypes): Promise<void> {
-    this.state.attachments = { ...types };
   }
 
   /** @throws Error when the reporter was not started: it has no token to send with */

@@ -228,6 +228,15 @@ describe('setupLocator', () => {
     await expect(locator.get(FlavorService).initialised).resolves.toBe(Flavor.staging);
   });
 
+  it('leaves the view-only rows out of a background context', () => {
+    setupLocator(firebase(), { flavor: Flavor.prod, isBackgroundMode: true }, twins().platform);
+    const registered = locator.registeredNames();
+    const viewOnly = ['CompanionService', 'InstabugService', 'PerformanceService', 'LinesService'];
+    viewOnly.push('FileUploadService', 'DynamicLinkService', 'ShareService');
+    expect(registered.filter((name) => viewOnly.includes(name))).toEqual([]);
+    expect(registered).toContain('FirestoreService');
+  });
+
   it('answers a lookup of a type it did not register with an error naming the type', () => {
     setupLocator(firebase(), { isBackgroundMode: true }, twins().platform);
     expect(() => locator.get(TravelNewsService)).toThrow(new UnregisteredServiceError('TravelNewsService'));

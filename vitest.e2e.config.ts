@@ -9,6 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 30_000,
-    maxWorkers: 4,
+    // The files share one sandbox, and some change its remote values or texts for a moment: one file at a time.
+    fileParallelism: false,
   },
 });

@@ -392,9 +392,8 @@ export function repeatLatestLazy<T>(): OperatorFunction<StreamEvent<T>, StreamEv
 }
 
 function replayLatest<T>(source: Stream<T>, lazy: boolean): Stream<T> {
-  const listeners = new Set<ListenerSink<T>>();
+  const listeners = new Listeners<T>();
   let subscribed = false;
-  let done = false;
   let latest: { value: T } | undefined;
   let latestError: { error: unknown; stack: string | undefined } | undefined;
 
@@ -404,33 +403,24 @@ function replayLatest<T>(source: Stream<T>, lazy: boolean): Stream<T> {
       data: (value) => {
         latest = { value };
         latestError = undefined;
-        for (const sink of [...listeners]) sink.addSync(dataEvent(value));
+        listeners.data(value);
       },
       error: (error, stack) => {
         latest = undefined;
         latestError = { error, stack };
-        for (const sink of [...listeners]) sink.addSync(errorEvent(error, stack ?? ''));
+        listeners.error(error, stack);
       },
       done: () => {
-        done = true;
         latest = undefined;
         latestError = undefined;
-        const current = [...listeners];
-        listeners.clear();
-        for (const sink of current) sink.close(true);
+        listeners.end();
       },
     });
   };
 
   if (!lazy) subscribe();
 
-  return new Observable<StreamEvent<T>>((subscriber) => {
-    const sink = new ListenerSink(subscriber);
-    if (done) {
-      sink.close(true);
-      return;
-    }
-    listeners.add(sink);
+  return listeners.stream((sink) => {
     // What the source held before this listener: a source that emits while being subscribed reaches it directly.
     const heldValue = latest;
     const heldError = latestError;
@@ -440,9 +430,6 @@ function replayLatest<T>(source: Stream<T>, lazy: boolean): Stream<T> {
     } else if (heldValue === undefined && heldError !== undefined && heldError.stack !== undefined) {
       sink.addAsync(errorEvent(heldError.error, heldError.stack));
     }
-    return () => {
-      listeners.delete(sink);
-    };
   });
 }
 
@@ -455,9 +442,8 @@ function replayLatest<T>(source: Stream<T>, lazy: boolean): Stream<T> {
  */
 export function idempotent<T>(): OperatorFunction<StreamEvent<T>, StreamEvent<T>> {
   return (source) => {
-    const listeners = new Set<ListenerSink<T>>();
+    const listeners = new Listeners<T>();
     let subscribed = false;
-    let done = false;
     let previous: unknown;
 
     const subscribe = () => {
@@ -466,33 +452,18 @@ export function idempotent<T>(): OperatorFunction<StreamEvent<T>, StreamEvent<T>
         data: (value) => {
           const differs = !valuesEqual(previous, value);
           previous = value;
-          if (!differs) return;
-          for (const sink of [...listeners]) sink.addSync(dataEvent(value));
+          if (differs) listeners.data(value);
         },
-        error: (error, stack) => {
-          for (const sink of [...listeners]) sink.addSync(errorEvent(error, stack ?? ''));
-        },
+        error: (error, stack) => listeners.error(error, stack),
         done: () => {
-          done = true;
           previous = undefined;
-          const current = [...listeners];
-          listeners.clear();
-          for (const sink of current) sink.close(true);
+          listeners.end();
         },
       });
     };
 
-    return new Observable<StreamEvent<T>>((subscriber) => {
-      const sink = new ListenerSink(subscriber);
-      if (done) {
-        sink.close(true);
-        return;
-      }
-      listeners.add(sink);
+    return listeners.stream(() => {
       if (!subscribed) subscribe();
-      return () => {
-        listeners.delete(sink);
-      };
     });
   };
 }
@@ -506,42 +477,27 @@ export function idempotent<T>(): OperatorFunction<StreamEvent<T>, StreamEvent<T>
  */
 export function keepLatestUntilListened<T>(): OperatorFunction<StreamEvent<T>, StreamEvent<T>> {
   return (source) => {
-    const listeners = new Set<ListenerSink<T>>();
-    let done = false;
+    const listeners = new Listeners<T>();
     let held: { value: T } | undefined;
 
     subscribeEvents(source, {
       data: (value) => {
         held = listeners.size === 0 && value !== null && value !== undefined ? { value } : undefined;
-        for (const sink of [...listeners]) sink.addSync(dataEvent(value));
+        listeners.data(value);
       },
-      error: (error, stack) => {
-        for (const sink of [...listeners]) sink.addSync(errorEvent(error, stack ?? ''));
-      },
+      error: (error, stack) => listeners.error(error, stack),
       done: () => {
-        done = true;
         held = undefined;
-        const current = [...listeners];
-        listeners.clear();
-        for (const sink of current) sink.close(true);
+        listeners.end();
       },
     });
 
-    return new Observable<StreamEvent<T>>((subscriber) => {
-      const sink = new ListenerSink(subscriber);
-      if (done) {
-        sink.close(true);
-        return;
-      }
-      listeners.add(sink);
+    return listeners.stream((sink) => {
       if (held !== undefined) {
         const { value } = held;
         held = undefined;
         sink.addAsync(dataEvent(value));
       }
-      return () => {
-        listeners.delete(sink);
-      };
     });
   };
 }
@@ -838,6 +794,50 @@ function reportUncaughtError(error: unknown): void {
 const DONE = Symbol('done');
 
 /** One listener's controller: events wait in its queue so that they arrive in the order they were added. */
+/**
+ * The listeners of one broadcast operator: each event goes to all of them, and the source's end closes them; a
+ * listener that comes after the end is closed at once.
+ */
+class Listeners<T> {
+  private readonly sinks = new Set<ListenerSink<T>>();
+  private ended = false;
+
+  get size(): number {
+    return this.sinks.size;
+  }
+
+  data(value: T): void {
+    for (const sink of [...this.sinks]) sink.addSync(dataEvent(value));
+  }
+
+  error(error: unknown, stack: string | undefined): void {
+    for (const sink of [...this.sinks]) sink.addSync(errorEvent(error, stack ?? ''));
+  }
+
+  end(): void {
+    this.ended = true;
+    const current = [...this.sinks];
+    this.sinks.clear();
+    for (const sink of current) sink.close(true);
+  }
+
+  /** The stream of the broadcast; `onListen` runs for each new listener once it has joined. */
+  stream(onListen: (sink: ListenerSink<T>) => void): Stream<T> {
+    return new Observable<StreamEvent<T>>((subscriber) => {
+      const sink = new ListenerSink(subscriber);
+      if (this.ended) {
+        sink.close(true);
+        return;
+      }
+      this.sinks.add(sink);
+      onListen(sink);
+      return () => {
+        this.sinks.delete(sink);
+      };
+    });
+  }
+}
+
 class ListenerSink<T> {
   private readonly queue: Array<StreamEvent<T> | typeof DONE> = [];
   private scheduled = false;

@@ -1,41 +1,14 @@
 import type { ItineraryLike } from '../models/itinerary_model';
 import type { LegLike } from '../models/leg_model';
+import { parseIsoDateTime } from './time_formatter';
 
 // Itinerary figures that analytics events carry.
 
-const ISO_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+export { TimeFormatError } from './time_formatter';
 
-/** A time text that is not an ISO 8601 timestamp. */
-export class TimeFormatError extends Error {
-  override readonly name = 'TimeFormatError';
-}
-
-/**
- * The instant of an ISO 8601 timestamp in milliseconds: 24-hour clock, "Z" for UTC, an offset honoured, local time
- * without either.
- */
+/** The instant of an ISO 8601 timestamp in milliseconds; local time when it has no offset. */
 export function parseIsoTime(text: string): number {
-  const match = ISO_TIME.exec(text.trim());
-  if (!match) throw new TimeFormatError(`Not an ISO 8601 timestamp: "${text}"`);
-  const [, year, month, day, hour, minute, second = '0', fraction = '', zone] = match;
-  const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const parts = [
-    Number(year),
-    Number(month) - 1,
-    Number(day),
-    Number(hour),
-    Number(minute),
-    Number(second),
-    millis,
-  ] as const;
-  if (zone === undefined) return new Date(...parts).getTime();
-  const utc = Date.UTC(...parts);
-  if (zone.toUpperCase() === 'Z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return utc - sign * offsetMinutes * 60_000;
+  return parseIsoDateTime(text).getTime();
 }
 
 /** Whole seconds from the time text to the date-time; negative when the date-time is earlier. */

@@ -1,5 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /** The phone we design for. */
@@ -61,6 +62,34 @@ export async function openPage(path: string, options: OpenPageOptions = {}): Pro
   const page = await (await newPhoneContext(options)).newPage();
   await page.goto(path);
   return page;
+}
+
+/** What an accessibility scan reports of one rule that fails. */
+export interface AxeFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: string[];
+}
+
+/**
+ * Scans what `page` shows with axe-core and fails the test on any serious or critical violation.
+ * `include` limits the scan to one part of the page (a dialog, say); the findings are returned for reports.
+ */
+export async function expectNoSeriousAxeViolations(page: Page, include?: string): Promise<AxeFinding[]> {
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(findings, `accessibility violations on ${page.url()}`).toEqual([]);
+  return findings;
 }
 
 afterEach(async () => {

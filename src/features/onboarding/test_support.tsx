@@ -15,7 +15,7 @@ import { EnvironmentService } from '../../services/environment/environment_servi
 import { NavigationService } from '../../services/navigation_service';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { GlobalKey } from '../../services/snackbar/snack_bar_host';
-import { type UrlOpener, UrlLauncherService } from '../../services/url_launcher_service';
+import { UrlLauncherService, type UrlOpener } from '../../services/url_launcher_service';
 import type { SimCountryReply } from '../../simcountry/sim_country_api';
 import { LocaleBasedTheme } from '../../theme/theme_provider';
 

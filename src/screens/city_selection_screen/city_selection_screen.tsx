@@ -1,8 +1,38 @@
-import type { ReactNode } from 'react';
-import { RouteNamePage } from '../../page_navigation/route_name_page';
+import { type ReactNode, useState } from 'react';
+import { WillPopScope } from '../../page_navigation/will_pop_scope';
 import type { City } from '../../services/city_configuration/cities/city';
+import { VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
+import { CitySelectionViewModel } from './city_selection_view_model';
+import { CitySelectionContent, LIGHT_CITY_LIST, useCities } from './city_selection_widget';
 
-/** The choice of city from the settings (not built yet: shows its route's name). */
-export function CitySelectionScreen(_props: { readonly onCitySelected: (city: City) => void }): ReactNode {
-  return <RouteNamePage routeName="city_selection_screen" />;
+/** The in-app change of city: the light list of cities; a tap hands over at once and stores in the background. */
+export function CitySelectionScreen(props: {
+  readonly onCitySelected: (city: City) => void;
+  /** A new one by default, as the route table makes it. */
+  readonly viewModel?: CitySelectionViewModel;
+}): ReactNode {
+  const [viewModel] = useState(() => props.viewModel ?? new CitySelectionViewModel());
+  const cities = useCities(() => viewModel.cities());
+  return (
+    <WillPopScope
+      onWillPop={async () => {
+        void viewModel.abandonCitySelection();
+        return true;
+      }}
+    >
+      <VexelAppBarBody
+        body={
+          <CitySelectionContent
+            cities={cities}
+            colours={LIGHT_CITY_LIST}
+            topInset={72}
+            onCitySelected={(city) => {
+              void viewModel.selectCity(city);
+              props.onCitySelected(city);
+            }}
+          />
+        }
+      />
+    </WillPopScope>
+  );
 }

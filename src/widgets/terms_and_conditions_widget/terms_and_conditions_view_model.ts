@@ -33,7 +33,9 @@ export class TermsAndConditionsViewModel {
       .launchUrl(url, { analyticsEventName: ONBOARDING_GO_TO_TCS });
     if (!opened) {
       const error = new Error(`The legal link "${url}" could not be opened.`);
-      void locator.get(CrashlyticsService).recordError(error, stackOf(error), { reason: 'Legal link refused' });
+      void locator
+        .get(CrashlyticsService)
+        .recordError(error, stackOf(error), { reason: 'Legal link refused' });
     }
     return opened;
   }

@@ -45,9 +45,7 @@ describe('TermsAndConditionsWidget', () => {
     const terms = screen.getByRole('button', { name: 'Terms & Conditions' });
     expect(terms.style.color).toBe('rgb(29, 36, 48)');
     fireEvent.click(terms);
-    await vi.waitFor(() =>
-      expect(fixture.opener.opened).toEqual([new URL(bkk.termsAndConditionsLink).href]),
-    );
+    await vi.waitFor(() => expect(fixture.opener.opened).toEqual([new URL(bkk.termsAndConditionsLink).href]));
   });
 
   it('answers false for a link that cannot be opened, records it and shows nothing', async () => {

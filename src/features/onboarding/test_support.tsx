@@ -18,6 +18,10 @@ import { GlobalKey } from '../../services/snackbar/snack_bar_host';
 import { UrlLauncherService, type UrlOpener } from '../../services/url_launcher_service';
 import type { SimCountryReply } from '../../simcountry/sim_country_api';
 import { LocaleBasedTheme } from '../../theme/theme_provider';
+import {
+  type InAppDebugDependencies,
+  InAppDebugProvider,
+} from '../in_app_debugger/in_app_debug_dependencies';
 
 /** An opener that keeps what it was asked to open; `refuse` makes it answer that it cannot. */
 export class RecordingUrlOpener implements UrlOpener {
@@ -91,11 +95,19 @@ export async function onboardingFixture(options: OnboardingFixtureOptions = {}) 
   };
 }
 
-/** The view in the catalogue and theme of a language, as the root view provides them. */
+/** A debugger that no test switches on: the city page's hidden toggle only needs it to be there. */
+export const idleDebugDependencies = {
+  remoteConfig: { canEnableInAppDebug: async () => false },
+  debugService: { isEnabled: async () => false, flagChanges: { subscribe: () => () => {} } },
+} as unknown as InAppDebugDependencies;
+
+/** The view in the catalogue, theme and debugger slot of a language, as the root view provides them. */
 export function renderInApp(view: ReactNode, language: 'en' | 'th' = 'en') {
   return render(
     <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(language))}>
-      <LocaleBasedTheme>{view}</LocaleBasedTheme>
+      <LocaleBasedTheme>
+        <InAppDebugProvider value={idleDebugDependencies}>{view}</InAppDebugProvider>
+      </LocaleBasedTheme>
     </AppLocalizationsProvider>,
   );
 }

@@ -10,7 +10,7 @@ import { CityConfigurationService } from '../../services/city_configuration/city
 export class CitySelectionViewModel {
   static readonly source = 'city_selection_screen';
 
-  cities(): Promise<readonly City[]> {
+  async cities(): Promise<readonly City[]> {
     return locator.get(CityConfigurationService).getCities();
   }
 

@@ -14,7 +14,7 @@ export const ONBOARDING_CITY_SELECTION_SOURCE = 'onboarding_city_selection_scree
  * void viewModel.selectCity(city); // the companion screen may show before the city is stored
  */
 export class OnboardingCitySelectionViewModel extends BaseModel {
-  cities(): Promise<readonly City[]> {
+  async cities(): Promise<readonly City[]> {
     return locator.get(CityConfigurationService).getCities();
   }
 

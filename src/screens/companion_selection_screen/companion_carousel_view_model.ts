@@ -1,3 +1,4 @@
+import { defer } from 'rxjs';
 import {
   combineLatestWith2,
   mapData,
@@ -12,9 +13,10 @@ import { CompanionCarouselData } from './companion_carousel';
 
 /** The carousel of the city's companions, following the companion service; replayed, subscribed when first heard. */
 export function carouselDataStream(): Stream<CompanionCarouselData> {
-  const service = locator.get(CompanionService);
-  return service.availableCompanions.pipe(
-    combineLatestWith2(service.companion),
+  return defer(() => {
+    const service = locator.get(CompanionService);
+    return service.availableCompanions.pipe(combineLatestWith2(service.companion));
+  }).pipe(
     mapData(([available, current]) => new CompanionCarouselData([...available], current)),
     repeatLatestLazy(),
   );

@@ -103,11 +103,16 @@ export const idleDebugDependencies = {
 
 /** The view in the catalogue, theme and debugger slot of a language, as the root view provides them. */
 export function renderInApp(view: ReactNode, language: 'en' | 'th' = 'en') {
-  return render(
+  return render(inApp(view, language));
+}
+
+/** The view inside what the root view provides; give it to `rerender` to build the view again. */
+export function inApp(view: ReactNode, language: 'en' | 'th' = 'en'): ReactNode {
+  return (
     <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(language))}>
       <LocaleBasedTheme>
         <InAppDebugProvider value={idleDebugDependencies}>{view}</InAppDebugProvider>
       </LocaleBasedTheme>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
 }

@@ -4,6 +4,7 @@ import { Flavor } from '../../flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
 import { locator } from '../../locator';
+import type { NavigatorState } from '../../page_navigation/navigator_state';
 import { InMemorySharedDataChannel } from '../../platform/native_channel/in_memory_shared_data_channel';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { analyticsFixture } from '../../services/analytics/test_support';
@@ -56,7 +57,8 @@ export async function onboardingFixture(options: OnboardingFixtureOptions = {}) 
     sim: options.sim,
     remoteValues: options.remoteValues,
   });
-  const navigation = new NavigationService(new GlobalKey());
+  const navigatorKey = new GlobalKey<NavigatorState>();
+  const navigation = new NavigationService(navigatorKey);
   const analytics = analyticsFixture({ overrides: { navigation: () => navigation } });
   const companion = new CompanionService({
     cityConfiguration: city.service,
@@ -82,6 +84,8 @@ export async function onboardingFixture(options: OnboardingFixtureOptions = {}) 
     companion,
     environment,
     navigation,
+    /** The key of the global navigator that the navigation service works on. */
+    navigatorKey,
     opener,
     /** The parameters of every event of the name, in order. */
     events: (name: string) =>

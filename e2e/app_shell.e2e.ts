@@ -53,7 +53,11 @@ describe('the texts of the first screen', () => {
       const style = getComputedStyle(element.querySelector('span span:last-child') ?? element);
       return `${style.fontWeight} ${style.fontSize} IBMPlexSansThai`;
     });
-    expect(await page.evaluate(([font, text]) => document.fonts.check(font, text), [font, thai])).toBe(true);
+    const loaded = await page.evaluate(({ font, text }) => document.fonts.check(font, text), {
+      font,
+      text: thai,
+    });
+    expect(loaded).toBe(true);
   });
 });
 

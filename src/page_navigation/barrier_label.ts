@@ -15,3 +15,16 @@ function pageLanguage(): string | undefined {
   if (typeof document !== 'undefined' && document.documentElement.lang) return document.documentElement.lang;
   return typeof navigator !== 'undefined' ? navigator.language : undefined;
 }
+
+/** The navigator's own accessible name of a back button, per language. */
+const BACK_LABELS: Readonly<Record<string, string>> = {
+  en: 'Back',
+  es: 'Atrás',
+  th: 'ย้อนกลับ',
+};
+
+/** The back-button label in the page's language (the document's, else the browser's), English otherwise. */
+export function backButtonLabel(languageTag: string | undefined = pageLanguage()): string {
+  const language = (languageTag ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+  return BACK_LABELS[language] ?? (BACK_LABELS.en as string);
+}

@@ -116,7 +116,7 @@ describe('the onboarding flow', () => {
   it('reaches the companion page when the companion service refuses the companion', async () => {
     const { stack } = await start({ storedCity: 'MEX' });
     vi.spyOn(fixture.companion, 'setCompanion').mockResolvedValue(false);
-    await tap('community');
+    await tap(/^community: /);
     await screen.findByRole('button', { name: "Let's go!" });
     expect(stack()).toEqual(['companion']);
     expect(await fixture.preferences.selectedCompanionIdentifier()).toBeNull();

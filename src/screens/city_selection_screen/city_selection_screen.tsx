@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { backButtonLabel } from '../../page_navigation/barrier_label';
 import { WillPopScope } from '../../page_navigation/will_pop_scope';
 import type { City } from '../../services/city_configuration/cities/city';
 import { VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
@@ -21,6 +22,7 @@ export function CitySelectionScreen(props: {
       }}
     >
       <VexelAppBarBody
+        backLabel={backButtonLabel()}
         body={
           <CitySelectionContent
             cities={cities}

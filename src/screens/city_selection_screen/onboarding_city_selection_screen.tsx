@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { backButtonLabel } from '../../page_navigation/barrier_label';
 import { WillPopScope } from '../../page_navigation/will_pop_scope';
 import { VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
 import { CitySelectionContent, LIGHT_CITY_LIST, useCities } from './city_selection_widget';
@@ -19,6 +20,7 @@ export function OnboardingCitySelectionScreen(props: {
       }}
     >
       <VexelAppBarBody
+        backLabel={backButtonLabel()}
         body={
           <CitySelectionContent
             cities={cities}

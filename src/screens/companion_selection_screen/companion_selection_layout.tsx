@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Stream } from '../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { backButtonLabel } from '../../page_navigation/barrier_label';
 import type { TextStyle } from '../../theme/text_style';
 import { textStyleCss } from '../../theme/text_style';
 import { useChangeNotifier } from '../../view_models/base_model';
@@ -28,6 +29,7 @@ export function CompanionSelectionLayout(props: {
   const data = useStream(props.data).data;
   return (
     <VexelAppBarBody
+      backLabel={backButtonLabel()}
       body={
         <main
           style={{

@@ -16,10 +16,13 @@ export const ALERT_ON_MAP_ANIMATION = 'assets/images/animations/alert_on_map.jso
 export const VISIT_CLOSE_DELAY_MS = 100;
 
 const ANIMATION_SIZE = 96;
+const TITLE_ID = 'make-zalmo-your-own-title';
 const TITLE_BOX_HEIGHT = 40;
 const TITLE_FONT_SIZE = 32;
 const TITLE_MIN_FONT_SIZE = 12;
 const TEAL = 0xff5fbfbe;
+/** The pink of the outline is too light for a label on white: the label takes the pink button's text colour. */
+const SKIP_LABEL = 0xff68222a;
 
 export interface MakeZalmoYourOwnCallbacks {
   /** A back press or a tap outside the dialog. */
@@ -38,6 +41,7 @@ export const MakeZalmoYourOwnDialog = {
   /** Opens the dialog over the navigator's top route and returns at once. */
   show(navigator: NavigatorState, callbacks: MakeZalmoYourOwnCallbacks): void {
     const route: DialogRoute = new DialogRoute({
+      labelledBy: TITLE_ID,
       barrierDismissible: true,
       barrierLabel: modalBarrierDismissLabel(),
       builder: () => (
@@ -79,8 +83,6 @@ export function MakeZalmoYourOwnDialogView(props: {
   return (
     <div
       data-testid="make-zalmo-your-own-dialog"
-      aria-labelledby="make-zalmo-your-own-title"
-      role="document"
       style={{
         boxSizing: 'border-box',
         width: 'min(320px, calc(100vw - 48px))',
@@ -97,7 +99,7 @@ export function MakeZalmoYourOwnDialogView(props: {
       <FittedTitle
         // Another text starts again from the full size.
         key={texts.make_zalmo_your_own_title}
-        id="make-zalmo-your-own-title"
+        id={TITLE_ID}
         text={texts.make_zalmo_your_own_title}
       />
       <p
@@ -116,7 +118,11 @@ export function MakeZalmoYourOwnDialogView(props: {
           fillColour={0xfff196a1}
           labelColour={0xff68222a}
         />
-        <ButtonOutlined label={texts.make_zalmo_your_own_skip_for_now} onPressed={props.onSkip} />
+        <ButtonOutlined
+          label={texts.make_zalmo_your_own_skip_for_now}
+          onPressed={props.onSkip}
+          labelColour={SKIP_LABEL}
+        />
       </div>
     </div>
   );
@@ -129,11 +135,27 @@ function FittedTitle(props: { readonly id: string; readonly text: string }): Rea
   const [fontSize, setFontSize] = useState(TITLE_FONT_SIZE);
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element || fontSize <= TITLE_MIN_FONT_SIZE) return;
-    const overflows =
-      element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
-    if (overflows) setFontSize((size) => Math.max(TITLE_MIN_FONT_SIZE, size - 1));
-  }, [fontSize]);
+    if (!element) return;
+    // Measured again once the fonts have come and whenever the window changes size.
+    const fit = () => {
+      let size = TITLE_FONT_SIZE;
+      element.style.fontSize = `${size}px`;
+      while (size > TITLE_MIN_FONT_SIZE && overflows(element)) {
+        size -= 1;
+        element.style.fontSize = `${size}px`;
+      }
+      setFontSize(size);
+    };
+    fit();
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    void fonts?.ready.then(fit);
+    window.addEventListener('resize', fit);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', fit);
+      window.removeEventListener('resize', fit);
+    };
+  }, []);
   return (
     <h2
       id={props.id}
@@ -155,6 +177,7 @@ function FittedTitle(props: { readonly id: string; readonly text: string }): Rea
           fontSize,
           fontWeight: 900,
           height: 1.1,
+          letterSpacing: 0,
           color: 0xff1d2430,
         }),
         textShadow: `2px 2px 0 ${cssColour(TEAL)}`,
@@ -163,4 +186,8 @@ function FittedTitle(props: { readonly id: string; readonly text: string }): Rea
       {props.text}
     </h2>
   );
+}
+
+function overflows(element: HTMLElement): boolean {
+  return element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
 }

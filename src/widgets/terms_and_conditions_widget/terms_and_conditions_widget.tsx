@@ -12,7 +12,8 @@ export interface TermsColours {
 }
 
 export const DARK_PAGE_TERMS: TermsColours = { text: 0xffffffff, link: 0xfff196a1 };
-export const LIGHT_SCREEN_TERMS: TermsColours = { text: 0xff929292, link: 0xff1d2430 };
+/** The older screen's light grey, darkened to the lightest grey that can be read on white. */
+export const LIGHT_SCREEN_TERMS: TermsColours = { text: 0xff767676, link: 0xff1d2430 };
 
 /** "By continuing you agree to our / Terms & Conditions and Privacy Policy", the two documents tappable. */
 export function TermsAndConditionsWidget(props: { readonly colours?: TermsColours }): ReactNode {

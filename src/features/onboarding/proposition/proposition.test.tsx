@@ -86,13 +86,13 @@ describe('the display of the value propositions', () => {
       window.dispatchEvent(new Event('resize'));
     });
     renderInApp(<PropositionPageView viewModel={new PropositionViewModel(recordingNavigator().state)} />);
-    const tile = await screen.findByRole('button', { name: 'disruptions' });
+    const tile = await screen.findByRole('button', { name: /^disruptions: / });
     expect(tile.style.minHeight).toBe(`${minimum}px`);
     expect(tile.style.backgroundColor).toBe('rgb(245, 206, 110)');
-    expect(screen.getByRole('button', { name: 'navigation' }).style.backgroundImage).toContain(
+    expect(screen.getByRole('button', { name: /^navigation: / }).style.backgroundImage).toContain(
       'squares_pattern.png',
     );
-    expect(screen.getByRole('button', { name: 'PT Network' }).style.backgroundImage).toBe('');
+    expect(screen.getByRole('button', { name: /^PT Network: / }).style.backgroundImage).toBe('');
   });
 });
 
@@ -174,7 +174,7 @@ describe('PropositionViewModel', () => {
     fixture = await onboardingFixture({ storedCity: 'LIM' });
     const { state } = recordingNavigator();
     renderInApp(<PropositionPageView viewModel={new PropositionViewModel(state, sequence(0, 0, 0))} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'PT Network' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^PT Network: / }));
     await vi.waitFor(() =>
       expect(fixture?.events('select_avatar')[0]).toMatchObject({ usp: 'PT Network', tile: 4 }),
     );

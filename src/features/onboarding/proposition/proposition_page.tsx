@@ -144,6 +144,7 @@ function PropositionItem(props: {
   const { height } = useWindowSize();
   const { proposition } = props;
   const display = displayOf(proposition);
+  const description = proposition.description.of(texts);
   const imageBox: CSSProperties = {
     position: 'absolute',
     top: display.imagePositionTop,
@@ -156,7 +157,8 @@ function PropositionItem(props: {
   return (
     <button
       type="button"
-      aria-label={display.propositionName}
+      // Named by its kind first, then by the text it shows.
+      aria-label={`${display.propositionName}: ${description}`}
       data-proposition={display.propositionName}
       onClick={() => props.onTap(proposition)}
       style={{
@@ -197,7 +199,7 @@ function PropositionItem(props: {
           }),
         }}
       >
-        {proposition.description.of(texts)}
+        {description}
       </span>
     </button>
   );

@@ -117,7 +117,8 @@ export function CompanionCarousel(props: {
         overflowY: 'hidden',
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
-        paddingInline: '25%',
+        // A quarter of the width on each side, so the first and last pages can be centred.
+        paddingInline: '25vw',
         boxSizing: 'border-box',
       }}
     >
@@ -138,7 +139,8 @@ export function CompanionCarousel(props: {
             onClick={() => bringToCentre(index)}
             style={{
               ...bareButton,
-              flex: '0 0 50%',
+              flex: '0 0 50vw',
+              minWidth: 0,
               height: '100%',
               scrollSnapAlign: 'center',
               cursor: 'pointer',
@@ -174,6 +176,6 @@ export function CompanionCarousel(props: {
 }
 
 function pageWidth(element: HTMLElement): number {
-  // Pages are half the strip's box; a strip not laid out yet (tests) counts each page as one pixel.
+  // Pages are half the strip's width (the viewport's); a strip not laid out yet (tests) counts one pixel a page.
   return element.clientWidth / 2 || 1;
 }

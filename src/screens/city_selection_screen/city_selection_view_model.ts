@@ -1,10 +1,10 @@
 import { firstValue } from '../../extensions/stream_extensions';
 import { locator } from '../../locator';
-import { CitySelectionChoice, CitySelectionClosure } from '../../models/analytics/analytics_enums';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { CitySelectionClosure } from '../../models/analytics/analytics_enums';
 import type { City } from '../../services/city_configuration/cities/city';
 import type { CityCode } from '../../services/city_configuration/city_code';
 import { CityConfigurationService } from '../../services/city_configuration/city_configuration_service';
+import { logManualCitySelection } from './city_selection_events';
 
 /** The in-app change of city, from the settings; it keeps nothing. */
 export class CitySelectionViewModel {
@@ -17,16 +17,16 @@ export class CitySelectionViewModel {
   /** Runs after the screen has closed: the previous city, the store, the country, then the event. */
   async selectCity(city: City): Promise<void> {
     const cityConfiguration = locator.get(CityConfigurationService);
-    const previous = await this.currentCityCode();
+    const previousCityCode = await this.currentCityCode();
     await cityConfiguration.setCurrentCity(city.cityCode);
     const countryCode = await cityConfiguration.getCountryIso();
-    await this.log(CitySelectionClosure.completed, countryCode, city.cityCode, previous);
+    await this.log(CitySelectionClosure.completed, countryCode, city, previousCityCode);
   }
 
   async abandonCitySelection(): Promise<void> {
-    const previous = await this.currentCityCode();
+    const previousCityCode = await this.currentCityCode();
     const countryCode = await locator.get(CityConfigurationService).getCountryIso();
-    await this.log(CitySelectionClosure.abandoned, countryCode, null, previous);
+    await this.log(CitySelectionClosure.abandoned, countryCode, null, previousCityCode);
   }
 
   private async currentCityCode(): Promise<CityCode> {
@@ -37,16 +37,15 @@ export class CitySelectionViewModel {
   private log(
     closure: CitySelectionClosure,
     countryCode: string | null,
-    newCityCode: CityCode | null,
+    city: City | null,
     previousCityCode: CityCode,
   ): Promise<void> {
-    return locator.get(AnalyticsService).customEvents.logCitySelectionEvent({
-      choice: CitySelectionChoice.manual,
+    return logManualCitySelection({
       closure,
       countryCode,
-      appFirstRun: false,
-      newCityCode,
+      city,
       previousCityCode,
+      appFirstRun: false,
       source: CitySelectionViewModel.source,
     });
   }

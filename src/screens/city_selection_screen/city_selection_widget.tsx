@@ -1,12 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { logger } from '../../helpers/logger';
+import { backButtonLabel } from '../../page_navigation/barrier_label';
+import { WillPopScope } from '../../page_navigation/will_pop_scope';
 import type { City } from '../../services/city_configuration/cities/city';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
 import { useZalmoTheme } from '../../theme/theme_provider';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { ZalmoElevatedButton } from '../../widgets/common/buttons/zalmo_elevated_button';
+import { VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
 
 /** The colours of a city list: the onboarding's dark page or the light screens. */
 export interface CityListColours {
@@ -158,5 +161,47 @@ export function CitySelectionContent(props: {
       </p>
       <CitySelectionWidget cities={props.cities} onCitySelected={props.onCitySelected} colours={colours} />
     </main>
+  );
+}
+
+/** What a light city screen's view model offers its page. */
+export interface CityChoice {
+  cities(): Promise<readonly City[]>;
+  selectCity(city: City): Promise<void>;
+  abandonCitySelection(): Promise<void>;
+}
+
+/**
+ * The light city screens' page: the list under the kit's app bar; a tap starts the choice and hands over at
+ * once, a back (arrow or system) logs the choice as abandoned and goes on.
+ */
+export function LightCitySelectionPage(props: {
+  readonly viewModel: CityChoice;
+  readonly onCitySelected: (city: City) => void;
+}): ReactNode {
+  const { viewModel, onCitySelected } = props;
+  const cities = useCities(() => viewModel.cities());
+  return (
+    <WillPopScope
+      onWillPop={async () => {
+        void viewModel.abandonCitySelection();
+        return true;
+      }}
+    >
+      <VexelAppBarBody
+        backLabel={backButtonLabel()}
+        body={
+          <CitySelectionContent
+            cities={cities}
+            colours={LIGHT_CITY_LIST}
+            topInset={72}
+            onCitySelected={(city) => {
+              void viewModel.selectCity(city);
+              onCitySelected(city);
+            }}
+          />
+        }
+      />
+    </WillPopScope>
   );
 }

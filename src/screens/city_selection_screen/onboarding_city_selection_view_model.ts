@@ -1,9 +1,9 @@
 import { locator } from '../../locator';
-import { CitySelectionChoice, CitySelectionClosure } from '../../models/analytics/analytics_enums';
-import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { CitySelectionClosure } from '../../models/analytics/analytics_enums';
 import type { City } from '../../services/city_configuration/cities/city';
 import { CityConfigurationService } from '../../services/city_configuration/city_configuration_service';
 import { BaseModel } from '../../view_models/base_model';
+import { logManualCitySelection } from './city_selection_events';
 
 export const ONBOARDING_CITY_SELECTION_SOURCE = 'onboarding_city_selection_screen';
 
@@ -32,13 +32,12 @@ export class OnboardingCitySelectionViewModel extends BaseModel {
   }
 
   private log(closure: CitySelectionClosure, countryCode: string | null, city: City | null): Promise<void> {
-    return locator.get(AnalyticsService).customEvents.logCitySelectionEvent({
-      choice: CitySelectionChoice.manual,
+    return logManualCitySelection({
       closure,
       countryCode,
-      appFirstRun: true,
-      newCityCode: city?.cityCode ?? null,
+      city,
       previousCityCode: null,
+      appFirstRun: true,
       source: ONBOARDING_CITY_SELECTION_SOURCE,
     });
   }

@@ -137,7 +137,7 @@ function FittedTitle(props: { readonly id: string; readonly text: string }): Rea
     const element = box.current;
     if (!element) return;
     // Measured again once the fonts have come and whenever the window changes size.
-    const fit = () => {
+    const fitTitle = () => {
       let size = TITLE_FONT_SIZE;
       element.style.fontSize = `${size}px`;
       while (size > TITLE_MIN_FONT_SIZE && overflows(element)) {
@@ -146,14 +146,14 @@ function FittedTitle(props: { readonly id: string; readonly text: string }): Rea
       }
       setFontSize(size);
     };
-    fit();
+    fitTitle();
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
-    void fonts?.ready.then(fit);
-    window.addEventListener('resize', fit);
+    fonts?.addEventListener?.('loadingdone', fitTitle);
+    void fonts?.ready.then(fitTitle);
+    window.addEventListener('resize', fitTitle);
     return () => {
-      fonts?.removeEventListener?.('loadingdone', fit);
-      window.removeEventListener('resize', fit);
+      fonts?.removeEventListener?.('loadingdone', fitTitle);
+      window.removeEventListener('resize', fitTitle);
     };
   }, []);
   return (

@@ -1,7 +1,7 @@
 import { locator } from '../../../locator';
-import { CitySelectionChoice, CitySelectionClosure } from '../../../models/analytics/analytics_enums';
+import { CitySelectionClosure } from '../../../models/analytics/analytics_enums';
 import type { RouteAwareNavigatorState } from '../../../page_navigation/route_aware_navigator';
-import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { logManualCitySelection } from '../../../screens/city_selection_screen/city_selection_events';
 import type { City } from '../../../services/city_configuration/cities/city';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import { OnboardingRoutes, replaceStackWith } from '../onboarding_routes';
@@ -16,7 +16,6 @@ export const CITY_SELECTION_SCREEN = 'city_selection_screen';
  * void new CityViewModel(navigatorState).selectCity(city);
  */
 export class CityViewModel {
-  private readonly analytics = locator.get(AnalyticsService);
   private readonly cityConfiguration = locator.get(CityConfigurationService);
 
   constructor(private readonly navigatorState: RouteAwareNavigatorState) {}
@@ -37,13 +36,12 @@ export class CityViewModel {
 
   private async log(closure: CitySelectionClosure, city: City | null): Promise<void> {
     const countryCode = await this.cityConfiguration.getCountryIso();
-    await this.analytics.customEvents.logCitySelectionEvent({
-      choice: CitySelectionChoice.manual,
+    await logManualCitySelection({
       closure,
       countryCode,
-      appFirstRun: true,
-      newCityCode: city?.cityCode ?? null,
+      city,
       previousCityCode: null,
+      appFirstRun: true,
       source: CITY_SELECTION_SCREEN,
     });
   }

@@ -31,9 +31,9 @@ describe('the start of the app', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.goto('/');
-    const first = page.getByRole('heading', { level: 1 });
+    const first = page.getByTestId('instructionalHeader');
     await first.waitFor();
-    expect(await first.textContent()).toMatch(/^(onboarding_page|onboarding_city_selection_screen)$/);
+    expect(await first.textContent()).toBe('Choose your city');
     expect(await page.getByTestId('app-loading').count()).toBe(0);
     expect(await page.title()).toBe('Zalmo');
     expect(errors.filter((text) => text.includes('Error in main!'))).toEqual([]);
@@ -43,11 +43,21 @@ describe('the start of the app', () => {
 describe('the texts of the first screen', () => {
   it('are drawn in the Thai font for a Thai rider, buttons included', async () => {
     const page = await openPage('/', { locale: 'th-TH' });
-    const done = page.getByRole('button', { name: 'เสร็จสิ้น' });
-    await done.waitFor();
-    const family = await done.evaluate((element) => getComputedStyle(element).fontFamily);
+    const city = page.getByTestId('selectCityButton - BKK').getByRole('button');
+    await city.waitFor();
+    const family = await city.evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toContain('IBMPlexSansThai');
-    expect(await page.evaluate(() => document.fonts.check('16px IBMPlexSansThai', 'เสร็จสิ้น'))).toBe(true);
+    const thai = ((await city.textContent()) ?? '').replace(/[^\u0E00-\u0E7F]/g, '');
+    expect(thai).not.toBe('');
+    const font = await city.evaluate((element) => {
+      const style = getComputedStyle(element.querySelector('span span:last-child') ?? element);
+      return `${style.fontWeight} ${style.fontSize} IBMPlexSansThai`;
+    });
+    const loaded = await page.evaluate(({ font, text }) => document.fonts.check(font, text), {
+      font,
+      text: thai,
+    });
+    expect(loaded).toBe(true);
   });
 });
 

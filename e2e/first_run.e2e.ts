@@ -1,197 +1,93 @@
-// The first run of the whole app: from the loading view to the home screen, by each of its three roads.
-import type { BrowserContext, Page } from 'playwright-core';
+// The first run of the whole app: from the loading view through the onboarding to the home screen, by each of
+// its roads.
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext, sandboxUrl } from './support';
+import {
+  ANALYTICS,
+  DEV_APP,
+  eventsNamed,
+  firstScreen,
+  freshPhone,
+  PROD_APP,
+  preference,
+  screenViews,
+  startWithActivated,
+  USP_DEFAULT,
+  USP_KEY,
+  untilAnalyticsFlows,
+  withNetworkCountry,
+  withRemoteValues,
+} from './first_run_support';
 
-const PROD_APP = '/';
-/** Analytics waits for the device id, which a loaded machine may take seconds to give. */
-const ANALYTICS = { timeout: 15_000 };
-const DEV_APP = '/e2e/harness/app_dev.html';
-
-/** One call as the page posted it to the analytics back-end's sink. */
-interface AnalyticsCall {
-  readonly type: string;
-  readonly name?: string;
-  readonly value?: unknown;
-  readonly parameters?: Record<string, unknown>;
-}
-
-/** Collects every call the context's pages post to the analytics back-end, reloads included. */
-function recordAnalytics(context: BrowserContext): AnalyticsCall[] {
-  const calls: AnalyticsCall[] = [];
-  context.on('request', (request) => {
-    if (request.method() !== 'POST' || new URL(request.url()).pathname !== '/analytics/analytics') return;
-    const body: unknown = request.postDataJSON();
-    for (const call of Array.isArray(body) ? body : [body]) calls.push(call as AnalyticsCall);
-  });
-  return calls;
-}
-
-const eventsNamed = (calls: readonly AnalyticsCall[], name: string) =>
-  calls.filter((call) => call.type === 'event' && call.name === name);
-
-/** The screen views, a view repeated at once (a rebuild) counted once. */
-function screenViews(calls: readonly AnalyticsCall[]): string[] {
-  const names = calls.filter((call) => call.type === 'screen').map((call) => String(call.name));
-  return names.filter((name, index) => name !== names[index - 1]);
-}
-
-/** A stored preference of the app, read from its IndexedDB store without touching how the app opens it. */
-function preference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (key) => {
-    const known = await indexedDB.databases();
-    if (!known.some((db) => db.name === 'vexel_preferences')) return undefined;
-    return new Promise<unknown>((resolve, reject) => {
-      const open = indexedDB.open('vexel_preferences');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const read = db.transaction('entries').objectStore('entries').get(key);
-        read.onsuccess = () => {
-          db.close();
-          resolve(read.result);
-        };
-        read.onerror = () => reject(read.error);
-      };
-    });
-  }, key);
-}
-
-/** The value of a remote key that the app has activated (fetched and kept), if any. */
-function activatedRemoteValue(page: Page, key: string): Promise<string | undefined> {
-  return page.evaluate(async (key) => {
-    const known = await indexedDB.databases();
-    if (!known.some((db) => db.name === 'remote_config')) return undefined;
-    return new Promise<string | undefined>((resolve) => {
-      const open = indexedDB.open('remote_config');
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('state')) {
-          db.close();
-          resolve(undefined);
-          return;
-        }
-        const read = db.transaction('state').objectStore('state').get('active');
-        read.onsuccess = () => {
-          db.close();
-          resolve((read.result as { values?: Record<string, string> } | undefined)?.values?.[key]);
-        };
-      };
-    });
-  }, key);
-}
-
-/**
- * Seeds remote values in the sandbox for the body of a test, then puts back what was there before (the
- * built-in default where the sandbox had none). The browser tests share one sandbox: seed only keys that no
- * other browser test reads.
- */
-async function withRemoteValues(
-  values: Record<string, string>,
-  defaults: Record<string, string>,
-  body: () => Promise<void>,
-): Promise<void> {
-  const url = `${sandboxUrl()}/_sandbox/remote-config`;
-  const { entries } = (await (await fetch(`${sandboxUrl()}/remote-config`)).json()) as {
-    entries: Record<string, string>;
-  };
-  const previous = Object.fromEntries(Object.keys(values).map((key) => [key, entries[key] ?? defaults[key]]));
-  const put = async (body: Record<string, string>) => {
-    const response = await fetch(url, { method: 'PUT', body: JSON.stringify(body) });
-    expect(response.ok).toBe(true);
-  };
-  await put(values);
-  try {
-    await body();
-  } finally {
-    await put(previous as Record<string, string>);
-  }
-}
-
-/** Records in the page whether the loading view was ever shown, from the first moment on. */
-async function watchLoadingView(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const flag = window as unknown as { sawLoadingView?: boolean };
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="app-loading"]')) flag.sawLoadingView = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const firstScreen = (page: Page) => page.getByRole('heading', { level: 1 });
-
-/** A fresh phone whose analytics calls are recorded and whose loading view is watched. */
-async function freshPhone(): Promise<{ context: BrowserContext; page: Page; calls: AnalyticsCall[] }> {
-  const context = await newPhoneContext();
-  const calls = recordAnalytics(context);
-  await watchLoadingView(context);
-  return { context, page: await context.newPage(), calls };
-}
-
-/**
- * Waits until the start has sent analytics, which it does once the device id was read from the database: a
- * restart before that would cut the database off in the middle of its first writes.
- */
-async function untilAnalyticsFlows(calls: readonly AnalyticsCall[]): Promise<void> {
-  await expect.poll(() => calls.length, ANALYTICS).toBeGreaterThan(0);
-}
-
-/**
- * Opens the app once so that it fetches and keeps the seeded remote value, then starts it again: the start
- * under test reads the value the first start kept, as a rider's second launch does. Only the second start's
- * analytics calls are kept.
- */
-async function startWithActivated(
-  page: Page,
-  path: string,
-  calls: AnalyticsCall[],
-  key: string,
-  value: string,
-) {
-  await page.goto(path);
-  await expect.poll(() => activatedRemoteValue(page, key), { timeout: 15_000 }).toBe(value);
-  await untilAnalyticsFlows(calls);
-  calls.length = 0;
-  await page.reload();
-}
-
-const done = (page: Page) => page.getByRole('button', { name: 'Done' }).click();
-
-const USP_KEY = 'uniqueSellingPointOnboarding';
-const USP_DEFAULT = { [USP_KEY]: 'true' };
+const ELEPHANT = 'assets/images/avatar_animations/elephant.json';
 
 describe('the first run', () => {
-  it('first-run-usp: value propositions, then home, and home at once on the next start', async () => {
+  it('first-run-usp: city, "Something else", the companion page, and home at once on the next start', async () => {
     const { page, calls } = await freshPhone();
     await page.goto(DEV_APP);
-    await expect.poll(() => firstScreen(page).textContent()).toBe('onboarding_page');
+    await page.getByTestId('selectCityButton - BKK').click();
     expect(await page.evaluate(() => (window as { sawLoadingView?: boolean }).sawLoadingView)).toBe(true);
-    await done(page);
-    await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
+    const somethingElse = page.getByRole('button', { name: 'Something else' });
+    expect(await somethingElse.evaluate((element) => getComputedStyle(element).height)).toBe('56px');
+    expect(await somethingElse.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(57, 68, 87)',
+    );
+    await somethingElse.click();
+    await expect.poll(() => firstScreen(page).textContent()).toBe("Hey! I'm your travel companion, Ele!");
+    await page.getByRole('button', { name: "Let's go!" }).waitFor();
+    await expect.poll(() => preference(page, 'currentCityCode')).toBe('BKK');
+    await expect.poll(() => preference(page, 'selectedCompanion')).toBe('companion_elephant');
     await expect.poll(() => preference(page, 'isOnBoardingFinished')).toBe(true);
-    await untilAnalyticsFlows(calls);
+    await expect.poll(() => eventsNamed(calls, 'select_avatar').length, ANALYTICS).toBe(1);
+    expect(eventsNamed(calls, 'select_avatar')[0]?.parameters).toMatchObject({
+      avatar_url: ELEPHANT,
+      source: 'proposition_page',
+      usp: 'something else',
+      tile: 5,
+    });
+    expect(eventsNamed(calls, 'city_selected_event').map((call) => call.parameters)).toEqual([
+      expect.objectContaining({
+        source: 'city_selection_screen',
+        choice: 'manual',
+        closure: 'completed',
+        new_city_code: 'BKK',
+        previous_city_code: null,
+        app_first_run: true,
+      }),
+    ]);
+    expect(screenViews(calls)).toEqual([]);
 
+    // Left on the companion page: the next start is the home screen's, with the city and companion kept.
+    await untilAnalyticsFlows(calls);
+    calls.length = 0;
     await page.reload();
     await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
-    await expect.poll(() => preference(page, 'currentCityCode')).toBe('MEX');
     await expect.poll(() => eventsNamed(calls, 'app_notification_settings_event').length, ANALYTICS).toBe(1);
     expect(eventsNamed(calls, 'app_notification_settings_event')[0]?.parameters).toMatchObject({
       source: 'app_start',
       receive_citywide_alerts: true,
       receive_marketing_messages: true,
       receive_product_updates: true,
-      city_code: 'MEX',
+      city_code: 'BKK',
     });
   });
 
-  it('first-run-city: without value propositions or a SIM, city selection, companion selection, home', async () => {
+  it('first-run-lets-go: "Let\'s go!" shows the home screen and tracks it', async () => {
+    const { page, calls } = await freshPhone();
+    await page.goto(DEV_APP);
+    await page.getByTestId('selectCityButton - MEX').click();
+    await page.getByRole('button', { name: 'Something else' }).click();
+    await page.getByRole('button', { name: "Let's go!" }).click();
+    await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
+    await expect.poll(() => screenViews(calls), ANALYTICS).toEqual(['home_screen']);
+    expect(await preference(page, 'selectedCompanion')).toBe('companion_oce');
+  });
+
+  it('first-run-city: without value propositions or a SIM, the light city screen, the carousel, home', async () => {
     await withRemoteValues({ [USP_KEY]: 'false' }, USP_DEFAULT, async () => {
       const { page, calls } = await freshPhone();
       await startWithActivated(page, PROD_APP, calls, USP_KEY, 'false');
-      await expect.poll(() => firstScreen(page).textContent()).toBe('onboarding_city_selection_screen');
-      await done(page);
-      await expect.poll(() => firstScreen(page).textContent()).toBe('onboarding_companion_selection_screen');
-      await done(page);
+      await page.getByTestId('selectCityButton - LIM').click();
+      await page.getByTestId('onboardingCompanionSelectionScreen-acceptButton').click();
       await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
       await expect
         .poll(() => screenViews(calls), ANALYTICS)
@@ -203,11 +99,9 @@ describe('the first run', () => {
   it('first-run-known-city: a city from the SIM leads to companion selection and is logged once', async () => {
     await withRemoteValues({ [USP_KEY]: 'false' }, USP_DEFAULT, async () => {
       const { context, page, calls } = await freshPhone();
-      await context.addInitScript(() =>
-        localStorage.setItem('simCountryOverride', '{"networkCountryIso":"mx"}'),
-      );
+      await withNetworkCountry(context, 'mx');
       await startWithActivated(page, DEV_APP, calls, USP_KEY, 'false');
-      await expect.poll(() => firstScreen(page).textContent()).toBe('onboarding_companion_selection_screen');
+      await page.getByTestId('onboardingCompanionSelectionScreen-acceptButton').waitFor();
       await expect.poll(() => eventsNamed(calls, 'city_selected_event').length, ANALYTICS).toBe(1);
       expect(eventsNamed(calls, 'city_selected_event')[0]?.parameters).toMatchObject({
         source: 'service',
@@ -219,6 +113,7 @@ describe('the first run', () => {
       });
       await page.waitForTimeout(500);
       expect(eventsNamed(calls, 'city_selected_event')).toHaveLength(1);
+      await untilAnalyticsFlows(calls);
     });
   });
 });

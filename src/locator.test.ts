@@ -145,6 +145,7 @@ describe('setupLocator', () => {
       'AnalyticsService',
       'ScreenTracker',
       'PermissionsService',
+      'SavedJourneysContextualOnboardingService',
       'InAppReviewService',
       'SnackBarService',
       'NavigationService',
@@ -235,6 +236,7 @@ describe('setupLocator', () => {
     viewOnly.push('FileUploadService', 'DynamicLinkService', 'ShareService');
     expect(registered.filter((name) => viewOnly.includes(name))).toEqual([]);
     expect(registered).toContain('FirestoreService');
+    expect(registered).toContain('SavedJourneysContextualOnboardingService');
   });
 
   it('answers a lookup of a type it did not register with an error naming the type', () => {

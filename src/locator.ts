@@ -64,6 +64,7 @@ import { RemoteConfigOverrideService } from './services/remote_config/remote_con
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { AgenciesService } from './services/routes/agencies_service';
 import { RoutesService } from './services/routes/routes_service';
+import { SavedJourneysContextualOnboardingService } from './services/saved_journeys_contextual_onboarding_service';
 import { ShareService } from './services/share/share_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { SnackBarService } from './services/snackbar/snack_bar_service';
@@ -216,6 +217,10 @@ export function setupLocator(
   locator.registerLazySingleton(
     PermissionsService,
     () => new PermissionsService(locator.get(AnalyticsService), platform.geolocation),
+  );
+  locator.registerLazySingleton(
+    SavedJourneysContextualOnboardingService,
+    () => new SavedJourneysContextualOnboardingService(locator.get(SharedPreferencesService)),
   );
   locator.registerLazySingleton(
     InAppReviewService,

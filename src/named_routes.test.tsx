@@ -16,6 +16,9 @@ import type { NavigatorState } from './page_navigation/navigator_state';
 import { MaterialPageRoute, NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
 import type { Route } from './page_navigation/route';
 import { generateRoute, namedRouteNames, RouteArgumentError } from './router';
+import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
+import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
+import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { AddressType, Picked } from './screens/journey_planner/location_picker/picked';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { RouteDetail } from './screens/line_status_detail_screen/route_detail';
@@ -64,6 +67,13 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
   notifications_settings_screen: undefined,
 };
 
+/** The named routes whose screens are built, with the screen each one shows. */
+const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
+  AvatarSelectionScreen: CompanionSelectionScreen,
+  onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
+  city_selection_screen: CitySelectionScreen,
+};
+
 function build(name: string | undefined, args?: unknown): Route<unknown> {
   const route = generateRoute({ name, arguments: args });
   if (!route) throw new Error(`no route for ${name}`);
@@ -92,6 +102,12 @@ describe('the named-route table', () => {
     expect(route.settings).toEqual(name === 'location_picker_screen' ? {} : { name });
     expect(tracked).toEqual([name]);
     expect(navigation.currentScreenName).toBe(name);
+    // The screens that are built have view tests of their own; here their page must be the right screen.
+    const screenType = BUILT_SCREENS[name];
+    if (screenType) {
+      expect(pageOf(route).type).toBe(screenType);
+      return;
+    }
     render(
       <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
         {pageOf(route)}

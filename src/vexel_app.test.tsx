@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repeatLatest, StreamController } from './extensions/stream_extensions';
+import { idleDebugDependencies, onboardingFixture } from './features/onboarding/test_support';
 import { Flavor } from './flavor';
 import { AppLocale } from './gen_l10n/locale';
-import { setLogSink } from './helpers/logger';
 import type { TypedAnalyticsEvent } from './models/analytics/analytics_event';
 import { globalOverlayKey } from './page_navigation/overlay_host';
 import { ConnectivityResult } from './platform/connectivity/connectivity_monitor';
@@ -77,20 +77,25 @@ function renderApp(viewModel: VexelAppViewModel, languages: AppLocale[] = [new A
       lifecycleSource={lifecycle}
       localeSource={new FixedPlatformLocaleSource('en_US', languages)}
       localeAnalytics={() => ({ logEventFor: (event) => localeEvents.push(event) })}
+      debugDependencies={() => idleDebugDependencies}
     />,
   );
   return { view, localeEvents, lifecycle };
 }
 
-const done = () => fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+const tap = async (name: string | RegExp) => {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.click(button));
+};
 
-let restoreLog = () => {};
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
+let fixture: Awaited<ReturnType<typeof onboardingFixture>>;
+beforeEach(async () => {
+  // The onboarding's own pages look their services up; the root's view model is given its own.
+  fixture = await onboardingFixture();
 });
 afterEach(() => {
   cleanup();
-  restoreLog();
+  fixture.dispose();
 });
 
 describe('VexelApp', () => {
@@ -99,8 +104,9 @@ describe('VexelApp', () => {
     renderApp(viewModel);
     expect(await screen.findByTestId('app-loading')).toBeTruthy();
     await act(async () => release());
-    expect((await screen.findByRole('heading')).textContent).toBe('onboarding_page');
-    await act(async () => done());
+    await tap('Thailand - Bangkok');
+    await tap('Something else');
+    await tap("Let's go!");
     expect((await screen.findByRole('heading')).textContent).toBe('home_screen');
     expect(log).toEqual(['permissions', 'onboarding finished', 'screen home_screen']);
     expect(document.title).toBe(APP_TITLE);
@@ -110,10 +116,8 @@ describe('VexelApp', () => {
     const { viewModel, log, release } = firstRun(false);
     renderApp(viewModel);
     await act(async () => release());
-    expect((await screen.findByRole('heading')).textContent).toBe('onboarding_city_selection_screen');
-    await act(async () => done());
-    expect((await screen.findByRole('heading')).textContent).toBe('onboarding_companion_selection_screen');
-    await act(async () => done());
+    await tap('Peru - Lima');
+    await tap('Accept');
     expect((await screen.findByRole('heading')).textContent).toBe('home_screen');
     expect(log.filter((line) => line.startsWith('screen'))).toEqual([
       'screen onboarding_city_selection_screen',

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppLifecycle } from './app_life_cycle_widget';
 import { listen } from './extensions/stream_extensions';
 import { ButtonShowInAppDebug } from './features/in_app_debugger/button_show_in_app_debug';
@@ -25,7 +25,6 @@ import { generateRoute } from './router';
 import { OnboardingCitySelectionScreen } from './screens/city_selection_screen/onboarding_city_selection_screen';
 import { OnboardingCitySelectionViewModel } from './screens/city_selection_screen/onboarding_city_selection_view_model';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
-import { MapAsHomeScreen } from './screens/map_as_home/map_as_home_screen';
 import { AnalyticsService } from './services/analytics/analytics_service';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { LocaleService } from './services/locale/locale_service';
@@ -40,6 +39,12 @@ import { UrlLauncherService } from './services/url_launcher_service';
 import { LocaleBasedTheme } from './theme/theme_provider';
 import { AppStartState, type UncaughtErrorHandler, VexelAppViewModel } from './vexel_app_view_model';
 import { type KitPlatform, KitPlatformProvider } from './widgets/common/kit_platform';
+
+// The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
+// first screens do not wait for it.
+const MapAsHomeScreen = lazy(() =>
+  import('./screens/map_as_home/map_as_home_screen').then((module) => ({ default: module.MapAsHomeScreen })),
+);
 
 /** The app's title, as the platform shows it. */
 export const APP_TITLE = 'Zalmo';
@@ -222,7 +227,7 @@ function FirstScreen(props: {
     case AppStartState.starting:
       return <AppLoadingView />;
     case AppStartState.startUniqueSellingPointOnboarding:
-      return <OnboardingPage onCompleted={() => viewModel.onCompanionSelected()} />;
+      return <OnboardingPage onCompanionSelected={() => viewModel.onCompanionSelected()} />;
     case AppStartState.startCitySelection:
       return <OnboardingCitySelection onCitySelected={() => viewModel.onCitySelected()} />;
     case AppStartState.startCompanionSelection:
@@ -230,7 +235,11 @@ function FirstScreen(props: {
         <OnboardingCompanionSelectionScreen onCompanionSelected={() => viewModel.onCompanionSelected()} />
       );
     case AppStartState.startHome:
-      return <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />;
+      return (
+        <Suspense fallback={<AppLoadingView />}>
+          <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />
+        </Suspense>
+      );
   }
 }
 

@@ -39,6 +39,8 @@ export interface DialogRouteOptions {
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
   readonly barrierLabel?: string;
+  /** The id of the element that names the dialog. */
+  readonly labelledBy?: string;
 }
 
 const DIALOG_TRANSITION_MS = 150;
@@ -87,6 +89,7 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
         <div
           role="dialog"
           aria-modal="true"
+          aria-labelledby={this.options.labelledBy}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../gen_l10n/app_localizations';
+import { AppLocale } from '../gen_l10n/locale';
 import { locator } from '../locator';
 import { screenTrackerToken } from '../models/analytics/screen_tracker';
 import { GeoPosition } from '../models/geo_position_model';
@@ -23,18 +25,20 @@ function mountApp() {
   locator.registerSingleton(screenTrackerToken, tracker);
   const requested: RouteSettings[] = [];
   render(
-    <OverlayHost overlayKey={overlay}>
-      <Navigator
-        navigatorKey={navigatorKey}
-        home={<p>home</p>}
-        observers={[NavigationService.routeObserver]}
-        onGenerateRoute={(settings) => {
-          requested.push(settings);
-          return generateRoute(settings);
-        }}
-      />
-      <SnackBarHost messengerKey={messenger} />
-    </OverlayHost>,
+    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
+      <OverlayHost overlayKey={overlay}>
+        <Navigator
+          navigatorKey={navigatorKey}
+          home={<p>home</p>}
+          observers={[NavigationService.routeObserver]}
+          onGenerateRoute={(settings) => {
+            requested.push(settings);
+            return generateRoute(settings);
+          }}
+        />
+        <SnackBarHost messengerKey={messenger} />
+      </OverlayHost>
+    </AppLocalizationsProvider>,
   );
   const routeNames = () => navigatorKey.currentState?.routes.map((route) => route.settings.name);
   return { service, tracker, requested, routeNames };
@@ -68,13 +72,13 @@ describe('NavigationService pushes', () => {
   });
 
   it('passes the city callback under "onCitySelected" and shows the city selection', () => {
-    const { service, requested } = mountApp();
+    const { service, requested, routeNames } = mountApp();
     const onCitySelected = vi.fn();
     act(() => {
       void service.pushCitySelectionPage(onCitySelected);
     });
     expect(requested).toEqual([{ name: 'city_selection_screen', arguments: { onCitySelected } }]);
-    expect(screen.getByRole('heading').textContent).toBe('city_selection_screen');
+    expect(routeNames()).toEqual(['/', 'city_selection_screen']);
   });
 
   it.each([

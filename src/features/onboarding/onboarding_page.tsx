@@ -1,10 +1,140 @@
-import type { ReactNode } from 'react';
-import { OnboardingStubPage } from './onboarding_stub_page';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { logger } from '../../helpers/logger';
+import { FadeAnimatingPageRoute } from '../../page_navigation/page_routes';
+import type { Route } from '../../page_navigation/route';
+import { createRouteAwarePageRoute, RouteAwareWidget } from '../../page_navigation/route_aware';
+import {
+  RouteAwareNavigator,
+  type RouteAwareNavigatorState,
+  type RouteAwareRouteArguments,
+  type RouteAwareRouteBuilder,
+} from '../../page_navigation/route_aware_navigator';
+import { WillPopScope } from '../../page_navigation/will_pop_scope';
+import { RouteArgumentError } from '../../router';
+import { ValueProposition } from '../../services/city_configuration/value_propositions/value_proposition';
+import { CityPage } from './city/city_page';
+import { CompanionPage } from './companion/companion_page';
+import { CompanionViewModel } from './companion/companion_view_model';
+import { DarkWidget } from './dark_widget';
+import { OnboardingRoutes } from './onboarding_routes';
+import { OnboardingViewModel } from './onboarding_view_model';
+import { PropositionPage } from './proposition/proposition_page';
+
+/** How long the companion's greeting takes to fade and grow in. */
+export const COMPANION_TRANSITION_MS = 500;
+
+/** The companion page grows and fades in. */
+class CompanionPageRoute<T> extends FadeAnimatingPageRoute<T> {
+  override get transitionDurationMs(): number {
+    return COMPANION_TRANSITION_MS;
+  }
+}
 
 /**
- * The value-proposition onboarding, the choice of companion included (not built yet: its name and a "Done"
- * button that completes it).
+ * The nested route table: "/" (the city page when no city is known, else the propositions), "proposition"
+ * and "companion" (with its proposition); any other name is an error.
  */
-export function OnboardingPage(props: { readonly onCompleted: () => void }): ReactNode {
-  return <OnboardingStubPage name="onboarding_page" onDone={props.onCompleted} />;
+export function onboardingRouteBuilder(
+  noCity: boolean,
+  state: RouteAwareNavigatorState,
+  onCompanionSelected: () => void,
+): RouteAwareRouteBuilder {
+  return (args: RouteAwareRouteArguments): Route<unknown> => {
+    const { settings } = args;
+    switch (settings.name) {
+      case OnboardingRoutes.root: {
+        const page = noCity ? new CityPage(state) : new PropositionPage(state);
+        return createRouteAwarePageRoute({ ...args, pageBuilder: () => page });
+      }
+      case OnboardingRoutes.proposition: {
+        const page = new PropositionPage(state);
+        return createRouteAwarePageRoute({ ...args, pageBuilder: () => page });
+      }
+      case OnboardingRoutes.companion: {
+        const proposition = propositionArgument(settings.arguments);
+        const page = new CompanionPage(proposition, new CompanionViewModel(proposition, onCompanionSelected));
+        return new CompanionPageRoute({
+          settings,
+          removalCompleter: args.removalCompleter,
+          pushCompleter: args.pushCompleter,
+          builder: () => (
+            <RouteAwareWidget
+              routeObserver={args.routeObserver}
+              willPopObserver={args.willPopObserver}
+              removalCompleter={args.removalCompleter}
+              pushCompleter={args.pushCompleter}
+              child={page}
+            />
+          ),
+        });
+      }
+      default:
+        throw new Error(`Invalid route: ${settings.name}`);
+    }
+  };
+}
+
+function propositionArgument(args: unknown): ValueProposition {
+  if (typeof args !== 'object' || args === null) {
+    throw new RouteArgumentError('Route "companion" needs its arguments as a map.');
+  }
+  const proposition = (args as Record<string, unknown>).proposition;
+  if (!(proposition instanceof ValueProposition)) {
+    throw new RouteArgumentError('Route "companion" needs the argument "proposition" (a ValueProposition).');
+  }
+  return proposition;
+}
+
+/**
+ * The value-proposition onboarding: the city (when none is known), a reason for using the app, and the
+ * companion's greeting, in a nested navigator. It ends by calling `onCompanionSelected`.
+ *
+ * @example
+ * <OnboardingPage onCompanionSelected={() => appViewModel.onCompanionSelected()} />
+ */
+export function OnboardingPage(props: {
+  readonly onCompanionSelected: () => void;
+  /** The view model; a new one by default (tests give their own). */
+  readonly viewModel?: OnboardingViewModel;
+}): ReactNode {
+  const { onCompanionSelected } = props;
+  const [viewModel] = useState(() => props.viewModel ?? new OnboardingViewModel());
+  const [cityIsKnown, setCityIsKnown] = useState<boolean>();
+  // Each build asks again; the last answer stays meanwhile, and a failure leaves the navy placeholder.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the callback changes with every build of the root
+  useEffect(() => {
+    let current = true;
+    viewModel.cityIsKnown().then(
+      (known) => current && setCityIsKnown(known),
+      (error: unknown) => logger.warning('Could not tell whether a city is known', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [viewModel, onCompanionSelected]);
+  if (cityIsKnown === undefined) return <DarkWidget />;
+  return (
+    <OnboardingNavigator
+      noCity={!cityIsKnown}
+      state={viewModel.navigatorState}
+      onCompanionSelected={onCompanionSelected}
+    />
+  );
+}
+
+/** The nested navigator inside a back guard that hands the root only the backs it did not handle. */
+function OnboardingNavigator(props: {
+  readonly noCity: boolean;
+  readonly state: RouteAwareNavigatorState;
+  readonly onCompanionSelected: () => void;
+}): ReactNode {
+  const { noCity, state, onCompanionSelected } = props;
+  // The table is made once: "/" is built when the navigator first shows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: later answers do not rebuild the first page
+  const routeBuilder = useMemo(() => onboardingRouteBuilder(noCity, state, onCompanionSelected), [state]);
+  return (
+    <WillPopScope onWillPop={async () => !(await state.maybePop())}>
+      <RouteAwareNavigator state={state} routeBuilder={routeBuilder} />
+    </WillPopScope>
+  );
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { OnboardingStubPage } from '../../features/onboarding/onboarding_stub_page';
+import { LightCitySelectionPage } from './city_selection_widget';
 import type { OnboardingCitySelectionViewModel } from './onboarding_city_selection_view_model';
 
-/** The first-run choice of city (not built yet: its name and a "Done" button that moves on). */
+/** The older onboarding's first screen: the light list of cities under the kit's app bar. */
 export function OnboardingCitySelectionScreen(props: {
   readonly viewModel: OnboardingCitySelectionViewModel;
   readonly onCitySelected: () => void;
 }): ReactNode {
-  return <OnboardingStubPage name="onboarding_city_selection_screen" onDone={props.onCitySelected} />;
+  const { onCitySelected } = props;
+  return <LightCitySelectionPage viewModel={props.viewModel} onCitySelected={() => onCitySelected()} />;
 }

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { ButtonToggleInAppDebug } from '../../../features/in_app_debugger/button_toggle_in_app_debug';
+import { RouteAwareChild } from '../../../page_navigation/route_aware';
+import type { RouteAwareNavigatorState } from '../../../page_navigation/route_aware_navigator';
+import {
+  CitySelectionContent,
+  DARK_CITY_LIST,
+  useCities,
+} from '../../../screens/city_selection_screen/city_selection_widget';
+import { DarkWidget } from '../dark_widget';
+import { CityViewModel } from './city_view_model';
+
+/** The onboarding's first step when no city is known: the dark list of cities. */
+export class CityPage extends RouteAwareChild {
+  readonly viewModel: CityViewModel;
+
+  constructor(navigatorState: RouteAwareNavigatorState) {
+    super();
+    this.viewModel = new CityViewModel(navigatorState);
+  }
+
+  build(): ReactNode {
+    return <CityPageView viewModel={this.viewModel} />;
+  }
+
+  /** A back leaves the onboarding: the choice is logged as abandoned first. */
+  override async onWillPop(): Promise<boolean> {
+    void this.viewModel.abandonCitySelection();
+    return true;
+  }
+}
+
+function CityPageView({ viewModel }: { readonly viewModel: CityViewModel }): ReactNode {
+  const cities = useCities(() => viewModel.cities());
+  if (!cities) return <DarkWidget />;
+  return (
+    <CitySelectionContent
+      cities={cities}
+      colours={DARK_CITY_LIST}
+      onCitySelected={(city) => void viewModel.selectCity(city)}
+      titleWrapper={(title) => <ButtonToggleInAppDebug>{title}</ButtonToggleInAppDebug>}
+    />
+  );
+}

@@ -1,0 +1,206 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import { RouteAwareChild } from '../../../page_navigation/route_aware';
+import type { RouteAwareNavigatorState } from '../../../page_navigation/route_aware_navigator';
+import type { ValueProposition } from '../../../services/city_configuration/value_propositions/value_proposition';
+import { cssColour } from '../../../theme/colour';
+import { textStyleCss } from '../../../theme/text_style';
+import { useZalmoTheme } from '../../../theme/theme_provider';
+import { assetUrl } from '../../../widgets/common/asset_url';
+import { bareButton } from '../../../widgets/common/buttons/button_styles';
+import { useWindowSize } from '../../../widgets/common/use_window_size';
+import { TermsAndConditionsWidget } from '../../../widgets/terms_and_conditions_widget/terms_and_conditions_widget';
+import { DarkWidget, ONBOARDING_NAVY } from '../dark_widget';
+import { PropositionViewModel } from './proposition_view_model';
+import { displayOf } from './value_proposition_display';
+
+export const USP_BACKGROUND = 'assets/bubbles/usp_background.png';
+/** Screens taller than this get taller tiles. */
+export const TALL_SCREEN_HEIGHT = 650;
+
+/** A tile's least height on a screen of this logical height. */
+export function tileMinHeight(screenHeight: number): number {
+  return screenHeight > TALL_SCREEN_HEIGHT ? 200 : 150;
+}
+
+/** The onboarding's question "What brings you to Zalmo?": four reasons as tiles and "Something else". */
+export class PropositionPage extends RouteAwareChild {
+  readonly viewModel: PropositionViewModel;
+
+  constructor(navigatorState: RouteAwareNavigatorState) {
+    super();
+    this.viewModel = new PropositionViewModel(navigatorState);
+  }
+
+  build(): ReactNode {
+    return <PropositionPageView viewModel={this.viewModel} />;
+  }
+}
+
+/** The settled value of the promise, or undefined while it is pending or after it failed. */
+function useSettled<T>(promise: Promise<T>): T | undefined {
+  const [value, setValue] = useState<{ readonly of: Promise<T>; readonly value: T }>();
+  useEffect(() => {
+    let current = true;
+    promise.then(
+      (settled) => current && setValue({ of: promise, value: settled }),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [promise]);
+  return value?.of === promise ? value.value : undefined;
+}
+
+export function PropositionPageView({ viewModel }: { readonly viewModel: PropositionViewModel }): ReactNode {
+  const texts = useAppLocalizations();
+  const theme = useZalmoTheme();
+  const propositions = useSettled(viewModel.propositions);
+  const white = 0xffffffff;
+  return (
+    <main
+      style={{
+        boxSizing: 'border-box',
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        padding: '40px 20px 24px',
+        backgroundColor: cssColour(ONBOARDING_NAVY),
+        backgroundImage: `url("${assetUrl(USP_BACKGROUND)}")`,
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'right bottom',
+        backgroundSize: 'auto 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <h1
+        style={{
+          margin: 0,
+          textAlign: 'center',
+          ...textStyleCss({ ...theme.textTheme.headlineSmall, fontWeight: 800, color: white }),
+        }}
+      >
+        {texts.what_brings_you_to_zalmo}
+      </h1>
+      <p
+        style={{
+          margin: '0 0 16px',
+          textAlign: 'center',
+          ...textStyleCss({ ...theme.textTheme.bodyLarge, color: white }),
+        }}
+      >
+        {texts.choose_reason}
+      </p>
+      {propositions ? (
+        <>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+            {propositions.slice(0, 4).map((proposition, index) => (
+              <PropositionItem
+                key={displayOf(proposition).propositionName}
+                proposition={proposition}
+                onTap={(tapped) => void viewModel.onPropositionSelected(tapped, index + 1)}
+              />
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => void viewModel.onSomethingElsePressed()}
+            style={{
+              ...bareButton,
+              width: '100%',
+              height: 56,
+              marginTop: 12,
+              borderRadius: 12,
+              background: cssColour(0xff394457),
+              cursor: 'pointer',
+              ...textStyleCss({ ...theme.textTheme.titleMedium, fontWeight: 700, color: white }),
+            }}
+          >
+            {texts.usp_screen_something_else}
+          </button>
+          <div style={{ marginTop: 16 }}>
+            <TermsAndConditionsWidget />
+          </div>
+        </>
+      ) : (
+        <div style={{ flex: 1, minHeight: 200 }}>
+          <DarkWidget />
+        </div>
+      )}
+    </main>
+  );
+}
+
+/** One reason: a rounded tile in its colour, its picture at the top, its text at the bottom left. */
+function PropositionItem(props: {
+  readonly proposition: ValueProposition;
+  readonly onTap: (proposition: ValueProposition) => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const theme = useZalmoTheme();
+  const { height } = useWindowSize();
+  const { proposition } = props;
+  const display = displayOf(proposition);
+  const description = proposition.description.of(texts);
+  const imageBox: CSSProperties = {
+    position: 'absolute',
+    top: display.imagePositionTop,
+    left: display.imagePositionLeft,
+    right: display.imagePositionRight,
+    display: 'flex',
+    justifyContent: display.alignment === 'topLeft' ? 'flex-start' : 'flex-end',
+    pointerEvents: 'none',
+  };
+  return (
+    <button
+      type="button"
+      // Named by its kind first, then by the text it shows.
+      aria-label={`${display.propositionName}: ${description}`}
+      data-proposition={display.propositionName}
+      onClick={() => props.onTap(proposition)}
+      style={{
+        ...bareButton,
+        position: 'relative',
+        alignItems: 'flex-end',
+        justifyContent: 'flex-start',
+        minHeight: tileMinHeight(height),
+        padding: 12,
+        borderRadius: 12,
+        cursor: 'pointer',
+        textAlign: 'start',
+        background: undefined,
+        backgroundColor: cssColour(display.tileBackground),
+        ...(display.backgroundImagePath && {
+          backgroundImage: `url("${assetUrl(display.backgroundImagePath)}")`,
+          backgroundRepeat: 'repeat',
+          backgroundSize: '40px 40px',
+        }),
+      }}
+    >
+      <span style={imageBox}>
+        <img
+          src={assetUrl(display.tileImagePath)}
+          alt=""
+          style={{ height: display.imageSize, width: 'auto', display: 'block' }}
+        />
+      </span>
+      <span
+        style={{
+          position: 'relative',
+          maxWidth: '90%',
+          overflowWrap: 'anywhere',
+          ...textStyleCss({
+            ...theme.textTheme.titleSmall,
+            fontWeight: 800,
+            color: display.accessibleTextColor,
+          }),
+        }}
+      >
+        {description}
+      </span>
+    </button>
+  );
+}

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValue, listen } from '../../extensions/stream_extensions';
 import { type LogLevel, setLogSink } from '../../helpers/logger';
 import {
-  PositionFactor as HomeFactor,
   PositionFactorExtenstion as Home,
-  PositionFactorRange,
   SnappingSheetController as HomeController,
+  PositionFactor as HomeFactor,
+  PositionFactorRange,
 } from './snapping_sheet_2_controller';
 import {
-  PositionFactor as GeneralFactor,
   PositionFactorExtenstion as General,
   SnappingSheetController as GeneralController,
+  PositionFactor as GeneralFactor,
 } from './snapping_sheet_controller';
 import type { AttachedSheet, SnappingPosition } from './snapping_sheet_facility';
 

@@ -94,7 +94,7 @@ describe('the home snapping sheet', () => {
     const page = await openAt(844);
     await page.evaluate(() => window.sheetHarness.setLimit(false));
     const start = await pixels(page);
-    const full = 844 - GRABBER;
+    const full = 844; // the sheet's top reaches the top of the host
     // Up by 300 px more than the sheet can rise.
     const fromY = 780;
     await drag(page, 200, fromY, fromY - (full - start) - 300);

@@ -1,14 +1,35 @@
 // Harness of the home sheet over a plain background standing in for the map: a scrolling stub page in the
-// sheet, with the sheet's controller and the limit flag driven from `window.sheetHarness` by the browser tests.
-import { type ReactNode, useMemo, useState } from 'react';
+// sheet, the back button, the search button and, in the overlay host, the report button and the pin-on-map hint,
+// placed as the home screen places them. `window.sheetHarness` drives them for the browser tests.
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { listen, repeatLatest, StreamController } from '../../src/extensions/stream_extensions';
 import {
   AppLocale,
   AppLocalizationsProvider,
   lookupAppLocalizations,
   useAppLocalizations,
 } from '../../src/gen_l10n/app_localizations';
+import { locator } from '../../src/locator';
+import { LayerLink } from '../../src/page_navigation/layer_link';
+import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay_host';
+import { InMemoryPreferencesStore } from '../../src/platform/preferences/in_memory_preferences_store';
+import { SharedPreferences } from '../../src/platform/preferences/shared_preferences';
+import { BackButtonDelegate } from '../../src/screens/map_as_home/view_model/delegates/back_button_delegate/back_button_delegate';
+import { ReportingFabVisibilityDelegate } from '../../src/screens/map_as_home/view_model/delegates/reporting_fab_visibility_delegate/reporting_fab_visibility_delegate';
+import { SingleSearchVisibilityDelegate } from '../../src/screens/map_as_home/view_model/delegates/single_search_visibility_delegate/single_search_visibility_delegate';
+import { InvertingBackFab } from '../../src/screens/map_as_home/widgets/buttons/inverting_back_fab';
+import { JourneyPlannerSingleSearchButton } from '../../src/screens/map_as_home/widgets/buttons/journey_planner_single_search_button';
+import { ReportFloatingActionButton } from '../../src/screens/map_as_home/widgets/buttons/report_floating_action_button';
+import { OverlayVisibleValueNotifier } from '../../src/screens/map_as_home/widgets/companion_overlay/overlay_visible_value_notifier';
+import { PinOnMapCompanionOverlay } from '../../src/screens/map_as_home/widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay';
+import { PinOnMapCompanionOverlayController } from '../../src/screens/map_as_home/widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
+import { companions } from '../../src/services/companion/companion';
+import { type CompanionCityProfile, CompanionService } from '../../src/services/companion/companion_service';
+import { SharedPreferencesService } from '../../src/services/shared_preferences_service';
 import { LocaleBasedTheme } from '../../src/theme/theme_provider';
+import { useValueNotifier, ValueNotifier } from '../../src/view_models/base_model';
+import { useStream } from '../../src/widgets/common/use_stream';
 import {
   type ChildScrollController,
   childScrollViewStyle,
@@ -24,6 +45,13 @@ import {
 
 interface SheetHarness {
   setLimit(limited: boolean): void;
+  showBackButton(): void;
+  hideBackButton(): void;
+  setReportVisible(visible: boolean): void;
+  setSearchVisible(visible: boolean): void;
+  showPinHint(): void;
+  /** What the buttons did, in order. */
+  taps: string[];
   factor(): PositionFactor;
   pixels(): number | undefined;
   scrollTop(): number;
@@ -36,12 +64,121 @@ declare global {
   }
 }
 
+// The companion of the hints: the Xolo of a city that offers it alone.
+const city: CompanionCityProfile = {
+  getCompanions: () => new Set([companions.xolo]),
+  getDefaultCompanion: () => companions.xolo,
+};
+const cityProfiles = new StreamController<CompanionCityProfile>();
+const cityProfileStream = cityProfiles.stream.pipe(repeatLatest());
+cityProfiles.add(city);
+locator.registerSingleton(
+  CompanionService,
+  new CompanionService({
+    cityConfiguration: {
+      cityProfileStream,
+      getCompanions: async () => city.getCompanions(),
+      getDefaultCompanion: async () => city.getDefaultCompanion(),
+    },
+    preferences: new SharedPreferencesService(SharedPreferences.open(new InMemoryPreferencesStore())),
+    crashlytics: { recordError: async (error) => console.error(error) },
+  }),
+);
+
 const controller = new SnappingSheetController();
 const scroll = new ScrollController();
 let setLimitFlag: (limited: boolean) => void = () => {};
+const taps: string[] = [];
+const backButton = new BackButtonDelegate({
+  snappingSheetController: controller,
+  maybePop: async () => {
+    taps.push('back');
+    return true;
+  },
+});
+const reportVisibility = new ReportingFabVisibilityDelegate();
+const searchVisibility = new SingleSearchVisibilityDelegate();
+const pinHint = new PinOnMapCompanionOverlayController();
+
+// The home screen's report button: a 240 px box whose bottom follows the sheet, 40 px high while the sheet
+// stands above 100 px (the button extended), 56 px otherwise.
+const REPORT_BOX_WIDTH = 240;
+const EXTENDED_ABOVE_PX = 100;
+const link = new LayerLink();
+const fabExtended = new ValueNotifier(true);
+const fabVisibility = new OverlayVisibleValueNotifier(true, false);
+const fabOffset = new ValueNotifier({ dx: 20, dy: 40 });
+listen(reportVisibility.fabVisible, (visible) => (visible ? fabVisibility.show() : fabVisibility.hide()));
+
+function topInset(): number {
+  const probe = document.getElementById('top-inset');
+  return probe ? probe.getBoundingClientRect().height : 0;
+}
+
+function reportBoxOffset(pixels: number): { dx: number; dy: number } {
+  const extension = fabExtended.value ? 0 : 16;
+  return {
+    dx: window.innerWidth - REPORT_BOX_WIDTH - 4,
+    dy: window.innerHeight - topInset() - 40 - extension - pixels,
+  };
+}
+
+listen(controller.sheetPositionDataStream, (data) => {
+  fabOffset.value = reportBoxOffset(data.pixels);
+  fabExtended.value = data.pixels > EXTENDED_ABOVE_PX;
+});
+
+function ReportButtonEntry(): ReactNode {
+  const visible = useValueNotifier(fabVisibility);
+  const extended = useValueNotifier(fabExtended);
+  const offset = useValueNotifier(fabOffset);
+  return (
+    <div
+      data-testid="report-button-box"
+      style={{
+        position: 'absolute',
+        left: link.origin.dx + offset.dx,
+        top: link.origin.dy + offset.dy,
+        width: REPORT_BOX_WIDTH,
+        height: extended ? 40 : 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+      }}
+    >
+      {visible && (
+        <ReportFloatingActionButton
+          isExtended={extended}
+          testId="reportDisruptionButton"
+          onPressed={() => taps.push('report')}
+        />
+      )}
+    </div>
+  );
+}
+
+function insertOverlays(): void {
+  const overlay = globalOverlayKey.currentState;
+  if (!overlay) throw new Error('No overlay host.');
+  fabOffset.value = reportBoxOffset(controller.currentPosition ?? 0);
+  overlay.show(() => <ReportButtonEntry />);
+  fabVisibility.showOverlay();
+  new PinOnMapCompanionOverlay(
+    pinHint,
+    () => ({ dx: 0, dy: fabVisibility.value ? fabOffset.value.dy - 8 : fabOffset.value.dy + 34 }),
+    link,
+  ).attachToOverlay(overlay);
+}
 
 window.sheetHarness = {
   setLimit: (limited) => setLimitFlag(limited),
+  showBackButton: () => backButton.backButtonController.show(),
+  hideBackButton: () => backButton.backButtonController.hide(),
+  setReportVisible: (visible) => reportVisibility.setFabVisible(visible),
+  setSearchVisible: (visible) =>
+    visible ? searchVisibility.showSingleSearch() : searchVisibility.hideSingleSearch(),
+  showPinHint: () => pinHint.show(),
+  taps,
   factor: () => controller.positionFactor,
   pixels: () => controller.currentPosition,
   scrollTop: () => (scroll.hasClients ? scroll.position.pixels : 0),
@@ -84,12 +221,35 @@ function StubPage(props: { readonly childScrollController: ChildScrollController
   );
 }
 
+function SearchSection(): ReactNode {
+  const { data: visible } = useStream(searchVisibility.singleSearchVisible, true);
+  return (
+    <div style={{ position: 'absolute', left: 16, right: 16, top: 'env(safe-area-inset-top)' }}>
+      {visible && (
+        <div style={{ padding: '16px 0 8px' }}>
+          <JourneyPlannerSingleSearchButton onTap={() => taps.push('search')} />
+        </div>
+      )}
+    </div>
+  );
+}
+
 function Harness(): ReactNode {
   const [limited, setLimited] = useState(true);
   setLimitFlag = setLimited;
+  useEffect(() => insertOverlays(), []);
   return (
-    <main style={{ position: 'fixed', inset: 0, background: '#e5e5e5' }}>
-      <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)' }}>
+    <main ref={link.targetRef} style={{ position: 'fixed', inset: 0, background: '#e5e5e5' }}>
+      <div id="top-inset" style={{ height: 'env(safe-area-inset-top)' }} />
+      <SearchSection />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'env(safe-area-inset-top)',
+          pointerEvents: 'none',
+        }}
+      >
         <div style={{ position: 'relative', height: '100%' }}>
           <SnappingSheet2
             child={<StubPage childScrollController={scroll} />}
@@ -110,6 +270,9 @@ function Harness(): ReactNode {
           />
         </div>
       </div>
+      <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top)', padding: 8 }}>
+        <InvertingBackFab controller={backButton.backButtonController} />
+      </div>
     </main>
   );
 }
@@ -121,7 +284,9 @@ function App(): ReactNode {
   return (
     <AppLocalizationsProvider value={texts}>
       <LocaleBasedTheme>
-        <Harness />
+        <OverlayHost>
+          <Harness />
+        </OverlayHost>
       </LocaleBasedTheme>
     </AppLocalizationsProvider>
   );

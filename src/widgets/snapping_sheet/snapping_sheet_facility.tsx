@@ -14,7 +14,7 @@ export interface SnappingPosition {
   readonly grabberPlacement: 1 | 0 | -1;
 }
 
-/** Where the sheet stands: the top of its content in pixels from the bottom, and the height available to it. */
+/** Where the sheet stands: its top (the grabber's top) in pixels from the bottom, and the height available to it. */
 export interface SheetPositionData {
   readonly pixels: number;
   readonly sheetHeight: number;
@@ -140,9 +140,11 @@ class SheetEngine implements AttachedSheet {
     };
   }
 
+  /** The sheet's top for the position: the grabber lies above, on or below the position's line. */
   pixelsOf(position: SnappingPosition): number {
     const grabber = this.props.grabberHeight;
-    return Math.max(0, position.factor * this.height - (grabber * (1 - position.grabberPlacement)) / 2);
+    const top = position.factor * this.height + (grabber * (1 + position.grabberPlacement)) / 2;
+    return Math.min(this.height, Math.max(grabber, top));
   }
 
   snapToPosition(position: SnappingPosition, stopFling = true): Promise<void> {
@@ -164,7 +166,7 @@ class SheetEngine implements AttachedSheet {
   }
 
   private bounds(): [number, number] {
-    if (!this.props.lockOverflowDrag) return [0, this.height];
+    if (!this.props.lockOverflowDrag) return [this.props.grabberHeight, this.height];
     const all = this.props.positions.map((position) => this.pixelsOf(position));
     return [Math.min(...all), Math.max(...all)];
   }
@@ -172,10 +174,11 @@ class SheetEngine implements AttachedSheet {
   private moveTo(pixels: number): void {
     this.pixels = pixels;
     const { sheet } = this;
-    if (sheet) sheet.style.transform = `translateY(${this.height - pixels - this.props.grabberHeight}px)`;
+    if (sheet) sheet.style.transform = `translateY(${this.height - pixels}px)`;
     // The content reaches down to the bottom edge; it only grows while the sheet moves and fits once it settles.
+    const below = Math.max(0, pixels - this.props.grabberHeight);
     const moving = this.animation !== undefined || this.drag?.dragging === true;
-    this.setContentHeight(moving ? Math.max(this.contentHeight, pixels) : pixels);
+    this.setContentHeight(moving ? Math.max(this.contentHeight, below) : below);
     this.props.onSheetMoved?.(this.data());
   }
 
@@ -196,7 +199,9 @@ class SheetEngine implements AttachedSheet {
     return new Promise<void>((resolve) => {
       const started = performance.now();
       const animation: Animation = { frame: 0, settle: resolve };
-      this.setContentHeight(Math.max(from, to, this.contentHeight));
+      this.setContentHeight(
+        Math.max(from, to, this.contentHeight + this.props.grabberHeight) - this.props.grabberHeight,
+      );
       const step = (now: number) => {
         const t = position.durationMs > 0 ? Math.min(1, (now - started) / position.durationMs) : 1;
         this.moveTo(from + (to - from) * position.curve.transform(t));
@@ -260,7 +265,7 @@ class SheetEngine implements AttachedSheet {
       drag.dragging = true;
       drag.lastY = event.clientY;
       this.stopAnimation();
-      this.setContentHeight(Math.max(this.contentHeight, this.bounds()[1]));
+      this.setContentHeight(Math.max(this.contentHeight, this.bounds()[1] - this.props.grabberHeight));
       this.sheet?.setPointerCapture(event.pointerId);
       drag.endScrollActivity = drag.scroll?.beginActivity();
       return;

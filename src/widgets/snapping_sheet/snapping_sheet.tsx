@@ -1,7 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ChildScrollController } from './child_scroll_controller';
 import { generalSnappingPositions, type SnappingSheetController } from './snapping_sheet_controller';
-import { SnappingSheetFacility } from './snapping_sheet_facility';
+import {
+  type SheetPositionData,
+  type SnappingPosition,
+  SnappingSheetFacility,
+} from './snapping_sheet_facility';
 
 /** What a general sheet's content is given: the scroll controller its own scrolling view must use. */
 export interface SnappingSheetChildProps {
@@ -23,19 +27,7 @@ const withoutClose = [oneThirdOpen, twoThirdsOpen, fullyOpen];
 
 /** A sheet without grabber over its parent, from closed to fully open; it starts closed. */
 export function SnappingSheet(props: GeneralSheetProps): ReactNode {
-  const { controller } = props;
-  return (
-    <SnappingSheetFacility
-      positions={withClose}
-      controller={controller}
-      onSheetMoved={controller._onSheetMoved}
-      onSnapCompleted={controller.onSnapCompleted}
-      grabberHeight={0}
-      lockOverflowDrag
-      childScrollController={props.childScrollController}
-      content={props.child}
-    />
-  );
+  return <GeneralSheet {...props} positions={withClose} onSheetMoved={props.controller._onSheetMoved} />;
 }
 
 /**
@@ -43,13 +35,21 @@ export function SnappingSheet(props: GeneralSheetProps): ReactNode {
  * to the `onSheetMoved` the controller holds when the sheet is built.
  */
 export function SnappingSheetNoClose(props: GeneralSheetProps): ReactNode {
-  const { controller } = props;
+  return <GeneralSheet {...props} positions={withoutClose} onSheetMoved={props.controller.onSheetMoved} />;
+}
+
+function GeneralSheet(
+  props: GeneralSheetProps & {
+    readonly positions: readonly SnappingPosition[];
+    readonly onSheetMoved: ((data: SheetPositionData) => void) | undefined;
+  },
+): ReactNode {
   return (
     <SnappingSheetFacility
-      positions={withoutClose}
-      controller={controller}
-      onSheetMoved={controller.onSheetMoved}
-      onSnapCompleted={controller.onSnapCompleted}
+      positions={props.positions}
+      controller={props.controller}
+      onSheetMoved={props.onSheetMoved}
+      onSnapCompleted={props.controller.onSnapCompleted}
       grabberHeight={0}
       lockOverflowDrag
       childScrollController={props.childScrollController}

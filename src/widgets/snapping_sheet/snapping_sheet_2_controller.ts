@@ -2,15 +2,11 @@ import { repeatLatest, type Stream, StreamController } from '../../extensions/st
 import { calculateSnappingSheetMenuHeight, type WindowSize } from '../../helpers/small_screen';
 import { Curves } from './curves';
 import { PositionFactorController } from './position_factor_controller';
+import { PositionFactor } from './snapping_sheet_controller';
 import type { SheetPositionData, SnappingPosition } from './snapping_sheet_facility';
 
-/** The heights of the home sheet, from closed to fully open, in this order. */
-export enum PositionFactor {
-  closed = 'closed',
-  oneThirdOpen = 'oneThirdOpen',
-  twoThirdsOpen = 'twoThirdsOpen',
-  fullyOpen = 'fullyOpen',
-}
+// The home sheet's heights are the general sheets' (closed to fully open); only their positions and mapping differ.
+export { PositionFactor };
 
 const SNAP_DURATION_MS = 250;
 const TWO_THIRDS = 0.66;

@@ -37,11 +37,13 @@ import {
   useChildScrollView,
 } from '../../src/widgets/snapping_sheet/child_scroll_controller';
 import { GRABBER_HEIGHT, Grabber } from '../../src/widgets/snapping_sheet/grabber';
+import { SnappingSheet, SnappingSheetNoClose } from '../../src/widgets/snapping_sheet/snapping_sheet';
 import { SnappingSheet2 } from '../../src/widgets/snapping_sheet/snapping_sheet_2';
 import {
   type PositionFactor,
   SnappingSheetController,
 } from '../../src/widgets/snapping_sheet/snapping_sheet_2_controller';
+import { SnappingSheetController as GeneralSheetController } from '../../src/widgets/snapping_sheet/snapping_sheet_controller';
 
 interface SheetHarness {
   setLimit(limited: boolean): void;
@@ -58,9 +60,19 @@ interface SheetHarness {
   snap(to: 'closed' | 'oneThird' | 'twoThirds' | 'full'): Promise<void>;
 }
 
+interface GeneralSheetHarness {
+  factor(): string;
+  pixels(): number | undefined;
+  snapOneThird(): Promise<void>;
+  snapClosed(): Promise<void>;
+  /** How often the controller's `onSheetMoved` was called. */
+  moves: number;
+}
+
 declare global {
   interface Window {
     sheetHarness: SheetHarness;
+    generalSheet: GeneralSheetHarness;
   }
 }
 
@@ -277,16 +289,49 @@ function Harness(): ReactNode {
   );
 }
 
+// `?sheet=general` and `?sheet=noClose` show a general sheet alone instead, driven from `window.generalSheet`.
+const generalController = new GeneralSheetController();
+const generalScroll = new ScrollController();
+window.generalSheet = {
+  factor: () => generalController.positionFactor,
+  pixels: () => generalController.currentPosition,
+  snapOneThird: () => generalController.snapOneThirdOpen(),
+  snapClosed: () => generalController.snapClosed(),
+  moves: 0,
+};
+generalController.onSheetMoved = () => {
+  window.generalSheet.moves += 1;
+};
+
+function GeneralHarness(props: { readonly noClose: boolean }): ReactNode {
+  const Sheet = props.noClose ? SnappingSheetNoClose : SnappingSheet;
+  return (
+    <main style={{ position: 'fixed', inset: 0, background: '#e5e5e5' }}>
+      <Sheet
+        child={<StubPage childScrollController={generalScroll} />}
+        childScrollController={generalScroll}
+        controller={generalController}
+      />
+    </main>
+  );
+}
+
 function App(): ReactNode {
-  const locale = new URLSearchParams(location.search).get('locale') ?? 'en';
+  const query = new URLSearchParams(location.search);
+  const locale = query.get('locale') ?? 'en';
+  const sheet = query.get('sheet');
   document.documentElement.lang = locale;
   const texts = useMemo(() => lookupAppLocalizations(new AppLocale(locale)), [locale]);
   return (
     <AppLocalizationsProvider value={texts}>
       <LocaleBasedTheme>
-        <OverlayHost>
-          <Harness />
-        </OverlayHost>
+        {sheet ? (
+          <GeneralHarness noClose={sheet === 'noClose'} />
+        ) : (
+          <OverlayHost>
+            <Harness />
+          </OverlayHost>
+        )}
       </LocaleBasedTheme>
     </AppLocalizationsProvider>
   );

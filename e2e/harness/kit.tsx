@@ -53,7 +53,6 @@ import { DismissibleBackgroundWidget } from '../../src/widgets/common/dismissibl
 import { GenericThankYouPageWidget } from '../../src/widgets/common/generic_thank_you_page_widget';
 import { FeedbackIcon, RemoveCircleIcon } from '../../src/widgets/common/icons';
 import { type KitPlatform, KitPlatformProvider } from '../../src/widgets/common/kit_platform';
-import { PositionFactor } from '../../src/widgets/common/position_factor';
 import { ReportBugButton, ReportBugButtonBase } from '../../src/widgets/common/report_bug_button';
 import { ShowCaseWidget, ShowcaseWidgetWrapper } from '../../src/widgets/common/showcase_widget_wrapper';
 import { SimplifiedStreamBuilder } from '../../src/widgets/common/simplified_stream_builder';
@@ -69,6 +68,7 @@ import {
 } from '../../src/widgets/common/vexel_list_tile_button';
 import { VexelLottie } from '../../src/widgets/common/vexel_lottie';
 import { VexelSwitch } from '../../src/widgets/common/vexel_switch';
+import { PositionFactor } from '../../src/widgets/snapping_sheet/snapping_sheet_controller';
 
 /** How long the connection must stay gone before the offline bar shows, as the root view does it. */
 const OFFLINE_BAR_DELAY_MS = 4_000;

@@ -1,13 +1,22 @@
-/** The navigator's own accessible name of a barrier that dismisses its route, per language. */
-const DISMISS_LABELS: Readonly<Record<string, string>> = {
-  en: 'Dismiss',
-  es: 'Descartar',
-  th: 'ปิด',
-};
+/** The toolkit's own accessible names, per language: controls that show no text of the catalogue. */
+const TOOLKIT_LABELS = {
+  dismiss: { en: 'Dismiss', es: 'Descartar', th: 'ปิด' },
+  back: { en: 'Back', es: 'Atrás', th: 'ย้อนกลับ' },
+  sheetHandle: { en: 'Sheet handle', es: 'Controlador de la hoja', th: 'แถบจับแผ่นเลื่อน' },
+} as const satisfies Record<string, Readonly<Record<string, string>>>;
+
+export type ToolkitLabel = keyof typeof TOOLKIT_LABELS;
+
+/** The toolkit's name of a control in the page's language (the document's, else the browser's), else English. */
+export function toolkitLabel(label: ToolkitLabel, languageTag: string | undefined = pageLanguage()): string {
+  const language = (languageTag ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
+  const labels: Readonly<Record<string, string>> = TOOLKIT_LABELS[label];
+  return labels[language] ?? labels.en ?? '';
+}
 
 /** The barrier-dismiss label in the page's language (the document's, else the browser's), English otherwise. */
 export function modalBarrierDismissLabel(languageTag: string | undefined = pageLanguage()): string {
-  return labelIn(DISMISS_LABELS, languageTag);
+  return toolkitLabel('dismiss', languageTag);
 }
 
 function pageLanguage(): string | undefined {
@@ -15,19 +24,7 @@ function pageLanguage(): string | undefined {
   return typeof navigator !== 'undefined' ? navigator.language : undefined;
 }
 
-/** The navigator's own accessible name of a back button, per language. */
-const BACK_LABELS: Readonly<Record<string, string>> = {
-  en: 'Back',
-  es: 'Atrás',
-  th: 'ย้อนกลับ',
-};
-
 /** The back-button label in the page's language (the document's, else the browser's), English otherwise. */
 export function backButtonLabel(languageTag: string | undefined = pageLanguage()): string {
-  return labelIn(BACK_LABELS, languageTag);
-}
-
-function labelIn(labels: Readonly<Record<string, string>>, languageTag: string | undefined): string {
-  const language = (languageTag ?? '').toLowerCase().split(/[-_]/)[0] ?? '';
-  return labels[language] ?? (labels.en as string);
+  return toolkitLabel('back', languageTag);
 }

@@ -38,6 +38,40 @@ export class ChangeNotifier {
 }
 
 /**
+ * A value whose listeners are told when it changes (setting an equal value tells nobody).
+ *
+ * @example
+ * const visible = new ValueNotifier(false);
+ * visible.subscribe(() => render(visible.value));
+ * visible.value = true; // renders
+ */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+/** Re-renders the calling view when the notifier's value changes; answers the value. */
+export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
+  useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+  return notifier.value;
+}
+
+/**
  * The base of view models that drive their views by change notification: a busy flag, and notification that
  * stops once the model is disposed, so work that finishes after its view is gone notifies nobody.
  *

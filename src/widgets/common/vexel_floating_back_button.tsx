@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Stream } from '../../extensions/stream_extensions';
 import { cssColour } from '../../theme/colour';
+import { PositionFactor } from '../snapping_sheet/snapping_sheet_controller';
 import { ArrowBackIcon } from './icons';
-import { PositionFactor } from './position_factor';
 import { useMaybePop } from './use_navigator_pop';
 import { useStream } from './use_stream';
 

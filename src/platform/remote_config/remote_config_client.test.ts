@@ -114,6 +114,7 @@ describe('the browser client against the sandbox', () => {
   let sandbox: Sandbox;
   beforeEach(async () => {
     sandbox = await startSandbox({
+      testControls: true,
       port: 0,
       dataDir: null,
       fixturesDir: join(import.meta.dirname, '..', '..', '..', 'sandbox', 'fixtures'),
@@ -124,7 +125,11 @@ describe('the browser client against the sandbox', () => {
   afterEach(() => sandbox.close());
 
   it('fetches, activates and keeps the values in IndexedDB across starts', async () => {
-    await fetch(`${sandbox.url}/_sandbox/remote-config`, { method: 'PUT', body: '{"cameraZoom":"12"}' });
+    await fetch(`${sandbox.url}/_sandbox/remote-config`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"cameraZoom":"12"}',
+    });
     const endpoint = `${sandbox.url}/remote-config`;
     const client = createBrowserRemoteConfigClient({ endpoint });
     await client.setDefaults({ cameraZoom: 17, shutdownCity: '["MEX"]' });
@@ -140,6 +145,7 @@ describe('the browser client against the sandbox', () => {
   it('fails the fetch on an error status', async () => {
     await fetch(`${sandbox.url}/_sandbox/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/remote-config', status: 503 }),
     });
     const fetcher = httpRemoteConfigFetcher(`${sandbox.url}/remote-config`);

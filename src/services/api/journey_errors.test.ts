@@ -154,6 +154,7 @@ describe('through the sandbox', () => {
     ] as const) {
       await fetch(`${sandbox.url}/_sandbox/faults`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: '/api/journeys', status }),
       });
       await expect(api.getJourney(DESTINATION, ORIGIN)).rejects.toThrow(type);

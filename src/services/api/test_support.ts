@@ -21,6 +21,7 @@ export const fixedDevice = { getOrCreateDeviceId: async () => DEVICE_ID };
 /** A sandbox over the shipped fixtures, in memory. */
 export function startTestSandbox(): Promise<Sandbox> {
   return startSandbox({
+    testControls: true,
     port: 0,
     dataDir: null,
     fixturesDir: join(import.meta.dirname, '../../../sandbox/fixtures'),

@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { stackOf } from './extensions/stream_extensions';
 import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
@@ -276,7 +277,14 @@ export function setupLocator(
   // A background context keeps no local copy of the documents.
   locator.registerLazySingleton(
     FirestoreService,
-    () => new FirestoreService(firebaseService, locator.get(FirebaseAuthService), !isBackgroundMode),
+    () =>
+      new FirestoreService(
+        firebaseService,
+        locator.get(FirebaseAuthService),
+        !isBackgroundMode,
+        undefined,
+        (error) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+      ),
   );
   locator.registerLazySingleton(
     AlertsService,

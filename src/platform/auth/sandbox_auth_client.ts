@@ -67,6 +67,7 @@ function isSession(value: unknown): value is AuthSession {
   const session = value as Record<string, unknown>;
   return (
     typeof session.uid === 'string' &&
+    session.uid !== '' &&
     typeof session.idToken === 'string' &&
     typeof session.refreshToken === 'string' &&
     typeof session.expiresAt === 'number'
@@ -228,6 +229,10 @@ function sessionOf(answer: Record<string, unknown>, now: number): AuthSession {
     typeof expiresIn !== 'number'
   ) {
     throw new AuthClientException('internal-error', 'The authentication service sent an incomplete session.');
+  }
+  // A session without a user, or one that is over already, would pass for a sign-in that worked.
+  if (uid === '' || idToken === '' || !Number.isFinite(expiresIn) || expiresIn <= 0) {
+    throw new AuthClientException('internal-error', 'The authentication service sent an unusable session.');
   }
   return { uid, idToken, refreshToken, expiresAt: now + expiresIn * 1000 };
 }

@@ -241,6 +241,31 @@ describe('a refused token request', () => {
   });
 });
 
+describe('a fresh token whose claims cannot serve', () => {
+  it.each([
+    ['is not a JSON Web Token', () => 'not-a-jwt', /unreadable/],
+    ['has no "exp"', () => unsignedToken({ client_tenant: mex.xeltTenant.id }), /unreadable/],
+    [
+      'expired already',
+      () => unsignedToken({ exp: nowSeconds - 1, client_tenant: mex.xeltTenant.id }),
+      /expired/,
+    ],
+    ['has no "client_tenant"', () => unsignedToken({ exp: nowSeconds + 3600 }), /unreadable/],
+    [
+      'is for another tenant',
+      () => unsignedToken({ exp: nowSeconds + 3600, client_tenant: 'other' }),
+      /another/,
+    ],
+  ])('is refused and not cached when it %s', async (_case, token, message) => {
+    const body = JSON.stringify({ access_token: token(), token_type: 'Bearer' });
+    const { manager, preferences } = scripted([{ status: 200, body }]);
+    const failure = await manager.getOrRequestToken().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TokenFetchingFailedException);
+    expect(String(failure)).toMatch(message);
+    expect(await preferences.cachedIdentityToken()).toBeNull();
+  });
+});
+
 function scripted(answers: ScriptedAnswer[]) {
   const preferences = memoryPreferences();
   const platform = new ScriptedHttpClient(answers);

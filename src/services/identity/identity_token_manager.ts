@@ -126,6 +126,21 @@ export class IdentityTokenManager {
     const accessToken = (decoded as { access_token?: unknown } | null)?.access_token;
     if (typeof accessToken !== 'string')
       throw new TypeError('The token answer has no textual "access_token"');
-    return new IdentityToken(accessToken);
+    return this.checked(new IdentityToken(accessToken), response.status);
+  }
+
+  /** Refuses a token whose claims the manager relies on are missing, past or for another tenant. */
+  private checked(token: IdentityToken, status: number): IdentityToken {
+    let problem: string | null;
+    try {
+      if (token.expiryTime.getTime() <= this.now()) problem = 'The identity provider sent an expired token';
+      else if (!token.matches(this.environment.xeltTenant))
+        problem = 'The identity provider sent a token for another tenant';
+      else problem = null;
+    } catch (error) {
+      problem = `The identity provider sent an unreadable token: ${(error as Error).message}`;
+    }
+    if (problem !== null) throw new TokenFetchingFailedException(problem, status);
+    return token;
   }
 }

@@ -185,12 +185,14 @@ describe('a cached token', () => {
     },
   );
   it('stored as another type than a text is replaced, and the fault recorded', async () => {
+    const recorded: unknown[] = [];
     const preferences = new SharedPreferencesService(
       SharedPreferences.open(new InMemoryPreferencesStore({ cachedIdentityToken: 42 })),
+      (error) => recorded.push(error),
     );
-    const { manager, platform, crashlytics } = managerOver(mex, preferences);
+    const { manager, platform } = managerOver(mex, preferences);
     const token = await manager.getOrRequestToken();
-    expect([platform.requests.length, token.valid(NOW), crashlytics.records.length]).toEqual([1, true, 1]);
+    expect([platform.requests.length, token.valid(NOW), recorded.length]).toEqual([1, true, 1]);
     expect((await preferences.cachedIdentityToken())?.accessToken).toMatch(/^sealed:v1:/);
   });
 });

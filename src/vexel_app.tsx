@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppLifecycle } from './app_life_cycle_widget';
+import { AppStartFailureView } from './app_start_failure_view';
 import { listen } from './extensions/stream_extensions';
 import { ButtonShowInAppDebug } from './features/in_app_debugger/button_show_in_app_debug';
 import {
@@ -231,6 +232,8 @@ function FirstScreen(props: {
       );
     case AppStartState.startHome:
       return <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />;
+    case AppStartState.startFailed:
+      return <AppStartFailureView onRetry={() => viewModel.retryStart()} />;
   }
 }
 

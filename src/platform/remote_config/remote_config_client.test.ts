@@ -60,6 +60,16 @@ describe('the remote-configuration client', () => {
     expect([client.getString('a'), client.fetchCount, client.lastFetchTime.getTime()]).toEqual(['2', 2, now]);
   });
 
+  it('counts a fetch time later than now as stale', async () => {
+    const now = 1_000_000;
+    const store = new InMemoryRemoteConfigStore();
+    store.state = { values: { a: 'kept' }, lastFetchTime: now + 365 * 24 * 3600 * 1000 };
+    const client = new InMemoryRemoteConfigClient({ store, remoteValues: { a: 'fresh' }, now: () => now });
+    await client.setConfigSettings(SETTINGS);
+    expect(await client.fetchAndActivate()).toBe(true);
+    expect([client.getString('a'), client.lastFetchTime.getTime()]).toEqual(['fresh', now]);
+  });
+
   it('tells its listeners after each activation', async () => {
     const client = new InMemoryRemoteConfigClient();
     const listener = vi.fn();

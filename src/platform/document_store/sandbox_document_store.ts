@@ -202,7 +202,12 @@ export class SandboxDocumentStore implements DocumentStore {
       throw unavailable(error);
     }
     if (!response.ok) throw await storeErrorOf(response);
-    const answer: unknown = await response.json();
+    let answer: unknown;
+    try {
+      answer = await response.json();
+    } catch {
+      throw new DocumentStoreException('internal', 'The store sent an answer that is not JSON.');
+    }
     if (typeof answer !== 'object' || answer === null) {
       throw new DocumentStoreException('internal', 'The store sent an answer that is not a JSON object.');
     }

@@ -271,6 +271,12 @@ export function setupLocator(
         locator.get(SharedPreferencesService),
         {
           crashlytics: locator.get(CrashlyticsService),
+          // The token exchange asks for the anonymous user's ID token: signed in once, behind the auth lock.
+          idToken: async () => {
+            const auth = locator.get(FirebaseAuthService);
+            await auth.signInAnonymously();
+            return auth.idToken();
+          },
         },
       ),
   );

@@ -130,9 +130,7 @@ describe('failures on the way', () => {
     const api = new Api(environmentServiceOf(mex), fixedDevice, memoryPreferences(), options);
     const failure = await api.getJourney(DESTINATION, ORIGIN).catch((error: unknown) => error);
     expect(String(failure)).toBe('Exception: invalid_client - code: 401');
-    expect(platform.requests.map((request) => request.url)).toEqual([
-      'https://identity.sandbox.localhost/connect/token',
-    ]);
+    expect(platform.requests.map((request) => request.url)).toEqual(['http://127.0.0.1:8787/token-exchange']);
   });
 });
 

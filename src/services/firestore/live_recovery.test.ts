@@ -1,6 +1,5 @@
-import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { type Sandbox, startSandbox } from '../../../sandbox/app';
+import type { Sandbox } from '../../../sandbox/app';
 import { listen } from '../../extensions/stream_extensions';
 import { FirebaseService } from '../../firebase/firebase_service';
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
@@ -16,6 +15,7 @@ import {
   localeServiceSpeaking,
   sandboxDocuments,
 } from '../alerts/test_support';
+import { startTestSandbox } from '../api/test_support';
 import { FirebaseAuthService } from '../auth/firebase_auth_service';
 import { FirestoreService } from './firestore_service';
 
@@ -24,14 +24,7 @@ const PATH = `activeAlerts/${MEX_TENANT}/es`;
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({
-    testControls: true,
-    port: 0,
-    dataDir: null,
-    fixturesDir: join(import.meta.dirname, '../../../sandbox/fixtures'),
-    staticDir: null,
-    log: () => {},
-  });
+  sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
 

@@ -65,6 +65,12 @@ export default defineConfig(({ mode }) => ({
     proxy: {
       '^/(?!src/|e2e/|node_modules/|@|assets/|icons/|manifest\\.webmanifest|index\\.html|$)': {
         target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
+        // The sandbox serves only requests addressed to itself, and changes from its own origin.
+        changeOrigin: true,
+        configure: (proxy, options) =>
+          proxy.on('proxyReq', (request) => {
+            if (request.getHeader('origin')) request.setHeader('origin', String(options.target));
+          }),
       },
     },
   },

@@ -98,7 +98,11 @@ export async function withRemoteValues(
   };
   const previous = Object.fromEntries(Object.keys(values).map((key) => [key, entries[key] ?? defaults[key]]));
   const put = async (body: Record<string, string>) => {
-    const response = await fetch(url, { method: 'PUT', body: JSON.stringify(body) });
+    const response = await fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     expect(response.ok).toBe(true);
   };
   await put(values);

@@ -20,6 +20,7 @@ export default async function setup(project: TestProject) {
     fixturesDir: join(root, 'sandbox', 'fixtures'),
     staticDir: join(root, 'dist-e2e'),
     log: () => {},
+    testControls: true,
   });
   project.provide('sandboxUrl', sandbox.url);
   return async () => {

@@ -12,7 +12,11 @@ async function cityNames(page: import('playwright-core').Page): Promise<string[]
 async function setSpanishTexts(texts: Record<string, string> | null): Promise<void> {
   const url = `${sandboxUrl()}/_sandbox/ota/es`;
   const response = texts
-    ? await fetch(url, { method: 'PUT', body: JSON.stringify(texts) })
+    ? await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(texts),
+      })
     : await fetch(url, { method: 'DELETE' });
   expect(response.ok).toBe(true);
 }

@@ -7,7 +7,11 @@ const HARNESS = '/e2e/harness/remote_config.html';
 async function setRemoteValues(values: Record<string, string> | null): Promise<void> {
   const url = `${sandboxUrl()}/_sandbox/remote-config`;
   const response = values
-    ? await fetch(url, { method: 'PUT', body: JSON.stringify(values) })
+    ? await fetch(url, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(values),
+      })
     : await fetch(url, { method: 'DELETE' });
   expect(response.ok).toBe(true);
 }

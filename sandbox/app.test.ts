@@ -16,7 +16,14 @@ function tempDir(): string {
 }
 
 async function start(dataDir: string | null = null, staticDir: string | null = null): Promise<Sandbox> {
-  const sandbox = await startSandbox({ port: 0, dataDir, fixturesDir, staticDir, log: () => {} });
+  const sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir,
+    fixturesDir,
+    staticDir,
+    log: () => {},
+  });
   opened.push(sandbox);
   return sandbox;
 }
@@ -42,7 +49,11 @@ describe('sandbox', () => {
     ['a bad status', '{"path": "/x", "status": 42}', /HTTP status/],
   ])('refuses %s with a JSON 400', async (_name, body, message) => {
     const sandbox = await start();
-    const response = await fetch(`${sandbox.url}/_sandbox/faults`, { method: 'POST', body });
+    const response = await fetch(`${sandbox.url}/_sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
     expect(response.status).toBe(400);
     const answer = (await response.json()) as { error: string; message: string };
     expect(answer.error).toBe('bad_request');
@@ -61,6 +72,7 @@ describe('sandbox', () => {
     const sandbox = await start();
     await fetch(`${sandbox.url}/_sandbox/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/health', status: 503, times: 2 }),
     });
     const statuses = [];

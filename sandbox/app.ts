@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SandboxContext } from './context';
@@ -19,6 +19,15 @@ export interface SandboxOptions {
   /** Folder of the built app to serve beside the services; null serves none. */
   readonly staticDir: string | null;
   readonly log?: (line: string) => void;
+  /**
+   * Whether the test controls (`/_sandbox/*`, and the listings of the crash, metrics and analytics sinks) are
+   * served; off unless the sandbox is started for tests.
+   */
+  readonly testControls?: boolean;
+  /** How long a client may take to send a whole request; a slower one gets 408. */
+  readonly requestTimeoutMs?: number;
+  /** How many connections are served at once; further ones are refused until one closes. */
+  readonly maxConnections?: number;
 }
 
 export interface Sandbox {
@@ -27,6 +36,62 @@ export interface Sandbox {
   readonly url: string;
   readonly context: SandboxContext;
   close(): Promise<void>;
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+const DEFAULT_MAX_CONNECTIONS = 256;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+/** Listings of what the app sent, kept for the tests and the in-app debugger of test runs. */
+const SINK_LISTINGS = /^\/(crash\/records|performance\/metrics|analytics\/[^/]+)\/?$/;
+
+function isTestControl(method: string, path: string): boolean {
+  return path.startsWith('/_sandbox/') || (method === 'GET' && SINK_LISTINGS.test(path));
+}
+
+/** Test controls take JSON only, so that no plain form or text post of a web page reaches them. */
+function requireJsonBody(req: IncomingMessage, method: string): void {
+  if (SAFE_METHODS.has(method) || method === 'DELETE') return;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new HttpError(415, 'unsupported_media_type', 'Test controls take "application/json" bodies only.');
+  }
+}
+
+/**
+ * Refuses requests not addressed to this sandbox's loopback address and port (a rebound name), and changes sent
+ * from another origin (a web page elsewhere).
+ */
+function checkPeer(req: IncomingMessage, port: number): void {
+  const own = [`127.0.0.1:${port}`, `localhost:${port}`];
+  const host = (req.headers.host ?? '').toLowerCase();
+  if (!own.includes(host)) {
+    throw new HttpError(421, 'misdirected_request', 'The request is not addressed to this sandbox.');
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && !SAFE_METHODS.has(req.method ?? 'GET')) {
+    if (!own.some((address) => origin.toLowerCase() === `http://${address}`)) {
+      throw new HttpError(403, 'forbidden_origin', 'Changes from another origin are refused.');
+    }
+  }
+}
+
+function answerFailure(res: ServerResponse, error: unknown, log: (line: string) => void): void {
+  if (res.headersSent) {
+    res.destroy(error instanceof Error ? error : undefined);
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendError(res, error);
+  } else if (error instanceof URIError) {
+    sendError(
+      res,
+      new HttpError(400, 'bad_request', 'The request address holds a malformed percent-escape.'),
+    );
+  } else {
+    log(`error: ${(error as Error)?.stack ?? String(error)}`);
+    sendError(res, new HttpError(500, 'internal', 'The sandbox failed to answer.'));
+  }
 }
 
 /** Starts the sandbox back-end on loopback. */
@@ -42,15 +107,25 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const router = new Router();
   registerRoutes(router, context);
 
-  const server = createServer(async (req, res) => {
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  let port = 0;
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = performance.now();
-    const { host, path, query } = splitUrl(req.url ?? '/');
     const method = req.method ?? 'GET';
+    let label = req.url ?? '/';
     res.on('finish', () => {
       const ms = (performance.now() - started).toFixed(1);
-      log(`${method} ${host ? `[${host.name}] ` : ''}${path} ${res.statusCode} ${ms}ms`);
+      log(`${method} ${label} ${res.statusCode} ${ms}ms`);
     });
     try {
+      checkPeer(req, port);
+      const { host, path, query } = splitUrl(req.url ?? '/');
+      label = `${host ? `[${host.name}] ` : ''}${path}`;
+      if (!host && isTestControl(method, path)) {
+        if (!options.testControls) throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
+        requireJsonBody(req, method);
+      }
       const fault = context.faults.take(path);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
@@ -72,24 +147,37 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       if (!host && method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
       throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
     } catch (error) {
-      if (res.headersSent) {
-        res.destroy(error as Error);
-        return;
-      }
-      if (error instanceof HttpError) {
-        sendError(res, error);
-      } else {
-        log(`error: ${(error as Error).stack ?? String(error)}`);
-        sendError(res, new HttpError(500, 'internal', 'The sandbox failed to answer.'));
-      }
+      answerFailure(res, error, log);
     }
+  };
+
+  const server = createServer(
+    {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, DEFAULT_HEADERS_TIMEOUT_MS),
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, requestTimeout / 4)),
+    },
+    (req, res) => {
+      // The outermost boundary: whatever a request holds, the process goes on serving the others.
+      handle(req, res).catch((error: unknown) => answerFailure(res, error, log));
+    },
+  );
+  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable) return;
+    const timedOut = (error as NodeJS.ErrnoException).code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    socket.end(
+      timedOut
+        ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n'
+        : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+    );
   });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   return {
     server,
     port,

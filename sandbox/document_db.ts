@@ -14,11 +14,14 @@ export interface StoredDocument {
   readonly data: DocumentData;
   /** The uid that created the document; null for seeded documents and test controls. */
   readonly owner: string | null;
+  /** Counts the document's writes: 1 after the first; seeded documents are at 0. */
+  readonly version: number;
 }
 
 interface StoredRecord {
   readonly data?: DocumentData;
   readonly owner: string | null;
+  readonly version?: number;
   readonly deleted?: true;
 }
 
@@ -117,17 +120,18 @@ export class DocumentDb {
 
   get(collectionPath: string, id: string): StoredDocument | null {
     const record = this.ctx.store.get<StoredRecord>(storeCollection(collectionPath), id);
-    if (record) return record.deleted || !record.data ? null : { id, data: record.data, owner: record.owner };
+    if (record) return record.deleted || !record.data ? null : documentOf(id, record);
     const seeded = this.seeds.get(collectionPath)?.get(id);
-    return seeded ? { id, data: seeded, owner: null } : null;
+    return seeded ? { id, data: seeded, owner: null, version: 0 } : null;
   }
 
   /** The collection's documents in the order of their ids. */
   list(collectionPath: string): StoredDocument[] {
     const byId = new Map<string, StoredDocument | null>();
-    for (const [id, data] of this.seeds.get(collectionPath) ?? []) byId.set(id, { id, data, owner: null });
+    for (const [id, data] of this.seeds.get(collectionPath) ?? [])
+      byId.set(id, { id, data, owner: null, version: 0 });
     for (const { id, body } of this.ctx.store.list<StoredRecord>(storeCollection(collectionPath))) {
-      byId.set(id, body.deleted || !body.data ? null : { id, data: body.data, owner: body.owner });
+      byId.set(id, body.deleted || !body.data ? null : documentOf(id, body));
     }
     return [...byId.values()]
       .filter((document): document is StoredDocument => document !== null)
@@ -135,7 +139,8 @@ export class DocumentDb {
   }
 
   put(collectionPath: string, id: string, data: DocumentData, owner: string | null): void {
-    this.ctx.store.put(storeCollection(collectionPath), id, { data, owner } satisfies StoredRecord);
+    const version = (this.get(collectionPath, id)?.version ?? 0) + 1;
+    this.ctx.store.put(storeCollection(collectionPath), id, { data, owner, version } satisfies StoredRecord);
     this.changed(collectionPath, id);
   }
 
@@ -217,6 +222,62 @@ export class DocumentDb {
     }
     collection.set(id, data);
   }
+}
+
+function documentOf(id: string, record: StoredRecord): StoredDocument {
+  // Records written before versions were kept count as written once.
+  return { id, data: record.data ?? {}, owner: record.owner, version: record.version ?? 1 };
+}
+
+/** A change of an array field: union adds the values it lacks, remove takes out every equal value. */
+export interface FieldTransform {
+  readonly field: string;
+  readonly arrayUnion?: readonly unknown[];
+  readonly arrayRemove?: readonly unknown[];
+}
+
+/** Reads the "transforms" of a write request; anything else than a list of field transforms is refused. */
+export function requireTransforms(value: unknown): FieldTransform[] {
+  if (value === undefined) return [];
+  const refuse = (why: string) => new HttpError(400, 'invalid-argument', `"transforms" ${why}.`);
+  if (!Array.isArray(value) || value.length > 100) throw refuse('must be a list of at most 100 transforms');
+  return value.map((item: unknown) => {
+    if (!isData(item) || typeof item.field !== 'string' || item.field === '') {
+      throw refuse('must each name a "field"');
+    }
+    const union = item.arrayUnion;
+    const remove = item.arrayRemove;
+    if ((union === undefined) === (remove === undefined)) {
+      throw refuse('must each hold one of "arrayUnion" and "arrayRemove"');
+    }
+    const values = union ?? remove;
+    if (!Array.isArray(values)) throw refuse('must give their values as a list');
+    return union === undefined
+      ? { field: item.field, arrayRemove: values }
+      : { field: item.field, arrayUnion: values };
+  });
+}
+
+/** `data` with the transforms applied; a field that holds no list is taken as an empty one. */
+export function applyTransforms(data: DocumentData, transforms: readonly FieldTransform[]): DocumentData {
+  let result = data;
+  for (const transform of transforms) {
+    const current = fieldValue(result, transform.field);
+    const list = Array.isArray(current) ? current : [];
+    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+    const next = transform.arrayUnion
+      ? [
+          ...list,
+          ...transform.arrayUnion.filter(
+            (value, index, all) =>
+              !list.some((item) => same(item, value)) &&
+              all.findIndex((other) => same(other, value)) === index,
+          ),
+        ]
+      : list.filter((item) => !(transform.arrayRemove ?? []).some((value) => same(item, value)));
+    result = applyUpdate(result, { [transform.field]: next });
+  }
+  return result;
 }
 
 function isData(value: unknown): value is DocumentData {

@@ -30,6 +30,9 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = (await readBody(req)).toString('utf8');
   if (text.trim() === '')
     throw new HttpError(400, 'bad_request', 'The request body is empty; JSON was expected.');
+  if (nestingDepth(text) > MAX_JSON_DEPTH) {
+    throw new HttpError(400, 'bad_request', `The request body nests deeper than ${MAX_JSON_DEPTH} levels.`);
+  }
   try {
     return JSON.parse(text);
   } catch (error) {
@@ -39,6 +42,26 @@ export async function readJson(req: IncomingMessage): Promise<unknown> {
       `The request body is not valid JSON: ${(error as Error).message}`,
     );
   }
+}
+
+/** How deep JSON bodies may nest; deeper ones are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The deepest nesting of arrays and objects in a JSON text, brackets inside strings not counted. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const character = text[index];
+    if (inString) {
+      if (character === '\\') index++;
+      else if (character === '"') inString = false;
+    } else if (character === '"') inString = true;
+    else if (character === '{' || character === '[') deepest = Math.max(deepest, ++depth);
+    else if (character === '}' || character === ']') depth--;
+  }
+  return deepest;
 }
 
 /** Reads a form-encoded body into its fields. */

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError } from './http';
 
 /**
  * The service host a request was meant for. The app sends requests for `https://<label>-<env>-<city>.<domain>/p`
@@ -47,17 +48,31 @@ export function parseServiceHost(name: string): ServiceHost {
 
 /** Splits a request URL into its service host (if any), path and query. */
 export function splitUrl(rawUrl: string): { host: ServiceHost | null; path: string; query: URLSearchParams } {
-  const url = new URL(rawUrl, 'http://sandbox.invalid');
+  let url: URL;
+  try {
+    url = new URL(rawUrl, 'http://sandbox.invalid');
+  } catch {
+    throw new HttpError(400, 'bad_request', 'The request address is not valid.');
+  }
   let path = url.pathname;
   let host: ServiceHost | null = null;
   if (path.startsWith(HOST_PREFIX)) {
     const rest = path.slice(HOST_PREFIX.length);
     const slash = rest.indexOf('/');
-    const name = decodeURIComponent(slash === -1 ? rest : rest.slice(0, slash));
+    const name = decoded(slash === -1 ? rest : rest.slice(0, slash));
     path = slash === -1 ? '/' : rest.slice(slash);
     host = parseServiceHost(name);
   }
   return { host, path, query: url.searchParams };
+}
+
+/** Decodes a percent-encoded text; a malformed escape is the client's fault. */
+export function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'bad_request', 'The request address holds a malformed percent-escape.');
+  }
 }
 
 /** A small method-and-path router; `:name` segments become params. */
@@ -102,7 +117,7 @@ export class Router {
       if (route.method !== method) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((key, index) => {
-        params[key] = decodeURIComponent(found[index + 1] ?? '');
+        params[key] = decoded(found[index + 1] ?? '');
       });
       return { handler: route.handler, params };
     }

@@ -20,6 +20,8 @@ const sandbox = await startSandbox({
   dataDir: resolve(process.env.SANDBOX_DATA_DIR ?? join(here, '..', '.sandbox-data')),
   fixturesDir: join(here, 'fixtures'),
   staticDir: process.env.SANDBOX_STATIC_DIR ? resolve(process.env.SANDBOX_STATIC_DIR) : null,
+  // Test controls only for test runs: SANDBOX_TEST_CONTROLS=1.
+  testControls: process.env.SANDBOX_TEST_CONTROLS === '1',
   log: process.env.SANDBOX_QUIET ? () => {} : (line) => console.log(line),
 });
 // The first line names the address; scripts that start the sandbox read it.

@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { ensureChromium, ensurePackages, mustRun, ROOT, run } from './setup.mjs';
 
 process.env.TZ = 'UTC';
-const filters = process.argv.slice(2);
+// A filter matches snake-case file names written with hyphens too ("sandbox-access").
+const filters = process.argv
+  .slice(2)
+  .flatMap((filter) => [...new Set([filter, filter.replaceAll('-', '_')])]);
 ensurePackages();
 const chromium = ensureChromium();
 const reports = mkdtempSync(join(tmpdir(), 'vexel-test-'));

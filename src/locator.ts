@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { stackOf } from './extensions/stream_extensions';
 import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
@@ -275,13 +276,26 @@ export function setupLocator(
         locator.get(SharedPreferencesService),
         {
           crashlytics: locator.get(CrashlyticsService),
+          // The token exchange asks for the anonymous user's ID token: signed in once, behind the auth lock.
+          idToken: async () => {
+            const auth = locator.get(FirebaseAuthService);
+            await auth.signInAnonymously();
+            return auth.idToken();
+          },
         },
       ),
   );
   // A background context keeps no local copy of the documents.
   locator.registerLazySingleton(
     FirestoreService,
-    () => new FirestoreService(firebaseService, locator.get(FirebaseAuthService), !isBackgroundMode),
+    () =>
+      new FirestoreService(
+        firebaseService,
+        locator.get(FirebaseAuthService),
+        !isBackgroundMode,
+        undefined,
+        (error) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+      ),
   );
   locator.registerLazySingleton(
     AlertsService,

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppLifecycle } from './app_life_cycle_widget';
+import { AppStartFailureView } from './app_start_failure_view';
 import { listen } from './extensions/stream_extensions';
 import { ButtonShowInAppDebug } from './features/in_app_debugger/button_show_in_app_debug';
 import {
@@ -240,6 +241,8 @@ function FirstScreen(props: {
           <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />
         </Suspense>
       );
+    case AppStartState.startFailed:
+      return <AppStartFailureView onRetry={() => viewModel.retryStart()} />;
   }
 }
 

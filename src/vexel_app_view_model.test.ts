@@ -168,12 +168,19 @@ describe('the start sequence', () => {
     expect(late).toEqual([AppStartState.startHome]);
   });
 
-  it('stays on the loading view and hands a failing start to the uncaught handler once', async () => {
+  it('shows the error view after a failing start, hands the failure on once, and starts again on retry', async () => {
     const failure = new Error('preferences gone');
-    const { states, uncaught } = harness({ isOnboardingFinished: () => Promise.reject(failure) });
+    let fail = true;
+    const { states, uncaught, viewModel } = harness({
+      isOnboardingFinished: () => (fail ? Promise.reject(failure) : Promise.resolve(true)),
+    });
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(states).toEqual([AppStartState.starting]);
+    expect(states).toEqual([AppStartState.starting, AppStartState.startFailed]);
     expect(uncaught).toEqual([failure]);
+    fail = false;
+    viewModel.retryStart();
+    await settle();
+    expect(states.slice(2)).toEqual([AppStartState.starting, AppStartState.startHome]);
   });
 
   it('reports the notification switches and the city once the city is known', async () => {

@@ -33,6 +33,8 @@ export enum AppStartState {
   startCompanionSelection,
   startHome,
   startUniqueSellingPointOnboarding,
+  /** The start sequence failed: the error view, whose button starts it again. */
+  startFailed,
 }
 
 /** The debouncer of the offline bar, shared with nothing else. */
@@ -98,8 +100,8 @@ const logUncaught: UncaughtErrorHandler = (error, stack) => logger.error('Uncaug
 
 /**
  * The root's view model: it decides the first screen, reacts to the app coming back to the front and shows the
- * offline and back-online bars. Its start sequence runs from construction; a failure in it leaves the state
- * where it was (at worst the loading view) and goes to `onUncaughtError`, and nothing is retried.
+ * offline and back-online bars. Its start sequence runs from construction; a failure in it goes to
+ * `onUncaughtError` and shows the error view (`startFailed`), from which `retryStart` runs the sequence again.
  *
  * @example
  * const viewModel = new VexelAppViewModel();
@@ -122,7 +124,7 @@ export class VexelAppViewModel {
     this.onUncaughtError = options.onUncaughtError ?? logUncaught;
     this.lifecycleController = new AppLifecycleController();
     this._appStartStreamController = new StreamController<AppStartState>({
-      onListen: () => this.guard(this.start()),
+      onListen: () => this.runStart(),
     });
     // Replaying subscribes at once, so the start sequence begins here.
     this._appStartStream = this._appStartStreamController.stream.pipe(repeatLatest());
@@ -140,6 +142,11 @@ export class VexelAppViewModel {
   /** The first screen's state; late listeners get the latest one first. */
   get appStartStream(): Stream<AppStartState> {
     return this._appStartStream;
+  }
+
+  /** Runs the start sequence again after it failed. */
+  retryStart(): void {
+    this.runStart();
   }
 
   onCitySelected(): void {
@@ -167,6 +174,13 @@ export class VexelAppViewModel {
   dispose(): void {
     this._connectivityChangedSubscription.unsubscribe();
     this._appLifecycleStateSubscription.unsubscribe();
+  }
+
+  private runStart(): void {
+    this.start().catch((error: unknown) => {
+      this.onUncaughtError(error, stackOf(error));
+      this._appStartStreamController.add(AppStartState.startFailed);
+    });
   }
 
   private async start(): Promise<void> {

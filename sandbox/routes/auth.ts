@@ -71,6 +71,11 @@ function hash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Whether an anonymous user of this uid was signed up. */
+export function isKnownUid(ctx: SandboxContext, uid: string): boolean {
+  return ctx.store.get<StoredUser>(USERS, uid) !== null;
+}
+
 /**
  * The uid of a request's ID token: signed by this sandbox, unexpired, for this app, of a known user. Anything
  * else is refused with a 401 "unauthenticated".

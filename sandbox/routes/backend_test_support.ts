@@ -30,6 +30,7 @@ export async function startWithFixtures(files: Record<string, unknown>): Promise
     writeFileSync(join(dir, city, `${file}.json`), JSON.stringify(content));
   }
   const sandbox = await startSandbox({
+    testControls: true,
     port: 0,
     dataDir: null,
     fixturesDir: dir,

@@ -39,6 +39,7 @@ describe('document store REST', () => {
     expect((await doc('GET', `alerts/${MEX.tenantId}/es/A2`, rider)).body).toEqual({
       exists: true,
       data: { id: 'A2', description: 'Obras' },
+      version: 0,
     });
     expect((await doc('GET', `agencies/${MEX.tenantId}`, rider)).body.data).toEqual({
       agencies: [{ id: 'ag1', name: 'Metro' }],
@@ -48,13 +49,13 @@ describe('document store REST', () => {
 
   it('sets, updates (nested fields by dotted key), reads and deletes a document', async () => {
     const path = `journeys/${MEX.tenantId}/users/${rider.uid}/suggestedItineraries/s1`;
-    expect((await doc('GET', path, rider)).body).toEqual({ exists: false });
+    expect((await doc('GET', path, rider)).body).toEqual({ exists: false, version: 0 });
     expect((await doc('PATCH', path, rider, { data: { a: 1 } })).status).toBe(404);
     await doc('PUT', path, rider, { data: { a: 1, b: { c: 2, d: 3 } } });
     await doc('PATCH', path, rider, { data: { a: 5, 'b.c': 4 } });
     expect((await doc('GET', path, rider)).body.data).toEqual({ a: 5, b: { c: 4, d: 3 } });
     await doc('DELETE', path, rider);
-    expect((await doc('GET', path, rider)).body).toEqual({ exists: false });
+    expect((await doc('GET', path, rider)).body).toEqual({ exists: false, version: 0 });
   });
 
   it('adds documents with generated ids and answers where-in queries on a field path', async () => {
@@ -129,7 +130,7 @@ describe('document store access', () => {
 
   it('keeps a device subscription to the uid that created it', async () => {
     const path = `subscriptions/${MEX.tenantId}/device/device-1`;
-    expect((await doc('GET', path, other)).body).toEqual({ exists: false });
+    expect((await doc('GET', path, other)).body).toEqual({ exists: false, version: 0 });
     expect((await doc('PUT', path, rider, { data: { routes: [] } })).status).toBe(200);
     expect((await doc('PATCH', path, rider, { data: { routes: ['L1'] } })).status).toBe(200);
     expect((await doc('PUT', path, other, { data: { routes: [] } })).status).toBe(403);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
 import {
+  applyTransforms,
   applyUpdate,
   type DocumentData,
   DocumentDb,
@@ -9,6 +10,7 @@ import {
   fieldValue,
   generateDocumentId,
   requireDocumentData,
+  requireTransforms,
   type StoredDocument,
   validateSegments,
 } from '../document_db';
@@ -20,12 +22,38 @@ import { requireUid } from './auth';
 // and a live channel (Server-Sent Events) on which a client watches documents and collections; every write
 // reaches every watcher, whichever client made it.
 //
-// Access: every call needs a verified ID token. Alert, route and agency collections are read-only; a path below
-// "users/<uid>" belongs to that uid alone; a device subscription document belongs to the uid that created it.
+// Access: every call needs a verified ID token, and every path falls under one rule of its root collection;
+// a root without a rule is refused. A "users/<uid>" pair at any depth (index 0 included) keeps what lies below
+// it to that uid. A document that records its creator is changed or deleted by that uid only.
+//
+// Writes may carry a precondition, `?ifVersion=<n>`: the version the writer read (0: the document must not
+// exist yet). A stale one answers 412 and changes nothing. A PATCH may carry array transforms besides its data.
 
 const REST_PREFIX = '/documents/';
 const CONTROL_PREFIX = '/_sandbox/documents/';
-const READ_ONLY_ROOTS = new Set(['alerts', 'activeAlerts', 'cityWideAlerts', 'routes', 'agencies']);
+type Rule =
+  /** Reference data: anyone signed in reads, nobody writes. */
+  | 'read-only'
+  /** Paths under "users/<uid>": that uid alone. */
+  | 'user-owned'
+  /** Shared documents: anyone signed in reads; the creator alone changes its own. */
+  | 'creator-owned'
+  /** A device's subscription document (subscriptions/<tenant>/device/<id>): its creator alone. */
+  | 'device';
+
+const RULES: Readonly<Record<string, Rule>> = {
+  alerts: 'read-only',
+  activeAlerts: 'read-only',
+  cityWideAlerts: 'read-only',
+  routes: 'read-only',
+  agencies: 'read-only',
+  users: 'user-owned',
+  journeys: 'user-owned',
+  reports: 'user-owned',
+  routeVerifications: 'user-owned',
+  contributions: 'creator-owned',
+  subscriptions: 'device',
+};
 const MAX_WHERE_IN_VALUES = 10;
 const HEARTBEAT_MS = 15_000;
 /** A channel whose stream is not open (any more) is dropped after this long. */
@@ -67,21 +95,42 @@ function checkAccess(
   operation: Operation,
   existing: StoredDocument | null,
 ): void {
-  const [root = ''] = target.segments;
-  if (READ_ONLY_ROOTS.has(root)) {
+  const { segments } = target;
+  const rule = Object.hasOwn(RULES, segments[0] ?? '') ? RULES[segments[0] ?? ''] : undefined;
+  if (rule === undefined) throw denied(target);
+  if (rule === 'read-only') {
     if (operation === 'write') throw denied(target);
     return;
   }
-  // "<…>/users/<uid>/…": collection ids sit at even positions, so a "users" collection's document is the uid.
-  for (let index = 2; index < target.segments.length; index += 2) {
-    if (target.segments[index] !== 'users') continue;
-    const owner = target.segments[index + 1];
-    if (owner !== uid) throw denied(target);
+  // Collection ids sit at even positions, so a "users" collection's document is the uid.
+  let ownedByUid = false;
+  for (let index = 0; index < segments.length; index += 2) {
+    if (segments[index] !== 'users') continue;
+    if (segments[index + 1] !== uid) throw denied(target);
+    ownedByUid = true;
   }
-  if (root === 'subscriptions') {
-    // subscriptions/<tenant>/device/<device id>: the device's document, kept by the uid that created it.
-    if (!target.isDocument || target.segments.length !== 4) throw denied(target);
-    if (existing && existing.owner !== null && existing.owner !== uid) throw denied(target);
+  if (rule === 'user-owned' && !ownedByUid) throw denied(target);
+  const foreign = existing !== null && existing.owner !== null && existing.owner !== uid;
+  if (rule === 'device') {
+    if (!target.isDocument || segments.length !== 4 || foreign) throw denied(target);
+  }
+  if (operation === 'write' && foreign) throw denied(target);
+}
+
+/** Refuses a write whose precondition (`?ifVersion=`) does not match the stored document. */
+function checkPrecondition(request: RouteRequest, target: Target, existing: StoredDocument | null): void {
+  const text = request.query.get('ifVersion');
+  if (text === null) return;
+  if (!/^\d{1,15}$/.test(text)) {
+    throw new HttpError(400, 'invalid-argument', '"ifVersion" must be a whole number.');
+  }
+  const current = existing?.version ?? 0;
+  if (Number(text) !== current) {
+    throw new HttpError(
+      412,
+      'failed-precondition',
+      `"${target.path}" changed since it was read: it is at version ${current}, not ${text}.`,
+    );
   }
 }
 
@@ -116,7 +165,13 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (target.isDocument) {
       const existing = db.get(target.collectionPath, target.id);
       checkAccess(target, uid, 'read', existing);
-      sendJson(request.res, 200, existing ? { exists: true, data: existing.data } : { exists: false });
+      sendJson(
+        request.res,
+        200,
+        existing
+          ? { exists: true, data: existing.data, version: existing.version }
+          : { exists: false, version: 0 },
+      );
       return;
     }
     checkAccess(target, uid, 'read', null);
@@ -146,21 +201,27 @@ export function register(router: Router, ctx: SandboxContext): void {
     const uid = requireUid(ctx, request.req.headers.authorization);
     const target = documentTarget(request, REST_PREFIX);
     const data = await dataOf(request);
+    // From here on nothing waits, so that the checks and the write see the same document.
     const existing = db.get(target.collectionPath, target.id);
     checkAccess(target, uid, 'write', existing);
+    checkPrecondition(request, target, existing);
     db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
-    sendJson(request.res, 200, { id: target.id });
+    sendJson(request.res, 200, { id: target.id, version: (existing?.version ?? 0) + 1 });
   });
 
   router.patch('/documents/*', async (request) => {
     const uid = requireUid(ctx, request.req.headers.authorization);
     const target = documentTarget(request, REST_PREFIX);
-    const changes = await dataOf(request);
+    const body = requireObject(await readJson(request.req));
+    const changes = requireDocumentData(body.data ?? {});
+    const transforms = requireTransforms(body.transforms);
     const existing = db.get(target.collectionPath, target.id);
     checkAccess(target, uid, 'write', existing);
     if (!existing) throw new HttpError(404, 'not-found', `No document to update at "${target.path}".`);
-    db.put(target.collectionPath, target.id, applyUpdate(existing.data, changes), existing.owner ?? uid);
-    sendJson(request.res, 200, { id: target.id });
+    checkPrecondition(request, target, existing);
+    const data = requireDocumentData(applyTransforms(applyUpdate(existing.data, changes), transforms));
+    db.put(target.collectionPath, target.id, data, existing.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id, version: existing.version + 1 });
   });
 
   router.delete('/documents/*', (request) => {
@@ -168,6 +229,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const target = documentTarget(request, REST_PREFIX);
     const existing = db.get(target.collectionPath, target.id);
     checkAccess(target, uid, 'write', existing);
+    checkPrecondition(request, target, existing);
     db.delete(target.collectionPath, target.id);
     sendJson(request.res, 200, { id: target.id });
   });

@@ -1,7 +1,7 @@
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
-import { HttpError, readBody, sendJson } from '../http';
+import { HttpError, readBody, readJson, requireObject, sendJson } from '../http';
 import { bearerToken, nowSeconds, signJwt, verifyJwt } from '../jwt';
 import { logRequest } from '../request_log';
 import type { Router } from '../router';
@@ -13,7 +13,9 @@ import {
   lifetimes,
   signingSecrets,
   tenantById,
+  tenantOfCity,
 } from '../settings';
+import { requireUid } from './auth';
 
 // Stands in for the maker's OAuth identity provider: the client-credentials grant with a form body. It answers
 // errors as OAuth does ({"error": code}), which is what the app's token manager reads as the message.
@@ -29,40 +31,73 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith(FORM_TYPE)) {
       return oauthError(res, 400, 'invalid_request');
     }
-    if (form.get('grant_type') !== 'client_credentials') {
-      return oauthError(res, 400, form.has('grant_type') ? 'unsupported_grant_type' : 'invalid_request');
-    }
-    const client = authenticate(form.get('client_id'), form.get('client_secret'));
-    if (!client) return oauthError(res, 401, 'invalid_client');
+    const answer = clientCredentialsGrant(ctx, form);
+    sendJson(res, answer.status, answer.body);
+  });
 
-    const requested = form.get('scope');
-    const scopes = requested === null ? [...GRANTABLE_SCOPES] : requested.split(' ').filter((s) => s !== '');
-    if (scopes.length === 0 || scopes.some((scope) => !GRANTABLE_SCOPES.includes(scope))) {
-      return oauthError(res, 400, 'invalid_scope');
+  // The app's token exchange: the app presents its anonymous user's ID token and its city, and gets the answer
+  // of a client-credentials grant made with the city's secret, which only the back-end holds.
+  router.post('/token-exchange', async ({ req, res, path, host }) => {
+    requireUid(ctx, req.headers.authorization);
+    const body = requireObject(await readJson(req));
+    logRequest(ctx, 'identity', req, path, host?.name ?? null, { fields: Object.keys(body) });
+    const tenant = typeof body.city === 'string' ? tenantOfCity(body.city.toLowerCase()) : null;
+    if (!tenant) throw new HttpError(400, 'invalid_request', '"city" must name a city of the sandbox.');
+    if (body.scope !== undefined && typeof body.scope !== 'string') {
+      throw new HttpError(400, 'invalid_request', '"scope" must be a text.');
     }
+    const form = new URLSearchParams([
+      ['client_id', tenant.clientId],
+      ['client_secret', tenant.clientSecret],
+      ['grant_type', 'client_credentials'],
+      ...(typeof body.scope === 'string' ? [['scope', body.scope]] : []),
+    ]);
+    // The identity provider's answer, status and body, as it gave them.
+    const answer = clientCredentialsGrant(ctx, form);
+    sendJson(res, answer.status, answer.body);
+  });
+}
 
-    const issuedAt = nowSeconds();
-    const scope = scopes.join(' ');
-    const accessToken = signJwt(
-      {
-        iss: ACCESS_TOKEN_ISSUER,
-        sub: client.clientId,
-        client_id: client.clientId,
-        client_tenant: client.tenantId,
-        scope,
-        iat: issuedAt,
-        exp: issuedAt + lifetimes.accessTokenSeconds,
-        jti: randomUUID(),
-      },
-      signingSecrets(ctx).accessToken,
-    );
-    sendJson(res, 200, {
+/** The identity provider's client-credentials grant: its status and JSON answer. */
+function clientCredentialsGrant(
+  ctx: SandboxContext,
+  form: URLSearchParams,
+): { status: number; body: Record<string, unknown> } {
+  const refuse = (status: number, error: string) => ({ status, body: { error } });
+  if (form.get('grant_type') !== 'client_credentials') {
+    return refuse(400, form.has('grant_type') ? 'unsupported_grant_type' : 'invalid_request');
+  }
+  const client = authenticate(form.get('client_id'), form.get('client_secret'));
+  if (!client) return refuse(401, 'invalid_client');
+  const requested = form.get('scope');
+  const scopes = requested === null ? [...GRANTABLE_SCOPES] : requested.split(' ').filter((s) => s !== '');
+  if (scopes.length === 0 || scopes.some((scope) => !GRANTABLE_SCOPES.includes(scope))) {
+    return refuse(400, 'invalid_scope');
+  }
+  const issuedAt = nowSeconds();
+  const scope = scopes.join(' ');
+  const accessToken = signJwt(
+    {
+      iss: ACCESS_TOKEN_ISSUER,
+      sub: client.clientId,
+      client_id: client.clientId,
+      client_tenant: client.tenantId,
+      scope,
+      iat: issuedAt,
+      exp: issuedAt + lifetimes.accessTokenSeconds,
+      jti: randomUUID(),
+    },
+    signingSecrets(ctx).accessToken,
+  );
+  return {
+    status: 200,
+    body: {
       access_token: accessToken,
       token_type: 'Bearer',
       expires_in: lifetimes.accessTokenSeconds,
       scope,
-    });
-  });
+    },
+  };
 }
 
 function oauthError(res: ServerResponse, status: number, error: string): void {

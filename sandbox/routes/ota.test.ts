@@ -14,7 +14,14 @@ beforeAll(async () => {
   mkdirSync(join(fixturesDir, 'common', 'ota'), { recursive: true });
   const bundle = { locale: 'es', messages: { generic_ok: 'Aceptar', city_name_lim: 'Lima' } };
   writeFileSync(join(fixturesDir, 'common', 'ota', 'es.json'), JSON.stringify(bundle));
-  sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+  sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir: null,
+    fixturesDir,
+    staticDir: null,
+    log: () => {},
+  });
 });
 
 afterAll(async () => {
@@ -28,7 +35,11 @@ function getBundle(locale: string, token: string | null = TOKEN, distribution = 
 }
 
 function setTexts(locale: string, body: string) {
-  return fetch(`${sandbox.url}/_sandbox/ota/${locale}`, { method: 'PUT', body });
+  return fetch(`${sandbox.url}/_sandbox/ota/${locale}`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
 }
 
 describe('over-the-air text bundles', () => {

@@ -14,7 +14,14 @@ const post = (path: string, body: unknown, contentType = 'application/json') =>
   });
 
 beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+  sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir: null,
+    fixturesDir,
+    staticDir: null,
+    log: () => {},
+  });
 });
 afterEach(() => sandbox.close());
 

@@ -6,7 +6,14 @@ const fixturesDir = join(import.meta.dirname, '..', 'fixtures');
 const opened: Sandbox[] = [];
 
 async function start(): Promise<Sandbox> {
-  const sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+  const sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir: null,
+    fixturesDir,
+    staticDir: null,
+    log: () => {},
+  });
   opened.push(sandbox);
   return sandbox;
 }
@@ -29,7 +36,11 @@ describe('sandbox remote configuration', () => {
   it('serves values a test sets on top of the fixture until they are cleared', async () => {
     const sandbox = await start();
     const put = (body: unknown) =>
-      fetch(`${sandbox.url}/_sandbox/remote-config`, { method: 'PUT', body: JSON.stringify(body) });
+      fetch(`${sandbox.url}/_sandbox/remote-config`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     expect((await put({ cameraZoom: '12' })).status).toBe(200);
     expect((await put({ shutdownCity: '["MEX"]' })).status).toBe(200);
     expect(await entries(sandbox)).toEqual({ shutdownCity: '["MEX"]', cameraZoom: '12' });
@@ -44,7 +55,11 @@ describe('sandbox remote configuration', () => {
     ['broken JSON', '{"cameraZoom": ', /not valid JSON/],
   ])('refuses %s', async (_name, body, message) => {
     const sandbox = await start();
-    const response = await fetch(`${sandbox.url}/_sandbox/remote-config`, { method: 'PUT', body });
+    const response = await fetch(`${sandbox.url}/_sandbox/remote-config`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
     expect(response.status).toBe(400);
     expect(((await response.json()) as { message: string }).message).toMatch(message);
     expect(await entries(sandbox)).toEqual({ shutdownCity: '[]' });

@@ -74,6 +74,7 @@ describe('file storage', () => {
   it('writes files under the data folder when the sandbox keeps one', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'storage-data-'));
     const sandbox = await startSandbox({
+      testControls: true,
       port: 0,
       dataDir,
       fixturesDir: join(dataDir, 'none'),

@@ -1,15 +1,16 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
 import type { SandboxContext } from '../context';
 import { validateSegments } from '../document_db';
 import { HttpError, readBody, sendJson } from '../http';
 import type { Router } from '../router';
-import { requireUid } from './auth';
+import { isKnownUid, requireUid } from './auth';
 
 // Stands in for the hosted file storage: uploads of report photos and voice notes into a bucket under an object
-// path, and their download. Each object records the uid that uploaded it; only that uid may replace it. The files
-// are kept on disk under the sandbox's data folder (in its database when it runs without one).
+// path, and their download. Each object records the uid that uploaded it; only that uid may read or replace it,
+// and a folder named after a uid is that uid's alone. The files are kept on disk under the sandbox's data folder
+// (in its database when it runs without one).
 
 const OBJECTS = 'storage_objects';
 const BLOBS = 'storage_blobs';
@@ -34,10 +35,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const bucket = requireBucket(params.bucket);
     const name = requireObjectName(query.get('name') ?? '');
     const key = objectKey(bucket, name);
-    const existing = ctx.store.get<StoredObject>(OBJECTS, key);
-    if (existing && existing.owner !== uid) {
-      throw new HttpError(403, 'permission-denied', `"${name}" belongs to another user.`);
-    }
+    checkFolder(ctx, name, uid);
     const contentType = req.headers['content-type'] ?? null;
     if (contentType !== null && !CONTENT_TYPE.test(contentType)) {
       throw new HttpError(400, 'invalid-argument', 'The content type is not valid.');
@@ -48,6 +46,12 @@ export function register(router: Router, ctx: SandboxContext): void {
       if (header.startsWith(META_HEADER) && typeof value === 'string') {
         customMetadata[header.slice(META_HEADER.length)] = value;
       }
+    }
+    // Checked again once the body is in, and written without waiting, so that no other upload slips between.
+    checkFolder(ctx, name, uid);
+    const existing = ctx.store.get<StoredObject>(OBJECTS, key);
+    if (existing && existing.owner !== uid) {
+      throw new HttpError(403, 'permission-denied', `"${name}" belongs to another user.`);
     }
     writeBlob(ctx, bucket, name, bytes);
     const stored: StoredObject = {
@@ -65,11 +69,15 @@ export function register(router: Router, ctx: SandboxContext): void {
   });
 
   router.get('/storage/v1/b/:bucket/o/:object', ({ req, res, params, query }) => {
-    requireUid(ctx, req.headers.authorization);
+    const uid = requireUid(ctx, req.headers.authorization);
     const bucket = requireBucket(params.bucket);
     const name = requireObjectName(params.object ?? '');
+    checkFolder(ctx, name, uid);
     const stored = ctx.store.get<StoredObject>(OBJECTS, objectKey(bucket, name));
     if (!stored) throw new HttpError(404, 'object-not-found', `No object "${name}" in bucket "${bucket}".`);
+    if (stored.owner !== uid) {
+      throw new HttpError(403, 'permission-denied', `"${name}" belongs to another user.`);
+    }
     if (query.get('alt') !== 'media') {
       sendJson(res, 200, publicView(stored));
       return;
@@ -90,6 +98,14 @@ export function register(router: Router, ctx: SandboxContext): void {
       .filter((object) => object.bucket === bucket);
     sendJson(res, 200, { objects: objects.map(publicView) });
   });
+}
+
+/** A folder named after a user belongs to that user: nobody else reads or writes below it. */
+function checkFolder(ctx: SandboxContext, name: string, uid: string): void {
+  const folders = name.split('/').slice(0, -1);
+  if (folders.some((folder) => folder !== uid && isKnownUid(ctx, folder))) {
+    throw new HttpError(403, 'permission-denied', `"${name}" lies in another user's folder.`);
+  }
 }
 
 function publicView(object: StoredObject) {
@@ -140,7 +156,15 @@ function writeBlob(ctx: SandboxContext, bucket: string, name: string, bytes: Buf
   }
   const path = filePath(root, bucket, name);
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, bytes);
+  // A reader never sees half a file: the bytes go to a temporary file that then takes the object's name.
+  const temporary = `${path}.${randomBytes(6).toString('hex')}.part`;
+  try {
+    writeFileSync(temporary, bytes);
+    renameSync(temporary, path);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
 }
 
 function readBlob(ctx: SandboxContext, bucket: string, name: string): Buffer {

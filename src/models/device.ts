@@ -1,3 +1,5 @@
+import { ModelReadError } from './json_reader';
+
 /** The stored device record: one row of table `devices`, whose one column "id" holds the device id. */
 export class Device {
   constructor(readonly id: string) {}
@@ -5,7 +7,7 @@ export class Device {
   /** Reads a row of `devices`; a row without a text "id" is refused. */
   static fromMap(row: unknown): Device {
     const id = typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined;
-    if (typeof id !== 'string') throw new TypeError('A device row needs a text "id"');
+    if (typeof id !== 'string') throw new ModelReadError('A device row needs a text "id"');
     return new Device(id);
   }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Instant } from './instant';
+import { ModelReadError } from './json_reader';
+import { instantFromStoreTimestamp } from './store_timestamp';
 
 describe('Instant', () => {
   it.each([
@@ -24,6 +26,15 @@ describe('Instant', () => {
     '2023-05-04T08:07:00+25:00',
   ])('refuses %s', (text) => {
     expect(() => Instant.parse(text)).toThrow('Not a date-time text');
+  });
+
+  it.each([
+    ['a date-time past the date range', () => Instant.parse('+275761-01-01T00:00:00Z')],
+    ['a date-time before it', () => Instant.parse('-271822-01-01T00:00:00Z')],
+    ['a store timestamp past it', () => instantFromStoreTimestamp({ seconds: 1e13, nanoseconds: 0 })],
+    ['milliseconds past it', () => Instant.readMillisecondsSinceEpoch(1e16, '"recency"')],
+  ])('refuses %s with a ModelReadError', (_case, read) => {
+    expect(read).toThrow(ModelReadError);
   });
 
   it('keeps microseconds that a Date would lose and compares by moment and zone', () => {

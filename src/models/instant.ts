@@ -1,6 +1,13 @@
 import { ModelReadError } from './json_reader';
 
 const MICROS_PER_MILLI = 1000;
+/** The farthest moment from the epoch that a `Date` holds, in milliseconds either way. */
+const DATE_RANGE_MILLIS = 8.64e15;
+
+/** Whether a number of milliseconds since the epoch lies in the range of dates. */
+export function inDateRange(millis: number): boolean {
+  return Number.isFinite(millis) && Math.abs(millis) <= DATE_RANGE_MILLIS;
+}
 
 // Date and time by "T" or a space, optional seconds and fraction, then "Z" or a numeric offset, or nothing.
 const DATE_TIME =
@@ -45,6 +52,18 @@ export class Instant {
     return Instant.fromMicrosecondsSinceEpoch(Math.trunc(millis) * MICROS_PER_MILLI, options);
   }
 
+  /** As `fromMillisecondsSinceEpoch`, for a number read from outside: one out of range is a `ModelReadError`. */
+  static readMillisecondsSinceEpoch(
+    millis: number,
+    what: string,
+    options: { isUtc?: boolean } = {},
+  ): Instant {
+    const micros = Math.trunc(millis) * MICROS_PER_MILLI;
+    if (!Number.isSafeInteger(micros))
+      throw new ModelReadError(`${what} is out of the date range: ${millis}`);
+    return new Instant(micros, options.isUtc ?? false);
+  }
+
   static fromDate(date: Date, options: { isUtc?: boolean } = {}): Instant {
     return Instant.fromMillisecondsSinceEpoch(date.getTime(), options);
   }
@@ -87,6 +106,7 @@ export class Instant {
       date.setHours(hour, minute, second, 0);
       millis = date.getTime();
     }
+    if (!inDateRange(millis)) throw new ModelReadError(`A date-time out of the date range: "${text}"`);
     return new Instant(millis * MICROS_PER_MILLI + micros, isUtc);
   }
 

@@ -52,7 +52,7 @@ export class RecentLocation {
     return new RecentLocation(
       String(id),
       PlaceItem.fromJson(reader.requiredJsonText('placeItem')),
-      Instant.fromMillisecondsSinceEpoch(reader.requiredRowInteger('recency')),
+      Instant.readMillisecondsSinceEpoch(reader.requiredRowInteger('recency'), '"recency"'),
       reader.optionalRowInteger('frequency'),
       reader.optionalText('searchField'),
     );

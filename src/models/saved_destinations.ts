@@ -40,7 +40,7 @@ export class SavedDestination {
     return new SavedDestination(
       reader.requiredText('id'),
       location === undefined ? undefined : PlaceItem.fromJson(location),
-      Instant.fromMillisecondsSinceEpoch(reader.requiredRowInteger('recency')),
+      Instant.readMillisecondsSinceEpoch(reader.requiredRowInteger('recency'), '"recency"'),
       locationTypeFromText(reader.requiredText('locationType')),
     );
   }

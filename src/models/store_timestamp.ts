@@ -1,4 +1,4 @@
-import { Instant } from './instant';
+import { Instant, inDateRange } from './instant';
 import { type JsonReader, ModelReadError } from './json_reader';
 
 /** A document store timestamp as documents carry it: whole seconds and nanoseconds since the epoch. */
@@ -26,6 +26,9 @@ export function instantFromStoreTimestamp(value: unknown): Instant {
       candidate.nanoseconds >= 0 &&
       candidate.nanoseconds < 1e9
     ) {
+      if (!inDateRange(candidate.seconds * 1000)) {
+        throw new ModelReadError(`A store timestamp out of the date range: ${candidate.seconds} s`);
+      }
       return Instant.fromMicrosecondsSinceEpoch(
         candidate.seconds * 1_000_000 + Math.floor(candidate.nanoseconds / NANOS_PER_MICRO),
       );
@@ -33,7 +36,7 @@ export function instantFromStoreTimestamp(value: unknown): Instant {
     if (typeof candidate.toMillis === 'function') {
       const millis = (candidate.toMillis as () => unknown).call(value);
       if (typeof millis === 'number' && Number.isFinite(millis))
-        return Instant.fromMillisecondsSinceEpoch(millis);
+        return Instant.readMillisecondsSinceEpoch(millis, 'A store timestamp');
     }
   }
   throw new ModelReadError(`Not a store timestamp: ${JSON.stringify(value) ?? String(value)}`);

@@ -7,7 +7,7 @@ import { setLogSink } from '../helpers/logger';
 import { InMemoryPreferencesStore } from '../platform/preferences/in_memory_preferences_store';
 import { IndexedDbPreferencesStore } from '../platform/preferences/indexed_db_preferences_store';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
-import { PreferenceTypeError, SharedPreferences } from '../platform/preferences/shared_preferences';
+import { SharedPreferences } from '../platform/preferences/shared_preferences';
 import { CityCode } from './city_configuration/city_code';
 import { CurrentTripModel } from './current_trip_model';
 import { SharedPreferencesService } from './shared_preferences_service';
@@ -103,13 +103,37 @@ describe('typed values', () => {
     await expect(preferences.flavor()).rejects.toBeInstanceOf(RangeError);
   });
 
-  it('refuses a stored value of the wrong type with an error naming the key', async () => {
-    const store = new InMemoryPreferencesStore({ isOnBoardingFinished: 'yes' });
-    const preferences = contextOver(store);
-    await expect(preferences.isOnboardingFinished()).rejects.toThrow(PreferenceTypeError);
-    await expect(preferences.isOnboardingFinished()).rejects.toThrow('"isOnBoardingFinished"');
-    expect(store.snapshot()).toEqual({ isOnBoardingFinished: 'yes' });
-  });
+  it.each([
+    [
+      'a switch stored as a text',
+      { isOnBoardingFinished: 'true' },
+      (p: SharedPreferencesService) => p.isOnboardingFinished(),
+      false,
+    ],
+    [
+      'a trip stored as a number',
+      { _currentTrip: 42 },
+      async (p: SharedPreferencesService) => (await p.currentTrip()).toJson(),
+      CurrentTripModel.empty().toJson(),
+    ],
+    [
+      'an id stored as a text',
+      { lastCancelledNotificationId: 'x' },
+      (p: SharedPreferencesService) => p.lastCancelledNotificationId(),
+      null,
+    ],
+  ])(
+    'reads %s as its default, records it once and keeps the stored value',
+    async (_case, stored, read, expected) => {
+      const store = new InMemoryPreferencesStore(stored);
+      const recordNonFatal = vi.fn();
+      const preferences = contextOver(store, recordNonFatal);
+      expect(await read(preferences)).toEqual(expected);
+      expect(recordNonFatal).toHaveBeenCalledTimes(1);
+      expect(String(recordNonFatal.mock.calls[0]?.[0])).toContain(`"${Object.keys(stored)[0]}"`);
+      expect(store.snapshot()).toEqual(stored);
+    },
+  );
 });
 
 describe('writers', () => {
@@ -160,6 +184,18 @@ describe('counters and one-shot answers', () => {
       push.incrementAndGetNotificationId(),
     ]);
     expect(overlapping.sort()).toEqual([103, 104]);
+  });
+
+  it.each([
+    ['a fraction', 1.5, [2, 3]],
+    ['a number past whole counting', 1e308, [101, 102]],
+    ['a text', 'seven', [101, 102]],
+  ])('counts on in whole, increasing ids from %s', async (_case, stored, expected) => {
+    const preferences = contextOver(new InMemoryPreferencesStore({ notificationCounter: stored }));
+    expect([
+      await preferences.incrementAndGetNotificationId(),
+      await preferences.incrementAndGetNotificationId(),
+    ]).toEqual(expected);
   });
 
   it('counts static-map views per asset path: 1, 2, 3', async () => {

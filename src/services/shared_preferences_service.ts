@@ -1,7 +1,7 @@
 import type { Flavor } from '../flavor';
 import type { AppLocale } from '../gen_l10n/locale';
 import { logger } from '../helpers/logger';
-import { SharedPreferences } from '../platform/preferences/shared_preferences';
+import { PreferenceTypeError, SharedPreferences } from '../platform/preferences/shared_preferences';
 import { CityCode } from './city_configuration/city_code';
 import { CurrentTripModel } from './current_trip_model';
 import { flavorAt, flavorIndex } from './flavor_service';
@@ -51,7 +51,7 @@ export class SharedPreferencesService {
   // Onboarding and first run.
 
   async isOnboardingFinished(): Promise<boolean> {
-    return (await this.instance).getBool(K.onboardingFinished) ?? D.onboardingFinished;
+    return this.lenient(await this.instance).getBool(K.onboardingFinished) ?? D.onboardingFinished;
   }
 
   async setOnboardingFinished(): Promise<boolean> {
@@ -60,7 +60,7 @@ export class SharedPreferencesService {
 
   /** null until the app has run once. */
   async isAppFirstRun(): Promise<boolean | null> {
-    return (await this.instance).getBool(K.appFirstRun);
+    return this.lenient(await this.instance).getBool(K.appFirstRun);
   }
 
   async setAppFirstRun(): Promise<boolean> {
@@ -71,7 +71,7 @@ export class SharedPreferencesService {
 
   /** @throws RangeError when the stored index is not 0, 1 or 2 */
   async flavor(): Promise<Flavor | null> {
-    const index = (await this.instance).getInt(K.flavor);
+    const index = this.lenient(await this.instance).getInt(K.flavor);
     return index === null ? null : flavorAt(index);
   }
 
@@ -81,7 +81,7 @@ export class SharedPreferencesService {
 
   /** The stored code, not checked against the known cities. */
   async currentCityCode(): Promise<CityCode | null> {
-    const text = (await this.instance).getString(K.currentCityCode);
+    const text = this.lenient(await this.instance).getString(K.currentCityCode);
     return text === null ? null : new CityCode(text);
   }
 
@@ -91,7 +91,7 @@ export class SharedPreferencesService {
 
   /** The last platform locale seen; an empty text reads as none. */
   async lastKnownLocale(): Promise<AppLocale | null> {
-    const text = (await this.instance).getString(K.lastKnownLocale);
+    const text = this.lenient(await this.instance).getString(K.lastKnownLocale);
     return text ? localeFromText(text) : null;
   }
 
@@ -100,7 +100,7 @@ export class SharedPreferencesService {
   }
 
   async selectedCompanionIdentifier(): Promise<string | null> {
-    return (await this.instance).getString(K.selectedCompanion);
+    return this.lenient(await this.instance).getString(K.selectedCompanion);
   }
 
   async setSelectedCompanionIdentifier(identifier: string): Promise<boolean> {
@@ -109,7 +109,7 @@ export class SharedPreferencesService {
 
   /** The avatar choice of older versions; the empty text once it was migrated. */
   async selectedAvatarUrl(): Promise<string | null> {
-    return (await this.instance).getString(K.selectedAvatarUrl);
+    return this.lenient(await this.instance).getString(K.selectedAvatarUrl);
   }
 
   async setSelectedAvatar(): Promise<boolean> {
@@ -117,7 +117,7 @@ export class SharedPreferencesService {
   }
 
   async cachedIdentityToken(): Promise<CachedIdentityToken | null> {
-    const accessToken = (await this.instance).getString(K.cachedIdentityToken);
+    const accessToken = this.lenient(await this.instance).getString(K.cachedIdentityToken);
     return accessToken === null ? null : { accessToken };
   }
 
@@ -132,7 +132,7 @@ export class SharedPreferencesService {
   // In-app debugger.
 
   async inAppDebugEnabled(): Promise<boolean> {
-    return (await this.instance).getBool(K.userEnabledInAppDebug) ?? D.userEnabledInAppDebug;
+    return this.lenient(await this.instance).getBool(K.userEnabledInAppDebug) ?? D.userEnabledInAppDebug;
   }
 
   async setInAppDebugEnabled(enabled: boolean): Promise<boolean> {
@@ -144,7 +144,7 @@ export class SharedPreferencesService {
     await this.logQueue;
     const preferences = await this.instance;
     await preferences.reload();
-    return preferences.getStringList(K.inAppAnalyticsLog) ?? [];
+    return this.lenient(preferences).getStringList(K.inAppAnalyticsLog) ?? [];
   }
 
   /**
@@ -163,7 +163,7 @@ export class SharedPreferencesService {
   }
 
   async remoteConfigOverrides(): Promise<string | null> {
-    return (await this.instance).getString(K.remoteConfigOverrides);
+    return this.lenient(await this.instance).getString(K.remoteConfigOverrides);
   }
 
   async setRemoteConfigOverrides(json: string): Promise<boolean> {
@@ -179,7 +179,7 @@ export class SharedPreferencesService {
   async currentTrip(): Promise<CurrentTripModel> {
     const preferences = await this.instance;
     await preferences.reload();
-    const text = preferences.getString(K.currentTrip);
+    const text = this.lenient(preferences).getString(K.currentTrip);
     if (!text) return CurrentTripModel.empty();
     try {
       return CurrentTripModel.fromJsonString(text);
@@ -200,7 +200,7 @@ export class SharedPreferencesService {
   async stickyNotificationItineraryId(): Promise<string | null> {
     const preferences = await this.instance;
     await preferences.reload();
-    return preferences.getString(K.stickyNotificationItineraryId);
+    return this.lenient(preferences).getString(K.stickyNotificationItineraryId);
   }
 
   /** Points the sticky notification at an itinerary (the same entry as the persisted itinerary); null clears it. */
@@ -212,7 +212,7 @@ export class SharedPreferencesService {
   }
 
   async persistedItineraryId(): Promise<string | null> {
-    return (await this.instance).getString(K.stickyNotificationItineraryId);
+    return this.lenient(await this.instance).getString(K.stickyNotificationItineraryId);
   }
 
   async setPersistedItineraryId(id: string | null): Promise<boolean> {
@@ -223,7 +223,7 @@ export class SharedPreferencesService {
   async geoTrackingData(): Promise<string | null> {
     const preferences = await this.instance;
     await preferences.reload();
-    return preferences.getString(K.geoTrackingData);
+    return this.lenient(preferences).getString(K.geoTrackingData);
   }
 
   async saveGeoTrackingData(json: string): Promise<boolean> {
@@ -241,7 +241,7 @@ export class SharedPreferencesService {
   }
 
   async temporarySubscriptionId(): Promise<string | null> {
-    return (await this.instance).getString(K.temporarySubscriptionId);
+    return this.lenient(await this.instance).getString(K.temporarySubscriptionId);
   }
 
   async setTemporarySubscriptionId(id: string | null): Promise<boolean> {
@@ -251,7 +251,7 @@ export class SharedPreferencesService {
   // Notification settings and counters.
 
   async shouldReceiveAllMessages(): Promise<boolean> {
-    return (await this.instance).getBool(K.receiveAllMessages) ?? D.receiveAllMessages;
+    return this.lenient(await this.instance).getBool(K.receiveAllMessages) ?? D.receiveAllMessages;
   }
 
   async setReceiveAllMessages(value: boolean): Promise<boolean> {
@@ -259,7 +259,7 @@ export class SharedPreferencesService {
   }
 
   async shouldReceiveProductUpdatesMessages(): Promise<boolean> {
-    return (await this.instance).getBool(K.receiveProductUpdates) ?? D.receiveProductUpdates;
+    return this.lenient(await this.instance).getBool(K.receiveProductUpdates) ?? D.receiveProductUpdates;
   }
 
   async setReceiveProductUpdatesMessages(value: boolean): Promise<boolean> {
@@ -267,7 +267,7 @@ export class SharedPreferencesService {
   }
 
   async shouldReceiveCitywideMessages(): Promise<boolean> {
-    return (await this.instance).getBool(K.receiveCityWideAlerts) ?? D.receiveCityWideAlerts;
+    return this.lenient(await this.instance).getBool(K.receiveCityWideAlerts) ?? D.receiveCityWideAlerts;
   }
 
   async setReceiveCitywideAlerts(value: boolean): Promise<boolean> {
@@ -275,7 +275,9 @@ export class SharedPreferencesService {
   }
 
   async shouldReceiveMarketingMessages(): Promise<boolean> {
-    return (await this.instance).getBool(K.receiveMarketingMessages) ?? D.receiveMarketingMessages;
+    return (
+      this.lenient(await this.instance).getBool(K.receiveMarketingMessages) ?? D.receiveMarketingMessages
+    );
   }
 
   async setReceiveMarketingMessages(value: boolean): Promise<boolean> {
@@ -283,7 +285,7 @@ export class SharedPreferencesService {
   }
 
   async isNotificationAllowed(): Promise<boolean> {
-    return (await this.instance).getBool(K.notificationAllowed) ?? D.notificationAllowed;
+    return this.lenient(await this.instance).getBool(K.notificationAllowed) ?? D.notificationAllowed;
   }
 
   async setNotificationAllowed(value: boolean): Promise<boolean> {
@@ -299,7 +301,7 @@ export class SharedPreferencesService {
   }
 
   async lastCancelledNotificationId(): Promise<number | null> {
-    return (await this.instance).getInt(K.lastCancelledNotificationId);
+    return this.lenient(await this.instance).getInt(K.lastCancelledNotificationId);
   }
 
   async setLastCancelledNotificationId(id: number): Promise<boolean> {
@@ -309,7 +311,7 @@ export class SharedPreferencesService {
   /** The device's shard, 1 to 599: drawn once and kept. */
   async getOrCreateDeviceShard(): Promise<number> {
     const preferences = await this.instance;
-    const stored = preferences.getInt(K.deviceShard);
+    const stored = this.lenient(preferences).getInt(K.deviceShard);
     if (stored !== null) return stored;
     const shard = Math.floor(Math.random() * DEVICE_SHARD_COUNT) + 1;
     await preferences.setInt(K.deviceShard, shard);
@@ -319,7 +321,9 @@ export class SharedPreferencesService {
   // First-use flags.
 
   async subscribedRoutesMigratedToLocalPersistence(): Promise<boolean> {
-    return (await this.instance).getBool(K.subscribedRoutesMigrated) ?? D.subscribedRoutesMigrated;
+    return (
+      this.lenient(await this.instance).getBool(K.subscribedRoutesMigrated) ?? D.subscribedRoutesMigrated
+    );
   }
 
   async setSubscribedRoutesMigratedToLocalPersistence(): Promise<boolean> {
@@ -329,14 +333,17 @@ export class SharedPreferencesService {
   /** True on the first call ever (which stores false), the stored switch afterwards. */
   async isFirstTimeOnHomeScreen(): Promise<boolean> {
     const preferences = await this.instance;
-    const stored = preferences.getBool(K.firstTimeOnHomeScreen);
+    const stored = this.lenient(preferences).getBool(K.firstTimeOnHomeScreen);
     if (stored !== null) return stored;
     void preferences.setBool(K.firstTimeOnHomeScreen, false);
     return true;
   }
 
   async isFirstTimeUseForSavedJourneys(): Promise<boolean> {
-    return (await this.instance).getBool(K.firstTimeUseForSavedJourneys) ?? D.firstTimeUseForSavedJourneys;
+    return (
+      this.lenient(await this.instance).getBool(K.firstTimeUseForSavedJourneys) ??
+      D.firstTimeUseForSavedJourneys
+    );
   }
 
   async setFirstTimeUseForSavedJourneys(): Promise<boolean> {
@@ -345,7 +352,7 @@ export class SharedPreferencesService {
 
   /** True until `setFirstTimeUseSavedDestination` has run. */
   async isFirstTimeUseSavedDestination(): Promise<boolean> {
-    return (await this.instance).getBool(K.savedDestination) ?? D.firstTimeUseSavedDestination;
+    return this.lenient(await this.instance).getBool(K.savedDestination) ?? D.firstTimeUseSavedDestination;
   }
 
   async setFirstTimeUseSavedDestination(): Promise<boolean> {
@@ -353,7 +360,9 @@ export class SharedPreferencesService {
   }
 
   async hasSeenRouteDirectionsContextualOnboardingDialog(): Promise<boolean> {
-    return (await this.instance).getBool(K.routeDirectionsDialogSeen) ?? D.routeDirectionsDialogSeen;
+    return (
+      this.lenient(await this.instance).getBool(K.routeDirectionsDialogSeen) ?? D.routeDirectionsDialogSeen
+    );
   }
 
   async setRouteDirectionsContextualOnboardingDialogAsSeen(): Promise<boolean> {
@@ -361,7 +370,7 @@ export class SharedPreferencesService {
   }
 
   async hasSeenLinesContextualOnboardingDialog(): Promise<boolean> {
-    return (await this.instance).getBool(K.linesDialogSeen) ?? D.linesDialogSeen;
+    return this.lenient(await this.instance).getBool(K.linesDialogSeen) ?? D.linesDialogSeen;
   }
 
   async setLinesContextualOnboardingDialogAsSeen(): Promise<boolean> {
@@ -369,7 +378,7 @@ export class SharedPreferencesService {
   }
 
   async hasSeenItineraryContextualOnboardingDialog(): Promise<boolean> {
-    return (await this.instance).getBool(K.itineraryDialogSeen) ?? D.itineraryDialogSeen;
+    return this.lenient(await this.instance).getBool(K.itineraryDialogSeen) ?? D.itineraryDialogSeen;
   }
 
   async setItineraryContextualOnboardingDialogAsSeen(): Promise<boolean> {
@@ -382,7 +391,7 @@ export class SharedPreferencesService {
    */
   async incrementAndGetStaticMapViewedCount(assetPath: string): Promise<number> {
     const preferences = await this.instance;
-    const count = preferences.getInt(assetPath);
+    const count = this.lenient(preferences).getInt(assetPath);
     if (count === null) {
       void preferences.setInt(assetPath, 1);
       return 1;
@@ -396,11 +405,35 @@ export class SharedPreferencesService {
   async mirroredDeviceId(): Promise<string | null> {
     const preferences = await this.instance;
     await preferences.reload();
-    return preferences.getString(K.deviceId);
+    return this.lenient(preferences).getString(K.deviceId);
   }
 
   async setMirroredDeviceId(id: string): Promise<boolean> {
     return (await this.instance).setString(K.deviceId, id);
+  }
+
+  /**
+   * The reads of the accessors: a stored value of the wrong type reads as absent, so as the accessor's default,
+   * and is recorded, so that one corrupt entry cannot stop the app.
+   */
+  private lenient(
+    preferences: SharedPreferences,
+  ): Pick<SharedPreferences, 'getBool' | 'getInt' | 'getString' | 'getStringList'> {
+    const guard = <T>(read: () => T | null): T | null => {
+      try {
+        return read();
+      } catch (error) {
+        if (!(error instanceof PreferenceTypeError)) throw error;
+        this.recordNonFatal(error, error.stack ?? '');
+        return null;
+      }
+    };
+    return {
+      getBool: (key) => guard(() => preferences.getBool(key)),
+      getInt: (key) => guard(() => preferences.getInt(key)),
+      getString: (key) => guard(() => preferences.getString(key)),
+      getStringList: (key) => guard(() => preferences.getStringList(key)),
+    };
   }
 
   private writeOrRemove(preferences: SharedPreferences, key: string, value: string | null): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../json_reader';
+import { JsonReader, ModelReadError } from '../json_reader';
 import type { LocationPoint } from '../location_point';
 import { fieldsEqual } from '../value_equality';
 import { Polyline } from './polyline';
@@ -65,10 +65,15 @@ export class Geometry {
     }
     const items = reader.requiredList('polylines');
     if (items.length === 0) throw new UnsupportedGeometryFormatException("Empty 'polylines' array!");
-    return new Geometry(
-      items.map((item) => Polyline.decode(String(item))),
-      geometryType,
-    );
+    const polylines = items.map((item) => Polyline.decode(String(item)));
+    // Drawn at its first point: a point or area geometry without one cannot be shown.
+    if (
+      (geometryType === GeometryType.point || geometryType === GeometryType.area) &&
+      polylines[0]?.length === 0
+    ) {
+      throw new ModelReadError(`The ${geometryType} geometry has no points`);
+    }
+    return new Geometry(polylines, geometryType);
   }
 
   get firstPolyline(): Polyline {

@@ -160,6 +160,16 @@ describe('alert reader', () => {
       'Not an encoded polyline',
     ],
     [
+      'with a point geometry of no points',
+      doc({ geometry: { geometryType: 'point', polylines: [''] } }),
+      'has no points',
+    ],
+    [
+      'with an effectiveDate out of the date range',
+      doc({ effectiveDate: { seconds: 1e13, nanoseconds: 0 } }),
+      'out of the date range',
+    ],
+    [
       'with a tree agency without id',
       doc({ affectedEntities: { agencies: [{ lines: [] }] } }),
       'Missing required key "id" in Affected agency',

@@ -22,7 +22,14 @@ const sinkCalls = async (backend: string) =>
   ).calls.map(({ receivedAt: _, ...call }) => call);
 
 beforeEach(async () => {
-  sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+  sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir: null,
+    fixturesDir,
+    staticDir: null,
+    log: () => {},
+  });
 });
 afterEach(() => sandbox.close());
 

@@ -1,4 +1,7 @@
 import { openDB } from 'idb';
+import { logger } from '../../helpers/logger';
+import { isSealed, type SecretCipher, SecretCipherError } from '../crypto/secret_cipher';
+import { WebCryptoSecretCipher } from '../crypto/web_crypto_secret_cipher';
 import { type AuthClient, AuthClientException, type AuthUser } from './auth_client';
 
 /** What is kept of the signed-in user between runs. */
@@ -32,25 +35,57 @@ const DATABASE = 'auth';
 const STORE = 'session';
 const KEY = 'current';
 
+/** The purpose of the key that seals the session's tokens. */
+export const SESSION_CIPHER_PURPOSE = 'authSession';
+
+/**
+ * The session in IndexedDB, its ID and refresh tokens sealed with a non-extractable key of this installation. A
+ * session kept before tokens were sealed is read as it is and sealed at its next save; one whose tokens no longer
+ * open reads as none, so that the user signs in anew.
+ */
 export class IndexedDbAuthSessionStore implements AuthSessionStore {
+  constructor(private readonly cipher: SecretCipher = new WebCryptoSecretCipher(SESSION_CIPHER_PURPOSE)) {}
+
   async load(): Promise<AuthSession | null> {
     const db = await this.open();
+    let value: unknown;
     try {
-      const value: unknown = await db.get(STORE, KEY);
-      return isSession(value) ? value : null;
+      value = await db.get(STORE, KEY);
+    } finally {
+      db.close();
+    }
+    if (!isSession(value)) return null;
+    try {
+      return {
+        ...value,
+        idToken: await this.opened(value.idToken),
+        refreshToken: await this.opened(value.refreshToken),
+      };
+    } catch (error) {
+      if (!(error instanceof SecretCipherError)) throw error;
+      logger.warning('The kept session does not open; signing in anew', error);
+      return null;
+    }
+  }
+
+  async save(session: AuthSession | null): Promise<void> {
+    const sealed = session && {
+      uid: session.uid,
+      idToken: await this.cipher.seal(session.idToken),
+      refreshToken: await this.cipher.seal(session.refreshToken),
+      expiresAt: session.expiresAt,
+    };
+    const db = await this.open();
+    try {
+      if (sealed) await db.put(STORE, sealed, KEY);
+      else await db.delete(STORE, KEY);
     } finally {
       db.close();
     }
   }
 
-  async save(session: AuthSession | null): Promise<void> {
-    const db = await this.open();
-    try {
-      if (session) await db.put(STORE, session, KEY);
-      else await db.delete(STORE, KEY);
-    } finally {
-      db.close();
-    }
+  private opened(token: string): Promise<string> {
+    return isSealed(token) ? this.cipher.open(token) : Promise.resolve(token);
   }
 
   private open() {
@@ -67,6 +102,7 @@ function isSession(value: unknown): value is AuthSession {
   const session = value as Record<string, unknown>;
   return (
     typeof session.uid === 'string' &&
+    session.uid !== '' &&
     typeof session.idToken === 'string' &&
     typeof session.refreshToken === 'string' &&
     typeof session.expiresAt === 'number'
@@ -228,6 +264,10 @@ function sessionOf(answer: Record<string, unknown>, now: number): AuthSession {
     typeof expiresIn !== 'number'
   ) {
     throw new AuthClientException('internal-error', 'The authentication service sent an incomplete session.');
+  }
+  // A session without a user, or one that is over already, would pass for a sign-in that worked.
+  if (uid === '' || idToken === '' || !Number.isFinite(expiresIn) || expiresIn <= 0) {
+    throw new AuthClientException('internal-error', 'The authentication service sent an unusable session.');
   }
   return { uid, idToken, refreshToken, expiresAt: now + expiresIn * 1000 };
 }

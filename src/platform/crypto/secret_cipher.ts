@@ -20,6 +20,11 @@ export class SecretCipherError extends Error {
 const PREFIX = 'sealed:v1:';
 const IV_BYTES = 12;
 
+/** Whether a text has the form of a sealed text (not whether it opens). */
+export function isSealed(text: string): boolean {
+  return text.startsWith(PREFIX);
+}
+
 /** Makes a new AES-GCM key that cannot be exported. */
 export function generateSecretKey(subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
   return subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);

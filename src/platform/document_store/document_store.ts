@@ -16,6 +16,7 @@ export type DocumentStoreErrorCode =
   | 'invalid-argument'
   | 'unavailable'
   | 'resource-exhausted'
+  | 'failed-precondition'
   | 'internal';
 
 /** A refusal or failure of the store. */
@@ -34,6 +35,32 @@ export class DocumentStoreException extends Error {
   }
 }
 
+/** A change of an array field made by the store itself: union adds missing values, remove takes equal ones out. */
+export interface FieldTransform {
+  /** The field, its names joined by "." for a nested one. */
+  readonly field: string;
+  readonly arrayUnion?: readonly unknown[];
+  readonly arrayRemove?: readonly unknown[];
+}
+
+export interface WriteOptions {
+  /**
+   * The version the writer read (0: the document must not exist yet); when the document changed since, the write
+   * fails with "failed-precondition" and changes nothing.
+   */
+  readonly ifVersion?: number;
+}
+
+export interface UpdateOptions extends WriteOptions {
+  readonly transforms?: readonly FieldTransform[];
+}
+
+/** A document with the version a precondition names; an absent document is at version 0 with null data. */
+export interface VersionedDocument {
+  readonly data: DocumentData | null;
+  readonly version: number;
+}
+
 /**
  * The hosted document store: documents addressed by a collection path ("reports/<tenant>/users/<uid>/report") and
  * an id, one-off reads and writes, where-in queries, and live streams of a document or a collection. Collections
@@ -45,12 +72,19 @@ export class DocumentStoreException extends Error {
 export interface DocumentStore {
   /** The document's data, or null when it does not exist. */
   getDocument(collectionPath: string, id: string): Promise<DocumentData | null>;
+  /** The document's data with its version, for a later write with a precondition. */
+  getVersionedDocument(collectionPath: string, id: string): Promise<VersionedDocument>;
   /** Replaces (or creates) the document. */
-  setDocument(collectionPath: string, id: string, data: DocumentData): Promise<void>;
+  setDocument(collectionPath: string, id: string, data: DocumentData, options?: WriteOptions): Promise<void>;
   /** Creates a document with a generated id; answers the id. */
   addDocument(collectionPath: string, data: DocumentData): Promise<string>;
   /** Changes the given fields ("a.b" names a nested field); fails with "not-found" for an absent document. */
-  updateDocument(collectionPath: string, id: string, changes: DocumentData): Promise<void>;
+  updateDocument(
+    collectionPath: string,
+    id: string,
+    changes: DocumentData,
+    options?: UpdateOptions,
+  ): Promise<void>;
   deleteDocument(collectionPath: string, id: string): Promise<void>;
   getCollection(collectionPath: string): Promise<StoredDocument[]>;
   /** The documents whose field at `fieldPath` ("a.b") equals one of the values. */
@@ -81,6 +115,24 @@ export function applyUpdate(data: DocumentData, changes: DocumentData): Document
       target = target[name] as DocumentData;
     }
     target[names[names.length - 1] ?? key] = structuredClone(value);
+  }
+  return result;
+}
+
+/** `data` with the transforms applied, in order; a field that holds no list counts as an empty one. */
+export function applyTransforms(data: DocumentData, transforms: readonly FieldTransform[]): DocumentData {
+  let result = data;
+  for (const { field, arrayUnion, arrayRemove } of transforms) {
+    const current = fieldValue(result, field);
+    const list = Array.isArray(current) ? current : [];
+    let next: unknown[];
+    if (arrayUnion) {
+      next = [...list];
+      for (const value of arrayUnion) if (!next.some((item) => jsonEquals(item, value))) next.push(value);
+    } else {
+      next = list.filter((item) => !(arrayRemove ?? []).some((value) => jsonEquals(item, value)));
+    }
+    result = applyUpdate(result, { [field]: next });
   }
   return result;
 }

@@ -19,7 +19,14 @@ const opened: SandboxDocumentStore[] = [];
 
 beforeAll(async () => {
   fixturesDir = mkdtempSync(join(tmpdir(), 'docstore-fixtures-'));
-  sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+  sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir: null,
+    fixturesDir,
+    staticDir: null,
+    log: () => {},
+  });
 });
 afterAll(async () => {
   for (const store of opened) store.dispose();

@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { collectionSegments, validatePathSegment } from './document_path';
 import {
+  applyTransforms,
   applyUpdate,
   copyDocumentData,
   type DocumentData,
@@ -10,6 +11,9 @@ import {
   generateDocumentId,
   jsonEquals,
   type StoredDocument,
+  type UpdateOptions,
+  type VersionedDocument,
+  type WriteOptions,
 } from './document_store';
 
 type Listener = () => void;
@@ -28,6 +32,8 @@ type Listener = () => void;
 export class InMemoryDocumentStore implements DocumentStore {
   private readonly collections = new Map<string, Map<string, DocumentData>>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** How often each document ("<collection>/<id>") was written. */
+  private readonly versions = new Map<string, number>();
   private failure: unknown = null;
 
   /** How many reads and writes reached the store. */
@@ -56,8 +62,20 @@ export class InMemoryDocumentStore implements DocumentStore {
     return this.peek(collectionPath, id);
   }
 
-  async setDocument(collectionPath: string, id: string, data: DocumentData): Promise<void> {
+  async getVersionedDocument(collectionPath: string, id: string): Promise<VersionedDocument> {
     await this.operation(collectionPath, id);
+    const data = this.peek(collectionPath, id);
+    return { data, version: data ? (this.versions.get(`${collectionPath}/${id}`) ?? 0) : 0 };
+  }
+
+  async setDocument(
+    collectionPath: string,
+    id: string,
+    data: DocumentData,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    await this.operation(collectionPath, id);
+    this.checkVersion(collectionPath, id, options);
     this.write(collectionPath, id, copyDocumentData(data));
   }
 
@@ -68,19 +86,42 @@ export class InMemoryDocumentStore implements DocumentStore {
     return id;
   }
 
-  async updateDocument(collectionPath: string, id: string, changes: DocumentData): Promise<void> {
+  async updateDocument(
+    collectionPath: string,
+    id: string,
+    changes: DocumentData,
+    options: UpdateOptions = {},
+  ): Promise<void> {
     await this.operation(collectionPath, id);
     const existing = this.collections.get(collectionPath)?.get(id);
     if (!existing) {
       throw new DocumentStoreException('not-found', `No document to update: ${collectionPath}/${id}`);
     }
-    this.write(collectionPath, id, applyUpdate(existing, copyDocumentData(changes)));
+    this.checkVersion(collectionPath, id, options);
+    const updated = applyUpdate(existing, copyDocumentData(changes));
+    this.write(collectionPath, id, applyTransforms(updated, options.transforms ?? []));
+  }
+
+  private checkVersion(collectionPath: string, id: string, { ifVersion }: WriteOptions): void {
+    if (ifVersion === undefined) return;
+    const current = this.collections.get(collectionPath)?.has(id)
+      ? (this.versions.get(`${collectionPath}/${id}`) ?? 0)
+      : 0;
+    if (current !== ifVersion) {
+      throw new DocumentStoreException(
+        'failed-precondition',
+        `${collectionPath}/${id} changed since it was read: it is at version ${current}, not ${ifVersion}.`,
+      );
+    }
   }
 
   async deleteDocument(collectionPath: string, id: string): Promise<void> {
     await this.operation(collectionPath, id);
     const collection = this.collections.get(collectionPath);
-    if (collection?.delete(id)) this.notify(collectionPath, id);
+    if (collection?.delete(id)) {
+      this.versions.delete(`${collectionPath}/${id}`);
+      this.notify(collectionPath, id);
+    }
   }
 
   async getCollection(collectionPath: string): Promise<StoredDocument[]> {
@@ -166,6 +207,8 @@ export class InMemoryDocumentStore implements DocumentStore {
       this.collections.set(collectionPath, collection);
     }
     collection.set(id, data);
+    const key = `${collectionPath}/${id}`;
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
     this.notify(collectionPath, id);
   }
 

@@ -29,6 +29,7 @@ const KNOWN_CODES: readonly DocumentStoreErrorCode[] = [
   'invalid-argument',
   'unavailable',
   'resource-exhausted',
+  'failed-precondition',
   'internal',
 ];
 
@@ -194,13 +195,18 @@ export class LiveChannel {
       else if (line.startsWith('data:')) data.push(line.slice(5).trimStart());
     }
     if (data.length === 0) return;
-    let payload: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      payload = JSON.parse(data.join('\n')) as Record<string, unknown>;
+      parsed = JSON.parse(data.join('\n'));
     } catch {
-      logger.warning('Ignored a live-channel event that is not JSON');
+      parsed = undefined;
+    }
+    // An unreadable frame is reported and skipped; the read goes on.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      logger.warning(`Ignored a live-channel "${event}" event that is not a JSON object`);
       return;
     }
+    const payload = parsed as Record<string, unknown>;
     const entry = this.watches.get(String(payload.watch));
     if (!entry) return;
     if (event === 'snapshot') {

@@ -10,6 +10,9 @@ import {
   DocumentStoreException,
   jsonEquals,
   type StoredDocument,
+  type UpdateOptions,
+  type VersionedDocument,
+  type WriteOptions,
 } from './document_store';
 import { LiveChannel, type LiveSnapshot, storeErrorOf, unavailable } from './live_channel';
 
@@ -74,8 +77,27 @@ export class SandboxDocumentStore implements DocumentStore {
     return data;
   }
 
-  async setDocument(collectionPath: string, id: string, data: DocumentData): Promise<void> {
-    await this.call('PUT', documentPath(collectionPath, id), { data: copyDocumentData(data) });
+  async getVersionedDocument(collectionPath: string, id: string): Promise<VersionedDocument> {
+    const answer = await this.call('GET', documentPath(collectionPath, id));
+    const version = answer.version;
+    if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 0) {
+      throw new DocumentStoreException('internal', 'The store sent a document without its version.');
+    }
+    return { data: answer.exists === true ? copyDocumentData(answer.data) : null, version };
+  }
+
+  async setDocument(
+    collectionPath: string,
+    id: string,
+    data: DocumentData,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    await this.call(
+      'PUT',
+      documentPath(collectionPath, id),
+      { data: copyDocumentData(data) },
+      preconditionQuery(options),
+    );
   }
 
   async addDocument(collectionPath: string, data: DocumentData): Promise<string> {
@@ -84,8 +106,17 @@ export class SandboxDocumentStore implements DocumentStore {
     return String(answer.id);
   }
 
-  async updateDocument(collectionPath: string, id: string, changes: DocumentData): Promise<void> {
-    await this.call('PATCH', documentPath(collectionPath, id), { data: copyDocumentData(changes) });
+  async updateDocument(
+    collectionPath: string,
+    id: string,
+    changes: DocumentData,
+    options: UpdateOptions = {},
+  ): Promise<void> {
+    const body = {
+      data: copyDocumentData(changes),
+      ...(options.transforms ? { transforms: copyJson(options.transforms) } : {}),
+    };
+    await this.call('PATCH', documentPath(collectionPath, id), body, preconditionQuery(options));
   }
 
   async deleteDocument(collectionPath: string, id: string): Promise<void> {
@@ -171,7 +202,12 @@ export class SandboxDocumentStore implements DocumentStore {
       throw unavailable(error);
     }
     if (!response.ok) throw await storeErrorOf(response);
-    const answer: unknown = await response.json();
+    let answer: unknown;
+    try {
+      answer = await response.json();
+    } catch {
+      throw new DocumentStoreException('internal', 'The store sent an answer that is not JSON.');
+    }
     if (typeof answer !== 'object' || answer === null) {
       throw new DocumentStoreException('internal', 'The store sent an answer that is not a JSON object.');
     }
@@ -198,6 +234,18 @@ export class SandboxDocumentStore implements DocumentStore {
 function documentPath(collectionPath: string, id: string): string {
   collectionSegments(collectionPath);
   return `${collectionPath}/${validatePathSegment(id)}`;
+}
+
+function preconditionQuery({ ifVersion }: WriteOptions): string | undefined {
+  if (ifVersion === undefined) return undefined;
+  if (!Number.isSafeInteger(ifVersion) || ifVersion < 0) {
+    throw new DocumentStoreException('invalid-argument', 'A version is a whole number of 0 or more.');
+  }
+  return `ifVersion=${ifVersion}`;
+}
+
+function copyJson<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 function documentsOf(answer: LiveSnapshot): StoredDocument[] {

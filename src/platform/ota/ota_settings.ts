@@ -14,8 +14,15 @@ function setting(name: string, fallback: string): string {
 const distributionId = setting('OTA_DISTRIBUTION_ID', '3b7e91d0a4c6f25e8d1b07a9c3e5f461');
 
 // Development and staging share one environment of the service; production has its own.
-const developmentToken = setting('OTA_TOKEN_DEV', 'Tg5vLq8NwZ3bRc7YpKd2HmXs9FjEa4UoQi6BnSeWtMy');
-const productionToken = setting('OTA_TOKEN_PROD', 'Ha2sDk9FqLm4PzXw7NcVb3GtRy8JeUo5KiWn6SdTgCe');
+// A flavour build carries its own token only.
+const developmentToken =
+  import.meta.env?.MODE !== 'production'
+    ? setting('OTA_TOKEN_DEV', 'Tg5vLq8NwZ3bRc7YpKd2HmXs9FjEa4UoQi6BnSeWtMy')
+    : '';
+const productionToken =
+  import.meta.env?.MODE !== 'dev' && import.meta.env?.MODE !== 'staging'
+    ? setting('OTA_TOKEN_PROD', 'Ha2sDk9FqLm4PzXw7NcVb3GtRy8JeUo5KiWn6SdTgCe')
+    : '';
 
 /** The environment token of a flavour. */
 export function otaEnvironmentToken(flavor: Flavor): string {

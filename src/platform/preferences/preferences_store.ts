@@ -42,7 +42,11 @@ export function appendedList(stored: unknown, line: string, limit: number): stri
   return list.length > limit ? list.slice(list.length - limit) : list;
 }
 
-/** The number that `increment` stores: the old whole number (or `absent`) plus one. */
+/**
+ * The number that `increment` stores: the old number's whole part (or `absent`) plus one, always a whole number.
+ * A stored number too large to count on starts again from `absent`.
+ */
 export function incrementedNumber(stored: unknown, absent: number): number {
-  return (typeof stored === 'number' && Number.isFinite(stored) ? stored : absent) + 1;
+  const next = typeof stored === 'number' && Number.isFinite(stored) ? Math.floor(stored) + 1 : Number.NaN;
+  return Number.isSafeInteger(next) ? next : Math.floor(absent) + 1;
 }

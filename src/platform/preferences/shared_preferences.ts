@@ -1,7 +1,7 @@
 import { logger } from '../../helpers/logger';
 import { InMemoryPreferencesStore } from './in_memory_preferences_store';
 import { IndexedDbPreferencesStore } from './indexed_db_preferences_store';
-import type { PreferencesStore, PreferenceValue } from './preferences_store';
+import { incrementedNumber, type PreferencesStore, type PreferenceValue } from './preferences_store';
 
 /** A stored value whose type is not the one its reader asked for. */
 export class PreferenceTypeError extends TypeError {
@@ -111,7 +111,7 @@ export class SharedPreferences {
       return next;
     } catch (error) {
       logger.warning(`Could not count "${key}" in the preferences store`, error);
-      const next = (this.getInt(key) ?? absent) + 1;
+      const next = incrementedNumber(this.entries.get(key), absent);
       this.entries.set(key, next);
       return next;
     }

@@ -60,6 +60,16 @@ describe('the remote-configuration client', () => {
     expect([client.getString('a'), client.fetchCount, client.lastFetchTime.getTime()]).toEqual(['2', 2, now]);
   });
 
+  it('counts a fetch time later than now as stale', async () => {
+    const now = 1_000_000;
+    const store = new InMemoryRemoteConfigStore();
+    store.state = { values: { a: 'kept' }, lastFetchTime: now + 365 * 24 * 3600 * 1000 };
+    const client = new InMemoryRemoteConfigClient({ store, remoteValues: { a: 'fresh' }, now: () => now });
+    await client.setConfigSettings(SETTINGS);
+    expect(await client.fetchAndActivate()).toBe(true);
+    expect([client.getString('a'), client.lastFetchTime.getTime()]).toEqual(['fresh', now]);
+  });
+
   it('tells its listeners after each activation', async () => {
     const client = new InMemoryRemoteConfigClient();
     const listener = vi.fn();
@@ -114,6 +124,7 @@ describe('the browser client against the sandbox', () => {
   let sandbox: Sandbox;
   beforeEach(async () => {
     sandbox = await startSandbox({
+      testControls: true,
       port: 0,
       dataDir: null,
       fixturesDir: join(import.meta.dirname, '..', '..', '..', 'sandbox', 'fixtures'),
@@ -124,7 +135,11 @@ describe('the browser client against the sandbox', () => {
   afterEach(() => sandbox.close());
 
   it('fetches, activates and keeps the values in IndexedDB across starts', async () => {
-    await fetch(`${sandbox.url}/_sandbox/remote-config`, { method: 'PUT', body: '{"cameraZoom":"12"}' });
+    await fetch(`${sandbox.url}/_sandbox/remote-config`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"cameraZoom":"12"}',
+    });
     const endpoint = `${sandbox.url}/remote-config`;
     const client = createBrowserRemoteConfigClient({ endpoint });
     await client.setDefaults({ cameraZoom: 17, shutdownCity: '["MEX"]' });
@@ -140,6 +155,7 @@ describe('the browser client against the sandbox', () => {
   it('fails the fetch on an error status', async () => {
     await fetch(`${sandbox.url}/_sandbox/faults`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ path: '/remote-config', status: 503 }),
     });
     const fetcher = httpRemoteConfigFetcher(`${sandbox.url}/remote-config`);

@@ -102,7 +102,9 @@ export class RemoteConfigCore implements RemoteConfigClient {
   async fetchAndActivate(): Promise<boolean> {
     await this.ensureInitialized();
     const now = this.now();
-    if (this.fetchedAt > 0 && now - this.fetchedAt < this.settings.minimumFetchIntervalMillis) return false;
+    // A fetch time later than now (a clock set back, a corrupt state) counts as stale.
+    const age = now - this.fetchedAt;
+    if (this.fetchedAt > 0 && age >= 0 && age < this.settings.minimumFetchIntervalMillis) return false;
     const values = await this.fetchWithTimeout();
     this.active = values;
     this.fetchedAt = now;

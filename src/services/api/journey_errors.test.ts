@@ -130,9 +130,7 @@ describe('failures on the way', () => {
     const api = new Api(environmentServiceOf(mex), fixedDevice, memoryPreferences(), options);
     const failure = await api.getJourney(DESTINATION, ORIGIN).catch((error: unknown) => error);
     expect(String(failure)).toBe('Exception: invalid_client - code: 401');
-    expect(platform.requests.map((request) => request.url)).toEqual([
-      'https://identity.sandbox.localhost/connect/token',
-    ]);
+    expect(platform.requests.map((request) => request.url)).toEqual(['http://127.0.0.1:8787/token-exchange']);
   });
 });
 
@@ -154,6 +152,7 @@ describe('through the sandbox', () => {
     ] as const) {
       await fetch(`${sandbox.url}/_sandbox/faults`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ path: '/api/journeys', status }),
       });
       await expect(api.getJourney(DESTINATION, ORIGIN)).rejects.toThrow(type);

@@ -140,7 +140,7 @@ describe('a change of city', () => {
     await api.getJourney(DESTINATION, ORIGIN);
     expect(platform.requests.map((request) => request.url)).toEqual([
       'https://vardun-dev-mex.sandbox.localhost/api/journeys',
-      'https://identity.sandbox.localhost/connect/token',
+      'http://127.0.0.1:8787/token-exchange',
       'https://vardun-dev-lim.sandbox.localhost/api/journeys',
     ]);
     expect(platform.requests[2]?.headers[2]).toEqual(['Authorization', `Bearer ${limToken}`]);

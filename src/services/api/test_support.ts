@@ -18,15 +18,36 @@ import { FetchHttpClient, type HttpClient, type HttpRequest, HttpResponse } from
 export const DEVICE_ID = 'a1b2c3d4-0000-1000-8000-00000000d001';
 export const fixedDevice = { getOrCreateDeviceId: async () => DEVICE_ID };
 
+/** The address of the test sandbox started last, whose token exchange the test clients use. */
+let testSandboxUrl: string | null = null;
+const idTokens = new Map<string, Promise<string>>();
+
+/** An anonymous user's ID token of the test sandbox (one sign-up per sandbox); a stand-in without one. */
+function testIdToken(): Promise<string> {
+  const url = testSandboxUrl;
+  if (url === null) return Promise.resolve('test-id-token');
+  let token = idTokens.get(url);
+  if (!token) {
+    token = fetch(`${url}/auth/v1/signUp`, { method: 'POST' })
+      .then((response) => response.json())
+      .then((session) => String((session as { idToken?: unknown }).idToken));
+    idTokens.set(url, token);
+  }
+  return token;
+}
+
 /** A sandbox over the shipped fixtures, in memory. */
-export function startTestSandbox(): Promise<Sandbox> {
-  return startSandbox({
+export async function startTestSandbox(): Promise<Sandbox> {
+  const sandbox = await startSandbox({
+    testControls: true,
     port: 0,
     dataDir: null,
     fixturesDir: join(import.meta.dirname, '../../../sandbox/fixtures'),
     staticDir: null,
     log: () => {},
   });
+  testSandboxUrl = sandbox.url;
+  return sandbox;
 }
 
 /** A fetch client that sends service addresses to the sandbox as the app's proxy does. */
@@ -102,6 +123,9 @@ export function clientOptions(platform: HttpClient, extra: Partial<IdentityToken
     performance,
     crashlytics,
     cipher,
+    // The exchange of the app's own origin: "http://127.0.0.1:8787/token-exchange" in Node, which the sandbox
+    // client sends to the test sandbox.
+    idToken: testIdToken,
     ...extra,
   };
   return { options, performance, crashlytics, cipher };

@@ -75,6 +75,22 @@ export class FirebaseAuthService {
     return user.getIdToken();
   }
 
+  /**
+   * Renews the ID token after a service refused it. A session that the back-end no longer knows ends there, so
+   * that the next `signInAnonymously` signs in anew.
+   */
+  async renewIdToken(): Promise<void> {
+    const user = await this.currentUser();
+    if (!user) return;
+    try {
+      await user.getIdToken(true);
+    } catch (error) {
+      logger.warning(
+        `The ID token could not be renewed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+
   private async currentUser(): Promise<AuthUser | null> {
     await this.firebaseService.firebaseApp;
     return this.lock.runExclusive(async () => {

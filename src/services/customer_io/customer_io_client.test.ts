@@ -60,6 +60,7 @@ async function until(test: () => boolean, what: string): Promise<void> {
 async function injectFault(fault: { mode: string; status?: number; times?: number }): Promise<void> {
   const response = await fetch(`${sandbox.url}/_sandbox/push/faults`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(fault),
   });
   expect(response.status).toBe(201);
@@ -71,7 +72,14 @@ const client = (http: PushMetricsHttp) =>
 
 beforeEach(async () => {
   metrics = new InMemoryPerformanceMonitor();
-  sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+  sandbox = await startSandbox({
+    testControls: true,
+    port: 0,
+    dataDir: null,
+    fixturesDir,
+    staticDir: null,
+    log: () => {},
+  });
 });
 afterEach(async () => {
   vi.useRealTimers();

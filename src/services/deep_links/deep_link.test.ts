@@ -47,6 +47,10 @@ describe('deep links', () => {
     ['?shareType=alert#', 'URI fragments are not supported!'],
     ['', 'Deep Links are expected to contain query parameters!'],
     ['?', 'All Deep Links must specify a "shareType"!'],
+    ...['A%201', '..', 'a%2Fb', '', 'x'.repeat(129)].map((id) => [
+      `?shareType=destination&destination=alerts&alertId=${id}`,
+      'The "alertId" of a Deep Link must be a valid document id!',
+    ]),
   ])('refuses %s', (query, message) => {
     expect(failure(link(query))).toBe(message);
   });
@@ -94,10 +98,10 @@ describe('deep links', () => {
       .host(H)
       .shareType()
       .destination(Destination.alerts)
-      .alertId('  A 1 ')
+      .alertId('  A-1 ')
       .build();
-    expect(alert.uri.href).toBe(`https://${H}/dl?shareType=destination&destination=alerts&alertId=A%201`);
-    expect(alert.alertId).toBe('A 1');
+    expect(alert.uri.href).toBe(`https://${H}/dl?shareType=destination&destination=alerts&alertId=A-1`);
+    expect(alert.alertId).toBe('A-1');
   });
 
   it('builds nothing without a city host', () => {

@@ -1,3 +1,4 @@
+import { isValidDocumentId } from '../../helpers/document_id';
 import { countrySiteSettings } from '../environment/settings';
 
 /** What a deep link shares. The query value of a member is its name. */
@@ -166,5 +167,9 @@ function validateQuery(parameters: ReadonlyMap<string, string>): void {
   }
   if (hasAlertId && !isAlerts) {
     throw new DeepLinkStructureError('AlertId is only compatible with the "alerts" destination!');
+  }
+  // The id goes into a document path: only a valid document id is taken.
+  if (hasAlertId && !isValidDocumentId(parameters.get(ALERT_ID))) {
+    throw new DeepLinkStructureError('The "alertId" of a Deep Link must be a valid document id!');
   }
 }

@@ -13,6 +13,7 @@ let sandbox: Sandbox;
 
 beforeAll(async () => {
   sandbox = await startSandbox({
+    testControls: true,
     port: 0,
     dataDir: null,
     fixturesDir: join(import.meta.dirname, '../../../sandbox/fixtures'),

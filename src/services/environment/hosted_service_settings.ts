@@ -24,34 +24,71 @@ interface PerFlavor {
   readonly staging: string;
 }
 
+// A flavour build (`--mode production|dev|staging`) carries its own flavour's values only: each value below is
+// guarded by a test of `import.meta.env.MODE`, written out so that the build replaces it and drops the others.
+// Other builds (tests, the browser tests' build with its development harness) carry all of them.
+
 function pick(values: PerFlavor, flavor: Flavor): string {
   return FlavorService.mapFlavor(flavor, values.dev, values.prod, values.staging);
 }
 
 const eventPipelineWriteKeys: PerFlavor = Object.freeze({
-  dev: setting('EVENT_PIPELINE_WRITE_KEY_DEV', '2Kq7mRtVbN4sXcW9pLdF6hJgYeT'),
-  prod: setting('EVENT_PIPELINE_WRITE_KEY_PROD', '5Hn3wPaZcE8rYuT6vGkS2dMqLxB'),
-  staging: setting('EVENT_PIPELINE_WRITE_KEY_STAGING', '7Wc4nQyRgA9sKdT3bVhE5mXpFzJ'),
+  dev:
+    import.meta.env?.MODE !== 'production' && import.meta.env?.MODE !== 'staging'
+      ? setting('EVENT_PIPELINE_WRITE_KEY_DEV', '2Kq7mRtVbN4sXcW9pLdF6hJgYeT')
+      : '',
+  prod:
+    import.meta.env?.MODE !== 'dev' && import.meta.env?.MODE !== 'staging'
+      ? setting('EVENT_PIPELINE_WRITE_KEY_PROD', '5Hn3wPaZcE8rYuT6vGkS2dMqLxB')
+      : '',
+  staging:
+    import.meta.env?.MODE !== 'production' && import.meta.env?.MODE !== 'dev'
+      ? setting('EVENT_PIPELINE_WRITE_KEY_STAGING', '7Wc4nQyRgA9sKdT3bVhE5mXpFzJ')
+      : '',
 });
 
 // Development and staging share one application of the bug reporter.
-const bugReporterDevToken = setting('BUG_REPORTER_TOKEN_DEV', '4a2c8e61b3f7d905c1e8a27f6b3d4c90');
+const bugReporterDevToken =
+  import.meta.env?.MODE !== 'production'
+    ? setting('BUG_REPORTER_TOKEN_DEV', '4a2c8e61b3f7d905c1e8a27f6b3d4c90')
+    : '';
 const bugReporterTokens: PerFlavor = Object.freeze({
   dev: bugReporterDevToken,
-  prod: setting('BUG_REPORTER_TOKEN_PROD', 'e7b1d3c5a9f20846b2e4d6c8a0f1e357'),
+  prod:
+    import.meta.env?.MODE !== 'dev' && import.meta.env?.MODE !== 'staging'
+      ? setting('BUG_REPORTER_TOKEN_PROD', 'e7b1d3c5a9f20846b2e4d6c8a0f1e357')
+      : '',
   staging: bugReporterDevToken,
 });
 
 const incidentReportingBuckets: PerFlavor = Object.freeze({
-  dev: setting('INCIDENT_REPORTING_BUCKET_DEV', 'gs://vexel-dev-incident-reports'),
-  prod: setting('INCIDENT_REPORTING_BUCKET_PROD', 'gs://vexel-prod-incident-reports'),
-  staging: setting('INCIDENT_REPORTING_BUCKET_STAGING', 'gs://vexel-staging-incident-reports'),
+  dev:
+    import.meta.env?.MODE !== 'production' && import.meta.env?.MODE !== 'staging'
+      ? setting('INCIDENT_REPORTING_BUCKET_DEV', 'gs://vexel-dev-incident-reports')
+      : '',
+  prod:
+    import.meta.env?.MODE !== 'dev' && import.meta.env?.MODE !== 'staging'
+      ? setting('INCIDENT_REPORTING_BUCKET_PROD', 'gs://vexel-prod-incident-reports')
+      : '',
+  staging:
+    import.meta.env?.MODE !== 'production' && import.meta.env?.MODE !== 'dev'
+      ? setting('INCIDENT_REPORTING_BUCKET_STAGING', 'gs://vexel-staging-incident-reports')
+      : '',
 });
 
 const voiceReportingBuckets: PerFlavor = Object.freeze({
-  dev: setting('VOICE_REPORTING_BUCKET_DEV', 'gs://vexel-dev-voice-reports'),
-  prod: setting('VOICE_REPORTING_BUCKET_PROD', 'gs://vexel-prod-voice-reports'),
-  staging: setting('VOICE_REPORTING_BUCKET_STAGING', 'gs://vexel-staging-voice-reports'),
+  dev:
+    import.meta.env?.MODE !== 'production' && import.meta.env?.MODE !== 'staging'
+      ? setting('VOICE_REPORTING_BUCKET_DEV', 'gs://vexel-dev-voice-reports')
+      : '',
+  prod:
+    import.meta.env?.MODE !== 'dev' && import.meta.env?.MODE !== 'staging'
+      ? setting('VOICE_REPORTING_BUCKET_PROD', 'gs://vexel-prod-voice-reports')
+      : '',
+  staging:
+    import.meta.env?.MODE !== 'production' && import.meta.env?.MODE !== 'dev'
+      ? setting('VOICE_REPORTING_BUCKET_STAGING', 'gs://vexel-staging-voice-reports')
+      : '',
 });
 
 export const hostedServiceSettings = Object.freeze({

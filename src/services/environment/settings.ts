@@ -3,8 +3,9 @@
  * each city's clients.
  *
  * Every value can be replaced at build time through a `VITE_…` variable of the same name in upper snake case
- * (for example `VITE_SERVICE_DOMAIN`); the values below are what a build gets without one. Credentials are
- * settings, not code: they are handed to the clients that need them and never written to a log.
+ * (for example `VITE_SERVICE_DOMAIN`); the values below are what a build gets without one. A web build cannot
+ * keep a secret: the client secrets and the place-search password have no built-in value, and the bearer tokens
+ * come through the back-end's token exchange, which holds the secrets.
  */
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -65,28 +66,28 @@ export const socialAccountSettings = Object.freeze({
 export const cityClientCredentials = Object.freeze({
   mex: Object.freeze({
     clientId: setting('MEX_CLIENT_ID', 'f2a8c4e6-0b1d-4f93-a7e5-3c9b1d6f8a20'),
-    clientSecret: setting('MEX_CLIENT_SECRET', 'Cx2Vn7Bq/Lw4Mk9Rj1Tz6Ps3Hy8Fd0Ga5Ne+Ku7Wo2X='),
+    clientSecret: setting('MEX_CLIENT_SECRET', ''),
   }),
   lim: Object.freeze({
     clientId: setting('LIM_CLIENT_ID', '6b0d2f48-95e1-4a7c-8d3f-b1e5a9c70d24'),
-    clientSecret: setting('LIM_CLIENT_SECRET', 'Hq5Wz1Ke8Rs3Tb/Yx6Cv0Gn4Pm9La2Sd7Fj+Uo5Ie1B='),
+    clientSecret: setting('LIM_CLIENT_SECRET', ''),
   }),
   bkk: Object.freeze({
     clientId: setting('BKK_CLIENT_ID', '9d3f0c2e-71ab-4e5d-9f20-c4a6e81b3d05'),
-    clientSecret: setting('BKK_CLIENT_SECRET', 'Qw3Ez7Rt/Yu1Io9Pa5Sd+Fg2Hj6Kl0Zx4Cv8Bn3Mq7W='),
+    clientSecret: setting('BKK_CLIENT_SECRET', ''),
   }),
   jnb: Object.freeze({
     clientId: setting('JNB_CLIENT_ID', '1a5c7e93-d2f4-4068-a1b3-5c7e9f02d4b6'),
-    clientSecret: setting('JNB_CLIENT_SECRET', 'Nd4Gh8Jk2Lz6Xc0Vb/Mn3Qw7Er1Ty5Ui9Op+As4Df8G='),
+    clientSecret: setting('JNB_CLIENT_SECRET', ''),
   }),
   cpt: Object.freeze({
     clientId: setting('CPT_CLIENT_ID', 'c7e2a91d-3f06-4b8c-b5d4-90e3f7a2c618'),
-    clientSecret: setting('CPT_CLIENT_SECRET', 'Zp8Lx2Nc+Vb5Mq9Ws3Er7Ty1Ui4Op6As0Df/Gh2Jk8Y='),
+    clientSecret: setting('CPT_CLIENT_SECRET', ''),
   }),
 } satisfies Record<string, ClientCredentialSetting>);
 
 /** The one user of version 1 of the place-search service, shared by every city. */
 export const placeSearchCredentials = Object.freeze({
   username: setting('PLACE_SEARCH_USERNAME', 'quorvel'),
-  password: setting('PLACE_SEARCH_PASSWORD', 'Rm6tVa2XpQ8cNs4LwYe7HbGk3ZdJoF'),
+  password: setting('PLACE_SEARCH_PASSWORD', ''),
 });

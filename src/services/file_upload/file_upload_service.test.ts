@@ -81,6 +81,7 @@ describe('FileUploadService', () => {
   it('stores "reports/<uid>/photo.jpg" in the sandbox for a dev photo bucket', async () => {
     const fixturesDir = mkdtempSync(join(tmpdir(), 'uploads-'));
     const sandbox = await startSandbox({
+      testControls: true,
       port: 0,
       dataDir: null,
       fixturesDir,

@@ -50,7 +50,14 @@ describe('document store gateway over the sandbox', () => {
   let fixturesDir: string;
   beforeAll(async () => {
     fixturesDir = mkdtempSync(join(tmpdir(), 'auth-docstore-'));
-    sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: null, log: () => {} });
+    sandbox = await startSandbox({
+      testControls: true,
+      port: 0,
+      dataDir: null,
+      fixturesDir,
+      staticDir: null,
+      log: () => {},
+    });
   });
   afterAll(async () => {
     await sandbox.close();

@@ -2,12 +2,26 @@ import { Observable } from 'rxjs';
 import { dataEvent, errorEvent, type Stream, stackOf } from '../../extensions/stream_extensions';
 import type { FirebaseService } from '../../firebase/firebase_service';
 import { collectionSegments, validatePathSegment } from '../../platform/document_store/document_path';
-import type { DocumentData, DocumentStore } from '../../platform/document_store/document_store';
+import {
+  type DocumentData,
+  type DocumentStore,
+  DocumentStoreException,
+  type FieldTransform,
+  type UpdateOptions,
+  type VersionedDocument,
+  type WriteOptions,
+} from '../../platform/document_store/document_store';
 import { documentCacheFor, SandboxDocumentStore } from '../../platform/document_store/sandbox_document_store';
 import { AuthenticationException, type FirebaseAuthService } from '../auth/firebase_auth_service';
 
 export { buildDocumentPath, InvalidDocumentPathException } from '../../platform/document_store/document_path';
-export type { DocumentData } from '../../platform/document_store/document_store';
+export type {
+  DocumentData,
+  FieldTransform,
+  UpdateOptions,
+  VersionedDocument,
+  WriteOptions,
+} from '../../platform/document_store/document_store';
 
 /** The most values one where-in query takes. */
 export const MAX_WHERE_IN_ARGUMENTS = 10;
@@ -68,6 +82,22 @@ export type DocumentStoreFactory = (settings: DocumentStoreSettings) => Document
 const sandboxStore: DocumentStoreFactory = (settings) =>
   new SandboxDocumentStore({ cache: documentCacheFor(settings.persistenceEnabled) });
 
+/** The first wait before a failed stream subscribes again; each failure in a row doubles it, up to the longest. */
+export const STREAM_RETRY_FIRST_DELAY_MS = 1_000;
+export const STREAM_RETRY_LONGEST_DELAY_MS = 60_000;
+
+/** Array transforms for `updateDocument`: the store adds or removes the values itself, so no write is lost. */
+export function arrayUnion(field: string, ...values: unknown[]): FieldTransform {
+  return { field, arrayUnion: values };
+}
+
+export function arrayRemove(field: string, ...values: unknown[]): FieldTransform {
+  return { field, arrayRemove: values };
+}
+
+type StreamAuth = Pick<FirebaseAuthService, 'signInAnonymously'> &
+  Partial<Pick<FirebaseAuthService, 'renewIdToken'>>;
+
 const SIGN_IN_FAILED =
   'User not authenticated! This is a Firebase Auth error. It is NOT a Firestore security rules error!';
 
@@ -85,30 +115,50 @@ export class FirestoreService {
 
   constructor(
     firebaseService: FirebaseService,
-    private readonly authService: Pick<FirebaseAuthService, 'signInAnonymously'>,
+    private readonly authService: StreamAuth,
     persistenceEnabled = true,
     createStore: DocumentStoreFactory = sandboxStore,
+    /** Records a stream's failure, once per outage. */
+    private readonly recordFailure: (error: unknown) => void = () => {},
   ) {
     const settings: DocumentStoreSettings = { persistenceEnabled, ignoreUndefinedProperties: true };
     this.instance = firebaseService.firebaseApp.then(() => createStore(settings));
   }
 
-  /** Replaces document `id` of the collection, or creates a document with a generated id when none is given. */
+  /**
+   * Replaces document `id` of the collection, or creates a document with a generated id when none is given.
+   * With `ifVersion` (from `versionedDocument`) the write fails with "failed-precondition" when the document
+   * changed since it was read.
+   */
   async setDocument(
     collectionPath: string,
     data: DocumentData,
-    options: { id?: string } = {},
+    options: { id?: string } & WriteOptions = {},
   ): Promise<void> {
     checkPath(collectionPath, options.id);
     const store = await this.ready();
     if (options.id === undefined) await store.addDocument(collectionPath, data);
-    else await store.setDocument(collectionPath, options.id, data);
+    else await store.setDocument(collectionPath, options.id, data, preconditionOf(options));
   }
 
-  /** Changes the given fields of an existing document and keeps the others. */
-  async updateDocument(collectionPath: string, data: DocumentData, id: string): Promise<void> {
+  /**
+   * Changes the given fields of an existing document and keeps the others; `transforms` (`arrayUnion`,
+   * `arrayRemove`) change list fields in the store itself, and `ifVersion` is a precondition as for `setDocument`.
+   */
+  async updateDocument(
+    collectionPath: string,
+    data: DocumentData,
+    id: string,
+    options: UpdateOptions = {},
+  ): Promise<void> {
     checkPath(collectionPath, id);
-    await (await this.ready()).updateDocument(collectionPath, id, data);
+    await (await this.ready()).updateDocument(collectionPath, id, data, options);
+  }
+
+  /** The document's data (null when absent) with the version a precondition names. */
+  async versionedDocument(id: string, collectionPath: string): Promise<VersionedDocument> {
+    checkPath(collectionPath, id);
+    return (await this.ready()).getVersionedDocument(collectionPath, id);
   }
 
   /** The document's data, or null when it does not exist; offline, the local copy answers. */
@@ -173,35 +223,76 @@ export class FirestoreService {
     if (!user.user) throw new AuthenticationException(SIGN_IN_FAILED);
   }
 
-  /** A stream that starts its work when listened to; a store failure is its last event. */
+  /**
+   * A stream that starts its work when listened to. A store failure is an error event, never the end: the
+   * stream subscribes again after a wait that doubles with each failure in a row (renewing the ID token first
+   * when the store refused it), and records the failure once per outage, that is until data flows again.
+   */
   private stream<T>(check: () => void, watch: (store: DocumentStore) => Observable<T>): Stream<T> {
     return new Observable((subscriber) => {
-      let inner: { unsubscribe(): void } | null = null;
-      let closed = false;
-      const fail = (error: unknown) => {
-        subscriber.next(errorEvent(error, stackOf(error)));
-        subscriber.complete();
-      };
       try {
         check();
       } catch (error) {
-        fail(error);
+        subscriber.next(errorEvent(error, stackOf(error)));
+        subscriber.complete();
         return;
       }
-      this.ready().then((store) => {
+      let inner: { unsubscribe(): void } | null = null;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let closed = false;
+      let failures = 0;
+      const fail = (error: unknown) => {
         if (closed) return;
-        inner = watch(store).subscribe({
-          next: (value) => subscriber.next(dataEvent(value)),
-          error: fail,
-          complete: () => subscriber.complete(),
-        });
-      }, fail);
+        inner = null;
+        subscriber.next(errorEvent(error, stackOf(error)));
+        if (failures === 0) this.recordFailure(error);
+        const delay = Math.min(STREAM_RETRY_FIRST_DELAY_MS * 2 ** failures, STREAM_RETRY_LONGEST_DELAY_MS);
+        failures += 1;
+        timer = setTimeout(() => {
+          timer = null;
+          if (closed) return;
+          const renewal = isRefusedToken(error) ? this.renewIdToken() : Promise.resolve();
+          void renewal.then(subscribe);
+        }, delay);
+      };
+      const subscribe = () => {
+        if (closed) return;
+        this.ready().then((store) => {
+          if (closed) return;
+          inner = watch(store).subscribe({
+            next: (value) => {
+              failures = 0;
+              subscriber.next(dataEvent(value));
+            },
+            error: fail,
+            complete: () => subscriber.complete(),
+          });
+        }, fail);
+      };
+      subscribe();
       return () => {
         closed = true;
+        if (timer !== null) clearTimeout(timer);
         inner?.unsubscribe();
       };
     });
   }
+
+  private async renewIdToken(): Promise<void> {
+    try {
+      await this.authService.renewIdToken?.();
+    } catch {
+      // The next subscription signs in again if the session is gone.
+    }
+  }
+}
+
+function isRefusedToken(error: unknown): boolean {
+  return error instanceof DocumentStoreException && error.code === 'unauthenticated';
+}
+
+function preconditionOf(options: WriteOptions): WriteOptions {
+  return options.ifVersion === undefined ? {} : { ifVersion: options.ifVersion };
 }
 
 function checkPath(collectionPath: string, id?: string): void {

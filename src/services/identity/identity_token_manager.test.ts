@@ -19,7 +19,7 @@ import {
 } from '../api/test_support';
 import { CityCodes } from '../city_configuration/city_code';
 import type { JourneyPlanningSwitch } from '../city_configuration/environments/city_environment';
-import { SecretKeyCredentials, Tenant } from '../city_configuration/environments/credentials';
+import { Tenant } from '../city_configuration/environments/credentials';
 import { LimCityEnvironment } from '../city_configuration/environments/lim_city_environment';
 import { MexCityEnvironment } from '../city_configuration/environments/mex_city_environment';
 import type { Environment } from '../environment/environment';
@@ -82,7 +82,7 @@ function claimsOf(token: IdentityToken): Record<string, unknown> {
 }
 
 describe('with an empty cache', () => {
-  it('posts one client-credentials request with the three headers and four fields in order', async () => {
+  it("posts one exchange request with the anonymous user's ID token, the city and the scopes", async () => {
     const { manager, platform } = managerOver(mex);
     const token = await manager.getOrRequestToken();
 
@@ -91,28 +91,18 @@ describe('with an empty cache', () => {
     expect([platform.requests.length, sent?.method, sent?.url]).toEqual([
       1,
       'POST',
-      'https://identity.sandbox.localhost/connect/token',
+      'http://127.0.0.1:8787/token-exchange',
     ]);
-    expect(sent?.headers).toEqual([
+    expect(sent?.headers.slice(0, 3)).toEqual([
       ['Accept', 'application/json'],
-      ['Content-Type', 'application/x-www-form-urlencoded'],
+      ['Content-Type', 'application/json'],
       ['Unique-Context-Id', DEVICE_ID],
     ]);
-    expect([...new URLSearchParams(sent?.body ?? '')]).toEqual([
-      ['client_id', mex.xeltServicesCredentials.clientId],
-      ['client_secret', mex.xeltServicesCredentials.clientSecret],
-      ['grant_type', 'client_credentials'],
-      ['scope', SCOPE],
-    ]);
+    expect(sent?.headers[3]?.[1]).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ city: 'MEX', scope: SCOPE });
+    expect(sent?.body).not.toContain('secret');
     const [received] = await tokenRequests();
-    expect(received?.details.fields).toEqual(['client_id', 'client_secret', 'grant_type', 'scope']);
-    expect(
-      received?.headers.filter(([name]) => /^(accept|content-type|unique-context-id)$/i.test(name)),
-    ).toEqual([
-      ['Accept', 'application/json'],
-      ['Content-Type', 'application/x-www-form-urlencoded'],
-      ['Unique-Context-Id', DEVICE_ID],
-    ]);
+    expect(received?.details.fields).toEqual(['city', 'scope']);
   });
 
   it('sends one request for two simultaneous calls, and the second gets the cached token', async () => {
@@ -185,28 +175,30 @@ describe('a cached token', () => {
     },
   );
   it('stored as another type than a text is replaced, and the fault recorded', async () => {
+    const recorded: unknown[] = [];
     const preferences = new SharedPreferencesService(
       SharedPreferences.open(new InMemoryPreferencesStore({ cachedIdentityToken: 42 })),
+      (error) => recorded.push(error),
     );
-    const { manager, platform, crashlytics } = managerOver(mex, preferences);
+    const { manager, platform } = managerOver(mex, preferences);
     const token = await manager.getOrRequestToken();
-    expect([platform.requests.length, token.valid(NOW), crashlytics.records.length]).toEqual([1, true, 1]);
+    expect([platform.requests.length, token.valid(NOW), recorded.length]).toEqual([1, true, 1]);
     expect((await preferences.cachedIdentityToken())?.accessToken).toMatch(/^sealed:v1:/);
   });
 });
 
 describe('a refused token request', () => {
-  it('answers 401 "invalid_client" for a wrong secret, leaves the cache empty and tries again next time', async () => {
-    const wrong = await environmentOf(new MexCityEnvironment(CityCodes.mex, Flavor.dev, otp), {
-      xeltServicesCredentials: new SecretKeyCredentials(mex.xeltServicesCredentials.clientId, 'wrong'),
-    });
-    const { manager, platform, preferences } = managerOver(wrong);
+  it('answers 401 for an ID token the exchange refuses, leaves the cache empty and tries again next time', async () => {
+    const preferences = memoryPreferences();
+    const platform = new RecordingHttpClient(sandboxClient(sandbox.url));
+    const { options } = clientOptions(platform, { idToken: async () => 'a.forged.token' });
+    const manager = new IdentityTokenManager(fixedDevice, mex, preferences, options);
     await preferences.cacheIdentityToken({ accessToken: 'old' });
 
     const failure = await manager.getOrRequestToken().catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(TokenFetchingFailedException);
-    expect(String(failure)).toBe('Exception: invalid_client - code: 401');
+    expect((failure as TokenFetchingFailedException).statusCode).toBe(401);
     expect(await preferences.cachedIdentityToken()).toBeNull();
     await expect(manager.getOrRequestToken()).rejects.toThrow(TokenFetchingFailedException);
     expect(platform.requests).toHaveLength(2);
@@ -237,6 +229,31 @@ describe('a refused token request', () => {
     const failure = await manager.getOrRequestToken().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(type);
     expect(String(failure)).not.toContain('eyJhbGciOi');
+    expect(await preferences.cachedIdentityToken()).toBeNull();
+  });
+});
+
+describe('a fresh token whose claims cannot serve', () => {
+  it.each([
+    ['is not a JSON Web Token', () => 'not-a-jwt', /unreadable/],
+    ['has no "exp"', () => unsignedToken({ client_tenant: mex.xeltTenant.id }), /unreadable/],
+    [
+      'expired already',
+      () => unsignedToken({ exp: nowSeconds - 1, client_tenant: mex.xeltTenant.id }),
+      /expired/,
+    ],
+    ['has no "client_tenant"', () => unsignedToken({ exp: nowSeconds + 3600 }), /unreadable/],
+    [
+      'is for another tenant',
+      () => unsignedToken({ exp: nowSeconds + 3600, client_tenant: 'other' }),
+      /another/,
+    ],
+  ])('is refused and not cached when it %s', async (_case, token, message) => {
+    const body = JSON.stringify({ access_token: token(), token_type: 'Bearer' });
+    const { manager, preferences } = scripted([{ status: 200, body }]);
+    const failure = await manager.getOrRequestToken().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TokenFetchingFailedException);
+    expect(String(failure)).toMatch(message);
     expect(await preferences.cachedIdentityToken()).toBeNull();
   });
 });

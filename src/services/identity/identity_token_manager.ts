@@ -1,16 +1,16 @@
 import { Mutex } from 'async-mutex';
 import { stackOf } from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
+import { defaultAuthClient } from '../../platform/auth/sandbox_auth_client';
 import type { SecretCipher } from '../../platform/crypto/secret_cipher';
 import { SecretCipherError } from '../../platform/crypto/secret_cipher';
 import { PreferenceTypeError } from '../../platform/preferences/shared_preferences';
 import { errorBodyMessage } from '../api/error_body_message';
 import { type BackendClientOptions, VexelHttpClient } from '../api/vexel_http_client';
-import type { SecretKeyCredentials } from '../city_configuration/environments/credentials';
 import type { DeviceInfoService } from '../device_info_service';
 import type { Environment } from '../environment/environment';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
-import { identityProvider, TOKEN_ENDPOINT_PATH, TOKEN_SCOPE } from './identity_settings';
+import { TOKEN_SCOPE, tokenExchangeEndpoint } from './identity_settings';
 import { IdentityToken, InvalidTokenError } from './identity_token';
 import { IdentityTokenCache, type IdentityTokenPreferences } from './identity_token_cache';
 import { TokenFetchingFailedException } from './token_fetching_failed_exception';
@@ -18,14 +18,17 @@ import { TokenFetchingFailedException } from './token_fetching_failed_exception'
 export interface IdentityTokenManagerOptions extends BackendClientOptions {
   /** Seals the cached token; the browser's non-extractable key by default. */
   readonly cipher?: SecretCipher;
-  /** The identity provider's address (scheme and host). */
-  readonly identityProvider?: string;
+  /** The back-end's token exchange; `tokenExchangeEndpoint()` by default. */
+  readonly tokenExchange?: string;
+  /** The anonymous user's ID token, which the exchange asks for; the context's anonymous sign-in by default. */
+  readonly idToken?: () => Promise<string>;
   /** The clock of the expiry check. */
   readonly now?: () => number;
 }
 
 /**
- * Bearer tokens of the identity provider for one `Environment`, by the client-credentials grant. The last token
+ * Bearer tokens of the identity provider for one `Environment`, by the client-credentials grant, which the
+ * back-end's token exchange makes for the app's city when shown the anonymous user's ID token. The last token
  * is kept in the preferences (sealed) and handed out while it is valid for the environment's tenant; otherwise a
  * new one is fetched. Calls of one manager run one after another, so simultaneous first calls fetch once.
  *
@@ -38,6 +41,7 @@ export class IdentityTokenManager {
   private readonly lock = new Mutex();
   private readonly cache: IdentityTokenCache;
   private readonly tokenEndpoint: string;
+  private readonly idToken: () => Promise<string>;
   private readonly now: () => number;
   private readonly crashlytics: ErrorRecorder | undefined;
 
@@ -49,7 +53,8 @@ export class IdentityTokenManager {
   ) {
     this.client = new VexelHttpClient(options);
     this.cache = new IdentityTokenCache(preferences, options.cipher);
-    this.tokenEndpoint = `${options.identityProvider ?? identityProvider}${TOKEN_ENDPOINT_PATH}`;
+    this.tokenEndpoint = options.tokenExchange ?? tokenExchangeEndpoint();
+    this.idToken = options.idToken ?? anonymousIdToken;
     this.now = options.now ?? Date.now;
     this.crashlytics = options.crashlytics;
   }
@@ -66,7 +71,7 @@ export class IdentityTokenManager {
       const cached = await this.usableCachedToken();
       if (cached) return cached;
       await this.cache.write(null);
-      const token = await this.requestToken(deviceId, this.environment.xeltServicesCredentials);
+      const token = await this.requestToken(deviceId);
       // Awaited inside the lock: sealing takes a moment, and a caller waiting on the lock must find this token.
       try {
         if (!(await this.cache.write(token))) logger.warning('The identity token could not be cached');
@@ -97,21 +102,17 @@ export class IdentityTokenManager {
     }
   }
 
-  private async requestToken(deviceId: string, credentials: SecretKeyCredentials): Promise<IdentityToken> {
-    const form = new URLSearchParams([
-      ['client_id', credentials.clientId],
-      ['client_secret', credentials.clientSecret],
-      ['grant_type', 'client_credentials'],
-      ['scope', TOKEN_SCOPE],
-    ]);
+  private async requestToken(deviceId: string): Promise<IdentityToken> {
+    const idToken = await this.idToken();
     const response = await this.client.post(
       this.tokenEndpoint,
       [
         ['Accept', 'application/json'],
-        ['Content-Type', 'application/x-www-form-urlencoded'],
+        ['Content-Type', 'application/json'],
         ['Unique-Context-Id', deviceId],
+        ['Authorization', `Bearer ${idToken}`],
       ],
-      form.toString(),
+      JSON.stringify({ city: this.environment.cityCode.value, scope: TOKEN_SCOPE }),
     );
     if (response.status !== 200) {
       throw new TokenFetchingFailedException(errorBodyMessage(response.body), response.status);
@@ -126,6 +127,29 @@ export class IdentityTokenManager {
     const accessToken = (decoded as { access_token?: unknown } | null)?.access_token;
     if (typeof accessToken !== 'string')
       throw new TypeError('The token answer has no textual "access_token"');
-    return new IdentityToken(accessToken);
+    return this.checked(new IdentityToken(accessToken), response.status);
   }
+
+  /** Refuses a token whose claims the manager relies on are missing, past or for another tenant. */
+  private checked(token: IdentityToken, status: number): IdentityToken {
+    let problem: string | null;
+    try {
+      if (token.expiryTime.getTime() <= this.now()) problem = 'The identity provider sent an expired token';
+      else if (!token.matches(this.environment.xeltTenant))
+        problem = 'The identity provider sent a token for another tenant';
+      else problem = null;
+    } catch (error) {
+      problem = `The identity provider sent an unreadable token: ${(error as Error).message}`;
+    }
+    if (problem !== null) throw new TokenFetchingFailedException(problem, status);
+    return token;
+  }
+}
+
+/** The ID token of the context's anonymous user, signing in first when nobody is. */
+async function anonymousIdToken(): Promise<string> {
+  const auth = defaultAuthClient();
+  await auth.ready();
+  const user = auth.currentUser ?? (await auth.signInAnonymously());
+  return user.getIdToken();
 }

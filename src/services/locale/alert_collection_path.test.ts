@@ -13,7 +13,7 @@ describe('alertCollectionPath', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['', 'alerts/other-tenant/en/x', '/', '../alerts'])(
+  it.each(['', 'alerts/other-tenant/en/x', '/', '../alerts', '.', '..'])(
     'falls back to the default for the remote name %j and records why',
     (collectionName) => {
       const errors: Error[] = [];

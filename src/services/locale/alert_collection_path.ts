@@ -18,7 +18,7 @@ export interface AlertCollectionPathParts {
 
 /**
  * The document path of a tenant's service alerts: collection name, tenant id and locale text joined with "/".
- * The collection name comes from remote configuration, so one that is empty or holds "/" (which would point
+ * The collection name comes from remote configuration, so one that is empty, "." or "..", or holds "/" (which would point
  * the path elsewhere) is replaced by the flavour's default and reported through `recordError`.
  *
  * @example
@@ -43,5 +43,5 @@ export function alertCollectionPath(
 }
 
 function isPathSegment(value: string): boolean {
-  return value !== '' && !value.includes('/');
+  return value !== '' && value !== '.' && value !== '..' && !value.includes('/');
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Flavor } from '../../flavor';
 import { type LogLevel, setLogSink } from '../../helpers/logger';
 import {
@@ -6,6 +6,7 @@ import {
   InMemoryRemoteConfigStore,
 } from '../../platform/remote_config/in_memory_remote_config_client';
 import { RemoteConfigOverride, RemoteConfigType } from './remote_config_override';
+import { RemoteConfigOverrideService } from './remote_config_override_service';
 import { memoryPreferences, remoteConfigFixture } from './test_support';
 
 let logged: { level: LogLevel; message: string }[];
@@ -107,6 +108,29 @@ describe('RemoteConfigOverrideService', () => {
     expect(crashlytics.records).toHaveLength(1);
     expect(crashlytics.records[0]?.fatal).toBe(false);
     expect(crashlytics.records[0]?.stack).toBeUndefined();
+  });
+
+  it('maps the values of a fetch that activates while the defaults check is still being reported', async () => {
+    let now = 1_000;
+    const client = new InMemoryRemoteConfigClient({
+      remoteValues: { oldFlag: 'true', alertsCollectionName: 'first' },
+      now: () => now,
+    });
+    await client.setConfigSettings({ fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 0 });
+    await client.fetchAndActivate();
+    const reports: unknown[] = [];
+    const overrides = new RemoteConfigOverrideService(memoryPreferences(), {
+      recordError: (error) => {
+        reports.push(error);
+        return new Promise(() => {});
+      },
+    });
+    await overrides.init(Promise.resolve(client), Promise.resolve({ alertsCollectionName: 'default' }));
+    client.setRemoteValues({ oldFlag: 'true', alertsCollectionName: 'fetched' });
+    now += 1_000;
+    await client.fetchAndActivate();
+    await vi.waitFor(async () => expect(await overrides.getString('alertsCollectionName')).toBe('fetched'));
+    expect(reports).toHaveLength(1);
   });
 
   it('answers "", 0 and false for a key it does not know', async () => {

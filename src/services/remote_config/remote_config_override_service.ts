@@ -57,8 +57,8 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
     this.defaults = defaults;
     this.latestMapping = this.mapOverrides();
     instance.then(
-      async (client) => {
-        await this.checkAllDefaultsDefined(client);
+      (client) => {
+        // The listener goes first: the start-up fetch may activate before the defaults check is reported.
         client.onConfigUpdated(() => {
           const fetched = client.lastFetchTime.getTime();
           if (fetched <= this.lastFetchTime) return;
@@ -68,6 +68,9 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
             logger.error('Could not map the remote-config overrides.', error),
           );
         });
+        this.checkAllDefaultsDefined(client).catch((error: unknown) =>
+          logger.error('Could not check the remote-config defaults.', error),
+        );
       },
       () => undefined,
     );

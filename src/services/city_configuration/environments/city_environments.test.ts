@@ -5,6 +5,7 @@ import { CityCodes } from '../city_code';
 import { BkkCityEnvironment } from './bkk_city_environment';
 import type { CityEnvironment } from './city_environment';
 import { CptCityEnvironment } from './cpt_city_environment';
+import { BasicAuthCredentials, SecretKeyCredentials } from './credentials';
 import { JnbCityEnvironment } from './jnb_city_environment';
 import { LimCityEnvironment } from './lim_city_environment';
 import { MexCityEnvironment } from './mex_city_environment';
@@ -82,14 +83,16 @@ describe('city environments', () => {
     expect([...environment.tenantSupportedLocales].map((locale) => locale.toString())).toEqual([language]);
   });
 
-  it('take the credentials from the settings and keep secrets out of their text forms', () => {
+  it('take the client ids from the settings, carry no built-in secret, and keep secrets out of text forms', () => {
     const mex = environments().mex as CityEnvironment;
     expect(mex.xeltServicesCredentials.clientId).toBe(cityClientCredentials.mex.clientId);
-    expect(mex.xeltServicesCredentials.clientSecret).toBe('Cx2Vn7Bq/Lw4Mk9Rj1Tz6Ps3Hy8Fd0Ga5Ne+Ku7Wo2X=');
+    expect([mex.xeltServicesCredentials.clientSecret, mex.quorvelCredentials.password]).toEqual(['', '']);
     expect(mex.quorvelCredentials.username).toBe('quorvel');
-    const shown = `${mex.xeltServicesCredentials} ${JSON.stringify(mex.quorvelCredentials)}`;
-    expect(shown).not.toContain(mex.xeltServicesCredentials.clientSecret);
-    expect(shown).not.toContain(mex.quorvelCredentials.password);
+    const secret = new SecretKeyCredentials('client', 's3cret-value');
+    const password = new BasicAuthCredentials('user', 'pa55word-value');
+    const shown = `${secret} ${JSON.stringify(secret)} ${password} ${JSON.stringify(password)}`;
+    expect(shown).not.toContain('s3cret-value');
+    expect(shown).not.toContain('pa55word-value');
   });
 
   it('share one transit-data address across cities and flavours', () => {

@@ -17,17 +17,15 @@ import { localIsoTimestamp, utcIsoTimestamp } from './iso_timestamp';
 
 const PLANNER_SCREEN = 'journey_planner_screen';
 const timeType = { toWire: TimeTypeExtension.value };
+/** The request's start and end, and the journey that answered it. */
+const request = [real('depLat'), real('depLng'), real('desLat'), real('desLng'), text('journeyId')] as const;
 
 /** The events of journey planning: requests and answers, result pages, the time filter and the planner's openings. */
 export const JOURNEY_PLANNER_EVENTS = declareEvents({
   VardunCallEvent: {
     name: 'jp_vardun_call_event',
     keys: [
-      real('depLat'),
-      real('depLng'),
-      real('desLat'),
-      real('desLng'),
-      text('journeyId'),
+      ...request,
       text('original_journey_id'),
       int('itineraries'),
       text('source', { optional: true }),
@@ -42,15 +40,7 @@ export const JOURNEY_PLANNER_EVENTS = declareEvents({
   },
   MissingFareEvent: {
     name: 'jp_missing_fare',
-    keys: [
-      real('depLat'),
-      real('depLng'),
-      real('desLat'),
-      real('desLng'),
-      text('journeyId'),
-      list('missingFareItineraryIds', ListNotation.brackets),
-      text('source'),
-    ],
+    keys: [...request, list('missingFareItineraryIds', ListNotation.brackets), text('source')],
   },
   JourneyMapItineraryCardTappedEvent: {
     name: 'jp_map_itin_card_tapped',

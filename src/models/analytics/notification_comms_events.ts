@@ -37,6 +37,15 @@ const marketing = [
   bool('received_in_background'),
 ] as const;
 
+/** The message id (or null), why the push was not shown, and the error's message when one was raised. */
+const discarded = [
+  text('message_id', { optional: true }),
+  copy('missive_id', 'message_id'),
+  wire('reason', NotificationDiscardedReason),
+  bool('received_in_background'),
+  text('exception_message', { optional: true }),
+] as const;
+
 /**
  * The events of marketing pushes: those of the marketing-messaging service ("_comms") and the other ones
  * ("_mktg"). The message id is sent as both "message_id" and "missive_id".
@@ -51,11 +60,7 @@ export const NOTIFICATION_COMMS_EVENTS = declareEvents({
       text('CIO_Delivery_ID', { field: 'deliveryId', orElse: 'invalid-delivery-id' }),
       text('CIO_Delivery_Token', { field: 'deliveryToken', orElse: 'invalid-delivery-token' }),
       fixed('source', AnalyticsEventSource.customerIo),
-      text('message_id', { optional: true }),
-      copy('missive_id', 'message_id'),
-      wire('reason', NotificationDiscardedReason),
-      bool('received_in_background'),
-      text('exception_message', { optional: true }),
+      ...discarded,
     ],
     equality: 'value',
   },
@@ -64,14 +69,7 @@ export const NOTIFICATION_COMMS_EVENTS = declareEvents({
   NotificationDismissedMarketingEvent: { name: 'notification_dismissed_mktg', keys: marketing },
   NotificationDiscardedMktgEvent: {
     name: 'notification_discarded_mktg',
-    keys: [
-      fixed('source', AnalyticsEventSource.firebaseCloudMessaging),
-      text('message_id', { optional: true }),
-      copy('missive_id', 'message_id'),
-      wire('reason', NotificationDiscardedReason),
-      bool('received_in_background'),
-      text('exception_message', { optional: true }),
-    ],
+    keys: [fixed('source', AnalyticsEventSource.firebaseCloudMessaging), ...discarded],
     equality: 'value',
   },
 });

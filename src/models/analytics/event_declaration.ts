@@ -206,9 +206,9 @@ export interface RecordClass<S extends readonly KeySpec[]> {
 }
 
 /**
- * The record class of a declared event: built from the values of the declaration (by field name), immutable,
- * writing "name" and then the declared keys in order. `base` is the class the record extends. A subclass that
- * offers its own constructor hands the values to this one and declares no fields of its own.
+ * The record class of a declared event: built from the values of the declaration (by field name), frozen once
+ * built, writing "name" and then the declared keys in order. `base` is the class the record extends. A subclass
+ * that offers its own constructor hands the values to this one and declares no fields of its own.
  *
  * @example
  * export class MapEngagementEvent extends recordClass(HOME_MAP_EVENTS.MapEngagementEvent) {}
@@ -229,6 +229,7 @@ export function recordClass<const S extends readonly KeySpec[]>(
       super();
       const self = this as unknown as Record<string, unknown>;
       for (const spec of valueKeys) self[spec.field] = checkedValue(declaration, spec, fields[spec.field]);
+      Object.freeze(this);
     }
 
     override toJson(): Record<string, AnalyticsValue> {
@@ -277,6 +278,7 @@ function checkedValue(declaration: EventDeclaration, spec: ValueKey, value: unkn
     return null;
   }
   if (spec.kind === 'list') return Object.freeze([...(value as readonly string[])]);
+  if (spec.kind === 'clock') return new Date((value as Date).getTime());
   return value;
 }
 

@@ -163,6 +163,7 @@ describe('the event catalogue', () => {
     const expected = row.keys.map(({ key }) => key).filter((key) => !row.dropsNulls || !nulls.has(key));
     expect(event.eventName).toBe(row.eventName);
     expect(json.name).toBe(row.eventName);
+    if ('declaration' in event) expect(Object.isFrozen(event)).toBe(true);
     // The bug-report question writes its name after its common entries.
     if (!(row.className in SHOW_INSTABUG_EVENTS)) expect(Object.keys(json)[0]).toBe('name');
     expect(Object.keys(json).filter((key) => key !== 'name')).toEqual(expected);

@@ -1,9 +1,7 @@
 import { logger } from '../helpers/logger';
-import {
-  AnalyticsEvent,
-  type AnalyticsEventSink,
-  type AnalyticsValue,
-} from '../models/analytics/analytics_event';
+import type { AnalyticsEventSink } from '../models/analytics/analytics_event';
+import { APP_START_EVENTS } from '../models/analytics/app_start_events';
+import { recordClass } from '../models/analytics/event_declaration';
 import type { RemoteConfigService } from './remote_config/remote_config_service';
 
 /** The store's in-app review prompt. */
@@ -23,15 +21,9 @@ export class BrowserInAppReview implements InAppReviewFacility {
 }
 
 /** A rating prompt was due ("rating_prompt"), logged whether or not the platform could show it. */
-export class AppRatingPromptEvent extends AnalyticsEvent {
-  readonly eventName = 'rating_prompt';
-
-  constructor(readonly source: string) {
-    super();
-  }
-
-  toJson(): Record<string, AnalyticsValue> {
-    return { name: this.eventName, source: this.source };
+export class AppRatingPromptEvent extends recordClass(APP_START_EVENTS.AppRatingPromptEvent) {
+  constructor(source: string) {
+    super({ source });
   }
 }
 

@@ -1,27 +1,29 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { bool, declareEvents, recordClass, text } from './event_declaration';
 
-/** The rider's three notification switches and city, as reported at each start. */
-export class AppNotificationSettingsEvent extends AnalyticsEvent {
-  readonly eventName = 'app_notification_settings_event';
+export const APP_NOTIFICATION_SETTINGS_EVENTS = declareEvents({
+  AppNotificationSettingsEvent: {
+    name: 'app_notification_settings_event',
+    keys: [
+      text('source'),
+      bool('receive_citywide_alerts'),
+      bool('receive_marketing_messages'),
+      bool('receive_product_updates'),
+      text('city_code'),
+    ],
+  },
+});
 
+/** The rider's three notification switches and city, as reported at each start (source "app_start"). */
+export class AppNotificationSettingsEvent extends recordClass(
+  APP_NOTIFICATION_SETTINGS_EVENTS.AppNotificationSettingsEvent,
+) {
   constructor(
-    readonly source: string,
-    readonly receiveCitywideAlerts: boolean,
-    readonly receiveMarketingMessages: boolean,
-    readonly receiveProductUpdates: boolean,
-    readonly cityCode: string,
+    source: string,
+    receiveCitywideAlerts: boolean,
+    receiveMarketingMessages: boolean,
+    receiveProductUpdates: boolean,
+    cityCode: string,
   ) {
-    super();
-  }
-
-  override toJson(): Record<string, AnalyticsValue> {
-    return {
-      name: this.eventName,
-      source: this.source,
-      receive_citywide_alerts: this.receiveCitywideAlerts,
-      receive_marketing_messages: this.receiveMarketingMessages,
-      receive_product_updates: this.receiveProductUpdates,
-      city_code: this.cityCode,
-    };
+    super({ source, receiveCitywideAlerts, receiveMarketingMessages, receiveProductUpdates, cityCode });
   }
 }

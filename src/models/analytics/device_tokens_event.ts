@@ -1,28 +1,22 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { declareEvents, fixed, recordClass, text } from './event_declaration';
+
+export const DEVICE_TOKENS_EVENTS = declareEvents({
+  DeviceTokensEvent: {
+    name: 'device_tokens',
+    keys: [
+      text('device_id'),
+      text('instance_id'),
+      text('auth_id', { optional: true }),
+      text('installation_id'),
+      fixed('source', 'app_start'),
+    ],
+  },
+});
 
 /** The app's identifiers, reported once per start of every execution context. */
-export class DeviceTokensEvent extends AnalyticsEvent {
-  readonly eventName = 'device_tokens';
-
-  constructor(
-    readonly deviceId: string,
-    /** The app instance id, or "Unknown ID" when the platform gave none. */
-    readonly instanceId: string,
-    readonly authId: string | null,
-    readonly installationId: string,
-    readonly source: string = 'app_start',
-  ) {
-    super();
-  }
-
-  override toJson(): Record<string, AnalyticsValue> {
-    return {
-      name: this.eventName,
-      device_id: this.deviceId,
-      instance_id: this.instanceId,
-      auth_id: this.authId,
-      installation_id: this.installationId,
-      source: this.source,
-    };
+export class DeviceTokensEvent extends recordClass(DEVICE_TOKENS_EVENTS.DeviceTokensEvent) {
+  /** @param instanceId the app instance id, or "Unknown ID" when the platform gave none */
+  constructor(deviceId: string, instanceId: string, authId: string | null, installationId: string) {
+    super({ deviceId, instanceId, authId, installationId });
   }
 }

@@ -1,4 +1,4 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { declareEvents, recordClass, wire } from './event_declaration';
 
 /** The kind of referral a shared link carried, as analytics writes it. */
 export enum ReferralShareType {
@@ -6,22 +6,26 @@ export enum ReferralShareType {
   direct = 'direct_referral',
 }
 
-abstract class DynamicLinkOpenEvent extends AnalyticsEvent {
-  constructor(readonly shareType: ReferralShareType) {
-    super();
-  }
+const shareType = [wire('share_type', ReferralShareType)] as const;
 
-  override toJson(): Record<string, AnalyticsValue> {
-    return { name: this.eventName, share_type: this.shareType };
-  }
-}
+/** The app opened from a referral link; both are sent with the current screen as their source. */
+export const DYNAMIC_LINK_OPEN_EVENTS = declareEvents({
+  DynamicLinkAppFirstOpenEvent: { name: 'zalmoAppFirstOpen', keys: shareType },
+  DynamicLinkAppOpenEvent: { name: 'zalmoAppOpen', keys: shareType },
+});
 
 /** A referral link opened the app on its first run. */
-export class DynamicLinkAppFirstOpenEvent extends DynamicLinkOpenEvent {
-  readonly eventName = 'zalmoAppFirstOpen';
+export class DynamicLinkAppFirstOpenEvent extends recordClass(
+  DYNAMIC_LINK_OPEN_EVENTS.DynamicLinkAppFirstOpenEvent,
+) {
+  constructor(shareType: ReferralShareType) {
+    super({ shareType });
+  }
 }
 
 /** A referral link opened the app on a later run. */
-export class DynamicLinkAppOpenEvent extends DynamicLinkOpenEvent {
-  readonly eventName = 'zalmoAppOpen';
+export class DynamicLinkAppOpenEvent extends recordClass(DYNAMIC_LINK_OPEN_EVENTS.DynamicLinkAppOpenEvent) {
+  constructor(shareType: ReferralShareType) {
+    super({ shareType });
+  }
 }

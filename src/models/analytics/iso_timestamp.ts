@@ -7,3 +7,8 @@ import { Instant } from '../instant';
 export function utcIsoTimestamp(moment: Instant = Instant.now()): string {
   return moment.toUtc().toString().replace(' ', 'T');
 }
+
+/** The same moment in the device's local time, without a zone designator (for example "2024-03-05T10:09:10.123"). */
+export function localIsoTimestamp(moment: Instant): string {
+  return moment.toLocal().toString().replace(' ', 'T');
+}

@@ -1,63 +1,35 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { declareEvents, int, real, recordClass, text } from './event_declaration';
 
-export interface ItineraryDetailFields {
-  readonly itineraryId: string;
-  readonly journeyId: string;
-  /** The 1-based position in the journey, as digits ("0" when not found). */
-  readonly itineraryOptionIndex: string;
-  readonly depLat: number;
-  readonly depLng: number;
-  readonly desLat: number;
-  readonly desLng: number;
-  readonly duration: number | null;
-  readonly transfers: number;
-  readonly startTime: string;
-  readonly endTime: string;
-  readonly walkTime: number;
-  readonly transitTime: number;
-  /** Seconds from the departure to the request time; negative when the itinerary leaves later. */
-  readonly waitingTime: number;
-  readonly walkDistance: number;
-  /** In list notation, e.g. "[walk, Metro, walk]". */
-  readonly agencies: string;
-  readonly page: number;
-  readonly legs?: string | null;
-  readonly dataSource?: string | null;
-  readonly originalJourneyId?: string | null;
-}
+export const ITINERARY_DETAIL_EVENTS = declareEvents({
+  ItineraryDetailEvent: {
+    name: 'itinerary_detail',
+    keys: [
+      text('itineraryId'),
+      text('journeyId'),
+      /** The 1-based position in the journey, as digits ("0" when not found). */
+      text('itinerary_option_index'),
+      real('depLat'),
+      real('depLng'),
+      real('desLat'),
+      real('desLng'),
+      int('duration', { optional: true }),
+      int('transfers'),
+      text('startTime'),
+      text('endTime'),
+      int('walkTime'),
+      real('transitTime'),
+      /** Seconds from the departure to the request time; negative when the itinerary leaves later. */
+      int('waitingTime'),
+      real('walkDistance'),
+      /** In list notation, e.g. "[walk, Metro, walk]". */
+      text('agencies'),
+      int('page'),
+      text('legs', { optional: true }),
+      text('data_source', { optional: true }),
+      text('original_journey_id', { optional: true }),
+    ],
+  },
+});
 
 /** The details of one itinerary shown to the rider. */
-export class ItineraryDetailEvent extends AnalyticsEvent {
-  readonly eventName = 'itinerary_detail';
-
-  constructor(readonly fields: ItineraryDetailFields) {
-    super();
-  }
-
-  override toJson(): Record<string, AnalyticsValue> {
-    const f = this.fields;
-    return {
-      name: this.eventName,
-      itineraryId: f.itineraryId,
-      journeyId: f.journeyId,
-      itinerary_option_index: f.itineraryOptionIndex,
-      depLat: f.depLat,
-      depLng: f.depLng,
-      desLat: f.desLat,
-      desLng: f.desLng,
-      duration: f.duration,
-      transfers: f.transfers,
-      startTime: f.startTime,
-      endTime: f.endTime,
-      walkTime: f.walkTime,
-      transitTime: f.transitTime,
-      waitingTime: f.waitingTime,
-      walkDistance: f.walkDistance,
-      agencies: f.agencies,
-      page: f.page,
-      legs: f.legs ?? null,
-      data_source: f.dataSource ?? null,
-      original_journey_id: f.originalJourneyId ?? null,
-    };
-  }
-}
+export class ItineraryDetailEvent extends recordClass(ITINERARY_DETAIL_EVENTS.ItineraryDetailEvent) {}

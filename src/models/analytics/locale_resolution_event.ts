@@ -1,22 +1,21 @@
 import type { AppLocale } from '../../gen_l10n/locale';
 import { localeToText } from '../../services/locale/locale_text_form';
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { bool, declareEvents, type FieldsOf, recordClass, text } from './event_declaration';
+
+export const LOCALE_RESOLUTION_EVENTS = declareEvents({
+  LocaleResolutionEvent: {
+    name: 'locale_resolution',
+    keys: [text('locales', { optional: true }), text('supported_locales'), bool('resolved'), text('result')],
+  },
+});
 
 /**
- * The outcome of one resolution of the app's locale from the device's preferred locales. Locales travel in
- * their text form ("en_US"), lists joined with "," and no blank.
+ * The outcome of one resolution of the app's locale from the device's preferred locales, logged during app
+ * start. Locales travel in their text form ("en_US"), lists joined with "," and no blank.
  */
-export class LocaleResolutionEvent extends AnalyticsEvent {
-  readonly eventName = 'locale_resolution';
-
-  private constructor(
-    /** The device's locales joined, or undefined when the device gave none. */
-    readonly locales: string | undefined,
-    readonly supportedLocales: string,
-    readonly resolved: boolean,
-    readonly result: string,
-  ) {
-    super();
+export class LocaleResolutionEvent extends recordClass(LOCALE_RESOLUTION_EVENTS.LocaleResolutionEvent) {
+  private constructor(fields: FieldsOf<typeof LOCALE_RESOLUTION_EVENTS.LocaleResolutionEvent.keys>) {
+    super(fields);
   }
 
   /** The device gave a list; `resolved` tells whether one of its locales matched a supported one. */
@@ -26,37 +25,29 @@ export class LocaleResolutionEvent extends AnalyticsEvent {
     readonly result: AppLocale;
     readonly supportedLocales: readonly AppLocale[];
   }): LocaleResolutionEvent {
-    return new LocaleResolutionEvent(
-      joinLocales(args.locales),
-      joinLocales(args.supportedLocales),
-      args.resolved,
-      localeToText(args.result),
-    );
+    return new LocaleResolutionEvent({
+      locales: LocaleResolutionEvent.flatten(args.locales),
+      supportedLocales: LocaleResolutionEvent.flatten(args.supportedLocales),
+      resolved: args.resolved,
+      result: localeToText(args.result),
+    });
   }
 
-  /** The device gave no list: nothing was resolved and "locales" stays out of the event. */
+  /** The device gave no list: nothing was resolved and "locales" is null. */
   static noLocalesProvided(args: {
     readonly result: AppLocale;
     readonly supportedLocales: readonly AppLocale[];
   }): LocaleResolutionEvent {
-    return new LocaleResolutionEvent(
-      undefined,
-      joinLocales(args.supportedLocales),
-      false,
-      localeToText(args.result),
-    );
+    return new LocaleResolutionEvent({
+      locales: null,
+      supportedLocales: LocaleResolutionEvent.flatten(args.supportedLocales),
+      resolved: false,
+      result: localeToText(args.result),
+    });
   }
 
-  override toJson(): Record<string, AnalyticsValue> {
-    const json: Record<string, AnalyticsValue> = { name: this.eventName };
-    if (this.locales !== undefined) json.locales = this.locales;
-    json.supported_locales = this.supportedLocales;
-    json.resolved = this.resolved;
-    json.result = this.result;
-    return json;
+  /** The locales' text forms joined with ",": "en_US,th". */
+  static flatten(locales: readonly AppLocale[]): string {
+    return locales.map(localeToText).join(',');
   }
-}
-
-function joinLocales(locales: readonly AppLocale[]): string {
-  return locales.map(localeToText).join(',');
 }

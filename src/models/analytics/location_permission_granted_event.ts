@@ -1,14 +1,14 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { declareEvents, recordClass, text } from './event_declaration';
+
+export const LOCATION_PERMISSION_GRANTED_EVENTS = declareEvents({
+  LocationPermissionGrantedEvent: { name: 'location_permission_granted', keys: [text('source')] },
+});
 
 /** The rider answered the location permission request (whatever the answer), on the screen named `source`. */
-export class LocationPermissionGrantedEvent extends AnalyticsEvent {
-  readonly eventName = 'location_permission_granted';
-
-  constructor(readonly source: string) {
-    super();
-  }
-
-  override toJson(): Record<string, AnalyticsValue> {
-    return { name: this.eventName, source: this.source };
+export class LocationPermissionGrantedEvent extends recordClass(
+  LOCATION_PERMISSION_GRANTED_EVENTS.LocationPermissionGrantedEvent,
+) {
+  constructor(source: string) {
+    super({ source });
   }
 }

@@ -1,4 +1,4 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { declareEvents, type FieldsOf, recordClass, text, wire } from './event_declaration';
 
 /** How a deep link reached the app; the member's value is what analytics carries. */
 export enum Source {
@@ -12,17 +12,23 @@ export interface DeepLinkParameters {
   readonly queryParameters: ReadonlyMap<string, string>;
 }
 
-/** A deep link arrived, with where it came from and its raw "shareType", "destination" and "alertId". */
-export class NewDeepLinkOpenedEvent extends AnalyticsEvent {
-  readonly eventName = 'new_deeplink_opened';
+export const NEW_DEEP_LINK_OPENED_EVENTS = declareEvents({
+  NewDeepLinkOpenedEvent: {
+    name: 'new_deeplink_opened',
+    keys: [
+      wire('source', Source),
+      text('share_type'),
+      text('alert_id', { optional: true }),
+      text('destination', { optional: true }),
+    ],
+    equality: 'value',
+  },
+});
 
-  private constructor(
-    readonly source: Source,
-    readonly shareType: string,
-    readonly destination: string | undefined,
-    readonly alertId: string | undefined,
-  ) {
-    super();
+/** A deep link arrived, with where it came from and its raw "shareType", "alertId" and "destination". */
+export class NewDeepLinkOpenedEvent extends recordClass(NEW_DEEP_LINK_OPENED_EVENTS.NewDeepLinkOpenedEvent) {
+  private constructor(fields: FieldsOf<typeof NEW_DEEP_LINK_OPENED_EVENTS.NewDeepLinkOpenedEvent.keys>) {
+    super(fields);
   }
 
   /** @throws Error when the link has no "shareType" (a validated deep link always has one) */
@@ -30,22 +36,11 @@ export class NewDeepLinkOpenedEvent extends AnalyticsEvent {
     const parameters = deepLink.queryParameters;
     const shareType = parameters.get('shareType');
     if (shareType === undefined) throw new Error('A deep link without a "shareType" cannot be logged.');
-    return new NewDeepLinkOpenedEvent(
+    return new NewDeepLinkOpenedEvent({
       source,
       shareType,
-      parameters.get('destination'),
-      parameters.get('alertId'),
-    );
-  }
-
-  override toJson(): Record<string, AnalyticsValue> {
-    const json: Record<string, AnalyticsValue> = {
-      name: this.eventName,
-      source: this.source,
-      share_type: this.shareType,
-    };
-    if (this.destination !== undefined) json.destination = this.destination;
-    if (this.alertId !== undefined) json.alert_id = this.alertId;
-    return json;
+      alertId: parameters.get('alertId'),
+      destination: parameters.get('destination'),
+    });
   }
 }

@@ -1,5 +1,6 @@
-import { AnalyticsEventSource } from './analytics_enums';
-import { type AnalyticsValue, NotificationAnalyticsEvent } from './analytics_event';
+import { AnalyticsEventSource, NotificationDiscardedReason } from './analytics_enums';
+import { NotificationAnalyticsEvent } from './analytics_event';
+import { bool, copy, declareEvents, fixed, recordClass, text, wire } from './event_declaration';
 
 /** What a marketing-service push carries for its metrics, as the push handling reads it from the push data. */
 export interface CustomerIoPushPayload {
@@ -20,42 +21,88 @@ export interface CommsEventFields {
   readonly receivedInBackground: boolean;
 }
 
-abstract class CommsEvent extends NotificationAnalyticsEvent {
-  readonly source = AnalyticsEventSource.customerIo;
-  readonly deliveryId: string;
-  readonly deliveryToken: string;
-  readonly messageId: string;
-  readonly receivedInBackground: boolean;
+const comms = [
+  text('CIO_Delivery_ID', { field: 'deliveryId' }),
+  text('CIO_Delivery_Token', { field: 'deliveryToken' }),
+  fixed('source', AnalyticsEventSource.customerIo),
+  text('message_id'),
+  copy('missive_id', 'message_id'),
+  bool('received_in_background'),
+] as const;
 
-  constructor(fields: CommsEventFields) {
-    super();
-    this.deliveryId = fields.deliveryId;
-    this.deliveryToken = fields.deliveryToken;
-    this.messageId = fields.messageId;
-    this.receivedInBackground = fields.receivedInBackground;
-  }
+const marketing = [
+  fixed('source', AnalyticsEventSource.firebaseCloudMessaging),
+  text('message_id', { optional: true }),
+  copy('missive_id', 'message_id'),
+  bool('received_in_background'),
+] as const;
 
-  override toJson(): Record<string, AnalyticsValue> {
-    return {
-      name: this.eventName,
-      CIO_Delivery_ID: this.deliveryId,
-      CIO_Delivery_Token: this.deliveryToken,
-      source: this.source,
-      message_id: this.messageId,
-      missive_id: this.messageId,
-      received_in_background: this.receivedInBackground,
-    };
-  }
-}
+/** The message id (or null), why the push was not shown, and the error's message when one was raised. */
+const discarded = [
+  text('message_id', { optional: true }),
+  copy('missive_id', 'message_id'),
+  wire('reason', NotificationDiscardedReason),
+  bool('received_in_background'),
+  text('exception_message', { optional: true }),
+] as const;
 
-export class NotificationReceivedCommsEvent extends CommsEvent {
-  readonly eventName = 'notification_received_comms';
-}
+/**
+ * The events of marketing pushes: those of the marketing-messaging service ("_comms") and the other ones
+ * ("_mktg"). The message id is sent as both "message_id" and "missive_id".
+ */
+export const NOTIFICATION_COMMS_EVENTS = declareEvents({
+  NotificationReceivedCommsEvent: { name: 'notification_received_comms', keys: comms },
+  NotificationOpenedCommsEvent: { name: 'notification_opened_comms', keys: comms },
+  NotificationDismissedCommsEvent: { name: 'notification_dismissed_comms', keys: comms },
+  NotificationDiscardedCommsEvent: {
+    name: 'notification_discarded_comms',
+    keys: [
+      text('CIO_Delivery_ID', { field: 'deliveryId', orElse: 'invalid-delivery-id' }),
+      text('CIO_Delivery_Token', { field: 'deliveryToken', orElse: 'invalid-delivery-token' }),
+      fixed('source', AnalyticsEventSource.customerIo),
+      ...discarded,
+    ],
+    equality: 'value',
+  },
+  NotificationReceivedMktgEvent: { name: 'notification_received_mktg', keys: marketing },
+  NotificationOpenedMktgEvent: { name: 'notification_opened_mktg', keys: marketing },
+  NotificationDismissedMarketingEvent: { name: 'notification_dismissed_mktg', keys: marketing },
+  NotificationDiscardedMktgEvent: {
+    name: 'notification_discarded_mktg',
+    keys: [fixed('source', AnalyticsEventSource.firebaseCloudMessaging), ...discarded],
+    equality: 'value',
+  },
+});
 
-export class NotificationOpenedCommsEvent extends CommsEvent {
-  readonly eventName = 'notification_opened_comms';
-}
+const E = NOTIFICATION_COMMS_EVENTS;
+const pushEvent = NotificationAnalyticsEvent;
 
-export class NotificationDismissedCommsEvent extends CommsEvent {
-  readonly eventName = 'notification_dismissed_comms';
-}
+export class NotificationReceivedCommsEvent extends recordClass(
+  E.NotificationReceivedCommsEvent,
+  pushEvent,
+) {}
+
+export class NotificationOpenedCommsEvent extends recordClass(E.NotificationOpenedCommsEvent, pushEvent) {}
+
+export class NotificationDismissedCommsEvent extends recordClass(
+  E.NotificationDismissedCommsEvent,
+  pushEvent,
+) {}
+
+/** A marketing-service push was not shown; a missing delivery id or token is sent as its "invalid-…" text. */
+export class NotificationDiscardedCommsEvent extends recordClass(
+  E.NotificationDiscardedCommsEvent,
+  pushEvent,
+) {}
+
+export class NotificationReceivedMktgEvent extends recordClass(E.NotificationReceivedMktgEvent, pushEvent) {}
+
+export class NotificationOpenedMktgEvent extends recordClass(E.NotificationOpenedMktgEvent, pushEvent) {}
+
+export class NotificationDismissedMarketingEvent extends recordClass(
+  E.NotificationDismissedMarketingEvent,
+  pushEvent,
+) {}
+
+/** Another marketing push was not shown. */
+export class NotificationDiscardedMktgEvent extends recordClass(E.NotificationDiscardedMktgEvent) {}

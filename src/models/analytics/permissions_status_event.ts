@@ -1,23 +1,23 @@
-import { AnalyticsEvent, type AnalyticsValue } from './analytics_event';
+import { bool, declareEvents, recordClass } from './event_declaration';
 
-/** The location permission and service state, as the app finds them at start and on each return to the front. */
-export class PermissionsStatusEvent extends AnalyticsEvent {
-  readonly eventName = 'permissions_status';
+export const PERMISSIONS_STATUS_EVENTS = declareEvents({
+  PermissionsStatusEvent: {
+    name: 'permissions_status',
+    keys: [bool('location_coarse'), bool('location_fine'), bool('location_services_on')],
+    equality: 'value',
+  },
+});
 
-  constructor(
-    readonly locationCoarse: boolean,
-    readonly locationFine: boolean,
-    readonly locationServicesOn: boolean,
-  ) {
-    super();
-  }
-
-  override toJson(): Record<string, AnalyticsValue> {
-    return {
-      name: this.eventName,
-      location_coarse: this.locationCoarse,
-      location_fine: this.locationFine,
-      location_services_on: this.locationServicesOn,
-    };
+/**
+ * The location permission and service state, as the app finds them at start and on each return to the front;
+ * sent with the current screen as its source. Events with the same flags are equal.
+ */
+export class PermissionsStatusEvent extends recordClass(PERMISSIONS_STATUS_EVENTS.PermissionsStatusEvent) {
+  /**
+   * @param locationCoarse access is granted with reduced or precise accuracy
+   * @param locationFine precise accuracy is granted
+   */
+  constructor(locationCoarse: boolean, locationFine: boolean, locationServicesOn: boolean) {
+    super({ locationCoarse, locationFine, locationServicesOn });
   }
 }

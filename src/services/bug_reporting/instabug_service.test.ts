@@ -85,7 +85,6 @@ describe('bug reporting', () => {
       {
         name: 'show_instabug',
         source: 'map',
-        ui_context: 'stop_card',
         stop_id: 'S1',
         route_id: 'R1',
         route_direction_index: 1,

@@ -157,7 +157,6 @@ function showInstabugEventFor(
 ): AnalyticsEvent {
   if (source === ITINERARY_DETAILS_SOURCE) {
     return new ShowInstabugFromJPItineraryDetailsEvent(
-      ITINERARY_DETAILS_SOURCE,
       reportId,
       required(parameters, 'journeyId', source),
       required(parameters, 'itineraryId', source),
@@ -166,9 +165,7 @@ function showInstabugEventFor(
   }
   if (source === MAP_SCREEN_SOURCE && parameters.ui_context === STOP_CARD_CONTEXT) {
     return new ShowInstabugFromMapCardsEvent(
-      'map',
       reportId,
-      STOP_CARD_CONTEXT,
       required(parameters, 'stop_id', source),
       required(parameters, 'route_id', source),
       wholeNumber(parameters, 'route_direction_index', source),

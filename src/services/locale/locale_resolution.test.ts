@@ -57,10 +57,16 @@ describe('LocaleService locale-list resolution', () => {
   it.each([
     ['no list', undefined],
     ['an empty list', []],
-  ])('falls back to Spanish for %s, without "locales"', (_label, locales) => {
+  ])('falls back to Spanish for %s, with "locales" null', (_label, locales) => {
     expect(resolve(locales)).toEqual({
       result: 'es',
-      event: { name: 'locale_resolution', supported_locales: 'es,en,th', resolved: false, result: 'es' },
+      event: {
+        name: 'locale_resolution',
+        locales: null,
+        supported_locales: 'es,en,th',
+        resolved: false,
+        result: 'es',
+      },
     });
   });
 

@@ -8,7 +8,7 @@ describe('a mistyped stored preference', () => {
     const page = await context.newPage();
     const heading = page.getByRole('heading', { level: 1 });
     await page.goto('/');
-    await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('onboarding_page');
+    await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('Choose your city');
 
     await page.evaluate(
       () =>
@@ -34,7 +34,7 @@ describe('a mistyped stored preference', () => {
     });
     await page.reload();
 
-    await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('onboarding_page');
+    await expect.poll(() => heading.textContent(), { timeout: 15_000 }).toBe('Choose your city');
     expect(await page.getByTestId('app-loading').count()).toBe(0);
     await expect.poll(() => records.length).toBe(1);
     await expectNoSeriousAxeViolations(page);

@@ -16,6 +16,18 @@ export class DistanceNotConvergingError extends Error {
   override readonly name = 'DistanceNotConvergingError';
 }
 
+/** The series term Δσ shared by Vincenty's inverse and direct formulas. */
+function vincentyDeltaSigma(bigB: number, sinSigma: number, cosSigma: number, cos2SigmaM: number): number {
+  return (
+    bigB *
+    sinSigma *
+    (cos2SigmaM +
+      (bigB / 4) *
+        (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
+          (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)))
+  );
+}
+
 function radians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
@@ -64,13 +76,7 @@ export function distanceMeters(from: LatitudeLongitude, to: LatitudeLongitude): 
       const uSq = (cosSqAlpha * (a * a - b * b)) / (b * b);
       const bigA = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
       const bigB = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
-      const deltaSigma =
-        bigB *
-        sinSigma *
-        (cos2SigmaM +
-          (bigB / 4) *
-            (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
-              (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+      const deltaSigma = vincentyDeltaSigma(bigB, sinSigma, cosSigma, cos2SigmaM);
       return Math.round(b * bigA * (sigma - deltaSigma));
     }
   }
@@ -115,13 +121,7 @@ export function offset(from: LatitudeLongitude, distance: number, bearing: numbe
     cos2SigmaM = Math.cos(2 * sigma1 + sigma);
     sinSigma = Math.sin(sigma);
     cosSigma = Math.cos(sigma);
-    const deltaSigma =
-      bigB *
-      sinSigma *
-      (cos2SigmaM +
-        (bigB / 4) *
-          (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
-            (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+    const deltaSigma = vincentyDeltaSigma(bigB, sinSigma, cosSigma, cos2SigmaM);
     const previous = sigma;
     sigma = distance / (b * bigA) + deltaSigma;
     if (Math.abs(sigma - previous) < CONVERGENCE) break;

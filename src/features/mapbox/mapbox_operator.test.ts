@@ -101,6 +101,20 @@ describe('the map view state', () => {
     expect(onMapCreated).toHaveBeenCalledWith(map);
   });
 
+  it('reports a style that does not come, keeping the map', async () => {
+    const onStyleError = vi.fn();
+    const state = new MapboxWidgetState(
+      { mapboxOperator: new MapboxOperator(), showCompass: false, showUserLocation: true, onStyleError },
+      Promise.reject(new Error('no style')),
+    );
+    const map = new InMemoryMap();
+    state.onMapCreated(map);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onStyleError).toHaveBeenCalledWith(new Error('no style'));
+    expect(map.loadedStyles).toEqual([]);
+    expect(state.map).toBe(map);
+  });
+
   it('gives one style signal 200 ms after the last of a burst', async () => {
     const { operator, state } = created();
     const times = counted(operator, 'mapStyleLoadedStream');

@@ -143,6 +143,12 @@ export class InMemoryMap implements MapController {
     return { x: 195 + (lng - centerLng) * scale, y: 422 - (lat - centerLat) * scale };
   }
 
+  async coordinateForPixel(pixel: ScreenCoordinate): Promise<PointMap> {
+    const [centerLng, centerLat] = this.camera.center.coordinates;
+    const scale = 100 * 2 ** this.camera.zoom;
+    return { coordinates: [centerLng + (pixel.x - 195) / scale, centerLat - (pixel.y - 422) / scale] };
+  }
+
   async queryRenderedFeatures(
     _geometry: RenderedQueryGeometry,
     layerIds: readonly string[],

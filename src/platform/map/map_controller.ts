@@ -135,6 +135,7 @@ export interface MapController {
   cameraForCoordinateBounds(bounds: CoordinateBounds, padding: EdgeInsets): Promise<CameraOptions>;
   coordinateBoundsForCamera(camera: CameraOptions): Promise<CoordinateBounds>;
   pixelForCoordinate(point: PointMap): Promise<ScreenCoordinate>;
+  coordinateForPixel(pixel: ScreenCoordinate): Promise<PointMap>;
   /** The rendered features in the box from the given layers; empty entries may occur. */
   queryRenderedFeatures(
     geometry: RenderedQueryGeometry,

@@ -280,6 +280,11 @@ class MaplibreController implements MapController {
     return { x: pixel.x, y: pixel.y };
   }
 
+  async coordinateForPixel(pixel: ScreenCoordinate): Promise<PointMap> {
+    const position = this.map.unproject([pixel.x, pixel.y]);
+    return { coordinates: [position.lng, position.lat] };
+  }
+
   async queryRenderedFeatures(
     geometry: RenderedQueryGeometry,
     layerIds: readonly string[],

@@ -1,0 +1,169 @@
+import type { Stream } from '../../../../../extensions/stream_extensions';
+import {
+  currentWindow,
+  DeferredCameraUpdate,
+  type PhysicalWindow,
+} from '../../../../../features/mapbox/camera';
+import { MapboxConversions } from '../../../../../features/mapbox/conversions';
+import { MapboxOperator } from '../../../../../features/mapbox/mapbox_operator';
+import { ReversibleBuilder } from '../../../../../features/mapbox/reversible';
+import type { CameraState, CoordinateBounds } from '../../../../../platform/map/map_controller';
+import { LatLng, type MapCenter } from '../../../../../services/city_configuration/map/map_center';
+import type { Mapbox } from '../../../../../services/city_configuration/map/mapbox';
+import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
+import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
+import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
+import type { MapLocationDelegate } from './map_location_delegate';
+import { MapStyleDelegate } from './map_style_delegate';
+import { UserPanDelegate } from './user_pan_delegate';
+
+/** What the home map reads of the city configuration. */
+export interface MapCityConfiguration {
+  readonly mapCenterStream: Stream<MapCenter>;
+  readonly mapboxStream: Stream<Mapbox>;
+  getMapbox(): Promise<Mapbox>;
+}
+
+export interface MapDelegateDependencies {
+  readonly location: MapLocationDelegate;
+  readonly cities: MapCityConfiguration;
+  /** Milliseconds; the engagement test's clock. */
+  readonly now?: () => number;
+  readonly window?: () => PhysicalWindow;
+}
+
+// More than this many screen units per 100 ms is the rider working the map.
+const ENGAGED_UNITS_PER_100_MS = 2.5;
+
+/** Everything the home screen does with its map goes through here. */
+export class MapDelegate {
+  readonly mapboxOperator = new MapboxOperator();
+  readonly location: MapLocationDelegate;
+  private readonly initialCameraTargetDelegate: InitialCameraTargetDelegate;
+  private readonly cameraRestoreDelegate: CameraRestoreStackDelegate;
+  /** Follows changes of city for as long as the map lives. */
+  readonly centreCameraOverCityDelegate: CentreCameraOverCityDelegate;
+  private readonly mapStyleDelegate: MapStyleDelegate;
+  readonly userPanDelegate: UserPanDelegate;
+  private previousCamPosition: CameraState | null = null;
+  private previousCamPositionTime = 0;
+  private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
+  private readonly now: () => number;
+  private readonly window: () => PhysicalWindow;
+
+  constructor(deps: MapDelegateDependencies) {
+    this.location = deps.location;
+    this.now = deps.now ?? Date.now;
+    this.window = deps.window ?? currentWindow;
+    const operator = this.mapboxOperator;
+    this.initialCameraTargetDelegate = new InitialCameraTargetDelegate(
+      deps.location,
+      deps.cities.mapCenterStream,
+    );
+    this.cameraRestoreDelegate = new CameraRestoreStackDelegate(operator);
+    this.centreCameraOverCityDelegate = new CentreCameraOverCityDelegate(
+      operator,
+      deps.cities.mapCenterStream,
+    );
+    this.mapStyleDelegate = new MapStyleDelegate(operator, deps.cities.mapboxStream, () =>
+      deps.cities.getMapbox(),
+    );
+    this.userPanDelegate = new UserPanDelegate(operator);
+  }
+
+  get reversible(): ReversibleBuilder<MapboxOperator> {
+    this.reversibleBuilder ??= new ReversibleBuilder(this.mapboxOperator);
+    return this.reversibleBuilder;
+  }
+
+  get initialCameraTarget(): Promise<DeferredCameraUpdate> {
+    return this.initialCameraTargetDelegate.initialCameraTarget;
+  }
+
+  get mapStyle(): Promise<string> {
+    return this.mapStyleDelegate.mapStyle;
+  }
+
+  animateCameraToUpdate(update: DeferredCameraUpdate): Promise<void> {
+    return this.mapboxOperator.updateCamera(update);
+  }
+
+  /** Flies to the rider at zoom 12; without a known position the camera stays. */
+  async animateCameraToCurrentLocation(): Promise<void> {
+    const position = await this.location.location;
+    if (!position) return;
+    await this.userPanDelegate.animateCameraToPosition(position);
+  }
+
+  /** The screen-sized box centred on the position. */
+  async getBoundsFromLatLng(position: LatLng): Promise<CoordinateBounds> {
+    const window = this.window();
+    const width = window.physicalWidth / window.devicePixelRatio;
+    const height = window.physicalHeight / window.devicePixelRatio;
+    const map = await this.mapboxOperator.controller;
+    const [topLeft, bottomRight] = await Promise.all([
+      map.coordinateForPixel({ x: 0, y: 0 }),
+      map.coordinateForPixel({ x: width, y: height }),
+    ]);
+    const halfLat = Math.abs(topLeft.coordinates[1] - bottomRight.coordinates[1]) / 2;
+    const halfLng = Math.abs(topLeft.coordinates[0] - bottomRight.coordinates[0]) / 2;
+    return {
+      southwest: MapboxConversions.latLng2ToMap(
+        new LatLng(position.latitude - halfLat, position.longitude - halfLng),
+      ),
+      northeast: MapboxConversions.latLng2ToMap(
+        new LatLng(position.latitude + halfLat, position.longitude + halfLng),
+      ),
+      infiniteBounds: false,
+    };
+  }
+
+  async animateToLocationWithPadding(position: LatLng, bottomPadding: number): Promise<void> {
+    const bounds = await this.getBoundsFromLatLng(position);
+    await this.mapboxOperator.updateCamera(
+      DeferredCameraUpdate.fromCameraBounds(bounds, {
+        padding: { left: 0, top: 0, right: 0, bottom: bottomPadding },
+      }),
+    );
+  }
+
+  async onCameraIdle(): Promise<void> {
+    const map = await this.mapboxOperator.controller;
+    this.previousCamPosition = await map.getCameraState();
+    this.previousCamPositionTime = this.now();
+    await this.userPanDelegate.onCameraIdle();
+  }
+
+  /** Whether the camera moved faster than 2.5 screen units per 100 ms, or zoomed, since the last record. */
+  async hasUserInteractedEnough(): Promise<boolean> {
+    const map = await this.mapboxOperator.controller;
+    const current = await map.getCameraState();
+    const previous = this.previousCamPosition;
+    let engaged = false;
+    if (previous) {
+      engaged = current.zoom !== previous.zoom;
+      if (!engaged) {
+        const [from, to] = await Promise.all([
+          map.pixelForCoordinate(previous.center),
+          map.pixelForCoordinate(current.center),
+        ]);
+        const distance = Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y));
+        const tenths = Math.floor(this.now() - this.previousCamPositionTime) / 100;
+        engaged = distance / tenths > ENGAGED_UNITS_PER_100_MS;
+      }
+    }
+    if (engaged || !previous) {
+      this.previousCamPosition = current;
+      this.previousCamPositionTime = this.now();
+    }
+    return engaged;
+  }
+
+  pushCameraState(): Promise<CoordinateBounds> {
+    return this.cameraRestoreDelegate.pushCameraState();
+  }
+
+  popAllCameraStates(options: { moveCamera?: boolean } = {}): Promise<CoordinateBounds | null> {
+    return this.cameraRestoreDelegate.popAllCameraStates(options);
+  }
+}

@@ -161,19 +161,17 @@ export class InMemoryMap implements MapController {
   }
 
   async addLayer(layer: LayerDescription): Promise<void> {
-    await this.insertLayer(layer, this.layers.length);
+    await this.insertLayer(layer, () => this.layers.length);
   }
 
   async addLayerAt(layer: LayerDescription, position: LayerPosition): Promise<void> {
-    let index = this.layers.length;
-    if ('at' in position) index = Math.min(Math.max(position.at, 0), this.layers.length);
-    else {
-      const anchor = this.layers.findIndex(
-        (it) => it.id === ('above' in position ? position.above : position.below),
-      );
-      if (anchor !== -1) index = 'above' in position ? anchor + 1 : anchor;
-    }
-    await this.insertLayer(layer, index);
+    await this.insertLayer(layer, () => {
+      if ('at' in position) return Math.min(Math.max(position.at, 0), this.layers.length);
+      const anchorId = 'above' in position ? position.above : position.below;
+      const anchor = this.layers.findIndex((it) => it.id === anchorId);
+      if (anchor === -1) return this.layers.length;
+      return 'above' in position ? anchor + 1 : anchor;
+    });
   }
 
   async setStyleLayerProperty(id: string, name: string, value: unknown): Promise<void> {
@@ -231,14 +229,14 @@ export class InMemoryMap implements MapController {
     this.images.set(name, image);
   }
 
-  private async insertLayer(layer: LayerDescription, index: number): Promise<void> {
+  private async insertLayer(layer: LayerDescription, index: () => number): Promise<void> {
     await later();
     if (this.layer(layer.id)) throw new Error(`There is already a layer with the id "${layer.id}"`);
     const properties = new Map<string, unknown>([
       ...Object.entries(layer.layout ?? {}),
       ...Object.entries(layer.paint ?? {}),
     ]);
-    this.layers.splice(index, 0, { id: layer.id, type: layer.type, source: layer.source, properties });
+    this.layers.splice(index(), 0, { id: layer.id, type: layer.type, source: layer.source, properties });
   }
 
   private requireLayer(id: string): StoredLayer {

@@ -330,7 +330,8 @@ class MaplibreController implements MapController {
   async setStyleLayerProperty(id: string, name: string, value: unknown): Promise<void> {
     const layer = this.requireLayer(id);
     const plain = unwrapLiteral(value);
-    if (isLayoutProperty(layer.type, name))
+    if (name === 'filter') this.map.setFilter(id, plain as never);
+    else if (isLayoutProperty(layer.type, name))
       this.map.setLayoutProperty(id, name as keyof AllLayoutProperties, plain as never);
     else this.map.setPaintProperty(id, name as keyof AllPaintProperties, plain as never);
   }
@@ -343,6 +344,7 @@ class MaplibreController implements MapController {
 
   async getStyleLayerProperty(id: string, name: string): Promise<unknown> {
     const layer = this.requireLayer(id);
+    if (name === 'filter') return this.map.getFilter(id);
     return isLayoutProperty(layer.type, name)
       ? this.map.getLayoutProperty(id, name as keyof AllLayoutProperties)
       : this.map.getPaintProperty(id, name as keyof AllPaintProperties);

@@ -49,8 +49,8 @@ export class InMemoryMap implements MapController {
   readonly settings = { compass: true, scaleBar: true, locationEnabled: false, puckBearing: false };
   userLocation: { latitude: number; longitude: number } | null = null;
   camera: CameraState = { center: { coordinates: [0, 0] }, zoom: 0, bearing: 0, pitch: 0 };
-  /** What the next `queryRenderedFeatures` answers. */
-  renderedFeatures: (QueriedFeature | null)[] = [];
+  /** What `queryRenderedFeatures` finds, each in its layer (an empty entry is handed to every query). */
+  renderedFeatures: ({ layer: string; feature: QueriedFeature } | null)[] = [];
   private readonly failingSourceAdds = new Set<string>();
 
   constructor(initial?: CameraOptions) {
@@ -153,7 +153,9 @@ export class InMemoryMap implements MapController {
     _geometry: RenderedQueryGeometry,
     layerIds: readonly string[],
   ): Promise<readonly (QueriedFeature | null)[]> {
-    return layerIds.length === 0 ? [] : this.renderedFeatures;
+    return this.renderedFeatures.flatMap((entry) =>
+      entry === null ? [null] : layerIds.includes(entry.layer) ? [entry.feature] : [],
+    );
   }
 
   async styleLayerExists(id: string): Promise<boolean> {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fromValue } from '../../../../../extensions/stream_extensions';
+import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
+import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
 import { MapDelegate } from './map_delegate';
@@ -17,7 +20,15 @@ function delegate(options: { city?: boolean } = {}) {
   const cities = scriptedCities();
   const location = scriptedLocation();
   if (options.city ?? true) cities.setCity('MEX', MEX);
-  const mapDelegate = new MapDelegate({ location, cities, now: () => clock.now, window: PHONE });
+  const mapDelegate = new MapDelegate({
+    location,
+    cities,
+    activeAlerts: fromValue(ValueSet.of<ServiceAlert>([])),
+    crashlytics: { recordError: async () => undefined },
+    drawTapAreaOnMap: async () => false,
+    now: () => clock.now,
+    window: PHONE,
+  });
   const map = new InMemoryMap();
   mapDelegate.mapboxOperator.setController(map);
   return { mapDelegate, map, clock, cities, location };

@@ -6,13 +6,22 @@ import {
 } from '../../../../../features/mapbox/camera';
 import { MapboxConversions } from '../../../../../features/mapbox/conversions';
 import { MapboxOperator } from '../../../../../features/mapbox/mapbox_operator';
+import type { Offset } from '../../../../../features/mapbox/mapbox_widget_state';
 import { ReversibleBuilder } from '../../../../../features/mapbox/reversible';
-import type { CameraState, CoordinateBounds } from '../../../../../platform/map/map_controller';
+import type { Line } from '../../../../../models/line_model';
+import type {
+  CameraState,
+  CoordinateBounds,
+  MapImageLoader,
+} from '../../../../../platform/map/map_controller';
 import { LatLng, type MapCenter } from '../../../../../services/city_configuration/map/map_center';
 import type { Mapbox } from '../../../../../services/city_configuration/map/mapbox';
 import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
 import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
 import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
+import { type LayerServices, LayersDelegate } from './layers_delegate';
+import type { MapClickConsumer } from './map_click_consumer';
+import type { ClickedFeature } from './map_feature_resolver';
 import type { MapLocationDelegate } from './map_location_delegate';
 import { MapStyleDelegate } from './map_style_delegate';
 import { UserPanDelegate } from './user_pan_delegate';
@@ -27,6 +36,10 @@ export interface MapCityConfiguration {
 export interface MapDelegateDependencies {
   readonly location: MapLocationDelegate;
   readonly cities: MapCityConfiguration;
+  readonly activeAlerts: LayerServices['activeAlerts'];
+  readonly crashlytics: LayerServices['crashlytics'];
+  readonly drawTapAreaOnMap: () => Promise<boolean>;
+  readonly loadImage?: MapImageLoader;
   /** Milliseconds; the engagement test's clock. */
   readonly now?: () => number;
   readonly window?: () => PhysicalWindow;
@@ -38,7 +51,9 @@ const ENGAGED_UNITS_PER_100_MS = 2.5;
 /** Everything the home screen does with its map goes through here. */
 export class MapDelegate {
   readonly mapboxOperator = new MapboxOperator();
+  readonly mapClickConsumers: MapClickConsumer[] = [];
   readonly location: MapLocationDelegate;
+  private readonly layersDelegate: LayersDelegate;
   private readonly initialCameraTargetDelegate: InitialCameraTargetDelegate;
   private readonly cameraRestoreDelegate: CameraRestoreStackDelegate;
   /** Follows changes of city for as long as the map lives. */
@@ -56,6 +71,13 @@ export class MapDelegate {
     this.now = deps.now ?? Date.now;
     this.window = deps.window ?? currentWindow;
     const operator = this.mapboxOperator;
+    this.layersDelegate = new LayersDelegate(operator, {
+      activeAlerts: deps.activeAlerts,
+      crashlytics: deps.crashlytics,
+      mapboxStream: deps.cities.mapboxStream,
+      drawTapAreaOnMap: deps.drawTapAreaOnMap,
+      ...(deps.loadImage && { loadImage: deps.loadImage }),
+    });
     this.initialCameraTargetDelegate = new InitialCameraTargetDelegate(
       deps.location,
       deps.cities.mapCenterStream,
@@ -69,6 +91,71 @@ export class MapDelegate {
       deps.cities.getMapbox(),
     );
     this.userPanDelegate = new UserPanDelegate(operator);
+  }
+
+  /** Every feature a tap on the map's own layers resolves. */
+  get clickedFeature(): Stream<ClickedFeature> {
+    return this.layersDelegate.clickedFeature;
+  }
+
+  addMapClickConsumer(consumer: MapClickConsumer): void {
+    this.mapClickConsumers.push(consumer);
+  }
+
+  removeMapClickConsumer(consumer: MapClickConsumer): void {
+    const index = this.mapClickConsumers.indexOf(consumer);
+    if (index !== -1) this.mapClickConsumers.splice(index, 1);
+  }
+
+  /** The consumers in the order added, then the layer set; the first that takes the tap ends the walk. */
+  async onMapClick(offset: Offset, position: LatLng): Promise<boolean> {
+    for (const consumer of [...this.mapClickConsumers]) {
+      if (await consumer.onMapClick(offset, position)) return true;
+    }
+    return this.layersDelegate.onMapClick(offset, position);
+  }
+
+  async onMapLongClick(offset: Offset, position: LatLng): Promise<boolean> {
+    for (const consumer of [...this.mapClickConsumers]) {
+      if (await consumer.onMapLongClick(offset, position)) return true;
+    }
+    return this.layersDelegate.onMapLongClick();
+  }
+
+  setPin(icon: string, position: LatLng): Promise<void> {
+    return this.layersDelegate.setPin(icon, position);
+  }
+
+  setDestinationPin(position: LatLng): Promise<void> {
+    return this.layersDelegate.setDestinationPin(position);
+  }
+
+  removePin(): Promise<void> {
+    return this.layersDelegate.removePin();
+  }
+
+  setRouteDirections(lines: readonly Line[], tappedStopId?: string | null): Promise<void> {
+    return this.layersDelegate.setRouteDirections(lines, tappedStopId);
+  }
+
+  clearRouteDirections(): Promise<void> {
+    return this.layersDelegate.clearRouteDirections();
+  }
+
+  showAllRouteDirections(): Promise<void> {
+    return this.layersDelegate.showAllRouteDirections();
+  }
+
+  hideAllRouteDirections(routeDirectionId?: string | null): Promise<void> {
+    return this.layersDelegate.hideAllRouteDirections(routeDirectionId);
+  }
+
+  showInfoLayers(): Promise<void> {
+    return this.layersDelegate.showInfoLayers();
+  }
+
+  hideInfoLayers(): Promise<void> {
+    return this.layersDelegate.hideInfoLayers();
   }
 
   get reversible(): ReversibleBuilder<MapboxOperator> {

@@ -42,10 +42,7 @@ function iconPath(icon: string): string {
 export class DebugTapAreaDelegate implements MapClickConsumer {
   private readonly layerPublished: Promise<MapboxLayerHelper | null>;
 
-  constructor(
-    private readonly operator: MapboxOperator,
-    drawTapAreaOnMap: () => Promise<boolean>,
-  ) {
+  constructor(operator: MapboxOperator, drawTapAreaOnMap: () => Promise<boolean>) {
     this.layerPublished = (async () => {
       if (!(await drawTapAreaOnMap())) return null;
       const map = await operator.controller;

@@ -90,6 +90,20 @@ function unwrapLiteral(value: unknown): unknown {
   return value;
 }
 
+/** GeoJSON for maplibre: it keeps only numeric feature ids, so text ids (kept in the properties) are left out. */
+function renderable(text: string): GeoJSON.GeoJSON {
+  const data = JSON.parse(text) as { type?: string; features?: { id?: unknown }[] };
+  if (data.type !== 'FeatureCollection' || !Array.isArray(data.features)) return data as GeoJSON.GeoJSON;
+  return {
+    ...data,
+    features: data.features.map((feature) => {
+      if (typeof feature.id === 'number' || feature.id === undefined) return feature;
+      const { id: _id, ...rest } = feature;
+      return rest;
+    }),
+  } as GeoJSON.GeoJSON;
+}
+
 function isLayoutProperty(type: string, name: string): boolean {
   const layout = (styleSpec as unknown as Record<string, Record<string, unknown> | undefined>)[
     `layout_${type}`
@@ -160,7 +174,8 @@ class MaplibreController implements MapController {
       const response = await fetch(address);
       if (!response.ok) throw new Error(`The map style ${address} answered ${response.status}`);
       const style = (await response.json()) as StyleSpecification;
-      this.map.setStyle(absolutise(style, address));
+      // A full reload: the new style starts without the app's layers, sources and images.
+      this.map.setStyle(absolutise(style, address), { diff: false });
     })().catch((error: unknown) => this.listeners.onStyleError(error));
   }
 
@@ -361,7 +376,7 @@ class MaplibreController implements MapController {
   async addSource(source: { id: string; data: string }): Promise<void> {
     if (this.map.getSource(source.id))
       throw new Error(`There is already a source with the id "${source.id}"`);
-    this.map.addSource(source.id, { type: 'geojson', data: JSON.parse(source.data) });
+    this.map.addSource(source.id, { type: 'geojson', data: renderable(source.data) });
   }
 
   async getSource(id: string): Promise<StyleSource> {
@@ -373,7 +388,7 @@ class MaplibreController implements MapController {
       kind: 'geojson',
       id,
       updateGeoJSON: async (data: string) => {
-        geoJson.setData(JSON.parse(data));
+        geoJson.setData(renderable(data));
       },
     };
   }

@@ -68,6 +68,8 @@ function layerProperty(page: Page, layer: string, name: string): Promise<unknown
   );
 }
 
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
 /** Sets "closedAt" on the alert in every locale of the tenant, or takes it off again. */
 async function setClosed(id: string, closed: boolean): Promise<void> {
   for (const locale of MEX?.locales ?? []) {
@@ -77,7 +79,7 @@ async function setClosed(id: string, closed: boolean): Promise<void> {
     const data = { ...stored.data };
     if (closed) data.closedAt = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
     else delete data.closedAt;
-    const response = await fetch(path, { method: 'PUT', body: JSON.stringify(data) });
+    const response = await fetch(path, { method: 'PUT', headers: JSON_HEADERS, body: JSON.stringify(data) });
     expect(response.status).toBe(200);
   }
 }
@@ -85,7 +87,7 @@ async function setClosed(id: string, closed: boolean): Promise<void> {
 const remoteConfig = (body?: Record<string, string>) =>
   fetch(
     `${sandboxUrl()}/_sandbox/remote-config`,
-    body ? { method: 'PUT', body: JSON.stringify(body) } : { method: 'DELETE' },
+    body ? { method: 'PUT', headers: JSON_HEADERS, body: JSON.stringify(body) } : { method: 'DELETE' },
   );
 
 afterEach(async () => {

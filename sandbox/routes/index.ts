@@ -6,6 +6,7 @@ import * as bugReports from './bug_reports';
 import * as control from './control';
 import * as documents from './documents';
 import * as health from './health';
+import * as icons from './icons';
 import * as identity from './identity';
 import * as journeys from './journeys';
 import * as ota from './ota';
@@ -33,6 +34,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   bugReports,
   analyticsSink,
   pushMetrics,
+  icons,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LatitudeLongitude } from '../../helpers/distance';
 import type { TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
 import { analyticsFixture, settle } from '../../services/analytics/test_support';
-import { CoverageAnalyticsOverlord } from './coverage_analytics_overlord';
+import { CoverageAnalyticsOverlord, POSITION_WAIT_MS } from './coverage_analytics_overlord';
 import { PickedPointType } from './picked_point_type';
 
 let fixture: ReturnType<typeof analyticsFixture>;
@@ -66,6 +66,27 @@ describe('coverage analytics', () => {
       is_user_location_available: false,
       cur_lat: null,
       cur_lng: null,
+    });
+  });
+
+  it('sends the event without the rider position when the position never comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = () => ({ ...deps(), location: { getLocation: () => new Promise<null>(() => {}) } });
+      const sent = CoverageAnalyticsOverlord.instance(
+        19.8,
+        -99.2,
+        PickedPointType.end,
+        never,
+      ).logModalShown();
+      await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS);
+      await sent;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(fixture.parametersOf('jp_out_of_coverage_get_directions_tapped')).toMatchObject({
+      is_user_location_available: false,
+      cur_lat: null,
     });
   });
 

@@ -21,6 +21,9 @@ function lookUpDependencies(): CoverageAnalyticsDependencies {
   return { analytics: locator.get(AnalyticsService), location: locator.get(LocationService) };
 }
 
+/** How long an event waits for the rider's position before it is sent without one. */
+export const POSITION_WAIT_MS = 5_000;
+
 /** The most recently made overlord and the key of its place. */
 let slot: { key: string; overlord: CoverageAnalyticsOverlord } | null = null;
 
@@ -72,9 +75,10 @@ export class CoverageAnalyticsOverlord {
     return this.send((fields) => new JPOutOfCoverageSocialsTapped(fields, address));
   }
 
-  // The rider's position is asked once: its answer says both where the rider is and whether that is known.
+  // The rider's position is asked once: its answer says both where the rider is and whether that is known. A
+  // position request may never be answered; the event then goes without one rather than not at all.
   private async send(build: (fields: CoverageEventFields) => BaseCoverageEvent): Promise<void> {
-    const position = await this.deps.location.getLocation();
+    const position = await this.riderPosition();
     const event = build({
       isUserLocationAvailable: position !== null,
       pointType: this.pointType,
@@ -84,5 +88,14 @@ export class CoverageAnalyticsOverlord {
       currentLongitude: position?.longitude ?? null,
     });
     await this.deps.analytics.logEventFor(event);
+  }
+
+  private riderPosition(): Promise<LatitudeLongitude | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), POSITION_WAIT_MS);
+    });
+    const asked = this.deps.location.getLocation().catch(() => null);
+    return Promise.race([asked, giveUp]).finally(() => clearTimeout(timer));
   }
 }

@@ -10,11 +10,14 @@ import { CrashlyticsService } from '../../services/crashlytics_service';
 import { CoverageDialogContentsJourneyPlanner } from '../../widgets/map_coverage/coverage_dialog_contents_journey_planner';
 import { CoverageDialogContentsSocials } from '../../widgets/map_coverage/coverage_dialog_contents_socials';
 import { CoverageAnalyticsOverlord } from './coverage_analytics_overlord';
-import type { DialogHostGetter, DialogHostHolder } from './dialog_host';
+import type { DialogHostGetter, DialogHostHolder, DialogOptions } from './dialog_host';
 import { OutOfCoverageResult } from './out_of_coverage_result';
 import { PickedPointType } from './picked_point_type';
 
 export const POLYGON_WARNING = 'Warning! Could not load polygon asset!';
+
+type DialogLabel = NonNullable<DialogOptions['label']>;
+const outOfCoverageLabel: DialogLabel = (texts) => texts.coverage_validation_point_out_of_coverage_text;
 
 /** What the coverage check needs: the current city's coverage record (none for a city without one). */
 export interface CoverageCheckDependencies {
@@ -50,7 +53,12 @@ export class CoverageValidator implements DialogHostHolder {
   constructor(
     private readonly coverageDialogContent: ReactNode,
     protected readonly deps: () => CoverageCheckDependencies = lookUpDependencies,
+    private readonly dialogLabel: DialogLabel = outOfCoverageLabel,
   ) {}
+
+  private get dialogOptions(): DialogOptions {
+    return { barrierDismissible: false, label: this.dialogLabel };
+  }
 
   protected get isBusy(): boolean {
     return this.busy;
@@ -111,7 +119,7 @@ export class CoverageValidator implements DialogHostHolder {
     if (this.busy || !host?.mounted) return;
     this.busy = true;
     try {
-      await host.showDialog<boolean>(this.coverageDialogContent, { barrierDismissible: false });
+      await host.showDialog<boolean>(this.coverageDialogContent, this.dialogOptions);
     } finally {
       this.busy = false;
     }
@@ -131,9 +139,7 @@ export class CoverageValidator implements DialogHostHolder {
     if (!host?.mounted) return result;
     this.busy = true;
     try {
-      const answer = await host.showDialog<boolean>(this.coverageDialogContent, {
-        barrierDismissible: false,
-      });
+      const answer = await host.showDialog<boolean>(this.coverageDialogContent, this.dialogOptions);
       if (answer === true) await this.handleFurtherAction(result);
     } finally {
       this.busy = false;
@@ -195,6 +201,7 @@ export class CoverageValidatorWithCoverageExtensionVote extends CoverageValidato
     void overlord.logExtendTapped();
     await host.showDialog(<CoverageDialogContentsSocials overlord={overlord} />, {
       barrierDismissible: true,
+      label: (texts) => texts.generic_thank_you_title,
     });
   }
 

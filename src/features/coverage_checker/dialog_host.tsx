@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type AppLocalizations, useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { modalBarrierDismissLabel } from '../../page_navigation/barrier_label';
 import { useNavigator } from '../../page_navigation/navigator';
 import { RawDialogRoute } from '../../page_navigation/popup_routes';
@@ -7,10 +8,13 @@ import { RawDialogRoute } from '../../page_navigation/popup_routes';
 export interface DialogHost {
   readonly mounted: boolean;
   /** Shows the content full-screen over a barrier; settles with the result it is closed with. */
-  showDialog<T>(
-    content: ReactNode,
-    options: { readonly barrierDismissible: boolean },
-  ): Promise<T | undefined>;
+  showDialog<T>(content: ReactNode, options: DialogOptions): Promise<T | undefined>;
+}
+
+export interface DialogOptions {
+  readonly barrierDismissible: boolean;
+  /** The dialog's name for screen readers, from the host's catalogue. */
+  readonly label?: (texts: AppLocalizations) => string;
 }
 
 export type DialogHostGetter = () => DialogHost | null | undefined;
@@ -30,31 +34,40 @@ export interface DialogHostHolder {
 export function useDialogHostFor(holder: DialogHostHolder): void {
   const navigator = useNavigator();
   const mounted = useRef(false);
+  const texts = useRef<AppLocalizations | null>(null);
+  texts.current = useAppLocalizations();
   const host = useMemo<DialogHost>(
     () => ({
       get mounted() {
         return mounted.current && navigator.isMounted;
       },
-      showDialog: <T,>(content: ReactNode, options: { readonly barrierDismissible: boolean }) =>
+      showDialog: <T,>(content: ReactNode, options: DialogOptions) =>
         navigator.push(
           new RawDialogRoute<T>({
             pageBuilder: () => content,
             barrierDismissible: options.barrierDismissible,
             barrierLabel: modalBarrierDismissLabel(),
+            label: texts.current && options.label ? options.label(texts.current) : undefined,
           }),
         ),
     }),
     [navigator],
   );
+  const getter = useCallback(() => host, [host]);
   useLayoutEffect(() => {
     mounted.current = true;
-    holder.contextGetter = () => host;
+    holder.contextGetter = getter;
   });
   useEffect(
     () => () => {
       mounted.current = false;
-      holder.contextGetter = undefined;
     },
-    [holder],
+    [],
+  );
+  useEffect(
+    () => () => {
+      if (holder.contextGetter === getter) holder.contextGetter = undefined;
+    },
+    [holder, getter],
   );
 }

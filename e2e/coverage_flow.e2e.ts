@@ -117,7 +117,7 @@ describe('coverage check in the browser', () => {
     expect(await result(page)).toBe('none yet');
     await page.getByRole('dialog').getByRole('progressbar').waitFor({ timeout: 8000 });
     expect(await page.getByText('Out of coverage').count()).toBe(0);
-    await page.getByRole('button', { name: 'Publish the city profile' }).click({ timeout: 8000 });
+    await page.evaluate(() => window.coverageHarness.publish());
     const dialog = page.getByRole('dialog');
     await dialog
       .getByText('Currently Zalmo is only available in Lima as shown below.')

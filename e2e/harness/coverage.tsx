@@ -1,8 +1,9 @@
 // Harness of the coverage check: a page that hosts the journey planner's vote validator and the report flow's
 // validator, as the location picker and the report flow will. The city's profile (Mexico City or Lima, with or
 // without socials, or without coverage record) is published at start, or with "?profile=later" only when
-// "Publish the city profile" is pressed. Analytics goes through the analytics service into in-memory recorders
-// (`window.coverageHarness.events()`); addresses opened outside land in `window.coverageHarness.opened`.
+// "Publish the city profile" is pressed; the check itself reads the chosen city's coverage at once. Analytics
+// goes through the analytics service into in-memory recorders (`window.coverageHarness.events()`); addresses
+// opened outside land in `window.coverageHarness.opened`.
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstValue, repeatLatest, StreamController } from '../../src/extensions/stream_extensions';
@@ -60,6 +61,8 @@ declare global {
       opened: string[];
       crashes: string[];
       edits: number;
+      /** Publishes the chosen city's profile, also while a dialog covers the page. */
+      publish(): void;
     };
   }
 }
@@ -87,15 +90,20 @@ const cityProfileStream = profiles.stream.pipe(repeatLatest());
 let cityName = params.get('city') ?? 'MEX';
 const cityConfiguration = {
   cityProfileStream,
+  // Read from the chosen city at once, so that a dialog can open before its view model knows the profile.
   getCityCoverage: async (): Promise<Coverage | null> =>
-    cityName === 'MEX without coverage record'
-      ? null
-      : (await firstValue(cityProfileStream)).getCityCoverage(),
+    cityName === 'MEX without coverage record' ? null : makeProfile(cityName).getCityCoverage(),
   getCompanions: async () => (await firstValue(cityProfileStream)).getCompanions(),
   getDefaultCompanion: async () => (await firstValue(cityProfileStream)).getDefaultCompanion(),
 };
 
-window.coverageHarness = { events: () => [], opened: [], crashes: [], edits: 0 };
+window.coverageHarness = {
+  events: () => [],
+  opened: [],
+  crashes: [],
+  edits: 0,
+  publish: () => publish(cityName),
+};
 const crashlytics = {
   recordError: async (error: unknown) => void window.coverageHarness.crashes.push(String(error)),
 };
@@ -161,10 +169,13 @@ locator.registerSingleton(
   }),
 );
 
+function makeProfile(name: string): CityProfile {
+  return (CITIES[name] ?? (() => new MexCityProfile(Flavor.dev, remoteConfig, assets)))();
+}
+
 function publish(name: string): void {
   cityName = name;
-  const make = CITIES[name] ?? (() => new MexCityProfile(Flavor.dev, remoteConfig, assets));
-  profiles.add(make());
+  profiles.add(makeProfile(name));
 }
 
 function CheckPage(): ReactNode {

@@ -196,7 +196,7 @@ export class CoverageValidatorWithCoverageExtensionVote extends CoverageValidato
 
   protected override async handleFurtherAction(result: OutOfCoverageResult): Promise<void> {
     const host = this.contextGetter?.();
-    if (!host) return;
+    if (!host?.mounted) return;
     const overlord = this.overlordOf(result);
     void overlord.logExtendTapped();
     await host.showDialog(<CoverageDialogContentsSocials overlord={overlord} />, {

@@ -4,9 +4,9 @@ import { ResultErrorStyledButton } from '../../features/journey_planner_result_e
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
-import { assetUrl } from '../common/asset_url';
 import { CompanionThankYouWidget } from '../common/companion_thank_you_widget';
 import { CompanionViewModel } from '../common/companion_view_model';
+import { HeartOnLine } from '../common/generic_thank_you_page_widget';
 import { SocialMediaRowWidget } from '../common/social_media_row_widget';
 import { useMaybePop, usePopWithResult } from '../common/use_navigator_pop';
 import { useStream } from '../common/use_stream';
@@ -63,25 +63,7 @@ export function CoverageDialogContentsSocials(props: {
         >
           {texts.generic_thank_you_title}
         </h2>
-        <div style={{ position: 'relative', alignSelf: 'stretch', height: 50, flex: 'none' }}>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 24,
-              height: 2,
-              background: cssColour(0xff404f69),
-            }}
-          />
-          <img
-            src={assetUrl('assets/icons/heart.svg')}
-            alt=""
-            width={30}
-            height={30}
-            style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
-          />
-        </div>
+        <HeartOnLine width={30} height={30} />
         <p
           style={{
             ...textStyleCss({ color: WHITE, fontSize: 16, fontWeight: 600, height: 1.4, letterSpacing: 0.4 }),

@@ -39,6 +39,7 @@ import { rootScaffoldMessengerKey } from './services/snackbar/snack_bar_service'
 import { UrlLauncherService } from './services/url_launcher_service';
 import { LocaleBasedTheme } from './theme/theme_provider';
 import { AppStartState, type UncaughtErrorHandler, VexelAppViewModel } from './vexel_app_view_model';
+import { lineStatusOpener } from './widgets/common/alerts/line_status_opener';
 import { type KitPlatform, KitPlatformProvider } from './widgets/common/kit_platform';
 
 // The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
@@ -143,6 +144,11 @@ function lookUpKitPlatform(): Partial<KitPlatform> {
     platform.isLowSpec = locator.get(PerformanceService).isLowSpec;
   if (locator.isRegistered(InstabugService)) platform.bugReporter = locator.get(InstabugService);
   if (locator.isRegistered(UrlLauncherService)) platform.urlLauncher = locator.get(UrlLauncherService);
+  if (locator.isRegistered(AnalyticsService) && locator.isRegistered(NavigationService))
+    platform.lineStatus = lineStatusOpener(
+      locator.get(AnalyticsService).customEvents,
+      locator.get(NavigationService),
+    );
   return platform;
 }
 

@@ -6,6 +6,7 @@ import * as bugReports from './bug_reports';
 import * as control from './control';
 import * as documents from './documents';
 import * as health from './health';
+import * as icons from './icons';
 import * as identity from './identity';
 import * as journeys from './journeys';
 import * as mapStyles from './map_styles';
@@ -35,6 +36,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   analyticsSink,
   pushMetrics,
   mapStyles,
+  icons,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -41,7 +41,6 @@ export const MakeZalmoYourOwnDialog = {
   /** Opens the dialog over the navigator's top route and returns at once. */
   show(navigator: NavigatorState, callbacks: MakeZalmoYourOwnCallbacks): void {
     const route: DialogRoute = new DialogRoute({
-      labelledBy: TITLE_ID,
       barrierDismissible: true,
       barrierLabel: modalBarrierDismissLabel(),
       builder: () => (

@@ -76,3 +76,23 @@ export function RemoveCircleIcon(props: IconProps): ReactNode {
     </Icon>
   );
 }
+
+/** A walking person. */
+export function DirectionsWalkIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <circle cx="13" cy="4" r="1.6" />
+      <path d="M9.5 21l2.4-7.6 2.6 2.6V21M11.9 13.4l.9-5.4-3.3 1.4L8 12.5M12.8 8l2.2 3 2.8 1" />
+    </Icon>
+  );
+}
+
+/** A map pin. */
+export function PlaceIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M12 21s-6.5-6.2-6.5-11.2a6.5 6.5 0 0 1 13 0C18.5 14.8 12 21 12 21z" />
+      <circle cx="12" cy="9.8" r="2.2" />
+    </Icon>
+  );
+}

@@ -2,6 +2,8 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { Observable } from 'rxjs';
 import type { Stream } from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
+import type { ServiceAlert } from '../../models/alerts/service_alert_model';
+import type { Line } from '../../models/line_model';
 import type { ShareMethod } from '../../services/city_configuration/sharing/share_method';
 
 /** The bug reporter's question form. */
@@ -36,6 +38,11 @@ export interface ShareSheets {
   showSheet(options: ShareSheetOptions): void;
 }
 
+/** Opens the status of a line from the alert bar of a journey leg, and reports the tap. */
+export interface LineStatusOpener {
+  openLineStatusForAlert(alert: ServiceAlert, line: Line): void;
+}
+
 /**
  * The services the kit's views call, handed down from the root view so that views never look them up.
  * `isLowSpec` replays whether the device was measured as slow.
@@ -45,6 +52,7 @@ export interface KitPlatform {
   readonly bugReporter: BugReporter;
   readonly urlLauncher: UrlLauncher;
   readonly shareSheets: ShareSheets;
+  readonly lineStatus: LineStatusOpener;
 }
 
 const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
@@ -79,6 +87,7 @@ export const defaultKitPlatform: KitPlatform = Object.freeze({
     showErrorSheet: unavailable('The share sheet'),
     showSheet: unavailable('The share sheet'),
   },
+  lineStatus: { openLineStatusForAlert: unavailable('The line status') },
 });
 
 const KitPlatformContext = createContext<KitPlatform>(defaultKitPlatform);

@@ -15,3 +15,11 @@ export function usePop(): () => void {
     if (navigator?.canPop()) navigator.pop();
   };
 }
+
+/** Pops the nearest navigator's top route with a result: how a dialog answers its caller. */
+export function usePopWithResult<T>(): (result: T) => void {
+  const navigator = useModalRoute()?.navigator ?? null;
+  return (result: T) => {
+    if (navigator?.canPop()) navigator.pop(result);
+  };
+}

@@ -15,6 +15,26 @@ export class Polygon {
   }
 
   /**
+   * Whether the point (x the longitude, y the latitude) lies inside the ring or on its boundary, by even-odd ray
+   * casting towards increasing x. An edge crosses the ray when exactly one of its ends lies above the point, so a
+   * vertex level with the point counts once and a level edge never. Planar in degrees; an empty ring holds none.
+   */
+  isPointInCoverage(point: PolygonPoint): boolean {
+    let inside = false;
+    let previous = this.points.at(-1);
+    for (const vertex of this.points) {
+      const a = previous as PolygonPoint;
+      previous = vertex;
+      if (isOnSegment(point, a, vertex)) return true;
+      if (a.y > point.y !== vertex.y > point.y) {
+        const crossing = a.x + ((point.y - a.y) * (vertex.x - a.x)) / (vertex.y - a.y);
+        if (crossing > point.x) inside = !inside;
+      }
+    }
+    return inside;
+  }
+
+  /**
    * The coverage ring of a GeoJSON text: ring 1 (the second ring) of the first feature's Polygon geometry in a
    * FeatureCollection; no points for any other shape. Text that is not JSON, or a position that is not a pair of
    * numbers, fails.
@@ -41,4 +61,18 @@ export class Polygon {
       return { x, y };
     });
   }
+}
+
+/** Slack for rounding in the collinearity test, in square degrees. */
+const ON_SEGMENT_TOLERANCE = 1e-12;
+
+function isOnSegment(point: PolygonPoint, a: PolygonPoint, b: PolygonPoint): boolean {
+  const cross = (b.x - a.x) * (point.y - a.y) - (b.y - a.y) * (point.x - a.x);
+  if (Math.abs(cross) > ON_SEGMENT_TOLERANCE) return false;
+  return (
+    point.x >= Math.min(a.x, b.x) &&
+    point.x <= Math.max(a.x, b.x) &&
+    point.y >= Math.min(a.y, b.y) &&
+    point.y <= Math.max(a.y, b.y)
+  );
 }

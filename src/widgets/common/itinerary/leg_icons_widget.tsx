@@ -1,0 +1,112 @@
+import { Fragment, type ReactNode } from 'react';
+import { ImageType } from '../../../helpers/icon_helpers';
+import type { LegLike } from '../../../models/leg_model';
+import type { Line } from '../../../models/line_model';
+import { cssColour } from '../../../theme/colour';
+import { textStyleCss } from '../../../theme/text_style';
+import { useZalmoTheme } from '../../../theme/theme_provider';
+import { AgencyImageWidget } from '../cached_network_icon/agency_image_widget';
+import { LineImageWidget } from '../cached_network_icon/route_image_widget';
+import { ChevronRightIcon, DirectionsWalkIcon } from '../icons';
+
+const ICON_SIZE = 16;
+
+function IconRightInsets(props: { inset: number; children: ReactNode }): ReactNode {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', paddingRight: props.inset }}>{props.children}</span>
+  );
+}
+
+function VerticalPaddingWrapper(props: { children: ReactNode }): ReactNode {
+  return <span style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>{props.children}</span>;
+}
+
+function WalkingLeg(props: { leg: LegLike }): ReactNode {
+  const theme = useZalmoTheme();
+  const { duration } = props.leg;
+  return (
+    <VerticalPaddingWrapper>
+      <IconRightInsets inset={4}>
+        <span data-testid="leg-walk" style={{ display: 'flex', alignItems: 'center' }}>
+          <DirectionsWalkIcon size={ICON_SIZE} />
+          {duration !== undefined && (
+            <span style={textStyleCss({ ...theme.textTheme.titleMedium, fontSize: 12 })}>
+              {Math.floor(duration / 60)}
+            </span>
+          )}
+        </span>
+      </IconRightInsets>
+    </VerticalPaddingWrapper>
+  );
+}
+
+function hasIcon(line: Line): boolean {
+  return (line.iconUrl?.trim() ?? '') !== '';
+}
+
+function TransitLeg(props: { line: Line }): ReactNode {
+  const { line } = props;
+  const withLineIcon = hasIcon(line);
+  return (
+    <VerticalPaddingWrapper>
+      <span
+        role="img"
+        aria-label={line.shortName ?? line.name}
+        data-testid="leg-transit"
+        style={{ display: 'flex', alignItems: 'center' }}
+      >
+        <IconRightInsets inset={withLineIcon ? 2 : 4}>
+          {AgencyImageWidget.forLegacyAgency({
+            agency: line.agency,
+            type: ImageType.png,
+            width: ICON_SIZE,
+            height: ICON_SIZE,
+          })}
+        </IconRightInsets>
+        {withLineIcon && (
+          <IconRightInsets inset={4}>
+            <LineImageWidget size={ICON_SIZE} line={line} />
+          </IconRightInsets>
+        )}
+      </span>
+    </VerticalPaddingWrapper>
+  );
+}
+
+function Chevron(): ReactNode {
+  return (
+    <VerticalPaddingWrapper>
+      <IconRightInsets inset={4}>
+        <span data-testid="leg-chevron">
+          <ChevronRightIcon size={ICON_SIZE} colour={0xff929292} />
+        </span>
+      </IconRightInsets>
+    </VerticalPaddingWrapper>
+  );
+}
+
+/**
+ * An itinerary at a glance: walks with their minutes, transit legs with their operator and line icons, and
+ * chevrons between them, wrapping onto further lines as needed. A leg that is neither a walk nor has a line
+ * is left out.
+ */
+export function LegIconsWidget(props: { legs: readonly LegLike[] }): ReactNode {
+  // The legs of an itinerary never move: their position is their identity.
+  const items = props.legs.flatMap((leg, index): { key: number; view: ReactNode }[] => {
+    if (leg.isWalkingLeg) return [{ key: index, view: <WalkingLeg leg={leg} /> }];
+    return leg.line ? [{ key: index, view: <TransitLeg line={leg.line} /> }] : [];
+  });
+  return (
+    <div
+      data-testid="leg-icons"
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', color: cssColour(0xff000000) }}
+    >
+      {items.map((item, index) => (
+        <Fragment key={item.key}>
+          {item.view}
+          {index < items.length - 1 && <Chevron />}
+        </Fragment>
+      ))}
+    </div>
+  );
+}

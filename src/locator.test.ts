@@ -161,6 +161,7 @@ describe('setupLocator', () => {
       'LocationService',
       'DeepLinkService',
       'UrlLauncherService',
+      'BannerService',
       'RoutesService',
       'CompanionService',
       'InstabugService',

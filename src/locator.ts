@@ -37,6 +37,7 @@ import { InstallationsService } from './services/analytics/installations_service
 import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
+import { BannerService } from './services/banner/banner_service';
 import { dialogBugReportFormPresenter } from './services/bug_reporting/bug_report_dialog';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
@@ -335,6 +336,16 @@ export function setupLocator(
   locator.registerLazySingleton(
     UrlLauncherService,
     () => new UrlLauncherService(locator.get(AnalyticsService)),
+  );
+  locator.registerLazySingleton(
+    BannerService,
+    () =>
+      new BannerService(
+        locator.get(CityConfigurationService),
+        locator.get(AnalyticsService),
+        locator.get(UrlLauncherService),
+        locator.get(DeepLinkService),
+      ),
   );
   locator.registerLazySingleton(
     RoutesService,

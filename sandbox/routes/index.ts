@@ -2,6 +2,7 @@ import type { SandboxContext } from '../context';
 import type { Router } from '../router';
 import * as analyticsSink from './analytics_sink';
 import * as auth from './auth';
+import * as banners from './banners';
 import * as bugReports from './bug_reports';
 import * as control from './control';
 import * as documents from './documents';
@@ -37,6 +38,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   pushMetrics,
   mapStyles,
   icons,
+  banners,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

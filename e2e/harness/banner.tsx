@@ -1,0 +1,138 @@
+// Harness of the banner slot at the bottom of a scrolling page that stands for the line statuses: the app's own
+// services from the service locator (the sandbox's remote values, the stored city, the deep-link service and the
+// URL launcher), with analytics and crash reporting kept in memory for the test to read. "?city=LIM" starts in
+// another city, "?locale=th" in Thai; `window.bannerHarness` switches the city and reads what was recorded.
+import { type ReactNode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BannerPlacement } from '../../src/banners/banner_placement';
+import { type OwnedBannerPlacement, ownBannerPlacement } from '../../src/banners/banner_placement_controller';
+import { listen } from '../../src/extensions/stream_extensions';
+import { globalFirebaseService } from '../../src/firebase/firebase_global';
+import { Flavor } from '../../src/flavor';
+import {
+  AppLocale,
+  AppLocalizationsProvider,
+  lookupAppLocalizations,
+  useAppLocalizations,
+} from '../../src/gen_l10n/app_localizations';
+import { locator, setupLocator } from '../../src/locator';
+import {
+  InMemoryAnalyticsRecorder,
+  InMemoryPipelineRecorder,
+  InMemorySocialRecorder,
+} from '../../src/platform/analytics/in_memory_analytics_recorders';
+import { BrowserCrashReporter } from '../../src/platform/crash/browser_crash_reporter';
+import { BannerService } from '../../src/services/banner/banner_service';
+import { Placement } from '../../src/services/city_configuration/banners/placement_fill';
+import { CityCode } from '../../src/services/city_configuration/city_code';
+import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
+import { CityDetectionService } from '../../src/services/city_configuration/city_detection_service';
+import { CrashlyticsService } from '../../src/services/crashlytics_service';
+import { DeepLinkService } from '../../src/services/deep_links/deep_link_service';
+import { RemoteConfigService } from '../../src/services/remote_config/remote_config_service';
+import { LocaleBasedTheme } from '../../src/theme/theme_provider';
+
+interface BannerHarness {
+  /** The banner events sent to the analytics back-end, oldest first. */
+  events(): Record<string, unknown>[];
+  /** The reasons and texts of the crash records. */
+  crashes(): { reason?: string; error: string }[];
+  /** The destinations of the app links the home screen would have opened. */
+  inAppLinks: string[];
+  /** Makes another city the current one and resolves once its profile is out. */
+  switchCity(code: string): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    bannerHarness: BannerHarness;
+  }
+}
+
+const query = new URLSearchParams(location.search);
+const analyticsRecorder = new InMemoryAnalyticsRecorder();
+const crashReporter = new BrowserCrashReporter();
+
+function LineStatusesStandIn(props: { slot: OwnedBannerPlacement }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <main
+      data-testid="line-statuses-scroll"
+      style={{ height: '100%', overflowY: 'auto', background: 'var(--zalmo-scaffold-background)' }}
+    >
+      <h1 style={{ margin: 0, padding: 16, fontSize: 20 }}>{texts.line_statuses_title}</h1>
+      {/* Stands for the list of agencies and their lines above the slot. */}
+      <div data-testid="line-list" style={{ height: 1000 }} />
+      <BannerPlacement controller={props.slot.controller} />
+    </main>
+  );
+}
+
+function App(): ReactNode {
+  const [slot, setSlot] = useState<OwnedBannerPlacement | null>(null);
+  useEffect(() => {
+    const owned = ownBannerPlacement(
+      Placement.lineStatuses,
+      locator.get(BannerService),
+      locator.get(CrashlyticsService),
+    );
+    setSlot(owned);
+    return () => void owned.dispose();
+  }, []);
+  return slot ? <LineStatusesStandIn slot={slot} /> : null;
+}
+
+async function start(): Promise<void> {
+  setupLocator(
+    globalFirebaseService(),
+    { flavor: Flavor.prod },
+    {
+      crashReporter,
+      analyticsRecorders: {
+        analytics: analyticsRecorder,
+        pipeline: new InMemoryPipelineRecorder(),
+        social: new InMemorySocialRecorder(),
+      },
+    },
+  );
+  await locator.get(CityDetectionService).setCurrentCityCode(new CityCode(query.get('city') ?? 'MEX'));
+  await locator.get(RemoteConfigService).fetchedActivatedInitialised;
+  const cityConfiguration = locator.get(CityConfigurationService);
+  const inAppLinks: string[] = [];
+  listen(locator.get(DeepLinkService).deepLinkStream, (link) => inAppLinks.push(String(link.destination)), {
+    onError: () => {},
+  });
+  window.bannerHarness = {
+    events: () =>
+      analyticsRecorder.calls
+        .filter((call) => call.type === 'event' && call.name?.startsWith('ad_banner_'))
+        // The analytics service stamps every event with its time; the test reads what the event carried.
+        .map((call) => {
+          const { event_trigger_timestamp: _stamp, ...parameters } = call.parameters ?? {};
+          return { event: call.name, ...parameters };
+        }),
+    crashes: () =>
+      crashReporter.records.map((record) => ({ reason: record.reason, error: record.errorText })),
+    inAppLinks,
+    switchCity: async (code) => {
+      await cityConfiguration.setCurrentCity(new CityCode(code));
+      while ((await cityConfiguration.getCurrentCityCode()).value !== code) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+  };
+  const locale = query.get('locale') ?? 'en';
+  document.documentElement.lang = locale;
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(locale))}>
+      <LocaleBasedTheme>
+        <App />
+      </LocaleBasedTheme>
+    </AppLocalizationsProvider>,
+  );
+  document.body.dataset.ready = 'true';
+}
+
+void start();

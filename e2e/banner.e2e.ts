@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, newPhoneContext, sandboxUrl } from './support';
+import { expectNoSeriousAxeViolations, newPhoneContext, sandboxControl, sandboxUrl } from './support';
 
 const HARNESS = '/e2e/harness/banner.html';
 const LONG_COPY = 'Ride every metro line for free this weekend and discover the city with the whole family';
@@ -19,15 +19,12 @@ function banner(name: string, overrides: Record<string, string> = {}) {
 }
 
 async function setBannerFill(fill: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandboxUrl()}/_sandbox/remote-config`, {
-    method: 'PUT',
-    body: JSON.stringify({ bannerFill: JSON.stringify(fill) }),
-  });
+  const response = await sandboxControl('remote-config', 'PUT', { bannerFill: JSON.stringify(fill) });
   expect(response.ok).toBe(true);
 }
 
 afterEach(async () => {
-  await fetch(`${sandboxUrl()}/_sandbox/remote-config`, { method: 'DELETE' });
+  await sandboxControl('remote-config', 'DELETE');
 });
 
 async function open(options: { city?: string; locale?: string } = {}) {

@@ -2,7 +2,7 @@ import polyline from '@mapbox/polyline';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tenantOfCity } from '../sandbox/settings';
-import { openPage, sandboxUrl } from './support';
+import { openPage, sandboxControl } from './support';
 
 const HARNESS = '/e2e/harness/home_map.html';
 const MEX = tenantOfCity('mex');
@@ -68,27 +68,25 @@ function layerProperty(page: Page, layer: string, name: string): Promise<unknown
   );
 }
 
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
-
 /** Sets "closedAt" on the alert in every locale of the tenant, or takes it off again. */
 async function setClosed(id: string, closed: boolean): Promise<void> {
   for (const locale of MEX?.locales ?? []) {
-    const path = `${sandboxUrl()}/_sandbox/documents/alerts/${MEX?.tenantId}/${locale}/${id}`;
-    const stored = (await (await fetch(path)).json()) as { exists: boolean; data: Record<string, unknown> };
+    const path = `documents/alerts/${MEX?.tenantId}/${locale}/${id}`;
+    const stored = (await (await sandboxControl(path)).json()) as {
+      exists: boolean;
+      data: Record<string, unknown>;
+    };
     expect(stored.exists).toBe(true);
     const data = { ...stored.data };
     if (closed) data.closedAt = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
     else delete data.closedAt;
-    const response = await fetch(path, { method: 'PUT', headers: JSON_HEADERS, body: JSON.stringify(data) });
+    const response = await sandboxControl(path, 'PUT', data);
     expect(response.status).toBe(200);
   }
 }
 
 const remoteConfig = (body?: Record<string, string>) =>
-  fetch(
-    `${sandboxUrl()}/_sandbox/remote-config`,
-    body ? { method: 'PUT', headers: JSON_HEADERS, body: JSON.stringify(body) } : { method: 'DELETE' },
-  );
+  body ? sandboxControl('remote-config', 'PUT', body) : sandboxControl('remote-config', 'DELETE');
 
 afterEach(async () => {
   await setClosed('mex-alert-stops', false);

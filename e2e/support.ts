@@ -31,6 +31,19 @@ export function sandboxUrl(): string {
   return inject('sandboxUrl');
 }
 
+/**
+ * Calls one of the sandbox's test controls (`/_sandbox/...`); a body is sent as JSON, which the controls require.
+ */
+export function sandboxControl(path: string, method = 'GET', body?: unknown): Promise<Response> {
+  return fetch(`${sandboxUrl()}/_sandbox/${path}`, {
+    method,
+    ...(body !== undefined && {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    }),
+  });
+}
+
 export interface OpenPageOptions {
   /** The browser's locale, e.g. "th-TH". */
   readonly locale?: string;

@@ -2,7 +2,7 @@ import { logger } from '../helpers/logger';
 import type { BackgroundMessageHandler } from '../services/firebase_messaging_service';
 
 /** The Service Worker's address: the built file in production, the module source under the dev server. */
-const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/sw.js';
+const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/service_worker.js';
 
 /** Registers the app's Service Worker; answers null where the browser has none. */
 export async function registerServiceWorker(

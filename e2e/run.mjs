@@ -7,4 +7,6 @@ process.env.CHROMIUM_PATH = ensureChromium();
 process.env.TZ = 'UTC';
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 mustRun(bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
-process.exit(run(bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
+// A name may be written with hyphens ("offline-start") for the file's underscores.
+const filters = process.argv.slice(2).map((arg) => (arg.startsWith('-') ? arg : arg.replaceAll('-', '_')));
+process.exit(run(bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...filters]));

@@ -8,5 +8,8 @@ process.env.TZ = 'UTC';
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 mustRun(bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
 // A name may be written with hyphens ("offline-start") for the file's underscores.
-const filters = process.argv.slice(2).map((arg) => (arg.startsWith('-') ? arg : arg.replaceAll('-', '_')));
+const args = process.argv.slice(2);
+const filters = args.map((arg, index) =>
+  arg.startsWith('-') || args[index - 1]?.startsWith('-') ? arg : arg.replaceAll('-', '_'),
+);
 process.exit(run(bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...filters]));

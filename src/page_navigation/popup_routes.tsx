@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
 import { ModalRoute, type RouteSettings, type RouteView } from './route';
 import { FADE, ModalBarrier, RouteTransition, type TransitionLayer } from './route_transition';
 
@@ -9,6 +9,32 @@ export const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 export const BLACK_50 = 'rgba(0, 0, 0, 0.5)';
 
 const LAYER: CSSProperties = { position: 'fixed', inset: 0 };
+
+const TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * The element of a dialog or sheet, named by `label` when one is given, else by the first title its content
+ * shows, so that a screen reader announces what opened.
+ */
+function DialogFrame(props: { label?: string; style?: CSSProperties; children: ReactNode }): ReactNode {
+  const frame = useRef<HTMLDivElement>(null);
+  const fallbackId = useId();
+  const { label } = props;
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element || label) return;
+    const title = element.querySelector<HTMLElement>(TITLE);
+    if (!title) return;
+    title.id ||= fallbackId;
+    element.setAttribute('aria-labelledby', title.id);
+    return () => element.removeAttribute('aria-labelledby');
+  });
+  return (
+    <div ref={frame} role="dialog" aria-modal="true" aria-label={label} style={props.style}>
+      {props.children}
+    </div>
+  );
+}
 
 /** A route shown over the current page without hiding it: dialogs and sheets, each over its own barrier. */
 export abstract class PopupRoute<T = unknown> extends ModalRoute<T> {
@@ -39,6 +65,8 @@ export interface DialogRouteOptions {
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
   readonly barrierLabel?: string;
+  /** The dialog's name for screen readers; its first title by default. */
+  readonly label?: string;
 }
 
 const DIALOG_TRANSITION_MS = 150;
@@ -84,9 +112,8 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
         style={LAYER}
       >
         {this.barrier()}
-        <div
-          role="dialog"
-          aria-modal="true"
+        <DialogFrame
+          label={this.options.label}
           style={{
             position: 'absolute',
             inset: 0,
@@ -98,7 +125,7 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
           }}
         >
           <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{this.buildPage()}</div>
-        </div>
+        </DialogFrame>
       </RouteTransition>
     );
   }
@@ -112,6 +139,8 @@ export interface RawDialogRouteOptions {
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
   readonly barrierLabel?: string;
+  /** The dialog's name for screen readers; its first title by default. */
+  readonly label?: string;
   /** 200 ms by default. */
   readonly transitionDurationMs?: number;
 }
@@ -157,13 +186,12 @@ export class RawDialogRoute<T = unknown> extends PopupRoute<T> {
         style={LAYER}
       >
         {this.barrier()}
-        <div
-          role="dialog"
-          aria-modal="true"
+        <DialogFrame
+          label={this.options.label}
           style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         >
           <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>{this.buildPage()}</div>
-        </div>
+        </DialogFrame>
       </RouteTransition>
     );
   }
@@ -176,6 +204,8 @@ export interface ModalBottomSheetRouteOptions {
   readonly isDismissible?: boolean;
   readonly barrierColor?: string;
   readonly barrierLabel?: string;
+  /** The sheet's name for screen readers; its first title by default. */
+  readonly label?: string;
 }
 
 const SHEET_ENTER_MS = 250;
@@ -241,9 +271,15 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
           layer={SLIDE_UP}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: `${(9 / 16) * 100}%` }}
         >
-          <div role="dialog" aria-modal="true" style={{ background: 'var(--sheet-background, #fff)' }}>
+          <DialogFrame
+            label={this.options.label}
+            style={{
+              background: 'var(--sheet-background, #fff)',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            }}
+          >
             {this.buildPage()}
-          </div>
+          </DialogFrame>
         </RouteTransition>
       </div>
     );

@@ -74,11 +74,17 @@ export interface AxeFinding {
 
 /**
  * Scans what `page` shows with axe-core and fails the test on any serious or critical violation.
- * `include` limits the scan to one part of the page (a dialog, say); the findings are returned for reports.
+ * `include` limits the scan to one part of the page (a dialog, say), `exclude` leaves parts out; the findings
+ * are returned for reports.
  */
-export async function expectNoSeriousAxeViolations(page: Page, include?: string): Promise<AxeFinding[]> {
+export async function expectNoSeriousAxeViolations(
+  page: Page,
+  include?: string,
+  options: { readonly exclude?: readonly string[] } = {},
+): Promise<AxeFinding[]> {
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -86,7 +92,7 @@ export async function expectNoSeriousAxeViolations(page: Page, include?: string)
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
     }));
   expect(findings, `accessibility violations on ${page.url()}`).toEqual([]);
   return findings;
@@ -115,6 +121,12 @@ export async function platformFontsOf(page: Page, selector: string): Promise<str
     await cdp.detach();
   }
 }
+
+/**
+ * The kit gallery's scan leaves out the controls marked `data-colours="fixed"`: their colours are the design's
+ * own, below 4.5:1 on purpose.
+ */
+export const KIT_GALLERY_SCAN = { exclude: ['[data-colours="fixed"]'] } as const;
 
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));

@@ -32,8 +32,12 @@ function checkAssets(): Plugin {
   };
 }
 
-/** The browser tests' build: the production app plus the harness pages under `e2e/harness/`. */
+/**
+ * The browser tests' build: the production app plus the harness pages under `e2e/harness/`. The development
+ * flavour has the kit gallery among them, at /e2e/harness/kit.html; production builds have none.
+ */
 function harnessPages(mode: string): Record<string, string> {
+  if (mode === 'dev') return { harness_kit: 'e2e/harness/kit.html' };
   if (mode !== 'e2e' || !existsSync('e2e/harness')) return {};
   const pages = readdirSync('e2e/harness').filter((name) => name.endsWith('.html'));
   return Object.fromEntries(pages.map((name) => [`harness_${name.slice(0, -5)}`, `e2e/harness/${name}`]));

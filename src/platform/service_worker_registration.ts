@@ -28,9 +28,30 @@ export interface BackgroundMessagingPlatform {
  */
 export const pageBackgroundMessaging: BackgroundMessagingPlatform = {
   async setBackgroundMessageHandler() {
+    await pageSettled();
     await registerServiceWorker();
   },
 };
+
+/**
+ * Resolves once the page has loaded and is idle: the worker's first install fetches every file of the app, which
+ * the first screen should not have to share the network and the processor with.
+ */
+function pageSettled(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => globalThis.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof globalThis.requestIdleCallback === 'function')
+          globalThis.requestIdleCallback(() => resolve(), { timeout: 3_000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
 
 /** The Service Worker's side, and the test twin: it keeps the handler that each push goes to. */
 export class HeldBackgroundMessaging implements BackgroundMessagingPlatform {

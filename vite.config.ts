@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** The flavour's entry file; `vite build --mode dev|staging` picks its own, any other mode is production. */
 const ENTRIES: Record<string, string> = {
@@ -31,8 +32,12 @@ function checkAssets(): Plugin {
   };
 }
 
-/** The browser tests' build: the production app plus the harness pages under `e2e/harness/`. */
+/**
+ * The browser tests' build: the production app plus the harness pages under `e2e/harness/`. The development
+ * flavour has the kit gallery among them, at /e2e/harness/kit.html; production builds have none.
+ */
 function harnessPages(mode: string): Record<string, string> {
+  if (mode === 'dev') return { harness_kit: 'e2e/harness/kit.html' };
   if (mode !== 'e2e' || !existsSync('e2e/harness')) return {};
   const pages = readdirSync('e2e/harness').filter((name) => name.endsWith('.html'));
   return Object.fromEntries(pages.map((name) => [`harness_${name.slice(0, -5)}`, `e2e/harness/${name}`]));
@@ -43,8 +48,38 @@ function outDir(mode: string): string {
   return ENTRIES[mode] ? `dist-${mode}` : 'dist';
 }
 
+/**
+ * The Service Worker, built from our own source with the list of files it keeps for an offline start: the app's
+ * code, styles, fonts, the SQLite engine, the manifest, the icons and the assets of the first screens.
+ */
+function serviceWorker(mode: string): Plugin[] {
+  const remoteConfig = ENTRIES[mode] ? mode : 'prod';
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'service_worker.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: [
+        'index.html',
+        'manifest.webmanifest',
+        'assets/*.{js,css,woff2,wasm,svg,png,json}',
+        'icons/**/*',
+        `assets/remote_config/${remoteConfig}/**/*`,
+        'assets/map_polygons/*',
+        'assets/icons/flag-*.svg',
+        'assets/images/{companion_assets,companion_small_avatars,avatar_animations}/**/*',
+      ],
+      // The harness pages of the browser-test build are not part of the app.
+      globIgnores: ['harness_*', 'e2e/**'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), checkAssets()],
+  plugins: [react(), flavourEntry(mode), checkAssets(), ...serviceWorker(mode)],
   // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
   // the database worker starts would re-optimise the dependencies and reload the page.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -52,11 +87,7 @@ export default defineConfig(({ mode }) => ({
     outDir: outDir(mode),
     target: 'es2022',
     rollupOptions: {
-      input: { index: 'index.html', sw: 'src/service_worker.ts', ...harnessPages(mode) },
-      output: {
-        // The Service Worker must keep a fixed address at the root so that it can control the whole app.
-        entryFileNames: (chunk) => (chunk.name === 'sw' ? 'sw.js' : 'assets/[name]-[hash].js'),
-      },
+      input: { index: 'index.html', ...harnessPages(mode) },
     },
   },
   server: {

@@ -44,8 +44,12 @@ function countPermissionReports(context: BrowserContext): () => number {
   let count = 0;
   context.on('request', (request) => {
     if (request.method() !== 'POST' || new URL(request.url()).pathname !== '/analytics/analytics') return;
-    const body = request.postDataJSON() as { type?: string; name?: string };
-    if (body.type === 'event' && body.name === 'permissions_status') count += 1;
+    // The outbox sends what waited in one post, as a list.
+    const body = request.postDataJSON() as
+      | { type?: string; name?: string }
+      | { type?: string; name?: string }[];
+    for (const call of Array.isArray(body) ? body : [body])
+      if (call.type === 'event' && call.name === 'permissions_status') count += 1;
   });
   return () => count;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage } from './support';
+import { expectNoSeriousAxeViolations, KIT_GALLERY_SCAN, openPage } from './support';
 
 const GALLERY = '/e2e/harness/kit.html';
 
@@ -51,6 +51,18 @@ describe('kit gallery: buttons', () => {
       'Please be as detailed as possible. What did you expect and what happened instead?',
     );
   });
+
+  it.each(['en', 'th'])(
+    'passes the accessibility scan with the buttons and the bug form in %s',
+    async (locale) => {
+      const page = await openPage(`${GALLERY}?locale=${locale}`);
+      await page.getByTestId('solid-disabled').getByRole('button').waitFor();
+      await expectNoSeriousAxeViolations(page, undefined, KIT_GALLERY_SCAN);
+      await page.getByTestId('report-bug-base').getByTestId('report-bug-button').click();
+      await page.getByTestId('bug-form-title').waitFor();
+      await expectNoSeriousAxeViolations(page, undefined, KIT_GALLERY_SCAN);
+    },
+  );
 
   it('opens the share error sheet without a message and the share sheet with one', async () => {
     const page = await openPage(GALLERY);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage } from './support';
+import { expectNoSeriousAxeViolations, KIT_GALLERY_SCAN, openPage } from './support';
 
 const GALLERY = '/e2e/harness/kit.html';
 
@@ -88,6 +88,7 @@ describe('kit gallery: companion', () => {
     expect(faces.every((count) => count > 0)).toBe(true);
     // Nothing is wider than the phone.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await expectNoSeriousAxeViolations(page, undefined, KIT_GALLERY_SCAN);
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/kit-gallery.png', fullPage: true });
   });
@@ -103,8 +104,9 @@ describe('kit gallery: companion', () => {
       const labels = button.querySelectorAll('span');
       return getComputedStyle(labels[labels.length - 1] as Element).fontFamily;
     });
-    expect(family).toBe('IBMPlexSansThai');
+    expect(family).toBe('IBMPlexSansThai, sans-serif');
     await page.evaluate(() => document.fonts.ready);
+    await expectNoSeriousAxeViolations(page, undefined, KIT_GALLERY_SCAN);
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/kit-gallery-th.png', fullPage: true });
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPage } from './support';
+import { expectNoSeriousAxeViolations, KIT_GALLERY_SCAN, openPage } from './support';
 
 const GALLERY = '/e2e/harness/kit.html';
 
@@ -26,6 +26,16 @@ function measureFrame(page: Page) {
 }
 
 describe('kit gallery: dialogs and frames', () => {
+  it.each(['en', 'th'])('passes the accessibility scan with each frame open in %s', async (locale) => {
+    const page = await openPage(`${GALLERY}?locale=${locale}`);
+    for (const frame of ['Open dialog frame', 'Open tall dialog frame', 'Open empty standard dialog']) {
+      await openFrame(page, frame);
+      await page.getByTestId('companion-dialog-content').waitFor();
+      await expectNoSeriousAxeViolations(page, undefined, KIT_GALLERY_SCAN);
+      await page.reload();
+    }
+  });
+
   it('keeps 160 px free below the bubble of a dialog frame on an 800 px screen, centred above it', async () => {
     const page = await openPage(GALLERY);
     await openFrame(page, 'Open dialog frame');

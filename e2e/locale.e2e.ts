@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, sandboxUrl } from './support';
+import { expectNoSeriousAxeViolations, openPage, sandboxUrl } from './support';
 
 const HARNESS = '/e2e/harness/locale.html';
 
@@ -28,6 +28,7 @@ describe('locale and over-the-air texts', () => {
     expect(await page.evaluate(() => window.localeEvents)).toEqual([
       expect.objectContaining({ locales: expect.stringMatching(/^th_TH/), resolved: true, result: 'th' }),
     ]);
+    await expectNoSeriousAxeViolations(page);
   });
 
   it('falls back to Spanish for a German browser', async () => {

@@ -87,11 +87,17 @@ export interface AxeFinding {
 
 /**
  * Scans what `page` shows with axe-core and fails the test on any serious or critical violation.
- * `include` limits the scan to one part of the page (a dialog, say); the findings are returned for reports.
+ * `include` limits the scan to one part of the page (a dialog, say), `exclude` leaves parts out; the findings
+ * are returned for reports.
  */
-export async function expectNoSeriousAxeViolations(page: Page, include?: string): Promise<AxeFinding[]> {
+export async function expectNoSeriousAxeViolations(
+  page: Page,
+  include?: string,
+  options: { readonly exclude?: readonly string[] } = {},
+): Promise<AxeFinding[]> {
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -99,11 +105,41 @@ export async function expectNoSeriousAxeViolations(page: Page, include?: string)
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
     }));
   expect(findings, `accessibility violations on ${page.url()}`).toEqual([]);
   return findings;
 }
+
+/** Waits until the app's Service Worker has stored this version's files and controls `page`. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+  });
+}
+
+/** The families the browser drew the text of the first element matching `selector` in (DevTools protocol). */
+export async function platformFontsOf(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (!nodeId) throw new Error(`Nothing matches ${selector}.`);
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The kit gallery's scan leaves out the controls marked `data-colours="fixed"`: their colours are the design's
+ * own, below 4.5:1 on purpose.
+ */
+export const KIT_GALLERY_SCAN = { exclude: ['[data-colours="fixed"]'] } as const;
 
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));

@@ -144,7 +144,14 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         await found.handler({ req, res, path, query, params: found.params, host });
         return;
       }
-      if (!host && method === 'GET' && options.staticDir && serveStatic(options.staticDir, path, res)) return;
+      const encodings = req.headers['accept-encoding'];
+      if (
+        !host &&
+        method === 'GET' &&
+        options.staticDir &&
+        serveStatic(options.staticDir, path, res, encodings)
+      )
+        return;
       throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
     } catch (error) {
       answerFailure(res, error, log);

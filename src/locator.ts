@@ -417,13 +417,22 @@ export function setupLocator(
     );
   }
 
-  locator
-    .get(DeviceInfoService)
-    .getOrCreateDeviceId()
-    .then(
-      (deviceId) => locator.get(CrashlyticsService).setUserIdentifier(deviceId),
-      (error: unknown) => logger.warning('No device id for crash reporting', error),
-    );
+  // Once the page is idle: on a first start the id needs the database engine, which the first screen does not.
+  whenIdle(() =>
+    locator
+      .get(DeviceInfoService)
+      .getOrCreateDeviceId()
+      .then(
+        (deviceId) => locator.get(CrashlyticsService).setUserIdentifier(deviceId),
+        (error: unknown) => logger.warning('No device id for crash reporting', error),
+      ),
+  );
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function')
+    globalThis.requestIdleCallback(work, { timeout: 2_000 });
+  else setTimeout(work, 0);
 }
 
 // The place search that finds the places around a position is not built yet: no position has places.

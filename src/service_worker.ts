@@ -1,12 +1,14 @@
 /// <reference lib="webworker" />
-// The Service Worker: the push background handler and the upgrade receiver of the app run here.
+// The Service Worker: the app's files for an offline start, and the push background handler and the upgrade
+// receiver of the app.
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { backgroundMessageHandlers, packageReplacedReceiver } from './main_app_upgrade_receiver';
 import { HeldBackgroundMessaging } from './platform/service_worker_registration';
 import { parsePushMessage } from './services/firebase_messaging_service';
 
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
 
 /** The flavour this worker was built with: its build mode names it, any other mode is production. */
 const BUILD_FLAVOR = ((): Flavor => {
@@ -17,8 +19,22 @@ const BUILD_FLAVOR = ((): Flavor => {
 /** The handler registered by the upgrade receiver; until one is, the build's own flavour handles pushes. */
 const messaging = new HeldBackgroundMessaging();
 
-self.addEventListener('install', () => {
-  void self.skipWaiting();
+// The app's own files come from this version's cache; a new version waits until no page of this one is open,
+// so that a page never mixes two versions.
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+// Pages from the network, and this version's page when the network cannot be reached. Service requests are not
+// answered here: they always go to the network.
+self.addEventListener('fetch', (event) => {
+  if (event.request.mode !== 'navigate') return;
+  event.respondWith(
+    fetch(event.request).catch(async (error: unknown) => {
+      const cached = await matchPrecache('/index.html');
+      if (cached) return cached;
+      throw error;
+    }),
+  );
 });
 
 self.addEventListener('activate', (event) => {

@@ -135,6 +135,7 @@ describe('VexelApp', () => {
     expect(view.container.querySelector('[data-theme-variant]')?.getAttribute('data-theme-variant')).toBe(
       'thai',
     );
+    expect(document.documentElement.lang).toBe('th');
     expect(localeEvents.map((event) => event.toJson())).toEqual([
       expect.objectContaining({ name: 'locale_resolution', locales: 'th_TH', result: 'th', resolved: true }),
     ]);

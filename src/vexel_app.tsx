@@ -119,6 +119,7 @@ function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefine
         LocaleService.supportedLocales,
         localeAnalytics(),
       );
+      document.documentElement.lang = LocaleService.languageTag(locale);
       phraseLocalizationsDelegate.load(locale).then(
         (loaded) => current && setTexts(loaded),
         (error: unknown) => logger.error('The catalogue could not be loaded', error),
@@ -258,21 +259,12 @@ function OnboardingCitySelection(props: { readonly onCitySelected: () => void })
   return <OnboardingCitySelectionScreen viewModel={viewModel} onCitySelected={props.onCitySelected} />;
 }
 
-/** The loading view, shown while the app starts. */
+/** The loading view, shown while the app starts: the same as the page's own, whose styles it keeps. */
 export function AppLoadingView(): ReactNode {
   return (
     <main className="app-loading" aria-busy="true" data-testid="app-loading">
-      <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
-        <circle cx="24" cy="24" r="18" fill="none" stroke="#4d2d8c" strokeWidth="5" strokeDasharray="80 40">
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 24 24"
-            to="360 24 24"
-            dur="1s"
-            repeatCount="indefinite"
-          />
-        </circle>
+      <svg viewBox="0 0 48 48" role="progressbar" aria-label={APP_TITLE}>
+        <circle cx="24" cy="24" r="18" fill="none" stroke="#4d2d8c" strokeWidth="5" strokeDasharray="80 40" />
       </svg>
     </main>
   );

@@ -255,18 +255,22 @@ function ButtonsSection(): ReactNode {
       <div data-testid="solid-disabled">
         <ButtonSolidPrimary label="Disabled" fillColour={0xff5fc56d} />
       </div>
-      <ButtonSolidPrimary
-        label="Start trip"
-        fillColour={0xff5fc56d}
-        labelColour={0xffffffff}
-        onPressed={() => log('solid')}
-      />
-      <ButtonOutlined label="Outlined" onPressed={() => log('outlined')} />
+      <div data-colours="fixed">
+        <ButtonSolidPrimary
+          label="Start trip"
+          fillColour={0xff5fc56d}
+          labelColour={0xffffffff}
+          onPressed={() => log('solid')}
+        />
+      </div>
+      <div data-colours="fixed">
+        <ButtonOutlined label="Outlined" onPressed={() => log('outlined')} />
+      </div>
       <div style={{ display: 'flex', gap: 8 }}>
         <ButtonRounded fillColour={0xfff196a1} padding="0 16px" onPressed={() => log('rounded')}>
           Rounded
         </ButtonRounded>
-        <div data-testid="elevated-outlined">
+        <div data-testid="elevated-outlined" data-colours="fixed">
           <ZalmoElevatedButton label="Outlined" outlined fillColour={0xff5fc56d} labelColour={0xffffffff} />
         </div>
         <ZalmoElevatedButton label="Elevated" fillColour={0xff5fbfbe} labelColour={0xff1d2430} />
@@ -279,7 +283,9 @@ function ButtonsSection(): ReactNode {
         borderColour={0xffc8c8c8}
         icon={(size, colour) => <FeedbackIcon size={size} colour={colour} />}
       />
-      <GenericFilterButton title="Agencies" subtitle="All agencies" onPressed={() => log('filter')} />
+      <div data-colours="fixed">
+        <GenericFilterButton title="Agencies" subtitle="All agencies" onPressed={() => log('filter')} />
+      </div>
       <div style={{ display: 'flex', gap: 16, alignItems: 'flex-end' }}>
         <ShareButton
           label="Share"
@@ -302,7 +308,7 @@ function ButtonsSection(): ReactNode {
           <span data-testid="share-with-message">Share alert</span>
         </ShareStatusButton>
       </div>
-      <div data-testid="report-bug-base">
+      <div data-testid="report-bug-base" data-colours="fixed">
         <ReportBugButtonBase source="kit" onPressed={() => log('report action')} />
       </div>
       <ReportBugButton source="get_directions" colour={0xff1d2430} />
@@ -316,11 +322,11 @@ function FramesSection(): ReactNode {
   return (
     <Section title="App bar, dialogs, cards" id="frames">
       <div data-testid="app-bar-plain" style={{ background: '#5fbfbe' }}>
-        <VexelAppBar actions={[<FeedbackIcon key="f" />]} />
+        <VexelAppBar actions={[<FeedbackIcon key="f" />]} backLabel="Back" />
       </div>
       <VexelAppBar leading={<span>Menu</span>} />
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', background: '#c8c8c8' }}>
-        <VexelFloatingBackButton positionFactorStream={positionStream} />
+        <VexelFloatingBackButton positionFactorStream={positionStream} label="Back" />
         <button type="button" onClick={() => positions.add(PositionFactor.fullyOpen)}>
           Sheet fully open
         </button>

@@ -12,6 +12,8 @@ declare global {
   interface Window {
     /** The screen views sent by the route table. */
     screenViews: string[];
+    /** Opens a named route without arguments. */
+    pushNamed(name: string): void;
   }
 }
 
@@ -27,7 +29,9 @@ function Home() {
         type="button"
         onClick={() =>
           void navigation.showDialogWithNavigatorStateContext(() => (
-            <div style={{ background: '#fff', padding: 24 }}>Leave the trip?</div>
+            <div style={{ background: '#fff', padding: 24 }}>
+              <h2 style={{ margin: 0, fontSize: 16 }}>Leave the trip?</h2>
+            </div>
           ))
         }
       >
@@ -50,6 +54,7 @@ function start(): void {
     },
   };
   locator.registerSingleton(NavigationService, navigation);
+  window.pushNamed = (name) => void navigation.pushNamed(name);
   locator.registerSingleton(screenTrackerToken, tracker);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

@@ -2,7 +2,7 @@ import { logger } from '../helpers/logger';
 import type { BackgroundMessageHandler } from '../services/firebase_messaging_service';
 
 /** The Service Worker's address: the built file in production, the module source under the dev server. */
-const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/sw.js';
+const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/service_worker.js';
 
 /** Registers the app's Service Worker; answers null where the browser has none. */
 export async function registerServiceWorker(
@@ -28,9 +28,30 @@ export interface BackgroundMessagingPlatform {
  */
 export const pageBackgroundMessaging: BackgroundMessagingPlatform = {
   async setBackgroundMessageHandler() {
+    await pageSettled();
     await registerServiceWorker();
   },
 };
+
+/**
+ * Resolves once the page has loaded and is idle: the worker's first install fetches every file of the app, which
+ * the first screen should not have to share the network and the processor with.
+ */
+function pageSettled(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => globalThis.addEventListener('load', () => resolve(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof globalThis.requestIdleCallback === 'function')
+          globalThis.requestIdleCallback(() => resolve(), { timeout: 3_000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}
 
 /** The Service Worker's side, and the test twin: it keeps the handler that each push goes to. */
 export class HeldBackgroundMessaging implements BackgroundMessagingPlatform {

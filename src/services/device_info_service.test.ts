@@ -77,7 +77,7 @@ describe('DeviceInfoService.getOrCreateDeviceId', () => {
     expect(store.inserted).toEqual([]);
   });
 
-  it('answers the copy kept in the preferences where the database cannot be read', async () => {
+  it('answers the copy kept in the preferences without reading the database', async () => {
     const preferencesStore = new InMemoryPreferencesStore();
     const preferences = new SharedPreferencesService(SharedPreferences.open(preferencesStore));
     const id = await new DeviceInfoService(scriptedStore({}), undefined, preferences).getOrCreateDeviceId();
@@ -88,7 +88,9 @@ describe('DeviceInfoService.getOrCreateDeviceId', () => {
       undefined,
       new SharedPreferencesService(SharedPreferences.open(preferencesStore)),
     );
+    const read = vi.spyOn(withoutDatabase, 'queryLast');
     expect(await worker.getOrCreateDeviceId()).toBe(id);
+    expect(read).not.toHaveBeenCalled();
     expect(withoutDatabase.inserted).toEqual([]);
   });
 

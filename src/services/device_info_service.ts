@@ -37,8 +37,8 @@ export class DeviceInfoService {
 
   /**
    * The stored id, or a new one stored now. Calls run one after another, so simultaneous first calls make one id.
-   * A failed read of the database fails the call and creates nothing (the copy in the preferences answers when
-   * there is one): only an empty table leads to a new id.
+   * The copy in the preferences answers when there is one; otherwise the table does. A failed read of the
+   * database fails the call and creates nothing: only an empty table leads to a new id.
    *
    * @throws NoDeviceIdException "Could not save DeviceId to the database!" when the new id was not stored
    */
@@ -59,15 +59,13 @@ export class DeviceInfoService {
     throw new UnsupportedError('Unsupported platform');
   }
 
+  // The copy in the preferences answers first: it spares the start the database engine, which is loaded only
+  // when there is no copy (a first start) and the id has to be read from or written to the table.
   private async readStoredId(): Promise<string | null> {
-    try {
-      const row = await this.db.queryLast('devices');
-      return row === null ? null : Device.fromMap(row).id;
-    } catch (error) {
-      const mirrored = await this.preferences?.mirroredDeviceId().catch(() => null);
-      if (mirrored) return mirrored;
-      throw error;
-    }
+    const mirrored = await this.preferences?.mirroredDeviceId().catch(() => null);
+    if (mirrored) return mirrored;
+    const row = await this.db.queryLast('devices');
+    return row === null ? null : Device.fromMap(row).id;
   }
 
   private keep(id: string): string {

@@ -42,12 +42,12 @@ export const TextStyleExtension = {
   },
 } as const;
 
-/** The CSS family list: the family, then its fallbacks, each quoted. */
+/** The CSS family list: the family, then its fallbacks, each quoted, then the generic sans-serif family. */
 export function cssFontFamily(style: TextStyle): string | undefined {
   const families = [style.fontFamily, ...(style.fontFamilyFallback ?? [])].filter(
     (family): family is string => family !== undefined,
   );
-  return families.length ? families.map((family) => `"${family}"`).join(', ') : undefined;
+  return families.length ? [...families.map((family) => `"${family}"`), 'sans-serif'].join(', ') : undefined;
 }
 
 /**

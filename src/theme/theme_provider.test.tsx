@@ -12,8 +12,8 @@ function Probe() {
 
 describe('theme', () => {
   it.each([
-    ['th', 'thai IBMPlexSansThai', '"IBMPlexSansThai"'],
-    ['es', 'latin Muli', '"Muli", "IBMPlexSansThai"'],
+    ['th', 'thai IBMPlexSansThai', '"IBMPlexSansThai", sans-serif'],
+    ['es', 'latin Muli', '"Muli", "IBMPlexSansThai", sans-serif'],
   ])(
     'puts the theme of the catalogue language "%s" around the page, also as CSS properties',
     (language, seen, font) => {

@@ -1,13 +1,20 @@
 import './base.css';
 import './fonts.css';
-import { type CSSProperties, createContext, type ReactNode, useContext, useMemo } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { AppLocale } from '../gen_l10n/locale';
 import { cssColour } from './colour';
+import { preloadFontFamily } from './font_preload';
 import { TextStyles } from './styles';
 import { cssFontFamily } from './text_style';
 import { defaultTextTheme } from './text_theme';
-import { latinTheme, localeBasedTheme, type ZalmoTheme } from './zalmo_theme';
+import {
+  LATIN_FONT_FAMILY,
+  latinTheme,
+  localeBasedTheme,
+  THAI_FONT_FAMILY,
+  type ZalmoTheme,
+} from './zalmo_theme';
 
 const ThemeContext = createContext<ZalmoTheme | null>(null);
 
@@ -44,6 +51,11 @@ export function ZalmoThemeProvider(props: { theme: ZalmoTheme; children?: ReactN
 export function LocaleBasedTheme(props: { children?: ReactNode }): ReactNode {
   const { localeName } = useAppLocalizations();
   const theme = useMemo(() => localeBasedTheme(new AppLocale(localeName)), [localeName]);
+  // Every weight of the language's face, before a text needs it.
+  useEffect(
+    () => preloadFontFamily(theme.variant === 'thai' ? THAI_FONT_FAMILY : LATIN_FONT_FAMILY),
+    [theme],
+  );
   return <ZalmoThemeProvider theme={theme}>{props.children}</ZalmoThemeProvider>;
 }
 

@@ -35,7 +35,7 @@ describe('theme', () => {
       textRoles.filter((role) => role !== 'headlineLarge' && role !== 'labelMedium'),
     );
     expect(textTheme.bodyLarge.fontFamilyFallback).toEqual(['IBMPlexSansThai']);
-    expect(textStyleCss(textTheme.titleLarge).fontFamily).toBe('"Muli", "IBMPlexSansThai"');
+    expect(textStyleCss(textTheme.titleLarge).fontFamily).toBe('"Muli", "IBMPlexSansThai", sans-serif');
   });
 
   it('overrides the roles of the table, keeps the base elsewhere, and colours every role black', () => {

@@ -89,6 +89,7 @@ export function ButtonShowInAppDebug(): ReactNode {
         position: 'absolute',
         left: shown.x,
         top: shown.y,
+        margin: 'env(safe-area-inset-top, 0px) 0 0 env(safe-area-inset-left, 0px)',
         width: BUTTON_SIZE,
         height: BUTTON_SIZE,
         borderRadius: '50%',

@@ -8,6 +8,8 @@ import { useInAppDebugDependencies } from './in_app_debug_dependencies';
 
 const COLLAPSED_BAND = '#1e63c4';
 const EXPANDED_BAND = '#f29a1e';
+/** Dark text on the light orange band: white there would be unreadable (2.2:1). */
+const EXPANDED_TEXT = '#1d2430';
 
 /** A number as the client holds it, a floating-point one: 100 shows as "100.0". */
 export function floatText(value: number): string {
@@ -28,7 +30,7 @@ export function RemoteConfigItemWidget({ entry }: { entry: RemoteConfigOverride 
           textAlign: 'left',
           border: 'none',
           padding: '10px 12px',
-          color: '#ffffff',
+          color: collapsed ? '#ffffff' : EXPANDED_TEXT,
           background: collapsed ? COLLAPSED_BAND : EXPANDED_BAND,
           fontSize: 14,
         }}

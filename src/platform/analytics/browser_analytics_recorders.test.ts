@@ -73,7 +73,9 @@ describe('browser analytics recorders', () => {
       const social = new BrowserSocialRecorder({ origin: 'http://127.0.0.1:9' });
       await expect(social.logEvent('fb_mobile_purchase', { fb_currency: 'USD' })).resolves.toBeUndefined();
       await social.flush();
-      expect(warnings).toEqual(['Social app events: the sink could not be reached']);
+      expect(warnings).toEqual([
+        'Social app events: the sink could not be reached; calls are kept until it can be',
+      ]);
     } finally {
       restore();
     }

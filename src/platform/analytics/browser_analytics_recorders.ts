@@ -1,5 +1,5 @@
-import { logger } from '../../helpers/logger';
 import { serviceAddress } from '../service_address';
+import { IndexedDbOutboxStore, type OutboxStore, SinkOutbox } from './analytics_outbox';
 import type {
   AnalyticsParameters,
   AnalyticsRecorder,
@@ -28,40 +28,37 @@ export interface BrowserRecorderOptions {
   /** The origin that relative sink addresses resolve against; none in the page, which uses its own. */
   readonly origin?: string;
   readonly fetch?: typeof fetch;
+  /** The store of each sink's outbox (named "analytics", "pipeline", "social"); IndexedDB by default. */
+  readonly outboxStore?: (sink: string) => OutboxStore;
+  /** Where "online" and "pagehide" arrive; the page's window by default. */
+  readonly events?: Pick<EventTarget, 'addEventListener'>;
 }
 
-/**
- * Sends each call to a sink, one after another so that the sink sees the calls' order. Like the hosted SDKs,
- * a call never fails for the network: a refused or failed post is only written to the log.
- */
+/** Sends each call to a sink through its outbox, so that calls the sink cannot take yet are kept in order. */
 class SinkPoster {
-  private queue: Promise<void> = Promise.resolve();
+  private readonly outbox: SinkOutbox;
 
   constructor(
-    private readonly what: string,
+    what: string,
+    sink: string,
     private readonly options: BrowserRecorderOptions,
-  ) {}
-
-  post(address: string, call: Omit<RecordedAnalyticsCall, 'backend'>, headers: Record<string, string> = {}) {
-    const url = resolveAddress(address, this.options.origin);
-    const send = this.options.fetch ?? fetch;
-    this.queue = this.queue.then(async () => {
-      try {
-        const response = await send(url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', ...headers },
-          body: JSON.stringify(call),
-        });
-        if (!response.ok) logger.warning(`${this.what}: the sink answered ${response.status}`);
-      } catch (error) {
-        logger.warning(`${this.what}: the sink could not be reached`, String(error));
-      }
+    headers?: () => Record<string, string> | undefined,
+  ) {
+    this.outbox = new SinkOutbox(what, {
+      store: options.outboxStore?.(sink) ?? new IndexedDbOutboxStore(sink),
+      fetch: options.fetch,
+      events: options.events,
+      headers,
     });
   }
 
-  /** Resolves when every call made so far has been posted (or given up). */
+  post(address: string, call: Omit<RecordedAnalyticsCall, 'backend'>) {
+    this.outbox.post(resolveAddress(address, this.options.origin), call);
+  }
+
+  /** Resolves when every call made so far has been posted (or kept for later). */
   flush(): Promise<void> {
-    return this.queue;
+    return this.outbox.flush();
   }
 }
 
@@ -77,7 +74,7 @@ export class BrowserAnalyticsRecorder extends InMemoryAnalyticsRecorder implemen
 
   constructor(options: BrowserRecorderOptions = {}) {
     super(new AnalyticsJournal(KEPT_CALLS));
-    this.sink = new SinkPoster('Analytics', options);
+    this.sink = new SinkPoster('Analytics', 'analytics', options);
   }
 
   override async setUserId(id: string): Promise<void> {
@@ -114,7 +111,10 @@ export class BrowserPipelineRecorder extends InMemoryPipelineRecorder implements
 
   constructor(options: BrowserRecorderOptions = {}) {
     super(new AnalyticsJournal(KEPT_CALLS));
-    this.sink = new SinkPoster('Event pipeline', options);
+    this.sink = new SinkPoster('Event pipeline', 'pipeline', options, () => {
+      const config = this.config;
+      return config ? { Authorization: `Basic ${btoa(`${config.writeKey}:`)}` } : undefined;
+    });
   }
 
   override async identify(userId: string, traits: Readonly<Record<string, string>>): Promise<void> {
@@ -140,9 +140,7 @@ export class BrowserPipelineRecorder extends InMemoryPipelineRecorder implements
     const config = this.config;
     if (!config) return;
     const base = config.dataPlaneUrl.replace(/\/+$/, '');
-    this.sink.post(`${base}${SINK_PATHS.pipeline}`, call, {
-      Authorization: `Basic ${btoa(`${config.writeKey}:`)}`,
-    });
+    this.sink.post(`${base}${SINK_PATHS.pipeline}`, call);
   }
 }
 
@@ -152,7 +150,7 @@ export class BrowserSocialRecorder extends InMemorySocialRecorder implements Soc
 
   constructor(options: BrowserRecorderOptions = {}) {
     super(new AnalyticsJournal(KEPT_CALLS));
-    this.sink = new SinkPoster('Social app events', options);
+    this.sink = new SinkPoster('Social app events', 'social', options);
   }
 
   override async setUserId(id: string): Promise<void> {

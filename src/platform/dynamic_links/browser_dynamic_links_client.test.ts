@@ -17,6 +17,18 @@ function page() {
   return { target, post };
 }
 
+/** A history whose replacements are recorded; its state is the navigator's. */
+function fakeHistory() {
+  const entries: [unknown, string][] = [];
+  return {
+    entries,
+    state: { route: 1 },
+    replaceState(state: unknown, _title: string, url?: string | URL | null) {
+      entries.push([state, String(url)]);
+    },
+  };
+}
+
 describe('browser link service', () => {
   it.each([
     [
@@ -26,8 +38,27 @@ describe('browser link service', () => {
     ['https://mx.zalmo.example/dl?shareType=direct', 'https://mx.zalmo.example/dl?shareType=direct'],
     [`${ORIGIN}/settings`, null],
   ])('reads the link that opened %s', async (initialUrl, expected) => {
-    const client = new BrowserDynamicLinksClient({ initialUrl, target: page().target });
+    const client = new BrowserDynamicLinksClient({
+      initialUrl,
+      target: page().target,
+      history: fakeHistory(),
+    });
     expect((await client.getInitialLink())?.link ?? null).toBe(expected);
+  });
+
+  it.each([
+    [
+      `${ORIGIN}/?city=mex&link=${encodeURIComponent('https://mx.zalmo.example/dl?a=1')}#top`,
+      '/?city=mex#top',
+    ],
+    ['https://mx.zalmo.example/dl?shareType=direct', '/'],
+  ])('takes the link out of the address %s, once', async (initialUrl, rest) => {
+    const history = fakeHistory();
+    const client = new BrowserDynamicLinksClient({ initialUrl, target: page().target, history });
+    expect(await client.getInitialLink()).not.toBeNull();
+    expect(history.entries).toEqual([[{ route: 1 }, rest]]);
+    expect(await client.getInitialLink()).toBeNull();
+    expect(history.entries).toHaveLength(1);
   });
 
   it('takes link messages from its own origin only', async () => {

@@ -21,25 +21,30 @@ export interface BrowserDynamicLinksOptions {
   readonly initialUrl?: string;
   /** Where link messages arrive; the page's window by default. */
   readonly target?: Pick<Window, 'addEventListener'> & { readonly location?: Pick<Location, 'origin'> };
+  /** The page's history, whose entry forgets the link once it is taken; the page's own by default. */
+  readonly history?: Pick<History, 'state' | 'replaceState'>;
 }
 
 /**
  * The link service of the browser. The initial link is the address the app was opened with: its "link"
  * parameter when a short link's landing passed one, else the address itself when it is a "/dl" link. Later
  * links arrive as page messages `{ type: "dynamic-link", link }` from the app's own origin or its Service
- * Worker; messages from any other sender are ignored. Short links are built by the sandbox.
+ * Worker; messages from any other sender are ignored. Short links are built by the sandbox. Once the initial
+ * link is taken, the page's address no longer carries it, so that a reload does not handle it again.
  */
 export class BrowserDynamicLinksClient implements DynamicLinksClient {
   readonly onLink: Stream<PendingDynamicLink>;
   private readonly links = new StreamController<PendingDynamicLink>();
   private readonly endpoint: string;
   private readonly fetchImpl: typeof fetch;
-  private readonly initialUrl: string | undefined;
+  private initialUrl: string | undefined;
+  private readonly history: Pick<History, 'state' | 'replaceState'> | undefined;
 
   constructor(options: BrowserDynamicLinksOptions = {}) {
     this.endpoint = options.endpoint ?? '/short-links';
     this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
     this.initialUrl = options.initialUrl ?? globalThis.location?.href;
+    this.history = options.history ?? globalThis.history;
     this.onLink = this.links.stream;
     const target = options.target ?? (typeof window === 'undefined' ? undefined : window);
     const origin = target?.location?.origin;
@@ -61,8 +66,19 @@ export class BrowserDynamicLinksClient implements DynamicLinksClient {
       return null;
     }
     const passed = url.searchParams.get(LINK_PARAMETER);
-    if (passed) return { link: passed };
-    return url.pathname === '/dl' ? { link: url.href } : null;
+    if (passed) {
+      url.searchParams.delete(LINK_PARAMETER);
+      this.forgetInitialLink(url);
+      return { link: passed };
+    }
+    if (url.pathname !== '/dl') return null;
+    this.forgetInitialLink(new URL('/', url));
+    return { link: url.href };
+  }
+
+  private forgetInitialLink(rest: URL): void {
+    this.initialUrl = rest.href;
+    this.history?.replaceState(this.history.state, '', `${rest.pathname}${rest.search}${rest.hash}`);
   }
 
   async buildShortLink(parameters: DynamicLinkParameters): Promise<ShortDynamicLink> {

@@ -107,6 +107,11 @@ export class LocaleService {
     return localeToText(locale);
   }
 
+  /** The locale as a language tag for the page ("es", "th", "en-US"), so that screen readers read it right. */
+  static languageTag(locale: AppLocale): string {
+    return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-');
+  }
+
   /** Reads a text form without validating it: " en_GB " is en/GB, "zh_Hant_TW" is zh, "en-US" the language "en-US". */
   static parseFromStringRepresentation(text: string): AppLocale {
     return localeFromText(text);

@@ -118,9 +118,10 @@ function SnackBarView({ bar, onDismiss }: { bar: SnackBar; onDismiss: () => void
       onPointerUp={onPointerUp}
       style={{
         position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        // Clear of the phone's rounded corners and home indicator.
+        left: 'env(safe-area-inset-left, 0px)',
+        right: 'env(safe-area-inset-right, 0px)',
+        bottom: 'env(safe-area-inset-bottom, 0px)',
         padding: bar.padding ?? 0,
         overflow: bar.clip ? 'hidden' : 'visible',
         touchAction: bar.dismissibleDownwards ? 'none' : 'auto',

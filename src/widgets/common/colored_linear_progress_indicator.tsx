@@ -68,12 +68,15 @@ function installKeyframes(): void {
  * An indeterminate loading bar, at least 12 px high, whose colour cycles through the app's five colours every
  * 3 s; its stripes slide across on a transparent track.
  */
-export function ColoredLinearProgressIndicator(props: { testId?: string }): ReactNode {
+export function ColoredLinearProgressIndicator(props: { testId?: string; label?: string }): ReactNode {
   installKeyframes();
   const colours = { animation: `${KEYFRAMES} ${COLOUR_CYCLE_MS}ms linear infinite` };
   return (
     <div
+      // Without a label it is decoration: what loads says so itself.
       role="progressbar"
+      aria-label={props.label}
+      aria-hidden={props.label ? undefined : true}
       data-testid={props.testId ?? 'colored-linear-progress-indicator'}
       className="zalmo-linear-progress"
     >
@@ -100,9 +103,11 @@ export function RefreshWidget(props: { message: string }): ReactNode {
       }}
     >
       <div style={{ gridArea: '1 / 1' }}>
-        <ColoredLinearProgressIndicator />
+        <ColoredLinearProgressIndicator label={props.message} />
       </div>
-      <div style={{ gridArea: '1 / 1', paddingTop: 64, textAlign: 'center' }}>{props.message}</div>
+      <div style={{ gridArea: '1 / 1', paddingTop: 64, textAlign: 'center' }} aria-hidden="true">
+        {props.message}
+      </div>
     </div>
   );
 }

@@ -38,38 +38,45 @@ export function ReportBugButtonBase(props: ReportBugButtonBaseProps): ReactNode 
       .showQuestion(title, hint, source, parameters ?? {})
       .catch((error: unknown) => logger.warning('Could not open the bug report form.', error));
   };
+  if (children) {
+    return (
+      // A plain element: the child view may be a button of its own, and buttons do not nest.
+      // biome-ignore lint/a11y/useSemanticElements: see above.
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="report-bug-button"
+        onClick={open}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') open();
+        }}
+        style={{ cursor: 'pointer' }}
+      >
+        {children}
+      </div>
+    );
+  }
+  // The outlined button is the one control; its tap, by key too, reaches this area, which opens the form.
   return (
-    // A plain element: the child view may be a button of its own, and buttons do not nest.
-    // biome-ignore lint/a11y/useSemanticElements: see above.
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="report-bug-button"
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-      style={{ cursor: 'pointer' }}
-    >
-      {children ?? (
-        <ButtonOutlined>
-          <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <FeedbackIcon colour={CORAL} />
-            <span style={{ width: 8 }} />
-            <span
-              style={textStyleCss({
-                ...theme.textTheme.bodyLarge,
-                color: CORAL,
-                fontWeight: 700,
-                fontSize: 14,
-                letterSpacing: 0.5,
-              })}
-            >
-              {props.label ?? texts.report_problem_widget_text}
-            </span>
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the button inside takes the keys.
+    <div data-testid="report-bug-button" onClick={open}>
+      <ButtonOutlined>
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FeedbackIcon colour={CORAL} />
+          <span style={{ width: 8 }} />
+          <span
+            style={textStyleCss({
+              ...theme.textTheme.bodyLarge,
+              color: CORAL,
+              fontWeight: 700,
+              fontSize: 14,
+              letterSpacing: 0.5,
+            })}
+          >
+            {props.label ?? texts.report_problem_widget_text}
           </span>
-        </ButtonOutlined>
-      )}
+        </span>
+      </ButtonOutlined>
     </div>
   );
 }

@@ -73,17 +73,20 @@ const LAYER = 1000;
 export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactNode {
   const host = useContext(TourHostContext);
   const [key] = useState(() => new ShowcaseKey());
-  const asked = useRef(false);
-  const { shouldShow, onShow } = props;
+  // The answer is asked for once per mount: later draws with new callbacks or a new host state only update what
+  // the answer reaches.
+  const latest = useRef({ shouldShow: props.shouldShow, onShow: props.onShow, host });
+  latest.current = { shouldShow: props.shouldShow, onShow: props.onShow, host };
 
   useEffect(() => {
-    if (asked.current || !shouldShow) return;
-    asked.current = true;
+    const { shouldShow } = latest.current;
+    if (!shouldShow) return;
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       shouldShow().then(
         (show) => {
           if (cancelled || !show) return;
+          const { onShow, host } = latest.current;
           onShow?.();
           if (host) host.startShowCase([key]);
           else logger.warning('A coach mark has no tour host around it.');
@@ -94,9 +97,8 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
-      asked.current = false;
     };
-  }, [shouldShow, onShow, host, key]);
+  }, [key]);
 
   const showing = host !== null && host.active === key;
   const [dx, dy] = props.offset ?? [0, 0];

@@ -7,7 +7,11 @@ import { useZalmoTheme } from '../../theme/theme_provider';
 export function VexelDialog(props: { text: string }): ReactNode {
   const theme = useZalmoTheme();
   return (
-    <div role="dialog" style={{ borderRadius: 12, overflow: 'hidden', margin: '24px 40px' }}>
+    <div
+      role="dialog"
+      aria-label={props.text}
+      style={{ borderRadius: 12, overflow: 'hidden', margin: '24px 40px' }}
+    >
       <div
         style={{
           padding: 24,

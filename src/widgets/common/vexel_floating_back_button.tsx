@@ -22,7 +22,11 @@ export function VexelFloatingBackButton(props: {
   const factor = useStream(props.positionFactorStream).data;
   const open = factor === PositionFactor.fullyOpen;
   return (
-    <div style={{ padding: '6px 8px 0' }}>
+    <div
+      style={{
+        padding: 'calc(6px + env(safe-area-inset-top, 0px)) 8px 0 calc(8px + env(safe-area-inset-left, 0px))',
+      }}
+    >
       <button
         type="button"
         data-testid="vexel-floating-back-button"

@@ -1,0 +1,103 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { setLogSink } from '../../helpers/logger';
+import { IndexedDbOutboxStore, MemoryOutboxStore, type OutboxStore, SinkOutbox } from './analytics_outbox';
+
+/** A sink that can be switched off; it records each received body and whether it was sent with keepalive. */
+function fakeSink() {
+  const sink = { up: false, status: 201, received: [] as unknown[], keepalive: [] as boolean[] };
+  const fetch = (async (_url: string, init: RequestInit) => {
+    if (!sink.up) throw new TypeError('Failed to fetch');
+    const body = JSON.parse(String(init.body)) as unknown;
+    sink.received.push(...(Array.isArray(body) ? body : [body]));
+    sink.keepalive.push(init.keepalive === true);
+    return new Response(null, { status: sink.status });
+  }) as typeof globalThis.fetch;
+  return { sink, fetch };
+}
+
+function outbox(store: OutboxStore, fetch: typeof globalThis.fetch, limit?: number) {
+  const events = new EventTarget();
+  const box = new SinkOutbox('Analytics', { store, fetch, events, limit, retryMs: 60_000 });
+  return { box, events };
+}
+
+function collectWarnings(): { warnings: string[]; restore: () => void } {
+  const warnings: string[] = [];
+  const restore = setLogSink((level, message) => level === 'warning' && warnings.push(message));
+  return { warnings, restore };
+}
+
+describe('analytics outbox', () => {
+  it('keeps calls while the sink is unreachable, logs once, and sends them in order once it is back', async () => {
+    const { warnings, restore } = collectWarnings();
+    try {
+      const { sink, fetch } = fakeSink();
+      const { box, events } = outbox(new MemoryOutboxStore(), fetch);
+      for (const n of [1, 2, 3]) box.post('/sink', { n });
+      await box.flush();
+      expect(sink.received).toEqual([]);
+      expect(warnings).toHaveLength(1);
+
+      sink.up = true;
+      events.dispatchEvent(new Event('online'));
+      box.post('/sink', { n: 4 });
+      await box.flush();
+      await box.flush();
+      expect(sink.received).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }]);
+      expect(sink.keepalive.every(Boolean)).toBe(true);
+    } finally {
+      restore();
+    }
+  });
+
+  it('sends what an earlier start kept, from IndexedDB, once', async () => {
+    const offline = fakeSink();
+    const first = outbox(new IndexedDbOutboxStore('restart-test'), offline.fetch);
+    first.box.post('/sink', { n: 1 });
+    first.box.post('/sink', { n: 2 });
+    await first.box.flush();
+
+    const { sink, fetch } = fakeSink();
+    sink.up = true;
+    const next = outbox(new IndexedDbOutboxStore('restart-test'), fetch);
+    await next.box.flush();
+    const again = outbox(new IndexedDbOutboxStore('restart-test'), fetch);
+    await again.box.flush();
+    expect(sink.received).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it('drops the oldest calls past its bound and reports their number once', async () => {
+    const { warnings, restore } = collectWarnings();
+    try {
+      const { sink, fetch } = fakeSink();
+      const { box, events } = outbox(new MemoryOutboxStore(), fetch, 3);
+      for (const n of [1, 2, 3, 4, 5]) box.post('/sink', { n });
+      await box.flush();
+      sink.up = true;
+      events.dispatchEvent(new Event('online'));
+      await box.flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(sink.received).toEqual([{ n: 3 }, { n: 4 }, { n: 5 }]);
+      expect(warnings.filter((line) => line.includes('2 calls were dropped'))).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('sends what waits at page hide at once, with keepalive, and does not try a refused call again', async () => {
+    const { sink, fetch } = fakeSink();
+    sink.up = true;
+    sink.status = 400;
+    const store = new MemoryOutboxStore();
+    const { box, events } = outbox(store, fetch);
+    box.post('/sink', { n: 1 });
+    box.post('/sink', { n: 2 });
+    events.dispatchEvent(new Event('pagehide'));
+    await box.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sink.received).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(sink.keepalive).toEqual([true]);
+    expect(store.rows.size).toBe(0);
+  });
+});

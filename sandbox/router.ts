@@ -34,6 +34,8 @@ interface Route {
 }
 
 const HOST_PREFIX = '/_host/';
+/** The host option of a route that answers every service host, but no plain path of the app's own origin. */
+export const ANY_HOST = '*';
 const SERVICE_HOST = /^([a-z0-9]+)-([a-z0-9]+)-([a-z]{3})\./i;
 
 export function parseServiceHost(name: string): ServiceHost {
@@ -100,8 +102,8 @@ export class Router {
   }
 
   /**
-   * Finds the handler of a request. A route bound to a host label only answers requests for that service host;
-   * an unbound route answers any.
+   * Finds the handler of a request. A route bound to a host label only answers requests for that service host,
+   * one bound to `ANY_HOST` any service host; an unbound route answers any request.
    */
   match(
     method: string,
@@ -110,7 +112,12 @@ export class Router {
   ): { handler: RouteHandler; params: Record<string, string> } | 'method_not_allowed' | null {
     let pathMatched = false;
     for (const route of this.routes) {
-      if (route.hostLabel !== null && route.hostLabel !== host?.label) continue;
+      if (
+        route.hostLabel === ANY_HOST
+          ? host === null
+          : route.hostLabel !== null && route.hostLabel !== host?.label
+      )
+        continue;
       const found = route.pattern.exec(path);
       if (!found) continue;
       pathMatched = true;

@@ -95,8 +95,9 @@ async function start(): Promise<void> {
       },
     },
   );
-  await locator.get(CityDetectionService).setCurrentCityCode(new CityCode(query.get('city') ?? 'MEX'));
+  // The city's banner fill is read when its profile is published: after the fetched values are active.
   await locator.get(RemoteConfigService).fetchedActivatedInitialised;
+  await locator.get(CityDetectionService).setCurrentCityCode(new CityCode(query.get('city') ?? 'MEX'));
   const cityConfiguration = locator.get(CityConfigurationService);
   const inAppLinks: string[] = [];
   listen(locator.get(DeepLinkService).deepLinkStream, (link) => inAppLinks.push(String(link.destination)), {

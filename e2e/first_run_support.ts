@@ -158,8 +158,35 @@ export async function startWithActivated(
   await page.goto(path);
   await expect.poll(() => activatedRemoteValue(page, key), { timeout: 15_000 }).toBe(value);
   await untilAnalyticsFlows(calls);
+  await expect.poll(() => unsentAnalytics(page), ANALYTICS).toBe(0);
   calls.length = 0;
   await page.reload();
+}
+
+/** How many analytics calls the page still keeps to send (its outbox in IndexedDB). */
+function unsentAnalytics(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const known = await indexedDB.databases();
+    if (!known.some((db) => db.name === 'analytics_outbox')) return 0;
+    return new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('analytics_outbox');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('posts')) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const count = db.transaction('posts').objectStore('posts').count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+        count.onerror = () => reject(count.error);
+      };
+    });
+  });
 }
 
 export const USP_KEY = 'uniqueSellingPointOnboarding';

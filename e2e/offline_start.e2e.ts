@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { newPhoneContext, platformFontsOf, waitForOfflineReady } from './support';
 
 const CASES = [
-  { locale: 'en-US', offline: 'You are offline.', face: /^Mulish/ },
-  { locale: 'th-TH', offline: 'คุณออฟไลน์อยู่', face: /^IBM Plex Sans Thai/ },
+  { locale: 'en-US', title: 'Choose your city', offline: 'You are offline.', face: /^Mulish/ },
+  { locale: 'th-TH', title: 'เลือกเมืองของคุณ', offline: 'คุณออฟไลน์อยู่', face: /^IBM Plex Sans Thai/ },
 ];
 
 describe('an offline start', () => {
   it.each(CASES)(
     'reaches the first screen in $locale, in the bundled fonts',
-    async ({ locale, offline, face }) => {
+    async ({ locale, title, offline, face }) => {
       const context = await newPhoneContext({ locale });
       const page = await context.newPage();
       await page.goto('/');
@@ -27,8 +27,8 @@ describe('an offline start', () => {
       await page.reload();
       const first = page.getByRole('heading', { level: 1 });
       await first.waitFor();
-      expect(await first.textContent()).toMatch(/^(onboarding_page|onboarding_city_selection_screen)$/);
-      expect(await platformFontsOf(page, 'button')).toEqual([expect.stringMatching(face)]);
+      expect(await first.textContent()).toBe(title);
+      expect(await platformFontsOf(page, 'h1')).toEqual([expect.stringMatching(face)]);
 
       // The offline bar follows after its delay.
       await page.getByRole('status').filter({ hasText: offline }).waitFor({ timeout: 10_000 });

@@ -12,7 +12,6 @@ const LOCALES = [
 const STUB_ROUTES = [
   'settings_home_screen',
   'itinerary_filter_screen',
-  'AvatarSelectionScreen',
   'save_destination_screen',
   'notifications_settings_screen',
 ];

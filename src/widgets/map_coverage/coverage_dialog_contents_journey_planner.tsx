@@ -68,12 +68,15 @@ export function CoverageDialogContentsJourneyPlanner(props: {
   viewModel?: CoverageDialogJourneyPlannerViewModel;
 }): ReactNode {
   const [viewModel] = useState(() => props.viewModel ?? new CoverageDialogJourneyPlannerViewModel());
+  const texts = useAppLocalizations();
   return (
     <CompanionDialogWrapperOverflowWrapper sidePadding={24}>
       <SimplifiedStreamBuilder
         stream={viewModel.dialogContentCityItemStream}
         builder={(item) => <Contents item={item} />}
-        waitingBuilder={() => <ColoredLinearProgressIndicator />}
+        waitingBuilder={() => (
+          <ColoredLinearProgressIndicator label={texts.coverage_validation_point_out_of_coverage_text} />
+        )}
       />
     </CompanionDialogWrapperOverflowWrapper>
   );

@@ -129,7 +129,7 @@ export function MakeZalmoYourOwnDialogView(props: {
 }
 
 /** The title in one box 40 px high: 32 pt, shrunk step by step (down to 12 pt) until it fits. */
-function FittedTitle(props: { readonly id: string; readonly text: string }): ReactNode {
+export function FittedTitle(props: { readonly id: string; readonly text: string }): ReactNode {
   const theme = useZalmoTheme();
   const box = useRef<HTMLHeadingElement>(null);
   const [fontSize, setFontSize] = useState(TITLE_FONT_SIZE);

@@ -115,6 +115,8 @@ export interface RawDialogRouteOptions {
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: string;
   readonly barrierLabel?: string;
+  /** The id of the element that names the dialog. */
+  readonly labelledBy?: string;
   /** 200 ms by default. */
   readonly transitionDurationMs?: number;
 }
@@ -163,6 +165,7 @@ export class RawDialogRoute<T = unknown> extends PopupRoute<T> {
         <div
           role="dialog"
           aria-modal="true"
+          aria-labelledby={this.options.labelledBy}
           style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         >
           <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>{this.buildPage()}</div>

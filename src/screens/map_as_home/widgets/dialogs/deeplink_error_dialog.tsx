@@ -15,12 +15,16 @@ import { VexelLottie } from '../../../../widgets/common/vexel_lottie';
 export const LINK_BROKEN_ANIMATION = 'assets/images/link_broken_animation.json';
 const ANIMATION_SIZE = 80;
 const ANIMATION_FRAME_RATE = 15;
+/** The message names the error dialog. */
+export const DEEPLINK_ERROR_MESSAGE_ID = 'deeplink-error-message';
 
 /** The companion's message for a link that cannot be followed, under a broken-link animation. */
 export function DeeplinkErrorMessageCompanion(props: {
   readonly position: CompanionPosition;
   readonly companionInCircle: boolean;
   readonly message: DeferredLocalisation;
+  /** The id of the message, for a dialog that it names. */
+  readonly messageId?: string;
 }): ReactNode {
   const texts = useAppLocalizations();
   const theme = useZalmoTheme();
@@ -37,6 +41,7 @@ export function DeeplinkErrorMessageCompanion(props: {
           />
         </div>
         <span
+          id={props.messageId}
           style={{
             display: 'block',
             textAlign: 'center',
@@ -75,6 +80,7 @@ export function DeeplinkErrorDialog(props: { readonly message: DeferredLocalisat
           position={CompanionPosition.top}
           companionInCircle={false}
           message={props.message}
+          messageId={DEEPLINK_ERROR_MESSAGE_ID}
         />
       </div>
     </button>
@@ -85,5 +91,8 @@ export function DeeplinkErrorDialog(props: { readonly message: DeferredLocalisat
 export function deeplinkErrorDialogPresenter(
   navigation: Pick<NavigationService, 'showGeneralDialogWithWidget'>,
 ): (message: DeferredLocalisation) => Promise<unknown> {
-  return (message) => navigation.showGeneralDialogWithWidget(<DeeplinkErrorDialog message={message} />);
+  return (message) =>
+    navigation.showGeneralDialogWithWidget(<DeeplinkErrorDialog message={message} />, {
+      labelledBy: DEEPLINK_ERROR_MESSAGE_ID,
+    });
 }

@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { ResultErrorStyledButton } from '../../../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
+import type { NavigatorState } from '../../../../page_navigation/navigator_state';
+import { DialogRoute } from '../../../../page_navigation/popup_routes';
 import { cssColour } from '../../../../theme/colour';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useZalmoTheme } from '../../../../theme/theme_provider';
@@ -76,4 +78,20 @@ export function FarewellDialogWidget(props: {
       </CompanionMessageWidget>
     </div>
   );
+}
+
+/** Shows the farewell in a plain dialog over the navigator's top route; OK closes it. */
+export function showFarewellDialog(navigator: NavigatorState): Promise<unknown> {
+  const route: DialogRoute = new DialogRoute({
+    labelledBy: FAREWELL_TITLE_ID,
+    barrierDismissible: false,
+    builder: () => (
+      <FarewellDialogWidget
+        onOk={() => {
+          if (route.isActive) navigator.removeRoute(route);
+        }}
+      />
+    ),
+  });
+  return navigator.push(route);
 }

@@ -156,6 +156,15 @@ export function setupLocator(
     AppFirstRunService,
     new AppFirstRunService(locator.get(SharedPreferencesService)),
   );
+  locator.registerLazySingleton(
+    PersistedItineraryService,
+    () =>
+      new PersistedItineraryService(
+        locator.get(SharedPreferencesService),
+        locator.get(DB),
+        locator.get(TripService),
+      ),
+  );
   locator.registerLazySingleton(DB, () => new DB(platform.openDatabase));
   locator.registerLazySingleton(
     DeviceInfoService,
@@ -348,17 +357,6 @@ export function setupLocator(
         notificationTaps,
       ),
   );
-  locator.registerLazySingleton(StickyNotificationService, () => new StickyNotificationService());
-  locator.registerLazySingleton(TripService, () => new TripService(locator.get(RemoteConfigService)));
-  locator.registerLazySingleton(
-    PersistedItineraryService,
-    () =>
-      new PersistedItineraryService(
-        locator.get(SharedPreferencesService),
-        locator.get(DB),
-        locator.get(TripService),
-      ),
-  );
   locator.registerLazySingleton(
     RoutesService,
     () =>
@@ -370,6 +368,8 @@ export function setupLocator(
         locator.get(LocaleService),
       ),
   );
+  locator.registerLazySingleton(StickyNotificationService, () => new StickyNotificationService());
+  locator.registerLazySingleton(TripService, () => new TripService(locator.get(RemoteConfigService)));
 
   if (!isBackgroundMode) {
     locator.registerLazySingleton(

@@ -1,10 +1,15 @@
 import { Mutex } from 'async-mutex';
 import { stackOf } from './extensions/stream_extensions';
 import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
+import { NotificationActionsService } from './features/notifications/notification_actions_service';
+import { StickyNotificationService } from './features/sticky_notification/sticky_notification_service';
+import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
+import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { ServiceLocator } from './helpers/service_locator';
+import { MapSearchService } from './managers/quorvel/map_search_service';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import {
   BrowserAnalyticsRecorder,
@@ -22,6 +27,11 @@ import type { DynamicLinksClient } from './platform/dynamic_links/dynamic_links_
 import { createBrowserFrameRateMonitor } from './platform/frame_rate/animation_frame_rate_monitor';
 import type { FrameRateMonitor } from './platform/frame_rate/frame_rate_monitor';
 import type { Geolocation } from './platform/geolocation/geolocation';
+import {
+  BrowserNotificationTapSource,
+  createBrowserNotificationTapSource,
+} from './platform/notification_taps/browser_notification_tap_source';
+import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
@@ -100,6 +110,8 @@ export interface LocatorPlatform {
   readonly geolocation?: Geolocation;
   readonly frameRateMonitor?: FrameRateMonitor;
   readonly dynamicLinks?: DynamicLinksClient;
+  /** Where opened alert notifications arrive; the page's Service Worker messages by default. */
+  readonly notificationTaps?: NotificationTapSource;
 }
 
 /**
@@ -118,6 +130,10 @@ export function setupLocator(
 ): void {
   if (locator.isRegistered(CrashlyticsService)) return;
   const { flavor, isBackgroundMode = false } = options;
+  // Listens from set-up on, so that the tap that opened the app is not lost before anybody asks for it.
+  const notificationTaps =
+    platform.notificationTaps ??
+    (isBackgroundMode ? new BrowserNotificationTapSource(undefined) : createBrowserNotificationTapSource());
 
   locator.registerSingleton(
     CrashlyticsService,
@@ -141,6 +157,15 @@ export function setupLocator(
   locator.registerSingleton(
     AppFirstRunService,
     new AppFirstRunService(locator.get(SharedPreferencesService)),
+  );
+  locator.registerLazySingleton(
+    PersistedItineraryService,
+    () =>
+      new PersistedItineraryService(
+        locator.get(SharedPreferencesService),
+        locator.get(DB),
+        locator.get(TripService),
+      ),
   );
   locator.registerLazySingleton(DB, () => new DB(platform.openDatabase));
   locator.registerLazySingleton(
@@ -318,12 +343,13 @@ export function setupLocator(
     AgenciesService,
     () => new AgenciesService(locator.get(EnvironmentService), locator.get(FirestoreService)),
   );
+  locator.registerLazySingleton(MapSearchService, () => new MapSearchService());
   locator.registerLazySingleton(
     LocationService,
     () =>
       new LocationService(
         locator.get(AnalyticsService),
-        noPlacesAround,
+        locator.get(MapSearchService),
         locator.get(RemoteConfigService),
         locator.get(CrashlyticsService),
         platform.geolocation,
@@ -348,6 +374,15 @@ export function setupLocator(
       ),
   );
   locator.registerLazySingleton(
+    NotificationActionsService,
+    () =>
+      new NotificationActionsService(
+        locator.get(AlertsService),
+        locator.get(CrashlyticsService),
+        notificationTaps,
+      ),
+  );
+  locator.registerLazySingleton(
     RoutesService,
     () =>
       new RoutesService(
@@ -358,6 +393,8 @@ export function setupLocator(
         locator.get(LocaleService),
       ),
   );
+  locator.registerLazySingleton(StickyNotificationService, () => new StickyNotificationService());
+  locator.registerLazySingleton(TripService, () => new TripService(locator.get(RemoteConfigService)));
 
   if (!isBackgroundMode) {
     locator.registerLazySingleton(
@@ -434,9 +471,6 @@ function whenIdle(work: () => void): void {
     globalThis.requestIdleCallback(work, { timeout: 2_000 });
   else setTimeout(work, 0);
 }
-
-// The place search that finds the places around a position is not built yet: no position has places.
-const noPlacesAround = { getPlacesFromLatLng: async () => null };
 
 function browserAnalyticsRecorders(): AnalyticsRecorders {
   return {

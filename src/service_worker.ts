@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
-// The Service Worker: the app's files for an offline start, and the push background handler and the upgrade
-// receiver of the app.
+// The Service Worker: the app's files for an offline start, and the push background handler, notification taps and
+// the upgrade receiver of the app.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { openAppForNotification } from './features/notifications/notification_click';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { backgroundMessageHandlers, packageReplacedReceiver } from './main_app_upgrade_receiver';
@@ -50,6 +51,15 @@ self.addEventListener('push', (event) => {
     })().catch((error: unknown) => {
       logger.error('A push message could not be shown', error);
       throw error;
+    }),
+  );
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    openAppForNotification(self.clients, event.notification.data).catch((error: unknown) => {
+      logger.error('An opened notification could not reach the app', error);
     }),
   );
 });

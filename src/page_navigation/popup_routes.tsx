@@ -13,16 +13,22 @@ const LAYER: CSSProperties = { position: 'fixed', inset: 0 };
 const TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 /**
- * The element of a dialog or sheet, named by `label` when one is given, else by the first title its content
+ * The element of a dialog or sheet, named by `label` or by the element with the id `labelledBy` when one is
+ * given, else by the first title its content
  * shows, so that a screen reader announces what opened.
  */
-function DialogFrame(props: { label?: string; style?: CSSProperties; children: ReactNode }): ReactNode {
+function DialogFrame(props: {
+  label?: string;
+  labelledBy?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
   const frame = useRef<HTMLDivElement>(null);
   const fallbackId = useId();
-  const { label } = props;
+  const { label, labelledBy } = props;
   useLayoutEffect(() => {
     const element = frame.current;
-    if (!element || label) return;
+    if (!element || label || labelledBy) return;
     const title = element.querySelector<HTMLElement>(TITLE);
     if (!title) return;
     title.id ||= fallbackId;
@@ -30,7 +36,14 @@ function DialogFrame(props: { label?: string; style?: CSSProperties; children: R
     return () => element.removeAttribute('aria-labelledby');
   });
   return (
-    <div ref={frame} role="dialog" aria-modal="true" aria-label={label} style={props.style}>
+    <div
+      ref={frame}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      aria-labelledby={labelledBy}
+      style={props.style}
+    >
       {props.children}
     </div>
   );
@@ -67,6 +80,8 @@ export interface DialogRouteOptions {
   readonly barrierLabel?: string;
   /** The dialog's name for screen readers; its first title by default. */
   readonly label?: string;
+  /** The id of the element that names the dialog, where its name is not its first title. */
+  readonly labelledBy?: string;
 }
 
 const DIALOG_TRANSITION_MS = 150;
@@ -114,6 +129,7 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
         {this.barrier()}
         <DialogFrame
           label={this.options.label}
+          labelledBy={this.options.labelledBy}
           style={{
             position: 'absolute',
             inset: 0,
@@ -141,6 +157,8 @@ export interface RawDialogRouteOptions {
   readonly barrierLabel?: string;
   /** The dialog's name for screen readers; its first title by default. */
   readonly label?: string;
+  /** The id of the element that names the dialog, where its name is not its first title. */
+  readonly labelledBy?: string;
   /** 200 ms by default. */
   readonly transitionDurationMs?: number;
 }
@@ -188,6 +206,7 @@ export class RawDialogRoute<T = unknown> extends PopupRoute<T> {
         {this.barrier()}
         <DialogFrame
           label={this.options.label}
+          labelledBy={this.options.labelledBy}
           style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
         >
           <div style={{ pointerEvents: 'auto', width: '100%', height: '100%' }}>{this.buildPage()}</div>
@@ -206,6 +225,8 @@ export interface ModalBottomSheetRouteOptions {
   readonly barrierLabel?: string;
   /** The sheet's name for screen readers; its first title by default. */
   readonly label?: string;
+  /** The id of the element that names the dialog, where its name is not its first title. */
+  readonly labelledBy?: string;
 }
 
 const SHEET_ENTER_MS = 250;
@@ -273,6 +294,7 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
         >
           <DialogFrame
             label={this.options.label}
+            labelledBy={this.options.labelledBy}
             style={{
               background: 'var(--sheet-background, #fff)',
               paddingBottom: 'env(safe-area-inset-bottom, 0px)',

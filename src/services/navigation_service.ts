@@ -131,14 +131,21 @@ export class NavigationService {
     return this.showPopup(() => new DialogRoute<T>({ builder: () => dialog, barrierDismissible: false }));
   }
 
-  /** A full-screen, unstyled dialog showing exactly the view, which a tap on the barrier does not close. */
-  showGeneralDialogWithWidget<T = unknown>(view: ReactNode): Promise<T | undefined> {
+  /**
+   * A full-screen, unstyled dialog showing exactly the view, which a tap on the barrier does not close;
+   * `labelledBy` is the id of the element that names it.
+   */
+  showGeneralDialogWithWidget<T = unknown>(
+    view: ReactNode,
+    options: { readonly labelledBy?: string } = {},
+  ): Promise<T | undefined> {
     return this.showPopup(
       () =>
         new RawDialogRoute<T>({
           pageBuilder: () => view,
           barrierDismissible: false,
           barrierLabel: modalBarrierDismissLabel(),
+          labelledBy: options.labelledBy,
         }),
     );
   }

@@ -8,6 +8,7 @@ import * as documents from './documents';
 import * as health from './health';
 import * as identity from './identity';
 import * as journeys from './journeys';
+import * as mapStyles from './map_styles';
 import * as ota from './ota';
 import * as pushMetrics from './push_metrics';
 import * as remoteConfig from './remote_config';
@@ -33,6 +34,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   bugReports,
   analyticsSink,
   pushMetrics,
+  mapStyles,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

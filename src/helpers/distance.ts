@@ -16,6 +16,18 @@ export class DistanceNotConvergingError extends Error {
   override readonly name = 'DistanceNotConvergingError';
 }
 
+/** The series term Δσ shared by Vincenty's inverse and direct formulas. */
+function vincentyDeltaSigma(bigB: number, sinSigma: number, cosSigma: number, cos2SigmaM: number): number {
+  return (
+    bigB *
+    sinSigma *
+    (cos2SigmaM +
+      (bigB / 4) *
+        (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
+          (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)))
+  );
+}
+
 function radians(degrees: number): number {
   return (degrees * Math.PI) / 180;
 }
@@ -64,17 +76,73 @@ export function distanceMeters(from: LatitudeLongitude, to: LatitudeLongitude): 
       const uSq = (cosSqAlpha * (a * a - b * b)) / (b * b);
       const bigA = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
       const bigB = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
-      const deltaSigma =
-        bigB *
-        sinSigma *
-        (cos2SigmaM +
-          (bigB / 4) *
-            (cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM) -
-              (bigB / 6) * cos2SigmaM * (-3 + 4 * sinSigma * sinSigma) * (-3 + 4 * cos2SigmaM * cos2SigmaM)));
+      const deltaSigma = vincentyDeltaSigma(bigB, sinSigma, cosSigma, cos2SigmaM);
       return Math.round(b * bigA * (sigma - deltaSigma));
     }
   }
   throw new DistanceNotConvergingError(
     `The distance from (${from.latitude}, ${from.longitude}) to (${to.latitude}, ${to.longitude}) did not converge`,
   );
+}
+
+function degrees(radiansValue: number): number {
+  return (radiansValue * 180) / Math.PI;
+}
+
+/**
+ * The position `distance` metres from `from` towards `bearing` degrees (clockwise from north), by Vincenty's direct
+ * formula on the WGS-84 ellipsoid.
+ *
+ * @example
+ * offset({ latitude: 0, longitude: 0 }, 111319, 90); // about (0, 1)
+ */
+export function offset(from: LatitudeLongitude, distance: number, bearing: number): LatitudeLongitude {
+  const a = EQUATORIAL_RADIUS_M;
+  const b = POLAR_RADIUS_M;
+  const f = FLATTENING;
+  const alpha1 = radians(bearing);
+  const sinAlpha1 = Math.sin(alpha1);
+  const cosAlpha1 = Math.cos(alpha1);
+  const tanU1 = (1 - f) * Math.tan(radians(from.latitude));
+  const cosU1 = 1 / Math.sqrt(1 + tanU1 * tanU1);
+  const sinU1 = tanU1 * cosU1;
+  const sigma1 = Math.atan2(tanU1, cosAlpha1);
+  const sinAlpha = cosU1 * sinAlpha1;
+  const cosSqAlpha = 1 - sinAlpha * sinAlpha;
+  const uSq = (cosSqAlpha * (a * a - b * b)) / (b * b);
+  const bigA = 1 + (uSq / 16384) * (4096 + uSq * (-768 + uSq * (320 - 175 * uSq)));
+  const bigB = (uSq / 1024) * (256 + uSq * (-128 + uSq * (74 - 47 * uSq)));
+
+  let sigma = distance / (b * bigA);
+  let cos2SigmaM = 0;
+  let sinSigma = 0;
+  let cosSigma = 0;
+  for (let iteration = 0; iteration < MAX_ITERATIONS; iteration++) {
+    cos2SigmaM = Math.cos(2 * sigma1 + sigma);
+    sinSigma = Math.sin(sigma);
+    cosSigma = Math.cos(sigma);
+    const deltaSigma = vincentyDeltaSigma(bigB, sinSigma, cosSigma, cos2SigmaM);
+    const previous = sigma;
+    sigma = distance / (b * bigA) + deltaSigma;
+    if (Math.abs(sigma - previous) < CONVERGENCE) break;
+  }
+  cos2SigmaM = Math.cos(2 * sigma1 + sigma);
+  sinSigma = Math.sin(sigma);
+  cosSigma = Math.cos(sigma);
+
+  const x = sinU1 * sinSigma - cosU1 * cosSigma * cosAlpha1;
+  const latitude = Math.atan2(
+    sinU1 * cosSigma + cosU1 * sinSigma * cosAlpha1,
+    (1 - f) * Math.sqrt(sinAlpha * sinAlpha + x * x),
+  );
+  const lambda = Math.atan2(sinSigma * sinAlpha1, cosU1 * cosSigma - sinU1 * sinSigma * cosAlpha1);
+  const c = (f / 16) * cosSqAlpha * (4 + f * (4 - 3 * cosSqAlpha));
+  const l =
+    lambda -
+    (1 - c) *
+      f *
+      sinAlpha *
+      (sigma + c * sinSigma * (cos2SigmaM + c * cosSigma * (-1 + 2 * cos2SigmaM * cos2SigmaM)));
+  const longitude = ((radians(from.longitude) + l + 3 * Math.PI) % (2 * Math.PI)) - Math.PI;
+  return { latitude: degrees(latitude), longitude: degrees(longitude) };
 }

@@ -161,7 +161,7 @@ describe('CityConfigurationService per-city streams', () => {
       remoteValues: { mapboxStyles: '{}' },
     });
     const mapbox = await service.getMapbox();
-    expect(mapbox.stopsStyle).toBe('assets/map_styles/stops_style_bkk.json');
+    expect(mapbox.stopsStyle).toBe('/map/styles/bkk/style.json');
     expect(crashlytics.records[0]?.error).toBeInstanceOf(RemoteConfigParseException);
   });
 

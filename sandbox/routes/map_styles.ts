@@ -1,0 +1,242 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import polyline from '@mapbox/polyline';
+import type { SandboxContext } from '../context';
+import { isSandboxCity } from '../fixtures';
+import { HttpError, sendJson } from '../http';
+import type { Router } from '../router';
+
+// Stands in for the hosted map styles: one style per city and the itinerary map's base style, each with GeoJSON
+// sources beside it. Land, water, information points and cycle paths come from `fixtures/<city>/map/`; stops and
+// transit lines are drawn from the city's stop and line fixtures. One sprite, no glyphs, no outside address.
+
+type Item = Record<string, unknown>;
+type Feature = { type: 'Feature'; properties: Item; geometry: { type: string; coordinates: unknown } };
+
+const STYLE_ROOT = '/map/styles';
+const SPRITE = '/map/sprite';
+const BASE = 'base';
+/** Share taxis and minibuses stop anywhere along their route; every other mode keeps formal stops. */
+const INFORMAL_MODES = ['SHARE_TAXI', 'MINIBUS'];
+const FILE_SOURCES = ['land', 'water', 'water_points', 'info', 'cycle_paths', 'cycle_icons'] as const;
+const INFO_TYPES = ['bike_station', 'ticket_office', 'park_and_ride', 'tourist_info'] as const;
+const INFO_ICONS = ['info_bike', 'info_ticket', 'info_parking', 'info_tourist'] as const;
+
+export function register(router: Router, ctx: SandboxContext): void {
+  router.get(`${STYLE_ROOT}/:city/style.json`, (request) => {
+    const city = styleCity(request.params.city);
+    sendJson(request.res, 200, city === BASE ? baseStyle() : cityStyle(city));
+  });
+
+  router.get(`${STYLE_ROOT}/:city/:file`, (request) => {
+    const city = styleCity(request.params.city);
+    const name = (request.params.file ?? '').replace(/\.geojson$/, '');
+    if (city === BASE || !request.params.file?.endsWith('.geojson')) throw notFound(request.path);
+    sendJson(request.res, 200, cityData(ctx, city, name, request.path));
+  });
+
+  for (const suffix of ['', '@2x']) {
+    router.get(`${SPRITE}${suffix}.json`, (request) => {
+      sendJson(request.res, 200, JSON.parse(readFileSync(spriteFile(ctx, 'json'), 'utf8')));
+    });
+    router.get(`${SPRITE}${suffix}.png`, (request) => {
+      request.res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+      request.res.end(readFileSync(spriteFile(ctx, 'png')));
+    });
+  }
+}
+
+function notFound(path: string): HttpError {
+  return new HttpError(404, 'not_found', `There is no map resource at ${path}.`);
+}
+
+function styleCity(value: string | undefined): string {
+  if (value === BASE || isSandboxCity(value)) return value as string;
+  throw new HttpError(404, 'not_found', `There is no map style for "${value}".`);
+}
+
+function spriteFile(ctx: SandboxContext, extension: string): string {
+  return join(ctx.fixtures.dir, 'common', 'map', `sprite.${extension}`);
+}
+
+function collection(features: readonly Feature[]): Item {
+  return { type: 'FeatureCollection', features };
+}
+
+function cityData(ctx: SandboxContext, city: string, name: string, path: string): Item {
+  if (name === 'stops') return collection(stopFeatures(ctx, city));
+  if (name === 'transit_lines') return collection(lineFeatures(ctx, city));
+  if (!(FILE_SOURCES as readonly string[]).includes(name)) throw notFound(path);
+  const file = join(ctx.fixtures.dir, city, 'map', `${name}.geojson`);
+  // A city without cycle paths answers an empty collection.
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Item) : collection([]);
+}
+
+function idOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'object' && value !== null) return idOf((value as Item).value ?? (value as Item).id);
+  return null;
+}
+
+function items(value: unknown): Item[] {
+  return Array.isArray(value) ? value.filter((it): it is Item => typeof it === 'object' && it !== null) : [];
+}
+
+function stopFeatures(ctx: SandboxContext, city: string): Feature[] {
+  return items(ctx.fixtures.get(city, 'stops')).flatMap((stop): Feature[] => {
+    const coordinates = (stop.geometry as Item | undefined)?.coordinates;
+    const id = idOf(stop.id);
+    if (!Array.isArray(coordinates) || id === null) return [];
+    const modes = Array.isArray(stop.modes) ? (stop.modes as string[]) : [];
+    const mode = modes[0] ?? 'BUS';
+    return [
+      {
+        type: 'Feature',
+        properties: {
+          entity_type: 'stop',
+          id: String(stop.externalId ?? id),
+          id_nubo: id,
+          name: String(stop.name ?? '').trim(),
+          type: mode.toLowerCase(),
+          place_name: String((stop.agency as Item | undefined)?.name ?? ''),
+          informal: modes.some((it) => INFORMAL_MODES.includes(it)),
+          'image-name': 'stop_marker',
+        },
+        geometry: { type: 'Point', coordinates: coordinates.slice(0, 2) },
+      },
+    ];
+  });
+}
+
+function lineFeatures(ctx: SandboxContext, city: string): Feature[] {
+  return items(ctx.fixtures.get(city, 'lines')).flatMap((line) =>
+    items(line.routes).flatMap((route): Feature[] => {
+      const coordinates = routeCoordinates(route);
+      if (coordinates.length < 2) return [];
+      const colour = String(line.colour ?? '666666').replace(/^#/, '');
+      return [
+        {
+          type: 'Feature',
+          properties: {
+            'line-id': idOf(line.id),
+            route_direction_id: idOf(route.routeDirectionId),
+            name: String(line.shortName ?? line.name ?? ''),
+            'line-color': `#${colour}`,
+          },
+          geometry: { type: 'LineString', coordinates },
+        },
+      ];
+    }),
+  );
+}
+
+/** The route direction's encoded path, or else the line through its stops. */
+function routeCoordinates(route: Item): number[][] {
+  if (typeof route.geometry === 'string' && route.geometry !== '') {
+    try {
+      return polyline.decode(route.geometry, 5).map(([lat, lng]) => [lng, lat]);
+    } catch {
+      // fall back to the stops
+    }
+  }
+  return items(route.orderedStops).flatMap((stop) => {
+    const point = stop.point as Item | undefined;
+    return typeof point?.latitude === 'number' && typeof point.longitude === 'number'
+      ? [[point.longitude, point.latitude]]
+      : [];
+  });
+}
+
+function source(city: string, name: string): Item {
+  return { type: 'geojson', data: `${STYLE_ROOT}/${city}/${name}.geojson` };
+}
+
+function baseStyle(): Item {
+  return {
+    version: 8,
+    name: 'Itinerary base',
+    sprite: SPRITE,
+    sources: {},
+    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#f2efe9' } }],
+  };
+}
+
+function cityStyle(city: string): Item {
+  const icon = (image: unknown, size = 0.75) => ({
+    'icon-image': image,
+    'icon-size': size,
+    'icon-allow-overlap': true,
+  });
+  return {
+    version: 8,
+    name: `Zalmo ${city.toUpperCase()}`,
+    sprite: SPRITE,
+    sources: {
+      land: source(city, 'land'),
+      water: source(city, 'water'),
+      water_points: source(city, 'water_points'),
+      transit_lines: source(city, 'transit_lines'),
+      cycle_paths: source(city, 'cycle_paths'),
+      cycle_icons: source(city, 'cycle_icons'),
+      stops: source(city, 'stops'),
+      info: source(city, 'info'),
+    },
+    layers: [
+      { id: 'background', type: 'background', paint: { 'background-color': '#e5e5e5' } },
+      {
+        id: 'land',
+        type: 'fill',
+        source: 'land',
+        paint: {
+          'fill-color': ['match', ['get', 'class'], 'park', '#cde6c1', '#f2efe9'],
+        },
+      },
+      { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': '#a8d1e6' } },
+      {
+        id: 'CDMX-cycle-paths',
+        type: 'line',
+        source: 'cycle_paths',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': '#1e9646', 'line-width': 3, 'line-dasharray': [2, 1] },
+      },
+      {
+        id: 'transit-lines',
+        type: 'line',
+        source: 'transit_lines',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': ['get', 'line-color'], 'line-width': 4 },
+      },
+      // Labels need glyphs, which the local styles do not ship; these symbol layers place nothing yet.
+      {
+        id: 'transit-labels',
+        type: 'symbol',
+        source: 'transit_lines',
+        layout: { 'symbol-placement': 'line' },
+      },
+      { id: 'natural-label-water-point', type: 'symbol', source: 'water_points' },
+      { id: 'CDMX-cycle-icons', type: 'symbol', source: 'cycle_icons', layout: icon('cycle_icon', 0.6) },
+      {
+        id: 'stops-informal',
+        type: 'symbol',
+        source: 'stops',
+        filter: ['==', ['get', 'informal'], true],
+        layout: icon('stop_marker', 0.5),
+      },
+      {
+        id: 'stops-formal',
+        type: 'symbol',
+        source: 'stops',
+        filter: ['!=', ['get', 'informal'], true],
+        layout: icon('stop_marker', 0.6),
+      },
+      ...INFO_TYPES.map((type, index) => ({
+        id: `info-icons-${index + 1}`,
+        type: 'symbol',
+        source: 'info',
+        filter: ['==', ['get', 'type'], type],
+        layout: icon(INFO_ICONS[index], 0.8),
+      })),
+    ],
+  };
+}

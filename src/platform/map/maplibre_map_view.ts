@@ -1,0 +1,522 @@
+// The map facility over maplibre-gl. Loaded only by a dynamic import from the map view.
+import {
+  type AllLayoutProperties,
+  type AllPaintProperties,
+  latest as styleSpec,
+} from '@maplibre/maplibre-gl-style-spec';
+import {
+  type LayerSpecification,
+  type GeoJSONSource as MaplibreGeoJsonSource,
+  Map as MaplibreMap,
+  Marker,
+  NavigationControl,
+  ScaleControl,
+  type StyleSpecification,
+  setWorkerUrl,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import type {
+  CameraOptions,
+  CameraState,
+  CoordinateBounds,
+  EdgeInsets,
+  LayerDescription,
+  LayerPosition,
+  MapAnimationOptions,
+  MapController,
+  MapImage,
+  MapView,
+  MapViewListeners,
+  MapViewOptions,
+  PointMap,
+  QueriedFeature,
+  RenderedQueryGeometry,
+  ScreenBox,
+  ScreenCoordinate,
+  StyleLayerInfo,
+  StyleSource,
+  UserLocation,
+} from './map_controller';
+
+setWorkerUrl(workerUrl);
+
+/** A press held this long without moving is a long press. */
+export const LONG_PRESS_MS = 500;
+const LONG_PRESS_SLOP_PX = 8;
+const TILE_SIZE = 512;
+
+// Shown until the app's style has loaded.
+const DEFAULT_STYLE: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#e5e5e5' } }],
+};
+
+function pixelRatio(): number {
+  return globalThis.devicePixelRatio || 1;
+}
+
+function toCss(insets: EdgeInsets | undefined): EdgeInsets | undefined {
+  if (!insets) return undefined;
+  const ratio = pixelRatio();
+  return {
+    top: insets.top / ratio,
+    left: insets.left / ratio,
+    bottom: insets.bottom / ratio,
+    right: insets.right / ratio,
+  };
+}
+
+function toPhysical(insets: { top: number; left: number; bottom: number; right: number }): EdgeInsets {
+  const ratio = pixelRatio();
+  return {
+    top: insets.top * ratio,
+    left: insets.left * ratio,
+    bottom: insets.bottom * ratio,
+    right: insets.right * ratio,
+  };
+}
+
+function lngLat(point: PointMap): [number, number] {
+  return [point.coordinates[0], point.coordinates[1]];
+}
+
+/** ["literal", scalar] is the scalar; other values pass unchanged. */
+function unwrapLiteral(value: unknown): unknown {
+  if (Array.isArray(value) && value.length === 2 && value[0] === 'literal' && !Array.isArray(value[1])) {
+    return value[1];
+  }
+  return value;
+}
+
+/** GeoJSON for maplibre: it keeps only numeric feature ids, so text ids (kept in the properties) are left out. */
+function renderable(text: string): GeoJSON.GeoJSON {
+  const data = JSON.parse(text) as { type?: string; features?: { id?: unknown }[] };
+  if (data.type !== 'FeatureCollection' || !Array.isArray(data.features)) return data as GeoJSON.GeoJSON;
+  return {
+    ...data,
+    features: data.features.map((feature) => {
+      if (typeof feature.id === 'number' || feature.id === undefined) return feature;
+      const { id: _id, ...rest } = feature;
+      return rest;
+    }),
+  } as GeoJSON.GeoJSON;
+}
+
+function isLayoutProperty(type: string, name: string): boolean {
+  const layout = (styleSpec as unknown as Record<string, Record<string, unknown> | undefined>)[
+    `layout_${type}`
+  ];
+  return name === 'visibility' || (layout !== undefined && name in layout);
+}
+
+/** Makes every address of the style absolute against the style's own address. */
+function absolutise(style: StyleSpecification, base: string): StyleSpecification {
+  const resolve = (url: string) => new URL(url, base).href;
+  const sources = Object.fromEntries(
+    Object.entries(style.sources ?? {}).map(([id, source]) => {
+      const copy: Record<string, unknown> = { ...source };
+      if (typeof copy.data === 'string') copy.data = resolve(copy.data);
+      if (typeof copy.url === 'string') copy.url = resolve(copy.url);
+      if (Array.isArray(copy.tiles)) copy.tiles = (copy.tiles as string[]).map(resolve);
+      return [id, copy];
+    }),
+  ) as StyleSpecification['sources'];
+  const sprite =
+    typeof style.sprite === 'string'
+      ? resolve(style.sprite)
+      : style.sprite?.map((entry) => ({ ...entry, url: resolve(entry.url) }));
+  return { ...style, sources, ...(sprite !== undefined && { sprite }) };
+}
+
+async function decodeImage(image: MapImage): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(new Blob([image.data as BlobPart]));
+  try {
+    const element = new Image();
+    element.src = url;
+    await element.decode();
+    return await createImageBitmap(element, { resizeWidth: image.width, resizeHeight: image.height });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+function puckElement(): HTMLElement {
+  const puck = document.createElement('div');
+  puck.setAttribute('aria-hidden', 'true');
+  puck.style.cssText =
+    'width:18px;height:18px;border-radius:50%;background:#1a73e8;border:3px solid #fff;' +
+    'box-shadow:0 0 4px rgba(0,0,0,.4);box-sizing:border-box;position:relative';
+  const arrow = document.createElement('div');
+  arrow.dataset.role = 'heading';
+  arrow.style.cssText =
+    'position:absolute;left:50%;top:-12px;margin-left:-5px;width:0;height:0;border-left:5px solid transparent;' +
+    'border-right:5px solid transparent;border-bottom:8px solid #1a73e8;display:none';
+  puck.appendChild(arrow);
+  return puck;
+}
+
+class MaplibreController implements MapController {
+  private compass: NavigationControl | null = null;
+  private scaleBar: ScaleControl | null = null;
+  private puck: Marker | null = null;
+  private location = { enabled: false, bearing: false };
+
+  constructor(
+    readonly map: MaplibreMap,
+    private readonly listeners: MapViewListeners,
+  ) {}
+
+  loadStyleURI(uri: string): void {
+    const address = new URL(uri, globalThis.location.href).href;
+    void (async () => {
+      const response = await fetch(address);
+      if (!response.ok) throw new Error(`The map style ${address} answered ${response.status}`);
+      const style = (await response.json()) as StyleSpecification;
+      // A full reload: the new style starts without the app's layers, sources and images.
+      this.map.setStyle(absolutise(style, address), { diff: false });
+    })().catch((error: unknown) => this.listeners.onStyleError(error));
+  }
+
+  setCompassEnabled(enabled: boolean): void {
+    if (enabled && !this.compass) {
+      this.compass = new NavigationControl({ showZoom: false });
+      this.map.addControl(this.compass);
+    } else if (!enabled && this.compass) {
+      this.map.removeControl(this.compass);
+      this.compass = null;
+    }
+  }
+
+  setScaleBarEnabled(enabled: boolean): void {
+    if (enabled && !this.scaleBar) {
+      this.scaleBar = new ScaleControl();
+      this.map.addControl(this.scaleBar);
+    } else if (!enabled && this.scaleBar) {
+      this.map.removeControl(this.scaleBar);
+      this.scaleBar = null;
+    }
+  }
+
+  setLocationComponent(settings: { enabled: boolean; puckBearingEnabled: boolean }): void {
+    this.location = { enabled: settings.enabled, bearing: settings.puckBearingEnabled };
+    if (!settings.enabled) {
+      this.puck?.remove();
+      this.puck = null;
+    }
+  }
+
+  updateUserLocation(position: UserLocation | null): void {
+    if (!position || !this.location.enabled) {
+      this.puck?.remove();
+      this.puck = null;
+      return;
+    }
+    if (!this.puck) this.puck = new Marker({ element: puckElement() });
+    this.puck.setLngLat([position.longitude, position.latitude]).addTo(this.map);
+    const arrow = this.puck.getElement().querySelector<HTMLElement>('[data-role="heading"]');
+    const heading = position.heading;
+    if (arrow) {
+      const show = this.location.bearing && heading !== undefined && Number.isFinite(heading);
+      arrow.style.display = show ? 'block' : 'none';
+      this.puck.setRotation(show ? heading : 0);
+    }
+  }
+
+  async getCameraState(): Promise<CameraState> {
+    const center = this.map.getCenter();
+    return {
+      center: { coordinates: [center.lng, center.lat] },
+      zoom: this.map.getZoom(),
+      bearing: this.map.getBearing(),
+      pitch: this.map.getPitch(),
+    };
+  }
+
+  async flyTo(camera: CameraOptions, animation?: MapAnimationOptions): Promise<void> {
+    const padding = toCss(camera.padding);
+    this.map.flyTo({
+      ...(camera.center && { center: lngLat(camera.center) }),
+      ...(camera.zoom !== undefined && { zoom: camera.zoom }),
+      ...(camera.bearing !== undefined && { bearing: camera.bearing }),
+      ...(camera.pitch !== undefined && { pitch: camera.pitch }),
+      ...(padding && { padding }),
+      ...(animation?.duration !== undefined && { duration: animation.duration }),
+    });
+  }
+
+  async cameraForCoordinateBounds(bounds: CoordinateBounds, padding: EdgeInsets): Promise<CameraOptions> {
+    const css = toCss(padding) ?? { top: 0, left: 0, bottom: 0, right: 0 };
+    const camera = this.map.cameraForBounds([lngLat(bounds.southwest), lngLat(bounds.northeast)], {
+      padding: css,
+    });
+    if (!camera) throw new Error('The bounds do not fit the map');
+    const target = camera.center as { lng: number; lat: number } | [number, number] | undefined;
+    const point: [number, number] | undefined = Array.isArray(target)
+      ? target
+      : target
+        ? [target.lng, target.lat]
+        : undefined;
+    return {
+      ...(point && { center: { coordinates: point } }),
+      ...(camera.zoom !== undefined && { zoom: camera.zoom }),
+      ...(camera.bearing !== undefined && { bearing: camera.bearing }),
+      padding: toPhysical(css),
+    };
+  }
+
+  async coordinateBoundsForCamera(camera: CameraOptions): Promise<CoordinateBounds> {
+    const current = this.map.getCenter();
+    const [lng, lat] = camera.center?.coordinates ?? [current.lng, current.lat];
+    const zoom = camera.zoom ?? this.map.getZoom();
+    const canvas = this.map.getContainer();
+    const world = TILE_SIZE * 2 ** zoom;
+    const x = ((lng + 180) / 360) * world;
+    const sin = Math.sin((lat * Math.PI) / 180);
+    const y = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world;
+    const toLngLat = (px: number, py: number): [number, number] => {
+      const longitude = (px / world) * 360 - 180;
+      const n = Math.PI - (2 * Math.PI * py) / world;
+      const latitude = (180 / Math.PI) * Math.atan(0.5 * (Math.exp(n) - Math.exp(-n)));
+      return [longitude, latitude];
+    };
+    const halfWidth = canvas.clientWidth / 2;
+    const halfHeight = canvas.clientHeight / 2;
+    return {
+      southwest: { coordinates: toLngLat(x - halfWidth, y + halfHeight) },
+      northeast: { coordinates: toLngLat(x + halfWidth, y - halfHeight) },
+      infiniteBounds: false,
+    };
+  }
+
+  async pixelForCoordinate(point: PointMap): Promise<ScreenCoordinate> {
+    const pixel = this.map.project(lngLat(point));
+    return { x: pixel.x, y: pixel.y };
+  }
+
+  async coordinateForPixel(pixel: ScreenCoordinate): Promise<PointMap> {
+    const position = this.map.unproject([pixel.x, pixel.y]);
+    return { coordinates: [position.lng, position.lat] };
+  }
+
+  async queryRenderedFeatures(
+    geometry: RenderedQueryGeometry,
+    layerIds: readonly string[],
+  ): Promise<readonly (QueriedFeature | null)[]> {
+    const box = JSON.parse(geometry.value) as ScreenBox;
+    const layers = layerIds.filter((id) => this.map.getLayer(id) !== undefined);
+    if (layers.length === 0) return [];
+    return this.map
+      .queryRenderedFeatures(
+        [
+          [box.min.x, box.min.y],
+          [box.max.x, box.max.y],
+        ],
+        { layers },
+      )
+      .map((feature) => ({
+        type: feature.type,
+        id: feature.id ?? null,
+        geometry: feature.geometry as unknown as Record<string, unknown>,
+        properties: { ...(feature.properties ?? {}) },
+      }));
+  }
+
+  async styleLayerExists(id: string): Promise<boolean> {
+    return this.map.getLayer(id) !== undefined;
+  }
+
+  async addLayer(layer: LayerDescription): Promise<void> {
+    this.insertLayer(layer, undefined);
+  }
+
+  async addLayerAt(layer: LayerDescription, position: LayerPosition): Promise<void> {
+    const ids = this.map.getLayersOrder();
+    let before: string | undefined;
+    if ('below' in position) before = ids.includes(position.below) ? position.below : undefined;
+    else if ('above' in position) {
+      const index = ids.indexOf(position.above);
+      before = index === -1 ? undefined : ids[index + 1];
+    } else before = ids[Math.max(position.at, 0)];
+    this.insertLayer(layer, before);
+  }
+
+  async setStyleLayerProperty(id: string, name: string, value: unknown): Promise<void> {
+    const layer = this.requireLayer(id);
+    const plain = unwrapLiteral(value);
+    if (name === 'filter') this.map.setFilter(id, plain as never);
+    else if (isLayoutProperty(layer.type, name))
+      this.map.setLayoutProperty(id, name as keyof AllLayoutProperties, plain as never);
+    else this.map.setPaintProperty(id, name as keyof AllPaintProperties, plain as never);
+  }
+
+  async setStyleLayerProperties(id: string, properties: string): Promise<void> {
+    for (const [name, value] of Object.entries(JSON.parse(properties) as Record<string, unknown>)) {
+      await this.setStyleLayerProperty(id, name, value);
+    }
+  }
+
+  async getStyleLayerProperty(id: string, name: string): Promise<unknown> {
+    const layer = this.requireLayer(id);
+    if (name === 'filter') return this.map.getFilter(id);
+    return isLayoutProperty(layer.type, name)
+      ? this.map.getLayoutProperty(id, name as keyof AllLayoutProperties)
+      : this.map.getPaintProperty(id, name as keyof AllPaintProperties);
+  }
+
+  async getStyleLayers(): Promise<readonly StyleLayerInfo[]> {
+    return (this.map.getStyle()?.layers ?? []).map((layer) => ({ id: layer.id, type: layer.type }));
+  }
+
+  async styleSourceExists(id: string): Promise<boolean> {
+    return this.map.getSource(id) !== undefined;
+  }
+
+  async addSource(source: { id: string; data: string }): Promise<void> {
+    if (this.map.getSource(source.id))
+      throw new Error(`There is already a source with the id "${source.id}"`);
+    this.map.addSource(source.id, { type: 'geojson', data: renderable(source.data) });
+  }
+
+  async getSource(id: string): Promise<StyleSource> {
+    const source = this.map.getSource(id);
+    if (!source) throw new Error(`There is no source with the id "${id}"`);
+    if (source.type !== 'geojson') return { kind: 'other', id };
+    const geoJson = source as MaplibreGeoJsonSource;
+    return {
+      kind: 'geojson',
+      id,
+      updateGeoJSON: async (data: string) => {
+        geoJson.setData(renderable(data));
+      },
+    };
+  }
+
+  async hasStyleImage(name: string): Promise<boolean> {
+    return this.map.hasImage(name);
+  }
+
+  async addStyleImage(name: string, scale: number, image: MapImage, sdf: boolean): Promise<void> {
+    const bitmap = await decodeImage(image);
+    if (this.map.hasImage(name)) this.map.removeImage(name);
+    this.map.addImage(name, bitmap, { pixelRatio: scale, sdf });
+  }
+
+  private insertLayer(layer: LayerDescription, before: string | undefined): void {
+    if (this.map.getLayer(layer.id)) throw new Error(`There is already a layer with the id "${layer.id}"`);
+    // maplibre needs the source first; an empty GeoJSON one stands in until the app adds its data.
+    if (layer.source !== undefined && !this.map.getSource(layer.source)) {
+      this.map.addSource(layer.source, {
+        type: 'geojson',
+        data: { type: 'FeatureCollection', features: [] },
+      });
+    }
+    const specification = {
+      id: layer.id,
+      type: layer.type,
+      ...(layer.source !== undefined && { source: layer.source }),
+      ...(layer.layout && { layout: layer.layout }),
+      ...(layer.paint && { paint: layer.paint }),
+      ...(layer.filter !== undefined && { filter: layer.filter }),
+    } as LayerSpecification;
+    this.map.addLayer(specification, before);
+  }
+
+  private requireLayer(id: string): { type: string } {
+    const layer = this.map.getLayer(id);
+    if (!layer) throw new Error(`The style has no layer "${id}"`);
+    return layer;
+  }
+}
+
+/** Wires the renderer's events to the view's listeners: taps, long presses, scrolls and the load signals. */
+function listen(map: MaplibreMap, listeners: MapViewListeners): void {
+  let styleLoadPending = true;
+  let pressTimer: ReturnType<typeof setTimeout> | null = null;
+  let pressStart: { x: number; y: number } | null = null;
+  let longPressed = false;
+  const canvas = map.getCanvasContainer();
+  const cancelPress = () => {
+    if (pressTimer !== null) clearTimeout(pressTimer);
+    pressTimer = null;
+    pressStart = null;
+  };
+  const longTapAt = (clientX: number, clientY: number) => {
+    const rect = canvas.getBoundingClientRect();
+    const position = map.unproject([clientX - rect.left, clientY - rect.top]);
+    longPressed = true;
+    listeners.onLongTap({ x: position.lat, y: position.lng });
+  };
+
+  map.on('style.load', () => {
+    styleLoadPending = true;
+    listeners.onStyleLoaded();
+  });
+  map.on('idle', () => {
+    if (styleLoadPending && map.isStyleLoaded()) {
+      styleLoadPending = false;
+      listeners.onMapLoaded();
+    }
+    listeners.onMapIdle();
+  });
+  map.on('error', (event) => listeners.onStyleError(event.error));
+  map.on('click', (event) => {
+    if (longPressed) {
+      longPressed = false;
+      return;
+    }
+    listeners.onTap({ x: event.lngLat.lat, y: event.lngLat.lng });
+  });
+  map.on('move', (event) => {
+    if ((event as { originalEvent?: unknown }).originalEvent) listeners.onScroll();
+  });
+  canvas.addEventListener('pointerdown', (event) => {
+    if (!event.isPrimary) return;
+    cancelPress();
+    longPressed = false;
+    pressStart = { x: event.clientX, y: event.clientY };
+    pressTimer = setTimeout(() => {
+      pressTimer = null;
+      longTapAt(event.clientX, event.clientY);
+    }, LONG_PRESS_MS);
+  });
+  canvas.addEventListener('pointermove', (event) => {
+    if (!pressStart) return;
+    if (Math.hypot(event.clientX - pressStart.x, event.clientY - pressStart.y) > LONG_PRESS_SLOP_PX)
+      cancelPress();
+  });
+  canvas.addEventListener('pointerup', cancelPress);
+  canvas.addEventListener('pointercancel', cancelPress);
+  canvas.addEventListener('contextmenu', (event) => {
+    event.preventDefault();
+    if (longPressed) return;
+    cancelPress();
+    longTapAt(event.clientX, event.clientY);
+  });
+}
+
+/** Creates a maplibre map in the element; the map is handed to `onMapCreated` at once. */
+export async function createMaplibreMapView(
+  container: HTMLElement,
+  options: MapViewOptions,
+  listeners: MapViewListeners,
+): Promise<MapView> {
+  const camera = options.camera;
+  const map = new MaplibreMap({
+    container,
+    style: DEFAULT_STYLE,
+    center: camera.center ? lngLat(camera.center) : [0, 0],
+    zoom: camera.zoom ?? 0,
+    bearing: camera.bearing ?? 0,
+    pitch: camera.pitch ?? 0,
+    attributionControl: false,
+    locale: { 'Map.Title': options.label },
+    maxPitch: 60,
+  });
+  const padding = toCss(camera.padding);
+  if (padding) map.setPadding(padding);
+  listen(map, listeners);
+  listeners.onMapCreated(new MaplibreController(map, listeners));
+  return { destroy: () => map.remove() };
+}

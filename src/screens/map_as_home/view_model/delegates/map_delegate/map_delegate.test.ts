@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { fromValue } from '../../../../../extensions/stream_extensions';
+import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
+import { ValueSet } from '../../../../../models/value_set';
+import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
+import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
+import { MapDelegate } from './map_delegate';
+import { scriptedCities, scriptedLocation } from './test_support';
+
+const PHONE = () => ({ physicalWidth: 1170, physicalHeight: 2532, devicePixelRatio: 3 });
+const MEX = new MapCenter(new LatLng(19.4259, -99.133), 17);
+const LIM = new MapCenter(new LatLng(-12.0463, -77.0427), 17);
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function delegate(options: { city?: boolean } = {}) {
+  const clock = { now: 1_000_000 };
+  const cities = scriptedCities();
+  const location = scriptedLocation();
+  if (options.city ?? true) cities.setCity('MEX', MEX);
+  const mapDelegate = new MapDelegate({
+    location,
+    cities,
+    activeAlerts: fromValue(ValueSet.of<ServiceAlert>([])),
+    crashlytics: { recordError: async () => undefined },
+    drawTapAreaOnMap: async () => false,
+    now: () => clock.now,
+    window: PHONE,
+  });
+  const map = new InMemoryMap();
+  mapDelegate.mapboxOperator.setController(map);
+  return { mapDelegate, map, clock, cities, location };
+}
+
+/** Moves the twin's camera; at zoom 0 one degree is 100 screen units. */
+function moveTo(map: InMemoryMap, longitude: number, zoom = 0): void {
+  map.camera = { center: { coordinates: [longitude, 0] }, zoom, bearing: 0, pitch: 0 };
+}
+
+describe('the engagement test', () => {
+  it('records the camera first, then asks for more than 2.5 screen units per 100 ms', async () => {
+    const { mapDelegate, map, clock } = delegate();
+    moveTo(map, 0);
+    expect(await mapDelegate.hasUserInteractedEnough()).toBe(false);
+    clock.now += 500;
+    moveTo(map, 0.12);
+    expect(await mapDelegate.hasUserInteractedEnough()).toBe(false);
+    moveTo(map, 0.15);
+    expect(await mapDelegate.hasUserInteractedEnough()).toBe(true);
+  });
+
+  it('counts a zoom change whatever the pan', async () => {
+    const { mapDelegate, map, clock } = delegate();
+    moveTo(map, 0);
+    await mapDelegate.hasUserInteractedEnough();
+    clock.now += 10_000;
+    moveTo(map, 0, 1);
+    expect(await mapDelegate.hasUserInteractedEnough()).toBe(true);
+  });
+
+  it.each([
+    [0.0001, true],
+    [0, false],
+  ])('within one millisecond counts a move of %s degrees as %s', async (move, engaged) => {
+    const { mapDelegate, map, clock } = delegate();
+    moveTo(map, 0);
+    await mapDelegate.hasUserInteractedEnough();
+    clock.now += 0.5;
+    moveTo(map, move);
+    expect(await mapDelegate.hasUserInteractedEnough()).toBe(engaged);
+  });
+
+  it('measures from the camera of the last idle', async () => {
+    const { mapDelegate, map, clock } = delegate();
+    moveTo(map, 0.5);
+    await mapDelegate.onCameraIdle();
+    clock.now += 1000;
+    moveTo(map, 0.7);
+    expect(await mapDelegate.hasUserInteractedEnough()).toBe(false);
+  });
+});
+
+describe('camera moves of the home map', () => {
+  it('gives the screen-sized box around a position', async () => {
+    const { mapDelegate, map } = delegate();
+    moveTo(map, 0, 1);
+    const bounds = await mapDelegate.getBoundsFromLatLng(new LatLng(19.4, -99.1));
+    // 390 × 844 screen units at 200 units per degree
+    expect(bounds.southwest.coordinates[0]).toBeCloseTo(-99.1 - 0.975, 9);
+    expect(bounds.northeast.coordinates[0]).toBeCloseTo(-99.1 + 0.975, 9);
+    expect(bounds.southwest.coordinates[1]).toBeCloseTo(19.4 - 2.11, 9);
+    expect(bounds.northeast.coordinates[1]).toBeCloseTo(19.4 + 2.11, 9);
+    await mapDelegate.animateToLocationWithPadding(new LatLng(19.4, -99.1), 100);
+    const ratio = globalThis.devicePixelRatio || 1;
+    expect(map.flights[0]?.camera.padding).toEqual({ top: 0, left: 0, bottom: 100 * ratio, right: 0 });
+  });
+
+  it('flies to the rider at zoom 12 only when the position is known', async () => {
+    const { mapDelegate, map, location } = delegate();
+    await mapDelegate.animateCameraToCurrentLocation();
+    expect(map.flights).toEqual([]);
+    location.move(new LatLng(19.43, -99.14));
+    await mapDelegate.animateCameraToCurrentLocation();
+    expect(map.flights[0]?.camera).toEqual({ center: { coordinates: [-99.14, 19.43] }, zoom: 12 });
+  });
+
+  it('publishes the centre after each idle to late listeners too', async () => {
+    const { mapDelegate, map } = delegate();
+    moveTo(map, 1);
+    await mapDelegate.onCameraIdle();
+    const centres: LatLng[] = [];
+    mapDelegate.userPanDelegate.afterCameraMove.subscribe((event) => {
+      if (event.kind === 'data') centres.push(event.value);
+    });
+    await settle();
+    expect(centres).toEqual([new LatLng(0, 1)]);
+  });
+});
+
+describe('the initial camera, the city and its style', () => {
+  it('starts on the city at its zoom, or on a later rider fix at zoom 15, ignoring position errors', async () => {
+    const first = delegate();
+    first.location.fail(new Error('denied'));
+    await settle();
+    expect((await first.mapDelegate.initialCameraTarget).target).toEqual(MEX.latLng);
+    expect((await first.mapDelegate.initialCameraTarget).zoom).toBe(17);
+
+    const second = delegate();
+    await settle();
+    second.location.move(new LatLng(19.43, -99.14));
+    await settle();
+    const target = await second.mapDelegate.initialCameraTarget;
+    expect([target.target, target.zoom]).toEqual([new LatLng(19.43, -99.14), 15]);
+  });
+
+  it('flies to a new city and loads its style once', async () => {
+    const { mapDelegate, map, cities } = delegate();
+    await settle();
+    expect(await mapDelegate.mapStyle).toBe('/map/styles/mex/style.json');
+    cities.setCity('MEX', MEX);
+    await settle();
+    expect(map.flights).toEqual([]);
+    expect(map.loadedStyles).toEqual([]);
+    cities.setCity('LIM', LIM);
+    await settle();
+    expect(map.flights.map((flight) => flight.camera.center)).toEqual([
+      { coordinates: [-77.0427, -12.0463] },
+    ]);
+    expect(map.loadedStyles).toEqual(['/map/styles/lim/style.json']);
+    expect(await mapDelegate.mapStyle).toBe('/map/styles/lim/style.json');
+  });
+});

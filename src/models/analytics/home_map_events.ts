@@ -40,6 +40,7 @@ export const HOME_MAP_EVENTS = declareEvents({
     keys: [text('stop_id'), text('route_id'), int('route_direction_index')],
   },
   MyAlertsSelectedEvent: { name: 'my_alerts_selected', keys: mapScreen },
+  LatestUpdatesSelectedEvent: { name: 'latest_updates_selected', keys: [text('source')], equality: 'value' },
   SettingsIconTappedEvent: { name: 'appbar_settings_icon_tapped', keys: mapScreen },
   StaticMapsSelectedEvent: { name: 'static_maps_selected', keys: mapScreen },
   OpenStaticMapEvent: { name: 'open_static_map', keys: [text('map_name'), text('city')] },
@@ -141,6 +142,9 @@ export class MapStopCardRouteDirectionSelectedEvent extends recordClass(
 ) {}
 
 export class MyAlertsSelectedEvent extends recordClass(E.MyAlertsSelectedEvent) {}
+
+/** The daily-updates entry of the home page was tapped; events from the same screen are equal. */
+export class LatestUpdatesSelectedEvent extends recordClass(E.LatestUpdatesSelectedEvent) {}
 
 export class SettingsIconTappedEvent extends recordClass(E.SettingsIconTappedEvent) {}
 

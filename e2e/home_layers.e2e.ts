@@ -5,6 +5,8 @@ import { tenantOfCity } from '../sandbox/settings';
 import { openPage, sandboxUrl } from './support';
 
 const HARNESS = '/e2e/harness/home_map.html';
+/** The sandbox's test controls take JSON only. */
+const JSON_BODY = { 'Content-Type': 'application/json' };
 const MEX = tenantOfCity('mex');
 const STOPS = [
   [19.42636, -99.13771],
@@ -77,7 +79,7 @@ async function setClosed(id: string, closed: boolean): Promise<void> {
     const data = { ...stored.data };
     if (closed) data.closedAt = { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 };
     else delete data.closedAt;
-    const response = await fetch(path, { method: 'PUT', body: JSON.stringify(data) });
+    const response = await fetch(path, { method: 'PUT', headers: JSON_BODY, body: JSON.stringify(data) });
     expect(response.status).toBe(200);
   }
 }
@@ -85,7 +87,7 @@ async function setClosed(id: string, closed: boolean): Promise<void> {
 const remoteConfig = (body?: Record<string, string>) =>
   fetch(
     `${sandboxUrl()}/_sandbox/remote-config`,
-    body ? { method: 'PUT', body: JSON.stringify(body) } : { method: 'DELETE' },
+    body ? { method: 'PUT', headers: JSON_BODY, body: JSON.stringify(body) } : { method: 'DELETE' },
   );
 
 afterEach(async () => {

@@ -9,10 +9,10 @@ const SIZE = 48;
 
 /** The round button that pans the home map back to the rider. */
 export function PanLocationFab(props: { readonly controller: PanToLocationController }): ReactNode {
-  return <_PanToLocationButton onPressed={props.controller.onPressed} />;
+  return <PanToLocationButton onPressed={props.controller.onPressed} />;
 }
 
-function _PanToLocationButton(props: { readonly onPressed: () => unknown }): ReactNode {
+function PanToLocationButton(props: { readonly onPressed: () => unknown }): ReactNode {
   const texts = useAppLocalizations();
   return (
     <button
@@ -34,11 +34,11 @@ function _PanToLocationButton(props: { readonly onPressed: () => unknown }): Rea
         cursor: 'pointer',
       }}
     >
-      <_PanLocationIcon />
+      <PanLocationIcon />
     </button>
   );
 }
 
-function _PanLocationIcon(): ReactNode {
+function PanLocationIcon(): ReactNode {
   return <img src={assetUrl('assets/icons/recenter_icon.svg')} alt="" width={24} height={24} />;
 }

@@ -1,3 +1,4 @@
+import { logger } from '../../../../../helpers/logger';
 import { locator } from '../../../../../locator';
 import { isGranted } from '../../../../../platform/geolocation/geolocation';
 import { LocationService } from '../../../../../services/location/location_service';
@@ -24,6 +25,10 @@ export class PanLocationDelegate {
       await new LocationDelegate(this.locationService).requestLocationPermission();
       await this.locationService.trackUserLocation();
     }
-    if (isGranted(this.locationService.permission)) await this.mapDelegate.animateCameraToCurrentLocation();
+    if (!isGranted(this.locationService.permission)) return;
+    // Without a fix the camera stays where it is.
+    await this.mapDelegate
+      .animateCameraToCurrentLocation()
+      .catch((error: unknown) => logger.warning('Could not pan to the rider', error));
   }
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { boxOf, harness, openShell } from './home_shell_support';
+import { boxOf, drag, harness, openShell } from './home_shell_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 const GRABBER = 40;
@@ -16,17 +16,6 @@ async function grabberBox(page: Page) {
 const factor = (page: Page) => page.evaluate(() => window.sheetHarness.factor());
 const pixels = (page: Page) => page.evaluate(() => window.sheetHarness.pixels() ?? -1);
 const scrollTop = (page: Page) => page.evaluate(() => window.sheetHarness.scrollTop());
-
-/** Drags from one point to another and rests before letting go, so the release has no speed. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + Math.sign(toY - fromY) * 10, { steps: 2 });
-  await page.mouse.move(x, toY, { steps: 20 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await page.waitForTimeout(400); // the 250 ms snap
-}
 
 describe('the home snapping sheet', () => {
   it('draws the grabber: 40 px, rounded top corners, a pill 24 x 4', async () => {

@@ -23,3 +23,14 @@ export async function boxOf(page: Page, testId: string) {
   if (!box) throw new Error(`${testId} is not on screen`);
   return box;
 }
+
+/** Drags from one point to another and rests before letting go, so the release has no speed. */
+export async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, fromY + Math.sign(toY - fromY) * 10, { steps: 2 });
+  await page.mouse.move(x, toY, { steps: 20 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await page.waitForTimeout(400); // the 250 ms snap
+}

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { drag } from './home_shell_support';
 import { expectNoSeriousAxeViolations, newPhoneContext, openPage } from './support';
 
 const HARNESS = '/e2e/harness/snapping_sheet.html';
@@ -10,17 +11,6 @@ async function openAt(height: number, query = ''): Promise<Page> {
   await page.goto(`${HARNESS}${query}`);
   await page.getByTestId('stub-page').waitFor({ state: 'attached' });
   return page;
-}
-
-/** Drags from one point to another and rests before letting go, so the release has no speed. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + Math.sign(toY - fromY) * 10, { steps: 2 });
-  await page.mouse.move(x, toY, { steps: 20 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await page.waitForTimeout(400); // the 250 ms snap
 }
 
 describe('the general snapping sheets', () => {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { drag } from './home_shell_support';
 import { expectNoSeriousAxeViolations, newPhoneContext, openPage } from './support';
 
 const HARNESS = '/e2e/harness/snapping_sheet.html';
-const GRABBER = 40;
 
 async function openAt(height: number, query = ''): Promise<Page> {
   const page = await (await newPhoneContext()).newPage();
@@ -13,109 +13,7 @@ async function openAt(height: number, query = ''): Promise<Page> {
   return page;
 }
 
-async function grabberBox(page: Page) {
-  const box = await page.getByTestId('grabber').boundingBox();
-  if (!box) throw new Error('no grabber on screen');
-  return box;
-}
-
-const factor = (page: Page) => page.evaluate(() => window.sheetHarness.factor());
-const pixels = (page: Page) => page.evaluate(() => window.sheetHarness.pixels() ?? -1);
-const scrollTop = (page: Page) => page.evaluate(() => window.sheetHarness.scrollTop());
-
-/** Drags from one point to another and rests before letting go, so the release has no speed. */
-async function drag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + Math.sign(toY - fromY) * 10, { steps: 2 });
-  await page.mouse.move(x, toY, { steps: 20 });
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await page.waitForTimeout(400); // the 250 ms snap
-}
-
-describe('the home snapping sheet', () => {
-  it('draws the grabber: 40 px, rounded top corners, a pill 24 x 4', async () => {
-    const page = await openAt(844);
-    const grabber = page.getByTestId('grabber');
-    const box = await grabberBox(page);
-    expect([box.width, box.height]).toEqual([390, GRABBER]);
-    expect(await grabber.evaluate((element) => getComputedStyle(element).borderRadius)).toBe(
-      '10px 10px 0px 0px',
-    );
-    const pill = await page.getByTestId('pill').boundingBox();
-    expect([pill?.width, pill?.height]).toEqual([24, 4]);
-    expect(pill && pill.x + pill.width / 2).toBe(195);
-  });
-
-  it.each([
-    [844, 0.33],
-    [560, 0.4],
-  ])(
-    'at 390 x %d it starts with the grabber centred at %d of the height and toggles to closed and back',
-    async (height, third) => {
-      const page = await openAt(height);
-      const centreFromBottom = async () => {
-        const box = await grabberBox(page);
-        return height - (box.y + box.height / 2);
-      };
-      expect(await centreFromBottom()).toBeCloseTo(third * height, 0);
-      const handle = page.getByRole('button', { name: 'Sheet handle' });
-      await handle.click();
-      await expect.poll(() => factor(page)).toBe('closed');
-      const closed = await grabberBox(page);
-      expect(closed.y + closed.height).toBeCloseTo(height, 0);
-      await handle.click();
-      await expect.poll(() => factor(page)).toBe('oneThirdOpen');
-      expect(await centreFromBottom()).toBeCloseTo(third * height, 0);
-    },
-  );
-
-  it('with the limit flag it stops at one third; once lifted it stays and then reaches two thirds and full', async () => {
-    const page = await openAt(844);
-    const oneThird = await pixels(page);
-    await drag(page, 100, (await grabberBox(page)).y + 20, 100);
-    expect(await pixels(page)).toBeCloseTo(oneThird, 0);
-    expect(await factor(page)).toBe('oneThirdOpen');
-
-    await page.evaluate(() => window.sheetHarness.setLimit(false));
-    await page.waitForTimeout(100);
-    expect(await pixels(page)).toBeCloseTo(oneThird, 0);
-
-    const twoThirdsCentre = 844 - 0.66 * 844;
-    await drag(page, 100, (await grabberBox(page)).y + 20, twoThirdsCentre + 10);
-    await expect.poll(() => factor(page)).toBe('twoThirdsOpen');
-    await drag(page, 100, (await grabberBox(page)).y + 20, 5);
-    await expect.poll(() => factor(page)).toBe('fullyOpen');
-    expect((await grabberBox(page)).y).toBeCloseTo(0, 0);
-  });
-
-  it('hands drags over: up moves the sheet to full before the content scrolls, down scrolls to the top first', async () => {
-    const page = await openAt(844);
-    await page.evaluate(() => window.sheetHarness.setLimit(false));
-    const start = await pixels(page);
-    const full = 844; // the sheet's top reaches the top of the host
-    // Up by 300 px more than the sheet can rise.
-    const fromY = 780;
-    await drag(page, 200, fromY, fromY - (full - start) - 300);
-    expect(await factor(page)).toBe('fullyOpen');
-    expect(await pixels(page)).toBeCloseTo(full, 0);
-    const scrolled = await scrollTop(page);
-    expect(scrolled).toBeGreaterThan(280);
-    expect(scrolled).toBeLessThan(320);
-
-    // Down by 150 px less than the content has scrolled: the sheet holds still.
-    await drag(page, 200, 200, 200 + scrolled - 150);
-    expect(await scrollTop(page)).toBeCloseTo(150, -1);
-    expect(await pixels(page)).toBeCloseTo(full, 0);
-
-    // Down by 400 px more than is left: the content reaches its top, then the sheet follows and snaps to the
-    // nearest position, two thirds.
-    await drag(page, 200, 200, 200 + 150 + 400);
-    expect(await scrollTop(page)).toBe(0);
-    expect(await factor(page)).toBe('twoThirdsOpen');
-  });
-
+describe('the general snapping sheets', () => {
   it('the sheet that never closes starts at one third, reads closed until its first snap, and stops at one third', async () => {
     const page = await openAt(560, '?sheet=noClose');
     const general = (script: string) => page.evaluate(`window.generalSheet.${script}`);
@@ -141,14 +39,9 @@ describe('the home snapping sheet', () => {
     expect(await general('factor()')).toBe('closed');
   });
 
-  it.each(['en', 'th'])(
-    'shows no serious accessibility violation in %s, at one third (screenshot)',
-    async (locale) => {
-      const page = await openPage(`${HARNESS}?locale=${locale}`);
-      await page.getByTestId('stub-page').waitFor();
-      await page.evaluate(() => document.fonts.ready);
-      await expectNoSeriousAxeViolations(page);
-      await page.screenshot({ path: `/tmp/snapping-sheet-${locale}.png` });
-    },
-  );
+  it.each(['en', 'th'])('shows no serious accessibility violation in %s', async (locale) => {
+    const page = await openPage(`${HARNESS}?sheet=noClose&locale=${locale}`);
+    await page.getByTestId('stub-page').waitFor();
+    await expectNoSeriousAxeViolations(page);
+  });
 });

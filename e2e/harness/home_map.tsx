@@ -10,6 +10,7 @@ import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
 import { locator, setupLocator } from '../../src/locator';
+import { LocationDelegate } from '../../src/screens/map_as_home/view_model/delegates/location_delegate/location_delegate';
 import { MapDelegate } from '../../src/screens/map_as_home/view_model/delegates/map_delegate/map_delegate';
 import { AlertsService } from '../../src/services/alerts/alerts_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
@@ -45,12 +46,7 @@ async function start(): Promise<void> {
   const locationService = locator.get(LocationService);
   const remoteConfig = locator.get(RemoteConfigService);
   const mapDelegate = new MapDelegate({
-    location: {
-      locationStream: locationService.locationStream,
-      get location() {
-        return locationService.getLocation();
-      },
-    },
+    location: new LocationDelegate(locationService),
     cities,
     activeAlerts: locator.get(AlertsService).activeAlerts,
     crashlytics: locator.get(CrashlyticsService),

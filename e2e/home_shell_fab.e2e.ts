@@ -1,52 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, openPage } from './support';
+import { boxOf, harness, openShell } from './home_shell_support';
+import { expectNoSeriousAxeViolations } from './support';
 
-const HARNESS = '/e2e/harness/snapping_sheet.html';
-
-async function open(locale = 'en'): Promise<Page> {
-  const page = await openPage(`${HARNESS}?locale=${locale}`);
-  await page.getByTestId('stub-page').waitFor();
-  return page;
-}
-
-const harness = (page: Page, script: string) => page.evaluate(`window.sheetHarness.${script}`);
+const open = (locale = 'en') => openShell({ query: `&locale=${locale}` });
 const pixels = async (page: Page) => (await harness(page, 'pixels()')) as number;
-
-async function boxOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  return box;
-}
-
-const backButton = (page: Page) => page.getByRole('button', { name: 'Back' });
-const colours = (page: Page) =>
-  backButton(page).evaluate((button) => [
-    getComputedStyle(button).backgroundColor,
-    getComputedStyle(button.querySelector('svg') as Element).stroke,
-  ]);
-
-describe('the home back button', () => {
-  it('waits for the sheet to report a position, then inverts with the sheet and goes back once per tap', async () => {
-    const page = await open();
-    await harness(page, 'showBackButton()');
-    await page.waitForTimeout(100);
-    expect(await page.getByTestId('inverting-back-fab').count()).toBe(0);
-
-    await harness(page, 'setLimit(false)');
-    await harness(page, "snap('twoThirds')");
-    await expect.poll(() => colours(page)).toEqual(['rgb(255, 255, 255)', 'rgb(29, 36, 48)']);
-    await harness(page, "snap('full')");
-    await expect.poll(() => colours(page)).toEqual(['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)']);
-    const box = await boxOf(page, 'inverting-back-fab');
-    expect([box.x, box.y]).toEqual([8, 8]);
-
-    await backButton(page).click();
-    expect(await harness(page, 'taps')).toEqual(['back']);
-    await harness(page, 'hideBackButton()');
-    await expect.poll(() => page.getByTestId('inverting-back-fab').count()).toBe(0);
-  });
-});
 
 describe('the home report and search buttons', () => {
   it('extends the report button above 100 px and compacts it at 100 px, its box bottom on the sheet', async () => {
@@ -96,6 +54,19 @@ describe('the home report and search buttons', () => {
     await expect.poll(() => search.count()).toBe(0);
     await harness(page, 'setSearchVisible(true)');
     await search.waitFor();
+  });
+
+  it('places the pan button only once the search visibility is known: 30 px from the top without search', async () => {
+    const page = await open();
+    await page.getByRole('textbox', { name: 'Where are you going?' }).waitFor();
+    expect(await page.getByTestId('pan-location-fab').count()).toBe(0);
+    await harness(page, 'setSearchVisible(false)');
+    await page.getByTestId('pan-location-fab').waitFor();
+    // The slot stands at the top; the button sits in it behind 8 px of padding.
+    expect((await boxOf(page, 'pan-location-slot')).y).toBe(30);
+    expect(await boxOf(page, 'pan-location-fab')).toEqual({ x: 390 - 8 - 48, y: 38, width: 48, height: 48 });
+    await harness(page, 'setSearchVisible(true)');
+    await expect.poll(async () => (await boxOf(page, 'pan-location-slot')).y).toBe(80); // no top inset here
   });
 
   it.each(['en', 'th'])(

@@ -142,7 +142,13 @@ export function setupLocator(
     AppFirstRunService,
     new AppFirstRunService(locator.get(SharedPreferencesService)),
   );
-  locator.registerLazySingleton(DB, () => new DB(platform.openDatabase));
+  locator.registerLazySingleton(
+    DB,
+    () =>
+      new DB(platform.openDatabase, (error, stack) => {
+        void locator.get(CrashlyticsService).recordError(error, stack);
+      }),
+  );
   locator.registerLazySingleton(
     DeviceInfoService,
     () => new DeviceInfoService(locator.get(DB), new Mutex(), locator.get(SharedPreferencesService)),

@@ -167,7 +167,13 @@ export function setupLocator(
         locator.get(TripService),
       ),
   );
-  locator.registerLazySingleton(DB, () => new DB(platform.openDatabase));
+  locator.registerLazySingleton(
+    DB,
+    () =>
+      new DB(platform.openDatabase, (error, stack) => {
+        void locator.get(CrashlyticsService).recordError(error, stack);
+      }),
+  );
   locator.registerLazySingleton(
     DeviceInfoService,
     () => new DeviceInfoService(locator.get(DB), new Mutex(), locator.get(SharedPreferencesService)),

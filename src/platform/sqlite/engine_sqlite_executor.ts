@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   type RunResult,
+  type SetAsideFile,
   SqliteError,
   type SqliteExecutor,
   type SqlRow,
@@ -19,7 +20,13 @@ export class EngineSqliteExecutor implements SqliteExecutor {
   constructor(
     private readonly _sqlite3: Sqlite3Static,
     private readonly _db: Database,
+    readonly setAside?: SetAsideFile,
   ) {}
+
+  /** The same connection, reporting that its file replaced one set aside. */
+  withSetAside(file: SetAsideFile): EngineSqliteExecutor {
+    return new EngineSqliteExecutor(this._sqlite3, this._db, file);
+  }
 
   async exec(sql: string): Promise<void> {
     this._guard(() => {

@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { type DatabaseFileStore, openCheckedDatabase } from './database_check';
 import { EngineSqliteExecutor } from './engine_sqlite_executor';
 import { SqliteError, type SqliteExecutor, type SqliteOpener } from './sqlite_executor';
 
@@ -45,4 +46,47 @@ export async function openSqliteImage(image: Uint8Array): Promise<EngineSqliteEx
 /** An opener that answers the given database for every file name (tests hand a prepared database to `DB`). */
 export function openerOf(executor: SqliteExecutor): SqliteOpener {
   return async () => executor;
+}
+
+/**
+ * Named database files held as images, opened with the check of the browser's owner: a file that fails it is
+ * moved to its new name here, as a file of the origin's storage would be. A database opened from a file works
+ * on a copy; the files change only by being planted or set aside.
+ */
+export class MemoryDatabaseFiles implements DatabaseFileStore {
+  private readonly _files = new Map<string, Uint8Array>();
+
+  constructor(private readonly _now: () => Date = () => new Date()) {}
+
+  /** Puts the image under the name, as a file left by an earlier run. */
+  plant(filename: string, image: Uint8Array): void {
+    this._files.set(filename, image.slice());
+  }
+
+  image(filename: string): Uint8Array | undefined {
+    return this._files.get(filename)?.slice();
+  }
+
+  names(): string[] {
+    return [...this._files.keys()].sort();
+  }
+
+  /** An opener over these files, checking each file it opens. */
+  readonly opener: SqliteOpener = (filename) => openCheckedDatabase(this, filename, this._now);
+
+  async open(filename: string): Promise<EngineSqliteExecutor> {
+    const image = this._files.get(filename);
+    return image ? openSqliteImage(image) : openInMemorySqlite(filename);
+  }
+
+  async exists(filename: string): Promise<boolean> {
+    return this._files.has(filename);
+  }
+
+  async moveAside(filename: string, keptAs: string): Promise<void> {
+    const image = this._files.get(filename);
+    if (!image) return;
+    this._files.set(keptAs, image);
+    this._files.delete(filename);
+  }
 }

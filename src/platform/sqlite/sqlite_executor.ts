@@ -50,6 +50,16 @@ export interface SqliteExecutor {
    * and fails the call with that statement's error.
    */
   transaction(statements: readonly SqlStatement[], options?: TransactionOptions): Promise<StatementOutcome[]>;
+  /** Set when the file failed its integrity check on open: it was kept aside and a new, empty one made. */
+  readonly setAside?: SetAsideFile;
+}
+
+/** A database file that failed `PRAGMA quick_check`, kept under another name (never deleted). */
+export interface SetAsideFile {
+  readonly filename: string;
+  readonly keptAs: string;
+  /** What the check found (its first lines, or the engine's error). */
+  readonly problems: readonly string[];
 }
 
 /** Opens the database file of the given name. */

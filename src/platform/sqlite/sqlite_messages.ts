@@ -10,6 +10,7 @@ import {
 /** The messages between a page (or any other context) and the worker that owns the database. */
 
 export type SqliteCall =
+  /** Answers the `SetAsideFile` when opening replaced a damaged file, otherwise null. */
   | { readonly op: 'open' }
   | { readonly op: 'exec'; readonly sql: string }
   | { readonly op: 'select'; readonly sql: string; readonly bind: readonly SqlValue[] }

@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { type DatabaseFileStore, openCheckedDatabase } from './database_check';
 import { EngineSqliteExecutor } from './engine_sqlite_executor';
 import type { SqliteOpener } from './sqlite_executor';
 import type { MessageEndpoint } from './sqlite_messages';
@@ -40,9 +41,50 @@ function acquirePool(): Promise<Pool> {
   return pool;
 }
 
-const openInPool: SqliteOpener = async (filename) => {
-  const { sqlite3, util } = await acquirePool();
-  return new EngineSqliteExecutor(sqlite3, new util.OpfsSAHPoolDb(`/${filename}`));
+/** Where files that failed the check on open are kept: a folder of the origin-private file system, outside the pool. */
+const SET_ASIDE_DIRECTORY = 'vexel-damaged-databases';
+
+/** Files SQLite keeps beside a database, moved aside with it. */
+const COMPANION_SUFFIXES = ['', '-journal', '-wal'];
+
+const setAsideDirectory = async () =>
+  (await navigator.storage.getDirectory()).getDirectoryHandle(SET_ASIDE_DIRECTORY, { create: true });
+
+/**
+ * The pool's files. Setting one aside copies its exact bytes (the pool's own import would refuse or rewrite a
+ * damaged header) to the set-aside folder, then releases the pool's slot.
+ */
+const poolFiles: DatabaseFileStore = {
+  async open(filename) {
+    const { sqlite3, util } = await acquirePool();
+    return new EngineSqliteExecutor(sqlite3, new util.OpfsSAHPoolDb(`/${filename}`));
+  },
+  async exists(filename) {
+    const directory = await setAsideDirectory();
+    return directory.getFileHandle(filename).then(
+      () => true,
+      () => false,
+    );
+  },
+  async moveAside(filename, keptAs) {
+    const { util } = await acquirePool();
+    const directory = await setAsideDirectory();
+    const present = new Set(util.getFileNames());
+    const names = COMPANION_SUFFIXES.map((suffix) => `/${filename}${suffix}`).filter((name) =>
+      present.has(name),
+    );
+    for (const name of names) {
+      const file = await directory.getFileHandle(`${keptAs}${name.slice(filename.length + 1)}`, {
+        create: true,
+      });
+      const writable = await file.createWritable();
+      await writable.write(util.exportFile(name) as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    }
+    for (const name of names) util.unlink(name);
+  },
 };
+
+const openInPool: SqliteOpener = (filename) => openCheckedDatabase(poolFiles, filename);
 
 new SqliteWorkerServer(openInPool).serve(self as unknown as MessageEndpoint);

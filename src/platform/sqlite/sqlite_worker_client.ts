@@ -1,5 +1,6 @@
 import {
   type RunResult,
+  type SetAsideFile,
   SqliteError,
   type SqliteExecutor,
   type SqliteOpener,
@@ -65,6 +66,7 @@ class RemoteSqliteExecutor implements SqliteExecutor {
   constructor(
     private readonly _client: SqliteWorkerClient,
     private readonly _filename: string,
+    readonly setAside?: SetAsideFile,
   ) {}
 
   async exec(sql: string): Promise<void> {
@@ -99,8 +101,8 @@ export function connectSqlite(endpoint: MessageEndpoint): SqliteOpener {
 
 function openerOver(client: SqliteWorkerClient): SqliteOpener {
   return async (filename) => {
-    await client.call(filename, { op: 'open' });
-    return new RemoteSqliteExecutor(client, filename);
+    const setAside = (await client.call(filename, { op: 'open' })) as SetAsideFile | null;
+    return new RemoteSqliteExecutor(client, filename, setAside ?? undefined);
   };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DB } from '../../services/db/db';
-import { openInMemorySqlite } from './memory_sqlite';
+import { damaged, fixtureImage } from '../../services/db/fixtures/fixture_images';
+import { MemoryDatabaseFiles, openInMemorySqlite } from './memory_sqlite';
 import { SqliteError, type SqliteOpener, UserVersionChangedError } from './sqlite_executor';
 import type { MessageEndpoint } from './sqlite_messages';
 import { connectSqlite } from './sqlite_worker_client';
@@ -12,12 +13,15 @@ afterEach(() => {
 });
 
 /** A server owning in-memory databases (one per file name), and openers of clients that reach it by messages. */
-function owner(): { connect: () => SqliteOpener } {
+function owner(open?: SqliteOpener): { connect: () => SqliteOpener } {
   const databases = new Map<string, ReturnType<typeof openInMemorySqlite>>();
-  const server = new SqliteWorkerServer((name) => {
-    if (!databases.has(name)) databases.set(name, openInMemorySqlite(name));
-    return databases.get(name) as ReturnType<typeof openInMemorySqlite>;
-  });
+  const server = new SqliteWorkerServer(
+    open ??
+      ((name) => {
+        if (!databases.has(name)) databases.set(name, openInMemorySqlite(name));
+        return databases.get(name) as ReturnType<typeof openInMemorySqlite>;
+      }),
+  );
   return {
     connect: () => {
       const channel = new MessageChannel();
@@ -68,5 +72,19 @@ describe('sqlite worker messages', () => {
       await Promise.all([one.insert('devices', { id: 'd-1' }), two.insert('devices', { id: 'd-1' })]),
     ).toEqual([1, 0]);
     expect(await two.queryAll('devices')).toEqual([{ id: 'd-1' }]);
+  });
+
+  it('tells the first opener of a file that it replaced a damaged one, and no later opener', async () => {
+    const files = new MemoryDatabaseFiles();
+    files.plant('a.db', damaged(await fixtureImage(23), 'header'));
+    const server = owner(files.opener);
+    const first = await server.connect()('a.db');
+    const second = await server.connect()('a.db');
+    expect(first.setAside).toMatchObject({
+      filename: 'a.db',
+      keptAs: expect.stringMatching(/^a\.db\.damaged-/),
+    });
+    expect(second.setAside).toBeUndefined();
+    expect(await second.userVersion()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { SqliteExecutor, SqliteOpener } from './sqlite_executor';
+import type { SetAsideFile, SqliteExecutor, SqliteOpener } from './sqlite_executor';
 import {
   isSqliteConnect,
   isSqliteRequest,
@@ -12,10 +12,12 @@ import {
 
 /**
  * The owner's side: answers the requests that arrive on an endpoint, strictly one after another in arrival
- * order, over databases opened once per file name. A `sqlite-connect` message hands over a port to serve too.
+ * order, over databases opened once per file name. An `open` answers the file set aside on opening, if any.
+ * A `sqlite-connect` message hands over a port to serve too.
  */
 export class SqliteWorkerServer {
   private readonly _databases = new Map<string, Promise<SqliteExecutor>>();
+  private readonly _toldSetAside = new Set<string>();
   private _queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly _open: SqliteOpener) {}
@@ -47,7 +49,7 @@ export class SqliteWorkerServer {
     const database = await this._database(filename);
     switch (call.op) {
       case 'open':
-        return null;
+        return this._setAsideOnce(filename, database);
       case 'exec':
         return database.exec(call.sql);
       case 'select':
@@ -59,6 +61,13 @@ export class SqliteWorkerServer {
       case 'transaction':
         return serializeOutcomes(await database.transaction(call.statements, call.options));
     }
+  }
+
+  /** A file set aside on open is told to the first caller that opens it, so that it is reported once. */
+  private _setAsideOnce(filename: string, database: SqliteExecutor): SetAsideFile | null {
+    if (!database.setAside || this._toldSetAside.has(filename)) return null;
+    this._toldSetAside.add(filename);
+    return database.setAside;
   }
 
   private _database(filename: string): Promise<SqliteExecutor> {

@@ -1,10 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../helpers/logger';
+import { InMemoryPreferencesStore } from '../../platform/preferences/in_memory_preferences_store';
+import { SharedPreferences } from '../../platform/preferences/shared_preferences';
 import type { EngineSqliteExecutor } from '../../platform/sqlite/engine_sqlite_executor';
-import { openInMemorySqlite, openSqliteImage } from '../../platform/sqlite/memory_sqlite';
+import {
+  MemoryDatabaseFiles,
+  openerOf,
+  openInMemorySqlite,
+  openSqliteImage,
+} from '../../platform/sqlite/memory_sqlite';
 import type { SqliteExecutor, SqlValue } from '../../platform/sqlite/sqlite_executor';
-import { DatabaseTooNewException, DB, DbArgumentException } from './db';
-import { fixtureImage } from './fixtures/fixture_images';
+import { DeviceInfoService } from '../device_info_service';
+import { SharedPreferencesService } from '../shared_preferences_service';
+import { DatabaseSetAsideException, DatabaseTooNewException, DB, DbArgumentException } from './db';
+import { damaged, fixtureImage } from './fixtures/fixture_images';
 
 /** The executor under a `DB`, with every statement sent to it recorded. */
 function traced(executor: SqliteExecutor, statements: string[]): SqliteExecutor {
@@ -220,6 +229,58 @@ describe('sqlite: opening and upgrading vexel.db', () => {
     expect(await executor.userVersion()).toBe(21);
     expect(await tables(executor)).toContain('alertContributions');
     expect(sameBytes(executor.exportImage(), image)).toBe(true);
+  });
+});
+
+describe('sqlite: a damaged vexel.db', () => {
+  const NOW = new Date('2026-03-04T05:06:07.089Z');
+  const KEPT_AS = 'vexel.db.damaged-2026-03-04T05-06-07-089Z';
+
+  /** The image of a current file holding a device id and a saved itinerary. */
+  async function currentImage(): Promise<Uint8Array> {
+    const executor = await openInMemorySqlite('x');
+    const db = new DB(openerOf(executor));
+    await db.insert('devices', { id: 'device-1' });
+    await db.insert('itineraries', itinerary('it-1', { deleted: 0 }));
+    return executor.exportImage();
+  }
+
+  it.each(['pages', 'header', 'cut'] as const)(
+    'keeps a file with damaged %s aside, reports it once and starts a new one; the device id survives',
+    async (damage) => {
+      const image = damaged(await currentImage(), damage);
+      const files = new MemoryDatabaseFiles(() => NOW);
+      files.plant('vexel.db', image);
+      files.plant(KEPT_AS, new Uint8Array([1]));
+      const reported: unknown[] = [];
+      const db = new DB(files.opener, (error) => reported.push(error));
+
+      expect(await db.queryAll('itineraries')).toEqual([]);
+      const keptAs = `${KEPT_AS}-2`;
+      expect(files.names()).toEqual([KEPT_AS, keptAs]);
+      expect(sameBytes(files.image(keptAs) as Uint8Array, image)).toBe(true);
+      expect(reported).toHaveLength(1);
+      expect(reported[0]).toBeInstanceOf(DatabaseSetAsideException);
+      expect(reported[0]).toMatchObject({ file: { filename: 'vexel.db', keptAs } });
+      expect((reported[0] as DatabaseSetAsideException).file.problems.length).toBeGreaterThan(0);
+      // The new file is a current one.
+      expect(await db.insert('devices', { id: 'device-2' })).toBe(1);
+
+      const preferences = new SharedPreferencesService(
+        SharedPreferences.open(new InMemoryPreferencesStore({ deviceId: 'device-1' })),
+      );
+      expect(await new DeviceInfoService(db, undefined, preferences).getOrCreateDeviceId()).toBe('device-1');
+    },
+  );
+
+  it('opens a sound file where it is, reporting nothing', async () => {
+    const files = new MemoryDatabaseFiles(() => NOW);
+    files.plant('vexel.db', await currentImage());
+    const reported: unknown[] = [];
+    const db = new DB(files.opener, (error) => reported.push(error));
+    expect(await db.queryAll('devices')).toEqual([{ id: 'device-1' }]);
+    expect(files.names()).toEqual(['vexel.db']);
+    expect(reported).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { logger } from '../../helpers/logger';
 import {
+  type SetAsideFile,
   type SqliteExecutor,
   type SqliteOpener,
   type SqlRow,
@@ -39,6 +40,21 @@ export class DatabaseTooNewException extends Error {
   }
 }
 
+/** The file failed its integrity check on open; it was kept as `keptAs` and a new database made in its place. */
+export class DatabaseSetAsideException extends Error {
+  override readonly name = 'DatabaseSetAsideException';
+
+  constructor(readonly file: SetAsideFile) {
+    super(
+      `The database "${file.filename}" failed its integrity check and was kept as "${file.keptAs}"; ` +
+        `a new database was created (${file.problems.join('; ')})`,
+    );
+  }
+}
+
+/** Where a file set aside on open is recorded (crash reporting, as a non-fatal error). */
+export type DbErrorReporter = (error: Error, stack?: string) => void;
+
 /** An operation was given a table, column, where clause or value that it cannot take; no SQL was run. */
 export class DbArgumentException extends Error {
   override readonly name = 'DbArgumentException';
@@ -52,13 +68,14 @@ const OPEN_ATTEMPTS = 3;
  * table operations of the stored records. Table and column names are accepted only from the schema and
  * values are always bound, so no argument changes what a statement does.
  *
- * Every operation waits for the open database; a failed open fails every operation with that error.
+ * Every operation waits for the open database; a failed open fails every operation with that error. A file
+ * that failed its integrity check was set aside by the opener; it is reported and the new file created.
  */
 export class DB {
   private readonly _instance: Promise<SqliteExecutor>;
 
-  constructor(open: SqliteOpener = openBrowserSqlite) {
-    this._instance = openDatabase(open);
+  constructor(open: SqliteOpener = openBrowserSqlite, report?: DbErrorReporter) {
+    this._instance = openDatabase(open, report);
     // Nothing waits for the open until the first operation; say so now when it fails.
     this._instance.catch((error: unknown) => logger.error(`Could not open ${DATABASE_NAME}`, error));
   }
@@ -179,8 +196,13 @@ export class DB {
 }
 
 /** Opens the file and brings it to the current version: creation for a new file, the upgrade for an older one. */
-async function openDatabase(open: SqliteOpener): Promise<SqliteExecutor> {
+async function openDatabase(open: SqliteOpener, report?: DbErrorReporter): Promise<SqliteExecutor> {
   const db = await open(DATABASE_NAME);
+  if (db.setAside) {
+    const error = new DatabaseSetAsideException(db.setAside);
+    logger.warning(error.message);
+    report?.(error, error.stack);
+  }
   for (let attempt = 1; ; attempt++) {
     const version = await db.userVersion();
     if (version > SCHEMA_VERSION) throw new DatabaseTooNewException(version);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listen } from '../../extensions/stream_extensions';
-import { BrowserGeolocation } from './browser_geolocation';
+import { BrowserGeolocation, CURRENT_POSITION_TIMEOUT_MS } from './browser_geolocation';
 import {
   LocationPermission,
   LocationServiceDisabledException,
@@ -99,7 +99,11 @@ describe('BrowserGeolocation', () => {
       timestamp: 1_000,
       isMocked: false,
     });
-    expect(browser.positionOptions[0]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    expect(browser.positionOptions[0]).toMatchObject({
+      enableHighAccuracy: true,
+      maximumAge: 0,
+      timeout: CURRENT_POSITION_TIMEOUT_MS,
+    });
     browser.state = 'denied';
     const refusal = geolocation.getCurrentPosition();
     await expect(refusal).rejects.toThrow(PermissionDeniedException);
@@ -118,6 +122,19 @@ describe('BrowserGeolocation', () => {
     await expect(geolocation.isLocationServiceEnabled()).resolves.toBe(true);
     await settled();
     expect(statuses).toEqual([ServiceStatus.disabled, ServiceStatus.enabled]);
+  });
+
+  it('answers a one-shot request from a running stream, whose fixes the browser may not repeat', async () => {
+    const browser = new FakeBrowser();
+    const geolocation = adapter(browser);
+    const subscription = listen(geolocation.getPositionStream({ distanceFilterMeters: 2 }), () => {});
+    browser.watch({ latitude: 19.4326, longitude: -99.1332 });
+    browser.watch({ latitude: 19.43260001, longitude: -99.1332 });
+    await expect(geolocation.getCurrentPosition()).resolves.toMatchObject({ latitude: 19.43260001 });
+    expect(browser.positionOptions).toEqual([]);
+    subscription.unsubscribe();
+    browser.outcomes = [{ latitude: 1, longitude: 2 }];
+    await expect(geolocation.getCurrentPosition()).resolves.toMatchObject({ latitude: 1 });
   });
 
   it('streams fixes at least 2 m apart and stops watching when left', async () => {

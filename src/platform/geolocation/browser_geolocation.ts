@@ -39,6 +39,9 @@ export interface BrowserGeolocationOptions {
 /** How long a check of the location service may wait for a fix. */
 export const SERVICE_PROBE_TIMEOUT_MS = 10_000;
 
+/** How long a one-shot position request may take before it fails with a time-out. */
+export const CURRENT_POSITION_TIMEOUT_MS = 15_000;
+
 // The codes of GeolocationPositionError.
 const PERMISSION_DENIED = 1;
 const POSITION_UNAVAILABLE = 2;
@@ -57,6 +60,8 @@ export class BrowserGeolocation implements Geolocation {
   private readonly serviceStatus = new StreamController<ServiceStatus>();
   private serviceOff = false;
   private request: Promise<LocationPermission> | undefined;
+  /** The newest fix of each running position stream: browsers may leave a one-shot request unanswered then. */
+  private readonly watchedFixes = new Map<number, PositionFix>();
 
   constructor(options: BrowserGeolocationOptions = {}) {
     this.geolocation =
@@ -95,8 +100,11 @@ export class BrowserGeolocation implements Geolocation {
     return this.request;
   }
 
+  /** The current position: a running position stream's newest fix, else a fresh one within a time limit. */
   getCurrentPosition(): Promise<PositionFix> {
-    return this.position({ maximumAge: 0 });
+    const watched = [...this.watchedFixes.values()].sort((a, b) => b.timestamp - a.timestamp)[0];
+    if (watched) return Promise.resolve(watched);
+    return this.position({ maximumAge: 0, timeout: CURRENT_POSITION_TIMEOUT_MS });
   }
 
   getPositionStream(settings: PositionStreamSettings): Stream<PositionFix> {
@@ -110,6 +118,7 @@ export class BrowserGeolocation implements Geolocation {
       const watch = geolocation.watchPosition(
         (position) => {
           const fix = this.fixOf(position);
+          this.watchedFixes.set(watch, fix);
           if (last && distanceMeters(last, fix) < settings.distanceFilterMeters) return;
           last = fix;
           subscriber.next(dataEvent(fix));
@@ -121,7 +130,10 @@ export class BrowserGeolocation implements Geolocation {
         },
         { enableHighAccuracy: true },
       );
-      return () => geolocation.clearWatch(watch);
+      return () => {
+        this.watchedFixes.delete(watch);
+        geolocation.clearWatch(watch);
+      };
     });
   }
 

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { extname } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { SandboxContext } from './context';
 import { Faults } from './faults';
@@ -136,6 +137,16 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         );
         return;
       }
+      const encodings = req.headers['accept-encoding'];
+      // On its own origin the app's built files come first: a stand-in route (such as /icons/) must not hide one.
+      if (
+        !host &&
+        method === 'GET' &&
+        options.staticDir &&
+        extname(path) !== '' &&
+        serveStatic(options.staticDir, path, res, encodings)
+      )
+        return;
       const found = router.match(method, path, host);
       if (found === 'method_not_allowed') {
         throw new HttpError(405, 'method_not_allowed', `${method} is not allowed on ${path}.`);
@@ -144,7 +155,6 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
         await found.handler({ req, res, path, query, params: found.params, host });
         return;
       }
-      const encodings = req.headers['accept-encoding'];
       if (
         !host &&
         method === 'GET' &&

@@ -192,6 +192,8 @@ try {
       `${name.padEnd(width)}${value.toFixed(1).padStart(10)}${baseText.padStart(12)}${ratio.padStart(8)}  ${goal}`,
     );
   }
+  console.log('\nonboarding critical path, gzip (KiB):');
+  for (const path of critical) console.log(`  ${kib(gzipOf(DIST, path)).toFixed(1).padStart(7)}  ${path}`);
   const flags = [];
   if (criticalKib > ONBOARDING_JS_BUDGET_KIB)
     flags.push(

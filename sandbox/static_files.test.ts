@@ -9,6 +9,7 @@ import { type Sandbox, startSandbox } from './app';
 const fixturesDir = join(import.meta.dirname, 'fixtures');
 
 const ENTRY = `console.log(${JSON.stringify('x'.repeat(2000))});`;
+const APP_ICON = '<svg xmlns="http://www.w3.org/2000/svg"/>';
 let dir: string;
 let sandbox: Sandbox;
 
@@ -19,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'index-B_RVkmOV.js'), ENTRY);
   writeFileSync(join(dir, 'assets', 'remote_config', 'defaults.json'), '{}');
   writeFileSync(join(dir, 'assets', 'mulish-C9Snyl1s.woff2'), Buffer.alloc(64, 1));
+  mkdirSync(join(dir, 'icons'));
+  writeFileSync(join(dir, 'icons', 'icon.svg'), APP_ICON);
   sandbox = await startSandbox({ port: 0, dataDir: null, fixturesDir, staticDir: dir, log: () => {} });
 });
 
@@ -60,5 +63,14 @@ describe('static files of the sandbox', () => {
       expect(decode[coding](body).toString()).toBe(ENTRY);
       if (coding !== 'none') expect(body.length).toBeLessThan(ENTRY.length / 4);
     }
+  });
+
+  it("keeps the app's own files apart from a stand-in service's route of the same path", async () => {
+    const own = await get('/icons/icon.svg');
+    expect(own.body.toString()).toBe(APP_ICON);
+    expect(own.headers['cache-control']).toBe('no-cache');
+    const standIn = await get('/_host/icons.sandbox.localhost/icons/agency_metrobus.png');
+    expect(standIn.headers['content-type']).toBe('image/png');
+    expect((await get('/icons/agency_metrobus.png')).headers['content-type']).toMatch(/^application\/json/);
   });
 });

@@ -190,11 +190,11 @@ describe('setupLocator', () => {
       FlavorService,
       SnackBarService,
     ].filter((type) => locator.isBuilt(type));
+    // The database is built at its first query, not with the device id service.
     expect(built).toEqual([
       CrashlyticsService,
       SharedPreferencesService,
       AppFirstRunService,
-      DB,
       DeviceInfoService,
       FlavorService,
     ]);

@@ -27,6 +27,7 @@ import type { DynamicLinksClient } from './platform/dynamic_links/dynamic_links_
 import { createBrowserFrameRateMonitor } from './platform/frame_rate/animation_frame_rate_monitor';
 import type { FrameRateMonitor } from './platform/frame_rate/frame_rate_monitor';
 import type { Geolocation } from './platform/geolocation/geolocation';
+import { afterFirstScreen } from './platform/lifecycle/first_screen';
 import {
   BrowserNotificationTapSource,
   createBrowserNotificationTapSource,
@@ -48,7 +49,6 @@ import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { BannerService } from './services/banner/banner_service';
-import { dialogBugReportFormPresenter } from './services/bug_reporting/bug_report_dialog';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
@@ -59,7 +59,7 @@ import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
 import { DeepLinkService } from './services/deep_links/deep_link_service';
 import { DynamicLinkService } from './services/deep_links/dynamic_link_service';
-import { DeviceInfoService } from './services/device_info_service';
+import { DeviceInfoService, type DeviceStore } from './services/device_info_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { FileUploadService } from './services/file_upload/file_upload_service';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
@@ -174,9 +174,21 @@ export function setupLocator(
         void locator.get(CrashlyticsService).recordError(error, stack);
       }),
   );
+  // The page's database engine starts at the first query after its first screen (a first start creates the id).
+  const databaseReady = platform.openDatabase || isBackgroundMode ? Promise.resolve() : afterFirstScreen();
+  const deviceStore = (): DeviceStore => ({
+    queryLast: async (table) => {
+      await databaseReady;
+      return locator.get(DB).queryLast(table);
+    },
+    insert: async (...row) => {
+      await databaseReady;
+      return locator.get(DB).insert(...row);
+    },
+  });
   locator.registerLazySingleton(
     DeviceInfoService,
-    () => new DeviceInfoService(locator.get(DB), new Mutex(), locator.get(SharedPreferencesService)),
+    () => new DeviceInfoService(deviceStore(), new Mutex(), locator.get(SharedPreferencesService)),
   );
   locator.registerLazySingleton(
     FlavorService,
@@ -421,7 +433,11 @@ export function setupLocator(
           analytics: locator.get(AnalyticsService),
           flavorService: locator.get(FlavorService),
           reporter: new SandboxBugReporter({
-            presentForm: dialogBugReportFormPresenter(locator.get(NavigationService)),
+            // The form's views load when a report is first made.
+            presentForm: async (request) =>
+              (await import('./services/bug_reporting/bug_report_dialog')).dialogBugReportFormPresenter(
+                locator.get(NavigationService),
+              )(request),
           }),
         }),
     );

@@ -20,6 +20,7 @@ import { Navigator } from './page_navigation/navigator';
 import { globalOverlayKey, OverlayHost } from './page_navigation/overlay_host';
 import type { NavigatorObserver } from './page_navigation/route_observer';
 import type { AppLifecycleSource } from './platform/lifecycle/app_lifecycle_source';
+import { markFirstScreenShown } from './platform/lifecycle/first_screen';
 import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
 import { generateRoute } from './router';
@@ -222,6 +223,9 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     else if (state === AppStartState.startCompanionSelection) viewModel.trackCompanionSelectionScreen();
     else if (state === AppStartState.startHome) viewModel.trackHomeScreen();
   }, [state, viewModel]);
+  useEffect(() => {
+    if (state !== undefined && state !== AppStartState.starting) markFirstScreenShown();
+  }, [state]);
   return <FirstScreen state={state} viewModel={viewModel} />;
 }
 

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { logger } from '../../helpers/logger';
 import { useInAppDebugDependencies } from './in_app_debug_dependencies';
-import { InAppDebugScreen } from './in_app_debug_screen';
 
 /** Where the button starts, from the top left of the page frame. */
 export const BUTTON_START_POSITION = Object.freeze({ x: 20, y: 20 });
@@ -68,7 +68,12 @@ export function ButtonShowInAppDebug(): ReactNode {
       setDragPosition(null);
       return;
     }
-    void navigation.showDialogWithNavigatorStateContext(() => <InAppDebugScreen />);
+    // The debugger's screens load on the first tap: most starts never open them.
+    import('./in_app_debug_screen').then(
+      ({ InAppDebugScreen }) =>
+        void navigation.showDialogWithNavigatorStateContext(() => <InAppDebugScreen />),
+      (error: unknown) => logger.warning('The in-app debugger could not be loaded', error),
+    );
   };
   const onPointerCancel = () => {
     press.current = null;

@@ -137,8 +137,7 @@ describe('in-app debugger views', () => {
     });
     fireEvent.pointerDown(button, { clientX: 130, clientY: 230, pointerId: 1 });
     fireEvent.pointerUp(button, { clientX: 131, clientY: 231, pointerId: 1 });
-    await settle();
-    expect(screen.getByText('Debug Thingy')).toBeTruthy();
+    expect(await screen.findByText('Debug Thingy')).toBeTruthy();
     expect(screen.getByTestId('in-app-debug-log').textContent).toBe(
       '2024-01-01T09:00:00.000 - 👁️ Screen view: \n home_screen \n\n',
     );
@@ -159,8 +158,7 @@ describe('in-app debugger views', () => {
     const bug = await screen.findByRole('button', { name: 'Open the in-app debugger' });
     fireEvent.pointerDown(bug);
     fireEvent.pointerUp(bug);
-    await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Remote Config Overrides - NEW!' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Remote Config Overrides - NEW!' }));
     await settle();
     fireEvent.change(screen.getByRole('searchbox', { name: 'Filter' }), { target: { value: 'JP' } });
     const list = screen.getByRole('list', { name: 'Remote config keys' });

@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The moment is kept per module instance: each case takes a fresh one.
+async function freshModule() {
+  vi.resetModules();
+  return import('./first_screen');
+}
+
+describe('afterFirstScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['waits for the first screen, not for the fallback', 0, true],
+    ['settles at the fallback when no screen comes', 5_000, false],
+    ['stays pending before both', 4_999, false],
+  ])('%s', async (_, elapsed, shown) => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule();
+    let settled = false;
+    void afterFirstScreen().then(() => {
+      settled = true;
+    });
+    if (shown) markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(elapsed);
+    expect(settled).toBe(shown || elapsed >= 5_000);
+  });
+
+  it('settles at once for a wait that starts after the first screen', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule();
+    markFirstScreenShown();
+    markFirstScreenShown();
+    let settled = false;
+    void afterFirstScreen().then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+});

@@ -58,6 +58,22 @@ describe('the home location prompt and pan button', () => {
     expect(await prompt(page).isVisible()).toBe(true);
   });
 
+  it('flies to the rider at zoom 12 when the pan button is tapped with a fix', async () => {
+    const { page } = await openWith({ permissions: ['geolocation'], geolocation: ZOCALO });
+    await harness(page, 'setSearchVisible(true)');
+    await page.getByRole('button', { name: 'Your location' }).click();
+    await expect
+      .poll(async () => {
+        const { latitude, longitude, zoom } = (await harness(page, 'camera()')) as {
+          latitude: number;
+          longitude: number;
+          zoom: number;
+        };
+        return [latitude.toFixed(4), longitude.toFixed(4), zoom.toFixed(1)];
+      }, { timeout: 10_000 })
+      .toEqual([ZOCALO.latitude.toFixed(4), ZOCALO.longitude.toFixed(4), '12.0']);
+  });
+
   it('keeps the camera where it is when no fix comes', async () => {
     const { page } = await openWith({ permissions: ['geolocation'] });
     await harness(page, 'setSearchVisible(true)');

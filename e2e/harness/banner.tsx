@@ -22,6 +22,7 @@ import {
   InMemorySocialRecorder,
 } from '../../src/platform/analytics/in_memory_analytics_recorders';
 import { BrowserCrashReporter } from '../../src/platform/crash/browser_crash_reporter';
+import { markFirstScreenShown } from '../../src/platform/lifecycle/first_screen';
 import { BannerService } from '../../src/services/banner/banner_service';
 import { Placement } from '../../src/services/city_configuration/banners/placement_fill';
 import { CityCode } from '../../src/services/city_configuration/city_code';
@@ -133,6 +134,8 @@ async function start(): Promise<void> {
       </LocaleBasedTheme>
     </AppLocalizationsProvider>,
   );
+  // The page is the harness's first screen: what start-up defers until then (the database) may start.
+  markFirstScreenShown();
   document.body.dataset.ready = 'true';
 }
 

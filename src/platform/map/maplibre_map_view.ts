@@ -412,7 +412,7 @@ class MaplibreController implements MapController {
         data: { type: 'FeatureCollection', features: [] },
       });
     }
-    const specification = {
+    const definition = {
       id: layer.id,
       type: layer.type,
       ...(layer.source !== undefined && { source: layer.source }),
@@ -420,7 +420,7 @@ class MaplibreController implements MapController {
       ...(layer.paint && { paint: layer.paint }),
       ...(layer.filter !== undefined && { filter: layer.filter }),
     } as LayerSpecification;
-    this.map.addLayer(specification, before);
+    this.map.addLayer(definition, before);
   }
 
   private requireLayer(id: string): { type: string } {

@@ -63,14 +63,17 @@ describe('the home location prompt and pan button', () => {
     await harness(page, 'setSearchVisible(true)');
     await page.getByRole('button', { name: 'Your location' }).click();
     await expect
-      .poll(async () => {
-        const { latitude, longitude, zoom } = (await harness(page, 'camera()')) as {
-          latitude: number;
-          longitude: number;
-          zoom: number;
-        };
-        return [latitude.toFixed(4), longitude.toFixed(4), zoom.toFixed(1)];
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          const { latitude, longitude, zoom } = (await harness(page, 'camera()')) as {
+            latitude: number;
+            longitude: number;
+            zoom: number;
+          };
+          return [latitude.toFixed(4), longitude.toFixed(4), zoom.toFixed(1)];
+        },
+        { timeout: 10_000 },
+      )
       .toEqual([ZOCALO.latitude.toFixed(4), ZOCALO.longitude.toFixed(4), '12.0']);
   });
 

@@ -23,7 +23,25 @@ async function openHome(page: Page): Promise<void> {
   await page.waitForFunction(
     async () => (await window.homeMap.mapDelegate.mapboxOperator.controller) !== null,
   );
+  // The layer set is added a moment after the style: wait for its alert layers.
+  await page.waitForFunction(async (ids) => {
+    const map = await window.homeMap.mapDelegate.mapboxOperator.controller;
+    try {
+      for (const id of ids) await map.getStyleLayerProperty(id, 'visibility');
+      return true;
+    } catch {
+      return false;
+    }
+  }, ALERT_LAYERS);
 }
+
+const ALERT_LAYERS = [
+  'area_alert_outline_layer',
+  'area_alert_fill_layer',
+  'stop_alert_layer',
+  'point_alert_layer',
+  'audio_alert_layer',
+];
 
 async function jumpTo(page: Page, latitude: number, longitude: number, zoom: number): Promise<void> {
   await page.evaluate(

@@ -6,11 +6,9 @@ import { logger } from './helpers/logger';
 import { backgroundMessageHandler as prodHandler } from './main';
 import { backgroundMessageHandler as devHandler } from './main_dev';
 import { backgroundMessageHandler as stagingHandler } from './main_staging';
+import type { BackgroundMessageHandler } from './models/notifications/push_message';
 import type { BackgroundMessagingPlatform } from './platform/service_worker_registration';
-import {
-  type BackgroundMessageHandler,
-  FirebaseMessagingService,
-} from './services/firebase_messaging_service';
+import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FlavorService } from './services/flavor_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 

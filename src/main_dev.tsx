@@ -5,7 +5,7 @@ import { globalFirebaseService } from './firebase/firebase_global';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { setupLocator } from './locator';
-import type { PushMessage } from './services/firebase_messaging_service';
+import type { PushMessage } from './models/notifications/push_message';
 
 /** Turns a push message that arrived with the app not in front into a local notification (Service Worker). */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {

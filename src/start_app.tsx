@@ -6,13 +6,11 @@ import type { Flavor } from './flavor';
 import { setTrustedCertificates } from './helpers/certificates';
 import { logger } from './helpers/logger';
 import { type LocatorPlatform, locator, setupLocator } from './locator';
+import type { BackgroundMessageHandler } from './models/notifications/push_message';
 import { reportFrameworkError } from './platform/crash/framework_error_hook';
 import { setUpOtaTextClient } from './platform/ota/ota_text_client_setup';
 import { CrashlyticsService } from './services/crashlytics_service';
-import {
-  type BackgroundMessageHandler,
-  FirebaseMessagingService,
-} from './services/firebase_messaging_service';
+import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { AppLoadingView, VexelApp } from './vexel_app';
 
 /**

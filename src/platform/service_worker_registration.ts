@@ -1,5 +1,5 @@
 import { logger } from '../helpers/logger';
-import type { BackgroundMessageHandler } from '../services/firebase_messaging_service';
+import type { BackgroundMessageHandler } from '../models/notifications/push_message';
 
 /** The Service Worker's address: the built file in production, the module source under the dev server. */
 const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/service_worker.js';

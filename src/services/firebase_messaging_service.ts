@@ -1,18 +1,9 @@
 import type { FirebaseService } from '../firebase/firebase_service';
+import type { BackgroundMessageHandler, PushMessage } from '../models/notifications/push_message';
 import {
   type BackgroundMessagingPlatform,
   pageBackgroundMessaging,
 } from '../platform/service_worker_registration';
-
-/** A push message as the app receives it: its data map, and the notification part when the sender gave one. */
-export interface PushMessage {
-  readonly messageId?: string;
-  readonly data: Readonly<Record<string, string>>;
-  readonly notification?: { readonly title?: string; readonly body?: string };
-}
-
-/** Turns a push message into what the rider sees; settles when that is done. */
-export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 /** A push payload that is not a message: not a JSON object, or with data values that are not texts. */
 export class PushMessageFormatError extends Error {

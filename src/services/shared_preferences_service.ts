@@ -1,11 +1,11 @@
 import type { Flavor } from '../flavor';
 import type { AppLocale } from '../gen_l10n/locale';
+import { localeFromText, localeToText } from '../gen_l10n/locale_text_form';
 import { logger } from '../helpers/logger';
 import { PreferenceTypeError, SharedPreferences } from '../platform/preferences/shared_preferences';
 import { CityCode } from './city_configuration/city_code';
 import { CurrentTripModel } from './current_trip_model';
 import { flavorAt, flavorIndex } from './flavor_service';
-import { localeFromText, localeToText } from './locale/locale_text_form';
 import {
   DEVICE_SHARD_COUNT,
   IN_APP_ANALYTICS_LOG_LIMIT,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
-import type { PushMessage } from '../../services/firebase_messaging_service';
+import type { PushMessage } from '../../models/notifications/push_message';
 import { onBackgroundMessageReceived } from './on_background_message_received';
 
 function shown(message: PushMessage) {

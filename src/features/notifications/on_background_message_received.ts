@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { locator } from '../../locator';
-import type { PushMessage } from '../../services/firebase_messaging_service';
+import type { PushMessage } from '../../models/notifications/push_message';
 import { LocaleService } from '../../services/locale/locale_service';
 
 /** The data key that makes a push message an alert notification, whatever its value. */

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../gen_l10n/locale';
-import { localeToText } from '../../services/locale/locale_text_form';
+import { localeToText } from '../../gen_l10n/locale_text_form';
 import { bool, declareEvents, type FieldsOf, recordClass, text } from './event_declaration';
 
 export const LOCALE_RESOLUTION_EVENTS = declareEvents({

@@ -1,5 +1,5 @@
 import type { AppLocale } from '../../gen_l10n/locale';
-import { localeToText } from './locale_text_form';
+import { localeToText } from '../../gen_l10n/locale_text_form';
 
 /** The error of a remote collection name that would not stay one segment of a document path. */
 export class CollectionNameError extends Error {

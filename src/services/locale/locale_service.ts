@@ -1,11 +1,11 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import type { DeferredLocalisation } from '../../gen_l10n/deferred_localisation';
 import { AppLocale } from '../../gen_l10n/locale';
+import { localeFromText, localeToText } from '../../gen_l10n/locale_text_form';
 import { phraseLocalizationsDelegate } from '../../gen_l10n/phrase_localizations';
 import { logger } from '../../helpers/logger';
 import type { AnalyticsEventSink } from '../../models/analytics/analytics_event';
 import { LocaleResolutionEvent } from '../../models/analytics/locale_resolution_event';
-import { localeFromText, localeToText } from './locale_text_form';
 import { browserPlatformLocaleSource, type PlatformLocaleSource } from './platform_locale';
 
 /** The part of the preferences that keeps the last platform locale seen, in the locale's text form. */

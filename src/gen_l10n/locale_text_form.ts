@@ -1,4 +1,4 @@
-import { AppLocale } from '../../gen_l10n/locale';
+import { AppLocale } from './locale';
 
 /**
  * The text form of a locale that document paths, place-search requests, analytics and the preferences carry:

@@ -169,7 +169,9 @@ describe('the home map layers', () => {
     const page = await openPage(`${HARNESS}?city=MEX`);
     await openHome(page);
     const [centre, inside] = [AREA_CENTRE, [19.4308, -99.134] as const];
+    const idles = await page.evaluate(() => window.homeMap.idles);
     await jumpTo(page, centre[0], centre[1], 16);
+    await page.waitForFunction((before) => window.homeMap.idles > before, idles);
     await expect.poll(() => rendered(page, 'area_alert_fill_layer'), { timeout: 15_000 }).not.toEqual([]);
     const pixel = await pixelOf(page, inside[0], inside[1]);
     await page.mouse.click(pixel.x, pixel.y);
@@ -185,6 +187,25 @@ describe('the home map layers', () => {
     expect(clicked?.properties.id).toBe(clicked?.properties['unique-id']);
     expect(clicked?.location.latitude).toBeCloseTo(inside[0], 4);
     expect(clicked?.location.longitude).toBeCloseTo(inside[1], 4);
+  });
+
+  it('resolves a tap on the style stops of the stop pages to stop features', async () => {
+    const page = await openPage(`${HARNESS}?city=MEX`);
+    await openHome(page);
+    const stops = [
+      [19.43357, -99.15754, { id: 'gtfs-mex-s19', id_nubo: 'MEX-S19', name: 'Tabacalera' }],
+      [19.42526, -99.13282, { id: 'gtfs-mex-s2', id_nubo: 'MEX-S2', name: 'Pino Suárez' }],
+    ] as const;
+    for (const [index, [lat, lng, properties]] of stops.entries()) {
+      const idles = await page.evaluate(() => window.homeMap.idles);
+      await jumpTo(page, lat, lng, 16);
+      await page.waitForFunction((before) => window.homeMap.idles > before, idles);
+      const pixel = await pixelOf(page, lat, lng);
+      await page.mouse.click(pixel.x, pixel.y);
+      await page.waitForFunction((count) => window.homeMap.clicked.length > count, index);
+      const clicked = (await page.evaluate(() => window.homeMap.clicked))[index];
+      expect(clicked?.properties).toMatchObject({ entity_type: 'stop', ...properties });
+    }
   });
 
   it('opens on the city, follows a change of city and its style, and rebuilds the layers over it', async () => {

@@ -13,6 +13,8 @@ const STOPS = [
 ] as const;
 // The area of the high-severity march alert of the fixture.
 const AREA = polyline.decode('c`suBnva|Q?gw@be@??fw@ce@?', 5);
+const middle = (values: number[]) => (Math.min(...values) + Math.max(...values)) / 2;
+const AREA_CENTRE = [middle(AREA.map(([lat]) => lat)), middle(AREA.map(([, lng]) => lng))] as const;
 
 interface Rendered {
   readonly properties: Record<string, unknown>;
@@ -141,13 +143,7 @@ describe('the home map layers', () => {
   it('outlines the high-severity area and badges its voice note', async () => {
     const page = await openPage(`${HARNESS}?city=MEX`);
     await openHome(page);
-    const latitudes = AREA.map(([latitude]) => latitude);
-    const longitudes = AREA.map(([, longitude]) => longitude);
-    const centre = [
-      (Math.min(...latitudes) + Math.max(...latitudes)) / 2,
-      (Math.min(...longitudes) + Math.max(...longitudes)) / 2,
-    ] as const;
-    await jumpTo(page, centre[0], centre[1], 16);
+    await jumpTo(page, AREA_CENTRE[0], AREA_CENTRE[1], 16);
     expect(await layerProperty(page, 'area_alert_outline_layer', 'line-color')).toEqual([
       'case',
       ['==', ['get', 'alert-severity'], 'high'],
@@ -167,6 +163,49 @@ describe('the home map layers', () => {
           }),
         },
       ]);
+  });
+
+  it('tints the area and resolves a tap inside it, away from its icon, to its outline at the tap', async () => {
+    const page = await openPage(`${HARNESS}?city=MEX`);
+    await openHome(page);
+    const [centre, inside] = [AREA_CENTRE, [19.4308, -99.134] as const];
+    const idles = await page.evaluate(() => window.homeMap.idles);
+    await jumpTo(page, centre[0], centre[1], 16);
+    await page.waitForFunction((before) => window.homeMap.idles > before, idles);
+    await expect.poll(() => rendered(page, 'area_alert_fill_layer'), { timeout: 15_000 }).not.toEqual([]);
+    const pixel = await pixelOf(page, inside[0], inside[1]);
+    await page.mouse.click(pixel.x, pixel.y);
+    await page.waitForFunction(() => window.homeMap.clicked.length > 0);
+    const [clicked] = await page.evaluate(() => window.homeMap.clicked);
+    expect(clicked?.properties).toMatchObject({
+      entity_type: 'alert',
+      'alert-id': 'mex-alert-area',
+      'alert-severity': 'high',
+      'image-name': null,
+      priority: null,
+    });
+    expect(clicked?.properties.id).toBe(clicked?.properties['unique-id']);
+    expect(clicked?.location.latitude).toBeCloseTo(inside[0], 4);
+    expect(clicked?.location.longitude).toBeCloseTo(inside[1], 4);
+  });
+
+  it('resolves a tap on the style stops of the stop pages to stop features', async () => {
+    const page = await openPage(`${HARNESS}?city=MEX`);
+    await openHome(page);
+    const stops = [
+      [19.43357, -99.15754, { id: 'gtfs-mex-s19', id_nubo: 'MEX-S19', name: 'Tabacalera' }],
+      [19.42526, -99.13282, { id: 'gtfs-mex-s2', id_nubo: 'MEX-S2', name: 'Pino Suárez' }],
+    ] as const;
+    for (const [index, [lat, lng, properties]] of stops.entries()) {
+      const idles = await page.evaluate(() => window.homeMap.idles);
+      await jumpTo(page, lat, lng, 16);
+      await page.waitForFunction((before) => window.homeMap.idles > before, idles);
+      const pixel = await pixelOf(page, lat, lng);
+      await page.mouse.click(pixel.x, pixel.y);
+      await page.waitForFunction((count) => window.homeMap.clicked.length > count, index);
+      const clicked = (await page.evaluate(() => window.homeMap.clicked))[index];
+      expect(clicked?.properties).toMatchObject({ entity_type: 'stop', ...properties });
+    }
   });
 
   it('opens on the city, follows a change of city and its style, and rebuilds the layers over it', async () => {

@@ -33,6 +33,8 @@ declare global {
       DeferredCameraUpdate: typeof DeferredCameraUpdate;
       clicked: Clicked[];
       styleLoads: number;
+      /** How often the map came to rest with everything drawn. */
+      idles: number;
       switchCity(code: string): Promise<void>;
     };
   }
@@ -58,6 +60,7 @@ async function start(): Promise<void> {
     DeferredCameraUpdate,
     clicked: [],
     styleLoads: 0,
+    idles: 0,
     switchCity: async (code) => {
       await cities.setCurrentCity(new CityCode(code));
     },
@@ -91,7 +94,10 @@ async function start(): Promise<void> {
           showUserLocation
           onTap={(offset, position) => void mapDelegate.onMapClick(offset, position)}
           onLongTap={(offset, position) => void mapDelegate.onMapLongClick(offset, position)}
-          onCameraIdle={() => void mapDelegate.onCameraIdle()}
+          onCameraIdle={() => {
+            harness.idles += 1;
+            void mapDelegate.onCameraIdle();
+          }}
         />
       </main>
     </AppLocalizationsProvider>,

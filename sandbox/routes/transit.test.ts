@@ -1,4 +1,7 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Line } from '../../src/models/line_model';
+import { type Sandbox, startSandbox } from '../app';
 import { accessToken, call, LIM, startWithFixtures, type TestSandbox } from './backend_test_support';
 
 const route = (id: string, stops: string[]) => ({ id, orderedStops: stops.map((stop) => ({ id: stop })) });
@@ -170,6 +173,60 @@ describe('fixtures that do not say which stops a line serves', () => {
       expect(page.body.id).toBe('J');
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe("the city fixtures' stops of the stop pages", () => {
+  let city: Sandbox;
+  beforeAll(async () => {
+    city = await startSandbox({
+      port: 0,
+      dataDir: null,
+      fixturesDir: join(import.meta.dirname, '../fixtures'),
+      staticDir: null,
+      log: () => {},
+    });
+  });
+  afterAll(() => city.close());
+
+  it.each([
+    ['one direction of one line', 'MEX-S19', [['MEX-L4', ['MEX-R4-0']]]],
+    [
+      'two lines of two directions each',
+      'MEX-S2',
+      [
+        ['MEX-L1', ['MEX-R1-0', 'MEX-R1-1']],
+        ['MEX-L2', ['MEX-R2-0', 'MEX-R2-1']],
+      ],
+    ],
+  ])('serve the style stop of %s along geometries through it', async (_case, stopId, expected) => {
+    const token = await accessToken(city.url);
+    const { status, body } = await call(
+      city.url,
+      'GET',
+      `/_host/nubo.sandbox.localhost/api/lines?servesStops=${stopId}&limit=200&includeRoutes=true&onlyServesStopsRoutes=true`,
+      { token, headers: { 'Unique-Context-Id': 'device-1' } },
+    );
+    expect(status).toBe(200);
+    const lines = (body as unknown as unknown[]).map(Line.fromJson);
+    expect(lines.map((line) => [line.id, line.routes?.map((route) => route.routeDirectionId)])).toEqual(
+      expected,
+    );
+
+    const style = (await call(city.url, 'GET', '/map/styles/mex/stops.geojson')).body as {
+      features: { properties: Record<string, unknown>; geometry: { coordinates: [number, number] } }[];
+    };
+    const stop = style.features.find((feature) => feature.properties.id_nubo === stopId);
+    const [longitude, latitude] = stop?.geometry.coordinates ?? [Number.NaN, Number.NaN];
+    for (const route of lines.flatMap((line) => line.routes ?? [])) {
+      expect(route.orderedStops.map((it) => it.externalId)).toContain(stop?.properties.id);
+      const nearest = Math.min(
+        ...(route.geometry?.points ?? []).map((point) =>
+          Math.hypot(point.latitude - latitude, point.longitude - longitude),
+        ),
+      );
+      expect(nearest, route.id).toBeLessThan(1e-4);
     }
   });
 });

@@ -10,6 +10,7 @@ import { LocationPoint } from '../../../../../models/location_point';
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import type { MapImage } from '../../../../../platform/map/map_controller';
+import { LatLng } from '../../../../../services/city_configuration/map/map_center';
 import {
   AlertsLayerDelegate,
   AREA_FILL_LAYER,
@@ -142,7 +143,7 @@ describe('alert layers', () => {
     ];
     expect(map.layer(AREA_OUTLINE_LAYER)?.properties.get('line-color')).toEqual(colour);
     expect(map.layer(AREA_FILL_LAYER)?.properties.get('fill-opacity')).toBe(0.2);
-    expect(map.layer(AREA_FILL_LAYER)?.source).toBe(AREA_OUTLINE_LAYER);
+    expect(map.layer(AREA_FILL_LAYER)?.source).toBe(AREA_FILL_LAYER);
     expect(map.layers.map((layer) => layer.id)).toEqual(
       expect.arrayContaining([AREA_OUTLINE_LAYER, AREA_FILL_LAYER, AREA_POINT_LAYER, AUDIO_ALERT_LAYER]),
     );
@@ -172,5 +173,59 @@ describe('alert layers', () => {
     expect(map.layer(AUDIO_ALERT_LAYER)?.properties.get('icon-offset')).toEqual(['literal', [60, -60]]);
     expect(map.images.has('audio_alert_badge_icon')).toBe(true);
     expect(map.images.has(area.getIconAssetPath())).toBe(true);
+  });
+
+  it('tints each area with its ring closed and resolves a tap on the tint to the outline at the tap', async () => {
+    const { map, alerts, delegate } = await layers();
+    const open = alert('AR', GeometryType.area, points([0, 0], [0, 2], [2, 2], [2, 0]));
+    const tooThin = alert('THIN', GeometryType.area, points([5, 5], [5, 6]));
+    alerts.add(ValueSet.of([open, tooThin]));
+    await settle();
+    const [outline] = features(map, AREA_OUTLINE_LAYER);
+    const fills = features(map, AREA_FILL_LAYER);
+    expect(fills).toEqual([
+      {
+        type: 'Feature',
+        id: outline?.id,
+        geometry: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [0, 0],
+              [2, 0],
+              [2, 2],
+              [0, 2],
+              [0, 0],
+            ],
+          ],
+        },
+        properties: outline?.properties,
+      },
+    ]);
+
+    // The map hands back the tint's polygon without its text id, as the browser's map does.
+    const [fill] = fills;
+    map.renderedFeatures = [
+      {
+        layer: AREA_FILL_LAYER,
+        feature: {
+          type: 'Feature',
+          id: null,
+          geometry: fill?.geometry ?? {},
+          properties: fill?.properties ?? {},
+        },
+      },
+    ];
+    const tap = new LatLng(1.5, 0.5);
+    const [clicked, ...more] = await delegate.resolveFeaturesFromMap({ dx: 195, dy: 422 }, tap);
+    expect(more).toEqual([]);
+    expect(clicked?.location).toBe(tap);
+    expect(clicked?.feature.feature.geometry.type).toBe('LineString');
+    expect(clicked?.feature.feature.id).toBe(outline?.id);
+    expect(clicked?.feature.properties).toMatchObject({
+      entityType: 'alert',
+      alertId: 'AR',
+      uniqueId: outline?.id,
+    });
   });
 });

@@ -8,7 +8,7 @@ import {
   stackOf,
 } from '../../../../../extensions/stream_extensions';
 import { featureCollection, type GeoJsonFeature } from '../../../../../features/mapbox/geo_json';
-import { Properties } from '../../../../../features/mapbox/map_feature';
+import { Feature, Properties } from '../../../../../features/mapbox/map_feature';
 import { polygonCenterOfMass } from '../../../../../features/mapbox/map_helper';
 import {
   addImageWithController,
@@ -27,7 +27,7 @@ import type { ValueSet } from '../../../../../models/value_set';
 import type { MapImageLoader } from '../../../../../platform/map/map_controller';
 import { LatLng } from '../../../../../services/city_configuration/map/map_center';
 import type { CrashlyticsService } from '../../../../../services/crashlytics_service';
-import { type ClickedFeature, MapFeatureResolver } from './map_feature_resolver';
+import { ClickedFeature, MapFeatureResolver } from './map_feature_resolver';
 
 export const AREA_OUTLINE_LAYER = 'area_alert_outline_layer';
 export const AREA_FILL_LAYER = 'area_alert_fill_layer';
@@ -130,9 +130,22 @@ abstract class AlertKindDelegate extends MapFeatureResolver {
   }
 }
 
-/** The outline, tint and icon of every area alert. */
+/** The closed ring of an area, or none when it has too few points to enclose anything. */
+function ringOf(points: readonly LocationPoint[]): number[][] | null {
+  if (points.length < 3) return null;
+  const ring = points.map(position);
+  const [first, last] = [ring[0] as number[], ring[ring.length - 1] as number[]];
+  return first[0] === last[0] && first[1] === last[1] ? ring : [...ring, first];
+}
+
+/**
+ * The outline, tint and icon of every area alert. The tint draws a polygon copy of each outline, with the same
+ * id and properties; a tap on the tint resolves to the outline itself, located at the tap.
+ */
 export class AreaAlertLayerDelegate extends AlertKindDelegate {
   readonly layersPublished: Promise<void>;
+  /** The outlines drawn last, by their "unique-id". */
+  private outlines = new Map<string, GeoJsonFeature>();
 
   constructor(
     operator: MapboxOperator,
@@ -150,6 +163,14 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
     return Promise.resolve([AREA_FILL_LAYER, AREA_POINT_LAYER]);
   }
 
+  override async resolveFeaturesFromMap(offset: Offset, position: LatLng): Promise<ClickedFeature[]> {
+    const found = await super.resolveFeaturesFromMap(offset, position);
+    return found.map((clicked) => {
+      const outline = this.outlines.get(clicked.feature.properties.uniqueId ?? '');
+      return outline ? new ClickedFeature(Feature.decode(outline), position) : clicked;
+    });
+  }
+
   private async publishLayers(): Promise<void> {
     const map = await this.operator.controller;
     const outline = new MapboxLayerHelper(map, {
@@ -161,7 +182,7 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
     await outline.addLayerProperty('line-color', SEVERITY_COLOUR);
     const fill = new MapboxLayerHelper(
       map,
-      { id: AREA_FILL_LAYER, type: 'fill', source: AREA_OUTLINE_LAYER, paint: { 'fill-opacity': 0.2 } },
+      { id: AREA_FILL_LAYER, type: 'fill', source: AREA_FILL_LAYER, paint: { 'fill-opacity': 0.2 } },
       { above: AREA_OUTLINE_LAYER },
     );
     await fill.addLayerProperty('fill-color', SEVERITY_COLOUR);
@@ -214,7 +235,15 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
         },
       };
     });
-    await addOrUpdateSource(await this.operator.controller, AREA_OUTLINE_LAYER, featureCollection(outlines));
+    const fills = alerts.flatMap((alert, index): GeoJsonFeature[] => {
+      const ring = ringOf(firstPoints(alert));
+      const outline = outlines[index] as GeoJsonFeature;
+      return ring ? [{ ...outline, geometry: { type: 'Polygon', coordinates: [ring] } }] : [];
+    });
+    this.outlines = new Map(outlines.map((outline) => [outline.properties['unique-id'] as string, outline]));
+    const map = await this.operator.controller;
+    await addOrUpdateSource(map, AREA_OUTLINE_LAYER, featureCollection(outlines));
+    await addOrUpdateSource(map, AREA_FILL_LAYER, featureCollection(fills));
   }
 }
 

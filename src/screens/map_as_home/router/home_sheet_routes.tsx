@@ -30,7 +30,7 @@ export interface SheetPage<C extends MapSheetInteractionController> {
 /** The controller type of a sheet page. */
 export type ControllerOf<P> = P extends SheetPage<infer C> ? C : never;
 
-function sheetPage<C extends MapSheetInteractionController>(
+export function sheetPage<C extends MapSheetInteractionController>(
   controllerType: ControllerClass<C>,
   build: (controller: C, scrollController: ChildScrollController) => RouteAwareChild,
 ): SheetPage<C> {

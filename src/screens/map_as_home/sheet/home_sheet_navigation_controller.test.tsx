@@ -172,7 +172,7 @@ describe('HomeSheetNavigationController keeps the routes of each push', () => {
     await act(async () => {});
     expect(removed).toBe(true);
     expect(screen.getByRole('heading', { name: '/line-statuses' })).toBeTruthy();
-    expect(screen.getByText('PlainPageController')).toBeTruthy();
+    expect(screen.getByText('LineStatusListController')).toBeTruthy();
   });
 });
 

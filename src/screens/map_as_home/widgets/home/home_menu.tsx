@@ -101,14 +101,20 @@ function firstTileOf(viewModel: HomeViewModel, state: LatestUpdatesButtonState |
     return {
       id: 'latest-updates',
       label: (texts) => texts.bottom_menu_latest_updates,
-      onTap: () => controller.onLatestUpdatesTap(),
+      onTap: () => {
+        controller.onLatestUpdatesTap();
+        void viewModel.setSavedJourneysFirstTimeUseExperienced();
+      },
       badge: state?.showAlertsBadge ?? false,
     };
   }
   return {
     id: 'saved-journeys',
     label: (texts) => texts.bottom_menu_saved_journeys,
-    onTap: () => controller.onMyAlertsTap(),
+    onTap: () => {
+      controller.onMyAlertsTap();
+      void viewModel.setSavedJourneysFirstTimeUseExperienced();
+    },
     badge: state.showAlertsBadge,
   };
 }

@@ -5,13 +5,14 @@
 // and the pin hint for the browser tests; "?locale=" picks the texts.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { listen } from '../../src/extensions/stream_extensions';
 import { MapboxWidget } from '../../src/features/mapbox/mapbox_widget';
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { LayerLink } from '../../src/page_navigation/layer_link';
 import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay_host';
 import { AnalyticsDelegate } from '../../src/screens/map_as_home/view_model/delegates/analytics_delegate/analytics_delegate';
@@ -80,6 +81,7 @@ const EXTENDED_ABOVE_PX = 100;
 /** The home screen's parts, built as the home view model builds them. */
 async function buildShell() {
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
+  await completeLocator();
   const query = new URLSearchParams(location.search);
   const cities = locator.get(CityConfigurationService);
   await cities.setCurrentCity(new CityCode((query.get('city') ?? 'MEX').toUpperCase()));

@@ -4,7 +4,7 @@ import type { ServiceAlert } from '../../../../../models/alerts/service_alert_mo
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
-import { MapDelegate } from './map_delegate';
+import { HOME_MAP_INTERACTIVE_MARK, MapDelegate } from './map_delegate';
 import { scriptedCities, scriptedLocation } from './test_support';
 
 const PHONE = () => ({ physicalWidth: 1170, physicalHeight: 2532, devicePixelRatio: 3 });
@@ -150,5 +150,26 @@ describe('the initial camera, the city and its style', () => {
     ]);
     expect(map.loadedStyles).toEqual(['/map/styles/lim/style.json']);
     expect(await mapDelegate.mapStyle).toBe('/map/styles/lim/style.json');
+  });
+});
+
+describe('the time-to-interactive mark', () => {
+  it('marks the first idle at which every alert source is drawn, once', async () => {
+    performance.clearMarks(HOME_MAP_INTERACTIVE_MARK);
+    const { mapDelegate, map } = delegate();
+    const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
+    await map.addSource({ id: 'stop_alert_layer', data: '{"type":"FeatureCollection","features":[]}' });
+    await mapDelegate.onCameraIdle();
+    expect(marks()).toBe(0);
+    for (const id of [
+      'area_alert_outline_layer',
+      'area_alert_point_layer',
+      'point_alert_layer',
+      'audio_alert_layer',
+    ])
+      await map.addSource({ id, data: '{"type":"FeatureCollection","features":[]}' });
+    await mapDelegate.onCameraIdle();
+    await mapDelegate.onCameraIdle();
+    expect(marks()).toBe(1);
   });
 });

@@ -16,6 +16,13 @@ import type {
 } from '../../../../../platform/map/map_controller';
 import { LatLng, type MapCenter } from '../../../../../services/city_configuration/map/map_center';
 import type { Mapbox } from '../../../../../services/city_configuration/map/mapbox';
+import {
+  AREA_OUTLINE_LAYER,
+  AREA_POINT_LAYER,
+  AUDIO_ALERT_LAYER,
+  POINT_ALERT_LAYER,
+  STOP_ALERT_LAYER,
+} from './alerts_layer_delegate';
 import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
 import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
 import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
@@ -48,6 +55,16 @@ export interface MapDelegateDependencies {
 // More than this many screen units per 100 ms is the rider working the map.
 const ENGAGED_UNITS_PER_100_MS = 2.5;
 
+/** The performance mark of the first idle after the layer set drew the alerts (each kind's source exists). */
+export const HOME_MAP_INTERACTIVE_MARK = 'home_map_interactive';
+const ALERT_SOURCES = [
+  AREA_OUTLINE_LAYER,
+  AREA_POINT_LAYER,
+  STOP_ALERT_LAYER,
+  POINT_ALERT_LAYER,
+  AUDIO_ALERT_LAYER,
+];
+
 /** Everything the home screen does with its map goes through here. */
 export class MapDelegate {
   readonly mapboxOperator = new MapboxOperator();
@@ -63,6 +80,7 @@ export class MapDelegate {
   private previousCamPosition: CameraState | null = null;
   private previousCamPositionTime = 0;
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
+  private interactiveMarked = false;
   private readonly now: () => number;
   private readonly window: () => PhysicalWindow;
 
@@ -216,6 +234,13 @@ export class MapDelegate {
 
   async onCameraIdle(): Promise<void> {
     const map = await this.mapboxOperator.controller;
+    if (!this.interactiveMarked) {
+      const drawn = await Promise.all(ALERT_SOURCES.map((id) => map.styleSourceExists(id)));
+      if (drawn.every(Boolean) && !this.interactiveMarked) {
+        this.interactiveMarked = true;
+        performance.mark(HOME_MAP_INTERACTIVE_MARK);
+      }
+    }
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();
     await this.userPanDelegate.onCameraIdle();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { fromValue } from '../../../../../extensions/stream_extensions';
+import { describe, expect, it, vi } from 'vitest';
+import { fromValue, repeatLatest, StreamController } from '../../../../../extensions/stream_extensions';
 import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
@@ -154,21 +154,35 @@ describe('the initial camera, the city and its style', () => {
 });
 
 describe('the time-to-interactive mark', () => {
-  it('marks the first idle at which every alert source is drawn, once', async () => {
+  it('marks the first idle after the first layer set drew the alerts, once', async () => {
     performance.clearMarks(HOME_MAP_INTERACTIVE_MARK);
-    const { mapDelegate, map } = delegate();
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const cities = scriptedCities();
+    cities.setCity('MEX', MEX);
+    const mapDelegate = new MapDelegate({
+      location: scriptedLocation(),
+      cities,
+      activeAlerts: alerts.stream.pipe(repeatLatest()),
+      crashlytics: { recordError: async () => undefined },
+      drawTapAreaOnMap: async () => false,
+      window: PHONE,
+    });
+    mapDelegate.mapboxOperator.setController(new InMemoryMap());
     const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
-    await map.addSource({ id: 'stop_alert_layer', data: '{"type":"FeatureCollection","features":[]}' });
+    // Idles before the layer set and before the alerts arrive are not the mark.
+    await mapDelegate.onCameraIdle();
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
     await mapDelegate.onCameraIdle();
     expect(marks()).toBe(0);
-    for (const id of [
-      'area_alert_outline_layer',
-      'area_alert_point_layer',
-      'point_alert_layer',
-      'audio_alert_layer',
-    ])
-      await map.addSource({ id, data: '{"type":"FeatureCollection","features":[]}' });
-    await mapDelegate.onCameraIdle();
+
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(marks()).toBe(1);
+    });
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
     await mapDelegate.onCameraIdle();
     expect(marks()).toBe(1);
   });

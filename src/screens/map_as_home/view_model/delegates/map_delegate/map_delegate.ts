@@ -16,13 +16,6 @@ import type {
 } from '../../../../../platform/map/map_controller';
 import { LatLng, type MapCenter } from '../../../../../services/city_configuration/map/map_center';
 import type { Mapbox } from '../../../../../services/city_configuration/map/mapbox';
-import {
-  AREA_OUTLINE_LAYER,
-  AREA_POINT_LAYER,
-  AUDIO_ALERT_LAYER,
-  POINT_ALERT_LAYER,
-  STOP_ALERT_LAYER,
-} from './alerts_layer_delegate';
 import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
 import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
 import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
@@ -55,15 +48,8 @@ export interface MapDelegateDependencies {
 // More than this many screen units per 100 ms is the rider working the map.
 const ENGAGED_UNITS_PER_100_MS = 2.5;
 
-/** The performance mark of the first idle after the layer set drew the alerts (each kind's source exists). */
+/** The performance mark of the first idle after the first layer set drew the alerts: time to interactive. */
 export const HOME_MAP_INTERACTIVE_MARK = 'home_map_interactive';
-const ALERT_SOURCES = [
-  AREA_OUTLINE_LAYER,
-  AREA_POINT_LAYER,
-  STOP_ALERT_LAYER,
-  POINT_ALERT_LAYER,
-  AUDIO_ALERT_LAYER,
-];
 
 /** Everything the home screen does with its map goes through here. */
 export class MapDelegate {
@@ -80,7 +66,7 @@ export class MapDelegate {
   private previousCamPosition: CameraState | null = null;
   private previousCamPositionTime = 0;
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
-  private interactiveMarked = false;
+  private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
   private readonly now: () => number;
   private readonly window: () => PhysicalWindow;
 
@@ -109,6 +95,11 @@ export class MapDelegate {
       deps.cities.getMapbox(),
     );
     this.userPanDelegate = new UserPanDelegate(operator);
+    void this.layersDelegate.layers
+      .then((set) => set.alerts.drawn)
+      .then(() => {
+        this.interactive = 'alertsDrawn';
+      });
   }
 
   /** Every feature a tap on the map's own layers resolves. */
@@ -233,14 +224,11 @@ export class MapDelegate {
   }
 
   async onCameraIdle(): Promise<void> {
-    const map = await this.mapboxOperator.controller;
-    if (!this.interactiveMarked) {
-      const drawn = await Promise.all(ALERT_SOURCES.map((id) => map.styleSourceExists(id)));
-      if (drawn.every(Boolean) && !this.interactiveMarked) {
-        this.interactiveMarked = true;
-        performance.mark(HOME_MAP_INTERACTIVE_MARK);
-      }
+    if (this.interactive === 'alertsDrawn') {
+      this.interactive = 'marked';
+      performance.mark(HOME_MAP_INTERACTIVE_MARK);
     }
+    const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();
     await this.userPanDelegate.onCameraIdle();

@@ -169,11 +169,14 @@ describe('the time-to-interactive mark', () => {
     });
     mapDelegate.mapboxOperator.setController(new InMemoryMap());
     const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
-    // Idles before the layer set and before the alerts arrive are not the mark.
+    // Idles before a layer set and before the alerts arrive are not the mark; a set replaced before it drew
+    // leaves the mark to the next.
     await mapDelegate.onCameraIdle();
     mapDelegate.mapboxOperator.onStyleLoaded();
     await settle();
     await mapDelegate.onCameraIdle();
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
     expect(marks()).toBe(0);
 
     alerts.add(ValueSet.of<ServiceAlert>([]));

@@ -95,11 +95,9 @@ export class MapDelegate {
       deps.cities.getMapbox(),
     );
     this.userPanDelegate = new UserPanDelegate(operator);
-    void this.layersDelegate.layers
-      .then((set) => set.alerts.drawn)
-      .then(() => {
-        this.interactive = 'alertsDrawn';
-      });
+    void this.layersDelegate.alertsDrawn.then(() => {
+      this.interactive = 'alertsDrawn';
+    });
   }
 
   /** Every feature a tap on the map's own layers resolves. */

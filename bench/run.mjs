@@ -87,15 +87,7 @@ async function settle(wire) {
 
 /** One start of `url` in a fresh profile; with `warm`, a second start in the same profile is measured too. */
 async function start(browser, url, { warm = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await phone(browser);
   await cdp.send('Network.enable');
   const responses = new Map();
   const wire = { bytes: 0, appCodeFromNetwork: 0, lastActivity: Date.now() };
@@ -256,7 +248,7 @@ function mapSpec(page, stylePath) {
   }, stylePath);
 }
 
-/** A throttled phone in a fresh profile, with the scripts (workers too) it fetches, in page time. */
+/** A throttled phone in a fresh profile, with the requests (workers' too) it makes, in wall-clock time. */
 async function phone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -4,8 +4,10 @@ import { defineConfig } from 'vitest/config';
 process.env.TZ = 'UTC';
 
 // `.test.tsx` files are view tests and run under jsdom; `.test.ts` files (storage code included) run in node.
+// Every test finds every language's catalogue loaded, as the app finds its rider's.
 export default defineConfig({
   test: {
+    setupFiles: ['src/gen_l10n/all_app_localizations.ts'],
     projects: [
       {
         extends: true,

@@ -1,5 +1,7 @@
-// Benchmarks, run on demand (`npm run bench`): the app beside a bare React page, on the phone we design for
-// (390x844, CPU throttled fourfold through the DevTools protocol, a fresh profile for every run).
+// Benchmarks, run on demand (`npm run bench`): the app beside a bare React page, and its home map beside a bare
+// maplibre-gl page, on the phone we design for (390x844, CPU throttled fourfold through the DevTools protocol, a
+// fresh profile for every run). `npm run bench -- --home-harness` measures the home map of the browser tests'
+// harness page instead, while the app's home screen has no map.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -12,14 +14,34 @@ const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 /** What the first onboarding screen may load at most, and the library it must not wait for. */
 const ONBOARDING_JS_BUDGET_KIB = 150;
+const HOME_JS_BUDGET_KIB = 350;
 const MAP_LIBRARY = 'maplibre';
+/** The home map's mark (placed by its map delegate) and the bare map page's. */
+const HOME_MARK = 'home_map_interactive';
+const BARE_MAP_MARK = 'bare_map_interactive';
+/** How long a home screen may show without a map before it counts as having none, and a map without its mark. */
+const NO_MAP_AFTER_MS = 15_000;
+const NO_MARK_AFTER_MS = 90_000;
+const HOME_HARNESS = process.argv.includes('--home-harness');
+const HOME_HARNESS_PAGE = '/e2e/harness/home_map.html?city=MEX';
 
 ensurePackages();
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 mustRun(bin('vite'), ['build', '--logLevel', 'warn']);
 mustRun(bin('vite'), ['build', '--logLevel', 'warn', '--config', 'bench/vite.bare.config.ts']);
+mustRun(bin('vite'), [
+  'build',
+  '--logLevel',
+  'warn',
+  '--config',
+  'bench/vite.bare.config.ts',
+  '--mode',
+  'map',
+]);
+if (HOME_HARNESS) mustRun(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e']);
 
 const DIST = join(ROOT, 'dist');
+const HOME_DIST = HOME_HARNESS ? join(ROOT, 'dist-e2e') : DIST;
 const kib = (bytes) => bytes / 1024;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipOf = (dist, path) => gzipSync(readFileSync(join(dist, path))).length;
@@ -65,15 +87,7 @@ async function settle(wire) {
 
 /** One start of `url` in a fresh profile; with `warm`, a second start in the same profile is measured too. */
 async function start(browser, url, { warm = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page, cdp } = await phone(browser);
   await cdp.send('Network.enable');
   const responses = new Map();
   const wire = { bytes: 0, appCodeFromNetwork: 0, lastActivity: Date.now() };
@@ -128,6 +142,235 @@ async function starts(browser, url, options) {
   return { results, pick };
 }
 
+/** Puts the profile past onboarding in the city of Mexico, from a small file of the app's origin. */
+async function finishOnboarding(page, origin) {
+  await page.goto(`${origin}/manifest.webmanifest`);
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('vexel_preferences', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(true, 'isOnBoardingFinished');
+          tx.objectStore('entries').put('MEX', 'currentCityCode');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Finds the page's maplibre-gl map (it keeps no global) through the closures of its DOM event listeners, and
+ * keeps it as `window.benchMap`. Only the bench does this.
+ */
+async function exposeMap(cdp) {
+  const { result: targets } = await cdp.send('Runtime.evaluate', {
+    expression:
+      '[window, ...document.querySelectorAll(".maplibregl-map, .maplibregl-canvas-container, .maplibregl-canvas")]',
+    objectGroup: 'bench',
+  });
+  const { result: entries } = await cdp.send('Runtime.getProperties', {
+    objectId: targets.objectId,
+    ownProperties: true,
+  });
+  const probe = `function () {
+    const isMap = (o) => o && typeof o.getStyle === 'function' && typeof o.addSource === 'function';
+    const map = isMap(this) ? this : isMap(this && this._map) ? this._map : null;
+    if (map) window.benchMap = map;
+    return map !== null;
+  }`;
+  for (const entry of entries.filter((entry) => /^\d+$/.test(entry.name) && entry.value?.objectId)) {
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: entry.value.objectId });
+    for (const listener of listeners) {
+      if (!listener.handler?.objectId) continue;
+      const { internalProperties = [] } = await cdp.send('Runtime.getProperties', {
+        objectId: listener.handler.objectId,
+        ownProperties: true,
+      });
+      const scopes = internalProperties.find((property) => property.name === '[[Scopes]]')?.value?.objectId;
+      if (!scopes) continue;
+      const { result: scopeList } = await cdp.send('Runtime.getProperties', {
+        objectId: scopes,
+        ownProperties: true,
+      });
+      for (const scope of scopeList) {
+        if (!scope.value?.description?.startsWith('Closure')) continue;
+        const { result: names } = await cdp.send('Runtime.getProperties', {
+          objectId: scope.value.objectId,
+          ownProperties: true,
+        });
+        for (const name of names) {
+          if (!name.value?.objectId) continue;
+          const { result } = await cdp.send('Runtime.callFunctionOn', {
+            objectId: name.value.objectId,
+            functionDeclaration: probe,
+            returnByValue: true,
+          });
+          if (result.value) return true;
+        }
+      }
+    }
+  }
+  return false;
+}
+
+/** The style the map loaded, its camera, and the sources and layers the app added to that style. */
+function mapSpec(page, stylePath) {
+  return page.evaluate(async (stylePath) => {
+    const map = window.benchMap;
+    const original = await (await fetch(stylePath)).json();
+    const originalSources = new Set(Object.keys(original.sources ?? {}));
+    const originalLayers = new Set((original.layers ?? []).map((layer) => layer.id));
+    const style = map.getStyle();
+    const layers = style.layers;
+    return {
+      style: stylePath,
+      camera: {
+        center: map.getCenter().toArray(),
+        zoom: map.getZoom(),
+        bearing: map.getBearing(),
+        pitch: map.getPitch(),
+      },
+      sources: Object.entries(style.sources).filter(([id]) => !originalSources.has(id)),
+      layers: layers
+        .map((layer, index) => ({
+          layer,
+          beforeId: layers.slice(index + 1).find((next) => originalLayers.has(next.id))?.id,
+        }))
+        .filter(({ layer }) => !originalLayers.has(layer.id)),
+    };
+  }, stylePath);
+}
+
+/** A throttled phone in a fresh profile, with the requests (workers' too) it makes, in wall-clock time. */
+async function phone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const fetched = [];
+  context.on('request', (request) => fetched.push({ url: request.url(), at: Date.now() }));
+  return { context, page, cdp, fetched };
+}
+
+/**
+ * One start of the home screen with onboarding finished: the time to the map's mark, the scripts fetched until
+ * then, and (with `withSpec`) what the bare map page needs to draw the same. Answers `{ noMap }` for a home
+ * screen without a map.
+ */
+async function homeStart(browser, origin, path, { withSpec = false } = {}) {
+  const { context, page, cdp, fetched } = await phone(browser);
+  try {
+    await finishOnboarding(page, origin);
+    fetched.length = 0;
+    await page.goto(`${origin}${path}`);
+    const outcome = await page.waitForFunction(
+      ([mark, noMapAfter]) => {
+        const entry = performance.getEntriesByName(mark)[0];
+        if (entry) return { mark: entry.startTime };
+        if (document.querySelector('canvas.maplibregl-canvas')) return null;
+        const root = document.getElementById('root');
+        const shown = root?.firstElementChild && !root.querySelector('[data-testid="app-loading"]');
+        if (!shown) return null;
+        window.benchHomeShown ??= performance.now();
+        return performance.now() - window.benchHomeShown > noMapAfter ? { noMap: true } : null;
+      },
+      [HOME_MARK, NO_MAP_AFTER_MS],
+      { timeout: NO_MARK_AFTER_MS, polling: 100 },
+    );
+    const result = await outcome.jsonValue();
+    if (result.noMap) return result;
+    const origin0 = await page.evaluate(() => performance.timeOrigin);
+    const untilMark = fetched.filter((request) => request.at <= origin0 + result.mark);
+    const scripts = untilMark
+      .map((request) => new URL(request.url).pathname)
+      .filter((pathname) => /\.m?js$/.test(pathname));
+    const stylePath = untilMark
+      .map((request) => new URL(request.url))
+      .filter((url) => url.pathname.endsWith('style.json'))
+      .map((url) => url.pathname + url.search)
+      .at(-1);
+    const spec = withSpec && stylePath && (await exposeMap(cdp)) ? await mapSpec(page, stylePath) : undefined;
+    return { mark: result.mark, scripts, spec };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One start of the bare map page, drawing what the app's map drew. */
+async function bareMapStart(browser, origin, spec) {
+  const { context, page } = await phone(browser);
+  try {
+    await page.addInitScript((spec) => {
+      window.benchMapSpec = spec;
+    }, spec);
+    await page.goto(`${origin}/`);
+    const mark = await page.waitForFunction(
+      (name) => performance.getEntriesByName(name)[0]?.startTime,
+      BARE_MAP_MARK,
+      { timeout: NO_MARK_AFTER_MS, polling: 100 },
+    );
+    return { mark: await mark.jsonValue() };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home map's two figures: time to interactive against the bare map page, and its critical-path scripts. */
+async function homeFigures(browser, appOrigin, bareOrigin) {
+  const path = HOME_HARNESS ? HOME_HARNESS_PAGE : '/';
+  const label = HOME_HARNESS ? `the harness page ${HOME_HARNESS_PAGE}` : 'the app';
+  const first = await homeStart(browser, appOrigin, path, { withSpec: true });
+  if (first.noMap) {
+    console.log(`\nhome map time to interactive: not measured: no home map (${label})`);
+    console.log('home critical-path JavaScript: not measured: no home map');
+    return;
+  }
+  if (!first.spec) throw new Error('The home map was drawn, but its map or style could not be read.');
+  const ours = [first];
+  for (let run = 1; run < RUNS; run++) ours.push(await homeStart(browser, appOrigin, path));
+  const bare = [];
+  for (let run = 0; run < RUNS; run++) bare.push(await bareMapStart(browser, bareOrigin, first.spec));
+  const app = median(ours.map((result) => result.mark));
+  const base = median(bare.map((result) => result.mark));
+  const scripts = [...new Set(ours.flatMap((result) => result.scripts))];
+  const worker = scripts.filter((pathname) => pathname.includes(`${MAP_LIBRARY}-gl-worker`));
+  const page = scripts.filter((pathname) => !worker.includes(pathname));
+  const pageKib = kib(page.reduce((sum, pathname) => sum + gzipOf(HOME_DIST, pathname), 0));
+  console.log(
+    `\nhome map (${label}, onboarding finished, MEX; ${first.spec.sources.length} sources and ` +
+      `${first.spec.layers.length} layers added to the style):`,
+  );
+  console.log(
+    `  time to interactive (ms, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}): ${app.toFixed(0)} against ` +
+      `${base.toFixed(0)} for the bare maplibre-gl page, ratio ${(app / base).toFixed(2)} (goal at most 1.2)`,
+  );
+  console.log(
+    `  critical-path JavaScript, gzip (KiB): ${pageKib.toFixed(1)} (goal at most ${HOME_JS_BUDGET_KIB})`,
+  );
+  for (const pathname of page)
+    console.log(`    ${kib(gzipOf(HOME_DIST, pathname)).toFixed(1).padStart(7)}  ${pathname}`);
+  for (const pathname of worker)
+    console.log(
+      `  the map library's worker, gzip (KiB): ${kib(gzipOf(HOME_DIST, pathname)).toFixed(1)}  ${pathname}`,
+    );
+  if (app / base > 1.2)
+    console.log(`FLAG: the home map is interactive ${(app / base).toFixed(2)}x later than the bare page`);
+  if (pageKib > HOME_JS_BUDGET_KIB)
+    console.log(`FLAG: the home critical path loads ${pageKib.toFixed(1)} KiB, over ${HOME_JS_BUDGET_KIB}`);
+}
+
 const sandbox = (staticDir) =>
   startSandbox({
     port: 0,
@@ -138,6 +381,8 @@ const sandbox = (staticDir) =>
   });
 const app = await sandbox(DIST);
 const bare = await sandbox(join(ROOT, 'dist-bench-bare'));
+const home = HOME_HARNESS ? await sandbox(HOME_DIST) : app;
+const bareMap = await sandbox(join(ROOT, 'dist-bench-bare-map'));
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 const browser = await chromium.launch({
@@ -194,6 +439,7 @@ try {
   }
   console.log('\nonboarding critical path, gzip (KiB):');
   for (const path of critical) console.log(`  ${kib(gzipOf(DIST, path)).toFixed(1).padStart(7)}  ${path}`);
+  console.log(`  map library among them: ${mapChunks.length > 0 ? mapChunks.join(', ') : 'none'}`);
   const flags = [];
   if (criticalKib > ONBOARDING_JS_BUDGET_KIB)
     flags.push(
@@ -202,8 +448,12 @@ try {
   if (mapChunks.length > 0)
     flags.push(`the onboarding critical path loads the map library: ${mapChunks.join(', ')}`);
   for (const flag of flags) console.log(`FLAG: ${flag}`);
+
+  await homeFigures(browser, home.url, bareMap.url);
 } finally {
   await browser.close();
   await app.close();
   await bare.close();
+  if (home !== app) await home.close();
+  await bareMap.close();
 }

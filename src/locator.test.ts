@@ -3,7 +3,7 @@ import { FirebaseService } from './firebase/firebase_service';
 import { Flavor } from './flavor';
 import { setLogSink } from './helpers/logger';
 import { UnregisteredServiceError } from './helpers/service_locator';
-import { type LocatorPlatform, locator, setupLocator } from './locator';
+import { completeLocator, type LocatorPlatform, locator, setupLocator } from './locator';
 import {
   InMemoryAnalyticsRecorder,
   InMemoryPipelineRecorder,
@@ -121,8 +121,9 @@ afterEach(() => {
 });
 
 describe('setupLocator', () => {
-  it('registers the rows that exist in the order of the registration table', () => {
+  it('registers the rows that exist in the order of the registration table', async () => {
     setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
+    await completeLocator();
     const registered = locator.registeredNames();
     // Besides the table's types, the analytics service is registered in its screen-tracker role.
     expect(registered.filter((name) => REGISTRATION_TABLE.includes(name))).toEqual(
@@ -176,6 +177,23 @@ describe('setupLocator', () => {
       'DynamicLinkService',
       'ShareService',
     ]);
+  });
+
+  it('leaves the rows no first screen needs unregistered until it completes, then fills them in place once', async () => {
+    setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
+    const firstScreen = locator.registeredNames();
+    for (const row of ['DB', 'Api', 'FirestoreService', 'AlertsService', 'LinesService', 'ShareService'])
+      expect(firstScreen).not.toContain(row);
+    expect(firstScreen).toContain('CompanionService');
+    expect(locator.isRegistered(DB)).toBe(false);
+
+    const completion = completeLocator();
+    expect(completeLocator()).toBe(completion);
+    await completion;
+    expect(locator.isRegistered(DB)).toBe(true);
+    expect(locator.registeredNames().indexOf('DB')).toBe(firstScreen.indexOf('DeviceInfoService') + 1);
+    await completeLocator();
+    expect(locator.registeredNames()).toHaveLength(new Set(locator.registeredNames()).size);
   });
 
   it('builds the eager rows and what they look up during set-up, and leaves the other lazy rows alone', () => {
@@ -235,8 +253,9 @@ describe('setupLocator', () => {
     await expect(locator.get(FlavorService).initialised).resolves.toBe(Flavor.staging);
   });
 
-  it('leaves the view-only rows out of a background context', () => {
+  it('leaves the view-only rows out of a background context', async () => {
     setupLocator(firebase(), { flavor: Flavor.prod, isBackgroundMode: true }, twins().platform);
+    await completeLocator();
     const registered = locator.registeredNames();
     const viewOnly = ['CompanionService', 'InstabugService', 'PerformanceService', 'LinesService'];
     viewOnly.push('FileUploadService', 'DynamicLinkService', 'ShareService');

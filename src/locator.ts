@@ -1,14 +1,10 @@
 import { Mutex } from 'async-mutex';
-import { stackOf } from './extensions/stream_extensions';
 import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
-import { NotificationActionsService } from './features/notifications/notification_actions_service';
-import { StickyNotificationService } from './features/sticky_notification/sticky_notification_service';
-import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
-import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { ServiceLocator } from './helpers/service_locator';
+import type { DeferredRowsContext } from './locator_deferred';
 import { MapSearchService } from './managers/quorvel/map_search_service';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import {
@@ -22,7 +18,6 @@ import type { AssetBundle } from './platform/assets/asset_bundle';
 import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
 import type { ConnectivityMonitor } from './platform/connectivity/connectivity_monitor';
 import type { CrashReporter } from './platform/crash/crash_reporter';
-import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { DynamicLinksClient } from './platform/dynamic_links/dynamic_links_client';
 import { createBrowserFrameRateMonitor } from './platform/frame_rate/animation_frame_rate_monitor';
 import type { FrameRateMonitor } from './platform/frame_rate/frame_rate_monitor';
@@ -37,18 +32,13 @@ import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import type { BackgroundMessagingPlatform } from './platform/service_worker_registration';
-import { createBrowserSharePort } from './platform/share/browser_share_port';
 import type { SqliteOpener } from './platform/sqlite/sqlite_executor';
-import { AlertsService } from './services/alerts/alerts_service';
-import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
 import { type AnalyticsRecorders, AnalyticsService } from './services/analytics/analytics_service';
 import { analyticsSettings, appPackageInfo } from './services/analytics/analytics_settings';
 import { cityAnalyticsOf } from './services/analytics/city_analytics_adapter';
 import { InstallationsService } from './services/analytics/installations_service';
-import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
-import { BannerService } from './services/banner/banner_service';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
@@ -56,17 +46,10 @@ import { CityDetectionService } from './services/city_configuration/city_detecti
 import { CompanionService } from './services/companion/companion_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
-import { DB } from './services/db/db';
-import { DeepLinkService } from './services/deep_links/deep_link_service';
-import { DynamicLinkService } from './services/deep_links/dynamic_link_service';
 import { DeviceInfoService, type DeviceStore } from './services/device_info_service';
 import { EnvironmentService } from './services/environment/environment_service';
-import { FileUploadService } from './services/file_upload/file_upload_service';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
-import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
-import { BrowserInAppReview, InAppReviewService } from './services/in_app_review_service';
-import { LinesService } from './services/lines/lines_service';
 import { LocaleService } from './services/locale/locale_service';
 import { LocationService } from './services/location/location_service';
 import { PermissionsService } from './services/location/permissions_service';
@@ -74,10 +57,6 @@ import { globalNavigatorKey, NavigationService } from './services/navigation_ser
 import { PerformanceService } from './services/performance/performance_service';
 import { RemoteConfigOverrideService } from './services/remote_config/remote_config_override_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
-import { AgenciesService } from './services/routes/agencies_service';
-import { RoutesService } from './services/routes/routes_service';
-import { SavedJourneysContextualOnboardingService } from './services/saved_journeys_contextual_onboarding_service';
-import { ShareService } from './services/share/share_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { SnackBarService } from './services/snackbar/snack_bar_service';
 import { UrlLauncherService } from './services/url_launcher_service';
@@ -134,6 +113,7 @@ export function setupLocator(
   const notificationTaps =
     platform.notificationTaps ??
     (isBackgroundMode ? new BrowserNotificationTapSource(undefined) : createBrowserNotificationTapSource());
+  deferredRows = { context: { firebaseService, isBackgroundMode, platform, notificationTaps } };
 
   locator.registerSingleton(
     CrashlyticsService,
@@ -158,33 +138,18 @@ export function setupLocator(
     AppFirstRunService,
     new AppFirstRunService(locator.get(SharedPreferencesService)),
   );
-  locator.registerLazySingleton(
-    PersistedItineraryService,
-    () =>
-      new PersistedItineraryService(
-        locator.get(SharedPreferencesService),
-        locator.get(DB),
-        locator.get(TripService),
-      ),
-  );
-  locator.registerLazySingleton(
-    DB,
-    () =>
-      new DB(platform.openDatabase, (error, stack) => {
-        void locator.get(CrashlyticsService).recordError(error, stack);
-      }),
-  );
+  locator.reserve('PersistedItineraryService');
+  locator.reserve('DB');
   // The page's database engine starts at the first query after its first screen (a first start creates the id).
   const databaseReady = platform.openDatabase || isBackgroundMode ? Promise.resolve() : afterFirstScreen();
+  const database = async () => {
+    await databaseReady;
+    await completeLocator();
+    return (await import('./locator_deferred')).database();
+  };
   const deviceStore = (): DeviceStore => ({
-    queryLast: async (table) => {
-      await databaseReady;
-      return locator.get(DB).queryLast(table);
-    },
-    insert: async (...row) => {
-      await databaseReady;
-      return locator.get(DB).insert(...row);
-    },
+    queryLast: async (table) => (await database()).queryLast(table),
+    insert: async (...row) => (await database()).insert(...row),
   });
   locator.registerLazySingleton(
     DeviceInfoService,
@@ -263,19 +228,8 @@ export function setupLocator(
     PermissionsService,
     () => new PermissionsService(locator.get(AnalyticsService), platform.geolocation),
   );
-  locator.registerLazySingleton(
-    SavedJourneysContextualOnboardingService,
-    () => new SavedJourneysContextualOnboardingService(locator.get(SharedPreferencesService)),
-  );
-  locator.registerLazySingleton(
-    InAppReviewService,
-    () =>
-      new InAppReviewService(
-        new BrowserInAppReview(),
-        locator.get(RemoteConfigService),
-        locator.get(AnalyticsService),
-      ),
-  );
+  locator.reserve('SavedJourneysContextualOnboardingService');
+  locator.reserve('InAppReviewService');
   locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService(globalNavigatorKey));
   locator.registerLazySingleton(
@@ -311,56 +265,8 @@ export function setupLocator(
     LocaleService,
     () => new LocaleService(locator.get(SharedPreferencesService)),
   );
-  locator.registerLazySingleton(
-    Api,
-    () =>
-      new Api(
-        locator.get(EnvironmentService),
-        locator.get(DeviceInfoService),
-        locator.get(SharedPreferencesService),
-        {
-          crashlytics: locator.get(CrashlyticsService),
-          // The token exchange asks for the anonymous user's ID token: signed in once, behind the auth lock.
-          idToken: async () => {
-            const auth = locator.get(FirebaseAuthService);
-            await auth.signInAnonymously();
-            return auth.idToken();
-          },
-        },
-      ),
-  );
-  // A background context keeps no local copy of the documents.
-  locator.registerLazySingleton(
-    FirestoreService,
-    () =>
-      new FirestoreService(
-        firebaseService,
-        locator.get(FirebaseAuthService),
-        !isBackgroundMode,
-        undefined,
-        (error) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
-      ),
-  );
-  locator.registerLazySingleton(
-    AlertsService,
-    () =>
-      new AlertsService(
-        locator.get(EnvironmentService),
-        locator.get(FirestoreService),
-        locator.get(LocaleService),
-        locator.get(CrashlyticsService),
-        locator.get(RemoteConfigService),
-        locator.get(FlavorService),
-      ),
-  );
-  locator.registerLazySingleton(
-    ItineraryAlertsService,
-    () => new ItineraryAlertsService(locator.get(AlertsService)),
-  );
-  locator.registerLazySingleton(
-    AgenciesService,
-    () => new AgenciesService(locator.get(EnvironmentService), locator.get(FirestoreService)),
-  );
+  for (const row of ['Api', 'FirestoreService', 'AlertsService', 'ItineraryAlertsService', 'AgenciesService'])
+    locator.reserve(row);
   locator.registerLazySingleton(MapSearchService, () => new MapSearchService());
   locator.registerLazySingleton(
     LocationService,
@@ -373,46 +279,19 @@ export function setupLocator(
         platform.geolocation,
       ),
   );
-  locator.registerLazySingleton(
-    DeepLinkService,
-    () => new DeepLinkService(locator.get(AppFirstRunService), locator.get(AnalyticsService)),
-  );
+  locator.reserve('DeepLinkService');
   locator.registerLazySingleton(
     UrlLauncherService,
     () => new UrlLauncherService(locator.get(AnalyticsService)),
   );
-  locator.registerLazySingleton(
-    BannerService,
-    () =>
-      new BannerService(
-        locator.get(CityConfigurationService),
-        locator.get(AnalyticsService),
-        locator.get(UrlLauncherService),
-        locator.get(DeepLinkService),
-      ),
-  );
-  locator.registerLazySingleton(
-    NotificationActionsService,
-    () =>
-      new NotificationActionsService(
-        locator.get(AlertsService),
-        locator.get(CrashlyticsService),
-        notificationTaps,
-      ),
-  );
-  locator.registerLazySingleton(
-    RoutesService,
-    () =>
-      new RoutesService(
-        locator.get(AgenciesService),
-        locator.get(CrashlyticsService),
-        locator.get(FirestoreService),
-        locator.get(EnvironmentService),
-        locator.get(LocaleService),
-      ),
-  );
-  locator.registerLazySingleton(StickyNotificationService, () => new StickyNotificationService());
-  locator.registerLazySingleton(TripService, () => new TripService(locator.get(RemoteConfigService)));
+  for (const row of [
+    'BannerService',
+    'NotificationActionsService',
+    'RoutesService',
+    'StickyNotificationService',
+    'TripService',
+  ])
+    locator.reserve(row);
 
   if (!isBackgroundMode) {
     locator.registerLazySingleton(
@@ -450,30 +329,8 @@ export function setupLocator(
           platform.frameRateMonitor ?? createBrowserFrameRateMonitor(),
         ),
     );
-    locator.registerLazySingleton(LinesService, () => new LinesService(locator.get(Api)));
-    locator.registerLazySingleton(
-      FileUploadService,
-      () => new FileUploadService(firebaseService.firebaseApp, locator.get(FirebaseAuthService)),
-    );
-    locator.registerSingleton(
-      DynamicLinkService,
-      new DynamicLinkService(firebaseService.firebaseApp, {
-        client: platform.dynamicLinks ?? createBrowserDynamicLinksClient(),
-        deepLinks: () => locator.get(DeepLinkService),
-        crashlytics: () => locator.get(CrashlyticsService),
-        flavorService: () => locator.get(FlavorService),
-      }),
-    );
-    locator.registerLazySingleton(
-      ShareService,
-      () =>
-        new ShareService(
-          locator.get(AnalyticsService),
-          locator.get(NavigationService),
-          locator.get(LocaleService),
-          createBrowserSharePort(),
-        ),
-    );
+    for (const row of ['LinesService', 'FileUploadService', 'DynamicLinkService', 'ShareService'])
+      locator.reserve(row);
   }
 
   // Once the page is idle: on a first start the id needs the database engine, which the first screen does not.
@@ -486,6 +343,28 @@ export function setupLocator(
         (error: unknown) => logger.warning('No device id for crash reporting', error),
       ),
   );
+}
+
+/** The rows reserved by the last set-up, and their registration once it has started. */
+let deferredRows: { readonly context: DeferredRowsContext; registered?: Promise<void> } | undefined;
+
+/**
+ * Loads and registers the rows that `setupLocator` only reserved (documents, alerts, routes, lines, the API,
+ * trips, banners, links, sharing, uploads); every later call answers the same promise, and without a set-up
+ * there is nothing to complete. Code that runs before it has settled (the first screen) looks up none of them.
+ *
+ * @example
+ * await completeLocator();
+ * const alerts = locator.get(AlertsService);
+ */
+export function completeLocator(): Promise<void> {
+  const rows = deferredRows;
+  if (!rows) return Promise.resolve();
+  rows.registered ??= import('./locator_deferred').then((module) => {
+    // A reset since the set-up (a test's new context) leaves the rows to that context's own set-up.
+    if (deferredRows === rows) module.registerDeferredRows(rows.context);
+  });
+  return rows.registered;
 }
 
 function whenIdle(work: () => void): void {

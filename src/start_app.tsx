@@ -5,9 +5,10 @@ import type { FirebaseService } from './firebase/firebase_service';
 import type { Flavor } from './flavor';
 import { setTrustedCertificates } from './helpers/certificates';
 import { logger } from './helpers/logger';
-import { type LocatorPlatform, locator, setupLocator } from './locator';
+import { completeLocator, type LocatorPlatform, locator, setupLocator } from './locator';
 import type { BackgroundMessageHandler } from './models/notifications/push_message';
 import { reportFrameworkError } from './platform/crash/framework_error_hook';
+import { afterFirstScreen } from './platform/lifecycle/first_screen';
 import { setUpOtaTextClient } from './platform/ota/ota_text_client_setup';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
@@ -34,7 +35,8 @@ export interface StartAppOptions {
 /**
  * Starts the UI context of one flavour, in this order: the view root (showing the loading view), the default
  * app, the service locator, the background push handler, the trusted certificate, the over-the-air texts and
- * the root view. A failure of any step stops the start there and leaves the loading view.
+ * the root view; the locator's remaining rows once the first screen shows. A failure of any step stops the start
+ * there and leaves the loading view.
  *
  * @example
  * void startApp(Flavor.prod, backgroundMessageHandler);
@@ -61,6 +63,10 @@ export async function startApp(
     setTrustedCertificates();
     setUpOtaTextClient(flavor);
     root.render(<VexelApp flavor={flavor} onUncaughtError={handleStartError} />);
+    // The services no first screen needs load once it shows (the home screen and later steps wait for them).
+    afterFirstScreen()
+      .then(completeLocator)
+      .catch((error: unknown) => handleStartError(error));
     return root;
   } catch (error) {
     handleStartError(error);

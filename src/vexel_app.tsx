@@ -14,7 +14,7 @@ import { type AppLocalizations, AppLocalizationsProvider } from './gen_l10n/app_
 import type { AppLocale } from './gen_l10n/locale';
 import { phraseLocalizationsDelegate } from './gen_l10n/phrase_localizations';
 import { logger } from './helpers/logger';
-import { locator } from './locator';
+import { completeLocator, locator } from './locator';
 import type { AnalyticsEventSink } from './models/analytics/analytics_event';
 import { Navigator } from './page_navigation/navigator';
 import { globalOverlayKey, OverlayHost } from './page_navigation/overlay_host';
@@ -44,10 +44,11 @@ import { lineStatusOpener } from './widgets/common/alerts/line_status_opener';
 import { type KitPlatform, KitPlatformProvider } from './widgets/common/kit_platform';
 
 // The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
-// first screens do not wait for it.
-const MapAsHomeScreen = lazy(() =>
-  import('./screens/map_as_home/map_as_home_screen').then((module) => ({ default: module.MapAsHomeScreen })),
-);
+// first screens do not wait for it; it shows once the locator's remaining rows are registered too.
+const MapAsHomeScreen = lazy(async () => {
+  const [module] = await Promise.all([import('./screens/map_as_home/map_as_home_screen'), completeLocator()]);
+  return { default: module.MapAsHomeScreen };
+});
 
 /** The app's title, as the platform shows it. */
 export const APP_TITLE = 'Zalmo';
@@ -214,7 +215,18 @@ function AppFrame(props: {
 function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }): ReactNode {
   const [state, setState] = useState<AppStartState>();
   useEffect(() => {
-    const subscription = listen(viewModel.appStartStream, setState);
+    let firstShown = false;
+    // The first screen shows at once; the screens after it may look up any service, so they wait for the rest of
+    // the locator (registered by then, as a rule).
+    const subscription = listen(viewModel.appStartStream, (next) => {
+      if (!firstShown) {
+        firstShown = next !== AppStartState.starting;
+        setState(next);
+      } else {
+        const show = () => setState(next);
+        void completeLocator().then(show, show);
+      }
+    });
     return () => subscription.unsubscribe();
   }, [viewModel]);
   // Screen views are sent each time a tracked state is shown.

@@ -5,7 +5,7 @@
 import { firstValue } from '../../src/extensions/stream_extensions';
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { LocationPoint } from '../../src/models/location_point';
 import { KEY_DATABASE } from '../../src/platform/crypto/web_crypto_secret_cipher';
 import { sharedPerformanceMonitor } from '../../src/platform/performance/sandbox_performance_monitor';
@@ -41,6 +41,7 @@ declare global {
 }
 
 setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
+await completeLocator();
 const preferences = locator.get(SharedPreferencesService);
 const environmentService = new EnvironmentService(
   locator.get(FlavorService),

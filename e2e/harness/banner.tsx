@@ -4,6 +4,7 @@
 // another city, "?locale=th" in Thai; `window.bannerHarness` switches the city and reads what was recorded.
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { BannerPlacement } from '../../src/banners/banner_placement';
 import { type OwnedBannerPlacement, ownBannerPlacement } from '../../src/banners/banner_placement_controller';
 import { listen } from '../../src/extensions/stream_extensions';
@@ -15,7 +16,7 @@ import {
   lookupAppLocalizations,
   useAppLocalizations,
 } from '../../src/gen_l10n/app_localizations';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import {
   InMemoryAnalyticsRecorder,
   InMemoryPipelineRecorder,
@@ -96,6 +97,7 @@ async function start(): Promise<void> {
       },
     },
   );
+  await completeLocator();
   // The city's banner fill is read when its profile is published: after the fetched values are active.
   await locator.get(RemoteConfigService).fetchedActivatedInitialised;
   await locator.get(CityDetectionService).setCurrentCityCode(new CityCode(query.get('city') ?? 'MEX'));

@@ -5,7 +5,7 @@ import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { DB } from '../../src/services/db/db';
 import { DeviceInfoService } from '../../src/services/device_info_service';
 import { SharedPreferencesService } from '../../src/services/shared_preferences_service';
@@ -30,6 +30,7 @@ declare global {
 }
 
 setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
+await completeLocator();
 
 window.coreStorage = {
   setOnboardingFinished: () => locator.get(SharedPreferencesService).setOnboardingFinished(),

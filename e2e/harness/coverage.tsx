@@ -6,6 +6,7 @@
 // opened outside land in `window.coverageHarness.opened`.
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { firstValue, repeatLatest, StreamController } from '../../src/extensions/stream_extensions';
 import {
   CoverageValidator,

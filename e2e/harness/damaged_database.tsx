@@ -2,7 +2,7 @@
 // the page then sets up the locator as the UI start does, with crash records kept for the test to read.
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { BrowserCrashReporter } from '../../src/platform/crash/browser_crash_reporter';
 import { DB } from '../../src/services/db/db';
 import { DeviceInfoService } from '../../src/services/device_info_service';
@@ -53,6 +53,7 @@ async function start(): Promise<void> {
   const damagedLength = new URLSearchParams(location.search).has('damage') ? await damage() : undefined;
   const crashReporter = new BrowserCrashReporter();
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev }, { crashReporter });
+  await completeLocator();
   window.damagedDatabase = {
     getDeviceId: () => locator.get(DeviceInfoService).getOrCreateDeviceId(),
     storedDeviceIds: async () => (await locator.get(DB).queryAll('devices')).map((row) => row.id),

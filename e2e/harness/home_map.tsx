@@ -9,7 +9,7 @@ import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { LocationDelegate } from '../../src/screens/map_as_home/view_model/delegates/location_delegate/location_delegate';
 import { MapDelegate } from '../../src/screens/map_as_home/view_model/delegates/map_delegate/map_delegate';
 import { AlertsService } from '../../src/services/alerts/alerts_service';
@@ -42,6 +42,7 @@ declare global {
 
 async function start(): Promise<void> {
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
+  await completeLocator();
   const query = new URLSearchParams(location.search);
   const cities = locator.get(CityConfigurationService);
   await cities.setCurrentCity(new CityCode((query.get('city') ?? 'MEX').toUpperCase()));

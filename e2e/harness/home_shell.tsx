@@ -6,13 +6,14 @@
 // home sheet: its navigator with the home menu at "/", whose tiles open the sheet's pages.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { listen } from '../../src/extensions/stream_extensions';
 import { MapboxWidget } from '../../src/features/mapbox/mapbox_widget';
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { LayerLink } from '../../src/page_navigation/layer_link';
 import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay_host';
 import type { PendingRouteResult } from '../../src/page_navigation/pending_route_result';
@@ -107,6 +108,7 @@ const EXTENDED_ABOVE_PX = 100;
 /** The home screen's parts, built as the home view model builds them. */
 async function buildShell() {
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
+  await completeLocator();
   const query = new URLSearchParams(location.search);
   const cities = locator.get(CityConfigurationService);
   await cities.setCurrentCity(new CityCode((query.get('city') ?? 'MEX').toUpperCase()));

@@ -3,6 +3,7 @@
 // purpose. "?locale=th" shows the Thai texts. Alert taps are logged in `window.iconsLog`.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import {
   AppLocale,
   AppLocalizationsProvider,

@@ -3,6 +3,7 @@
 // and is published only when "Start the city" is pressed, so a test sees the views before the first companion.
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { listen, repeatLatest, StreamController } from '../../src/extensions/stream_extensions';
 import {
   AppLocale,

@@ -2,6 +2,7 @@
 // the language of "?locale=". The operator, a pin helper, the map and the last tap and long press are on
 // `window.mapHarness` for the test.
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { listen } from '../../src/extensions/stream_extensions';
 import { DeferredCameraUpdate } from '../../src/features/mapbox/camera';
 import { MapboxOperator } from '../../src/features/mapbox/mapbox_operator';

@@ -3,6 +3,7 @@
 // The home sheet is on the home shell harness.
 import { type ReactNode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import {
   AppLocale,
   AppLocalizationsProvider,

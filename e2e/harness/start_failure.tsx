@@ -1,5 +1,6 @@
 // The view shown when the app could not start, in the locale of "?locale="; each retry is counted on the page.
 import { createRoot } from 'react-dom/client';
+import '../../src/gen_l10n/all_app_localizations';
 import { AppStartFailureView } from '../../src/app_start_failure_view';
 import {
   AppLocale,

@@ -1,8 +1,6 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
 import type { AppLocalizations } from './app_localizations_interface';
-import { AppLocalizationsTh } from './app_localizations_th';
 import { AppLocale } from './locale';
 
 export { AppLocalizations, messageOf } from './app_localizations_interface';
@@ -25,34 +23,63 @@ export function isSupported(locale: AppLocale): boolean {
   return (supportedLanguages as readonly string[]).includes(locale.languageCode);
 }
 
-/**
- * A new built-in catalogue for the locale's language.
- *
- * @throws LocalizationsError when the language is not "en", "es" or "th"; nothing is logged.
- */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  switch (locale.languageCode) {
-    case 'en':
-      return new AppLocalizationsEn();
-    case 'es':
-      return new AppLocalizationsEs();
-    case 'th':
-      return new AppLocalizationsTh();
-  }
-  throw new LocalizationsError(
+type Catalogue = new () => AppLocalizations;
+
+// English, the fallback, comes with this module; the other languages load on demand, one chunk each.
+const loaders: Readonly<Record<SupportedLanguage, () => Promise<Catalogue>>> = {
+  en: async () => AppLocalizationsEn,
+  es: async () => (await import('./app_localizations_es')).AppLocalizationsEs,
+  th: async () => (await import('./app_localizations_th')).AppLocalizationsTh,
+};
+const loaded = new Map<string, Catalogue>([['en', AppLocalizationsEn]]);
+
+function unsupported(locale: AppLocale): LocalizationsError {
+  return new LocalizationsError(
     `AppLocalizations.delegate failed to load unsupported locale "${locale.toString()}". ` +
       'This is most likely a fault of the catalogue generator; please report it with the steps that led here.',
   );
 }
 
 /**
+ * A new built-in catalogue for the locale's language, which must have been loaded (English always is).
+ *
+ * @throws LocalizationsError when the language is not "en", "es" or "th", or its catalogue is not loaded yet
+ *   (`loadAppLocalizations` first); nothing is logged.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  if (!isSupported(locale)) throw unsupported(locale);
+  const catalogue = loaded.get(locale.languageCode);
+  if (!catalogue) {
+    throw new LocalizationsError(
+      `The "${locale.languageCode}" catalogue is not loaded yet: await loadAppLocalizations() before looking it up.`,
+    );
+  }
+  return new catalogue();
+}
+
+/**
+ * Loads the locale's built-in catalogue (once per language) and answers a new one; afterwards
+ * `lookupAppLocalizations` answers that language at once.
+ *
+ * @throws LocalizationsError at once, not as a rejection, when the language is not "en", "es" or "th"
+ */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  if (!isSupported(locale)) throw unsupported(locale);
+  const language = locale.languageCode as SupportedLanguage;
+  return loaders[language]().then((catalogue) => {
+    loaded.set(language, catalogue);
+    return new catalogue();
+  });
+}
+
+/**
  * Loads the built-in catalogue for a locale. `load` throws at once for an unsupported locale and otherwise
- * answers an already settled promise; `lookupAppLocalizations` gives the same catalogue synchronously.
+ * answers the catalogue once its language is loaded.
  */
 export const appLocalizationsDelegate = {
   supportedLocales: supportedLanguages.map((language) => new AppLocale(language)),
   load(locale: AppLocale): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    return loadAppLocalizations(locale);
   },
   isSupported,
   shouldReload(_previous: unknown): boolean {

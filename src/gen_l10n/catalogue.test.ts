@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AppLocale,
   AppLocalizations,
@@ -191,5 +191,22 @@ describe('AppLocale', () => {
     expect(AppLocale.fromLanguageTag('zh-Hant-TW')?.toString()).toBe('zh_Hant_TW');
     expect(AppLocale.fromLanguageTag('not a tag')).toBeUndefined();
     expect(new AppLocale('en', 'US').equals(new AppLocale('en'))).toBe(false);
+  });
+});
+
+describe('loading the catalogues', () => {
+  it('holds English from the start and each other language once it is loaded', async () => {
+    // A fresh copy of the module, without the languages the test set-up loads.
+    vi.resetModules();
+    const fresh = await import('./app_localizations');
+    const es = new AppLocale('es', 'MX');
+    expect(fresh.lookupAppLocalizations(new AppLocale('en', 'US')).localeName).toBe('en');
+    expect(() => fresh.lookupAppLocalizations(es)).toThrow('"es" catalogue is not loaded yet');
+    expect(() => fresh.loadAppLocalizations(new AppLocale('pt'))).toThrow(fresh.LocalizationsError);
+
+    const loaded = await fresh.loadAppLocalizations(es);
+    expect(loaded.localeName).toBe('es');
+    expect(fresh.lookupAppLocalizations(es).localeName).toBe('es');
+    expect(() => fresh.lookupAppLocalizations(new AppLocale('th'))).toThrow(fresh.LocalizationsError);
   });
 });

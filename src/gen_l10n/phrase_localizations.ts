@@ -1,6 +1,6 @@
 import type { OtaPlaceholders } from '../platform/ota/ota_bundle';
 import { otaTextClient } from '../platform/ota/ota_text_client';
-import { AppLocalizations, lookupAppLocalizations, messageOf } from './app_localizations';
+import { AppLocalizations, loadAppLocalizations, messageOf } from './app_localizations';
 import { AppLocale } from './locale';
 import { type PlainKey, type TemplateKey, templatePlaceholders } from './message_keys';
 
@@ -55,7 +55,8 @@ export const phraseLocalizationsDelegate = {
    * Rejects with the built-in catalogue's error for a locale whose language has no catalogue.
    */
   async load(locale: AppLocale): Promise<AppLocalizations> {
-    const wrapper = new PhraseLocalizations(locale.toString(), lookupAppLocalizations(locale));
+    const builtIn = loadAppLocalizations(locale);
+    const wrapper = new PhraseLocalizations(locale.toString(), await builtIn);
     await otaTextClient().takeUpLocale(wrapper.localeName);
     return wrapper;
   },

@@ -3,6 +3,7 @@ import {
   CyclicLookupError,
   DuplicateRegistrationError,
   InterfaceToken,
+  ReservedRowError,
   ServiceLocator,
   UnregisteredServiceError,
 } from './service_locator';
@@ -56,5 +57,25 @@ describe('ServiceLocator', () => {
     expect(registry.get(Clock)).toBeInstanceOf(Clock);
     registry.registerLazySingleton(Greeter, () => registry.get(Greeter));
     expect(() => registry.get(Greeter)).toThrow(CyclicLookupError);
+  });
+
+  it('keeps a reserved row in its place until it is registered, and fills each row once', () => {
+    const registry = new ServiceLocator();
+    registry.reserve('Clock');
+    registry.registerLazySingleton(Greeter, () => new Greeter(registry.get(Clock)));
+    expect(registry.isRegistered(Clock)).toBe(false);
+    expect(registry.registeredNames()).toEqual(['Greeter']);
+    expect(() => registry.get(Greeter)).toThrow(new UnregisteredServiceError('Clock'));
+
+    registry.registerSingleton(Clock, new Clock(), 'Clock');
+    expect(registry.registeredNames()).toEqual(['Clock', 'Greeter']);
+    expect(registry.get(Greeter).clock).toBe(registry.get(Clock));
+    expect(() => registry.registerSingleton(StoreToken, { read: () => 'x' }, 'Clock')).toThrow(
+      new ReservedRowError('Clock'),
+    );
+    expect(() => registry.registerSingleton(StoreToken, { read: () => 'x' }, 'Store')).toThrow(
+      ReservedRowError,
+    );
+    expect(registry.isRegistered(StoreToken)).toBe(false);
   });
 });

@@ -26,6 +26,15 @@ export class DuplicateRegistrationError extends Error {
   }
 }
 
+/** A registration for a reserved row that was never reserved, or whose row is filled already. */
+export class ReservedRowError extends Error {
+  override readonly name = 'ReservedRowError';
+
+  constructor(readonly row: string) {
+    super(`The service locator has no open row named ${row}`);
+  }
+}
+
 /** A factory that looked up its own type, directly or through other factories. */
 export class CyclicLookupError extends Error {
   override readonly name = 'CyclicLookupError';
@@ -41,7 +50,9 @@ type Registration =
 
 /**
  * A registry of one object per type, eager (given built) or lazy (built by its factory at the first lookup and
- * kept). A lazy factory that throws is not kept, so the next lookup runs it again.
+ * kept). A lazy factory that throws is not kept, so the next lookup runs it again. A row may be reserved by name
+ * and registered later (from code loaded later): it keeps its place in the order, and its type is not registered
+ * until then.
  *
  * @example
  * registry.registerLazySingleton(DB, () => new DB());
@@ -49,14 +60,23 @@ type Registration =
  */
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceToken<unknown>, Registration>();
+  /** The rows in registration order: a name alone while a row is reserved and not yet registered. */
+  private readonly rows: { name: string; registered: boolean }[] = [];
   private readonly building: string[] = [];
 
-  registerSingleton<T>(token: ServiceToken<T>, instance: T): void {
-    this.add(token, { kind: 'instance', name: nameOf(token), instance });
+  /** Registers a built object; with `row`, into the row reserved under that name. */
+  registerSingleton<T>(token: ServiceToken<T>, instance: T, row?: string): void {
+    this.add(token, { kind: 'instance', name: row ?? nameOf(token), instance }, row);
   }
 
-  registerLazySingleton<T>(token: ServiceToken<T>, factory: () => T): void {
-    this.add(token, { kind: 'lazy', name: nameOf(token), factory, built: false });
+  /** Registers a factory run at the first lookup; with `row`, into the row reserved under that name. */
+  registerLazySingleton<T>(token: ServiceToken<T>, factory: () => T, row?: string): void {
+    this.add(token, { kind: 'lazy', name: row ?? nameOf(token), factory, built: false }, row);
+  }
+
+  /** Keeps the next row's place for a type registered later under the name `row`. */
+  reserve(row: string): void {
+    this.rows.push({ name: row, registered: false });
   }
 
   /** @throws UnregisteredServiceError naming the type when it has no registration */
@@ -88,20 +108,25 @@ export class ServiceLocator {
     return registration !== undefined && (registration.kind === 'instance' || registration.built);
   }
 
-  /** The registered types' names, in registration order. */
+  /** The registered types' names, in registration order (reserved rows in their place once registered). */
   registeredNames(): string[] {
-    return [...this.registrations.values()].map((registration) => registration.name);
+    return this.rows.filter((row) => row.registered).map((row) => row.name);
   }
 
-  /** Drops every registration: for tests, which set a context up afresh per case. */
+  /** Drops every registration and reservation: for tests, which set a context up afresh per case. */
   reset(): void {
     this.registrations.clear();
+    this.rows.length = 0;
     this.building.length = 0;
   }
 
-  private add(token: ServiceToken<unknown>, registration: Registration): void {
+  private add(token: ServiceToken<unknown>, registration: Registration, row?: string): void {
     if (this.registrations.has(token)) throw new DuplicateRegistrationError(registration.name);
+    const reserved = row === undefined ? undefined : this.rows.find((open) => open.name === row);
+    if (row !== undefined && (!reserved || reserved.registered)) throw new ReservedRowError(row);
     this.registrations.set(token, registration);
+    if (reserved) reserved.registered = true;
+    else this.rows.push({ name: registration.name, registered: true });
   }
 }
 

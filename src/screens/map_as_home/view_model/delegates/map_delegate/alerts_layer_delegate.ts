@@ -103,6 +103,11 @@ function alertsOfType(
 
 abstract class AlertKindDelegate extends MapFeatureResolver {
   protected subscriptions: Subscription[] = [];
+  protected markDrawn: () => void = () => {};
+  /** Settles once the first draw has handed this kind's features to the map. */
+  readonly drawn = new Promise<void>((resolve) => {
+    this.markDrawn = resolve;
+  });
 
   constructor(
     operator: MapboxOperator,
@@ -195,7 +200,7 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
   }
 
   private async draw(alerts: readonly ServiceAlert[]): Promise<void> {
-    void (async () => {
+    const iconsDrawn = (async () => {
       const icons: GeoJsonFeature[] = [];
       for (const alert of alerts) {
         await this.registerIcon(alert.getIconAssetPath());
@@ -244,6 +249,8 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
     const map = await this.operator.controller;
     await addOrUpdateSource(map, AREA_OUTLINE_LAYER, featureCollection(outlines));
     await addOrUpdateSource(map, AREA_FILL_LAYER, featureCollection(fills));
+    await iconsDrawn;
+    this.markDrawn();
   }
 }
 
@@ -314,7 +321,11 @@ export class StopAlertLayerDelegate extends AlertKindDelegate {
       await this.registerIcon(copy.getIconAssetPath());
       features.push(iconFeature(copy, firstPoints(copy)[0] as LocationPoint));
     }
-    void addOrUpdateSource(await this.operator.controller, STOP_ALERT_LAYER, featureCollection(features));
+    void addOrUpdateSource(
+      await this.operator.controller,
+      STOP_ALERT_LAYER,
+      featureCollection(features),
+    ).then(() => this.markDrawn());
   }
 }
 
@@ -356,6 +367,7 @@ export class PointAlertLayerDelegate extends AlertKindDelegate {
       features.push(iconFeature(alert, point));
     }
     await addOrUpdateSource(await this.operator.controller, POINT_ALERT_LAYER, featureCollection(features));
+    this.markDrawn();
   }
 }
 
@@ -424,6 +436,7 @@ export class AudioAlertLayerDelegate extends AlertKindDelegate {
       ];
     });
     await addOrUpdateSource(map, AUDIO_ALERT_LAYER, featureCollection(features));
+    this.markDrawn();
   }
 }
 
@@ -433,7 +446,7 @@ export class AlertsLayerDelegate {
   private readonly stopAlertsDelegate: StopAlertLayerDelegate;
   private readonly audioAlertsDelegate: AudioAlertLayerDelegate;
   private readonly pointAlertsDelegate: PointAlertLayerDelegate;
-  private readonly orderedMapFeatureResolvers: readonly MapFeatureResolver[];
+  private readonly orderedMapFeatureResolvers: readonly AlertKindDelegate[];
 
   constructor(operator: MapboxOperator, services: AlertLayerServices) {
     const alerts = services.activeAlerts;
@@ -467,6 +480,13 @@ export class AlertsLayerDelegate {
       this.audioAlertsDelegate,
       this.areaAlertsDelegate,
     ]);
+  }
+
+  /** Settles once each kind has drawn the alerts for the first time. */
+  get drawn(): Promise<void> {
+    return Promise.all(this.orderedMapFeatureResolvers.map((resolver) => resolver.drawn)).then(
+      () => undefined,
+    );
   }
 
   /** The features of the four resolvers, queried together, joined in resolver order. */

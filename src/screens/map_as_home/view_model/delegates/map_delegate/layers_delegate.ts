@@ -142,6 +142,11 @@ export class LayersDelegate implements MapClickConsumer {
   private readonly clicked = new StreamController<ClickedFeature>();
   private current: Layers | null = null;
   private forwarding: Subscription | null = null;
+  private markAlertsDrawn: () => void = () => {};
+  /** Settles once a layer set (the first of those built that gets so far) has drawn the alerts. */
+  readonly alertsDrawn = new Promise<void>((resolve) => {
+    this.markAlertsDrawn = resolve;
+  });
 
   constructor(
     private readonly operator: MapboxOperator,
@@ -215,6 +220,7 @@ export class LayersDelegate implements MapClickConsumer {
       new RoutesLayerDelegate(operator),
       new DebugTapAreaDelegate(operator, () => services.drawTapAreaOnMap()),
     );
+    void set.alerts.drawn.then(() => this.markAlertsDrawn());
     this.layerSets.add(set);
     this.forwarding?.unsubscribe();
     const previous = this.current;

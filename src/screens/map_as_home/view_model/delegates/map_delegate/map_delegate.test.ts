@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { fromValue } from '../../../../../extensions/stream_extensions';
+import { describe, expect, it, vi } from 'vitest';
+import { fromValue, repeatLatest, StreamController } from '../../../../../extensions/stream_extensions';
 import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
-import { MapDelegate } from './map_delegate';
+import { HOME_MAP_INTERACTIVE_MARK, MapDelegate } from './map_delegate';
 import { scriptedCities, scriptedLocation } from './test_support';
 
 const PHONE = () => ({ physicalWidth: 1170, physicalHeight: 2532, devicePixelRatio: 3 });
@@ -150,5 +150,43 @@ describe('the initial camera, the city and its style', () => {
     ]);
     expect(map.loadedStyles).toEqual(['/map/styles/lim/style.json']);
     expect(await mapDelegate.mapStyle).toBe('/map/styles/lim/style.json');
+  });
+});
+
+describe('the time-to-interactive mark', () => {
+  it('marks the first idle after the first layer set drew the alerts, once', async () => {
+    performance.clearMarks(HOME_MAP_INTERACTIVE_MARK);
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const cities = scriptedCities();
+    cities.setCity('MEX', MEX);
+    const mapDelegate = new MapDelegate({
+      location: scriptedLocation(),
+      cities,
+      activeAlerts: alerts.stream.pipe(repeatLatest()),
+      crashlytics: { recordError: async () => undefined },
+      drawTapAreaOnMap: async () => false,
+      window: PHONE,
+    });
+    mapDelegate.mapboxOperator.setController(new InMemoryMap());
+    const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
+    // Idles before a layer set and before the alerts arrive are not the mark; a set replaced before it drew
+    // leaves the mark to the next.
+    await mapDelegate.onCameraIdle();
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    await mapDelegate.onCameraIdle();
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    expect(marks()).toBe(0);
+
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(marks()).toBe(1);
+    });
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    await mapDelegate.onCameraIdle();
+    expect(marks()).toBe(1);
   });
 });

@@ -48,6 +48,9 @@ export interface MapDelegateDependencies {
 // More than this many screen units per 100 ms is the rider working the map.
 const ENGAGED_UNITS_PER_100_MS = 2.5;
 
+/** The performance mark of the first idle after the first layer set drew the alerts: time to interactive. */
+export const HOME_MAP_INTERACTIVE_MARK = 'home_map_interactive';
+
 /** Everything the home screen does with its map goes through here. */
 export class MapDelegate {
   readonly mapboxOperator = new MapboxOperator();
@@ -63,6 +66,7 @@ export class MapDelegate {
   private previousCamPosition: CameraState | null = null;
   private previousCamPositionTime = 0;
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
+  private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
   private readonly now: () => number;
   private readonly window: () => PhysicalWindow;
 
@@ -91,6 +95,9 @@ export class MapDelegate {
       deps.cities.getMapbox(),
     );
     this.userPanDelegate = new UserPanDelegate(operator);
+    void this.layersDelegate.alertsDrawn.then(() => {
+      this.interactive = 'alertsDrawn';
+    });
   }
 
   /** Every feature a tap on the map's own layers resolves. */
@@ -215,6 +222,10 @@ export class MapDelegate {
   }
 
   async onCameraIdle(): Promise<void> {
+    if (this.interactive === 'alertsDrawn') {
+      this.interactive = 'marked';
+      performance.mark(HOME_MAP_INTERACTIVE_MARK);
+    }
     const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();

@@ -1,0 +1,224 @@
+// The service locator's rows that no first screen needs (documents, alerts, routes, lines, the API, trips,
+// banners, links, sharing, uploads), loaded after the first screen by `completeLocator()`. Each row fills the
+// place `setupLocator` reserved for it, so the registry keeps its one order.
+import { stackOf } from './extensions/stream_extensions';
+import { NotificationActionsService } from './features/notifications/notification_actions_service';
+import { StickyNotificationService } from './features/sticky_notification/sticky_notification_service';
+import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
+import { TripService } from './features/trips/services/trip_service';
+import type { FirebaseService } from './firebase/firebase_service';
+import { type LocatorPlatform, locator } from './locator';
+import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
+import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
+import { createBrowserSharePort } from './platform/share/browser_share_port';
+import { AlertsService } from './services/alerts/alerts_service';
+import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
+import { AnalyticsService } from './services/analytics/analytics_service';
+import { Api } from './services/api/api';
+import { AppFirstRunService } from './services/app_first_run_service';
+import { FirebaseAuthService } from './services/auth/firebase_auth_service';
+import { BannerService } from './services/banner/banner_service';
+import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
+import { CrashlyticsService } from './services/crashlytics_service';
+import { DB } from './services/db/db';
+import { DeepLinkService } from './services/deep_links/deep_link_service';
+import { DynamicLinkService } from './services/deep_links/dynamic_link_service';
+import { DeviceInfoService } from './services/device_info_service';
+import { EnvironmentService } from './services/environment/environment_service';
+import { FileUploadService } from './services/file_upload/file_upload_service';
+import { FirestoreService } from './services/firestore/firestore_service';
+import { FlavorService } from './services/flavor_service';
+import { BrowserInAppReview, InAppReviewService } from './services/in_app_review_service';
+import { LinesService } from './services/lines/lines_service';
+import { LocaleService } from './services/locale/locale_service';
+import { NavigationService } from './services/navigation_service';
+import { RemoteConfigService } from './services/remote_config/remote_config_service';
+import { AgenciesService } from './services/routes/agencies_service';
+import { RoutesService } from './services/routes/routes_service';
+import { SavedJourneysContextualOnboardingService } from './services/saved_journeys_contextual_onboarding_service';
+import { ShareService } from './services/share/share_service';
+import { SharedPreferencesService } from './services/shared_preferences_service';
+import { UrlLauncherService } from './services/url_launcher_service';
+
+/** What `setupLocator` hands over to the rows registered here. */
+export interface DeferredRowsContext {
+  readonly firebaseService: FirebaseService;
+  readonly isBackgroundMode: boolean;
+  readonly platform: LocatorPlatform;
+  readonly notificationTaps: NotificationTapSource;
+}
+
+/** The database, for the device store of `setupLocator` (which must not load the database code itself). */
+export function database(): DB {
+  return locator.get(DB);
+}
+
+/** Registers the rows `setupLocator` reserved, each into its place; the view-only ones only with views. */
+export function registerDeferredRows(context: DeferredRowsContext): void {
+  const { firebaseService, isBackgroundMode, platform, notificationTaps } = context;
+  locator.registerLazySingleton(
+    PersistedItineraryService,
+    () =>
+      new PersistedItineraryService(
+        locator.get(SharedPreferencesService),
+        locator.get(DB),
+        locator.get(TripService),
+      ),
+    'PersistedItineraryService',
+  );
+  locator.registerLazySingleton(
+    DB,
+    () =>
+      new DB(platform.openDatabase, (error, stack) => {
+        void locator.get(CrashlyticsService).recordError(error, stack);
+      }),
+    'DB',
+  );
+  locator.registerLazySingleton(
+    SavedJourneysContextualOnboardingService,
+    () => new SavedJourneysContextualOnboardingService(locator.get(SharedPreferencesService)),
+    'SavedJourneysContextualOnboardingService',
+  );
+  locator.registerLazySingleton(
+    InAppReviewService,
+    () =>
+      new InAppReviewService(
+        new BrowserInAppReview(),
+        locator.get(RemoteConfigService),
+        locator.get(AnalyticsService),
+      ),
+    'InAppReviewService',
+  );
+  locator.registerLazySingleton(
+    Api,
+    () =>
+      new Api(
+        locator.get(EnvironmentService),
+        locator.get(DeviceInfoService),
+        locator.get(SharedPreferencesService),
+        {
+          crashlytics: locator.get(CrashlyticsService),
+          // The token exchange asks for the anonymous user's ID token: signed in once, behind the auth lock.
+          idToken: async () => {
+            const auth = locator.get(FirebaseAuthService);
+            await auth.signInAnonymously();
+            return auth.idToken();
+          },
+        },
+      ),
+    'Api',
+  );
+  // A background context keeps no local copy of the documents.
+  locator.registerLazySingleton(
+    FirestoreService,
+    () =>
+      new FirestoreService(
+        firebaseService,
+        locator.get(FirebaseAuthService),
+        !isBackgroundMode,
+        undefined,
+        (error) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+      ),
+    'FirestoreService',
+  );
+  locator.registerLazySingleton(
+    AlertsService,
+    () =>
+      new AlertsService(
+        locator.get(EnvironmentService),
+        locator.get(FirestoreService),
+        locator.get(LocaleService),
+        locator.get(CrashlyticsService),
+        locator.get(RemoteConfigService),
+        locator.get(FlavorService),
+      ),
+    'AlertsService',
+  );
+  locator.registerLazySingleton(
+    ItineraryAlertsService,
+    () => new ItineraryAlertsService(locator.get(AlertsService)),
+    'ItineraryAlertsService',
+  );
+  locator.registerLazySingleton(
+    AgenciesService,
+    () => new AgenciesService(locator.get(EnvironmentService), locator.get(FirestoreService)),
+    'AgenciesService',
+  );
+  locator.registerLazySingleton(
+    DeepLinkService,
+    () => new DeepLinkService(locator.get(AppFirstRunService), locator.get(AnalyticsService)),
+    'DeepLinkService',
+  );
+  locator.registerLazySingleton(
+    BannerService,
+    () =>
+      new BannerService(
+        locator.get(CityConfigurationService),
+        locator.get(AnalyticsService),
+        locator.get(UrlLauncherService),
+        locator.get(DeepLinkService),
+      ),
+    'BannerService',
+  );
+  locator.registerLazySingleton(
+    NotificationActionsService,
+    () =>
+      new NotificationActionsService(
+        locator.get(AlertsService),
+        locator.get(CrashlyticsService),
+        notificationTaps,
+      ),
+    'NotificationActionsService',
+  );
+  locator.registerLazySingleton(
+    RoutesService,
+    () =>
+      new RoutesService(
+        locator.get(AgenciesService),
+        locator.get(CrashlyticsService),
+        locator.get(FirestoreService),
+        locator.get(EnvironmentService),
+        locator.get(LocaleService),
+      ),
+    'RoutesService',
+  );
+  locator.registerLazySingleton(
+    StickyNotificationService,
+    () => new StickyNotificationService(),
+    'StickyNotificationService',
+  );
+  locator.registerLazySingleton(
+    TripService,
+    () => new TripService(locator.get(RemoteConfigService)),
+    'TripService',
+  );
+  if (isBackgroundMode) return;
+
+  locator.registerLazySingleton(LinesService, () => new LinesService(locator.get(Api)), 'LinesService');
+  locator.registerLazySingleton(
+    FileUploadService,
+    () => new FileUploadService(firebaseService.firebaseApp, locator.get(FirebaseAuthService)),
+    'FileUploadService',
+  );
+  locator.registerSingleton(
+    DynamicLinkService,
+    new DynamicLinkService(firebaseService.firebaseApp, {
+      client: platform.dynamicLinks ?? createBrowserDynamicLinksClient(),
+      deepLinks: () => locator.get(DeepLinkService),
+      crashlytics: () => locator.get(CrashlyticsService),
+      flavorService: () => locator.get(FlavorService),
+    }),
+    'DynamicLinkService',
+  );
+  locator.registerLazySingleton(
+    ShareService,
+    () =>
+      new ShareService(
+        locator.get(AnalyticsService),
+        locator.get(NavigationService),
+        locator.get(LocaleService),
+        createBrowserSharePort(),
+      ),
+    'ShareService',
+  );
+}

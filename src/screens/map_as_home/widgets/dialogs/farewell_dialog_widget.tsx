@@ -80,11 +80,14 @@ export function FarewellDialogWidget(props: {
   );
 }
 
-/** Shows the farewell in a plain dialog over the navigator's top route; OK closes it. */
-export function showFarewellDialog(navigator: NavigatorState): Promise<unknown> {
+/** Shows the farewell in a plain dialog over the navigator's top route; OK (or, when allowed, a tap outside) closes it. */
+export function showFarewellDialog(
+  navigator: NavigatorState,
+  options: { readonly barrierDismissible?: boolean } = {},
+): Promise<unknown> {
   const route: DialogRoute = new DialogRoute({
     labelledBy: FAREWELL_TITLE_ID,
-    barrierDismissible: false,
+    barrierDismissible: options.barrierDismissible ?? false,
     builder: () => (
       <FarewellDialogWidget
         onOk={() => {

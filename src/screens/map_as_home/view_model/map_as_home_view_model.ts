@@ -382,11 +382,13 @@ export class MapAsHomeViewModel {
   async onMapLongClick(offset: Offset, position: LatLng): Promise<void> {
     void this._analyticsDelegate.logMapEngagement();
     if (await this._mapDelegate.value.onMapLongClick(offset, position)) return;
-    const geocoding = this._geocodingDelegate.reverse(position).then((place) => {
-      if (place?.position) return this._navigateToPinPreviewPage(Picked.place(place));
-    });
+    void this._geocodingDelegate
+      .reverse(position)
+      .then((place) => {
+        if (place?.position) return this._navigateToPinPreviewPage(Picked.place(place));
+      })
+      .catch(this.report);
     void this._analyticsDelegate.logMapLongPressed(position);
-    await geocoding;
   }
 
   async onMapInteraction(): Promise<void> {
@@ -554,7 +556,7 @@ export class MapAsHomeViewModel {
     );
   }
 
-  private _navigateToStopPage(clicked: ClickedFeature): Promise<void> {
+  private async _navigateToStopPage(clicked: ClickedFeature): Promise<void> {
     const properties = clicked.feature.properties;
     if (properties.id === undefined) {
       throw new OnSymbolTappedException(
@@ -566,7 +568,7 @@ export class MapAsHomeViewModel {
         `NUBO ID not available for stop feature on map: ${clicked.feature.toString()}`,
       );
     }
-    if (properties.name === undefined) return Promise.resolve();
+    if (properties.name === undefined) return;
     return this.openSheetPage(
       (controller) => this.sheetNavigationController.navigateToStopFeaturePage(controller),
       {

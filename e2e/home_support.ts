@@ -58,7 +58,8 @@ export async function homeAfterOnboarding(
   if (options.firstRunDone) {
     await firstRunDialogSkip(page, texts).click({ timeout: 20_000 });
     await page.goto(options.path ?? DEV_APP);
-    await homeScreen(page).waitFor({ timeout: 20_000 });
+    // A link of that start may already cover it.
+    await homeScreen(page).waitFor({ state: 'attached', timeout: 20_000 });
   }
   return { ...phone, texts };
 }

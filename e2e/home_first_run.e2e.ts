@@ -1,7 +1,7 @@
 // The first visit of the home screen: the permission step, the flight to the rider inside the city and the
 // first-visit dialog, once.
 import { describe, expect, it } from 'vitest';
-import { ANALYTICS, preference, withRemoteValues } from './first_run_support';
+import { preference, withRemoteValues } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding, homeCamera, ZOCALO } from './home_support';
 import { expectNoSeriousAxeViolations } from './support';
 
@@ -63,6 +63,7 @@ describe('the first visit of the home screen', () => {
       await dialog.getByRole('button', { name: texts.make_zalmo_your_own_skip_for_now }).click();
       await dialog.waitFor({ state: 'detached' });
       await page.getByTestId('reportDisruptionButton').waitFor();
+      await page.waitForTimeout(800); // the dialog's fade
       await page.screenshot({ path: `/tmp/home_${language}.png` });
       await expectNoSeriousAxeViolations(page);
 
@@ -78,5 +79,3 @@ describe('the first visit of the home screen', () => {
     });
   });
 });
-
-void ANALYTICS;

@@ -4,6 +4,7 @@ import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, DEV_APP, eventsNamed, homeScreen } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
+import { pushSender } from './support';
 
 const ALERT_ID = 'mex-alert-point';
 const sheetPage = (page: Page) => page.evaluate(() => window.homeProbe.sheetPage());
@@ -13,23 +14,6 @@ async function serviceWorker(context: BrowserContext, page: Page): Promise<Worke
   const worker = context.serviceWorkers()[0];
   if (!worker) throw new Error('No Service Worker runs.');
   return worker;
-}
-
-/** Delivers a push message to the page's Service Worker through the DevTools protocol. */
-async function deliverPush(context: BrowserContext, page: Page, data: Record<string, string>): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const registrationId = new Promise<string>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const live = registrations.find((registration) => !registration.isDeleted);
-      if (live) resolve(live.registrationId);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  await cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: new URL(page.url()).origin,
-    registrationId: await registrationId,
-    data: JSON.stringify({ data }),
-  });
 }
 
 /** Records the data of every notification the worker shows. */
@@ -70,7 +54,8 @@ describe('an opened alert notification', () => {
     });
     const worker = await serviceWorker(context, page);
     await recordShown(worker);
-    await deliverPush(context, page, { alert_id: ALERT_ID, title: 'Obras', body: 'Insurgentes' });
+    const deliver = await pushSender(context, page);
+    await deliver({ data: { alert_id: ALERT_ID, title: 'Obras', body: 'Insurgentes' } });
     await expect
       .poll(() => worker.evaluate(() => (self as unknown as { shownData: unknown[] }).shownData), {
         timeout: 10_000,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext, openPage, PHONE_VIEWPORT } from './support';
+import { newPhoneContext, openPage, PHONE_VIEWPORT, pushSender } from './support';
 
 describe('the built app', () => {
   it('loads in the phone viewport and registers its Service Worker', async () => {
@@ -86,21 +86,7 @@ describe('the push background handler', () => {
     const shown = () =>
       worker.evaluate(() => (self as unknown as { shownNotifications: unknown[][] }).shownNotifications);
 
-    const cdp = await context.newCDPSession(page);
-    const registrationId = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const live = registrations.find((registration) => !registration.isDeleted);
-        if (live) resolve(live.registrationId);
-      });
-    });
-    await cdp.send('ServiceWorker.enable');
-    const origin = new URL(page.url()).origin;
-    const deliver = async (message: unknown) =>
-      cdp.send('ServiceWorker.deliverPushMessage', {
-        origin,
-        registrationId: await registrationId,
-        data: JSON.stringify(message),
-      });
+    const deliver = await pushSender(context, page);
     await deliver({ data: { alert_id: 'A1', title: 'Line 1 closed', body: 'Until 9 pm' } });
     await deliver({
       messageId: 'm1',

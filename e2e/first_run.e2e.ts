@@ -7,6 +7,7 @@ import {
   eventsNamed,
   firstScreen,
   freshPhone,
+  homeScreen,
   PROD_APP,
   preference,
   screenViews,
@@ -60,7 +61,7 @@ describe('the first run', () => {
     await untilAnalyticsFlows(calls);
     calls.length = 0;
     await page.reload();
-    await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
+    await homeScreen(page).waitFor();
     await expect.poll(() => eventsNamed(calls, 'app_notification_settings_event').length, ANALYTICS).toBe(1);
     expect(eventsNamed(calls, 'app_notification_settings_event')[0]?.parameters).toMatchObject({
       source: 'app_start',
@@ -77,7 +78,7 @@ describe('the first run', () => {
     await page.getByTestId('selectCityButton - MEX').click();
     await page.getByRole('button', { name: 'Something else' }).click();
     await page.getByRole('button', { name: "Let's go!" }).click();
-    await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
+    await homeScreen(page).waitFor();
     await expect.poll(() => screenViews(calls), ANALYTICS).toEqual(['home_screen']);
     expect(await preference(page, 'selectedCompanion')).toBe('companion_oce');
   });
@@ -88,7 +89,7 @@ describe('the first run', () => {
       await startWithActivated(page, PROD_APP, calls, USP_KEY, 'false');
       await page.getByTestId('selectCityButton - LIM').click();
       await page.getByTestId('onboardingCompanionSelectionScreen-acceptButton').click();
-      await expect.poll(() => firstScreen(page).textContent()).toBe('home_screen');
+      await homeScreen(page).waitFor();
       await expect
         .poll(() => screenViews(calls), ANALYTICS)
         .toEqual(['onboarding_city_selection_screen', 'AvatarSelectionScreen', 'home_screen']);

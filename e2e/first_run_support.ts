@@ -124,6 +124,8 @@ export async function watchLoadingView(context: BrowserContext): Promise<void> {
 }
 
 export const firstScreen = (page: Page) => page.getByRole('heading', { level: 1 });
+/** The home screen, once it is on screen. */
+export const homeScreen = (page: Page) => page.getByTestId('home-screen');
 
 /** A fresh phone whose analytics calls are recorded and whose loading view is watched. */
 export async function freshPhone(

@@ -9,6 +9,7 @@ import {
   DEV_APP,
   eventsNamed,
   freshPhone,
+  homeScreen,
   preference,
   screenViews,
   startWithActivated,
@@ -50,7 +51,7 @@ async function homeInMexicoCity() {
   await phone.page.goto(HARNESS);
   await phone.page.getByRole('button', { name: 'Something else' }).click();
   await phone.page.getByRole('button', { name: "Let's go!" }).click();
-  await phone.page.getByRole('heading', { name: 'home_screen' }).waitFor();
+  await homeScreen(phone.page).waitFor();
   return phone;
 }
 
@@ -135,7 +136,7 @@ describe('the older onboarding', () => {
       await expect.poll(() => description.textContent()).not.toBe(first);
       expect(await preference(page, 'isOnBoardingFinished')).not.toBe(true);
       await page.getByTestId('onboardingCompanionSelectionScreen-acceptButton').click();
-      await page.getByRole('heading', { name: 'home_screen' }).waitFor();
+      await homeScreen(page).waitFor();
       await expect.poll(() => preference(page, 'selectedCompanion')).toBe(next);
       await expect.poll(() => eventsNamed(calls, 'select_avatar').length, ANALYTICS).toBe(1);
       const avatar = eventsNamed(calls, 'select_avatar')[0]?.parameters ?? {};
@@ -291,7 +292,7 @@ describe('onboarding-a11y', () => {
       await page.waitForTimeout(600);
       await expectNoSeriousAxeViolations(page);
       await page.getByTestId('companion-page').getByRole('button').click();
-      await page.getByRole('heading', { name: 'home_screen' }).waitFor();
+      await homeScreen(page).waitFor();
 
       await page.evaluate(() => window.onboardingHarness.pushCitySelection());
       await page.getByTestId('selectCityButton - MEX').waitFor();

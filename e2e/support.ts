@@ -149,3 +149,25 @@ afterAll(async () => {
   await browser?.close();
   browser = null;
 });
+
+/** Delivers push messages to the page's Service Worker through the DevTools protocol; answers the sender. */
+export async function pushSender(
+  context: BrowserContext,
+  page: Page,
+): Promise<(message: unknown) => Promise<unknown>> {
+  const cdp = await context.newCDPSession(page);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const live = registrations.find((registration) => !registration.isDeleted);
+      if (live) resolve(live.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const origin = new URL(page.url()).origin;
+  return async (message) =>
+    cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: await registrationId,
+      data: JSON.stringify(message),
+    });
+}

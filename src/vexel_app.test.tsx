@@ -17,6 +17,11 @@ import { rootScaffoldMessengerKey, SnackBarService } from './services/snackbar/s
 import { APP_TITLE, VexelApp } from './vexel_app';
 import { VexelAppViewModel } from './vexel_app_view_model';
 
+// The start flow is under test here, not the home screen (which needs the app's services): it shows its name.
+vi.mock('./screens/map_as_home/map_as_home_screen', () => ({
+  MapAsHomeScreen: () => <h1>home_screen</h1>,
+}));
+
 const mexProfile = { city: () => ({ cityCode: CityCodes.mex }) } as unknown as CityProfile;
 
 function stream<T>(first: T) {

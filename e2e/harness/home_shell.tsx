@@ -14,7 +14,6 @@ import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
 import { completeLocator, locator, setupLocator } from '../../src/locator';
-import { LayerLink } from '../../src/page_navigation/layer_link';
 import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay_host';
 import type { PendingRouteResult } from '../../src/page_navigation/pending_route_result';
 import { RouteAwareNavigatorState } from '../../src/page_navigation/route_aware_navigator';
@@ -30,14 +29,18 @@ import { MapDelegate } from '../../src/screens/map_as_home/view_model/delegates/
 import { PanLocationDelegate } from '../../src/screens/map_as_home/view_model/delegates/pan_location_delegate/pan_location_delegate';
 import { ReportingFabVisibilityDelegate } from '../../src/screens/map_as_home/view_model/delegates/reporting_fab_visibility_delegate/reporting_fab_visibility_delegate';
 import { SingleSearchVisibilityDelegate } from '../../src/screens/map_as_home/view_model/delegates/single_search_visibility_delegate/single_search_visibility_delegate';
-import { InvertingBackFab } from '../../src/screens/map_as_home/widgets/buttons/inverting_back_fab';
-import { JourneyPlannerSingleSearchButton } from '../../src/screens/map_as_home/widgets/buttons/journey_planner_single_search_button';
-import { ReportFloatingActionButton } from '../../src/screens/map_as_home/widgets/buttons/report_floating_action_button';
-import { CompanionNthTimeUseLocationWidget } from '../../src/screens/map_as_home/widgets/companion_nth_time_use_location/companion_nth_time_use_location_widget';
-import { CompanionOverlay } from '../../src/screens/map_as_home/widgets/companion_overlay/companion_overlay';
-import { OverlayVisibleValueNotifier } from '../../src/screens/map_as_home/widgets/companion_overlay/overlay_visible_value_notifier';
 import { HomeController } from '../../src/screens/map_as_home/widgets/home/home_controller';
-import { PanLocationFab } from '../../src/screens/map_as_home/widgets/pan_location/pan_location_fab';
+import {
+  CompanionEntry,
+  HomeFabPlacement,
+  ReportButtonEntry,
+} from '../../src/screens/map_as_home/widgets/home_overlays/home_fab_placement';
+import {
+  PaddedSheetFrame,
+  PositionedBackButton,
+  PositionedPanToLocationButton,
+  SearchSection,
+} from '../../src/screens/map_as_home/widgets/home_overlays/home_positioned_views';
 import { PinOnMapCompanionOverlay } from '../../src/screens/map_as_home/widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay';
 import { PinOnMapCompanionOverlayController } from '../../src/screens/map_as_home/widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
 import { AlertsService } from '../../src/services/alerts/alerts_service';
@@ -48,7 +51,6 @@ import { LocationService } from '../../src/services/location/location_service';
 import { RemoteConfigService } from '../../src/services/remote_config/remote_config_service';
 import { LocaleBasedTheme } from '../../src/theme/theme_provider';
 import { useValueNotifier, ValueNotifier } from '../../src/view_models/base_model';
-import { useStream } from '../../src/widgets/common/use_stream';
 import { GRABBER_HEIGHT, Grabber } from '../../src/widgets/snapping_sheet/grabber';
 import { SnappingSheet2 } from '../../src/widgets/snapping_sheet/snapping_sheet_2';
 import type { PositionFactor } from '../../src/widgets/snapping_sheet/snapping_sheet_2_controller';
@@ -102,9 +104,6 @@ declare global {
   }
 }
 
-const REPORT_BOX_WIDTH = 240;
-const EXTENDED_ABOVE_PX = 100;
-
 /** The home screen's parts, built as the home view model builds them. */
 async function buildShell() {
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
@@ -145,23 +144,12 @@ async function buildShell() {
   const searchVisibility = new SingleSearchVisibilityDelegate();
   const pinHint = new PinOnMapCompanionOverlayController();
 
-  // The home screen's report button: a 240 px box whose bottom follows the sheet, 40 px high while the sheet
-  // stands above 100 px (the button extended), 56 px otherwise.
-  const link = new LayerLink();
-  const fabExtended = new ValueNotifier(true);
-  const fabVisibility = new OverlayVisibleValueNotifier(true, false);
-  const fabOffset = new ValueNotifier({ dx: 20, dy: 40 });
-  listen(reportVisibility.fabVisible, (visible) => (visible ? fabVisibility.show() : fabVisibility.hide()));
-
-  const topInset = () => document.getElementById('top-inset')?.getBoundingClientRect().height ?? 0;
-  const reportBoxOffset = (pixels: number) => ({
-    dx: window.innerWidth - REPORT_BOX_WIDTH - 4,
-    dy: window.innerHeight - topInset() - 40 - (fabExtended.value ? 0 : 16) - pixels,
-  });
-  listen(controller.sheetPositionDataStream, (data) => {
-    fabOffset.value = reportBoxOffset(data.pixels);
-    fabExtended.value = data.pixels > EXTENDED_ABOVE_PX;
-  });
+  // The home screen's overlays stand as the home screen places them.
+  const placement = new HomeFabPlacement();
+  listen(reportVisibility.fabVisible, (visible) =>
+    visible ? placement.fabVisibility.show() : placement.fabVisibility.hide(),
+  );
+  listen(controller.sheetPositionDataStream, (data) => placement.updateFab(data.pixels));
   const limit = new ValueNotifier(true);
 
   // The home screen's part in the sheet: every page's wishes reach the buttons until its route completes.
@@ -235,11 +223,7 @@ async function buildShell() {
     reportVisibility,
     searchVisibility,
     pinHint,
-    link,
-    fabExtended,
-    fabVisibility,
-    fabOffset,
-    reportBoxOffset,
+    placement,
     limit,
     query,
     homeSheet,
@@ -251,94 +235,25 @@ async function buildShell() {
 
 type Shell = Awaited<ReturnType<typeof buildShell>>;
 
-function ReportButtonEntry(props: { readonly shell: Shell }): ReactNode {
-  const { taps, link, fabExtended, fabVisibility, fabOffset } = props.shell;
-  const visible = useValueNotifier(fabVisibility);
-  const extended = useValueNotifier(fabExtended);
-  const offset = useValueNotifier(fabOffset);
-  return (
-    <div
-      data-testid="report-button-box"
-      style={{
-        position: 'absolute',
-        left: link.origin.dx + offset.dx,
-        top: link.origin.dy + offset.dy,
-        width: REPORT_BOX_WIDTH,
-        height: extended ? 40 : 56,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-      }}
-    >
-      {visible && (
-        <ReportFloatingActionButton
-          isExtended={extended}
-          testId="reportDisruptionButton"
-          onPressed={() => taps.push('report')}
-        />
-      )}
-    </div>
-  );
-}
-
-function CompanionEntry(props: { readonly shell: Shell }): ReactNode {
-  const { companion, link, fabExtended, fabOffset } = props.shell;
-  const anchor = useValueNotifier(fabOffset);
-  return (
-    <div style={{ position: 'absolute', left: 0, right: 8, top: 0 }}>
-      <CompanionOverlay
-        controller={companion.companionController}
-        anchor={anchor}
-        link={link}
-        bubbleFlag={fabExtended}
-        prompt={(props) => <CompanionNthTimeUseLocationWidget {...props} />}
-      />
-    </div>
-  );
-}
-
-function SearchSection(props: { readonly shell: Shell }): ReactNode {
-  const { taps, searchVisibility } = props.shell;
-  const { data: visible } = useStream(searchVisibility.singleSearchVisible, true);
-  return (
-    <div style={{ position: 'absolute', left: 16, right: 16, top: 'env(safe-area-inset-top)' }}>
-      {visible && (
-        <div style={{ padding: '16px 0 8px' }}>
-          <JourneyPlannerSingleSearchButton onTap={() => taps.push('search')} />
-        </div>
-      )}
-    </div>
-  );
-}
-
-function PositionedPanToLocationButton(props: { readonly shell: Shell }): ReactNode {
-  const { pan, searchVisibility } = props.shell;
-  const { data: searchVisible } = useStream(searchVisibility.singleSearchVisible);
-  if (searchVisible === undefined) return null;
-  return (
-    <div
-      data-testid="pan-location-slot"
-      style={{
-        position: 'absolute',
-        right: 0,
-        padding: 8,
-        top: searchVisible ? 'calc(env(safe-area-inset-top) + 80px)' : 30,
-      }}
-    >
-      <PanLocationFab controller={pan.panToLocationController} />
-    </div>
-  );
-}
-
 function Harness(props: { readonly shell: Shell }): ReactNode {
-  const { mapDelegate, controller, scroll, backButton, link, limit, homeSheet, homeSheetViewModel } =
-    props.shell;
+  const {
+    mapDelegate,
+    controller,
+    scroll,
+    backButton,
+    placement,
+    limit,
+    homeSheet,
+    homeSheetViewModel,
+    taps,
+    pan,
+    searchVisibility,
+  } = props.shell;
   const limited = useValueNotifier(limit);
   useEffect(() => insertOverlays(props.shell), [props.shell]);
   return (
     <main style={{ position: 'fixed', inset: 0, background: '#e5e5e5' }}>
-      <div id="top-inset" style={{ height: 'env(safe-area-inset-top)' }} />
-      <div ref={link.targetRef} style={{ position: 'absolute', inset: 0 }}>
+      <div ref={placement.link.targetRef} style={{ position: 'absolute', inset: 0 }}>
         <MapboxWidget
           mapboxOperator={mapDelegate.mapboxOperator}
           initialCamera={mapDelegate.initialCameraTarget}
@@ -350,62 +265,57 @@ function Harness(props: { readonly shell: Shell }): ReactNode {
           onCameraIdle={() => void mapDelegate.onCameraIdle()}
         />
       </div>
-      <PositionedPanToLocationButton shell={props.shell} />
-      <SearchSection shell={props.shell} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: 'env(safe-area-inset-top)',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ position: 'relative', height: '100%' }}>
-          {homeSheet ? (
-            <SnappingHomeSheet viewModel={homeSheetViewModel} />
-          ) : (
-            <SnappingSheet2
-              child={<StubPage childScrollController={scroll} />}
-              childScrollController={scroll}
-              controller={controller}
-              sheetGrabber={{
-                grabber: (
-                  <Grabber
-                    colour={0xffffffff}
-                    onTap={() =>
-                      void (controller.sheetClosed ? controller.snapOneThirdOpen() : controller.snapClosed())
-                    }
-                  />
-                ),
-                height: GRABBER_HEIGHT,
-              }}
-              shouldLimitSheetHeightOneThird={limited}
-            />
-          )}
-        </div>
-      </div>
-      <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top)', padding: 8 }}>
-        <InvertingBackFab controller={backButton.backButtonController} />
-      </div>
+      <PositionedPanToLocationButton
+        singleSearchVisible={searchVisibility.singleSearchVisible}
+        controller={pan.panToLocationController}
+      />
+      <SearchSection
+        singleSearchVisible={searchVisibility.singleSearchVisible}
+        onSearch={() => taps.push('search')}
+      />
+      <PaddedSheetFrame>
+        {homeSheet ? (
+          <SnappingHomeSheet viewModel={homeSheetViewModel} />
+        ) : (
+          <SnappingSheet2
+            child={<StubPage childScrollController={scroll} />}
+            childScrollController={scroll}
+            controller={controller}
+            sheetGrabber={{
+              grabber: (
+                <Grabber
+                  colour={0xffffffff}
+                  onTap={() =>
+                    void (controller.sheetClosed ? controller.snapOneThirdOpen() : controller.snapClosed())
+                  }
+                />
+              ),
+              height: GRABBER_HEIGHT,
+            }}
+            shouldLimitSheetHeightOneThird={limited}
+          />
+        )}
+      </PaddedSheetFrame>
+      <PositionedBackButton controller={backButton.backButtonController} />
     </main>
   );
 }
 
 function insertOverlays(shell: Shell): void {
-  const { companion, controller, pinHint, link, fabVisibility, fabOffset, reportBoxOffset } = shell;
+  const { companion, controller, pinHint, placement, taps } = shell;
   const overlay = globalOverlayKey.currentState;
   if (!overlay) throw new Error('No overlay host.');
-  fabOffset.value = reportBoxOffset(controller.currentPosition ?? 0);
+  placement.fabOffset.value = placement.getFabOffset(controller.currentPosition ?? 0);
   // The companion lies below the report button: entries shown later stand above.
-  overlay.show(() => <CompanionEntry shell={shell} />);
-  overlay.show(() => <ReportButtonEntry shell={shell} />);
+  overlay.show(() => <CompanionEntry placement={placement} controller={companion.companionController} />);
+  overlay.show(() => <ReportButtonEntry placement={placement} onPressed={() => taps.push('report')} />);
   // The home route is on top.
-  fabVisibility.showOverlay();
+  placement.fabVisibility.showOverlay();
   companion.companionController.showOverlay();
   new PinOnMapCompanionOverlay(
     pinHint,
-    () => ({ dx: 0, dy: fabVisibility.value ? fabOffset.value.dy - 8 : fabOffset.value.dy + 34 }),
-    link,
+    () => placement.pinHintOffset(),
+    placement.link,
     (visible) =>
       visible ? companion.companionController.hideOverlay() : companion.companionController.showOverlay(),
   ).attachToOverlay(overlay);

@@ -55,6 +55,7 @@ export function LayerFollower(props: {
   readonly offset: Offset;
   readonly anchor?: 'topLeft' | 'bottomLeft';
   readonly style?: CSSProperties;
+  readonly testId?: string;
   readonly children?: ReactNode;
 }): ReactNode {
   const { link } = props;
@@ -63,6 +64,7 @@ export function LayerFollower(props: {
   const origin = link.origin;
   return (
     <div
+      data-testid={props.testId}
       style={{
         position: 'absolute',
         left: origin.dx + props.offset.dx,

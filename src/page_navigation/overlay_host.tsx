@@ -34,10 +34,18 @@ export class OverlayHostState {
   private entries: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<() => void>();
 
-  /** Shows the built view until the entry is dismissed. */
-  show(builder: (entry: OverlayEntry) => ReactNode, position: OverlayPosition = 'top'): OverlayEntry {
+  /** Shows the built view until the entry is dismissed: on top, or directly below `below` while it is shown. */
+  show(
+    builder: (entry: OverlayEntry) => ReactNode,
+    position: OverlayPosition = 'top',
+    options: { readonly below?: OverlayEntry } = {},
+  ): OverlayEntry {
     const entry = new OverlayEntry(this, builder, position);
-    this.entries = [...this.entries, entry];
+    const index = options.below ? this.entries.indexOf(options.below) : -1;
+    this.entries =
+      index === -1
+        ? [...this.entries, entry]
+        : [...this.entries.slice(0, index), entry, ...this.entries.slice(index)];
     this.changed();
     return entry;
   }

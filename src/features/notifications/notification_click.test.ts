@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { listen } from '../../extensions/stream_extensions';
+import { logger } from '../../helpers/logger';
 import { BrowserNotificationTapSource } from '../../platform/notification_taps/browser_notification_tap_source';
 import { type AppWindow, openAppForNotification } from './notification_click';
 
@@ -33,6 +34,22 @@ describe('an opened notification', () => {
     if (expected.includes('post')) {
       expect(log.at(-1)).toBe('post {"type":"alert-notification-tap","alert_id":"A-1"}');
     }
+  });
+
+  it('hands the alert id over even when the window may not be focused', async () => {
+    const posted: unknown[] = [];
+    const refusing: AppWindow = {
+      focus: () => Promise.reject(new DOMException('Not allowed to focus a window.', 'InvalidAccessError')),
+      postMessage: (message) => posted.push(message),
+    };
+    const warning = vi.spyOn(logger, 'warning').mockImplementation(() => undefined);
+    await openAppForNotification(
+      { matchAll: async () => [refusing], openWindow: async () => null },
+      { alert_id: 'A-1' },
+    );
+    expect(posted).toEqual([{ type: 'alert-notification-tap', alert_id: 'A-1' }]);
+    expect(warning).toHaveBeenCalledTimes(1);
+    warning.mockRestore();
   });
 
   it('reaches the page as the alert id only from alert tap messages', async () => {

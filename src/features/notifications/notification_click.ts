@@ -1,3 +1,4 @@
+import { logger } from '../../helpers/logger';
 import { ALERT_NOTIFICATION_TAP_MESSAGE } from '../../platform/notification_taps/notification_tap_source';
 import { ALERT_ID_KEY } from './on_background_message_received';
 
@@ -22,7 +23,9 @@ export const START_ADDRESS = '/';
 export async function openAppForNotification(windows: AppWindows, data: unknown): Promise<void> {
   const [existing] = await windows.matchAll({ type: 'window', includeUncontrolled: true });
   let target: AppWindow | null | undefined = existing;
-  if (target) await target.focus?.();
+  // A window that may not be focused still gets the alert.
+  if (target)
+    await target.focus?.().catch((error: unknown) => logger.warning('The app window was not focused', error));
   else target = await windows.openWindow(START_ADDRESS);
   const alertId =
     typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[ALERT_ID_KEY] : undefined;

@@ -23,6 +23,13 @@ export class BrowserNotificationTapSource implements NotificationTapSource {
   }
 }
 
+let pageSource: BrowserNotificationTapSource | undefined;
+
+/** The page's one source; it listens from the first load of this module, so a tap made during the start is kept. */
 export function createBrowserNotificationTapSource(): NotificationTapSource {
-  return new BrowserNotificationTapSource(globalThis.navigator?.serviceWorker);
+  pageSource ??= new BrowserNotificationTapSource(globalThis.navigator?.serviceWorker);
+  return pageSource;
 }
+
+// The Service Worker may hand the page a tap before the app's services exist.
+if (typeof document !== 'undefined') createBrowserNotificationTapSource();

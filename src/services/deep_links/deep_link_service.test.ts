@@ -87,6 +87,20 @@ describe('deep-link service', () => {
     expect(errors[0]).toBeInstanceOf(UnsupportedDeepLinkException);
   });
 
+  it('keeps the error of a link that came while nobody listened for the first listener, once', async () => {
+    const { service } = setUp(false);
+    await expect(service.onDeepLinkUriReceived(Source.dynamicLink, link('shareType=other'))).rejects.toThrow(
+      UnsupportedDeepLinkException,
+    );
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    listen(service.deepLinkStream, undefined, { onError: (error) => first.push(error) });
+    listen(service.deepLinkStream, undefined, { onError: (error) => second.push(error) });
+    await tick();
+    expect(first).toEqual([expect.any(UnsupportedDeepLinkException)]);
+    expect(second).toEqual([]);
+  });
+
   it('logs nothing for a malformed link', async () => {
     const { service, logged } = setUp(false);
     await expect(

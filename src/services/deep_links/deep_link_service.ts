@@ -1,4 +1,10 @@
-import { type Stream, TransformedStreamController } from '../../extensions/stream_extensions';
+import { defer, finalize, startWith } from 'rxjs';
+import {
+  errorEvent,
+  type Stream,
+  stackOf,
+  TransformedStreamController,
+} from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
 import type { AnalyticsEvent, AnalyticsEventSink } from '../../models/analytics/analytics_event';
 import {
@@ -21,6 +27,8 @@ import { DeepLink, deepLinkHosts, ShareType, UnsupportedDeepLinkException } from
  */
 export class DeepLinkService {
   private readonly controller: TransformedStreamController<DeepLink>;
+  private listeners = 0;
+  private heldError: { readonly error: unknown; readonly stack: string } | undefined;
 
   constructor(
     private readonly appFirstRun: Pick<AppFirstRunService, 'isAppFirstRun'>,
@@ -31,9 +39,24 @@ export class DeepLinkService {
     this.controller = controller;
   }
 
-  /** Destination links, and the errors of links of an unknown share type. */
+  /**
+   * Destination links, and the errors of links of an unknown share type. Either kind that arrives while nobody
+   * listens (the link that opened the app) is kept for the first listener.
+   */
   get deepLinkStream(): Stream<DeepLink> {
-    return this.controller.stream;
+    return defer(() => {
+      this.listeners += 1;
+      const held = this.heldError;
+      this.heldError = undefined;
+      const stream = held
+        ? this.controller.stream.pipe(startWith(errorEvent(held.error, held.stack)))
+        : this.controller.stream;
+      return stream.pipe(
+        finalize(() => {
+          this.listeners -= 1;
+        }),
+      );
+    });
   }
 
   /**
@@ -57,7 +80,8 @@ export class DeepLinkService {
         return;
       case ShareType.unsupported: {
         const error = new UnsupportedDeepLinkException(`Unrecognised shareType: ${deepLink.uri.href}`);
-        this.controller.addError(error);
+        if (this.listeners > 0) this.controller.addError(error);
+        else this.heldError = { error, stack: stackOf(error) };
         throw error;
       }
     }

@@ -19,6 +19,13 @@ export class Picked {
   static location(position: LatitudeLongitude): Picked {
     return new Picked(PickedType.location, position);
   }
+
+  /** A picked point at the place's position, holding the place. Throws for a place without a position. */
+  static place(place: PlaceItem, type: PickedType = PickedType.location): Picked {
+    const position = place.position;
+    if (!position) throw new TypeError('A place without a position cannot be picked.');
+    return new Picked(type, position, place);
+  }
 }
 
 /** The kind of address being picked: the journey's start, its destination, or another place. */

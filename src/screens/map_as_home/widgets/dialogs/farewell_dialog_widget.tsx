@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ResultErrorStyledButton } from '../../../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
+import { modalBarrierDismissLabel } from '../../../../page_navigation/barrier_label';
 import type { NavigatorState } from '../../../../page_navigation/navigator_state';
 import { DialogRoute } from '../../../../page_navigation/popup_routes';
 import { cssColour } from '../../../../theme/colour';
@@ -80,15 +81,21 @@ export function FarewellDialogWidget(props: {
   );
 }
 
-/** Shows the farewell in a plain dialog over the navigator's top route; OK closes it. */
-export function showFarewellDialog(navigator: NavigatorState): Promise<unknown> {
+/** Shows the farewell in a plain dialog over the navigator's top route; OK (or, when allowed, a tap outside) closes it. */
+export function showFarewellDialog(
+  navigator: NavigatorState,
+  options: { readonly barrierDismissible?: boolean } = {},
+): Promise<unknown> {
   const route: DialogRoute = new DialogRoute({
     labelledBy: FAREWELL_TITLE_ID,
-    barrierDismissible: false,
+    barrierDismissible: options.barrierDismissible ?? false,
+    ...(options.barrierDismissible && { barrierLabel: modalBarrierDismissLabel() }),
     builder: () => (
       <FarewellDialogWidget
         onOk={() => {
-          if (route.isActive) navigator.removeRoute(route);
+          // A pop, so the route below learns that it is on top again.
+          if (route.isCurrent) navigator.pop();
+          else if (route.isActive) navigator.removeRoute(route);
         }}
       />
     ),

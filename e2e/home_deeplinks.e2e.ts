@@ -1,0 +1,68 @@
+// Deep links reaching the home screen: at start through "?link=", and later as page messages; links that
+// cannot be followed show the companion's error dialogs.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEV_APP } from './first_run_support';
+import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { expectNoSeriousAxeViolations } from './support';
+
+const LINK = 'https://mx.zalmo.example/dl';
+const startWith = (query: string, language: HomeLocale = 'en') =>
+  homeAfterOnboarding({
+    language,
+    firstRunDone: true,
+    path: `${DEV_APP}?link=${encodeURIComponent(`${LINK}?${query}`)}`,
+  });
+
+/** A link arriving while the app runs, as the Service Worker or a short link's landing hands it over. */
+const sendLink = (page: Page, query: string) =>
+  page.evaluate(
+    (link) => window.postMessage({ type: 'dynamic-link', link }, window.location.origin),
+    `${LINK}?${query}`,
+  );
+
+describe('deep links on the home screen', () => {
+  it('a journey-planner link opens the location picker', async () => {
+    const { page } = await startWith('shareType=destination&destination=%20JOURNEYPLANNER%20');
+    await page.getByRole('heading', { name: 'location_picker_screen' }).waitFor({ timeout: 15_000 });
+  });
+
+  it.each([
+    ['an unknown destination', 'shareType=destination&destination=foo'],
+    ['an unknown share type', 'shareType=bogus'],
+  ])('%s shows the unknown-error dialog; a tap on its text closes it', async (_name, query) => {
+    const { page, texts } = await startWith(query);
+    const dialog = page.getByRole('dialog', { name: texts.deeplink_error_message });
+    await dialog.waitFor({ timeout: 15_000 });
+    await page.getByText(texts.deeplink_error_message).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('an alert that cannot be found shows the no-alert dialog', async () => {
+    const { page, texts } = await startWith('shareType=destination&destination=alerts&alertId=nope');
+    const dialog = page.getByRole('dialog', { name: texts.deeplink_alert_error_message });
+    await dialog.waitFor({ timeout: 20_000 });
+    await page.getByText(texts.deeplink_alert_error_message).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('a link arriving while settings is open returns to home first', async () => {
+    const { page } = await homeAfterOnboarding({ firstRunDone: true });
+    await page.getByTestId('home-menu-settings').click();
+    const settings = page.getByRole('heading', { name: 'settings_home_screen' });
+    await settings.waitFor();
+    await sendLink(page, 'shareType=destination&destination=lineStatus');
+    await settings.waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => window.homeProbe.sheetPage())).toBe('/line-statuses');
+  });
+
+  it.each<HomeLocale>(['en', 'th'])(
+    'the error dialog shows no serious accessibility violation in %s',
+    async (language) => {
+      const { page, texts } = await startWith('shareType=bogus', language);
+      await page.getByRole('dialog', { name: texts.deeplink_error_message }).waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: `/tmp/home_deeplink_error_${language}.png` });
+      await expectNoSeriousAxeViolations(page);
+    },
+  );
+});

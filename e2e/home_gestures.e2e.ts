@@ -1,0 +1,99 @@
+// The rider's gestures on the home map: taps, long presses, the pick-a-point mode after the picker, and the
+// sheet's grabber, with the events they log.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANALYTICS, type AnalyticsCall, eventsNamed } from './first_run_support';
+import { homeAfterOnboarding } from './home_support';
+
+const sheetPixels = (page: Page) => page.evaluate(() => window.homeProbe.sheetPixels());
+const sheetPage = (page: Page) => page.evaluate(() => window.homeProbe.sheetPage());
+const count = (calls: readonly AnalyticsCall[], name: string) => () => eventsNamed(calls, name).length;
+
+/** A stop the style draws above the sheet. */
+async function stopAboveSheet(page: Page) {
+  const band = { top: 120, bottom: 844 - ((await sheetPixels(page)) ?? 0) - 30 };
+  const find = () => page.evaluate((area) => window.homeProbe.stopOnScreen(area), band);
+  await expect.poll(find, { timeout: 15_000 }).not.toBeNull();
+  const stop = await find();
+  if (!stop) throw new Error('No stop on screen');
+  return stop;
+}
+
+async function longPress(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** A home screen in Mexico City after the first visit, its map drawn and its sheet at rest. */
+async function home() {
+  const phone = await homeAfterOnboarding({ firstRunDone: true });
+  await expect.poll(() => sheetPixels(phone.page), { timeout: 15_000 }).toBeGreaterThan(100);
+  await phone.page.waitForTimeout(1_500); // the flight to the rider
+  return phone;
+}
+
+describe('gestures on the home map', () => {
+  it('a tap on empty map logs engagement and closes the sheet; a tap on a stop opens its page', async () => {
+    const { page, calls } = await home();
+    const engaged = eventsNamed(calls, 'map_engagement').length;
+    await page.mouse.click(20, 300);
+    await expect.poll(count(calls, 'map_engagement'), ANALYTICS).toBe(engaged + 1);
+    await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
+    expect(await sheetPage(page)).toBe('/');
+
+    const stop = await stopAboveSheet(page);
+    await page.mouse.click(stop.x, stop.y);
+    await expect.poll(() => sheetPage(page)).toBe('/stop');
+    await expect.poll(count(calls, 'jp_map_stop_selected'), ANALYTICS).toBe(1);
+  });
+
+  it('a long press where nothing is found logs the point and opens nothing', async () => {
+    const { page, calls } = await home();
+    await longPress(page, 60, 200);
+    await expect.poll(count(calls, 'map_long_pressed'), ANALYTICS).toBe(1);
+    expect(eventsNamed(calls, 'map_long_pressed')[0]?.parameters).toMatchObject({
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+    });
+    await page.waitForTimeout(500);
+    expect(await sheetPage(page)).toBe('/');
+  });
+
+  it('after "Pin location on Map" the hint shows, the search hides, the sheet closes; the next long press ends it', async () => {
+    const { page, calls, texts } = await home();
+    await page.getByLabel(texts.journey_planner_single_searchbar_hint_text).click();
+    await page.getByRole('button', { name: texts.search_shortcut_locate_on_map_string }).click();
+    await page.getByText(texts.location_picker_message_tap_and_hold).waitFor();
+    await page.getByText(texts.journey_planner_single_searchbar_hint_text).waitFor({ state: 'detached' });
+    await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
+    await page.screenshot({ path: '/tmp/home_pick_on_map_en.png' });
+
+    const stop = await stopAboveSheet(page);
+    await page.mouse.click(stop.x, stop.y);
+    await expect.poll(() => sheetPage(page)).toBe('/stop');
+
+    await longPress(page, 60, 150);
+    await expect.poll(count(calls, 'jp_map_point_selected'), ANALYTICS).toBe(1);
+    await page.getByText(texts.journey_planner_single_searchbar_hint_text).waitFor();
+    // The point goes on as a long press of its own.
+    await expect.poll(count(calls, 'map_long_pressed'), ANALYTICS).toBe(1);
+  });
+
+  it('the grabber of the closed sheet logs one engagement, of the open sheet none', async () => {
+    const { page, calls } = await home();
+    const grabber = page.getByTestId('grabber');
+    let engaged = eventsNamed(calls, 'map_engagement').length;
+    await grabber.click(); // open: closes it
+    await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
+    await page.waitForTimeout(1_000);
+    expect(eventsNamed(calls, 'map_engagement').length).toBe(engaged);
+    await grabber.click(); // closed: opens it
+    await expect.poll(count(calls, 'map_engagement'), ANALYTICS).toBe(engaged + 1);
+    await expect.poll(() => sheetPixels(page)).toBeGreaterThan(100);
+    engaged += 1;
+    await page.waitForTimeout(1_000);
+    expect(eventsNamed(calls, 'map_engagement').length).toBe(engaged);
+  });
+});

@@ -1,0 +1,74 @@
+// What the browser tests of the home screen share: a phone that finished the onboarding in a city and shows
+// the real home screen, its texts in the phone's language, and the home map's camera.
+import type { BrowserContext, Page } from 'playwright-core';
+import type { CatalogueTexts } from '../src/gen_l10n/texts/catalogue_texts';
+import { enTexts } from '../src/gen_l10n/texts/en';
+import { thTexts } from '../src/gen_l10n/texts/th';
+import { type AnalyticsCall, DEV_APP, freshPhone, homeScreen, startWithActivated } from './first_run_support';
+import type { OpenPageOptions } from './support';
+
+export type HomeLocale = 'en' | 'th';
+
+/** Inside Mexico City's coverage. */
+export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
+
+/** The catalogue's texts of the language. */
+export const textsOf = (locale: HomeLocale) => (locale === 'th' ? thTexts : enTexts);
+
+export interface HomePhone {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly calls: AnalyticsCall[];
+  readonly texts: CatalogueTexts;
+}
+
+/**
+ * A fresh phone through the onboarding of the city to the home screen. With `firstRunDone` the first visit's
+ * dialog is dismissed and the app started again, so the home screen shows without it.
+ */
+export async function homeAfterOnboarding(
+  options: OpenPageOptions & {
+    readonly city?: string;
+    readonly language?: HomeLocale;
+    readonly firstRunDone?: boolean;
+    readonly path?: string;
+    /** A remote value the first start fetches and the next start (the onboarding's) uses. */
+    readonly activated?: { readonly key: string; readonly value: string };
+  } = {},
+): Promise<HomePhone> {
+  const language = options.language ?? 'en';
+  const texts = textsOf(language);
+  // Geolocation is granted at the Zócalo unless the test says otherwise: an unanswered permission prompt
+  // would hold the first-run check.
+  const phone = await freshPhone({
+    permissions: ['geolocation'],
+    geolocation: ZOCALO,
+    ...options,
+    locale: language === 'th' ? 'th-TH' : 'en-US',
+  });
+  const { page } = phone;
+  if (options.activated) {
+    const { key, value } = options.activated;
+    await startWithActivated(page, DEV_APP, phone.calls, key, value);
+  } else await page.goto(DEV_APP);
+  await page.getByTestId(`selectCityButton - ${options.city ?? 'MEX'}`).click();
+  await page.getByRole('button', { name: texts.usp_screen_something_else }).click();
+  await page.getByRole('button', { name: texts.companion_screen_lets_go_cta }).click();
+  await homeScreen(page).waitFor({ timeout: 20_000 });
+  if (options.firstRunDone) {
+    await firstRunDialogSkip(page, texts).click({ timeout: 20_000 });
+    await page.goto(options.path ?? DEV_APP);
+    // A link of that start may already cover it.
+    await homeScreen(page).waitFor({ state: 'attached', timeout: 20_000 });
+  }
+  return { ...phone, texts };
+}
+
+/** The skip button of whichever first-visit dialog is open. */
+export const firstRunDialogSkip = (page: Page, texts: CatalogueTexts) =>
+  page.getByRole('dialog').getByRole('button', { name: texts.make_zalmo_your_own_skip_for_now });
+
+/** The home map's camera (the development app's probe). */
+export async function homeCamera(page: Page) {
+  return page.evaluate(() => window.homeProbe.camera());
+}

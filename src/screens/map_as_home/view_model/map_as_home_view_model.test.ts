@@ -1,0 +1,571 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StreamController } from '../../../extensions/stream_extensions';
+import { Feature } from '../../../features/mapbox/map_feature';
+import type { NearbyAlertsDelegate } from '../../../features/nearby_alerts/nearby_alerts_delegate';
+import type { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
+import { logger } from '../../../helpers/logger';
+import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
+import { SaveLineEventUIContext } from '../../../models/analytics/analytics_enums';
+import { PendingRouteResult } from '../../../page_navigation/pending_route_result';
+import { LocationPermission } from '../../../platform/geolocation/geolocation';
+import { LatLng } from '../../../services/city_configuration/map/map_center';
+import { DeepLink, UnsupportedDeepLinkException } from '../../../services/deep_links/deep_link';
+import { LocationPickerResult, Picked } from '../../journey_planner/location_picker/picked';
+import type { HomeSheetNavigationController } from '../sheet/home_sheet_navigation_controller';
+import type { AnalyticsDelegate } from './delegates/analytics_delegate/analytics_delegate';
+import type { MapClickConsumer } from './delegates/map_delegate/map_click_consumer';
+import type { MapDelegate } from './delegates/map_delegate/map_delegate';
+import { ClickedFeature } from './delegates/map_delegate/map_feature_resolver';
+import {
+  type MapAsHomeDependencies,
+  MapAsHomeViewModel,
+  UNKNOWN_ENTITY_WARNING,
+} from './map_as_home_view_model';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const OFFSET = { dx: 10, dy: 20 };
+const POINT = new LatLng(19.43, -99.13);
+
+/** One page pushed on the fake sheet: its push, its flag, and how to close it. */
+interface Pushed {
+  readonly page: string;
+  readonly flag: boolean | undefined;
+  readonly close: () => void;
+}
+
+function fakeSheet() {
+  const pushes: Pushed[] = [];
+  const sheet = {
+    sheetClosed: true,
+    sheetOpen: false,
+    snapClosed: vi.fn(async () => undefined),
+    positionFactorStream: new StreamController().stream,
+  };
+  const push =
+    (page: string) =>
+    (_controller: unknown, flag?: boolean): PendingRouteResult<unknown> => {
+      let close: () => void = () => undefined;
+      const result = new Promise<unknown>((resolve) => {
+        close = () => resolve(undefined);
+      });
+      pushes.push({ page, flag, close });
+      return new PendingRouteResult(result, new Promise(() => undefined), Promise.resolve());
+    };
+  const pages = [
+    'InfoFeature',
+    'StopFeature',
+    'RouteDirection',
+    'AlertFeature',
+    'PinPreview',
+    'LineStatusList',
+    'TravelNews',
+    'LatestUpdates',
+    'TransportMaps',
+    'MyAlerts',
+    'NearbyAlerts',
+    'TibboReport',
+  ];
+  const controller = {
+    snappingSheetController: sheet,
+    popToHome: vi.fn(),
+    maybePop: vi.fn(async () => false),
+    ...Object.fromEntries(pages.map((page) => [`navigateTo${page}Page`, vi.fn(push(page))])),
+  };
+  return {
+    controller: controller as unknown as HomeSheetNavigationController,
+    sheet,
+    pushes,
+    popToHome: controller.popToHome,
+  };
+}
+
+function fakeMap(layersTakeTaps = false) {
+  const consumers: MapClickConsumer[] = [];
+  const clicked = new StreamController<ClickedFeature>({ sync: true });
+  const map = {
+    mapboxOperator: {},
+    clickedFeature: clicked.stream,
+    initialCameraTarget: new Promise(() => undefined),
+    mapStyle: new Promise(() => undefined),
+    addMapClickConsumer: (consumer: MapClickConsumer) => consumers.push(consumer),
+    removeMapClickConsumer: (consumer: MapClickConsumer) => consumers.splice(consumers.indexOf(consumer), 1),
+    onMapClick: vi.fn(async (offset, position) => {
+      for (const consumer of [...consumers]) if (await consumer.onMapClick(offset, position)) return true;
+      return layersTakeTaps;
+    }),
+    onMapLongClick: vi.fn(async (offset, position) => {
+      for (const consumer of [...consumers]) if (await consumer.onMapLongClick(offset, position)) return true;
+      return false;
+    }),
+    hasUserInteractedEnough: vi.fn(async () => true),
+    animateCameraToCurrentLocation: vi.fn(async () => undefined),
+    animateCameraToUpdate: vi.fn(async () => undefined),
+    pushCameraState: vi.fn(async () => undefined),
+    popAllCameraStates: vi.fn(async () => null),
+    onCameraIdle: vi.fn(async () => undefined),
+  };
+  return { map, consumers, clicked };
+}
+
+/** An analytics delegate whose every log is a recorded no-op. */
+function fakeAnalytics() {
+  const logs: Record<string, ReturnType<typeof vi.fn>> = {};
+  const analytics = new Proxy({} as Record<string, unknown>, {
+    get: (_target, name: string) => {
+      logs[name] ??= vi.fn(async () => undefined);
+      return logs[name];
+    },
+  });
+  return { analytics: analytics as unknown as AnalyticsDelegate, logs };
+}
+
+function fixture(
+  options: {
+    firstTime?: boolean;
+    latestUpdates?: boolean;
+    inCoverage?: boolean;
+    position?: LatLng | null;
+    picker?: LocationPickerResult | undefined;
+    place?: { position: LatLng } | null;
+    layersTakeTaps?: boolean;
+    alerts?: () => Promise<ServiceAlert[]>;
+  } = {},
+) {
+  const sheet = fakeSheet();
+  const { map, consumers, clicked } = fakeMap(options.layersTakeTaps);
+  const { analytics, logs } = fakeAnalytics();
+  const links = new StreamController<DeepLink>({ sync: true });
+  const notificationAlerts = new StreamController<ServiceAlert>({ sync: true });
+  const position = options.position === undefined ? POINT : options.position;
+  const nearby = { nearbyAlertsController: {}, showCapsule: vi.fn(), hideCapsule: vi.fn(), onTap: vi.fn() };
+  const navigation = {
+    popUntilHome: vi.fn(),
+    pushNamed: vi.fn(async () => undefined),
+    pushCompanionSelectionPage: vi.fn(async () => undefined),
+    showGeneralDialogWithWidget: vi.fn(async () => undefined),
+  };
+  const dialogs = { makeZalmoYourOwn: vi.fn(), saveALine: vi.fn() };
+  const presenter = vi.fn(async (_message: DeferredLocalisation) => undefined);
+  const instabug = { showQuestion: vi.fn(async () => undefined) };
+  const alertsById = vi.fn(options.alerts ?? (async () => []));
+  const deps = {
+    crashlytics: { recordError: vi.fn(async () => undefined) },
+    lines: { linesByStop: vi.fn(async () => []) },
+    preferences: { isFirstTimeOnHomeScreen: vi.fn(async () => options.firstTime ?? true) },
+    remoteConfig: {
+      latestUpdatesEnabled: async () => options.latestUpdates ?? true,
+      incidentReportsFlowEnabled: async () => true,
+      drawTapAreaOnMap: async () => false,
+      enableStickyNotificationV2: async () => false,
+      shutdownCities: async () => '[]',
+    },
+    cities: {},
+    navigation,
+    analytics: () => analytics,
+    alerts: {
+      alertsById,
+      activeAlertsByEntity: new StreamController().stream,
+      activeAlerts: new StreamController().stream,
+    },
+    mapSearch: { getPlacesFromLatLng: async () => (options.place ? [options.place] : []) },
+    instabug,
+    locale: { appLocalisationsBestEffort: async () => ({}), localise: async () => '' },
+    locationService: {
+      locationStream: new StreamController().stream,
+      locationPermissionStream: new StreamController().stream,
+      permission: LocationPermission.whileInUse,
+      checkPermission: async () => (position ? LocationPermission.whileInUse : LocationPermission.denied),
+      getLocation: async () => position,
+      hasPreciseLocationPermission: async () => true,
+      trackUserLocation: async () => true,
+      requestPreciseLocationPermission: vi.fn(async () => true),
+    },
+    trips: () => ({
+      trips: { featureEnabled: async () => false, onAppStart: async () => undefined },
+      persistedItinerary: { openCachedItinerary: async () => undefined },
+      stickyNotification: {},
+      remoteConfig: { enableStickyNotificationV2: async () => false },
+    }),
+    notificationActions: { notificationServiceAlert: notificationAlerts.stream },
+    deepLinks: { deepLinkStream: links.stream },
+    makeMapDelegate: () => map as unknown as MapDelegate,
+    makeNearbyAlertsDelegate: () => nearby as unknown as NearbyAlertsDelegate,
+    deeplinkErrorPresenter: presenter,
+    isInCoverageArea: vi.fn(async () => options.inCoverage ?? true),
+    pickInitial: vi.fn(async () => options.picker),
+    showMakeZalmoYourOwn: dialogs.makeZalmoYourOwn,
+    showSaveALine: dialogs.saveALine,
+  } as unknown as MapAsHomeDependencies;
+  const viewModel = new MapAsHomeViewModel(sheet.controller, deps);
+  viewModel.onSheetAttached();
+  return {
+    viewModel,
+    sheet,
+    map,
+    consumers,
+    clicked,
+    logs,
+    links,
+    notificationAlerts,
+    navigation,
+    dialogs,
+    presenter,
+    instabug,
+    alertsById,
+    nearby,
+    deps,
+  };
+}
+
+const feature = (properties: Record<string, unknown>) =>
+  new ClickedFeature(
+    Feature.decode({ geometry: { type: 'Point', coordinates: [-99.13, 19.43] }, properties }),
+    POINT,
+  );
+
+const searchVisible = (viewModel: MapAsHomeViewModel) => {
+  const seen: boolean[] = [];
+  viewModel.singleSearchVisible.subscribe((event) => {
+    if (event.kind === 'data') seen.push(event.value);
+  });
+  return seen;
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the home view model', () => {
+  it('builds its late fields once: a second set is refused', () => {
+    const { viewModel } = fixture();
+    expect(viewModel.homeController).toBeDefined();
+    const late = (viewModel as unknown as { _mapDelegate: { value: unknown } })._mapDelegate;
+    expect(() => {
+      late.value = {};
+    }).toThrow("Field '_mapDelegate' has already been initialized.");
+  });
+
+  it.each([
+    ['nobody takes it: the sheet closes', false, false, 1],
+    ['a layer takes it: the sheet stays', true, false, 0],
+    ['the report page is open: nothing but the log', false, true, 0],
+  ])('a tap is logged as engagement; %s', async (_name, layersTakeTaps, reporting, closes) => {
+    const { viewModel, sheet, logs, map } = fixture({ layersTakeTaps });
+    if (reporting) void viewModel.navigateToTibboReportPage('map_fab');
+    await settle();
+    await viewModel.onMapClick(OFFSET, POINT);
+    expect(logs.logMapEngagement).toHaveBeenCalledTimes(1);
+    expect(sheet.sheet.snapClosed).toHaveBeenCalledTimes(closes);
+    expect(map.onMapClick).toHaveBeenCalledTimes(reporting ? 0 : 1);
+  });
+
+  it('a long press nobody takes opens the dropped pin of the place found, and logs the point either way', async () => {
+    const found = fixture({ place: { position: POINT } });
+    await found.viewModel.onMapLongClick(OFFSET, POINT);
+    await settle();
+    expect(found.logs.logMapLongPressed).toHaveBeenCalledWith(POINT);
+    expect(found.sheet.pushes.map((push) => push.page)).toEqual(['PinPreview']);
+
+    const nothing = fixture({ place: null });
+    await nothing.viewModel.onMapLongClick(OFFSET, POINT);
+    expect(nothing.logs.logMapLongPressed).toHaveBeenCalledWith(POINT);
+    expect(nothing.sheet.pushes).toEqual([]);
+  });
+
+  it('panning closes the open sheet only when the rider moved the map enough', async () => {
+    const { viewModel, sheet, map, logs } = fixture();
+    await viewModel.onMapInteraction();
+    expect(map.hasUserInteractedEnough).not.toHaveBeenCalled();
+    sheet.sheet.sheetOpen = true;
+    map.hasUserInteractedEnough.mockResolvedValueOnce(false);
+    await viewModel.onMapInteraction();
+    expect(sheet.sheet.snapClosed).not.toHaveBeenCalled();
+    await viewModel.onMapInteraction();
+    expect(logs.logMapEngagement).toHaveBeenCalledTimes(1);
+    expect(sheet.sheet.snapClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/', true, 1],
+    ['/', false, 0],
+    ['/stop', true, 0],
+  ])('the grabber of route %s, sheet closed %s, logs %i engagement', (route, closed, count) => {
+    const { viewModel, sheet, logs } = fixture();
+    sheet.sheet.sheetClosed = closed;
+    viewModel.onGrabberClicked(route);
+    expect(logs.logMapEngagement?.mock.calls.length ?? 0).toBe(count);
+  });
+
+  it('a tapped feature opens its page by entity type; an unknown type is only a warning', async () => {
+    const warning = vi.spyOn(logger, 'warning').mockImplementation(() => undefined);
+    const { viewModel, clicked, sheet, logs, alertsById } = fixture();
+    clicked.add(feature({ entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' }));
+    clicked.add(feature({ entity_type: 'info', id: 'info-1' }));
+    clicked.add(feature({ entity_type: 'alert', 'alert-id': 'alert-1' }));
+    clicked.add(feature({ entity_type: 'undefined' }));
+    await settle();
+    expect(sheet.pushes.map((push) => push.page)).toEqual(['StopFeature', 'InfoFeature', 'AlertFeature']);
+    expect(logs.logStopFeatureTapped).toHaveBeenCalledWith(expect.any(ClickedFeature), false);
+    expect(logs.logInfoFeatureTapped).toHaveBeenCalledTimes(1);
+    expect(alertsById).toHaveBeenCalledWith(['alert-1']);
+    expect(logs.logAlertFeatureTapped).toHaveBeenCalledWith(expect.any(ClickedFeature), expect.any(Promise));
+    expect(warning).toHaveBeenCalledWith(UNKNOWN_ENTITY_WARNING);
+    void viewModel;
+  });
+
+  it('a stop without its ids opens nothing and is reported', async () => {
+    const { clicked, sheet, deps } = fixture();
+    clicked.add(feature({ entity_type: 'stop', id_nubo: 'nubo-1', name: 'A' }));
+    clicked.add(feature({ entity_type: 'stop', id: 'gtfs-1', name: 'B' }));
+    await settle();
+    expect(sheet.pushes).toEqual([]);
+    const messages = vi
+      .mocked(deps.crashlytics.recordError)
+      .mock.calls.map(([error]) => (error as Error).message);
+    expect(messages).toEqual([
+      expect.stringMatching(/^External GTFS ID not available for stop feature on map: /),
+      expect.stringMatching(/^NUBO ID not available for stop feature on map: /),
+    ]);
+  });
+
+  it('the empty search opens the dropped pin of a picked place, and nothing when the rider left', async () => {
+    const picked = fixture({ picker: LocationPickerResult.fromPicked(Picked.location(POINT)) });
+    picked.viewModel.startEmptyJourneyPlanner();
+    await settle();
+    expect(picked.logs.logStartJourneyPlannerEvent).toHaveBeenCalledTimes(1);
+    expect(picked.sheet.pushes.map((push) => push.page)).toEqual(['PinPreview']);
+
+    const left = fixture({ picker: undefined });
+    left.viewModel.startEmptyJourneyPlanner();
+    await settle();
+    expect(left.sheet.pushes).toEqual([]);
+  });
+
+  it('pick on the map: hint, no search button, sheet closed; taps still reach the map; the next long press ends it', async () => {
+    const { viewModel, sheet, consumers, logs, map } = fixture({
+      picker: LocationPickerResult.pickOnMapResult,
+    });
+    const hint = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'show');
+    const hintHidden = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'hide');
+    const search = searchVisible(viewModel);
+    viewModel.startEmptyJourneyPlanner();
+    await settle();
+    expect(hint).toHaveBeenCalledTimes(1);
+    expect(search).toEqual([false]);
+    expect(sheet.sheet.snapClosed).toHaveBeenCalledTimes(1);
+    expect(consumers).toHaveLength(1);
+
+    await viewModel.onMapClick(OFFSET, POINT);
+    expect(consumers).toHaveLength(1);
+
+    await viewModel.onMapLongClick(OFFSET, POINT);
+    await settle();
+    expect(consumers).toHaveLength(0);
+    expect(hintHidden).toHaveBeenCalledTimes(1);
+    expect(search).toEqual([false, true]);
+    expect(logs.logJpMapPointSelected).toHaveBeenCalledWith(POINT);
+    // The point then goes through the long press again, as a dropped pin.
+    expect(map.onMapLongClick).toHaveBeenCalledTimes(2);
+    expect(logs.logMapLongPressed).toHaveBeenCalledWith(POINT);
+  });
+
+  describe('the first-run check', () => {
+    it.each([
+      ['inside the coverage: flies to the rider', true, 1],
+      ['outside: the camera stays', false, 0],
+    ])('on the first visit %s, then offers "Make Zalmo your own"', async (_name, inCoverage, flights) => {
+      const { viewModel, map, dialogs, deps } = fixture({ inCoverage });
+      const navigator = { isMounted: true };
+      await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(
+        () => navigator as never,
+      );
+      expect(deps.locationService.requestPreciseLocationPermission).toHaveBeenCalledWith({
+        cancelRequestIfLocationServiceOff: false,
+      });
+      expect(map.animateCameraToCurrentLocation).toHaveBeenCalledTimes(flights);
+      expect(dialogs.makeZalmoYourOwn).toHaveBeenCalledWith(navigator, expect.any(Object));
+      expect(dialogs.saveALine).not.toHaveBeenCalled();
+    });
+
+    it('with daily updates off offers "Save a line", whose actions log and open the line statuses', async () => {
+      const { viewModel, dialogs, logs, sheet } = fixture({ latestUpdates: false });
+      await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(
+        () => ({ isMounted: true }) as never,
+      );
+      const callbacks = dialogs.saveALine.mock.calls[0]?.[1] as Record<string, () => void>;
+      callbacks.onSave?.();
+      callbacks.onSkip?.();
+      callbacks.onDismissed?.();
+      await settle();
+      expect(logs.logSaveLineModalEvent?.mock.calls).toEqual([
+        [SaveLineEventUIContext.save],
+        [SaveLineEventUIContext.skip],
+        [SaveLineEventUIContext.unknown],
+      ]);
+      expect(sheet.pushes.map((push) => push.page)).toEqual(['LineStatusList']);
+    });
+
+    it.each([
+      ['the screen is gone', () => undefined],
+      ['its navigator is unmounted', () => ({ isMounted: false }) as never],
+    ])('shows no dialog when %s', async (_name, provider) => {
+      const { viewModel, dialogs } = fixture();
+      await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(
+        provider,
+      );
+      expect(dialogs.makeZalmoYourOwn).not.toHaveBeenCalled();
+    });
+
+    it('on a later visit only pans to the rider, without asking or a dialog', async () => {
+      const { viewModel, dialogs, map, deps } = fixture({ firstTime: false });
+      await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(
+        () => ({ isMounted: true }) as never,
+      );
+      expect(deps.locationService.requestPreciseLocationPermission).not.toHaveBeenCalled();
+      expect(map.animateCameraToCurrentLocation).toHaveBeenCalledTimes(1);
+      expect(dialogs.makeZalmoYourOwn).not.toHaveBeenCalled();
+    });
+
+    it('without a position does not move the camera', async () => {
+      const { viewModel, map, deps } = fixture({ position: null, firstTime: false });
+      await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(
+        () => undefined,
+      );
+      expect(deps.isInCoverageArea).not.toHaveBeenCalled();
+      expect(map.animateCameraToCurrentLocation).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('deep links', () => {
+    const link = (query: string) => new DeepLink(`https://mx.zalmo.example/dl?${query}`);
+
+    it.each([
+      ['lineStatus', ['LineStatusList']],
+      ['latestUpdates', ['LatestUpdates']],
+      ['myAlerts', ['MyAlerts']],
+      ['tibboReports', ['TibboReport']],
+      ['transportNews', ['LineStatusList', 'TravelNews']],
+    ])('%s returns home and opens its sheet pages', async (destination, pages) => {
+      const { links, navigation, sheet } = fixture();
+      links.add(link(`shareType=destination&destination=${destination}`));
+      await settle();
+      expect(navigation.popUntilHome).toHaveBeenCalledTimes(1);
+      expect(sheet.pushes.map((push) => push.page)).toEqual(pages);
+    });
+
+    it.each([
+      ['settings', 'settings_home_screen'],
+      ['travelCompanion', 'settings_home_screen'],
+    ])('%s returns home, pops the sheet and opens %s on the root navigator', async (destination, route) => {
+      const { links, navigation, sheet } = fixture();
+      links.add(link(`shareType=destination&destination=${destination}`));
+      await settle();
+      expect(navigation.popUntilHome).toHaveBeenCalled();
+      expect(sheet.popToHome).toHaveBeenCalled();
+      expect(navigation.pushNamed).toHaveBeenCalledWith(route, {});
+      expect(navigation.pushCompanionSelectionPage).toHaveBeenCalledTimes(
+        destination === 'travelCompanion' ? 1 : 0,
+      );
+    });
+
+    it('contact us opens the bug reporter question', async () => {
+      const { links, instabug } = fixture();
+      links.add(link('shareType=destination&destination=contactUs'));
+      await settle();
+      expect(instabug.showQuestion).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      [
+        'an unknown destination',
+        (links: StreamController<DeepLink>) => links.add(link('shareType=destination&destination=foo')),
+      ],
+      [
+        'an error on the link stream (an unknown share type)',
+        (links: StreamController<DeepLink>) => links.addError(new UnsupportedDeepLinkException('bogus')),
+      ],
+    ])('%s shows the unknown-error dialog over the home root page', async (_name, send) => {
+      vi.spyOn(logger, 'warning').mockImplementation(() => undefined);
+      const { links, presenter, sheet, navigation } = fixture();
+      send(links);
+      await settle();
+      expect(navigation.popUntilHome).toHaveBeenCalled();
+      expect(sheet.popToHome).toHaveBeenCalled();
+      expect(presenter).toHaveBeenCalledTimes(1);
+      expect(presenter.mock.calls[0]?.[0]?.of({ deeplink_error_message: 'unknown' } as never)).toBe(
+        'unknown',
+      );
+    });
+
+    it.each([
+      ['the alert is not found', async () => []],
+      ['the lookup fails', async () => Promise.reject(new Error('offline'))],
+    ])('an alerts link whose %s shows the no-alert dialog', async (_name, alerts) => {
+      vi.spyOn(logger, 'warning').mockImplementation(() => undefined);
+      const { links, presenter, sheet, navigation } = fixture({ alerts: alerts as never });
+      links.add(link('shareType=destination&destination=alerts&alertId=nope'));
+      await settle();
+      expect(navigation.popUntilHome).toHaveBeenCalled();
+      expect(sheet.pushes).toEqual([]);
+      expect(presenter.mock.calls[0]?.[0]?.of({ deeplink_alert_error_message: 'gone' } as never)).toBe(
+        'gone',
+      );
+    });
+
+    it('an alerts link whose alert exists opens the alert page in place of the other pages', async () => {
+      const { links, sheet } = fixture({ alerts: async () => [{} as ServiceAlert] });
+      links.add(link('shareType=destination&destination=alerts&alertId=a1'));
+      await settle();
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([['AlertFeature', true]]);
+    });
+
+    it('waits for the sheet before it opens a page', async () => {
+      const sheet = fakeSheet();
+      const links = new StreamController<DeepLink>();
+      const base = fixture();
+      const viewModel = new MapAsHomeViewModel(sheet.controller, {
+        ...base.deps,
+        deepLinks: { deepLinkStream: links.stream },
+      });
+      links.add(link('shareType=destination&destination=lineStatus'));
+      await settle();
+      expect(sheet.pushes).toEqual([]);
+      viewModel.onSheetAttached();
+      await settle();
+      expect(sheet.pushes.map((push) => push.page)).toEqual(['LineStatusList']);
+    });
+  });
+
+  it('a tapped notification returns home and opens its alert page in place of the others', async () => {
+    const { notificationAlerts, navigation, sheet, logs, nearby } = fixture();
+    notificationAlerts.add({} as ServiceAlert);
+    await settle();
+    expect(logs.logAlertNotificationTapped).toHaveBeenCalledTimes(1);
+    expect(navigation.popUntilHome).toHaveBeenCalledTimes(1);
+    expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([['AlertFeature', true]]);
+    expect(nearby.hideCapsule).toHaveBeenCalledTimes(1);
+    sheet.pushes[0]?.close();
+    await settle();
+    expect(nearby.showCapsule).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page on the root navigator hides the mascots and the report button while it is open', async () => {
+    const { viewModel, navigation } = fixture();
+    let close: () => void = () => undefined;
+    navigation.pushNamed.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          close = () => resolve(undefined);
+        }),
+    );
+    const fab: boolean[] = [];
+    viewModel.reportingFabVisible.subscribe((event) => event.kind === 'data' && fab.push(event.value));
+    const search = searchVisible(viewModel);
+    const settings = viewModel.navigateToSettingsPage();
+    await settle();
+    expect(fab).toEqual([false]);
+    close();
+    await settings;
+    await settle();
+    expect(fab).toEqual([false, true]);
+    expect(search).toEqual([true]);
+  });
+});

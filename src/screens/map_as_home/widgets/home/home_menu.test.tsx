@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fromPromise, fromValue, StreamController } from '../../../../extensions/stream_extensions';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { AppLocale } from '../../../../gen_l10n/locale';
 import { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
@@ -19,7 +20,7 @@ async function mountMenu(given: Partial<HomeServices>, locale = 'en') {
   const home = homeControllerWithSpies();
   const services: HomeServices = {
     latestUpdatesEnabled: async () => true,
-    isShutdownActive: async () => false,
+    isShutdownActiveStream: () => fromValue(false),
     isFirstTimeUseForSavedJourneys: async () => false,
     setFirstTimeUseForSavedJourneys: vi.fn(async () => true),
     ...given,
@@ -66,12 +67,23 @@ describe('HomeMenu', () => {
   });
 
   it.each([
-    ['in shutdown mode, only the transport maps and the settings', async () => true, 2],
-    ['when the shutdown question fails, the full menu', failing, 4],
-  ])('shows %s', async (_case, isShutdownActive, tiles) => {
-    const { labels } = await mountMenu({ isShutdownActive });
+    ['in shutdown mode, only the transport maps and the settings', () => fromValue(true), 2],
+    ['when the shutdown question fails, the full menu', () => fromPromise(failing()), 4],
+  ])('shows %s', async (_case, isShutdownActiveStream, tiles) => {
+    const { labels } = await mountMenu({ isShutdownActiveStream });
     expect(labels()).toHaveLength(tiles);
     if (tiles === 2) expect(labels()).toEqual(['Transport Maps', 'Settings']);
+  });
+
+  it('follows a change of city out of shutdown mode and back', async () => {
+    const shutdown = new StreamController<boolean>();
+    const { labels } = await mountMenu({ isShutdownActiveStream: () => shutdown.stream });
+    await act(async () => shutdown.add(true));
+    expect(labels()).toEqual(['Transport Maps', 'Settings']);
+    await act(async () => shutdown.add(false));
+    expect(labels()).toHaveLength(4);
+    await act(async () => shutdown.add(true));
+    expect(labels()).toHaveLength(2);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations_interface';
 import { calculateSnappingSheetMenuHeight } from '../../../../helpers/small_screen';
@@ -118,19 +118,10 @@ function firstTileOf(viewModel: HomeViewModel, state: LatestUpdatesButtonState |
   };
 }
 
-/** Asked afresh each time the menu is shown; the full menu while the answer is pending. */
+/** Asked afresh for each menu and each later city; the full menu while the answer is pending. */
 function useShutdown(viewModel: HomeViewModel): boolean {
-  const [shutdown, setShutdown] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void viewModel.isShutdownActive().then((active) => {
-      if (live) setShutdown(active);
-    });
-    return () => {
-      live = false;
-    };
-  }, [viewModel]);
-  return shutdown;
+  const shutdown = useMemo(() => viewModel.isShutdownActive(), [viewModel]);
+  return useStream(shutdown, false).data ?? false;
 }
 
 function MenuButton(props: { readonly tile: MenuTile }): ReactNode {

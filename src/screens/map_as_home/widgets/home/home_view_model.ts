@@ -30,8 +30,8 @@ export class LatestUpdatesButtonState {
 /** What the home page asks of the services. */
 export interface HomeServices {
   readonly latestUpdatesEnabled: () => Promise<boolean>;
-  /** Whether the current city is in shutdown mode; asked afresh for each menu. */
-  readonly isShutdownActive: () => Promise<boolean>;
+  /** Whether the current city is in shutdown mode: a fresh stream answering for this city and every later one. */
+  readonly isShutdownActiveStream: () => Stream<boolean>;
   /** True until the rider first opens the saved journeys or the daily updates from the menu. */
   readonly isFirstTimeUseForSavedJourneys: () => Promise<boolean>;
   readonly setFirstTimeUseForSavedJourneys: () => Promise<unknown>;
@@ -43,8 +43,8 @@ function locatorServices(): HomeServices {
   const preferences = () => locator.get(SharedPreferencesService);
   return {
     latestUpdatesEnabled: () => remoteConfig().latestUpdatesEnabled(),
-    isShutdownActive: () =>
-      new CityShutdownService(locator.get(CityConfigurationService), remoteConfig()).isShutdownActive(),
+    isShutdownActiveStream: () =>
+      new CityShutdownService(locator.get(CityConfigurationService), remoteConfig()).isShutdownActiveStream(),
     isFirstTimeUseForSavedJourneys: () => preferences().isFirstTimeUseForSavedJourneys(),
     setFirstTimeUseForSavedJourneys: () => preferences().setFirstTimeUseForSavedJourneys(),
   };
@@ -119,13 +119,9 @@ export class HomeViewModel {
     }
   }
 
-  /** Whether the menu shows only the city's shutdown tiles; a failing answer shows the full menu. */
-  async isShutdownActive(): Promise<boolean> {
-    try {
-      return await this.services.isShutdownActive();
-    } catch {
-      return false;
-    }
+  /** Whether the menu shows only the city's shutdown tiles, following the city; a failing answer shows the full menu. */
+  isShutdownActive(): Stream<boolean> {
+    return this.services.isShutdownActiveStream().pipe(mapError(() => false));
   }
 
   /** The map at rest: no back button; search, report and mascot shown; sheet at one third and held there. */

@@ -21,6 +21,31 @@ async function setSpanishTexts(texts: Record<string, string> | null): Promise<vo
   expect(response.ok).toBe(true);
 }
 
+/** Runs in the page: whether the texts the client keeps for "es" contain `text`. */
+function storedSpanishTextsContain(text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('ota_texts');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('bundles')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const all = db.transaction('bundles').objectStore('bundles').getAll();
+      all.onsuccess = () => {
+        db.close();
+        resolve(JSON.stringify(all.result).includes(text));
+      };
+      all.onerror = () => {
+        db.close();
+        resolve(false);
+      };
+    };
+  });
+}
+
 describe('locale and over-the-air texts', () => {
   it('shows the cities in Thai for a Thai browser and reports the resolution', async () => {
     const page = await openPage(HARNESS, { locale: 'th-TH' });
@@ -39,11 +64,14 @@ describe('locale and over-the-air texts', () => {
     expect(await page.getByTestId('locale').textContent()).toBe('es');
   });
 
-  it('shows a text the service changed after a reload', async () => {
+  it('shows a text the service changed from the start after it was downloaded', async () => {
     const page = await openPage(HARNESS, { locale: 'es-MX' });
     expect(await cityNames(page)).toContain('Lima');
     try {
       await setSpanishTexts({ city_name_lim: 'Lima OTA' });
+      // The start after the change downloads the text in the background and keeps it on the device.
+      await page.reload();
+      await page.waitForFunction(storedSpanishTextsContain, 'Lima OTA');
       await page.reload();
       expect(await cityNames(page)).toContain('Lima OTA');
     } finally {

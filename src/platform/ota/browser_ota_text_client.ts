@@ -3,7 +3,7 @@ import { logger } from '../../helpers/logger';
 import { type OtaBundle, type OtaPlaceholders, parseOtaBundle, renderOtaMessage } from './ota_bundle';
 import type { OtaClientSettings, OtaTextClient } from './ota_text_client';
 
-/** A take-up waits this long for the service before it settles with what is stored. */
+/** A take-up waits at most this long for the device's store before it settles with what is in memory. */
 export const TAKE_UP_TIMEOUT_MS = 3_000;
 /** A download that has not answered by then is given up. */
 export const FETCH_TIMEOUT_MS = 15_000;
@@ -38,6 +38,7 @@ export class BrowserOtaTextClient implements OtaTextClient {
   private readonly bundles = new Map<string, OtaBundle>();
   private readonly lastFetch = new Map<string, number>();
   private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly restored = new Map<string, Promise<void>>();
   private readonly fetchFn: typeof fetch;
   private readonly now: () => number;
   private db: Promise<IDBPDatabase | null> | undefined;
@@ -50,18 +51,24 @@ export class BrowserOtaTextClient implements OtaTextClient {
     this.now = options.now ?? Date.now;
   }
 
+  /**
+   * Settles once the texts stored on the device for the locale are in memory; it never waits for the
+   * network. A download then runs in the background: its texts answer the next lookups and are stored for
+   * the next start.
+   */
   takeUpLocale(localeName: string): Promise<void> {
     if (!localeNamePattern.test(localeName)) return Promise.resolve();
-    let work = this.inFlight.get(localeName);
-    if (!work) {
-      work = this.refresh(localeName).finally(() => this.inFlight.delete(localeName));
-      this.inFlight.set(localeName, work);
+    let restored = this.restored.get(localeName);
+    if (!restored) {
+      restored = this.restore(localeName);
+      this.restored.set(localeName, restored);
     }
+    void restored.then(() => this.refreshInBackground(localeName));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, TAKE_UP_TIMEOUT_MS);
     });
-    return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+    return Promise.race([restored, timeout]).finally(() => clearTimeout(timer));
   }
 
   lookup(localeName: string, key: string, placeholders: OtaPlaceholders = {}): string | undefined {
@@ -70,19 +77,30 @@ export class BrowserOtaTextClient implements OtaTextClient {
     return renderOtaMessage(message, placeholders, localeName);
   }
 
+  // One download per locale at a time, and none sooner than the refresh interval after the last.
+  private refreshInBackground(localeName: string): void {
+    if (this.inFlight.has(localeName)) return;
+    const last = this.lastFetch.get(localeName);
+    if (last !== undefined && this.now() - last < MIN_REFRESH_INTERVAL_MS) return;
+    this.lastFetch.set(localeName, this.now());
+    const work = this.refresh(localeName).finally(() => this.inFlight.delete(localeName));
+    this.inFlight.set(localeName, work);
+  }
+
   private async refresh(localeName: string): Promise<void> {
+    let json: unknown;
     try {
-      if (!this.bundles.has(localeName)) await this.restore(localeName);
-      const last = this.lastFetch.get(localeName);
-      if (last !== undefined && this.now() - last < MIN_REFRESH_INTERVAL_MS) return;
-      this.lastFetch.set(localeName, this.now());
-      const json = await this.download(localeName);
+      json = await this.download(localeName);
       if (json === undefined) return;
       this.accept(localeName, json);
-      await this.store(localeName, { json, fetchedAt: this.now() });
     } catch (error) {
       logger.warning(`Over-the-air texts for "${localeName}" were not updated.`, describe(error));
+      return;
     }
+    // The texts answer lookups from now on; keeping them for the next start needs no waiting.
+    void this.store(localeName, { json, fetchedAt: this.now() }).catch((error: unknown) =>
+      logger.warning(`Over-the-air texts for "${localeName}" were not stored.`, describe(error)),
+    );
   }
 
   private async download(localeName: string): Promise<unknown> {
@@ -115,11 +133,12 @@ export class BrowserOtaTextClient implements OtaTextClient {
     this.bundles.set(localeName, bundle);
   }
 
+  // Never fails: an unreadable store counts as an empty one.
   private async restore(localeName: string): Promise<void> {
-    const db = await this.database();
-    const stored = (await db?.get(STORE, this.storeKey(localeName))) as StoredBundle | undefined;
-    if (stored === undefined || this.bundles.has(localeName)) return;
     try {
+      const db = await this.database();
+      const stored = (await db?.get(STORE, this.storeKey(localeName))) as StoredBundle | undefined;
+      if (stored === undefined || this.bundles.has(localeName)) return;
       this.accept(localeName, stored.json);
     } catch (error) {
       logger.warning(`Stored over-the-air texts for "${localeName}" are unreadable.`, describe(error));

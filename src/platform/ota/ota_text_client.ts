@@ -12,8 +12,8 @@ export interface OtaClientSettings {
  */
 export interface OtaTextClient {
   /**
-   * Takes up a locale: settles once the client holds what it has for that locale name (stored texts, and
-   * fresh ones when the service answers in time); newer texts fetched later answer the next lookups.
+   * Takes up a locale: settles once the client holds what the device keeps for that locale name, without
+   * waiting for the network; texts fetched afterwards answer the next lookups.
    */
   takeUpLocale(localeName: string): Promise<void>;
   /** The finished text of a key in a locale, or undefined when the client has none or cannot finish it. */

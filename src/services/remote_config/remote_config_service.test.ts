@@ -11,6 +11,7 @@ import {
 import { RemoteConfigFetchException } from '../../platform/remote_config/remote_config_client';
 import { CityCodes } from '../city_configuration/city_code';
 import { FlavorService } from '../flavor_service';
+import { remoteConfigKeyTable } from './remote_config_keys';
 import { RemoteConfigParseException } from './remote_config_parse_exception';
 import { FETCH_FAILED_WARNING, RemoteConfigService } from './remote_config_service';
 import { StopCardDirectionConfig } from './stop_card_direction_config';
@@ -80,6 +81,29 @@ describe('RemoteConfigService start-up', () => {
     ready({ name: '[DEFAULT]' });
     await service.fetchedActivatedInitialised;
     expect(answer).toBe(20);
+  });
+
+  it('reads the default files at the same time and keeps the table order whichever answers first', async () => {
+    const requested: string[] = [];
+    const answers = new Map<string, (text: string) => void>();
+    const assets = {
+      loadString: (path: string) =>
+        new Promise<string>((resolve) => {
+          requested.push(path);
+          answers.set(path, resolve);
+        }),
+    };
+    const { service } = remoteConfigFixture({ assets });
+    const defaults = service.defaults(Flavor.staging);
+    expect(requested).toEqual([
+      'assets/remote_config/staging/mapbox_styles.json',
+      'assets/remote_config/staging/route_verifications.json',
+      'assets/remote_config/staging/banner_placements.json',
+    ]);
+    for (const path of [...requested].reverse()) answers.get(path)?.(path);
+    const map = await defaults;
+    expect(Object.keys(map)).toEqual(remoteConfigKeyTable.map((entry) => entry.key));
+    expect(map.bannerFill).toBe('assets/remote_config/staging/banner_placements.json');
   });
 
   it('fails every getter with the asset error when a default file is missing', async () => {

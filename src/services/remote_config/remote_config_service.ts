@@ -83,29 +83,27 @@ export class RemoteConfigService {
     );
   }
 
-  /** The map from key to built-in default for the flavour, in the table's order. */
+  /**
+   * The map from key to built-in default for the flavour, in the table's order. The default files are read
+   * at the same time; the map keeps the table's order whichever arrives first.
+   */
   async defaults(flavor: Flavor): Promise<RemoteConfigDefaults> {
-    const entries: [string, RemoteConfigLiteral][] = [];
-    for (const { key, defaultValue } of remoteConfigKeyTable) {
-      switch (defaultValue.kind) {
-        case 'same':
-          entries.push([key, defaultValue.value]);
-          break;
-        case 'perFlavor':
-          entries.push([
-            key,
-            FlavorService.mapFlavor(flavor, defaultValue.dev, defaultValue.prod, defaultValue.staging),
-          ]);
-          break;
-        case 'asset':
-          entries.push([
-            key,
-            await this.platform.assets.loadString(createAssetPath(flavor, defaultValue.file)),
-          ]);
-          break;
-      }
-    }
-    return Object.fromEntries(entries);
+    const entries = remoteConfigKeyTable.map(
+      async ({ key, defaultValue }): Promise<[string, RemoteConfigLiteral]> => {
+        switch (defaultValue.kind) {
+          case 'same':
+            return [key, defaultValue.value];
+          case 'perFlavor':
+            return [
+              key,
+              FlavorService.mapFlavor(flavor, defaultValue.dev, defaultValue.prod, defaultValue.staging),
+            ];
+          case 'asset':
+            return [key, await this.platform.assets.loadString(createAssetPath(flavor, defaultValue.file))];
+        }
+      },
+    );
+    return Object.fromEntries(await Promise.all(entries));
   }
 
   private async createInstance(): Promise<RemoteConfigClient> {

@@ -125,11 +125,10 @@ const colours = (page: Page) =>
   ]);
 
 describe('the home back button', () => {
-  it('waits for the sheet to report a position, then inverts with the sheet and goes back once per tap', async () => {
+  it('shows at once in the colours of the sheet as it stands, inverts with the sheet and goes back once per tap', async () => {
     const page = await openShell();
     await harness(page, 'showBackButton()');
-    await page.waitForTimeout(100);
-    expect(await page.getByTestId('inverting-back-fab').count()).toBe(0);
+    await expect.poll(() => colours(page)).toEqual(['rgb(255, 255, 255)', 'rgb(29, 36, 48)']);
 
     await harness(page, 'setLimit(false)');
     await harness(page, "snap('twoThirds')");

@@ -39,7 +39,7 @@ function fakeSheet() {
     sheetClosed: true,
     sheetOpen: false,
     snapClosed: vi.fn(async () => undefined),
-    positionFactorStream: new StreamController().stream,
+    positionFactorRepeatLatestStream: new StreamController().stream,
   };
   const push =
     (page: string) =>

@@ -121,7 +121,11 @@ export class HomeViewModel {
 
   /** Whether the menu shows only the city's shutdown tiles, following the city; a failing answer shows the full menu. */
   isShutdownActive(): Stream<boolean> {
-    return this.services.isShutdownActiveStream().pipe(mapError(() => false));
+    try {
+      return this.services.isShutdownActiveStream().pipe(mapError(() => false));
+    } catch {
+      return fromValue(false);
+    }
   }
 
   /** The map at rest: no back button; search, report and mascot shown; sheet at one third and held there. */

@@ -345,8 +345,14 @@ async function homeFigures(browser, appOrigin, bareOrigin) {
   const app = median(ours.map((result) => result.mark));
   const base = median(bare.map((result) => result.mark));
   const scripts = [...new Set(ours.flatMap((result) => result.scripts))];
-  const worker = scripts.filter((pathname) => pathname.includes(`${MAP_LIBRARY}-gl-worker`));
-  const page = scripts.filter((pathname) => !worker.includes(pathname));
+  // Scripts that other contexts fetch run beside the page, not on its critical path.
+  const contexts = [
+    ["the map library's worker", (pathname) => pathname.includes(`${MAP_LIBRARY}-gl-worker`)],
+    ["the Service Worker's script", (pathname) => pathname === '/service_worker.js'],
+    ['the database worker', (pathname) => /\/sqlite(_worker|3-worker1|3-opfs-async-proxy)-/.test(pathname)],
+  ];
+  const contextOf = (pathname) => contexts.find(([, fetchedBy]) => fetchedBy(pathname));
+  const page = scripts.filter((pathname) => !contextOf(pathname));
   const pageKib = kib(page.reduce((sum, pathname) => sum + gzipOf(HOME_DIST, pathname), 0));
   console.log(
     `\nhome map (${label}, onboarding finished, MEX; ${first.spec.sources.length} sources and ` +
@@ -361,9 +367,9 @@ async function homeFigures(browser, appOrigin, bareOrigin) {
   );
   for (const pathname of page)
     console.log(`    ${kib(gzipOf(HOME_DIST, pathname)).toFixed(1).padStart(7)}  ${pathname}`);
-  for (const pathname of worker)
+  for (const pathname of scripts.filter(contextOf))
     console.log(
-      `  the map library's worker, gzip (KiB): ${kib(gzipOf(HOME_DIST, pathname)).toFixed(1)}  ${pathname}`,
+      `  ${contextOf(pathname)[0]}, gzip (KiB): ${kib(gzipOf(HOME_DIST, pathname)).toFixed(1)}  ${pathname}`,
     );
   if (app / base > 1.2)
     console.log(`FLAG: the home map is interactive ${(app / base).toFixed(2)}x later than the bare page`);

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { backgroundMessageHandlers } from './background_message_handler';
 import { setLogSink } from './helpers/logger';
-import {
-  backgroundMessageHandlers,
-  packageReplacedReceiver,
-  registerFcmOnUpgrade,
-} from './main_app_upgrade_receiver';
+import { packageReplacedReceiver, registerFcmOnUpgrade } from './main_app_upgrade_receiver';
 import { InMemoryPreferencesStore } from './platform/preferences/in_memory_preferences_store';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { HeldBackgroundMessaging } from './platform/service_worker_registration';

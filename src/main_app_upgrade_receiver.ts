@@ -1,23 +1,13 @@
 // The upgrade receiver: after the app's Service Worker was replaced by a new version, the push background handler
 // of the flavour that the last UI start stored is registered again, before the rider opens the app.
+
+import { backgroundMessageHandlers } from './background_message_handler';
 import { globalFirebaseService, initializeGlobalFirebaseApp } from './firebase/firebase_global';
-import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
-import { backgroundMessageHandler as prodHandler } from './main';
-import { backgroundMessageHandler as devHandler } from './main_dev';
-import { backgroundMessageHandler as stagingHandler } from './main_staging';
-import type { BackgroundMessageHandler } from './models/notifications/push_message';
 import type { BackgroundMessagingPlatform } from './platform/service_worker_registration';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FlavorService } from './services/flavor_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
-
-/** The entry files' push background handlers, by flavour. */
-export const backgroundMessageHandlers: Readonly<Record<Flavor, BackgroundMessageHandler>> = Object.freeze({
-  [Flavor.dev]: devHandler,
-  [Flavor.prod]: prodHandler,
-  [Flavor.staging]: stagingHandler,
-});
 
 /**
  * Registers the stored flavour's background handler with a messaging service of its own; no locator is set up.

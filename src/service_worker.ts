@@ -2,10 +2,11 @@
 // The Service Worker: the app's files for an offline start, and the push background handler, notification taps and
 // the upgrade receiver of the app.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { backgroundMessageHandlers } from './background_message_handler';
 import { openAppForNotification } from './features/notifications/notification_click';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
-import { backgroundMessageHandlers, packageReplacedReceiver } from './main_app_upgrade_receiver';
+import { packageReplacedReceiver } from './main_app_upgrade_receiver';
 import { HeldBackgroundMessaging } from './platform/service_worker_registration';
 import { parsePushMessage } from './services/firebase_messaging_service';
 

@@ -1,0 +1,25 @@
+// The push background handlers of the flavours. The services load with the first message, not with this file, so
+// neither the page's entry nor the Service Worker carries the UI start.
+import { globalFirebaseService } from './firebase/firebase_global';
+import { Flavor } from './flavor';
+import type { BackgroundMessageHandler, PushMessage } from './models/notifications/push_message';
+
+/** Turns a push message that arrived with the app not in front into a local notification (Service Worker). */
+async function handleInBackground(flavor: Flavor, message: PushMessage): Promise<void> {
+  const [{ setupLocator, completeLocator }, { onBackgroundMessageReceived }] = await Promise.all([
+    import('./locator'),
+    import('./features/notifications/on_background_message_received'),
+  ]);
+  const firebase = globalFirebaseService();
+  await firebase.firebaseApp;
+  setupLocator(firebase, { flavor, isBackgroundMode: true });
+  await completeLocator();
+  await onBackgroundMessageReceived(message);
+}
+
+/** The push background handler of each flavour. */
+export const backgroundMessageHandlers: Readonly<Record<Flavor, BackgroundMessageHandler>> = Object.freeze({
+  [Flavor.dev]: (message: PushMessage) => handleInBackground(Flavor.dev, message),
+  [Flavor.prod]: (message: PushMessage) => handleInBackground(Flavor.prod, message),
+  [Flavor.staging]: (message: PushMessage) => handleInBackground(Flavor.staging, message),
+});

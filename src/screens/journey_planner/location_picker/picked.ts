@@ -28,7 +28,23 @@ export enum AddressType {
   other = 'other',
 }
 
-/** What the location picker answers when it closes. */
+/**
+ * What the location picker answers when it closes: the point chosen, or `pickOnMap` when the rider would rather
+ * pick the point on the opener's own map (then there is no point).
+ */
 export class LocationPickerResult {
-  constructor(readonly picked: Picked | undefined) {}
+  constructor(
+    readonly picked: Picked | undefined,
+    readonly pickOnMap: boolean,
+  ) {}
+
+  static fromPicked(picked: Picked | undefined): LocationPickerResult {
+    return new LocationPickerResult(picked, false);
+  }
+
+  /** The rider left without a point. */
+  static readonly noResult = new LocationPickerResult(undefined, false);
+
+  /** The rider chose to pick the point on the opener's map. */
+  static readonly pickOnMapResult = new LocationPickerResult(undefined, true);
 }

@@ -1,0 +1,146 @@
+import { createRouteAwarePageRoute, type RouteAwareChild } from '../../../page_navigation/route_aware';
+import type { RouteAwareRouteBuilder } from '../../../page_navigation/route_aware_navigator';
+import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
+import { MapSheetInteractionController } from '../sheet/map_sheet_interaction_controller';
+import { Home } from '../widgets/home/home';
+import type { HomeController } from '../widgets/home/home_controller';
+import {
+  homeSheetPageConfig,
+  latestUpdatesPageConfig,
+  lineStatusesPageConfig,
+  myAlertsPageConfig,
+  nearbyAlertsPageConfig,
+  type PageConfiguration,
+  Pages,
+  tibboReportPageConfig,
+  transportMapsPageConfig,
+  transportNewsPageConfig,
+} from './page_configuration';
+import { SheetPlaceholderPage } from './sheet_placeholder_page';
+
+// biome-ignore lint/suspicious/noExplicitAny: a class of any constructor, abstract ones included
+type ControllerClass<C> = abstract new (...args: any[]) => C;
+
+/** One page of the sheet: the class its controller must be of, and how the page is built for it. */
+export interface SheetPage<C extends MapSheetInteractionController> {
+  readonly controllerType: ControllerClass<C>;
+  readonly build: (controller: C, scrollController: ChildScrollController) => RouteAwareChild;
+}
+
+/** The controller type of a sheet page. */
+export type ControllerOf<P> = P extends SheetPage<infer C> ? C : never;
+
+function sheetPage<C extends MapSheetInteractionController>(
+  controllerType: ControllerClass<C>,
+  build: (controller: C, scrollController: ChildScrollController) => RouteAwareChild,
+): SheetPage<C> {
+  return { controllerType, build };
+}
+
+/** A page that shows its route name until its own page is built. */
+function placeholder(config: PageConfiguration | string): SheetPage<MapSheetInteractionController> {
+  const name = typeof config === 'string' ? config : config.path;
+  return sheetPage(
+    MapSheetInteractionController,
+    (controller, scroll) => new SheetPlaceholderPage(name, controller, scroll),
+  );
+}
+
+/**
+ * The named pages, each under its configuration's path, in the order the route table compares them. A page is
+ * pushed with the arguments {"controller": its controller}.
+ */
+export const namedSheetPages = {
+  [Pages.myAlerts]: placeholder(myAlertsPageConfig),
+  [Pages.transportMaps]: placeholder(transportMapsPageConfig),
+  [Pages.lineStatuses]: placeholder(lineStatusesPageConfig),
+  [Pages.transportNews]: placeholder(transportNewsPageConfig),
+  [Pages.tibboReports]: placeholder(tibboReportPageConfig),
+  [Pages.nearbyAlerts]: placeholder(nearbyAlertsPageConfig),
+  [Pages.latestUpdates]: placeholder(latestUpdatesPageConfig),
+} as const;
+
+export type NamedPage = keyof typeof namedSheetPages;
+
+const namedPageConfigs: readonly PageConfiguration<NamedPage>[] = [
+  myAlertsPageConfig,
+  transportMapsPageConfig,
+  lineStatusesPageConfig,
+  transportNewsPageConfig,
+  tibboReportPageConfig,
+  nearbyAlertsPageConfig,
+  latestUpdatesPageConfig,
+];
+
+/**
+ * The pages pushed as ready-made page objects, each under a route name that only serves the kept-route rules;
+ * the dropped pin shares "/alert" with the alert page.
+ */
+export const anonymousSheetPages = {
+  info: { routeName: '/info', page: placeholder('/info') },
+  stop: { routeName: '/stop', page: placeholder('/stop') },
+  routeDirection: { routeName: '/route-direction', page: placeholder('/route-direction') },
+  alert: { routeName: '/alert', page: placeholder('/alert') },
+  pinPreview: { routeName: '/alert', page: placeholder('/alert') },
+} as const;
+
+export type AnonymousPage = keyof typeof anonymousSheetPages;
+
+/** The controller a named page is pushed with. */
+export type NamedPageController<P extends NamedPage> = ControllerOf<(typeof namedSheetPages)[P]>;
+
+/** The controller an anonymous page is built with. */
+export type AnonymousPageController<P extends AnonymousPage> = ControllerOf<
+  (typeof anonymousSheetPages)[P]['page']
+>;
+
+/** The arguments of a named sheet page did not hold a controller of the page's type. */
+export class SheetPageArgumentsError extends TypeError {
+  override readonly name = 'SheetPageArgumentsError';
+}
+
+function controllerArgument<C extends MapSheetInteractionController>(
+  name: string,
+  args: unknown,
+  controllerType: ControllerClass<C>,
+): C {
+  const controller =
+    typeof args === 'object' && args !== null ? (args as Record<string, unknown>).controller : undefined;
+  if (!(controller instanceof controllerType)) {
+    throw new SheetPageArgumentsError(
+      `The route "${name}" needs a ${controllerType.name} under "controller" in its arguments.`,
+    );
+  }
+  return controller;
+}
+
+/**
+ * The route factory of the home sheet's navigator: "/" is the home page with the home controller; every other
+ * known name is built with the controller of its arguments; any other name fails with "Invalid route: <name>".
+ */
+export function homeSheetRouteBuilder(
+  homeController: HomeController,
+  scrollController: ChildScrollController,
+): RouteAwareRouteBuilder {
+  return ({ routeObserver, willPopObserver, removalCompleter, pushCompleter, settings }) => {
+    const name = settings.name ?? '';
+    let pageBuilder: () => RouteAwareChild;
+    if (name === homeSheetPageConfig.path) {
+      pageBuilder = () => new Home(homeController, scrollController);
+    } else {
+      const config = namedPageConfigs.find((candidate) => candidate.path === name);
+      if (!config) throw new Error(`Invalid route: ${name}`);
+      const page = namedSheetPages[config.page] as SheetPage<MapSheetInteractionController>;
+      const controller = controllerArgument(name, settings.arguments, page.controllerType);
+      pageBuilder = () => page.build(controller, scrollController);
+    }
+    return createRouteAwarePageRoute({
+      pageBuilder,
+      routeObserver,
+      willPopObserver,
+      removalCompleter,
+      pushCompleter,
+      settings,
+    });
+  };
+}

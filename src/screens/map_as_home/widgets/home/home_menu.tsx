@@ -1,0 +1,172 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../../../gen_l10n/app_localizations_interface';
+import { calculateSnappingSheetMenuHeight } from '../../../../helpers/small_screen';
+import { cssColour } from '../../../../theme/colour';
+import { useStream } from '../../../../widgets/common/use_stream';
+import { useWindowSize } from '../../../../widgets/common/use_window_size';
+import { useChildScrollView } from '../../../../widgets/snapping_sheet/child_scroll_controller';
+import type { HomeViewModel, LatestUpdatesButtonState } from './home_view_model';
+
+const SHEET_COLOUR = 0xff1d2430;
+const TILE_COLOUR = 0xff2b3544;
+const BADGE_COLOUR = 0xffe53935;
+const MENU_MARGIN = 12;
+const SHUTDOWN_TILE_HEIGHT = 100;
+
+/** One tile of the menu: its label's getter and what its tap runs. */
+interface MenuTile {
+  readonly id: string;
+  readonly label: (texts: AppLocalizations) => string;
+  readonly onTap: () => void;
+  readonly badge?: boolean;
+}
+
+/**
+ * The home menu in the sheet: two rows of tiles filling the one-third sheet (the first tile is the daily updates
+ * or, where they are switched off, the saved journeys); in shutdown mode one row with transport maps and settings.
+ */
+export function HomeMenu(props: { readonly viewModel: HomeViewModel }): ReactNode {
+  const { viewModel } = props;
+  const controller = viewModel.homeController;
+  const scrollRef = useChildScrollView(viewModel.childScrollController);
+  const { data: state } = useStream(viewModel.latestUpdatesButtonState);
+  const shutdown = useShutdown(viewModel);
+  const windowSize = useWindowSize();
+  const height =
+    windowSize.height *
+      calculateSnappingSheetMenuHeight({ physicalHeight: windowSize.height, devicePixelRatio: 1 }) -
+    50;
+
+  const firstTile = firstTileOf(viewModel, state ?? undefined);
+  const lineStatuses: MenuTile = {
+    id: 'line-statuses',
+    label: (texts) => texts.bottom_menu_line_statuses,
+    onTap: () => controller.onLineStatusesTap(),
+  };
+  const transportMaps: MenuTile = {
+    id: 'transport-maps',
+    label: (texts) => texts.bottom_menu_transport_maps,
+    onTap: () => controller.onTransportMapsTap(),
+  };
+  const settings: MenuTile = {
+    id: 'settings',
+    label: (texts) => texts.bottom_menu_settings,
+    onTap: () => controller.onSettingsTap(),
+  };
+  const rows = shutdown
+    ? [[transportMaps, settings]]
+    : [
+        [firstTile, lineStatuses],
+        [transportMaps, settings],
+      ];
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="home-menu"
+      // The menu fills the sheet's one third; the rider never scrolls it.
+      style={{
+        height: '100%',
+        overflow: 'hidden',
+        background: cssColour(SHEET_COLOUR),
+        padding: `0 ${MENU_MARGIN}px ${MENU_MARGIN}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <nav
+        style={{
+          height: Math.max(height, 0),
+          display: 'grid',
+          gridTemplateRows: shutdown ? `${SHUTDOWN_TILE_HEIGHT}px` : '1fr 1fr',
+          gap: MENU_MARGIN,
+        }}
+      >
+        {rows.map((row) => (
+          <div key={row[0]?.id} style={{ display: 'flex', gap: MENU_MARGIN, minHeight: 0 }}>
+            {row.map((tile) => (
+              <MenuButton key={tile.id} tile={tile} />
+            ))}
+          </div>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function firstTileOf(viewModel: HomeViewModel, state: LatestUpdatesButtonState | undefined): MenuTile {
+  const controller = viewModel.homeController;
+  // Until the state is known the menu offers the daily updates without a dot.
+  if (!state || state.latestUpdatesEnabled) {
+    return {
+      id: 'latest-updates',
+      label: (texts) => texts.bottom_menu_latest_updates,
+      onTap: () => controller.onLatestUpdatesTap(),
+      badge: state?.showAlertsBadge ?? false,
+    };
+  }
+  return {
+    id: 'saved-journeys',
+    label: (texts) => texts.bottom_menu_saved_journeys,
+    onTap: () => controller.onMyAlertsTap(),
+    badge: state.showAlertsBadge,
+  };
+}
+
+/** Asked afresh each time the menu is shown; the full menu while the answer is pending. */
+function useShutdown(viewModel: HomeViewModel): boolean {
+  const [shutdown, setShutdown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void viewModel.isShutdownActive().then((active) => {
+      if (live) setShutdown(active);
+    });
+    return () => {
+      live = false;
+    };
+  }, [viewModel]);
+  return shutdown;
+}
+
+function MenuButton(props: { readonly tile: MenuTile }): ReactNode {
+  const texts = useAppLocalizations();
+  const { tile } = props;
+  return (
+    <button
+      type="button"
+      data-testid={`home-menu-${tile.id}`}
+      onClick={tile.onTap}
+      style={{
+        position: 'relative',
+        flex: '1 1 0',
+        minWidth: 0,
+        border: 'none',
+        borderRadius: 12,
+        background: cssColour(TILE_COLOUR),
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 15,
+        padding: 8,
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <span style={{ fontWeight: 700 }}>{tile.label(texts)}</span>
+      {tile.badge && (
+        <span
+          aria-hidden="true"
+          data-testid="home-menu-badge"
+          style={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            background: cssColour(BADGE_COLOUR),
+          }}
+        />
+      )}
+    </button>
+  );
+}

@@ -37,7 +37,9 @@ export function Info(props: { readonly feature: Feature }): ReactNode {
       {present(placeName) && <h2 style={{ ...textStyleCss(styles.h4), margin: 0 }}>{placeName}</h2>}
       {present(description) && <TextLinkifyWidget text={description} />}
       {present(address) && (
-        <p style={{ ...textStyleCss(styles.body1), margin: 0, display: 'flex', gap: 8, alignItems: 'center' }}>
+        <p
+          style={{ ...textStyleCss(styles.body1), margin: 0, display: 'flex', gap: 8, alignItems: 'center' }}
+        >
           <PlaceIcon size={20} colour={GREY} />
           {address}
         </p>

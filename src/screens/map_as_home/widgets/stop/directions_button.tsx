@@ -9,7 +9,13 @@ export const PRIMARY_ACCENT_LABEL = 0xff68222a;
 
 function NavigationArrow(): ReactNode {
   return (
-    <svg aria-hidden="true" width={20} height={20} viewBox="0 0 24 24" style={{ display: 'block', flex: 'none' }}>
+    <svg
+      aria-hidden="true"
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      style={{ display: 'block', flex: 'none' }}
+    >
       <path d="M12 2 4.5 20.3l.7.7L12 18l6.8 3 .7-.7z" fill={cssColour(PRIMARY_ACCENT_LABEL)} />
     </svg>
   );

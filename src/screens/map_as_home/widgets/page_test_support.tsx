@@ -7,9 +7,12 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../../../gen_l
 import { AppLocale } from '../../../gen_l10n/locale';
 import { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import { Line } from '../../../models/line_model';
+import { Navigator } from '../../../page_navigation/navigator';
+import type { NavigatorState } from '../../../page_navigation/navigator_state';
 import type { RouteAwareChild } from '../../../page_navigation/route_aware';
 import { sandboxFixture } from '../../../services/alerts/test_support';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
+import { GlobalKey } from '../../../services/snackbar/snack_bar_host';
 import { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
 import { SnappingSheetController } from '../../../widgets/snapping_sheet/snapping_sheet_2_controller';
 import { ClickedFeature } from '../view_model/delegates/map_delegate/map_feature_resolver';
@@ -104,11 +107,11 @@ export const stopFeature = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-/** Renders the page as its route would, in the locale's texts. */
+/** Renders the page as its route would (in a navigator, for its dialogs), in the locale's texts. */
 export function renderPage(page: RouteAwareChild, locale = 'en') {
   return render(
     <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(locale))}>
-      {page.build()}
+      <Navigator navigatorKey={new GlobalKey<NavigatorState>()} home={page.build()} />
     </AppLocalizationsProvider>,
   );
 }

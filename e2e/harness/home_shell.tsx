@@ -2,7 +2,8 @@
 // development start for the city of "?city=" (default MEX), the home sheet with a scrolling stub page, the back,
 // search and pan buttons and, in the overlay host, the report button, the location companion and the pin-on-map
 // hint, placed as the home screen places them. `window.sheetHarness` drives the sheet, the visibility channels
-// and the pin hint for the browser tests; "?locale=" picks the texts.
+// and the pin hint for the browser tests; "?locale=" picks the texts. With "?sheet=home" the sheet is the real
+// home sheet: its navigator with the home menu at "/", whose tiles open the sheet's pages.
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { listen } from '../../src/extensions/stream_extensions';
@@ -14,6 +15,11 @@ import { AppLocale } from '../../src/gen_l10n/locale';
 import { locator, setupLocator } from '../../src/locator';
 import { LayerLink } from '../../src/page_navigation/layer_link';
 import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay_host';
+import type { PendingRouteResult } from '../../src/page_navigation/pending_route_result';
+import { RouteAwareNavigatorState } from '../../src/page_navigation/route_aware_navigator';
+import { HomeSheetNavigationController } from '../../src/screens/map_as_home/sheet/home_sheet_navigation_controller';
+import { MapSheetInteractionController } from '../../src/screens/map_as_home/sheet/map_sheet_interaction_controller';
+import { SnappingHomeSheet } from '../../src/screens/map_as_home/sheet/snapping_home_sheet';
 import { AnalyticsDelegate } from '../../src/screens/map_as_home/view_model/delegates/analytics_delegate/analytics_delegate';
 import { BackButtonDelegate } from '../../src/screens/map_as_home/view_model/delegates/back_button_delegate/back_button_delegate';
 import { LocationDelegate } from '../../src/screens/map_as_home/view_model/delegates/location_delegate/location_delegate';
@@ -28,6 +34,7 @@ import { ReportFloatingActionButton } from '../../src/screens/map_as_home/widget
 import { CompanionNthTimeUseLocationWidget } from '../../src/screens/map_as_home/widgets/companion_nth_time_use_location/companion_nth_time_use_location_widget';
 import { CompanionOverlay } from '../../src/screens/map_as_home/widgets/companion_overlay/companion_overlay';
 import { OverlayVisibleValueNotifier } from '../../src/screens/map_as_home/widgets/companion_overlay/overlay_visible_value_notifier';
+import { HomeController } from '../../src/screens/map_as_home/widgets/home/home_controller';
 import { PanLocationFab } from '../../src/screens/map_as_home/widgets/pan_location/pan_location_fab';
 import { PinOnMapCompanionOverlay } from '../../src/screens/map_as_home/widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay';
 import { PinOnMapCompanionOverlayController } from '../../src/screens/map_as_home/widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
@@ -40,13 +47,9 @@ import { RemoteConfigService } from '../../src/services/remote_config/remote_con
 import { LocaleBasedTheme } from '../../src/theme/theme_provider';
 import { useValueNotifier, ValueNotifier } from '../../src/view_models/base_model';
 import { useStream } from '../../src/widgets/common/use_stream';
-import { ChildScrollController } from '../../src/widgets/snapping_sheet/child_scroll_controller';
 import { GRABBER_HEIGHT, Grabber } from '../../src/widgets/snapping_sheet/grabber';
 import { SnappingSheet2 } from '../../src/widgets/snapping_sheet/snapping_sheet_2';
-import {
-  type PositionFactor,
-  SnappingSheetController,
-} from '../../src/widgets/snapping_sheet/snapping_sheet_2_controller';
+import type { PositionFactor } from '../../src/widgets/snapping_sheet/snapping_sheet_2_controller';
 import { StubPage } from './stub_sheet_page';
 
 interface SheetHarness {
@@ -66,7 +69,30 @@ interface SheetHarness {
   returnToFront(): Promise<unknown>;
   /** The map's camera centre and zoom. */
   camera(): Promise<{ latitude: number; longitude: number; zoom: number }>;
+  /** With the home sheet: opens a sheet page as the home screen would, e.g. push('routeDirection', true). */
+  push(page: SheetPush, flag?: boolean): void;
+  /** With the home sheet: the names of the sheet's routes, bottom first. */
+  stack(): (string | undefined)[];
+  maybePop(): Promise<boolean>;
+  popToHome(): void;
 }
+
+type SheetPush =
+  | 'info'
+  | 'stop'
+  | 'routeDirection'
+  | 'alert'
+  | 'pinPreview'
+  | 'lineStatuses'
+  | 'travelNews'
+  | 'latestUpdates'
+  | 'transportMaps'
+  | 'myAlerts'
+  | 'nearbyAlerts'
+  | 'tibboReports';
+
+/** The controller of the pages that the harness opens: it adds nothing of its own. */
+class HarnessPageController extends MapSheetInteractionController {}
 
 declare global {
   interface Window {
@@ -97,14 +123,18 @@ async function buildShell() {
     drawTapAreaOnMap: () => remoteConfig.drawTapAreaOnMap(),
   });
   const pan = new PanLocationDelegate(mapDelegate);
-  const controller = new SnappingSheetController();
-  const scroll = new ChildScrollController();
+  const homeSheet = query.get('sheet') === 'home';
+  // The home menu asks whether the city is shut down once, when it is shown: with the sandbox's answer.
+  if (homeSheet) await remoteConfig.fetchedActivatedInitialised;
+  const navigation = new HomeSheetNavigationController(new RouteAwareNavigatorState());
+  const controller = navigation.snappingSheetController;
+  const scroll = navigation.childScrollController;
   const taps: string[] = [];
   const backButton = new BackButtonDelegate({
     snappingSheetController: controller,
     maybePop: async () => {
       taps.push('back');
-      return true;
+      return homeSheet ? navigation.maybePop() : true;
     },
   });
   const reportVisibility = new ReportingFabVisibilityDelegate();
@@ -129,6 +159,65 @@ async function buildShell() {
     fabExtended.value = data.pixels > EXTENDED_ABOVE_PX;
   });
   const limit = new ValueNotifier(true);
+
+  // The home screen's part in the sheet: every page's wishes reach the buttons until its route completes.
+  const follow = (page: MapSheetInteractionController) => {
+    page.subscribeToReportingFabVisibility((visible) => reportVisibility.setFabVisible(visible));
+    page.subscribeToSingleSearchVisibility((visible) =>
+      visible ? searchVisibility.showSingleSearch() : searchVisibility.hideSingleSearch(),
+    );
+  };
+  const open = (push: (page: never) => PendingRouteResult<unknown>) => {
+    const page = new HarnessPageController(
+      controller,
+      backButton.backButtonController,
+      companion.companionController,
+      pinHint,
+    );
+    follow(page);
+    // The pages' own controllers come later; until then every page is opened with the harness's.
+    void push(page as never).whenRouteCompleted({ onComplete: () => page.cancelSubscriptions() });
+  };
+  const pushes: Record<SheetPush, (flag: boolean) => void> = {
+    info: () => open((page) => navigation.navigateToInfoFeaturePage(page)),
+    stop: () => open((page) => navigation.navigateToStopFeaturePage(page)),
+    routeDirection: (flag) => open((page) => navigation.navigateToRouteDirectionPage(page, flag)),
+    alert: (flag) => open((page) => navigation.navigateToAlertFeaturePage(page, flag)),
+    pinPreview: () => open((page) => navigation.navigateToPinPreviewPage(page)),
+    lineStatuses: () => open((page) => navigation.navigateToLineStatusListPage(page)),
+    travelNews: () => open((page) => navigation.navigateToTravelNewsPage(page)),
+    latestUpdates: () => open((page) => navigation.navigateToLatestUpdatesPage(page)),
+    transportMaps: () => open((page) => navigation.navigateToTransportMapsPage(page)),
+    myAlerts: () => open((page) => navigation.navigateToMyAlertsPage(page)),
+    nearbyAlerts: () => open((page) => navigation.navigateToNearbyAlertsPage(page)),
+    tibboReports: () => open((page) => navigation.navigateToTibboReportPage(page)),
+  };
+  const tapped = (name: string, then?: () => void) => () => {
+    taps.push(name);
+    then?.();
+  };
+  const homeController = new HomeController(
+    controller,
+    backButton.backButtonController,
+    companion.companionController,
+    pinHint,
+    {
+      onMyAlertsTap: tapped('myAlerts', () => pushes.myAlerts(false)),
+      onTransportMapsTap: tapped('transportMaps', () => pushes.transportMaps(false)),
+      onLineStatusesTap: tapped('lineStatuses', () => pushes.lineStatuses(false)),
+      onSettingsTap: tapped('settings'),
+      onLatestUpdatesTap: tapped('latestUpdates', () => pushes.latestUpdates(false)),
+      saveCamera: tapped('saveCamera'),
+      restoreCamera: tapped('restoreCamera'),
+    },
+  );
+  follow(homeController);
+  const homeSheetViewModel = {
+    shouldLimitSheetHeightOneThirdStream: homeController.shouldLimitSheetHeightOneThirdStream,
+    sheetNavigationController: navigation,
+    homeController,
+    onGrabberClicked: (routeName: string) => taps.push(`grabber:${routeName}`),
+  };
   return {
     locationDelegate,
     analytics,
@@ -149,6 +238,10 @@ async function buildShell() {
     reportBoxOffset,
     limit,
     query,
+    homeSheet,
+    navigation,
+    pushes,
+    homeSheetViewModel,
   };
 }
 
@@ -234,7 +327,8 @@ function PositionedPanToLocationButton(props: { readonly shell: Shell }): ReactN
 }
 
 function Harness(props: { readonly shell: Shell }): ReactNode {
-  const { mapDelegate, controller, scroll, backButton, link, limit } = props.shell;
+  const { mapDelegate, controller, scroll, backButton, link, limit, homeSheet, homeSheetViewModel } =
+    props.shell;
   const limited = useValueNotifier(limit);
   useEffect(() => insertOverlays(props.shell), [props.shell]);
   return (
@@ -263,23 +357,27 @@ function Harness(props: { readonly shell: Shell }): ReactNode {
         }}
       >
         <div style={{ position: 'relative', height: '100%' }}>
-          <SnappingSheet2
-            child={<StubPage childScrollController={scroll} />}
-            childScrollController={scroll}
-            controller={controller}
-            sheetGrabber={{
-              grabber: (
-                <Grabber
-                  colour={0xffffffff}
-                  onTap={() =>
-                    void (controller.sheetClosed ? controller.snapOneThirdOpen() : controller.snapClosed())
-                  }
-                />
-              ),
-              height: GRABBER_HEIGHT,
-            }}
-            shouldLimitSheetHeightOneThird={limited}
-          />
+          {homeSheet ? (
+            <SnappingHomeSheet viewModel={homeSheetViewModel} />
+          ) : (
+            <SnappingSheet2
+              child={<StubPage childScrollController={scroll} />}
+              childScrollController={scroll}
+              controller={controller}
+              sheetGrabber={{
+                grabber: (
+                  <Grabber
+                    colour={0xffffffff}
+                    onTap={() =>
+                      void (controller.sheetClosed ? controller.snapOneThirdOpen() : controller.snapClosed())
+                    }
+                  />
+                ),
+                height: GRABBER_HEIGHT,
+              }}
+              shouldLimitSheetHeightOneThird={limited}
+            />
+          )}
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top)', padding: 8 }}>
@@ -320,6 +418,8 @@ function exposeHarness(shell: Shell): void {
     searchVisibility,
     pinHint,
     limit,
+    navigation,
+    pushes,
   } = shell;
   window.sheetHarness = {
     setLimit: (limited) => {
@@ -352,6 +452,12 @@ function exposeHarness(shell: Shell): void {
         zoom: camera.zoom ?? Number.NaN,
       };
     },
+    push: (page, flag = false) => pushes[page](flag),
+    stack: () =>
+      navigation.homeSheetNavigator.navigatorKey.currentState?.routes.map((route) => route.settings.name) ??
+      [],
+    maybePop: () => navigation.maybePop(),
+    popToHome: () => navigation.popToHome(),
   };
 }
 

@@ -30,19 +30,22 @@ export interface SheetPage<C extends MapSheetInteractionController> {
 /** The controller type of a sheet page. */
 export type ControllerOf<P> = P extends SheetPage<infer C> ? C : never;
 
-function sheetPage<C extends MapSheetInteractionController>(
+export function sheetPage<C extends MapSheetInteractionController>(
   controllerType: ControllerClass<C>,
   build: (controller: C, scrollController: ChildScrollController) => RouteAwareChild,
 ): SheetPage<C> {
   return { controllerType, build };
 }
 
-/** A page that shows its route name until its own page is built. */
-function placeholder(config: PageConfiguration | string): SheetPage<MapSheetInteractionController> {
+/** A page that shows its route name and the kind of its controller until its own page is built. */
+function placeholder(
+  config: PageConfiguration | string,
+  controllerName: string,
+): SheetPage<MapSheetInteractionController> {
   const name = typeof config === 'string' ? config : config.path;
   return sheetPage(
     MapSheetInteractionController,
-    (controller, scroll) => new SheetPlaceholderPage(name, controller, scroll),
+    (controller, scroll) => new SheetPlaceholderPage(name, controller, scroll, controllerName),
   );
 }
 
@@ -51,13 +54,13 @@ function placeholder(config: PageConfiguration | string): SheetPage<MapSheetInte
  * pushed with the arguments {"controller": its controller}.
  */
 export const namedSheetPages = {
-  [Pages.myAlerts]: placeholder(myAlertsPageConfig),
-  [Pages.transportMaps]: placeholder(transportMapsPageConfig),
-  [Pages.lineStatuses]: placeholder(lineStatusesPageConfig),
-  [Pages.transportNews]: placeholder(transportNewsPageConfig),
-  [Pages.tibboReports]: placeholder(tibboReportPageConfig),
-  [Pages.nearbyAlerts]: placeholder(nearbyAlertsPageConfig),
-  [Pages.latestUpdates]: placeholder(latestUpdatesPageConfig),
+  [Pages.myAlerts]: placeholder(myAlertsPageConfig, 'SavedJourneysController'),
+  [Pages.transportMaps]: placeholder(transportMapsPageConfig, 'TransportMapsController'),
+  [Pages.lineStatuses]: placeholder(lineStatusesPageConfig, 'LineStatusListController'),
+  [Pages.transportNews]: placeholder(transportNewsPageConfig, 'TravelNewsController'),
+  [Pages.tibboReports]: placeholder(tibboReportPageConfig, 'ReportingFlowMahsController'),
+  [Pages.nearbyAlerts]: placeholder(nearbyAlertsPageConfig, 'NearbyAlertsFeedController'),
+  [Pages.latestUpdates]: placeholder(latestUpdatesPageConfig, 'LatestUpdatesController'),
 } as const;
 
 export type NamedPage = keyof typeof namedSheetPages;
@@ -77,11 +80,14 @@ const namedPageConfigs: readonly PageConfiguration<NamedPage>[] = [
  * the dropped pin shares "/alert" with the alert page.
  */
 export const anonymousSheetPages = {
-  info: { routeName: '/info', page: placeholder('/info') },
-  stop: { routeName: '/stop', page: placeholder('/stop') },
-  routeDirection: { routeName: '/route-direction', page: placeholder('/route-direction') },
-  alert: { routeName: '/alert', page: placeholder('/alert') },
-  pinPreview: { routeName: '/alert', page: placeholder('/alert') },
+  info: { routeName: '/info', page: placeholder('/info', 'InfoActionController') },
+  stop: { routeName: '/stop', page: placeholder('/stop', 'StopActionController') },
+  routeDirection: {
+    routeName: '/route-direction',
+    page: placeholder('/route-direction', 'RouteDirectionActionController'),
+  },
+  alert: { routeName: '/alert', page: placeholder('/alert', 'AlertActionController') },
+  pinPreview: { routeName: '/alert', page: placeholder('/alert', 'PinActionController') },
 } as const;
 
 export type AnonymousPage = keyof typeof anonymousSheetPages;

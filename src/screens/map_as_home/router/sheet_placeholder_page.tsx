@@ -16,6 +16,8 @@ export class SheetPlaceholderPage extends RouteAwareChild {
     readonly routeName: string,
     readonly controller: MapSheetInteractionController,
     readonly scrollController: ChildScrollController,
+    /** The kind of controller the page is opened with; minified builds keep no class names. */
+    readonly controllerName: string = controller.constructor.name,
   ) {
     super();
   }
@@ -24,7 +26,7 @@ export class SheetPlaceholderPage extends RouteAwareChild {
     return (
       <PlaceholderView
         routeName={this.routeName}
-        controllerName={this.controller.constructor.name}
+        controllerName={this.controllerName}
         scrollController={this.scrollController}
       />
     );

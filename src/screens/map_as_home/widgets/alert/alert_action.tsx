@@ -10,12 +10,8 @@ import type { ChildScrollController } from '../../../../widgets/snapping_sheet/c
 import { AlertCard } from '../../../my_map_screen/widgets/sheets/alert_card';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
-import {
-  centreOnBounds,
-  featurePageOnTop,
-  SystemBarVerticalInset,
-  TopInsetProbe,
-} from '../stop/feature_page_routine';
+import { featurePageOnTop } from '../page_routines';
+import { centreOnBounds, SystemBarVerticalInset, TopInsetProbe } from '../stop/feature_page_routine';
 import type { AlertActionController } from './alert_action_controller';
 import { AlternativesButton } from './alternatives_button';
 

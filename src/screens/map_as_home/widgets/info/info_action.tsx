@@ -4,6 +4,7 @@ import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
+import { featurePageOnTop } from '../page_routines';
 import { DirectionsButton } from '../stop/directions_button';
 import { Info } from './info';
 import type { InfoActionController } from './info_action_controller';
@@ -43,12 +44,7 @@ export class InfoAction extends RouteAwareChild {
 
   private async onTop(): Promise<void> {
     const { controller } = this;
-    controller.showBackButton();
-    controller.hideSingleSearchButton();
-    controller.hideReportingFab();
-    controller.hideLocationPermissionCompanion();
-    controller.hidePinOnMapCompanion();
-    await controller.snapTwoThirdsOpen();
+    await featurePageOnTop(controller);
     try {
       controller.centerMapOnLocation(controller.clickedFeature.location);
     } catch (error) {

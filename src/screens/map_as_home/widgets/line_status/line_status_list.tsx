@@ -15,6 +15,7 @@ import { useStream } from '../../../../widgets/common/use_stream';
 import { SvgOrPngAsset } from '../../../../widgets/image/svg_or_png';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { BottomSheetPageWrapper } from '../../../my_map_screen/widgets/sheets/bottom_sheet_page_wrapper';
+import { listPageOnTop } from '../page_routines';
 import type { LineStatusListController } from './line_status_list_controller';
 import { LineStatusViewModel } from './line_status_view_model';
 
@@ -41,13 +42,7 @@ export class LineStatusList extends RouteAwareChild {
   }
 
   override didPush(): void {
-    const { controller } = this;
-    controller.showBackButton();
-    controller.hideSingleSearchButton();
-    controller.hideReportingFab();
-    controller.hideLocationPermissionCompanion();
-    controller.hidePinOnMapCompanion();
-    void controller.snapFullyOpen();
+    void listPageOnTop(this.controller);
   }
 }
 

@@ -13,13 +13,9 @@ import { useStream } from '../../../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
+import { featurePageOnTop } from '../page_routines';
 import { DirectionsButton } from '../stop/directions_button';
-import {
-  centreOnBounds,
-  featurePageOnTop,
-  SystemBarVerticalInset,
-  TopInsetProbe,
-} from '../stop/feature_page_routine';
+import { centreOnBounds, SystemBarVerticalInset, TopInsetProbe } from '../stop/feature_page_routine';
 import { stopPicked } from '../stop/stop_action_view_model';
 import type { RouteDirectionActionController } from './route_direction_action_controller';
 

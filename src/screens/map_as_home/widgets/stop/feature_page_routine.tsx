@@ -37,16 +37,6 @@ export function TopInsetProbe(props: { readonly inset: SystemBarVerticalInset })
   );
 }
 
-/** Clears the floating buttons and overlays that a feature page covers, and opens the sheet to two thirds. */
-export function featurePageOnTop(controller: MapSheetInteractionController): Promise<void> {
-  controller.showBackButton();
-  controller.hideSingleSearchButton();
-  controller.hideReportingFab();
-  controller.hideLocationPermissionCompanion();
-  controller.hidePinOnMapCompanion();
-  return controller.snapTwoThirdsOpen();
-}
-
 /**
  * Once the sheet has snapped and the inset is known, centres the map on the bounds in the part of it that the
  * sheet leaves free; no bounds leave the camera alone. A failure is logged, never thrown.

@@ -16,6 +16,7 @@ import { SvgOrPngAsset } from '../../../../widgets/image/svg_or_png';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { BottomSheetPageWrapper } from '../../../my_map_screen/widgets/sheets/bottom_sheet_page_wrapper';
 import { AnalyticsDelegate } from '../../view_model/delegates/analytics_delegate/analytics_delegate';
+import { listPageOnTop } from '../page_routines';
 import type { TransportMapsController } from './transport_maps_controller';
 
 const LIGHT_BLUE = 0xffd7ecf7;
@@ -63,13 +64,7 @@ export class TransportMaps extends RouteAwareChild {
   }
 
   override didPush(): void {
-    const { controller } = this;
-    controller.showBackButton();
-    controller.hideSingleSearchButton();
-    controller.hideReportingFab();
-    controller.hideLocationPermissionCompanion();
-    controller.hidePinOnMapCompanion();
-    void controller.snapFullyOpen();
+    void listPageOnTop(this.controller);
   }
 }
 

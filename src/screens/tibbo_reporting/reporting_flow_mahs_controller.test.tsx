@@ -36,7 +36,7 @@ function reportController(options: { current?: PlaceItem; here?: LatLng | null; 
 }
 
 describe('ReportingFlowMahsController', () => {
-  it.each([
+  it.each<[string, { current?: PlaceItem; here?: LatLng }, string]>([
     ["the rider's place", { current: MARKET }, 'Mercado 5'],
     ["the rider's position when no place is found there", { here: HERE }, '19.4326, -99.1332'],
   ])('starts the report at %s', async (_case, options, address) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { harness, openShell } from './home_shell_support';
+import { drag, harness, openShell } from './home_shell_support';
 import { expectNoSeriousAxeViolations, newPhoneContext, sandboxControl } from './support';
 
 /** The home shell with the real home sheet, once the home menu is on screen. */
@@ -101,6 +101,17 @@ describe('the home sheet and its navigator', () => {
     await push('popToHome()');
     await expect.poll(() => stack(page)).toEqual(['/']);
     await page.getByTestId('home-menu').waitFor();
+  });
+
+  it('holds the sheet to one third while the menu is on top; a page lifts the limit', async () => {
+    const page = await openHomeSheet();
+    const grabberTop = async () => (await page.getByTestId('grabber').boundingBox())?.y ?? -1;
+    await drag(page, 100, (await grabberTop()) + 20, 100);
+    expect(await factor(page)).toBe('oneThirdOpen');
+    await harness(page, "push('stop')");
+    await expect.poll(() => factor(page)).toBe('twoThirdsOpen');
+    await drag(page, 100, (await grabberTop()) + 20, 5);
+    await expect.poll(() => factor(page)).toBe('fullyOpen');
   });
 
   it('taps the grabber: the view model hears of it first, then the sheet closes and opens to one third', async () => {

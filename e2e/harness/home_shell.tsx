@@ -17,6 +17,7 @@ import { LayerLink } from '../../src/page_navigation/layer_link';
 import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay_host';
 import type { PendingRouteResult } from '../../src/page_navigation/pending_route_result';
 import { RouteAwareNavigatorState } from '../../src/page_navigation/route_aware_navigator';
+import { placeholderSheetPages } from '../../src/screens/map_as_home/router/home_sheet_routes';
 import { HomeSheetNavigationController } from '../../src/screens/map_as_home/sheet/home_sheet_navigation_controller';
 import { MapSheetInteractionController } from '../../src/screens/map_as_home/sheet/map_sheet_interaction_controller';
 import { SnappingHomeSheet } from '../../src/screens/map_as_home/sheet/snapping_home_sheet';
@@ -126,7 +127,8 @@ async function buildShell() {
   const homeSheet = query.get('sheet') === 'home';
   // The home menu asks whether the city is shut down once, when it is shown: with the sandbox's answer.
   if (homeSheet) await remoteConfig.fetchedActivatedInitialised;
-  const navigation = new HomeSheetNavigationController(new RouteAwareNavigatorState());
+  // Every page shows its route name: the harness opens each with a controller of its own.
+  const navigation = new HomeSheetNavigationController(new RouteAwareNavigatorState(), placeholderSheetPages);
   const controller = navigation.snappingSheetController;
   const scroll = navigation.childScrollController;
   const taps: string[] = [];

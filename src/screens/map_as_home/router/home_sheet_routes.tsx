@@ -24,12 +24,18 @@ type ControllerClass<C> = abstract new (...args: any[]) => C;
 /** One page of the sheet: the class its controller must be of, and how the page is built for it. */
 export interface SheetPage<C extends MapSheetInteractionController> {
   readonly controllerType: ControllerClass<C>;
-  readonly build: (controller: C, scrollController: ChildScrollController) => RouteAwareChild;
+  build(controller: C, scrollController: ChildScrollController): RouteAwareChild;
 }
 
 /** The controller type of a sheet page. */
 export type ControllerOf<P> = P extends SheetPage<infer C> ? C : never;
 
+/**
+ * An entry of the page tables.
+ *
+ * @example
+ * [Pages.lineStatuses]: sheetPage(LineStatusListController, (controller, scroll) => new LineStatusList(controller, scroll)),
+ */
 export function sheetPage<C extends MapSheetInteractionController>(
   controllerType: ControllerClass<C>,
   build: (controller: C, scrollController: ChildScrollController) => RouteAwareChild,
@@ -38,7 +44,7 @@ export function sheetPage<C extends MapSheetInteractionController>(
 }
 
 /** A page that shows its route name and the kind of its controller until its own page is built. */
-function placeholder(
+export function placeholder(
   config: PageConfiguration | string,
   controllerName: string,
 ): SheetPage<MapSheetInteractionController> {
@@ -49,22 +55,67 @@ function placeholder(
   );
 }
 
+/** The named pages of the sheet: every one but the home page. */
+export type NamedPage = Exclude<Pages, Pages.homeSheet>;
+
+/** The pages pushed as ready-made page objects. */
+export type AnonymousPage = 'info' | 'stop' | 'routeDirection' | 'alert' | 'pinPreview';
+
+/** An anonymous page and the route name it is pushed under, which only serves the kept-route rules. */
+export interface AnonymousSheetPage {
+  readonly routeName: string;
+  readonly page: SheetPage<MapSheetInteractionController>;
+}
+
+/** The pages the sheet's navigator builds: the named ones by `Pages` member, the anonymous ones by kind. */
+export interface SheetPageTables {
+  readonly named: { readonly [P in NamedPage]: SheetPage<MapSheetInteractionController> };
+  readonly anonymous: { readonly [P in AnonymousPage]: AnonymousSheetPage };
+}
+
 /**
- * The named pages, each under its configuration's path, in the order the route table compares them. A page is
- * pushed with the arguments {"controller": its controller}.
+ * Every page as a page that shows its route name: what tests and harness pages push plain controllers into.
+ * The dropped pin shares "/alert" with the alert page.
+ */
+export const placeholderSheetPages = {
+  named: {
+    [Pages.myAlerts]: placeholder(myAlertsPageConfig, 'SavedJourneysController'),
+    [Pages.transportMaps]: placeholder(transportMapsPageConfig, 'TransportMapsController'),
+    [Pages.lineStatuses]: placeholder(lineStatusesPageConfig, 'LineStatusListController'),
+    [Pages.transportNews]: placeholder(transportNewsPageConfig, 'TravelNewsController'),
+    [Pages.tibboReports]: placeholder(tibboReportPageConfig, 'ReportingFlowMahsController'),
+    [Pages.nearbyAlerts]: placeholder(nearbyAlertsPageConfig, 'NearbyAlertsFeedController'),
+    [Pages.latestUpdates]: placeholder(latestUpdatesPageConfig, 'LatestUpdatesController'),
+  },
+  anonymous: {
+    info: { routeName: '/info', page: placeholder('/info', 'InfoActionController') },
+    stop: { routeName: '/stop', page: placeholder('/stop', 'StopActionController') },
+    routeDirection: {
+      routeName: '/route-direction',
+      page: placeholder('/route-direction', 'RouteDirectionActionController'),
+    },
+    alert: { routeName: '/alert', page: placeholder('/alert', 'AlertActionController') },
+    pinPreview: { routeName: '/alert', page: placeholder('/alert', 'PinActionController') },
+  },
+} as const satisfies SheetPageTables;
+
+/**
+ * The app's named pages, each pushed under its configuration's path with the arguments {"controller": its
+ * controller}. An entry not yet built is a placeholder.
  */
 export const namedSheetPages = {
-  [Pages.myAlerts]: placeholder(myAlertsPageConfig, 'SavedJourneysController'),
-  [Pages.transportMaps]: placeholder(transportMapsPageConfig, 'TransportMapsController'),
-  [Pages.lineStatuses]: placeholder(lineStatusesPageConfig, 'LineStatusListController'),
-  [Pages.transportNews]: placeholder(transportNewsPageConfig, 'TravelNewsController'),
-  [Pages.tibboReports]: placeholder(tibboReportPageConfig, 'ReportingFlowMahsController'),
-  [Pages.nearbyAlerts]: placeholder(nearbyAlertsPageConfig, 'NearbyAlertsFeedController'),
-  [Pages.latestUpdates]: placeholder(latestUpdatesPageConfig, 'LatestUpdatesController'),
-} as const;
+  ...placeholderSheetPages.named,
+} as const satisfies SheetPageTables['named'];
 
-export type NamedPage = keyof typeof namedSheetPages;
+/** The app's anonymous pages. */
+export const anonymousSheetPages = {
+  ...placeholderSheetPages.anonymous,
+} as const satisfies SheetPageTables['anonymous'];
 
+/** The app's page tables. */
+export const sheetPages: SheetPageTables = { named: namedSheetPages, anonymous: anonymousSheetPages };
+
+/** The order in which the route table compares the names after "/". */
 const namedPageConfigs: readonly PageConfiguration<NamedPage>[] = [
   myAlertsPageConfig,
   transportMapsPageConfig,
@@ -74,23 +125,6 @@ const namedPageConfigs: readonly PageConfiguration<NamedPage>[] = [
   nearbyAlertsPageConfig,
   latestUpdatesPageConfig,
 ];
-
-/**
- * The pages pushed as ready-made page objects, each under a route name that only serves the kept-route rules;
- * the dropped pin shares "/alert" with the alert page.
- */
-export const anonymousSheetPages = {
-  info: { routeName: '/info', page: placeholder('/info', 'InfoActionController') },
-  stop: { routeName: '/stop', page: placeholder('/stop', 'StopActionController') },
-  routeDirection: {
-    routeName: '/route-direction',
-    page: placeholder('/route-direction', 'RouteDirectionActionController'),
-  },
-  alert: { routeName: '/alert', page: placeholder('/alert', 'AlertActionController') },
-  pinPreview: { routeName: '/alert', page: placeholder('/alert', 'PinActionController') },
-} as const;
-
-export type AnonymousPage = keyof typeof anonymousSheetPages;
 
 /** The controller a named page is pushed with. */
 export type NamedPageController<P extends NamedPage> = ControllerOf<(typeof namedSheetPages)[P]>;
@@ -127,6 +161,7 @@ function controllerArgument<C extends MapSheetInteractionController>(
 export function homeSheetRouteBuilder(
   homeController: HomeController,
   scrollController: ChildScrollController,
+  named: SheetPageTables['named'] = namedSheetPages,
 ): RouteAwareRouteBuilder {
   return ({ routeObserver, willPopObserver, removalCompleter, pushCompleter, settings }) => {
     const name = settings.name ?? '';
@@ -136,7 +171,7 @@ export function homeSheetRouteBuilder(
     } else {
       const config = namedPageConfigs.find((candidate) => candidate.path === name);
       if (!config) throw new Error(`Invalid route: ${name}`);
-      const page = namedSheetPages[config.page] as SheetPage<MapSheetInteractionController>;
+      const page = named[config.page];
       const controller = controllerArgument(name, settings.arguments, page.controllerType);
       pageBuilder = () => page.build(controller, scrollController);
     }

@@ -10,18 +10,26 @@ import {
   RouteAwareNavigatorState,
 } from '../../../page_navigation/route_aware_navigator';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
-import { homeSheetRouteBuilder, SheetPageArgumentsError } from '../router/home_sheet_routes';
+import {
+  homeSheetRouteBuilder,
+  placeholderSheetPages,
+  SheetPageArgumentsError,
+} from '../router/home_sheet_routes';
 import { HomeSheetNavigationController } from './home_sheet_navigation_controller';
 import type { MapSheetInteractionController } from './map_sheet_interaction_controller';
 import { homeControllerWithSpies, PlainPageController, sharedHandles } from './test_support';
 
 /** The sheet's navigator on screen; `beforeMount` sees the home controller before "/" comes on top. */
 async function mountSheet(beforeMount?: (home: ReturnType<typeof homeControllerWithSpies>) => void) {
-  const navigation = new HomeSheetNavigationController(new RouteAwareNavigatorState());
+  const navigation = new HomeSheetNavigationController(new RouteAwareNavigatorState(), placeholderSheetPages);
   const handles = sharedHandles(navigation.snappingSheetController);
   const home = homeControllerWithSpies(handles);
   beforeMount?.(home);
-  const routeBuilder = homeSheetRouteBuilder(home.controller, navigation.childScrollController);
+  const routeBuilder = homeSheetRouteBuilder(
+    home.controller,
+    navigation.childScrollController,
+    placeholderSheetPages.named,
+  );
   render(
     <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
       <RouteAwareNavigator state={navigation.homeSheetNavigator} routeBuilder={routeBuilder} />
@@ -31,7 +39,8 @@ async function mountSheet(beforeMount?: (home: ReturnType<typeof homeControllerW
   await act(async () => {});
   const stack = () =>
     navigation.homeSheetNavigator.navigatorKey.currentState?.routes.map((route) => route.settings.name);
-  const page = () => new PlainPageController(...handles.args);
+  // The placeholder pages take any controller; the app's pages take their own kinds.
+  const page = () => new PlainPageController(...handles.args) as never;
   return { navigation, home, stack, page };
 }
 
@@ -257,7 +266,7 @@ describe('The route table', () => {
 
   it('fails every push and pop while the sheet is not on screen', async () => {
     const navigation = new HomeSheetNavigationController(new RouteAwareNavigatorState());
-    const page = new PlainPageController(...sharedHandles().args);
+    const page = new PlainPageController(...sharedHandles().args) as never;
     expect(() => navigation.navigateToStopFeaturePage(page)).toThrow(NavigatorStateNotAvailableError);
     expect(() => navigation.navigateToMyAlertsPage(page)).toThrow('Navigator state not available!');
     expect(() => navigation.popToHome()).toThrow(NavigatorStateNotAvailableError);

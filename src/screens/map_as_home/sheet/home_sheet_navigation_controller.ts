@@ -7,9 +7,9 @@ import { SnappingSheetController } from '../../../widgets/snapping_sheet/snappin
 import {
   type AnonymousPage,
   type AnonymousPageController,
-  anonymousSheetPages,
   type NamedPageController,
-  type SheetPage,
+  type SheetPageTables,
+  sheetPages,
 } from '../router/home_sheet_routes';
 import {
   homeSheetPageConfig,
@@ -45,7 +45,14 @@ export class HomeSheetNavigationController {
   readonly snappingSheetController = new SnappingSheetController();
   readonly childScrollController = new ChildScrollController();
 
-  constructor(readonly homeSheetNavigator: RouteAwareNavigatorState) {}
+  /**
+   * @param pages the pages the sheet builds; tests and harness pages give the placeholder tables, so that any
+   *   controller may be pushed
+   */
+  constructor(
+    readonly homeSheetNavigator: RouteAwareNavigatorState,
+    readonly pages: SheetPageTables = sheetPages,
+  ) {}
 
   navigateToInfoFeaturePage(controller: AnonymousPageController<'info'>): PendingRouteResult<unknown> {
     return this.pushPage('info', controller, keeping('/'));
@@ -133,8 +140,7 @@ export class HomeSheetNavigationController {
     controller: MapSheetInteractionController,
     kept: RoutePredicate,
   ): PendingRouteResult<unknown> {
-    const { routeName } = anonymousSheetPages[page];
-    const sheetPage = anonymousSheetPages[page].page as SheetPage<MapSheetInteractionController>;
+    const { routeName, page: sheetPage } = this.pages.anonymous[page];
     const scroll = this.childScrollController;
     return this.homeSheetNavigator.pushAndRemoveUntil(
       () => sheetPage.build(controller, scroll),

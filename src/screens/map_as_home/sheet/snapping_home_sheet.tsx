@@ -61,8 +61,8 @@ export function HomeSheetNavigator(props: {
   const scrollRef = useChildScrollView(childScrollController);
   const navigation = viewModel.sheetNavigationController;
   const routeBuilder = useMemo(
-    () => homeSheetRouteBuilder(viewModel.homeController, childScrollController),
-    [viewModel.homeController, childScrollController],
+    () => homeSheetRouteBuilder(viewModel.homeController, childScrollController, navigation.pages.named),
+    [viewModel.homeController, childScrollController, navigation.pages],
   );
   return (
     <div ref={scrollRef} style={{ ...childScrollViewStyle, height: '100%', display: 'flex' }}>

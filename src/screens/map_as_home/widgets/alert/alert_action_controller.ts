@@ -11,7 +11,7 @@ import type { InvertingBackFabController } from '../buttons/inverting_back_fab_c
 import type { CompanionOverlayController } from '../companion_overlay/companion_overlay_controller';
 import type { PinOnMapCompanionOverlayController } from '../pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
 
-type Handles = readonly [
+export type Handles = readonly [
   sheetController: SnappingSheetController,
   backButtonController: InvertingBackFabController,
   companionController: CompanionOverlayController,
@@ -53,7 +53,8 @@ export function boundsFromAlerts(alerts: readonly ServiceAlert[]): CoordinateBou
 export class AlertActionController extends MapSheetInteractionController {
   readonly alertsBounds: Promise<CoordinateBounds | undefined>;
 
-  private constructor(
+  /** Made through one of the factories. */
+  constructor(
     handles: Handles,
     readonly alerts: Promise<readonly ServiceAlert[]>,
   ) {

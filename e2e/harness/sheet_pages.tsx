@@ -189,19 +189,31 @@ async function buildHarness() {
 
 type Harness = Awaited<ReturnType<typeof buildHarness>>;
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 function SheetPages(props: { readonly harness: Harness }): ReactNode {
   const { mapDelegate, backButton, homeSheetViewModel, open } = props.harness;
-  // The page opens once the sheet's navigator stands.
+  // The page opens once the home page stands in the sheet and has run its routine, as a rider's tap would.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void (open ? open() : Promise.reject(new Error('Unknown ?page='))).then(
-        () => (document.body.dataset.ready = 'true'),
+    let cancelled = false;
+    const homeShown = async () => {
+      while (!document.querySelector('[data-testid^="home-menu-"]')) await nextFrame();
+      await nextFrame();
+      await nextFrame();
+    };
+    void homeShown()
+      .then(() => (cancelled ? undefined : open ? open() : Promise.reject(new Error('Unknown ?page='))))
+      .then(
+        () => {
+          document.body.dataset.ready = 'true';
+        },
         (error: unknown) => {
           document.body.dataset.error = String(error);
         },
       );
-    }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelled = true;
+    };
   }, [open]);
   return (
     <main style={{ position: 'fixed', inset: 0, background: '#e5e5e5' }}>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
-import { RouteAwareChild } from '../../page_navigation/route_aware';
-import { featurePageOnTop } from '../../screens/map_as_home/widgets/page_routines';
+import { featurePageOnTop, OnTopPage } from '../../screens/map_as_home/widgets/page_routines';
 import {
   PRIMARY_ACCENT_FILL,
   PRIMARY_ACCENT_LABEL,
@@ -19,7 +18,7 @@ import type { NearbyAlertsFeedController } from './nearby_alerts_feed_controller
 export const NEARBY_FEED_UI_CONTEXT = 'nearby_disruptions_feed';
 
 /** The nearby-alerts page: whether the visible area has disruptions, their cards, and an invitation to report. */
-export class NearbyAlertsFeed extends RouteAwareChild {
+export class NearbyAlertsFeed extends OnTopPage {
   constructor(
     readonly controller: NearbyAlertsFeedController,
     readonly scrollController: ChildScrollController,
@@ -31,11 +30,7 @@ export class NearbyAlertsFeed extends RouteAwareChild {
     return <NearbyAlertsFeedView controller={this.controller} scrollController={this.scrollController} />;
   }
 
-  override didPush(): void {
-    void featurePageOnTop(this.controller);
-  }
-
-  override didPopNext(): void {
+  protected onTop(): void {
     void featurePageOnTop(this.controller);
   }
 }

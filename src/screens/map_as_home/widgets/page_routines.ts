@@ -1,3 +1,4 @@
+import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { MapSheetInteractionController } from '../sheet/map_sheet_interaction_controller';
 
 /** Hides what floats over the map while a page stands in the sheet, and shows the back button. */
@@ -19,4 +20,17 @@ export function featurePageOnTop(controller: MapSheetInteractionController): Pro
 export function listPageOnTop(controller: MapSheetInteractionController): Promise<void> {
   clearMapButtons(controller);
   return controller.snapFullyOpen();
+}
+
+/** A page that runs the same routine when it is pushed and when the page above it is popped. */
+export abstract class OnTopPage extends RouteAwareChild {
+  override didPush(): void {
+    this.onTop();
+  }
+
+  override didPopNext(): void {
+    this.onTop();
+  }
+
+  protected abstract onTop(): void;
 }

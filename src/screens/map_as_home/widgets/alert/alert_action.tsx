@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
 import { fromPromise } from '../../../../extensions/stream_extensions';
-import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
@@ -10,7 +9,7 @@ import type { ChildScrollController } from '../../../../widgets/snapping_sheet/c
 import { AlertCard } from '../../../my_map_screen/widgets/sheets/alert_card';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
-import { featurePageOnTop } from '../page_routines';
+import { featurePageOnTop, OnTopPage } from '../page_routines';
 import { centreOnBounds, SystemBarVerticalInset, TopInsetProbe } from '../stop/feature_page_routine';
 import type { AlertActionController } from './alert_action_controller';
 import { AlternativesButton } from './alternatives_button';
@@ -19,7 +18,7 @@ import { AlternativesButton } from './alternatives_button';
  * The page of one or more service alerts: while they load, "Find alternatives"; then one card per alert, under
  * the address of a single point alert; nothing when they fail.
  */
-export class AlertAction extends RouteAwareChild {
+export class AlertAction extends OnTopPage {
   readonly systemBarVerticalInset = new SystemBarVerticalInset();
 
   constructor(
@@ -33,15 +32,7 @@ export class AlertAction extends RouteAwareChild {
     return <AlertActionView page={this} />;
   }
 
-  override didPush(): void {
-    this.onTop();
-  }
-
-  override didPopNext(): void {
-    this.onTop();
-  }
-
-  private onTop(): void {
+  protected onTop(): void {
     const { controller } = this;
     const snapped = featurePageOnTop(controller);
     void centreOnBounds(controller, snapped, this.systemBarVerticalInset, controller.alertsBounds);

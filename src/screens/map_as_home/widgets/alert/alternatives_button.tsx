@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { cssColour } from '../../../../theme/colour';
-import { ButtonSolidPrimary } from '../../../../widgets/common/buttons/button_solid_primary';
-import { PRIMARY_ACCENT_FILL, PRIMARY_ACCENT_LABEL } from '../stop/directions_button';
+import { PRIMARY_ACCENT_LABEL, SheetActionButton } from '../stop/directions_button';
 
 function AlternativesIcon(): ReactNode {
   return (
@@ -27,11 +26,9 @@ function AlternativesIcon(): ReactNode {
 export function AlternativesButton(props: { readonly onPressed: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <ButtonSolidPrimary
+    <SheetActionButton
       label={texts.itinerary_button_alternatives}
       icon={<AlternativesIcon />}
-      fillColour={PRIMARY_ACCENT_FILL}
-      labelColour={PRIMARY_ACCENT_LABEL}
       onPressed={props.onPressed}
     />
   );

@@ -1,16 +1,15 @@
 import type { ReactNode } from 'react';
 import { logger } from '../../../../helpers/logger';
-import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
-import { featurePageOnTop } from '../page_routines';
+import { featurePageOnTop, OnTopPage } from '../page_routines';
 import { DirectionsButton } from '../stop/directions_button';
 import { Info } from './info';
 import type { InfoActionController } from './info_action_controller';
 
 /** The page of a tapped information point: its card and, when the point offers it, "Get directions". */
-export class InfoAction extends RouteAwareChild {
+export class InfoAction extends OnTopPage {
   constructor(
     readonly controller: InfoActionController,
     readonly scrollController: ChildScrollController,
@@ -34,15 +33,11 @@ export class InfoAction extends RouteAwareChild {
     );
   }
 
-  override didPush(): void {
-    void this.onTop();
+  protected onTop(): void {
+    void this.centreOnTap();
   }
 
-  override didPopNext(): void {
-    void this.onTop();
-  }
-
-  private async onTop(): Promise<void> {
+  private async centreOnTap(): Promise<void> {
     const { controller } = this;
     await featurePageOnTop(controller);
     try {

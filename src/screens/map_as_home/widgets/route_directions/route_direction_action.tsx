@@ -1,9 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import { fromPromise } from '../../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { locator } from '../../../../locator';
-import { RouteAwareChild } from '../../../../page_navigation/route_aware';
-import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
 import { cssColour } from '../../../../theme/colour';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
@@ -12,47 +9,23 @@ import { LineImageWidget } from '../../../../widgets/common/cached_network_icon/
 import { useStream } from '../../../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
-import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
-import { featurePageOnTop } from '../page_routines';
+import { featurePageOnTop, OnTopPage } from '../page_routines';
 import { DirectionsButton } from '../stop/directions_button';
-import { centreOnBounds, SystemBarVerticalInset, TopInsetProbe } from '../stop/feature_page_routine';
-import { stopPicked } from '../stop/stop_action_view_model';
+import { centreOnBounds, TopInsetProbe } from '../stop/feature_page_routine';
+import { TappedStopViewModel } from '../stop/stop_action_view_model';
 import type { RouteDirectionActionController } from './route_direction_action_controller';
 
 const WHITE = 0xffffffff;
 
 /** What the route-direction page shows of the direction, and what its taps ask of the controller. */
-export class RouteDirectionActionViewModel {
-  readonly systemBarVerticalInset = new SystemBarVerticalInset();
-  /** Whether the headsign is the trip headsign alone, rather than "Towards" the direction's headsign. */
-  readonly useTripHeadsign: Promise<boolean>;
-
-  constructor(
-    readonly controller: RouteDirectionActionController,
-    remoteConfig: Pick<RemoteConfigService, 'useTripHeadsign'> = locator.get(RemoteConfigService),
-  ) {
-    // biome-ignore lint/correctness/useHookAtTopLevel: a remote value named like a hook, not a hook
-    this.useTripHeadsign = remoteConfig.useTripHeadsign().catch(() => false);
-  }
-
-  get stopName(): string | undefined {
-    return this.controller.clickedFeature.feature.properties.name;
-  }
-
+export class RouteDirectionActionViewModel extends TappedStopViewModel<RouteDirectionActionController> {
   onAlertsPressed(): void {
     this.controller.requestViewAlerts();
-  }
-
-  /** A journey to where the rider tapped the stop. */
-  requestJourney(): void {
-    this.controller.requestJourney(
-      JourneyRequest.forPicked(stopPicked(this.controller.clickedFeature.location)),
-    );
   }
 }
 
 /** The page of one direction of a line, as seen from the tapped stop: the line, the stop and the headsign. */
-export class RouteDirectionAction extends RouteAwareChild {
+export class RouteDirectionAction extends OnTopPage {
   readonly viewModel: RouteDirectionActionViewModel;
 
   constructor(
@@ -68,15 +41,7 @@ export class RouteDirectionAction extends RouteAwareChild {
     return <RouteDirectionView viewModel={this.viewModel} scrollController={this.scrollController} />;
   }
 
-  override didPush(): void {
-    this.onTop();
-  }
-
-  override didPopNext(): void {
-    this.onTop();
-  }
-
-  private onTop(): void {
+  protected onTop(): void {
     const { controller } = this;
     const snapped = featurePageOnTop(controller);
     void centreOnBounds(

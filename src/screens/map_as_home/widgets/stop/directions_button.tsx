@@ -21,15 +21,30 @@ function NavigationArrow(): ReactNode {
   );
 }
 
+/** The primary button of a sheet page's footer, in the accent colours. */
+export function SheetActionButton(props: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onPressed: () => void;
+}): ReactNode {
+  return (
+    <ButtonSolidPrimary
+      label={props.label}
+      icon={props.icon}
+      fillColour={PRIMARY_ACCENT_FILL}
+      labelColour={PRIMARY_ACCENT_LABEL}
+      onPressed={props.onPressed}
+    />
+  );
+}
+
 /** "Get directions": the footer of the stop, route-direction, information-point and dropped-pin pages. */
 export function DirectionsButton(props: { readonly onPressed: () => void }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <ButtonSolidPrimary
+    <SheetActionButton
       label={texts.tnm_bottomsheet_button_get_directions}
       icon={<NavigationArrow />}
-      fillColour={PRIMARY_ACCENT_FILL}
-      labelColour={PRIMARY_ACCENT_LABEL}
       onPressed={props.onPressed}
     />
   );

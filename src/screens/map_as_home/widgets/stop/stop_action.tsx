@@ -2,7 +2,6 @@ import { type ReactNode, useMemo } from 'react';
 import { fromPromise } from '../../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ImageType } from '../../../../helpers/icon_helpers';
-import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
 import { AlertButtonWidget } from '../../../../widgets/common/alerts/alert_button_widget';
@@ -15,7 +14,7 @@ import { useStream } from '../../../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import type { LineItem } from '../../view_model/delegates/lines_delegate/line_item';
-import { featurePageOnTop } from '../page_routines';
+import { featurePageOnTop, OnTopPage } from '../page_routines';
 import { DirectionsButton } from './directions_button';
 import { centreOnBounds, TopInsetProbe } from './feature_page_routine';
 import { RouteDirectionItem } from './route_direction_item';
@@ -27,7 +26,7 @@ const WHITE = 0xffffffff;
 const DARK = 0xff1d2430;
 
 /** The page of a tapped stop: its name and operator, then one card per direction of its lines, or its error. */
-export class StopAction extends RouteAwareChild {
+export class StopAction extends OnTopPage {
   readonly viewModel: StopActionViewModel;
 
   constructor(
@@ -43,15 +42,7 @@ export class StopAction extends RouteAwareChild {
     return <StopActionView viewModel={this.viewModel} scrollController={this.scrollController} />;
   }
 
-  override didPush(): void {
-    this.onTop();
-  }
-
-  override didPopNext(): void {
-    this.onTop();
-  }
-
-  private onTop(): void {
+  protected onTop(): void {
     const { controller } = this;
     const snapped = featurePageOnTop(controller);
     void centreOnBounds(

@@ -96,19 +96,24 @@ export function HomeMenu(props: { readonly viewModel: HomeViewModel }): ReactNod
 
 function firstTileOf(viewModel: HomeViewModel, state: LatestUpdatesButtonState | undefined): MenuTile {
   const controller = viewModel.homeController;
+  // Opening either from the menu ends the first use.
+  const opening = (action: () => void) => () => {
+    action();
+    void viewModel.setSavedJourneysFirstTimeUseExperienced();
+  };
   // Until the state is known the menu offers the daily updates without a dot.
   if (!state || state.latestUpdatesEnabled) {
     return {
       id: 'latest-updates',
       label: (texts) => texts.bottom_menu_latest_updates,
-      onTap: () => controller.onLatestUpdatesTap(),
+      onTap: opening(() => controller.onLatestUpdatesTap()),
       badge: state?.showAlertsBadge ?? false,
     };
   }
   return {
     id: 'saved-journeys',
     label: (texts) => texts.bottom_menu_saved_journeys,
-    onTap: () => controller.onMyAlertsTap(),
+    onTap: opening(() => controller.onMyAlertsTap()),
     badge: state.showAlertsBadge,
   };
 }

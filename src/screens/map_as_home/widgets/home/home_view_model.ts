@@ -1,9 +1,20 @@
 import { concat, NEVER } from 'rxjs';
-import { fromPromise, mapError, repeatLatest, type Stream } from '../../../../extensions/stream_extensions';
+import {
+  combineLatestWith2,
+  fromPromise,
+  fromValue,
+  mapData,
+  mapError,
+  repeatLatest,
+  type Stream,
+  StreamController,
+} from '../../../../extensions/stream_extensions';
+import { logger } from '../../../../helpers/logger';
 import { locator } from '../../../../locator';
 import { CityConfigurationService } from '../../../../services/city_configuration/city_configuration_service';
 import { CityShutdownService } from '../../../../services/city_configuration/city_shutdown_service';
 import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
+import { SharedPreferencesService } from '../../../../services/shared_preferences_service';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import type { HomeController } from './home_controller';
 
@@ -21,15 +32,54 @@ export interface HomeServices {
   readonly latestUpdatesEnabled: () => Promise<boolean>;
   /** Whether the current city is in shutdown mode; asked afresh for each menu. */
   readonly isShutdownActive: () => Promise<boolean>;
+  /** True until the rider first opens the saved journeys or the daily updates from the menu. */
+  readonly isFirstTimeUseForSavedJourneys: () => Promise<boolean>;
+  readonly setFirstTimeUseForSavedJourneys: () => Promise<unknown>;
 }
 
+// The services are looked up when first asked, so the page can be built before they are all registered.
 function locatorServices(): HomeServices {
-  const remoteConfig = locator.get(RemoteConfigService);
+  const remoteConfig = () => locator.get(RemoteConfigService);
+  const preferences = () => locator.get(SharedPreferencesService);
   return {
-    latestUpdatesEnabled: () => remoteConfig.latestUpdatesEnabled(),
+    latestUpdatesEnabled: () => remoteConfig().latestUpdatesEnabled(),
     isShutdownActive: () =>
-      new CityShutdownService(locator.get(CityConfigurationService), remoteConfig).isShutdownActive(),
+      new CityShutdownService(locator.get(CityConfigurationService), remoteConfig()).isShutdownActive(),
+    isFirstTimeUseForSavedJourneys: () => preferences().isFirstTimeUseForSavedJourneys(),
+    setFirstTimeUseForSavedJourneys: () => preferences().setFirstTimeUseForSavedJourneys(),
   };
+}
+
+// Saved journeys and lines with active alerts come with the saved journeys; until then none has any.
+const savedJourneysWithAlerts: Stream<boolean> = concat(fromValue(false), NEVER);
+
+/**
+ * The red dot of the first tile: shown until the rider first opens the saved journeys or the daily updates from
+ * the menu, and afterwards whenever a saved journey or line has an active alert.
+ */
+class AlertBadgeDelegate {
+  private readonly firstTimeUse = new StreamController<boolean>();
+  readonly showSavedJourneysAlertsBadge: Stream<boolean>;
+
+  constructor(private readonly services: HomeServices) {
+    this.showSavedJourneysAlertsBadge = savedJourneysWithAlerts.pipe(
+      combineLatestWith2(this.firstTimeUse.stream),
+      mapData(([hasAlerts, firstTimeUse]) => hasAlerts || firstTimeUse),
+      mapError(() => false),
+      repeatLatest(),
+    );
+    void Promise.resolve()
+      .then(() => services.isFirstTimeUseForSavedJourneys())
+      .then(
+        (firstTime) => this.firstTimeUse.add(firstTime),
+        (error: unknown) => this.firstTimeUse.addError(error),
+      );
+  }
+
+  async setSavedJourneysFirstTimeUseExperienced(): Promise<void> {
+    this.firstTimeUse.add(false);
+    await this.services.setFirstTimeUseForSavedJourneys();
+  }
 }
 
 /**
@@ -39,22 +89,34 @@ function locatorServices(): HomeServices {
 export class HomeViewModel {
   /** The first tile's state, replayed; a failing flag counts as false. */
   readonly latestUpdatesButtonState: Stream<LatestUpdatesButtonState>;
+  private readonly alertsBadgeDelegate: AlertBadgeDelegate;
 
   constructor(
     readonly homeController: HomeController,
     readonly childScrollController: ChildScrollController,
     private readonly services: HomeServices = locatorServices(),
   ) {
-    const flag = fromPromise(
-      Promise.resolve()
-        .then(() => services.latestUpdatesEnabled())
-        .then((enabled) => new LatestUpdatesButtonState(enabled, false)),
+    this.alertsBadgeDelegate = new AlertBadgeDelegate(services);
+    // A failing flag counts as false; the flag outlives its one answer, so the pair keeps following the badge.
+    const flag = concat(
+      fromPromise(Promise.resolve().then(() => services.latestUpdatesEnabled())).pipe(mapError(() => false)),
+      NEVER,
     );
-    // The state outlives the one answer, so that every later listener is given it.
-    this.latestUpdatesButtonState = concat(flag, NEVER).pipe(
+    this.latestUpdatesButtonState = flag.pipe(
+      combineLatestWith2(this.alertsBadgeDelegate.showSavedJourneysAlertsBadge),
+      mapData(([enabled, badge]) => new LatestUpdatesButtonState(enabled, badge)),
       mapError(() => new LatestUpdatesButtonState(false, false)),
       repeatLatest(),
     );
+  }
+
+  /** The saved journeys or the daily updates were opened from the menu: the first-use dot goes for good. */
+  async setSavedJourneysFirstTimeUseExperienced(): Promise<void> {
+    try {
+      await this.alertsBadgeDelegate.setSavedJourneysFirstTimeUseExperienced();
+    } catch (error) {
+      logger.error('The first use of the saved journeys was not stored.', error);
+    }
   }
 
   /** Whether the menu shows only the city's shutdown tiles; a failing answer shows the full menu. */

@@ -6,12 +6,27 @@ import type { DeferredLocalisation } from '../../../gen_l10n/deferred_localisati
 import { logger } from '../../../helpers/logger';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import { SaveLineEventUIContext } from '../../../models/analytics/analytics_enums';
+import type { Line } from '../../../models/line_model';
+import type { RouteDirection } from '../../../models/route_direction_model';
 import { PendingRouteResult } from '../../../page_navigation/pending_route_result';
 import { LocationPermission } from '../../../platform/geolocation/geolocation';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { DeepLink, UnsupportedDeepLinkException } from '../../../services/deep_links/deep_link';
 import { LocationPickerResult, Picked } from '../../journey_planner/location_picker/picked';
+import { ReportingFlowMahsController } from '../../tibbo_reporting/reporting_flow_mahs_controller';
 import type { HomeSheetNavigationController } from '../sheet/home_sheet_navigation_controller';
+import {
+  JourneyRequest,
+  type MapSheetInteractionController,
+} from '../sheet/map_sheet_interaction_controller';
+import { AlertActionController } from '../widgets/alert/alert_action_controller';
+import { InfoActionController } from '../widgets/info/info_action_controller';
+import type { LatestUpdatesController } from '../widgets/latest_updates/latest_updates_controller';
+import type { LineStatusListController } from '../widgets/line_status/line_status_list_controller';
+import { PinActionController } from '../widgets/pin/pin_action_controller';
+import type { RouteDirectionActionController } from '../widgets/route_directions/route_direction_action_controller';
+import { RouteDirectionItem } from '../widgets/stop/route_direction_item';
+import { StopActionController } from '../widgets/stop/stop_action_controller';
 import type { AnalyticsDelegate } from './delegates/analytics_delegate/analytics_delegate';
 import type { MapClickConsumer } from './delegates/map_delegate/map_click_consumer';
 import type { MapDelegate } from './delegates/map_delegate/map_delegate';
@@ -29,6 +44,7 @@ const POINT = new LatLng(19.43, -99.13);
 /** One page pushed on the fake sheet: its push, its flag, and how to close it. */
 interface Pushed {
   readonly page: string;
+  readonly controller: unknown;
   readonly flag: boolean | undefined;
   readonly close: () => void;
 }
@@ -39,16 +55,18 @@ function fakeSheet() {
     sheetClosed: true,
     sheetOpen: false,
     snapClosed: vi.fn(async () => undefined),
+    snapOneThirdOpen: vi.fn(async () => undefined),
+    snapTwoThirdsOpen: vi.fn(async () => undefined),
     positionFactorStream: new StreamController().stream,
   };
   const push =
     (page: string) =>
-    (_controller: unknown, flag?: boolean): PendingRouteResult<unknown> => {
+    (controller: unknown, flag?: boolean): PendingRouteResult<unknown> => {
       let close: () => void = () => undefined;
       const result = new Promise<unknown>((resolve) => {
         close = () => resolve(undefined);
       });
-      pushes.push({ page, flag, close });
+      pushes.push({ page, controller, flag, close });
       return new PendingRouteResult(result, new Promise(() => undefined), Promise.resolve());
     };
   const pages = [
@@ -103,6 +121,9 @@ function fakeMap(layersTakeTaps = false) {
     pushCameraState: vi.fn(async () => undefined),
     popAllCameraStates: vi.fn(async () => null),
     onCameraIdle: vi.fn(async () => undefined),
+    setDestinationPin: vi.fn(async () => undefined),
+    setPin: vi.fn(async () => undefined),
+    removePin: vi.fn(async () => undefined),
   };
   return { map, consumers, clicked };
 }
@@ -195,6 +216,11 @@ function fixture(
     pickInitial: vi.fn(async () => options.picker),
     showMakeZalmoYourOwn: dialogs.makeZalmoYourOwn,
     showSaveALine: dialogs.saveALine,
+    launchJourneyPlanner: vi.fn(async () => undefined),
+    reportingFlowServices: () => ({
+      location: { getCurrentPlace: async () => undefined, getLocation: async () => undefined },
+      analytics: { logEventFor: vi.fn(async () => undefined) },
+    }),
   } as unknown as MapAsHomeDependencies;
   const viewModel = new MapAsHomeViewModel(sheet.controller, deps);
   viewModel.onSheetAttached();
@@ -567,5 +593,180 @@ describe('the home view model', () => {
     await settle();
     expect(fab).toEqual([false, true]);
     expect(search).toEqual([true]);
+  });
+});
+
+describe('the sheet pages', () => {
+  const fabVisible = (viewModel: MapAsHomeViewModel) => {
+    const seen: boolean[] = [];
+    viewModel.reportingFabVisible.subscribe((event) => event.kind === 'data' && seen.push(event.value));
+    return seen;
+  };
+
+  it.each([
+    [
+      'the stop page',
+      { entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' },
+      StopActionController,
+    ],
+    ['the information page', { entity_type: 'info', id: 'info-1' }, InfoActionController],
+  ])(
+    '%s gets its own controller, whose wishes count only until its route completes',
+    async (_name, properties, type) => {
+      const { viewModel, clicked, sheet } = fixture();
+      const fab = fabVisible(viewModel);
+      const search = searchVisible(viewModel);
+      clicked.add(feature(properties));
+      await settle();
+      const controller = sheet.pushes[0]?.controller as MapSheetInteractionController;
+      expect(controller).toBeInstanceOf(type);
+      controller.hideReportingFab();
+      controller.hideSingleSearchButton();
+      sheet.pushes[0]?.close();
+      await settle();
+      controller.showReportingFab();
+      controller.showSingleSearchButton();
+      expect(fab).toEqual([false]);
+      expect(search).toEqual([false]);
+    },
+  );
+
+  it('a stop without a name opens no page and reports nothing', async () => {
+    const { clicked, sheet, deps } = fixture();
+    clicked.add(feature({ entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1' }));
+    await settle();
+    expect(sheet.pushes).toEqual([]);
+    expect(deps.crashlytics.recordError).not.toHaveBeenCalled();
+  });
+
+  it('the stop page asks the lines of its stop; a direction it asks for opens over it, its alerts over both', async () => {
+    const { clicked, sheet, deps, logs } = fixture();
+    clicked.add(feature({ entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' }));
+    await settle();
+    expect(deps.lines.linesByStop).toHaveBeenCalledWith('nubo-1');
+    const stop = sheet.pushes[0]?.controller as StopActionController;
+    await expect(stop.lines).rejects.toThrow('Empty lines response for Stop!');
+    const item = new RouteDirectionItem({} as Line, {} as RouteDirection, []);
+    stop.requestViewRouteDirection(item);
+    await settle();
+    expect(logs.logRouteDirectionSelected).toHaveBeenCalledWith(
+      stop.clickedFeature.feature,
+      item.line,
+      item.routeDirection,
+    );
+    const direction = sheet.pushes[1]?.controller as RouteDirectionActionController;
+    expect(direction.routeDirectionItem).toBe(item);
+    expect(sheet.pushes[1]?.flag).toBe(false);
+    stop.requestViewAlerts([{} as ServiceAlert]);
+    await settle();
+    expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+      ['StopFeature', undefined],
+      ['RouteDirection', false],
+      ['AlertFeature', false],
+    ]);
+  });
+
+  describe('the dropped pin', () => {
+    it('takes every tap (sheet to its root, then closed) and every long press (the pin moves); closing removes pin, hint and consumer', async () => {
+      const { viewModel, sheet, consumers, map } = fixture({
+        picker: LocationPickerResult.fromPicked(Picked.place({ position: POINT } as never)),
+      });
+      const hintHidden = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'hide');
+      viewModel.startEmptyJourneyPlanner();
+      await settle();
+      expect(sheet.pushes[0]?.controller).toBeInstanceOf(PinActionController);
+      expect(consumers).toHaveLength(1);
+      expect(map.setDestinationPin).toHaveBeenLastCalledWith(POINT);
+      expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalled();
+
+      await viewModel.onMapClick(OFFSET, POINT);
+      expect(sheet.popToHome).toHaveBeenCalledTimes(1);
+      expect(sheet.sheet.snapClosed).toHaveBeenCalledTimes(1);
+
+      const moved = new LatLng(19.5, -99.2);
+      await viewModel.onMapLongClick(OFFSET, moved);
+      await settle();
+      expect(map.setDestinationPin).toHaveBeenLastCalledWith(moved);
+      expect(sheet.pushes).toHaveLength(1);
+
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(consumers).toHaveLength(0);
+      expect(map.removePin).toHaveBeenCalledTimes(1);
+      expect(hintHidden).toHaveBeenCalledTimes(1);
+    });
+
+    it('its directions log, pop the sheet to its root and plan to the pin', async () => {
+      const { viewModel, sheet, logs, deps } = fixture({
+        picker: LocationPickerResult.fromPicked(Picked.location(POINT)),
+      });
+      viewModel.startEmptyJourneyPlanner();
+      await settle();
+      const controller = sheet.pushes[0]?.controller as PinActionController;
+      const picked = await controller.latestPicked();
+      controller.requestJourney(JourneyRequest.forPicked(picked));
+      await settle();
+      expect(logs.logJourneyToPickedPin).toHaveBeenCalledWith(undefined, { point: POINT, place: null });
+      expect(sheet.popToHome).toHaveBeenCalledTimes(1);
+      expect(deps.launchJourneyPlanner).toHaveBeenCalledWith({ destination: picked });
+    });
+  });
+
+  it.each([
+    ['"Choose on map" enters the pick-a-point mode', LocationPickerResult.pickOnMapResult, [], 1],
+    [
+      'a picked place opens its dropped pin',
+      LocationPickerResult.fromPicked(Picked.location(POINT)),
+      ['PinPreview'],
+      0,
+    ],
+  ])("an alert page's find alternatives: %s", async (_name, picker, pages, hints) => {
+    const { viewModel, notificationAlerts, sheet, logs } = fixture({ picker });
+    const hint = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'show');
+    notificationAlerts.add({} as ServiceAlert);
+    await settle();
+    const controller = sheet.pushes[0]?.controller as AlertActionController;
+    expect(controller).toBeInstanceOf(AlertActionController);
+    controller.requestJourney(JourneyRequest.empty);
+    await settle();
+    expect(sheet.popToHome).toHaveBeenCalledTimes(1);
+    expect(logs.logFindAlternativesInitiated).toHaveBeenCalledWith(undefined, controller.alerts);
+    expect(hint).toHaveBeenCalledTimes(hints);
+    expect(sheet.pushes.slice(1).map((push) => push.page)).toEqual(pages);
+  });
+
+  it('the report page is a map-click consumer and starts its analytics only while it is open', async () => {
+    const { viewModel, sheet, consumers, logs } = fixture();
+    void viewModel.navigateToTibboReportPage('map_fab');
+    await settle();
+    expect(sheet.pushes[0]?.controller).toBeInstanceOf(ReportingFlowMahsController);
+    expect(consumers).toEqual([sheet.pushes[0]?.controller]);
+    expect(logs.initialiseIncidentReportEvent).toHaveBeenCalledWith('map_fab');
+    sheet.pushes[0]?.close();
+    await settle();
+    expect(consumers).toEqual([]);
+    expect(logs.cleanupIncidentReportEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the line statuses open the city-wide news',
+      'lineStatus',
+      (c: LineStatusListController) => c.openTravelNews(),
+      'TravelNews',
+    ],
+    [
+      'the daily updates open the line statuses',
+      'latestUpdates',
+      (c: LatestUpdatesController) => c.openLineStatuses(),
+      'LineStatusList',
+    ],
+  ] as const)('%s', async (_name, destination, act, next) => {
+    const { links, sheet } = fixture();
+    links.add(new DeepLink(`https://mx.zalmo.example/dl?shareType=destination&destination=${destination}`));
+    await settle();
+    act(sheet.pushes[0]?.controller as never);
+    await settle();
+    expect(sheet.pushes.at(-1)?.page).toBe(next);
   });
 });

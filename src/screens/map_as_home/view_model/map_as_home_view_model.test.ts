@@ -1,6 +1,8 @@
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StreamController } from '../../../extensions/stream_extensions';
 import { Feature } from '../../../features/mapbox/map_feature';
+import { ReversibleBuilder } from '../../../features/mapbox/reversible';
 import type { NearbyAlertsDelegate } from '../../../features/nearby_alerts/nearby_alerts_delegate';
 import type { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import { logger } from '../../../helpers/logger';
@@ -99,6 +101,15 @@ function fakeSheet() {
 
 function fakeMap(layersTakeTaps = false) {
   const consumers: MapClickConsumer[] = [];
+  const mapOps: string[] = [];
+  const op =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      const shown = args.map((arg) =>
+        Array.isArray(arg) ? arg.map((line: { id: string }) => line.id).join(',') : String(arg),
+      );
+      mapOps.push([name, ...shown].join(' '));
+    };
   const clicked = new StreamController<ClickedFeature>({ sync: true });
   const map = {
     mapboxOperator: {},
@@ -124,8 +135,15 @@ function fakeMap(layersTakeTaps = false) {
     setDestinationPin: vi.fn(async () => undefined),
     setPin: vi.fn(async () => undefined),
     removePin: vi.fn(async () => undefined),
+    reversible: new ReversibleBuilder({}),
+    hideInfoLayers: op('hideInfoLayers'),
+    showInfoLayers: op('showInfoLayers'),
+    setRouteDirections: op('setRouteDirections'),
+    clearRouteDirections: op('clearRouteDirections'),
+    hideAllRouteDirections: op('hideAllRouteDirections'),
+    showAllRouteDirections: op('showAllRouteDirections'),
   };
-  return { map, consumers, clicked };
+  return { map, consumers, clicked, mapOps };
 }
 
 /** An analytics delegate whose every log is a recorded no-op. */
@@ -150,10 +168,11 @@ function fixture(
     place?: { position: LatLng } | null;
     layersTakeTaps?: boolean;
     alerts?: () => Promise<ServiceAlert[]>;
+    lines?: () => Promise<Line[]>;
   } = {},
 ) {
   const sheet = fakeSheet();
-  const { map, consumers, clicked } = fakeMap(options.layersTakeTaps);
+  const { map, consumers, clicked, mapOps } = fakeMap(options.layersTakeTaps);
   const { analytics, logs } = fakeAnalytics();
   const links = new StreamController<DeepLink>({ sync: true });
   const notificationAlerts = new StreamController<ServiceAlert>({ sync: true });
@@ -171,7 +190,7 @@ function fixture(
   const alertsById = vi.fn(options.alerts ?? (async () => []));
   const deps = {
     crashlytics: { recordError: vi.fn(async () => undefined) },
-    lines: { linesByStop: vi.fn(async () => []) },
+    lines: { linesByStop: vi.fn(options.lines ?? (async () => [])) },
     preferences: { isFirstTimeOnHomeScreen: vi.fn(async () => options.firstTime ?? true) },
     remoteConfig: {
       latestUpdatesEnabled: async () => options.latestUpdates ?? true,
@@ -185,7 +204,7 @@ function fixture(
     analytics: () => analytics,
     alerts: {
       alertsById,
-      activeAlertsByEntity: new StreamController().stream,
+      activeAlertsByEntity: of({ kind: 'data', value: { byLineId: () => [] } }),
       activeAlerts: new StreamController().stream,
     },
     mapSearch: { getPlacesFromLatLng: async () => (options.place ? [options.place] : []) },
@@ -230,6 +249,7 @@ function fixture(
     map,
     consumers,
     clicked,
+    mapOps,
     logs,
     links,
     notificationAlerts,
@@ -639,31 +659,107 @@ describe('the sheet pages', () => {
     expect(deps.crashlytics.recordError).not.toHaveBeenCalled();
   });
 
-  it('the stop page asks the lines of its stop; a direction it asks for opens over it, its alerts over both', async () => {
-    const { clicked, sheet, deps, logs } = fixture();
-    clicked.add(feature({ entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' }));
-    await settle();
-    expect(deps.lines.linesByStop).toHaveBeenCalledWith('nubo-1');
-    const stop = sheet.pushes[0]?.controller as StopActionController;
-    await expect(stop.lines).rejects.toThrow('Empty lines response for Stop!');
-    const item = new RouteDirectionItem({} as Line, {} as RouteDirection, []);
-    stop.requestViewRouteDirection(item);
-    await settle();
-    expect(logs.logRouteDirectionSelected).toHaveBeenCalledWith(
-      stop.clickedFeature.feature,
-      item.line,
-      item.routeDirection,
-    );
-    const direction = sheet.pushes[1]?.controller as RouteDirectionActionController;
-    expect(direction.routeDirectionItem).toBe(item);
-    expect(sheet.pushes[1]?.flag).toBe(false);
-    stop.requestViewAlerts([{} as ServiceAlert]);
-    await settle();
-    expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
-      ['StopFeature', undefined],
-      ['RouteDirection', false],
-      ['AlertFeature', false],
-    ]);
+  describe('the stop page and its directions', () => {
+    const direction = (id: string) => ({ id }) as RouteDirection;
+    const line = (id: string, ...directions: string[]) =>
+      ({ id, routes: directions.map(direction) }) as unknown as Line;
+    const STOP = { entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' };
+
+    const openStop = async (lines: () => Promise<Line[]>) => {
+      const opened = fixture({ lines });
+      opened.clicked.add(feature(STOP));
+      await settle();
+      return opened;
+    };
+
+    it('a stop of one direction of one line hands over to that direction, which restores the map on close', async () => {
+      const { sheet, mapOps, logs, deps } = await openStop(async () => [line('l1', 'd1')]);
+      expect(deps.lines.linesByStop).toHaveBeenCalledWith('nubo-1');
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+        ['StopFeature', undefined],
+        ['RouteDirection', true],
+      ]);
+      const page = sheet.pushes[1]?.controller as RouteDirectionActionController;
+      const item = page.routeDirectionItem;
+      expect(item.routeDirection.id).toBe('d1');
+      expect(logs.logRouteDirectionSelected).toHaveBeenCalledTimes(1);
+      expect(mapOps).toEqual(['hideInfoLayers', 'setRouteDirections l1 gtfs-1', 'hideAllRouteDirections d1']);
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(mapOps).toHaveLength(3);
+      sheet.pushes[1]?.close();
+      await settle();
+      expect(mapOps.slice(3)).toEqual(['showInfoLayers', 'showAllRouteDirections', 'clearRouteDirections']);
+    });
+
+    it('a stop of two lines keeps its page; a chosen direction is focused and back shows every direction again', async () => {
+      const { sheet, mapOps } = await openStop(async () => [line('l1', 'd1', 'd2'), line('l2', 'd3', 'd4')]);
+      expect(sheet.pushes.map((push) => push.page)).toEqual(['StopFeature']);
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      const items = await stop.lines;
+      const chosen = items[1]?.line.routes?.[0] as RouteDirection;
+      stop.requestViewRouteDirection(new RouteDirectionItem(items[1]?.line as Line, chosen, []));
+      await settle();
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+        ['StopFeature', undefined],
+        ['RouteDirection', false],
+      ]);
+      expect(mapOps).toEqual([
+        'hideInfoLayers',
+        'setRouteDirections l1,l2 gtfs-1',
+        'hideAllRouteDirections d3',
+      ]);
+      sheet.pushes[1]?.close();
+      await settle();
+      expect(mapOps.slice(3)).toEqual(['showAllRouteDirections']);
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(mapOps.slice(4)).toEqual(['clearRouteDirections', 'showInfoLayers']);
+    });
+
+    it('left before its lines came: the late lines are drawn and cleared at once, the page never gets them', async () => {
+      let arrive: (lines: Line[]) => void = () => undefined;
+      const { sheet, mapOps } = await openStop(() => new Promise((resolve) => (arrive = resolve)));
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      const seen = vi.fn();
+      void stop.lines.then(seen, seen);
+      sheet.pushes[0]?.close();
+      await settle();
+      arrive([line('l1', 'd1')]);
+      await settle();
+      expect(mapOps).toEqual([
+        'hideInfoLayers',
+        'setRouteDirections l1 gtfs-1',
+        'clearRouteDirections',
+        'showInfoLayers',
+      ]);
+      expect(sheet.pushes).toHaveLength(1);
+      expect(seen).not.toHaveBeenCalled();
+    });
+
+    it('failed lines reach the page as its error, and closing restores the map', async () => {
+      const { sheet, mapOps } = await openStop(async () => Promise.reject(new Error('offline')));
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      await expect(stop.lines).rejects.toThrow('offline');
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(mapOps).toEqual(['hideInfoLayers', 'clearRouteDirections', 'showInfoLayers']);
+    });
+
+    it("the stop's alerts show the information layers while open, and hide them again on return", async () => {
+      const { sheet, mapOps } = await openStop(async () => [line('l1', 'd1', 'd2')]);
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      stop.requestViewAlerts([{} as ServiceAlert]);
+      await settle();
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+        ['StopFeature', undefined],
+        ['AlertFeature', false],
+      ]);
+      expect(mapOps.slice(2)).toEqual(['showInfoLayers']);
+      sheet.pushes[1]?.close();
+      await settle();
+      expect(mapOps.slice(3)).toEqual(['hideInfoLayers']);
+    });
   });
 
   describe('the dropped pin', () => {

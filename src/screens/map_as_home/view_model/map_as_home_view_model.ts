@@ -3,6 +3,7 @@ import { firstValue, listen, type Stream, stackOf } from '../../../extensions/st
 import { CoverageValidator } from '../../../features/coverage_checker/coverage_validator';
 import { EntityType } from '../../../features/mapbox/map_feature';
 import type { Offset } from '../../../features/mapbox/mapbox_widget_state';
+import type { Reverser } from '../../../features/mapbox/reversible';
 import { NearbyAlertsDelegate } from '../../../features/nearby_alerts/nearby_alerts_delegate';
 import { NearbyAlertsFeedController } from '../../../features/nearby_alerts/nearby_alerts_feed_controller';
 import type { NearbyAlertsWidgetController } from '../../../features/nearby_alerts/nearby_alerts_widget_controller';
@@ -57,9 +58,10 @@ import type { PanToLocationController } from '../widgets/pan_location/pan_to_loc
 import { PinActionController } from '../widgets/pin/pin_action_controller';
 import { PinOnMapCompanionOverlayController } from '../widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
 import { RouteDirectionActionController } from '../widgets/route_directions/route_direction_action_controller';
-import type { RouteDirectionItem } from '../widgets/stop/route_direction_item';
+import { RouteDirectionItem } from '../widgets/stop/route_direction_item';
 import { StopActionController } from '../widgets/stop/stop_action_controller';
 import { TransportMapsController } from '../widgets/transport_maps/transport_maps_controller';
+import { CancelableCompleter } from './cancelable_completer';
 import { AlertsDelegate, type HomeAlertsSource } from './delegates/alerts_delegate/alerts_delegate';
 import { AnalyticsDelegate } from './delegates/analytics_delegate/analytics_delegate';
 import { BackButtonDelegate } from './delegates/back_button_delegate/back_button_delegate';
@@ -74,6 +76,7 @@ import {
 import { GeocodingDelegate } from './delegates/geocoding_delegate/geocoding_delegate';
 import { InstabugDelegate } from './delegates/instabug_delegate/instabug_delegate';
 import { JourneyDelegate } from './delegates/journey_delegate/journey_delegate';
+import type { LineItem } from './delegates/lines_delegate/line_item';
 import { LinesDelegate } from './delegates/lines_delegate/lines_delegate';
 import { type HomeLocationService, LocationDelegate } from './delegates/location_delegate/location_delegate';
 import { LocationPermissionCompanionDelegate } from './delegates/location_permission_companion_delegate/location_permission_companion_delegate';
@@ -613,27 +616,86 @@ export class MapAsHomeViewModel {
     }
     if (name === undefined) return;
     const lines = this._linesDelegate.value.linesAndAlertsByStop(id, clicked.location, name, idNubo);
+    const linesCompleter = new CancelableCompleter<readonly LineItem[]>();
+    const skipped = new CancelableCompleter<boolean>();
+    const mapDelegate = this._mapDelegate.value;
+    const infoLayers = mapDelegate.reversible.build(
+      () => mapDelegate.hideInfoLayers(),
+      () => mapDelegate.showInfoLayers(),
+    );
+    const routeDirections = mapDelegate.reversible.build(
+      async () =>
+        mapDelegate.setRouteDirections(
+          (await lines).map((item) => item.line),
+          id,
+        ),
+      () => mapDelegate.clearRouteDirections(),
+    );
+    void infoLayers.forward().catch(warn('The information layers could not be hidden'));
     // A failure of the lines shows as the page's error state.
-    lines.catch(() => undefined);
+    void routeDirections.forward().catch(() => undefined);
+    const layers: StopLayers = { infoLayers, routeDirections };
+
+    const openDirection = (item: RouteDirectionItem, removeStopPage: boolean) => {
+      void this._analyticsDelegate.logRouteDirectionSelected(clicked.feature, item.line, item.routeDirection);
+      void this._navigateToRouteDirectionPage(clicked, item, layers, { removeStopPage }).catch(this.report);
+    };
+    const onPushed = async () => {
+      let items: readonly LineItem[];
+      try {
+        items = await lines;
+      } catch (error) {
+        if (!linesCompleter.isOpen || !skipped.isOpen) return;
+        skipped.complete(false);
+        linesCompleter.completeError(error);
+        return;
+      }
+      if (!linesCompleter.isOpen || !skipped.isOpen) return;
+      const directions = items.reduce((total, item) => total + (item.line.routes?.length ?? 0), 0);
+      const [first] = items;
+      const firstDirection = first?.line.routes?.[0];
+      if (directions < 2 && first && firstDirection) {
+        skipped.complete(true);
+        linesCompleter.cancel();
+        openDirection(new RouteDirectionItem(first.line, firstDirection, first.alerts), true);
+        return;
+      }
+      skipped.complete(false);
+      linesCompleter.complete(items);
+    };
+
     await this.openSheetPage(
-      (...handles) => new StopActionController(...handles, clicked, lines),
-      (controller) => this.sheetNavigationController.navigateToStopFeaturePage(controller),
+      (...handles) => new StopActionController(...handles, clicked, linesCompleter.promise),
+      (controller) => {
+        const pending = this.sheetNavigationController.navigateToStopFeaturePage(controller);
+        void pending.whenRoutePushed(onPushed).catch(this.report);
+        return pending;
+      },
       {
         centresMap: true,
         subscribe: (controller) => {
-          controller.subscribeAlertsViewRequests((alerts) => void this._navigateToAlertsCollection(alerts));
-          controller.subscribeViewRouteDirectionRequests((item) => {
-            void this._analyticsDelegate.logRouteDirectionSelected(
-              clicked.feature,
-              item.line,
-              item.routeDirection,
-            );
-            void this._navigateToRouteDirectionPage(clicked, item);
-          });
+          controller.subscribeAlertsViewRequests((alerts) => void this.alertsOverStop(alerts, infoLayers));
+          controller.subscribeViewRouteDirectionRequests((item) => openDirection(item, false));
           controller.subscribeToJourneyRequests(() => this.journeyToStop(clicked, idNubo));
         },
       },
     );
+    if (!linesCompleter.isCompleted && !skipped.isCompleted) {
+      linesCompleter.cancel();
+      skipped.cancel();
+    } else if (await skipped.promise) {
+      // The route-direction page that replaced this page restores the map.
+      return;
+    }
+    await routeDirections.reverse().catch(warn('The route directions could not be cleared'));
+    await infoLayers.reverse().catch(warn('The information layers could not be shown'));
+  }
+
+  /** The alerts of a stop or a direction: the information layers show while they are open. */
+  private async alertsOverStop(alerts: readonly ServiceAlert[], infoLayers: MapReverser): Promise<void> {
+    await infoLayers.reverse().catch(warn('The information layers could not be shown'));
+    await this._navigateToAlertsCollection(alerts);
+    await infoLayers.forward().catch(warn('The information layers could not be hidden'));
   }
 
   private journeyToStop(clicked: ClickedFeature, idNubo: string): void {
@@ -645,8 +707,17 @@ export class MapAsHomeViewModel {
   private async _navigateToRouteDirectionPage(
     clicked: ClickedFeature,
     item: RouteDirectionItem,
+    { infoLayers, routeDirections }: StopLayers,
     { removeStopPage = false } = {},
   ): Promise<void> {
+    const mapDelegate = this._mapDelegate.value;
+    const drawn = routeDirections.forward().catch(() => undefined);
+    void infoLayers.forward().catch(warn('The information layers could not be hidden'));
+    const focus = mapDelegate.reversible.build(
+      () => mapDelegate.hideAllRouteDirections(item.routeDirection.id),
+      () => mapDelegate.showAllRouteDirections(),
+    );
+    const focused = drawn.then(() => focus.forward()).catch(warn('The direction could not be focused'));
     const idNubo = clicked.feature.properties.idNubo ?? '';
     await this.openSheetPage(
       (...handles) => new RouteDirectionActionController(...handles, clicked, item),
@@ -654,11 +725,17 @@ export class MapAsHomeViewModel {
       {
         centresMap: true,
         subscribe: (controller) => {
-          controller.subscribeAlertsViewRequests((alerts) => void this._navigateToAlertsCollection(alerts));
+          controller.subscribeAlertsViewRequests((alerts) => void this.alertsOverStop(alerts, infoLayers));
           controller.subscribeToJourneyRequests(() => this.journeyToStop(clicked, idNubo));
         },
       },
     );
+    if (removeStopPage) await infoLayers.reverse().catch(warn('The information layers could not be shown'));
+    await focused;
+    await focus.reverse().catch(warn('The directions could not be shown again'));
+    if (removeStopPage) {
+      await routeDirections.reverse().catch(warn('The route directions could not be cleared'));
+    }
   }
 
   private _navigateToAlertsCollection(
@@ -973,6 +1050,14 @@ export class MapAsHomeViewModel {
   private readonly report = (error: unknown): void => {
     void this._crashlytics.recordError(error, stackOf(error));
   };
+}
+
+type MapReverser = Reverser<void, MapDelegate['mapboxOperator']>;
+
+/** The stop page's two map operations, handed on to the direction pages opened from it. */
+interface StopLayers {
+  readonly infoLayers: MapReverser;
+  readonly routeDirections: MapReverser;
 }
 
 const toLatLng = (position: LatitudeLongitude) => new LatLng(position.latitude, position.longitude);

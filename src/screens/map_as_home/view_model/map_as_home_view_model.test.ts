@@ -134,6 +134,7 @@ function fakeMap(layersTakeTaps = false) {
     onCameraIdle: vi.fn(async () => undefined),
     setDestinationPin: vi.fn(async () => undefined),
     setPin: vi.fn(async () => undefined),
+    animateToLocationWithPadding: vi.fn(async () => undefined),
     removePin: vi.fn(async () => undefined),
     reversible: new ReversibleBuilder({}),
     hideInfoLayers: op('hideInfoLayers'),
@@ -236,6 +237,7 @@ function fixture(
     showMakeZalmoYourOwn: dialogs.makeZalmoYourOwn,
     showSaveALine: dialogs.saveALine,
     launchJourneyPlanner: vi.fn(async () => undefined),
+    windowHeight: () => 844,
     reportingFlowServices: () => ({
       location: { getCurrentPlace: async () => undefined, getLocation: async () => undefined },
       analytics: { logEventFor: vi.fn(async () => undefined) },
@@ -832,15 +834,34 @@ describe('the sheet pages', () => {
   });
 
   it('the report page is a map-click consumer and starts its analytics only while it is open', async () => {
-    const { viewModel, sheet, consumers, logs } = fixture();
+    const { viewModel, sheet, consumers, logs, map } = fixture();
+    const hint = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'show');
+    const hintHidden = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'hide');
     void viewModel.navigateToTibboReportPage('map_fab');
     await settle();
-    expect(sheet.pushes[0]?.controller).toBeInstanceOf(ReportingFlowMahsController);
-    expect(consumers).toEqual([sheet.pushes[0]?.controller]);
+    const controller = sheet.pushes[0]?.controller as ReportingFlowMahsController;
+    expect(controller).toBeInstanceOf(ReportingFlowMahsController);
+    expect(consumers).toEqual([controller]);
     expect(logs.initialiseIncidentReportEvent).toHaveBeenCalledWith('map_fab');
+
+    // The report form asks for pick-on-map through the controller's own stream.
+    (controller as unknown as { pinOnMap: { add(value: boolean): void } }).pinOnMap.add(true);
+    await settle();
+    expect(hint).toHaveBeenCalledTimes(1);
+    expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(controller, 'reverseGeocodeLocation').mockResolvedValue({ position: POINT } as never);
+    await viewModel.onMapLongClick(OFFSET, POINT);
+    await settle();
+    expect(hintHidden).toHaveBeenCalled();
+    expect(map.animateToLocationWithPadding).toHaveBeenCalledWith(POINT, 0.66 * 844);
+    expect(map.setPin).toHaveBeenCalledWith(controller.getPinAsset(), POINT);
+    expect(sheet.sheet.snapTwoThirdsOpen).toHaveBeenCalledTimes(1);
+
     sheet.pushes[0]?.close();
     await settle();
     expect(consumers).toEqual([]);
+    expect(map.removePin).toHaveBeenCalledTimes(1);
     expect(logs.cleanupIncidentReportEvent).toHaveBeenCalledTimes(1);
   });
 

@@ -97,6 +97,8 @@ export const REPORT_SOURCE_FAB = 'map_fab';
 export const REPORT_SOURCE_DEEP_LINK = 'deep_link';
 export const UNKNOWN_ENTITY_WARNING = 'Unknown entity type. Could not respond to click event.';
 
+/** The part of the window's height left free below a picked report place. */
+const REPORT_PIN_BOTTOM_FRACTION = 0.66;
 const SETTINGS_ROUTE = 'settings_home_screen';
 const STATIC_MAP_ROUTE = 'static_map_screen';
 
@@ -146,6 +148,8 @@ export interface MapAsHomeDependencies {
   readonly showMakeZalmoYourOwn: typeof MakeZalmoYourOwnDialog.show;
   readonly showSaveALine: typeof SaveALineDialog.show;
   readonly launchJourneyPlanner: typeof JourneyPlannerScreen.launch;
+  /** The app window's height in logical pixels. */
+  readonly windowHeight: () => number;
   /** The report page's services; looked up by the page's controller when absent. */
   readonly reportingFlowServices?: () => ReportingFlowServices;
 }
@@ -193,6 +197,7 @@ export function locatorHomeDependencies(): MapAsHomeDependencies {
     showMakeZalmoYourOwn: (navigator, callbacks) => MakeZalmoYourOwnDialog.show(navigator, callbacks),
     showSaveALine: (navigator, callbacks) => SaveALineDialog.show(navigator, callbacks),
     launchJourneyPlanner: (ends) => JourneyPlannerScreen.launch(ends),
+    windowHeight: () => globalThis.innerHeight ?? 0,
   };
 }
 
@@ -910,6 +915,19 @@ export class MapAsHomeViewModel {
         (controller) => this.sheetNavigationController.navigateToTibboReportPage(controller),
         {
           subscribe: (controller) => {
+            controller.subscribeToPickedPin((picked) => {
+              const position = toLatLng(picked.position);
+              this.pinOnMapCompanionOverlayController.hide();
+              const padding = REPORT_PIN_BOTTOM_FRACTION * this.deps.windowHeight();
+              void mapDelegate.animateToLocationWithPadding(position, padding).catch(warn('No camera move'));
+              void mapDelegate.setPin(controller.getPinAsset(), position).catch(warn('No pin'));
+              void controller.snapTwoThirdsOpen();
+            });
+            controller.subscribeToPinOnMapStream((pickOnMap) => {
+              if (!pickOnMap) return;
+              this.pinOnMapCompanionOverlayController.show();
+              void controller.snapOneThirdOpen();
+            });
             consumer = controller;
             mapDelegate.addMapClickConsumer(controller);
           },
@@ -920,6 +938,7 @@ export class MapAsHomeViewModel {
       this._nearbyAlertsDelegate.value.showCapsule();
       this._analyticsDelegate.cleanupIncidentReportEvent();
       if (consumer) mapDelegate.removeMapClickConsumer(consumer);
+      void mapDelegate.removePin().catch(warn('The pin could not be removed'));
     }
   }
 

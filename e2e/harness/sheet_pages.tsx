@@ -8,9 +8,10 @@ import { Feature } from '../../src/features/mapbox/map_feature';
 import { MapboxWidget } from '../../src/features/mapbox/mapbox_widget';
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
+import '../../src/gen_l10n/all_app_localizations';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { locator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import { OverlayHost } from '../../src/page_navigation/overlay_host';
 import { RouteAwareNavigatorState } from '../../src/page_navigation/route_aware_navigator';
 import { Picked } from '../../src/screens/journey_planner/location_picker/picked';
@@ -71,6 +72,7 @@ function pointFeature(properties: Record<string, unknown>, at: { latitude: numbe
 
 async function buildHarness() {
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
+  await completeLocator();
   const query = new URLSearchParams(location.search);
   const remoteConfig = locator.get(RemoteConfigService);
   // The banner fill and the home menu read the sandbox's remote values.

@@ -26,6 +26,46 @@ export class Picked {
     if (!position) throw new TypeError('A place without a position cannot be picked.');
     return new Picked(type, position, place);
   }
+
+  /** The place's display text, trimmed; none when it has none or only blanks. */
+  get display(): string | undefined {
+    return this.place?.displayText?.trim() || undefined;
+  }
+
+  /** The place's address, trimmed, or else the point as "latitude, longitude"; never empty. */
+  get addressBestEffort(): string {
+    const address = this.place?.addressText?.trim();
+    if (address) return address;
+    const { latitude, longitude } = this.position;
+    return `${decimal(latitude)}, ${decimal(longitude)}`;
+  }
+}
+
+/** The shortest decimal form of the number, with at least one decimal place. */
+function decimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A picked point whose reverse geocoding may still be running. */
+export class ReversePicked {
+  private readonly _result: Promise<Picked>;
+
+  constructor(
+    readonly picked: Picked,
+    result: Promise<Picked>,
+  ) {
+    this._result = result;
+  }
+
+  /** One whose geocoding is over: its result is the point itself. */
+  static forResult(picked: Picked): ReversePicked {
+    return new ReversePicked(picked, Promise.resolve(picked));
+  }
+
+  /** The geocoded point; a failed geocoding gives back the point as requested, so this never rejects. */
+  get result(): Promise<Picked> {
+    return this._result.catch(() => this.picked);
+  }
 }
 
 /** The kind of address being picked: the journey's start, its destination, or another place. */

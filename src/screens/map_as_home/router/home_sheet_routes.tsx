@@ -1,9 +1,33 @@
+import { NearbyAlertsFeed } from '../../../features/nearby_alerts/nearby_alerts_feed';
+import { NearbyAlertsFeedController } from '../../../features/nearby_alerts/nearby_alerts_feed_controller';
 import { createRouteAwarePageRoute, type RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { RouteAwareRouteBuilder } from '../../../page_navigation/route_aware_navigator';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
+import { SavedJourneysController } from '../../my_alerts_screen/saved_journeys_controller';
+import { SavedJourneysScreen } from '../../my_alerts_screen/saved_journeys_screen';
+import { ReportingFlowMahsController } from '../../tibbo_reporting/reporting_flow_mahs_controller';
+import { TibboReportVariationScreen } from '../../tibbo_reporting/tibbo_report_variation_screen';
+import { TravelNewsController } from '../../travel_news_screen/travel_news_controller';
+import { TravelNewsScreen } from '../../travel_news_screen/travel_news_screen';
 import { MapSheetInteractionController } from '../sheet/map_sheet_interaction_controller';
+import { AlertAction } from '../widgets/alert/alert_action';
+import { AlertActionController } from '../widgets/alert/alert_action_controller';
 import { Home } from '../widgets/home/home';
 import type { HomeController } from '../widgets/home/home_controller';
+import { InfoAction } from '../widgets/info/info_action';
+import { InfoActionController } from '../widgets/info/info_action_controller';
+import { LatestUpdates } from '../widgets/latest_updates/latest_updates';
+import { LatestUpdatesController } from '../widgets/latest_updates/latest_updates_controller';
+import { LineStatusList } from '../widgets/line_status/line_status_list';
+import { LineStatusListController } from '../widgets/line_status/line_status_list_controller';
+import { PinActionController } from '../widgets/pin/pin_action_controller';
+import { PinPreviewAction } from '../widgets/pin/pin_preview_action';
+import { RouteDirectionAction } from '../widgets/route_directions/route_direction_action';
+import { RouteDirectionActionController } from '../widgets/route_directions/route_direction_action_controller';
+import { StopAction } from '../widgets/stop/stop_action';
+import { StopActionController } from '../widgets/stop/stop_action_controller';
+import { TransportMaps } from '../widgets/transport_maps/transport_maps';
+import { TransportMapsController } from '../widgets/transport_maps/transport_maps_controller';
 import {
   homeSheetPageConfig,
   latestUpdatesPageConfig,
@@ -105,11 +129,32 @@ export const placeholderSheetPages = {
  */
 export const namedSheetPages = {
   ...placeholderSheetPages.named,
+  [Pages.myAlerts]: sheetPage(SavedJourneysController, (c, s) => new SavedJourneysScreen(c, s)),
+  [Pages.transportMaps]: sheetPage(TransportMapsController, (c, s) => new TransportMaps(c, s)),
+  [Pages.lineStatuses]: sheetPage(LineStatusListController, (c, s) => new LineStatusList(c, s)),
+  [Pages.transportNews]: sheetPage(TravelNewsController, (c, s) => new TravelNewsScreen(c, s)),
+  [Pages.tibboReports]: sheetPage(
+    ReportingFlowMahsController,
+    (c, s) => new TibboReportVariationScreen(c, s),
+  ),
+  [Pages.nearbyAlerts]: sheetPage(NearbyAlertsFeedController, (c, s) => new NearbyAlertsFeed(c, s)),
+  [Pages.latestUpdates]: sheetPage(LatestUpdatesController, (c, s) => new LatestUpdates(c, s)),
 } as const satisfies SheetPageTables['named'];
 
 /** The app's anonymous pages. */
 export const anonymousSheetPages = {
   ...placeholderSheetPages.anonymous,
+  info: { routeName: '/info', page: sheetPage(InfoActionController, (c, s) => new InfoAction(c, s)) },
+  stop: { routeName: '/stop', page: sheetPage(StopActionController, (c, s) => new StopAction(c, s)) },
+  routeDirection: {
+    routeName: '/route-direction',
+    page: sheetPage(RouteDirectionActionController, (c, s) => new RouteDirectionAction(c, s)),
+  },
+  alert: { routeName: '/alert', page: sheetPage(AlertActionController, (c, s) => new AlertAction(c, s)) },
+  pinPreview: {
+    routeName: '/alert',
+    page: sheetPage(PinActionController, (c, s) => new PinPreviewAction(c, s)),
+  },
 } as const satisfies SheetPageTables['anonymous'];
 
 /** The app's page tables. */

@@ -1,17 +1,34 @@
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StreamController } from '../../../extensions/stream_extensions';
 import { Feature } from '../../../features/mapbox/map_feature';
+import { ReversibleBuilder } from '../../../features/mapbox/reversible';
 import type { NearbyAlertsDelegate } from '../../../features/nearby_alerts/nearby_alerts_delegate';
 import type { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import { logger } from '../../../helpers/logger';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import { SaveLineEventUIContext } from '../../../models/analytics/analytics_enums';
+import type { Line } from '../../../models/line_model';
+import type { RouteDirection } from '../../../models/route_direction_model';
 import { PendingRouteResult } from '../../../page_navigation/pending_route_result';
 import { LocationPermission } from '../../../platform/geolocation/geolocation';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { DeepLink, UnsupportedDeepLinkException } from '../../../services/deep_links/deep_link';
 import { LocationPickerResult, Picked } from '../../journey_planner/location_picker/picked';
+import { ReportingFlowMahsController } from '../../tibbo_reporting/reporting_flow_mahs_controller';
 import type { HomeSheetNavigationController } from '../sheet/home_sheet_navigation_controller';
+import {
+  JourneyRequest,
+  type MapSheetInteractionController,
+} from '../sheet/map_sheet_interaction_controller';
+import { AlertActionController } from '../widgets/alert/alert_action_controller';
+import { InfoActionController } from '../widgets/info/info_action_controller';
+import type { LatestUpdatesController } from '../widgets/latest_updates/latest_updates_controller';
+import type { LineStatusListController } from '../widgets/line_status/line_status_list_controller';
+import { PinActionController } from '../widgets/pin/pin_action_controller';
+import type { RouteDirectionActionController } from '../widgets/route_directions/route_direction_action_controller';
+import { RouteDirectionItem } from '../widgets/stop/route_direction_item';
+import { StopActionController } from '../widgets/stop/stop_action_controller';
 import type { AnalyticsDelegate } from './delegates/analytics_delegate/analytics_delegate';
 import type { MapClickConsumer } from './delegates/map_delegate/map_click_consumer';
 import type { MapDelegate } from './delegates/map_delegate/map_delegate';
@@ -29,6 +46,7 @@ const POINT = new LatLng(19.43, -99.13);
 /** One page pushed on the fake sheet: its push, its flag, and how to close it. */
 interface Pushed {
   readonly page: string;
+  readonly controller: unknown;
   readonly flag: boolean | undefined;
   readonly close: () => void;
 }
@@ -39,16 +57,18 @@ function fakeSheet() {
     sheetClosed: true,
     sheetOpen: false,
     snapClosed: vi.fn(async () => undefined),
+    snapOneThirdOpen: vi.fn(async () => undefined),
+    snapTwoThirdsOpen: vi.fn(async () => undefined),
     positionFactorRepeatLatestStream: new StreamController().stream,
   };
   const push =
     (page: string) =>
-    (_controller: unknown, flag?: boolean): PendingRouteResult<unknown> => {
+    (controller: unknown, flag?: boolean): PendingRouteResult<unknown> => {
       let close: () => void = () => undefined;
       const result = new Promise<unknown>((resolve) => {
         close = () => resolve(undefined);
       });
-      pushes.push({ page, flag, close });
+      pushes.push({ page, controller, flag, close });
       return new PendingRouteResult(result, new Promise(() => undefined), Promise.resolve());
     };
   const pages = [
@@ -81,6 +101,15 @@ function fakeSheet() {
 
 function fakeMap(layersTakeTaps = false) {
   const consumers: MapClickConsumer[] = [];
+  const mapOps: string[] = [];
+  const op =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      const shown = args.map((arg) =>
+        Array.isArray(arg) ? arg.map((line: { id: string }) => line.id).join(',') : String(arg),
+      );
+      mapOps.push([name, ...shown].join(' '));
+    };
   const clicked = new StreamController<ClickedFeature>({ sync: true });
   const map = {
     mapboxOperator: {},
@@ -103,8 +132,19 @@ function fakeMap(layersTakeTaps = false) {
     pushCameraState: vi.fn(async () => undefined),
     popAllCameraStates: vi.fn(async () => null),
     onCameraIdle: vi.fn(async () => undefined),
+    setDestinationPin: vi.fn(async () => undefined),
+    setPin: vi.fn(async () => undefined),
+    animateToLocationWithPadding: vi.fn(async () => undefined),
+    removePin: vi.fn(async () => undefined),
+    reversible: new ReversibleBuilder({}),
+    hideInfoLayers: op('hideInfoLayers'),
+    showInfoLayers: op('showInfoLayers'),
+    setRouteDirections: op('setRouteDirections'),
+    clearRouteDirections: op('clearRouteDirections'),
+    hideAllRouteDirections: op('hideAllRouteDirections'),
+    showAllRouteDirections: op('showAllRouteDirections'),
   };
-  return { map, consumers, clicked };
+  return { map, consumers, clicked, mapOps };
 }
 
 /** An analytics delegate whose every log is a recorded no-op. */
@@ -129,10 +169,11 @@ function fixture(
     place?: { position: LatLng } | null;
     layersTakeTaps?: boolean;
     alerts?: () => Promise<ServiceAlert[]>;
+    lines?: () => Promise<Line[]>;
   } = {},
 ) {
   const sheet = fakeSheet();
-  const { map, consumers, clicked } = fakeMap(options.layersTakeTaps);
+  const { map, consumers, clicked, mapOps } = fakeMap(options.layersTakeTaps);
   const { analytics, logs } = fakeAnalytics();
   const links = new StreamController<DeepLink>({ sync: true });
   const notificationAlerts = new StreamController<ServiceAlert>({ sync: true });
@@ -150,7 +191,7 @@ function fixture(
   const alertsById = vi.fn(options.alerts ?? (async () => []));
   const deps = {
     crashlytics: { recordError: vi.fn(async () => undefined) },
-    lines: { linesByStop: vi.fn(async () => []) },
+    lines: { linesByStop: vi.fn(options.lines ?? (async () => [])) },
     preferences: { isFirstTimeOnHomeScreen: vi.fn(async () => options.firstTime ?? true) },
     remoteConfig: {
       latestUpdatesEnabled: async () => options.latestUpdates ?? true,
@@ -164,7 +205,7 @@ function fixture(
     analytics: () => analytics,
     alerts: {
       alertsById,
-      activeAlertsByEntity: new StreamController().stream,
+      activeAlertsByEntity: of({ kind: 'data', value: { byLineId: () => [] } }),
       activeAlerts: new StreamController().stream,
     },
     mapSearch: { getPlacesFromLatLng: async () => (options.place ? [options.place] : []) },
@@ -195,6 +236,12 @@ function fixture(
     pickInitial: vi.fn(async () => options.picker),
     showMakeZalmoYourOwn: dialogs.makeZalmoYourOwn,
     showSaveALine: dialogs.saveALine,
+    launchJourneyPlanner: vi.fn(async () => undefined),
+    windowHeight: () => 844,
+    reportingFlowServices: () => ({
+      location: { getCurrentPlace: async () => undefined, getLocation: async () => undefined },
+      analytics: { logEventFor: vi.fn(async () => undefined) },
+    }),
   } as unknown as MapAsHomeDependencies;
   const viewModel = new MapAsHomeViewModel(sheet.controller, deps);
   viewModel.onSheetAttached();
@@ -204,6 +251,7 @@ function fixture(
     map,
     consumers,
     clicked,
+    mapOps,
     logs,
     links,
     notificationAlerts,
@@ -567,5 +615,275 @@ describe('the home view model', () => {
     await settle();
     expect(fab).toEqual([false, true]);
     expect(search).toEqual([true]);
+  });
+});
+
+describe('the sheet pages', () => {
+  const fabVisible = (viewModel: MapAsHomeViewModel) => {
+    const seen: boolean[] = [];
+    viewModel.reportingFabVisible.subscribe((event) => event.kind === 'data' && seen.push(event.value));
+    return seen;
+  };
+
+  it.each([
+    [
+      'the stop page',
+      { entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' },
+      StopActionController,
+    ],
+    ['the information page', { entity_type: 'info', id: 'info-1' }, InfoActionController],
+  ])(
+    '%s gets its own controller, whose wishes count only until its route completes',
+    async (_name, properties, type) => {
+      const { viewModel, clicked, sheet } = fixture();
+      const fab = fabVisible(viewModel);
+      const search = searchVisible(viewModel);
+      clicked.add(feature(properties));
+      await settle();
+      const controller = sheet.pushes[0]?.controller as MapSheetInteractionController;
+      expect(controller).toBeInstanceOf(type);
+      controller.hideReportingFab();
+      controller.hideSingleSearchButton();
+      sheet.pushes[0]?.close();
+      await settle();
+      controller.showReportingFab();
+      controller.showSingleSearchButton();
+      expect(fab).toEqual([false]);
+      expect(search).toEqual([false]);
+    },
+  );
+
+  it('a stop without a name opens no page and reports nothing', async () => {
+    const { clicked, sheet, deps } = fixture();
+    clicked.add(feature({ entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1' }));
+    await settle();
+    expect(sheet.pushes).toEqual([]);
+    expect(deps.crashlytics.recordError).not.toHaveBeenCalled();
+  });
+
+  describe('the stop page and its directions', () => {
+    const direction = (id: string) => ({ id }) as RouteDirection;
+    const line = (id: string, ...directions: string[]) =>
+      ({ id, routes: directions.map(direction) }) as unknown as Line;
+    const STOP = { entity_type: 'stop', id: 'gtfs-1', id_nubo: 'nubo-1', name: 'Zócalo' };
+
+    const openStop = async (lines: () => Promise<Line[]>) => {
+      const opened = fixture({ lines });
+      opened.clicked.add(feature(STOP));
+      await settle();
+      return opened;
+    };
+
+    it('a stop of one direction of one line hands over to that direction, which restores the map on close', async () => {
+      const { sheet, mapOps, logs, deps } = await openStop(async () => [line('l1', 'd1')]);
+      expect(deps.lines.linesByStop).toHaveBeenCalledWith('nubo-1');
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+        ['StopFeature', undefined],
+        ['RouteDirection', true],
+      ]);
+      const page = sheet.pushes[1]?.controller as RouteDirectionActionController;
+      const item = page.routeDirectionItem;
+      expect(item.routeDirection.id).toBe('d1');
+      expect(logs.logRouteDirectionSelected).toHaveBeenCalledTimes(1);
+      expect(mapOps).toEqual(['hideInfoLayers', 'setRouteDirections l1 gtfs-1', 'hideAllRouteDirections d1']);
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(mapOps).toHaveLength(3);
+      sheet.pushes[1]?.close();
+      await settle();
+      expect(mapOps.slice(3)).toEqual(['showInfoLayers', 'showAllRouteDirections', 'clearRouteDirections']);
+    });
+
+    it('a stop of two lines keeps its page; a chosen direction is focused and back shows every direction again', async () => {
+      const { sheet, mapOps } = await openStop(async () => [line('l1', 'd1', 'd2'), line('l2', 'd3', 'd4')]);
+      expect(sheet.pushes.map((push) => push.page)).toEqual(['StopFeature']);
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      const items = await stop.lines;
+      const chosen = items[1]?.line.routes?.[0] as RouteDirection;
+      stop.requestViewRouteDirection(new RouteDirectionItem(items[1]?.line as Line, chosen, []));
+      await settle();
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+        ['StopFeature', undefined],
+        ['RouteDirection', false],
+      ]);
+      expect(mapOps).toEqual([
+        'hideInfoLayers',
+        'setRouteDirections l1,l2 gtfs-1',
+        'hideAllRouteDirections d3',
+      ]);
+      sheet.pushes[1]?.close();
+      await settle();
+      expect(mapOps.slice(3)).toEqual(['showAllRouteDirections']);
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(mapOps.slice(4)).toEqual(['clearRouteDirections', 'showInfoLayers']);
+    });
+
+    it('left before its lines came: the late lines are drawn and cleared at once, the page never gets them', async () => {
+      let arrive: (lines: Line[]) => void = () => undefined;
+      const { sheet, mapOps } = await openStop(() => new Promise((resolve) => (arrive = resolve)));
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      const seen = vi.fn();
+      void stop.lines.then(seen, seen);
+      sheet.pushes[0]?.close();
+      await settle();
+      arrive([line('l1', 'd1')]);
+      await settle();
+      expect(mapOps).toEqual([
+        'hideInfoLayers',
+        'setRouteDirections l1 gtfs-1',
+        'clearRouteDirections',
+        'showInfoLayers',
+      ]);
+      expect(sheet.pushes).toHaveLength(1);
+      expect(seen).not.toHaveBeenCalled();
+    });
+
+    it('failed lines reach the page as its error, and closing restores the map', async () => {
+      const { sheet, mapOps } = await openStop(async () => Promise.reject(new Error('offline')));
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      await expect(stop.lines).rejects.toThrow('offline');
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(mapOps).toEqual(['hideInfoLayers', 'clearRouteDirections', 'showInfoLayers']);
+    });
+
+    it("the stop's alerts show the information layers while open, and hide them again on return", async () => {
+      const { sheet, mapOps } = await openStop(async () => [line('l1', 'd1', 'd2')]);
+      const stop = sheet.pushes[0]?.controller as StopActionController;
+      stop.requestViewAlerts([{} as ServiceAlert]);
+      await settle();
+      expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([
+        ['StopFeature', undefined],
+        ['AlertFeature', false],
+      ]);
+      expect(mapOps.slice(2)).toEqual(['showInfoLayers']);
+      sheet.pushes[1]?.close();
+      await settle();
+      expect(mapOps.slice(3)).toEqual(['hideInfoLayers']);
+    });
+  });
+
+  describe('the dropped pin', () => {
+    it('takes every tap (sheet to its root, then closed) and every long press (the pin moves); closing removes pin, hint and consumer', async () => {
+      const { viewModel, sheet, consumers, map } = fixture({
+        picker: LocationPickerResult.fromPicked(Picked.place({ position: POINT } as never)),
+      });
+      const hintHidden = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'hide');
+      viewModel.startEmptyJourneyPlanner();
+      await settle();
+      expect(sheet.pushes[0]?.controller).toBeInstanceOf(PinActionController);
+      expect(consumers).toHaveLength(1);
+      expect(map.setDestinationPin).toHaveBeenLastCalledWith(POINT);
+      expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalled();
+
+      await viewModel.onMapClick(OFFSET, POINT);
+      expect(sheet.popToHome).toHaveBeenCalledTimes(1);
+      expect(sheet.sheet.snapClosed).toHaveBeenCalledTimes(1);
+
+      const moved = new LatLng(19.5, -99.2);
+      await viewModel.onMapLongClick(OFFSET, moved);
+      await settle();
+      expect(map.setDestinationPin).toHaveBeenLastCalledWith(moved);
+      expect(sheet.pushes).toHaveLength(1);
+
+      sheet.pushes[0]?.close();
+      await settle();
+      expect(consumers).toHaveLength(0);
+      expect(map.removePin).toHaveBeenCalledTimes(1);
+      expect(hintHidden).toHaveBeenCalledTimes(1);
+    });
+
+    it('its directions log, pop the sheet to its root and plan to the pin', async () => {
+      const { viewModel, sheet, logs, deps } = fixture({
+        picker: LocationPickerResult.fromPicked(Picked.location(POINT)),
+      });
+      viewModel.startEmptyJourneyPlanner();
+      await settle();
+      const controller = sheet.pushes[0]?.controller as PinActionController;
+      const picked = await controller.latestPicked();
+      controller.requestJourney(JourneyRequest.forPicked(picked));
+      await settle();
+      expect(logs.logJourneyToPickedPin).toHaveBeenCalledWith(undefined, { point: POINT, place: null });
+      expect(sheet.popToHome).toHaveBeenCalledTimes(1);
+      expect(deps.launchJourneyPlanner).toHaveBeenCalledWith({ destination: picked });
+    });
+  });
+
+  it.each([
+    ['"Choose on map" enters the pick-a-point mode', LocationPickerResult.pickOnMapResult, [], 1],
+    [
+      'a picked place opens its dropped pin',
+      LocationPickerResult.fromPicked(Picked.location(POINT)),
+      ['PinPreview'],
+      0,
+    ],
+  ])("an alert page's find alternatives: %s", async (_name, picker, pages, hints) => {
+    const { viewModel, notificationAlerts, sheet, logs } = fixture({ picker });
+    const hint = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'show');
+    notificationAlerts.add({} as ServiceAlert);
+    await settle();
+    const controller = sheet.pushes[0]?.controller as AlertActionController;
+    expect(controller).toBeInstanceOf(AlertActionController);
+    controller.requestJourney(JourneyRequest.empty);
+    await settle();
+    expect(sheet.popToHome).toHaveBeenCalledTimes(1);
+    expect(logs.logFindAlternativesInitiated).toHaveBeenCalledWith(undefined, controller.alerts);
+    expect(hint).toHaveBeenCalledTimes(hints);
+    expect(sheet.pushes.slice(1).map((push) => push.page)).toEqual(pages);
+  });
+
+  it('the report page is a map-click consumer and starts its analytics only while it is open', async () => {
+    const { viewModel, sheet, consumers, logs, map } = fixture();
+    const hint = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'show');
+    const hintHidden = vi.spyOn(viewModel.pinOnMapCompanionOverlayController, 'hide');
+    void viewModel.navigateToTibboReportPage('map_fab');
+    await settle();
+    const controller = sheet.pushes[0]?.controller as ReportingFlowMahsController;
+    expect(controller).toBeInstanceOf(ReportingFlowMahsController);
+    expect(consumers).toEqual([controller]);
+    expect(logs.initialiseIncidentReportEvent).toHaveBeenCalledWith('map_fab');
+
+    // The report form asks for pick-on-map through the controller's own stream.
+    (controller as unknown as { pinOnMap: { add(value: boolean): void } }).pinOnMap.add(true);
+    await settle();
+    expect(hint).toHaveBeenCalledTimes(1);
+    expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(controller, 'reverseGeocodeLocation').mockResolvedValue({ position: POINT } as never);
+    await viewModel.onMapLongClick(OFFSET, POINT);
+    await settle();
+    expect(hintHidden).toHaveBeenCalled();
+    expect(map.animateToLocationWithPadding).toHaveBeenCalledWith(POINT, 0.66 * 844);
+    expect(map.setPin).toHaveBeenCalledWith(controller.getPinAsset(), POINT);
+    expect(sheet.sheet.snapTwoThirdsOpen).toHaveBeenCalledTimes(1);
+
+    sheet.pushes[0]?.close();
+    await settle();
+    expect(consumers).toEqual([]);
+    expect(map.removePin).toHaveBeenCalledTimes(1);
+    expect(logs.cleanupIncidentReportEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the line statuses open the city-wide news',
+      'lineStatus',
+      (c: LineStatusListController) => c.openTravelNews(),
+      'TravelNews',
+    ],
+    [
+      'the daily updates open the line statuses',
+      'latestUpdates',
+      (c: LatestUpdatesController) => c.openLineStatuses(),
+      'LineStatusList',
+    ],
+  ] as const)('%s', async (_name, destination, act, next) => {
+    const { links, sheet } = fixture();
+    links.add(new DeepLink(`https://mx.zalmo.example/dl?shareType=destination&destination=${destination}`));
+    await settle();
+    act(sheet.pushes[0]?.controller as never);
+    await settle();
+    expect(sheet.pushes.at(-1)?.page).toBe(next);
   });
 });

@@ -3,12 +3,15 @@ import { firstValue, listen, type Stream, stackOf } from '../../../extensions/st
 import { CoverageValidator } from '../../../features/coverage_checker/coverage_validator';
 import { EntityType } from '../../../features/mapbox/map_feature';
 import type { Offset } from '../../../features/mapbox/mapbox_widget_state';
+import type { Reverser } from '../../../features/mapbox/reversible';
 import { NearbyAlertsDelegate } from '../../../features/nearby_alerts/nearby_alerts_delegate';
+import { NearbyAlertsFeedController } from '../../../features/nearby_alerts/nearby_alerts_feed_controller';
 import type { NearbyAlertsWidgetController } from '../../../features/nearby_alerts/nearby_alerts_widget_controller';
 import { NotificationActionsService } from '../../../features/notifications/notification_actions_service';
 import { StickyNotificationService } from '../../../features/sticky_notification/sticky_notification_service';
 import { PersistedItineraryService } from '../../../features/trips/services/persisted_itinerary_service';
 import { TripService } from '../../../features/trips/services/trip_service';
+import type { LatitudeLongitude } from '../../../helpers/distance';
 import { LateFinal } from '../../../helpers/late_final';
 import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
@@ -21,7 +24,7 @@ import { AlertsService } from '../../../services/alerts/alerts_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import { CityShutdownService } from '../../../services/city_configuration/city_shutdown_service';
-import type { LatLng } from '../../../services/city_configuration/map/map_center';
+import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { CrashlyticsService } from '../../../services/crashlytics_service';
 import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
 import { LinesService } from '../../../services/lines/lines_service';
@@ -30,18 +33,35 @@ import { LocationService } from '../../../services/location/location_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { SharedPreferencesService } from '../../../services/shared_preferences_service';
+import { JourneyPlannerScreen } from '../../journey_planner/journey_planner_screen';
 import { LocationPickerScreen } from '../../journey_planner/location_picker/location_picker_screen';
 import { type LocationPickerResult, Picked } from '../../journey_planner/location_picker/picked';
 import { MakeZalmoYourOwnDialog } from '../../make_zalmo_your_own/make_zalmo_your_own_dialog';
+import { SavedJourneysController } from '../../my_alerts_screen/saved_journeys_controller';
+import {
+  ReportingFlowMahsController,
+  type ReportingFlowServices,
+} from '../../tibbo_reporting/reporting_flow_mahs_controller';
+import { TravelNewsController } from '../../travel_news_screen/travel_news_controller';
 import type { HomeSheetNavigationController } from '../sheet/home_sheet_navigation_controller';
-import { MapSheetInteractionController } from '../sheet/map_sheet_interaction_controller';
+import type { MapSheetInteractionController } from '../sheet/map_sheet_interaction_controller';
+import { AlertActionController, type Handles } from '../widgets/alert/alert_action_controller';
 import type { InvertingBackFabController } from '../widgets/buttons/inverting_back_fab_controller';
 import type { CompanionOverlayController } from '../widgets/companion_overlay/companion_overlay_controller';
 import { deeplinkErrorDialogPresenter } from '../widgets/dialogs/deeplink_error_dialog';
 import { SaveALineDialog } from '../widgets/dialogs/save_a_line_dialog';
 import { HomeController } from '../widgets/home/home_controller';
+import { InfoActionController } from '../widgets/info/info_action_controller';
+import { LatestUpdatesController } from '../widgets/latest_updates/latest_updates_controller';
+import { LineStatusListController } from '../widgets/line_status/line_status_list_controller';
 import type { PanToLocationController } from '../widgets/pan_location/pan_to_location_controller';
+import { PinActionController } from '../widgets/pin/pin_action_controller';
 import { PinOnMapCompanionOverlayController } from '../widgets/pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
+import { RouteDirectionActionController } from '../widgets/route_directions/route_direction_action_controller';
+import { RouteDirectionItem } from '../widgets/stop/route_direction_item';
+import { StopActionController } from '../widgets/stop/stop_action_controller';
+import { TransportMapsController } from '../widgets/transport_maps/transport_maps_controller';
+import { CancelableCompleter } from './cancelable_completer';
 import { AlertsDelegate, type HomeAlertsSource } from './delegates/alerts_delegate/alerts_delegate';
 import { AnalyticsDelegate } from './delegates/analytics_delegate/analytics_delegate';
 import { BackButtonDelegate } from './delegates/back_button_delegate/back_button_delegate';
@@ -56,6 +76,7 @@ import {
 import { GeocodingDelegate } from './delegates/geocoding_delegate/geocoding_delegate';
 import { InstabugDelegate } from './delegates/instabug_delegate/instabug_delegate';
 import { JourneyDelegate } from './delegates/journey_delegate/journey_delegate';
+import type { LineItem } from './delegates/lines_delegate/line_item';
 import { LinesDelegate } from './delegates/lines_delegate/lines_delegate';
 import { type HomeLocationService, LocationDelegate } from './delegates/location_delegate/location_delegate';
 import { LocationPermissionCompanionDelegate } from './delegates/location_permission_companion_delegate/location_permission_companion_delegate';
@@ -76,6 +97,8 @@ export const REPORT_SOURCE_FAB = 'map_fab';
 export const REPORT_SOURCE_DEEP_LINK = 'deep_link';
 export const UNKNOWN_ENTITY_WARNING = 'Unknown entity type. Could not respond to click event.';
 
+/** The part of the window's height left free below a picked report place. */
+const REPORT_PIN_BOTTOM_FRACTION = 0.66;
 const SETTINGS_ROUTE = 'settings_home_screen';
 const STATIC_MAP_ROUTE = 'static_map_screen';
 
@@ -124,6 +147,11 @@ export interface MapAsHomeDependencies {
   readonly pickInitial: () => Promise<LocationPickerResult | undefined>;
   readonly showMakeZalmoYourOwn: typeof MakeZalmoYourOwnDialog.show;
   readonly showSaveALine: typeof SaveALineDialog.show;
+  readonly launchJourneyPlanner: typeof JourneyPlannerScreen.launch;
+  /** The app window's height in logical pixels. */
+  readonly windowHeight: () => number;
+  /** The report page's services; looked up by the page's controller when absent. */
+  readonly reportingFlowServices?: () => ReportingFlowServices;
 }
 
 /** The dependencies of a real start, each looked up when the view model is built. */
@@ -168,11 +196,10 @@ export function locatorHomeDependencies(): MapAsHomeDependencies {
     pickInitial: () => LocationPickerScreen.pickInitial(),
     showMakeZalmoYourOwn: (navigator, callbacks) => MakeZalmoYourOwnDialog.show(navigator, callbacks),
     showSaveALine: (navigator, callbacks) => SaveALineDialog.show(navigator, callbacks),
+    launchJourneyPlanner: (ends) => JourneyPlannerScreen.launch(ends),
+    windowHeight: () => globalThis.innerHeight ?? 0,
   };
 }
-
-/** The controller of a sheet page until the page's own controller exists. */
-class SheetPageController extends MapSheetInteractionController {}
 
 /**
  * The home screen's view model: builds every delegate of the home screen once, in a fixed order, answers the
@@ -251,7 +278,7 @@ export class MapAsHomeViewModel {
       this._mapDelegate.value,
       () => void this._navigateToNearbyAlertsPage(),
     );
-    this._journeyDelegate.value = new JourneyDelegate();
+    this._journeyDelegate.value = new JourneyDelegate(deps.launchJourneyPlanner);
     this._backButtonDelegate.value = new BackButtonDelegate(sheetNavigationController);
     this._panLocationDelegate.value = new PanLocationDelegate(this._mapDelegate.value, deps.locationService);
     this._notificationsDelegate.value = new NotificationsDelegate(
@@ -444,6 +471,11 @@ export class MapAsHomeViewModel {
 
   startEmptyJourneyPlanner(): void {
     void this._analyticsDelegate.logStartJourneyPlannerEvent();
+    this.pickDestinationAndFollow();
+  }
+
+  /** The location picker for a destination: a picked place opens its dropped pin, "Choose on map" the pick mode. */
+  private pickDestinationAndFollow(): void {
     void this.deps
       .pickInitial()
       .then((result) => {
@@ -520,20 +552,25 @@ export class MapAsHomeViewModel {
     return this._tripsDelegate.value.init();
   }
 
-  // Sheet pages, in their plain form: a controller carrying the page's wishes, pushed until its route completes.
+  // Sheet pages: each page's controller is made with the four shared handles, its wishes are followed until
+  // its route completes, and then its listeners end.
 
-  private async openSheetPage(
-    push: (controller: SheetPageController) => PendingRouteResult<unknown>,
-    options: { readonly centresMap?: boolean } = {},
-  ): Promise<void> {
-    await this.sheetAttached;
-    const { snappingSheetController } = this.sheetNavigationController;
-    const controller = new SheetPageController(
-      snappingSheetController,
+  private get handles(): Handles {
+    return [
+      this.sheetNavigationController.snappingSheetController,
       this.backButtonController,
       this.companionController,
       this.pinOnMapCompanionOverlayController,
-    );
+    ];
+  }
+
+  private async openSheetPage<C extends MapSheetInteractionController>(
+    make: (...handles: Handles) => C,
+    push: (controller: C) => PendingRouteResult<unknown>,
+    options: { readonly centresMap?: boolean; readonly subscribe?: (controller: C) => void } = {},
+  ): Promise<C> {
+    await this.sheetAttached;
+    const controller = make(...this.handles);
     controller.subscribeToReportingFabVisibility((visible) =>
       this._reportingFabVisibilityDelegate.setFabVisible(visible),
     );
@@ -543,103 +580,304 @@ export class MapAsHomeViewModel {
         (update) => void this._mapDelegate.value.animateCameraToUpdate(update).catch(warn('No camera move')),
       );
     }
+    options.subscribe?.(controller);
     await push(controller).whenRouteCompleted();
     await controller.cancelSubscriptions();
+    return controller;
   }
 
-  private _navigateToInfoPage(_clicked: ClickedFeature): Promise<void> {
-    return this.openSheetPage(
+  private get riderPosition(): LatLng | undefined {
+    return this._locationDelegate.value.lastLocation;
+  }
+
+  private async _navigateToInfoPage(clicked: ClickedFeature): Promise<void> {
+    await this.openSheetPage(
+      (...handles) => new InfoActionController(...handles, clicked),
       (controller) => this.sheetNavigationController.navigateToInfoFeaturePage(controller),
       {
         centresMap: true,
+        subscribe: (controller) =>
+          controller.subscribeToJourneyRequests(() => {
+            this.sheetNavigationController.popToHome();
+            void this._analyticsDelegate.logJourneyToInfoFeature(clicked.feature, this.riderPosition);
+            void this._journeyDelegate.value.journeyToInfoFeature(clicked.feature).catch(this.report);
+          }),
       },
     );
   }
 
   private async _navigateToStopPage(clicked: ClickedFeature): Promise<void> {
     const properties = clicked.feature.properties;
-    if (properties.id === undefined) {
+    const { id, idNubo, name } = properties;
+    if (id === undefined) {
       throw new OnSymbolTappedException(
         `External GTFS ID not available for stop feature on map: ${clicked.feature.toString()}`,
       );
     }
-    if (properties.idNubo === undefined) {
+    if (idNubo === undefined) {
       throw new OnSymbolTappedException(
         `NUBO ID not available for stop feature on map: ${clicked.feature.toString()}`,
       );
     }
-    if (properties.name === undefined) return;
-    return this.openSheetPage(
-      (controller) => this.sheetNavigationController.navigateToStopFeaturePage(controller),
+    if (name === undefined) return;
+    const lines = this._linesDelegate.value.linesAndAlertsByStop(id, clicked.location, name, idNubo);
+    const linesCompleter = new CancelableCompleter<readonly LineItem[]>();
+    const skipped = new CancelableCompleter<boolean>();
+    const mapDelegate = this._mapDelegate.value;
+    const infoLayers = mapDelegate.reversible.build(
+      () => mapDelegate.hideInfoLayers(),
+      () => mapDelegate.showInfoLayers(),
+    );
+    const routeDirections = mapDelegate.reversible.build(
+      async () =>
+        mapDelegate.setRouteDirections(
+          (await lines).map((item) => item.line),
+          id,
+        ),
+      () => mapDelegate.clearRouteDirections(),
+    );
+    void infoLayers.forward().catch(warn('The information layers could not be hidden'));
+    // A failure of the lines shows as the page's error state.
+    void routeDirections.forward().catch(() => undefined);
+    const layers: StopLayers = { infoLayers, routeDirections };
+
+    const openDirection = (item: RouteDirectionItem, removeStopPage: boolean) => {
+      void this._analyticsDelegate.logRouteDirectionSelected(clicked.feature, item.line, item.routeDirection);
+      void this._navigateToRouteDirectionPage(clicked, item, layers, { removeStopPage }).catch(this.report);
+    };
+    const onPushed = async () => {
+      let items: readonly LineItem[];
+      try {
+        items = await lines;
+      } catch (error) {
+        if (!linesCompleter.isOpen || !skipped.isOpen) return;
+        skipped.complete(false);
+        linesCompleter.completeError(error);
+        return;
+      }
+      if (!linesCompleter.isOpen || !skipped.isOpen) return;
+      const directions = items.reduce((total, item) => total + (item.line.routes?.length ?? 0), 0);
+      const [first] = items;
+      const firstDirection = first?.line.routes?.[0];
+      if (directions < 2 && first && firstDirection) {
+        skipped.complete(true);
+        linesCompleter.cancel();
+        openDirection(new RouteDirectionItem(first.line, firstDirection, first.alerts), true);
+        return;
+      }
+      skipped.complete(false);
+      linesCompleter.complete(items);
+    };
+
+    await this.openSheetPage(
+      (...handles) => new StopActionController(...handles, clicked, linesCompleter.promise),
+      (controller) => {
+        const pending = this.sheetNavigationController.navigateToStopFeaturePage(controller);
+        void pending.whenRoutePushed(onPushed).catch(this.report);
+        return pending;
+      },
       {
         centresMap: true,
+        subscribe: (controller) => {
+          controller.subscribeAlertsViewRequests((alerts) => void this.alertsOverStop(alerts, infoLayers));
+          controller.subscribeViewRouteDirectionRequests((item) => openDirection(item, false));
+          controller.subscribeToJourneyRequests(() => this.journeyToStop(clicked, idNubo));
+        },
       },
     );
+    if (!linesCompleter.isCompleted && !skipped.isCompleted) {
+      linesCompleter.cancel();
+      skipped.cancel();
+    } else if (await skipped.promise) {
+      // The route-direction page that replaced this page restores the map.
+      return;
+    }
+    await routeDirections.reverse().catch(warn('The route directions could not be cleared'));
+    await infoLayers.reverse().catch(warn('The information layers could not be shown'));
+  }
+
+  /** The alerts of a stop or a direction: the information layers show while they are open. */
+  private async alertsOverStop(alerts: readonly ServiceAlert[], infoLayers: MapReverser): Promise<void> {
+    await infoLayers.reverse().catch(warn('The information layers could not be shown'));
+    await this._navigateToAlertsCollection(alerts);
+    await infoLayers.forward().catch(warn('The information layers could not be hidden'));
+  }
+
+  private journeyToStop(clicked: ClickedFeature, idNubo: string): void {
+    this.sheetNavigationController.popToHome();
+    void this._analyticsDelegate.logJourneyRequestToStop(idNubo, clicked.location, this.riderPosition);
+    void this._journeyDelegate.value.journeyToStopFeature(clicked.feature).catch(this.report);
+  }
+
+  private async _navigateToRouteDirectionPage(
+    clicked: ClickedFeature,
+    item: RouteDirectionItem,
+    { infoLayers, routeDirections }: StopLayers,
+    { removeStopPage = false } = {},
+  ): Promise<void> {
+    const mapDelegate = this._mapDelegate.value;
+    const drawn = routeDirections.forward().catch(() => undefined);
+    void infoLayers.forward().catch(warn('The information layers could not be hidden'));
+    const focus = mapDelegate.reversible.build(
+      () => mapDelegate.hideAllRouteDirections(item.routeDirection.id),
+      () => mapDelegate.showAllRouteDirections(),
+    );
+    const focused = drawn.then(() => focus.forward()).catch(warn('The direction could not be focused'));
+    const idNubo = clicked.feature.properties.idNubo ?? '';
+    await this.openSheetPage(
+      (...handles) => new RouteDirectionActionController(...handles, clicked, item),
+      (controller) => this.sheetNavigationController.navigateToRouteDirectionPage(controller, removeStopPage),
+      {
+        centresMap: true,
+        subscribe: (controller) => {
+          controller.subscribeAlertsViewRequests((alerts) => void this.alertsOverStop(alerts, infoLayers));
+          controller.subscribeToJourneyRequests(() => this.journeyToStop(clicked, idNubo));
+        },
+      },
+    );
+    if (removeStopPage) await infoLayers.reverse().catch(warn('The information layers could not be shown'));
+    await focused;
+    await focus.reverse().catch(warn('The directions could not be shown again'));
+    if (removeStopPage) {
+      await routeDirections.reverse().catch(warn('The route directions could not be cleared'));
+    }
   }
 
   private _navigateToAlertsCollection(
-    _alerts: readonly ServiceAlert[],
+    alerts: readonly ServiceAlert[],
     { removePrecedingPages = false } = {},
   ): Promise<void> {
-    return this._navigateToAlertPage(removePrecedingPages);
+    return this._navigateToAlertPage(
+      (...handles) => AlertActionController.forAlerts(...handles, alerts),
+      removePrecedingPages,
+    );
   }
 
-  private _navigateToAlertPageForTappedMapFeature(_alerts: Promise<readonly ServiceAlert[]>): Promise<void> {
-    return this._navigateToAlertPage(true);
+  private _navigateToAlertPageForTappedMapFeature(alerts: Promise<readonly ServiceAlert[]>): Promise<void> {
+    return this._navigateToAlertPage(
+      (...handles) => AlertActionController.forTappedAlertMapFeature(...handles, alerts),
+      true,
+    );
   }
 
-  private _navigateToAlertPageForTappedNotification(_alert: ServiceAlert): Promise<void> {
-    return this._navigateToAlertPage(true);
+  private _navigateToAlertPageForTappedNotification(alert: ServiceAlert): Promise<void> {
+    return this._navigateToAlertPage(
+      (...handles) => AlertActionController.forTappedAlertNotification(...handles, alert),
+      true,
+    );
   }
 
-  private async _navigateToAlertPage(removePrecedingPages: boolean): Promise<void> {
+  private async _navigateToAlertPage(
+    make: (...handles: Handles) => AlertActionController,
+    removePrecedingPages: boolean,
+  ): Promise<void> {
     this.popUntilHome();
     this._nearbyAlertsDelegate.value.hideCapsule();
+    try {
+      await this.openSheetPage(
+        make,
+        (controller) =>
+          this.sheetNavigationController.navigateToAlertFeaturePage(controller, removePrecedingPages),
+        {
+          centresMap: true,
+          subscribe: (controller) =>
+            controller.subscribeToJourneyRequests(() => {
+              void this._analyticsDelegate.logFindAlternativesInitiated(
+                this.riderPosition,
+                controller.alerts,
+              );
+              this.pickDestinationAndFollow();
+              this.sheetNavigationController.popToHome();
+            }),
+        },
+      );
+    } finally {
+      this._nearbyAlertsDelegate.value.showCapsule();
+    }
+  }
+
+  private async _navigateToPinPreviewPage(picked: Picked): Promise<void> {
+    const mapDelegate = this._mapDelegate.value;
+    let consumer: PinActionController | undefined;
+    try {
+      await this.openSheetPage(
+        (...handles) => new PinActionController(...handles, picked),
+        (controller) => this.sheetNavigationController.navigateToPinPreviewPage(controller),
+        {
+          centresMap: true,
+          subscribe: (controller) => {
+            controller.subscribeToJourneyRequests((request) => {
+              const destination = request.picked ?? picked;
+              void this._analyticsDelegate.logJourneyToPickedPin(this.riderPosition, {
+                point: toLatLng(destination.position),
+                place: destination.place ?? null,
+              });
+              this.sheetNavigationController.popToHome();
+              void this.deps.launchJourneyPlanner({ destination }).catch(this.report);
+            });
+            controller.subscribeToPinPlacementRequests((placement) => {
+              void mapDelegate.setDestinationPin(toLatLng(placement.position)).catch(warn('No pin'));
+              void controller.snapOneThirdOpen();
+            });
+            controller.onMapTapped = () => {
+              this.sheetNavigationController.popToHome();
+              void this.sheetNavigationController.snappingSheetController.snapClosed();
+            };
+            consumer = controller;
+            mapDelegate.addMapClickConsumer(controller);
+          },
+        },
+      );
+    } finally {
+      if (consumer) mapDelegate.removeMapClickConsumer(consumer);
+      void mapDelegate.removePin().catch(warn('The pin could not be removed'));
+      this.pinOnMapCompanionOverlayController.hide();
+    }
+  }
+
+  private async _navigateToLineStatusPage(): Promise<void> {
     await this.openSheetPage(
-      (controller) =>
-        this.sheetNavigationController.navigateToAlertFeaturePage(controller, removePrecedingPages),
-      { centresMap: true },
-    );
-    this._nearbyAlertsDelegate.value.showCapsule();
-  }
-
-  private _navigateToPinPreviewPage(_picked: Picked): Promise<void> {
-    return this.openSheetPage(
-      (controller) => this.sheetNavigationController.navigateToPinPreviewPage(controller),
-      {
-        centresMap: true,
-      },
+      (...handles) => new LineStatusListController(...handles, () => void this._navigateToTravelNewsPage()),
+      (controller) => this.sheetNavigationController.navigateToLineStatusListPage(controller),
     );
   }
 
-  private _navigateToLineStatusPage(): Promise<void> {
-    return this.openSheetPage((controller) =>
-      this.sheetNavigationController.navigateToLineStatusListPage(controller),
-    );
-  }
-
-  private _navigateToTravelNewsPage(): Promise<void> {
+  private async _navigateToTravelNewsPage(): Promise<void> {
     void this._analyticsDelegate.logTransportNewsSelected();
-    return this.openSheetPage((controller) =>
-      this.sheetNavigationController.navigateToTravelNewsPage(controller),
+    await this.openSheetPage(
+      (...handles) => new TravelNewsController(...handles),
+      (controller) => this.sheetNavigationController.navigateToTravelNewsPage(controller),
     );
   }
 
-  private _navigateToLatestUpdatesPage(): Promise<void> {
-    return this.openSheetPage((controller) =>
-      this.sheetNavigationController.navigateToLatestUpdatesPage(controller),
+  private async _navigateToLatestUpdatesPage(): Promise<void> {
+    await this.openSheetPage(
+      (...handles) =>
+        new LatestUpdatesController(
+          ...handles,
+          () => this.startEmptyJourneyPlanner(),
+          () => void this._navigateToLineStatusPage(),
+        ),
+      (controller) => this.sheetNavigationController.navigateToLatestUpdatesPage(controller),
     );
   }
 
-  navigateToMyAlertsPage(): Promise<void> {
-    return this.openSheetPage((controller) =>
-      this.sheetNavigationController.navigateToMyAlertsPage(controller),
+  async navigateToMyAlertsPage(): Promise<void> {
+    await this.openSheetPage(
+      (...handles) => new SavedJourneysController(...handles, () => this.startEmptyJourneyPlanner()),
+      (controller) => this.sheetNavigationController.navigateToMyAlertsPage(controller),
     );
   }
 
-  private _navigateToNearbyAlertsPage(): Promise<void> {
-    return this.openSheetPage((controller) =>
-      this.sheetNavigationController.navigateToNearbyAlertsPage(controller),
+  private async _navigateToNearbyAlertsPage(): Promise<void> {
+    await this.openSheetPage(
+      (...handles) =>
+        new NearbyAlertsFeedController(
+          ...handles,
+          this._nearbyAlertsDelegate.value.nearbyAlerts,
+          ({ uiContext }) => void this.navigateToTibboReportPage(uiContext),
+        ),
+      (controller) => this.sheetNavigationController.navigateToNearbyAlertsPage(controller),
     );
   }
 
@@ -655,8 +893,9 @@ export class MapAsHomeViewModel {
       });
       return;
     }
-    await this.openSheetPage((controller) =>
-      this.sheetNavigationController.navigateToTransportMapsPage(controller),
+    await this.openSheetPage(
+      (...handles) => new TransportMapsController(...handles),
+      (controller) => this.sheetNavigationController.navigateToTransportMapsPage(controller),
     );
   }
 
@@ -665,16 +904,41 @@ export class MapAsHomeViewModel {
       await this._instabugDelegate.showQuestion();
       return;
     }
-    logger.info(`Incident report opened from ${source}`);
+    const mapDelegate = this._mapDelegate.value;
+    let consumer: ReportingFlowMahsController | undefined;
+    this._analyticsDelegate.initialiseIncidentReportEvent(source);
     this._isReportingFlowOpen = true;
     this._nearbyAlertsDelegate.value.hideCapsule();
     try {
-      await this.openSheetPage((controller) =>
-        this.sheetNavigationController.navigateToTibboReportPage(controller),
+      await this.openSheetPage(
+        (...handles) => new ReportingFlowMahsController(...handles, this.deps.reportingFlowServices?.()),
+        (controller) => this.sheetNavigationController.navigateToTibboReportPage(controller),
+        {
+          subscribe: (controller) => {
+            controller.subscribeToPickedPin((picked) => {
+              const position = toLatLng(picked.position);
+              this.pinOnMapCompanionOverlayController.hide();
+              const padding = REPORT_PIN_BOTTOM_FRACTION * this.deps.windowHeight();
+              void mapDelegate.animateToLocationWithPadding(position, padding).catch(warn('No camera move'));
+              void mapDelegate.setPin(controller.getPinAsset(), position).catch(warn('No pin'));
+              void controller.snapTwoThirdsOpen();
+            });
+            controller.subscribeToPinOnMapStream((pickOnMap) => {
+              if (!pickOnMap) return;
+              this.pinOnMapCompanionOverlayController.show();
+              void controller.snapOneThirdOpen();
+            });
+            consumer = controller;
+            mapDelegate.addMapClickConsumer(controller);
+          },
+        },
       );
     } finally {
       this._isReportingFlowOpen = false;
       this._nearbyAlertsDelegate.value.showCapsule();
+      this._analyticsDelegate.cleanupIncidentReportEvent();
+      if (consumer) mapDelegate.removeMapClickConsumer(consumer);
+      void mapDelegate.removePin().catch(warn('The pin could not be removed'));
     }
   }
 
@@ -806,6 +1070,16 @@ export class MapAsHomeViewModel {
     void this._crashlytics.recordError(error, stackOf(error));
   };
 }
+
+type MapReverser = Reverser<void, MapDelegate['mapboxOperator']>;
+
+/** The stop page's two map operations, handed on to the direction pages opened from it. */
+interface StopLayers {
+  readonly infoLayers: MapReverser;
+  readonly routeDirections: MapReverser;
+}
+
+const toLatLng = (position: LatitudeLongitude) => new LatLng(position.latitude, position.longitude);
 
 function warn(message: string): (error: unknown) => void {
   return (error) => logger.warning(message, error);

@@ -1,0 +1,113 @@
+import { type ReactNode, useMemo } from 'react';
+import { fromPromise } from '../../../../extensions/stream_extensions';
+import { textStyleCss } from '../../../../theme/text_style';
+import { useTextStyles } from '../../../../theme/theme_provider';
+import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
+import { PlaceIcon } from '../../../../widgets/common/icons';
+import { useStream } from '../../../../widgets/common/use_stream';
+import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
+import { AlertCard } from '../../../my_map_screen/widgets/sheets/alert_card';
+import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
+import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
+import { featurePageOnTop, OnTopPage } from '../page_routines';
+import { centreOnBounds, SystemBarVerticalInset, TopInsetProbe } from '../stop/feature_page_routine';
+import type { AlertActionController } from './alert_action_controller';
+import { AlternativesButton } from './alternatives_button';
+
+/**
+ * The page of one or more service alerts: while they load, "Find alternatives"; then one card per alert, under
+ * the address of a single point alert; nothing when they fail.
+ */
+export class AlertAction extends OnTopPage {
+  readonly systemBarVerticalInset = new SystemBarVerticalInset();
+
+  constructor(
+    readonly controller: AlertActionController,
+    readonly scrollController: ChildScrollController,
+  ) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <AlertActionView page={this} />;
+  }
+
+  protected onTop(): void {
+    const { controller } = this;
+    const snapped = featurePageOnTop(controller);
+    void centreOnBounds(controller, snapped, this.systemBarVerticalInset, controller.alertsBounds);
+  }
+}
+
+function AlertActionView(props: { readonly page: AlertAction }): ReactNode {
+  const { controller, scrollController, systemBarVerticalInset } = props.page;
+  const alerts = useStream(useMemo(() => fromPromise(controller.alerts), [controller]));
+  const probe = <TopInsetProbe inset={systemBarVerticalInset} />;
+  if (alerts.error !== undefined) {
+    return (
+      <>
+        {probe}
+        <FixedFooterContainer childScrollController={scrollController} body={null} />
+      </>
+    );
+  }
+  const loaded = alerts.data ?? undefined;
+  return (
+    <>
+      {probe}
+      <FixedFooterContainer
+        childScrollController={scrollController}
+        header={<Address controller={controller} />}
+        body={
+          loaded ? (
+            <div style={{ display: 'grid', gap: 16 }}>
+              {loaded.map((alert) => (
+                <AlertCard key={alert.alertId} alert={alert} />
+              ))}
+            </div>
+          ) : (
+            <ColoredLinearProgressIndicator />
+          )
+        }
+        footer={
+          loaded ? undefined : (
+            <AlternativesButton onPressed={() => controller.requestJourney(JourneyRequest.empty)} />
+          )
+        }
+      />
+    </>
+  );
+}
+
+/** The address of the page's single point alert; nothing until it is found, or when it is not. */
+function Address(props: { readonly controller: AlertActionController }): ReactNode {
+  const styles = useTextStyles();
+  const { controller } = props;
+  const place = useStream(useMemo(() => fromPromise(controller.pointAlertPlace()), [controller])).data;
+  const address = place?.addressText?.trim();
+  if (!address) return null;
+  return (
+    <p
+      data-testid="alert-address"
+      style={{
+        ...textStyleCss({ ...styles.body1, color: 0xffffffff }),
+        margin: 0,
+        display: 'flex',
+        gap: 8,
+        alignItems: 'center',
+      }}
+    >
+      <PlaceIcon size={20} colour={0xffffffff} />
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {address}
+      </span>
+    </p>
+  );
+}

@@ -1,0 +1,19 @@
+import type { SnappingSheetController } from '../../../../widgets/snapping_sheet/snapping_sheet_2_controller';
+import { MapSheetInteractionController } from '../../sheet/map_sheet_interaction_controller';
+import type { InvertingBackFabController } from '../buttons/inverting_back_fab_controller';
+import type { CompanionOverlayController } from '../companion_overlay/companion_overlay_controller';
+import type { PinOnMapCompanionOverlayController } from '../pin_on_map_companion_overlay/pin_on_map_companion_overlay_controller';
+
+/** The daily-updates page's controller: the home screen's empty journey search and its line-statuses page. */
+export class LatestUpdatesController extends MapSheetInteractionController {
+  constructor(
+    sheetController: SnappingSheetController,
+    backButtonController: InvertingBackFabController,
+    companionController: CompanionOverlayController,
+    pinOnMapCompanionController: PinOnMapCompanionOverlayController,
+    readonly startEmptyJourneyPlanner: () => void,
+    readonly openLineStatuses: () => void,
+  ) {
+    super(sheetController, backButtonController, companionController, pinOnMapCompanionController);
+  }
+}

@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { repeatLatest, StreamController } from '../../../../extensions/stream_extensions';
+import { EntityAlertsMap } from '../../../../models/alerts/entity_alerts_map';
+import { ServiceAlert } from '../../../../models/alerts/service_alert_model';
+import { Banner } from '../../../../services/city_configuration/banners/banner';
+import { Placement, PlacementFill } from '../../../../services/city_configuration/banners/placement_fill';
+import type { City } from '../../../../services/city_configuration/cities/city';
+import { MexCity } from '../../../../services/city_configuration/cities/mex_city';
+import { Agency, RouteType } from '../../../../services/routes/firestore_agency_model';
+import { PlacedSheetController, renderPage, scrollController, sheetHandles } from '../page_test_support';
+import { LineStatusList } from './line_status_list';
+import { LineStatusListController } from './line_status_list_controller';
+import { LineStatusViewModel } from './line_status_view_model';
+
+afterEach(cleanup);
+
+const agency = (id: string, name: string) =>
+  new Agency({ id, nuboId: `${id}-nubo`, isActive: true, name, mode: RouteType.parse('1') });
+const banner = Banner.fromJson({
+  bannerName: 'weekend',
+  copy: 'Ride for free',
+  backgroundColour: '#1D2430',
+  onBackgroundColour: '#FFC107',
+  illustrationUrl: 'https://example.org/ride.svg',
+  actionUrl: 'https://example.org/promo',
+});
+
+function openLineStatuses() {
+  const fills = new StreamController<PlacementFill>();
+  const city = new StreamController<City>();
+  const agencies = new StreamController<readonly Agency[]>();
+  const byEntity = new StreamController<EntityAlertsMap>();
+  const sources = {
+    agencies: agencies.stream.pipe(repeatLatest()),
+    city: city.stream.pipe(repeatLatest()),
+    activeAlertsByEntity: byEntity.stream.pipe(repeatLatest()),
+    banners: { fillFor: () => fills.stream, handleTap: async () => {}, recordImpression: async () => {} },
+    crashlytics: { recordError: async () => {} },
+  };
+  const sheet = new PlacedSheetController();
+  let travelNews = 0;
+  const controller = new LineStatusListController(...sheetHandles(sheet), () => travelNews++);
+  const page = new LineStatusList(controller, scrollController(), () => new LineStatusViewModel(sources));
+  renderPage(page);
+  const delayed = ServiceAlert.fromFirestore({
+    id: 'a1',
+    description: 'Delays',
+    effectiveDate: { seconds: 1, nanoseconds: 0 },
+    affectedEntities: { agencies: ['metro-nubo'], lines: [] },
+  });
+  byEntity.add(new EntityAlertsMap([delayed]));
+  city.add(new MexCity());
+  agencies.add([agency('metro', 'Metro'), agency('bus', 'Metrobús')]);
+  return { page, sheet, fills, travelNews: () => travelNews };
+}
+
+describe('the line-statuses page', () => {
+  it('lists the city-wide news and the operators, each with its status, and opens the news', async () => {
+    const { travelNews } = openLineStatuses();
+    expect(screen.getByRole('heading', { name: 'Line Statuses' })).toBeTruthy();
+    const tiles = await screen.findAllByTestId('agency-list-tile');
+    // Each row starts with the letter icon of an operator without an icon.
+    expect(tiles.map((tile) => [tile.textContent, tile.querySelector('img')?.getAttribute('src')])).toEqual([
+      ['MMetro', expect.stringContaining('ic_alert_warning_square.svg')],
+      ['MMetrobús', expect.stringContaining('ic_status_tick.svg')],
+    ]);
+    fireEvent.click(screen.getByTestId('city-wide-tile'));
+    expect(screen.getByTestId('city-wide-tile').textContent).toContain('Transport news for');
+    expect(travelNews()).toBe(1);
+  });
+
+  it('carries the banner of its fills until the page goes, and opens the sheet fully', async () => {
+    const { page, sheet, fills } = openLineStatuses();
+    await act(async () => fills.add(new PlacementFill(Placement.lineStatuses, banner)));
+    expect(screen.getByTestId('lineStatuses_gestureDetector').textContent).toBe('Ride for free');
+    page.didPush();
+    expect(sheet.snaps).toEqual(['full']);
+    cleanup();
+    expect(fills.hasListener).toBe(false);
+  });
+});

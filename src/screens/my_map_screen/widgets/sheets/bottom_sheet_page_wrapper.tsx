@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { cssColour } from '../../../../theme/colour';
+import { TextStyles } from '../../../../theme/styles';
+import { textStyleCss } from '../../../../theme/text_style';
+import { useZalmoTheme } from '../../../../theme/theme_provider';
+import {
+  type ChildScrollController,
+  childScrollViewStyle,
+  useChildScrollView,
+} from '../../../../widgets/snapping_sheet/child_scroll_controller';
+import { SHEET_COLOUR } from './sheet_colour';
+
+const FOOTER_MIN_HEIGHT = 110;
+
+/**
+ * A titled list page of the home sheet: the title and the content scroll together with the sheet, and an empty
+ * footer at least 110 px high fills what is left below the content.
+ */
+export function BottomSheetPageWrapper(props: {
+  readonly childScrollController: ChildScrollController;
+  readonly title?: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  const theme = useZalmoTheme();
+  const scrollRef = useChildScrollView(props.childScrollController);
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="bottom-sheet-page"
+      style={{
+        ...childScrollViewStyle,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColour(SHEET_COLOUR),
+      }}
+    >
+      <div style={{ height: 8, flex: 'none' }} />
+      {props.title !== undefined && (
+        <h1 style={{ ...textStyleCss(TextStyles.of(theme).header), margin: 0, padding: '0 16px 16px' }}>
+          {props.title}
+        </h1>
+      )}
+      <div style={{ flex: 'none' }}>{props.children}</div>
+      <div style={{ flex: 1, minHeight: FOOTER_MIN_HEIGHT }} />
+    </div>
+  );
+}

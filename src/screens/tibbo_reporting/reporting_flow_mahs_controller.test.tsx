@@ -1,0 +1,88 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AnalyticsEvent } from '../../models/analytics/analytics_event';
+import { GeoPosition } from '../../models/geo_position_model';
+import { PlaceItem } from '../../models/place_item_model';
+import { LatLng } from '../../services/city_configuration/map/map_center';
+import type { Picked } from '../journey_planner/location_picker/picked';
+import { renderPage, scrollController, sheetHandles } from '../map_as_home/widgets/page_test_support';
+import { ReportingFlowMahsController } from './reporting_flow_mahs_controller';
+import { TibboReportVariationScreen } from './tibbo_report_variation_screen';
+
+afterEach(cleanup);
+
+const HERE = new LatLng(19.4326, -99.1332);
+const MARKET = new PlaceItem({ addressText: 'Mercado 5', position: new GeoPosition(19.44, -99.15) });
+
+/** A report controller over a rider at `here` with the place `current` there, and a place search finding `found`. */
+function reportController(options: { current?: PlaceItem; here?: LatLng | null; found?: PlaceItem } = {}) {
+  const events: AnalyticsEvent[] = [];
+  let answerPlace: (place: PlaceItem | undefined) => void = () => {};
+  const currentPlace = new Promise<PlaceItem | undefined>((resolve) => {
+    answerPlace = resolve;
+  });
+  class Searching extends ReportingFlowMahsController {
+    override async reverseGeocodeLocation(): Promise<PlaceItem | undefined> {
+      return options.found;
+    }
+  }
+  const controller = new Searching(...sheetHandles(), {
+    location: { getCurrentPlace: () => currentPlace, getLocation: async () => options.here ?? null },
+    analytics: { logEventFor: async (event) => void events.push(event as AnalyticsEvent) },
+  });
+  const picks: Picked[] = [];
+  controller.subscribeToPickedPin((picked) => picks.push(picked));
+  return { controller, picks, events, answerCurrentPlace: (place?: PlaceItem) => answerPlace(place) };
+}
+
+describe('ReportingFlowMahsController', () => {
+  it.each<[string, { current?: PlaceItem; here?: LatLng }, string]>([
+    ["the rider's place", { current: MARKET }, 'Mercado 5'],
+    ["the rider's position when no place is found there", { here: HERE }, '19.4326, -99.1332'],
+  ])('starts the report at %s', async (_case, options, address) => {
+    const { picks, answerCurrentPlace } = reportController(options);
+    answerCurrentPlace(options.current);
+    await act(async () => {});
+    expect(picks.map((picked) => picked.addressBestEffort)).toEqual([address]);
+  });
+
+  it('keeps a place picked by long press before the rider’s own is known', async () => {
+    const { controller, picks, events, answerCurrentPlace } = reportController({
+      current: MARKET,
+      found: new PlaceItem({ addressText: 'Alameda', position: new GeoPosition(19.436, -99.144) }),
+    });
+    expect(await controller.onMapLongClick({ dx: 0, dy: 0 }, HERE)).toBe(true);
+    await act(async () => {});
+    answerCurrentPlace(MARKET);
+    await act(async () => {});
+    expect(picks.map((picked) => picked.addressBestEffort)).toEqual(['Alameda']);
+    expect(events.map((event) => event.toJson())).toEqual([
+      { name: 'map_long_pressed_report', lat: 19.4326, lng: -99.1332, source: 'map_screen' },
+    ]);
+  });
+
+  it('does not take a long press where no place is found, but still logs it', async () => {
+    const { controller, picks, events } = reportController();
+    expect(await controller.onMapLongClick({ dx: 0, dy: 0 }, HERE)).toBe(false);
+    await act(async () => {});
+    expect(picks).toEqual([]);
+    expect(events).toHaveLength(1);
+  });
+
+  it('draws its pin with the generic alert icon', () => {
+    expect(reportController().controller.getPinAsset()).toBe(
+      'file:///assets/icons/service_alerts/regular_severity/regular/generic.png',
+    );
+  });
+});
+
+describe('the report page', () => {
+  it("shows the report's place once it is known", async () => {
+    const { controller, answerCurrentPlace } = reportController({ current: MARKET });
+    renderPage(new TibboReportVariationScreen(controller, scrollController()));
+    expect(screen.getByRole('heading', { name: 'Report a disruption' })).toBeTruthy();
+    expect(screen.queryByTestId('report-location')).toBeNull();
+    answerCurrentPlace(MARKET);
+    expect((await screen.findByTestId('report-location')).textContent).toBe('Mercado 5');
+  });
+});

@@ -70,6 +70,22 @@ function rendered(page: Page, layer: string): Promise<Rendered[]> {
   }, layer);
 }
 
+/** The names of the features drawn in some layers around a pixel. */
+function renderedNames(page: Page, pixel: { x: number; y: number }, layers: string[]): Promise<unknown[]> {
+  return page.evaluate(
+    async ([{ x, y }, ids]) => {
+      const map = await window.homeMap.mapDelegate.mapboxOperator.controller;
+      const box = { min: { x: x - 10, y: y - 10 }, max: { x: x + 10, y: y + 10 } };
+      const features = await map.queryRenderedFeatures(
+        { type: 'screenBox', value: JSON.stringify(box) },
+        ids,
+      );
+      return features.map((feature) => feature?.properties.name);
+    },
+    [pixel, layers] as const,
+  );
+}
+
 async function pixelOf(page: Page, latitude: number, longitude: number): Promise<{ x: number; y: number }> {
   return page.evaluate(
     async ([lat, lng]) =>
@@ -197,10 +213,12 @@ describe('the home map layers', () => {
       [19.42526, -99.13282, { id: 'gtfs-mex-s2', id_nubo: 'MEX-S2', name: 'Pino Suárez' }],
     ] as const;
     for (const [index, [lat, lng, properties]] of stops.entries()) {
-      const idles = await page.evaluate(() => window.homeMap.idles);
       await jumpTo(page, lat, lng, 16);
-      await page.waitForFunction((before) => window.homeMap.idles > before, idles);
       const pixel = await pixelOf(page, lat, lng);
+      // An idle can come before the stops' tile is drawn: wait for the stop under the pixel.
+      await expect
+        .poll(() => renderedNames(page, pixel, ['stops-formal', 'stops-informal']), { timeout: 15_000 })
+        .toContain(properties.name);
       await page.mouse.click(pixel.x, pixel.y);
       await page.waitForFunction((count) => window.homeMap.clicked.length > count, index);
       const clicked = (await page.evaluate(() => window.homeMap.clicked))[index];

@@ -62,6 +62,7 @@ import { SnackBarService } from './services/snackbar/snack_bar_service';
 import { UrlLauncherService } from './services/url_launcher_service';
 import { BrowserSimCountryApi } from './simcountry/browser_sim_country_api';
 import type { SimCountryApi } from './simcountry/sim_country_api';
+import { connectivitySnackBars } from './widgets/common/connectivity_snackbar_widgets';
 
 /** The service locator of this execution context: every service, found by its type. */
 export const locator = new ServiceLocator();
@@ -230,7 +231,7 @@ export function setupLocator(
   );
   locator.reserve('SavedJourneysContextualOnboardingService');
   locator.reserve('InAppReviewService');
-  locator.registerLazySingleton(SnackBarService, () => new SnackBarService());
+  locator.registerLazySingleton(SnackBarService, () => new SnackBarService(connectivitySnackBars));
   locator.registerLazySingleton(NavigationService, () => new NavigationService(globalNavigatorKey));
   locator.registerLazySingleton(
     CityDetectionService,

@@ -5,6 +5,8 @@ import { locator } from './locator';
 import { Agency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import { JourneyContext } from './models/journey_context';
+import { AddressType, type LocationPickerResult, Picked } from './models/picked';
+import { RouteDetail } from './models/route_detail';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
 import type { Route, RouteSettings } from './page_navigation/route';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
@@ -14,15 +16,9 @@ import { ImageViewer } from './screens/image_viewer/image_viewer';
 import { ItineraryFilterScreen } from './screens/itinerary_filter_screen/itinerary_filter_screen';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerScreen } from './screens/journey_planner/location_picker/location_picker_screen';
-import {
-  AddressType,
-  type LocationPickerResult,
-  Picked,
-} from './screens/journey_planner/location_picker/picked';
 import { JourneyPlannerNavigationScreen } from './screens/journey_planner/navigation/journey_planner_navigation_screen';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailScreen } from './screens/line_status_detail_screen/line_status_detail_screen';
-import { RouteDetail } from './screens/line_status_detail_screen/route_detail';
 import { LineStatusListScreen } from './screens/line_status_list_screen/line_status_list_screen';
 import { NotificationsSettingsScreen } from './screens/notifications_settings_screen/notifications_settings_screen';
 import { SaveDestinationScreen } from './screens/save_destination_screen/save_destination_screen';

@@ -16,6 +16,7 @@ import { globalNavigatorKey } from './services/navigation_service';
 import { rootScaffoldMessengerKey, SnackBarService } from './services/snackbar/snack_bar_service';
 import { APP_TITLE, VexelApp } from './vexel_app';
 import { VexelAppViewModel } from './vexel_app_view_model';
+import { connectivitySnackBars } from './widgets/common/connectivity_snackbar_widgets';
 
 // The start flow is under test here, not the home screen (which needs the app's services): it shows its name.
 vi.mock('./screens/map_as_home/map_as_home_screen', () => ({
@@ -60,7 +61,7 @@ function firstRun(usp: boolean) {
       shouldReceiveMarketingMessages: async () => true,
       shouldReceiveProductUpdatesMessages: async () => true,
     },
-    snackBar: new SnackBarService(),
+    snackBar: new SnackBarService(connectivitySnackBars),
     remoteConfig: { uniqueSellingPointOnboarding: async () => usp },
     analytics: {
       trackScreen: (name) => log.push(`screen ${name}`),

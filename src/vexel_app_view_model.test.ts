@@ -10,7 +10,11 @@ import type { CityProfile } from './services/city_configuration/profiles/city_pr
 import { GlobalKey, SnackBarHostState } from './services/snackbar/snack_bar_host';
 import { SnackBarService } from './services/snackbar/snack_bar_service';
 import { AppStartState, type VexelAppDependencies, VexelAppViewModel } from './vexel_app_view_model';
-import { BackOnlineSnackBar, OfflineSnackBar } from './widgets/common/connectivity_snackbar_widgets';
+import {
+  BackOnlineSnackBar,
+  connectivitySnackBars,
+  OfflineSnackBar,
+} from './widgets/common/connectivity_snackbar_widgets';
 
 const mexProfile = { city: () => ({ cityCode: CityCodes.mex }) } as unknown as CityProfile;
 
@@ -43,7 +47,7 @@ function harness(scenario: Scenario = {}) {
   let online = scenario.connectivity ?? ConnectivityResult.wifi;
   const messengerKey = new GlobalKey<SnackBarHostState>();
   messengerKey.currentState = new SnackBarHostState();
-  const snackBar = new SnackBarService(messengerKey);
+  const snackBar = new SnackBarService(connectivitySnackBars, messengerKey);
   const [alerts, marketing, updates] = scenario.switches ?? [undefined, undefined, undefined];
   const deps: VexelAppDependencies = {
     location: {

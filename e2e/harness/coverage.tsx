@@ -21,6 +21,7 @@ import {
 } from '../../src/gen_l10n/app_localizations';
 import { locator } from '../../src/locator';
 import { AnalyticsProvider } from '../../src/models/analytics/analytics_provider';
+import { AddressType, Picked } from '../../src/models/picked';
 import { Navigator } from '../../src/page_navigation/navigator';
 import {
   AnalyticsJournal,
@@ -33,7 +34,6 @@ import { createBrowserAssetBundle } from '../../src/platform/assets/browser_asse
 import { BrowserGeolocation } from '../../src/platform/geolocation/browser_geolocation';
 import { InMemoryPreferencesStore } from '../../src/platform/preferences/in_memory_preferences_store';
 import { SharedPreferences } from '../../src/platform/preferences/shared_preferences';
-import { AddressType, Picked } from '../../src/screens/journey_planner/location_picker/picked';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { InstallationsService } from '../../src/services/analytics/installations_service';
 import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';

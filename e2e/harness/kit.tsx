@@ -50,6 +50,7 @@ import {
 import { CompanionThankYouWidget } from '../../src/widgets/common/companion_thank_you_widget';
 import { CompanionViewModel } from '../../src/widgets/common/companion_view_model';
 import { CompanionAvatarWidget, CompanionWidget } from '../../src/widgets/common/companion_widget';
+import { connectivitySnackBars } from '../../src/widgets/common/connectivity_snackbar_widgets';
 import { DismissibleBackgroundWidget } from '../../src/widgets/common/dismissible_background_widget';
 import { GenericThankYouPageWidget } from '../../src/widgets/common/generic_thank_you_page_widget';
 import { FeedbackIcon, RemoveCircleIcon } from '../../src/widgets/common/icons';
@@ -100,7 +101,7 @@ const companionService = new CompanionService({
 });
 locator.registerSingleton(CompanionService, companionService);
 
-const snackBars = new SnackBarService(rootScaffoldMessengerKey);
+const snackBars = new SnackBarService(connectivitySnackBars, rootScaffoldMessengerKey);
 const connectivity = new ConnectivityService();
 let offlineTimer: ReturnType<typeof setTimeout> | undefined;
 listen(connectivity.onNetworkConnectivityChanged, (network) => {

@@ -5,13 +5,13 @@ import { AppLocale } from '../gen_l10n/locale';
 import { locator } from '../locator';
 import { screenTrackerToken } from '../models/analytics/screen_tracker';
 import { GeoPosition } from '../models/geo_position_model';
+import { Picked } from '../models/picked';
 import { PlaceItem } from '../models/place_item_model';
 import { Navigator } from '../page_navigation/navigator';
 import type { NavigatorState } from '../page_navigation/navigator_state';
 import { OverlayHost, type OverlayHostState } from '../page_navigation/overlay_host';
 import type { RouteSettings } from '../page_navigation/route';
 import { generateRoute } from '../router';
-import { Picked } from '../screens/journey_planner/location_picker/picked';
 import { MissingValueError, NavigationScreenTracker, NavigationService } from './navigation_service';
 import { GlobalKey, SnackBarHost, type SnackBarHostState } from './snackbar/snack_bar_host';
 

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { logger } from '../helpers/logger';
 import type { Agency } from '../models/agency_model';
 import type { ScreenTracker } from '../models/analytics/screen_tracker';
+import { Picked } from '../models/picked';
 import type { PlaceItem } from '../models/place_item_model';
+import type { RouteDetail } from '../models/route_detail';
 import { modalBarrierDismissLabel } from '../page_navigation/barrier_label';
 import type { NavigatorState } from '../page_navigation/navigator_state';
 import { globalOverlayKey, type OverlayEntry, type OverlayHostState } from '../page_navigation/overlay_host';
@@ -10,9 +12,6 @@ import { DialogRoute, ModalBottomSheetRoute, RawDialogRoute } from '../page_navi
 import { type Route, routeWithName } from '../page_navigation/route';
 import { RouteObserver2 } from '../page_navigation/route_observer';
 import { travelStatusNotice } from '../page_navigation/travel_status_notification_widget';
-import { JourneyPlannerScreen } from '../screens/journey_planner/journey_planner_screen';
-import { Picked } from '../screens/journey_planner/location_picker/picked';
-import type { RouteDetail } from '../screens/line_status_detail_screen/route_detail';
 import type { City } from './city_configuration/cities/city';
 import { GlobalKey, type SnackBar, type SnackBarHostState } from './snackbar/snack_bar_host';
 import { rootScaffoldMessengerKey } from './snackbar/snack_bar_service';
@@ -99,11 +98,14 @@ export class NavigationService {
   }
 
   /** Opens the planner towards the place, from the rider's position. Rejects for a place without a position. */
-  pushJourneyPlanner2Page(place: PlaceItem): Promise<void> {
+  async pushJourneyPlanner2Page(place: PlaceItem): Promise<void> {
     const position = place.position;
-    if (!position)
-      return Promise.reject(new TypeError('A place without a position cannot be a destination.'));
-    return this.attempt(() => JourneyPlannerScreen.launch({ destination: Picked.location(position) }));
+    if (!position) throw new TypeError('A place without a position cannot be a destination.');
+    const pushed = this.pushNamed('journey_planner_screen', {
+      arguments: { origin: undefined, destination: Picked.location(position) },
+    });
+    // A push that failed has already settled and wins the race; one that worked is still waiting for its result.
+    await Promise.race([pushed, Promise.resolve()]);
   }
 
   /** A dialog of the builder's view that a tap on the barrier closes; settles with its result. */

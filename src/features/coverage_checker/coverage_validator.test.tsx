@@ -9,9 +9,9 @@ import {
 } from '../../gen_l10n/app_localizations';
 import { setLogSink } from '../../helpers/logger';
 import { locator } from '../../locator';
+import { AddressType, Picked } from '../../models/picked';
 import { Navigator } from '../../page_navigation/navigator';
 import { InMemoryAssetBundle } from '../../platform/assets/in_memory_asset_bundle';
-import { AddressType, Picked } from '../../screens/journey_planner/location_picker/picked';
 import { analyticsFixture, settle } from '../../services/analytics/test_support';
 import { Coverage } from '../../services/city_configuration/coverage/coverage';
 import { CompanionService } from '../../services/companion/companion_service';

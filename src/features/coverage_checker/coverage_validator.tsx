@@ -3,7 +3,7 @@ import { stackOf } from '../../extensions/stream_extensions';
 import type { LatitudeLongitude } from '../../helpers/distance';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
-import { AddressType, type Picked } from '../../screens/journey_planner/location_picker/picked';
+import { AddressType, type Picked } from '../../models/picked';
 import { CityConfigurationService } from '../../services/city_configuration/city_configuration_service';
 import type { Coverage } from '../../services/city_configuration/coverage/coverage';
 import { CrashlyticsService } from '../../services/crashlytics_service';

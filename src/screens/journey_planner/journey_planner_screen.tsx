@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { locator } from '../../locator';
+import type { Picked } from '../../models/picked';
 import { RouteNamePage } from '../../page_navigation/route_name_page';
 import { NavigationService } from '../../services/navigation_service';
-import type { Picked } from './location_picker/picked';
 
 /** Plans a journey between two picked points (not built yet: shows its route's name). */
 export function JourneyPlannerScreen(_props: {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { RouteDetail } from '../../models/route_detail';
 import { RouteNamePage } from '../../page_navigation/route_name_page';
-import type { RouteDetail } from './route_detail';
 
 /** The status of one line (not built yet: shows its route's name). */
 export function LineStatusDetailScreen(_props: { readonly route: RouteDetail }): ReactNode {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
+import { connectivitySnackBars } from '../../widgets/common/connectivity_snackbar_widgets';
 import { GlobalKey, SnackBarHost, type SnackBarHostState } from './snack_bar_host';
 import { SnackBarService } from './snack_bar_service';
 
@@ -12,7 +13,7 @@ function mountHost(language = 'en') {
       <SnackBarHost messengerKey={key} />
     </AppLocalizationsProvider>,
   );
-  return { key, service: new SnackBarService(key) };
+  return { key, service: new SnackBarService(connectivitySnackBars, key) };
 }
 
 const bars = () => screen.queryAllByRole('status').map((bar) => bar.textContent);
@@ -67,7 +68,7 @@ describe('SnackBarService', () => {
   });
 
   it('sets and clears the offline flag without a message host', () => {
-    const service = new SnackBarService(new GlobalKey<SnackBarHostState>());
+    const service = new SnackBarService(connectivitySnackBars, new GlobalKey<SnackBarHostState>());
     expect(() => service.showOfflineSnackBar()).not.toThrow();
     expect(service.isOfflineSnackBarShown).toBe(true);
     expect(() => service.showBackOnlineSnackBar()).not.toThrow();

@@ -1,8 +1,13 @@
-import { BackOnlineSnackBar, OfflineSnackBar } from '../../widgets/common/connectivity_snackbar_widgets';
-import { GlobalKey, type SnackBarHostState } from './snack_bar_host';
+import { GlobalKey, type SnackBar, type SnackBarHostState } from './snack_bar_host';
 
 /** The key of the app's one message host; the root view gives it to its `SnackBarHost`. */
 export const rootScaffoldMessengerKey = new GlobalKey<SnackBarHostState>();
+
+/** The two bars the service shows; the views layer draws them. */
+export interface ConnectivitySnackBars {
+  readonly offline: SnackBar;
+  readonly backOnline: SnackBar;
+}
 
 /**
  * Shows the connectivity snack bars so that they never stack, and "back online" only after "offline".
@@ -14,7 +19,10 @@ export const rootScaffoldMessengerKey = new GlobalKey<SnackBarHostState>();
 export class SnackBarService {
   private offline = false;
 
-  constructor(private readonly messengerKey: GlobalKey<SnackBarHostState> = rootScaffoldMessengerKey) {}
+  constructor(
+    private readonly bars: ConnectivitySnackBars,
+    private readonly messengerKey: GlobalKey<SnackBarHostState> = rootScaffoldMessengerKey,
+  ) {}
 
   /** Whether the offline bar is (or was last asked to be) on screen. */
   get isOfflineSnackBarShown(): boolean {
@@ -27,7 +35,7 @@ export class SnackBarService {
     const host = this.messengerKey.currentState;
     if (!host) return;
     host.removeCurrentSnackBar();
-    host.showSnackBar(OfflineSnackBar);
+    host.showSnackBar(this.bars.offline);
   }
 
   showBackOnlineSnackBar(): void {
@@ -36,7 +44,7 @@ export class SnackBarService {
     const host = this.messengerKey.currentState;
     if (!host) return;
     host.removeCurrentSnackBar();
-    host.showSnackBar(BackOnlineSnackBar);
+    host.showSnackBar(this.bars.backOnline);
   }
 
   removeActiveSnackBar(): void {

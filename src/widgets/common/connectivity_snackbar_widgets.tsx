@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { DeferredLocalisation } from '../../gen_l10n/deferred_localisation';
 import type { SnackBar } from '../../services/snackbar/snack_bar_host';
+import type { ConnectivitySnackBars } from '../../services/snackbar/snack_bar_service';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
 import { useZalmoTheme } from '../../theme/theme_provider';
@@ -58,4 +59,10 @@ export const BackOnlineSnackBar: SnackBar = Object.freeze({
   padding: 0,
   dismissibleDownwards: true,
   clip: true,
+});
+
+/** The bars the snack-bar service shows. */
+export const connectivitySnackBars: ConnectivitySnackBars = Object.freeze({
+  offline: OfflineSnackBar,
+  backOnline: BackOnlineSnackBar,
 });

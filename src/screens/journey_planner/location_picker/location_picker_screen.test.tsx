@@ -4,6 +4,7 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../../../gen_l
 import { AppLocale } from '../../../gen_l10n/locale';
 import { locator } from '../../../locator';
 import { screenTrackerToken } from '../../../models/analytics/screen_tracker';
+import { AddressType, LocationPickerResult, Picked } from '../../../models/picked';
 import { Navigator } from '../../../page_navigation/navigator';
 import type { NavigatorState } from '../../../page_navigation/navigator_state';
 import type { RouteSettings } from '../../../page_navigation/route';
@@ -11,7 +12,6 @@ import { generateRoute } from '../../../router';
 import { NavigationScreenTracker, NavigationService } from '../../../services/navigation_service';
 import { GlobalKey } from '../../../services/snackbar/snack_bar_host';
 import { LocationPickerScreen } from './location_picker_screen';
-import { AddressType, LocationPickerResult, Picked } from './picked';
 
 function mountApp() {
   const navigatorKey = new GlobalKey<NavigatorState>();

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import { locator } from '../../../locator';
+import { AddressType, LocationPickerResult, type Picked } from '../../../models/picked';
 import { NavigationService } from '../../../services/navigation_service';
 import { usePopWithResult } from '../../../widgets/common/use_navigator_pop';
-import { AddressType, LocationPickerResult, type Picked } from './picked';
 
 export interface LocationPickerScreenProps {
   readonly place: Picked | undefined;

@@ -3,9 +3,9 @@ import { CoordinateBoundsExtension } from '../../../features/mapbox/conversions'
 import { distanceMeters } from '../../../helpers/distance';
 import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
+import { Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
-import { Picked } from '../../journey_planner/location_picker/picked';
 import { JourneyRequest } from './map_sheet_interaction_controller';
 import { plainController, sharedHandles } from './test_support';
 

@@ -4,11 +4,11 @@ import { DeferredCameraUpdate, type Padding, squareCoordinateBounds } from '../.
 import type { Offset } from '../../../features/mapbox/mapbox_widget_state';
 import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
+import type { Picked } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
 import type { CoordinateBounds } from '../../../platform/map/map_controller';
 import type { LatLng } from '../../../services/city_configuration/map/map_center';
 import type { SnappingSheetController } from '../../../widgets/snapping_sheet/snapping_sheet_2_controller';
-import type { Picked } from '../../journey_planner/location_picker/picked';
 import type { MapClickConsumer } from '../view_model/delegates/map_delegate/map_click_consumer';
 import type { InvertingBackFabController } from '../widgets/buttons/inverting_back_fab_controller';
 import type { CompanionOverlayController } from '../widgets/companion_overlay/companion_overlay_controller';

@@ -9,12 +9,12 @@ import { logger } from '../../../helpers/logger';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import { SaveLineEventUIContext } from '../../../models/analytics/analytics_enums';
 import type { Line } from '../../../models/line_model';
+import { LocationPickerResult, Picked } from '../../../models/picked';
 import type { RouteDirection } from '../../../models/route_direction_model';
 import { PendingRouteResult } from '../../../page_navigation/pending_route_result';
 import { LocationPermission } from '../../../platform/geolocation/geolocation';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { DeepLink, UnsupportedDeepLinkException } from '../../../services/deep_links/deep_link';
-import { LocationPickerResult, Picked } from '../../journey_planner/location_picker/picked';
 import { ReportingFlowMahsController } from '../../tibbo_reporting/reporting_flow_mahs_controller';
 import type { HomeSheetNavigationController } from '../sheet/home_sheet_navigation_controller';
 import {

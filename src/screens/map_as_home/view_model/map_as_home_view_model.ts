@@ -18,6 +18,7 @@ import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import { SaveLineEventUIContext } from '../../../models/analytics/analytics_enums';
+import { type LocationPickerResult, Picked } from '../../../models/picked';
 import type { NavigatorState } from '../../../page_navigation/navigator_state';
 import type { PendingRouteResult } from '../../../page_navigation/pending_route_result';
 import { AlertsService } from '../../../services/alerts/alerts_service';
@@ -35,7 +36,6 @@ import { RemoteConfigService } from '../../../services/remote_config/remote_conf
 import { SharedPreferencesService } from '../../../services/shared_preferences_service';
 import { JourneyPlannerScreen } from '../../journey_planner/journey_planner_screen';
 import { LocationPickerScreen } from '../../journey_planner/location_picker/location_picker_screen';
-import { type LocationPickerResult, Picked } from '../../journey_planner/location_picker/picked';
 import { MakeZalmoYourOwnDialog } from '../../make_zalmo_your_own/make_zalmo_your_own_dialog';
 import { SavedJourneysController } from '../../my_alerts_screen/saved_journeys_controller';
 import {

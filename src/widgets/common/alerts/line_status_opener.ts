@@ -1,7 +1,7 @@
 import { logger } from '../../../helpers/logger';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import type { Line } from '../../../models/line_model';
-import { RouteDetail } from '../../../screens/line_status_detail_screen/route_detail';
+import { RouteDetail } from '../../../models/route_detail';
 import type { CustomEvents } from '../../../services/analytics/custom_events';
 import type { NavigationService } from '../../../services/navigation_service';
 import type { LineStatusOpener } from '../kit_platform';

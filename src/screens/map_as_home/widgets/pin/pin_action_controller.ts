@@ -6,9 +6,9 @@ import {
 } from '../../../../extensions/stream_extensions';
 import type { Offset } from '../../../../features/mapbox/mapbox_widget_state';
 import type { LatitudeLongitude } from '../../../../helpers/distance';
+import { Picked, ReversePicked } from '../../../../models/picked';
 import { LatLng } from '../../../../services/city_configuration/map/map_center';
 import type { SnappingSheetController } from '../../../../widgets/snapping_sheet/snapping_sheet_2_controller';
-import { Picked, ReversePicked } from '../../../journey_planner/location_picker/picked';
 import { PinType } from '../../pin_type';
 import { MapSheetInteractionController } from '../../sheet/map_sheet_interaction_controller';
 import type { InvertingBackFabController } from '../buttons/inverting_back_fab_controller';

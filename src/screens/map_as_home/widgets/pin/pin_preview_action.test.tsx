@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Picked, PickedType } from '../../../../models/picked';
 import { PlaceItem } from '../../../../models/place_item_model';
 import { LatLng } from '../../../../services/city_configuration/map/map_center';
-import { Picked, PickedType } from '../../../journey_planner/location_picker/picked';
 import { PinType } from '../../pin_type';
 import {
   PlacedSheetController,

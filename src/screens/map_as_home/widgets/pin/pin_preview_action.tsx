@@ -5,6 +5,7 @@ import { useDialogHostFor } from '../../../../features/coverage_checker/dialog_h
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { logger } from '../../../../helpers/logger';
 import { locator } from '../../../../locator';
+import { AddressType, type Picked, PickedType } from '../../../../models/picked';
 import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import { LatLng } from '../../../../services/city_configuration/map/map_center';
 import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
@@ -14,7 +15,6 @@ import { ColoredLinearProgressIndicator } from '../../../../widgets/common/color
 import { PlaceIcon } from '../../../../widgets/common/icons';
 import { useStream } from '../../../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
-import { AddressType, type Picked, PickedType } from '../../../journey_planner/location_picker/picked';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
 import { DirectionsButton } from '../stop/directions_button';

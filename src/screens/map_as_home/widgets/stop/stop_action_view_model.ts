@@ -1,7 +1,7 @@
 import { locator } from '../../../../locator';
 import type { ServiceAlert } from '../../../../models/alerts/service_alert_model';
+import { Picked } from '../../../../models/picked';
 import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
-import { Picked } from '../../../journey_planner/location_picker/picked';
 import {
   JourneyRequest,
   type MapSheetInteractionController,

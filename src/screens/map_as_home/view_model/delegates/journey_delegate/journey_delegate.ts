@@ -1,5 +1,5 @@
+import { Picked } from '../../../../../models/picked';
 import { JourneyPlannerScreen } from '../../../../journey_planner/journey_planner_screen';
-import { Picked } from '../../../../journey_planner/location_picker/picked';
 
 /** A tapped map feature whose geometry must be a point, [longitude, latitude]. */
 export interface PointFeature {

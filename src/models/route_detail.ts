@@ -1,4 +1,4 @@
-import type { Line } from '../../models/line_model';
+import type { Line } from './line_model';
 
 /** A line with its status, as the line-status screens pass it on. */
 export class RouteDetail {

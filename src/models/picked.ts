@@ -1,5 +1,5 @@
-import type { LatitudeLongitude } from '../../../helpers/distance';
-import type { PlaceItem } from '../../../models/place_item_model';
+import type { LatitudeLongitude } from '../helpers/distance';
+import type { PlaceItem } from './place_item_model';
 
 /** Whether a picked point is the rider's own position or another point. */
 export enum PickedType {

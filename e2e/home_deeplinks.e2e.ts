@@ -1,25 +1,8 @@
 // Deep links reaching the home screen: at start through "?link=", and later as page messages; links that
 // cannot be followed show the companion's error dialogs.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEV_APP } from './first_run_support';
-import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { type HomeLocale, homeAfterOnboarding, sendLink, homeWithLink as startWith } from './home_support';
 import { expectNoSeriousAxeViolations } from './support';
-
-const LINK = 'https://mx.zalmo.example/dl';
-const startWith = (query: string, language: HomeLocale = 'en') =>
-  homeAfterOnboarding({
-    language,
-    firstRunDone: true,
-    path: `${DEV_APP}?link=${encodeURIComponent(`${LINK}?${query}`)}`,
-  });
-
-/** A link arriving while the app runs, as the Service Worker or a short link's landing hands it over. */
-const sendLink = (page: Page, query: string) =>
-  page.evaluate(
-    (link) => window.postMessage({ type: 'dynamic-link', link }, window.location.origin),
-    `${LINK}?${query}`,
-  );
 
 describe('deep links on the home screen', () => {
   it('a journey-planner link opens the location picker', async () => {

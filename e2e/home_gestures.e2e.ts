@@ -3,35 +3,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, type AnalyticsCall, eventsNamed } from './first_run_support';
-import { homeAfterOnboarding } from './home_support';
+import { homeAtRest as home, stopAboveSheet } from './home_support';
 
 const sheetPixels = (page: Page) => page.evaluate(() => window.homeProbe.sheetPixels());
 const sheetPage = (page: Page) => page.evaluate(() => window.homeProbe.sheetPage());
 const count = (calls: readonly AnalyticsCall[], name: string) => () => eventsNamed(calls, name).length;
-
-/** A stop the style draws above the sheet. */
-async function stopAboveSheet(page: Page) {
-  const band = { top: 120, bottom: 844 - ((await sheetPixels(page)) ?? 0) - 30 };
-  const find = () => page.evaluate((area) => window.homeProbe.stopOnScreen(area), band);
-  await expect.poll(find, { timeout: 15_000 }).not.toBeNull();
-  const stop = await find();
-  if (!stop) throw new Error('No stop on screen');
-  return stop;
-}
 
 async function longPress(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
-}
-
-/** A home screen in Mexico City after the first visit, its map drawn and its sheet at rest. */
-async function home() {
-  const phone = await homeAfterOnboarding({ firstRunDone: true });
-  await expect.poll(() => sheetPixels(phone.page), { timeout: 15_000 }).toBeGreaterThan(100);
-  await phone.page.waitForTimeout(1_500); // the flight to the rider
-  return phone;
 }
 
 describe('gestures on the home map', () => {

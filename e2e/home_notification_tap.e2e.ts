@@ -1,20 +1,14 @@
 // An opened alert notification reaches the home screen: the Service Worker's click hands the page the alert id,
 // and the alert opens over the home page, also when the tap came while the app was still starting.
-import type { BrowserContext, Page, Worker } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, DEV_APP, eventsNamed, homeScreen } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
+import { clickNotification, serviceWorker } from './notification_support';
 import { pushSender } from './support';
 
 const ALERT_ID = 'mex-alert-point';
 const sheetPage = (page: Page) => page.evaluate(() => window.homeProbe.sheetPage());
-
-async function serviceWorker(context: BrowserContext, page: Page): Promise<Worker> {
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
-  const worker = context.serviceWorkers()[0];
-  if (!worker) throw new Error('No Service Worker runs.');
-  return worker;
-}
 
 /** Records the data of every notification the worker shows. */
 function recordShown(worker: Worker): Promise<void> {
@@ -28,22 +22,6 @@ function recordShown(worker: Worker): Promise<void> {
       scope.shownData.push(options?.data);
     };
   });
-}
-
-/**
- * Dispatches the worker's "notificationclick" for a notification with the data. Headless Chromium cannot click a
- * shown notification, so the event is made here with the notification's own data.
- */
-function clickNotification(worker: Worker, data: unknown): Promise<void> {
-  return worker.evaluate((payload) => {
-    const pending: Promise<unknown>[] = [];
-    const event = Object.assign(new Event('notificationclick'), {
-      notification: { data: payload, close: () => undefined },
-      waitUntil: (promise: Promise<unknown>) => pending.push(promise),
-    });
-    self.dispatchEvent(event);
-    return Promise.all(pending).then(() => undefined);
-  }, data);
 }
 
 describe('an opened alert notification', () => {

@@ -1,6 +1,7 @@
 // What the browser tests of the home screen share: a phone that finished the onboarding in a city and shows
 // the real home screen, its texts in the phone's language, and the home map's camera.
 import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { CatalogueTexts } from '../src/gen_l10n/texts/catalogue_texts';
 import { enTexts } from '../src/gen_l10n/texts/en';
 import { thTexts } from '../src/gen_l10n/texts/th';
@@ -11,6 +12,24 @@ export type HomeLocale = 'en' | 'th';
 
 /** Inside Mexico City's coverage. */
 export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
+
+/** The address of Mexico City's app links. */
+export const DEEP_LINK = 'https://mx.zalmo.example/dl';
+
+/** A link arriving while the app runs, as the Service Worker or a short link's landing hands it over. */
+export const sendLink = (page: Page, query: string) =>
+  page.evaluate(
+    (link) => window.postMessage({ type: 'dynamic-link', link }, window.location.origin),
+    `${DEEP_LINK}?${query}`,
+  );
+
+/** A home screen after the first visit, started again by the link of the query. */
+export const homeWithLink = (query: string, language: HomeLocale = 'en') =>
+  homeAfterOnboarding({
+    language,
+    firstRunDone: true,
+    path: `${DEV_APP}?link=${encodeURIComponent(`${DEEP_LINK}?${query}`)}`,
+  });
 
 /** The catalogue's texts of the language. */
 export const textsOf = (locale: HomeLocale) => (locale === 'th' ? thTexts : enTexts);
@@ -71,4 +90,29 @@ export const firstRunDialogSkip = (page: Page, texts: CatalogueTexts) =>
 /** The home map's camera (the development app's probe). */
 export async function homeCamera(page: Page) {
   return page.evaluate(() => window.homeProbe.camera());
+}
+
+/** A stop the style draws above the sheet. */
+export async function stopAboveSheet(page: Page) {
+  const band = {
+    top: 120,
+    bottom: 844 - ((await page.evaluate(() => window.homeProbe.sheetPixels())) ?? 0) - 30,
+  };
+  const find = () => page.evaluate((area) => window.homeProbe.stopOnScreen(area), band);
+  await expect.poll(find, { timeout: 15_000 }).not.toBeNull();
+  const stop = await find();
+  if (!stop) throw new Error('No stop on screen');
+  return stop;
+}
+
+/** A home screen after the first visit, its map drawn and its sheet at rest. */
+export async function homeAtRest(
+  options: Parameters<typeof homeAfterOnboarding>[0] = {},
+): Promise<HomePhone> {
+  const phone = await homeAfterOnboarding({ firstRunDone: true, ...options });
+  await expect
+    .poll(() => phone.page.evaluate(() => window.homeProbe.sheetPixels()), { timeout: 15_000 })
+    .toBeGreaterThan(100);
+  await phone.page.waitForTimeout(1_500); // the flight to the rider
+  return phone;
 }

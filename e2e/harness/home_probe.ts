@@ -6,6 +6,7 @@ import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
 import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_home_screen';
+import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
 import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
 import { DB } from '../../src/services/db/db';
@@ -21,6 +22,14 @@ export interface HomeProbe {
   stopOnScreen(band: { top: number; bottom: number }): Promise<{ x: number; y: number; id: string } | null>;
   /** The route name of the sheet's top page. */
   sheetPage(): string | undefined;
+  /** The route names of the sheet's pages, bottom first. */
+  sheetStack(): (string | undefined)[];
+  /** The route names of the root navigator's routes, bottom first. */
+  rootStack(): (string | undefined)[];
+  /** Pushes the named route on the root navigator, as another screen of the app would. */
+  pushRoute(name: string, args?: Record<string, unknown>): void;
+  /** The source and ui context of the incident report being built; none while no report page is open. */
+  incidentReport(): { source: string; uiContext: string } | null;
   /** The named routes pushed on the root navigator since the page loaded, with the "source" of each. */
   pushedRoutes(): { name: string; source: unknown }[];
   /** Stores an itinerary and remembers it as the one left open, as its details screen does. */
@@ -82,6 +91,19 @@ window.homeProbe = {
     const navigator =
       currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState;
     return navigator?.currentRoute?.settings.name ?? undefined;
+  },
+  sheetStack: () =>
+    (
+      currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState
+        ?.routes ?? []
+    ).map((route) => route.settings.name),
+  rootStack: () => (globalNavigatorKey.currentState?.routes ?? []).map((route) => route.settings.name),
+  pushRoute: (name, args = {}) => {
+    void globalNavigatorKey.currentState?.pushNamed(name, { arguments: args });
+  },
+  incidentReport: () => {
+    const event = locator.get(AnalyticsService).incidentReportEventBuilder?.event;
+    return event ? { source: event.source, uiContext: event.uiContext } : null;
   },
   pushedRoutes: () => [...pushedRoutes],
   rememberItinerary: async () => {

@@ -558,10 +558,18 @@ describe('the home view model', () => {
       );
     });
 
-    it('an alerts link whose alert exists opens the alert page in place of the other pages', async () => {
-      const { links, sheet } = fixture({ alerts: async () => [{} as ServiceAlert] });
+    it('an alerts link leaves the open screen until its alert is found, then opens it in place of the other pages', async () => {
+      let found: (alerts: ServiceAlert[]) => void = () => undefined;
+      const lookup = new Promise<ServiceAlert[]>((resolve) => {
+        found = resolve;
+      });
+      const { links, sheet, navigation } = fixture({ alerts: () => lookup });
       links.add(link('shareType=destination&destination=alerts&alertId=a1'));
       await settle();
+      expect(navigation.popUntilHome).not.toHaveBeenCalled();
+      found([{} as ServiceAlert]);
+      await settle();
+      expect(navigation.popUntilHome).toHaveBeenCalled();
       expect(sheet.pushes.map((push) => [push.page, push.flag])).toEqual([['AlertFeature', true]]);
     });
 

@@ -64,12 +64,9 @@ describe('the banner of the line-statuses page', () => {
     await expect.poll(() => impressions(calls).length, ANALYTICS).toBe(1);
     expect(impressions(calls)[0]).toMatchObject({ name: 'mex_weekend', source: 'transport_status_screen' });
     const { width, height } = PHONE_VIEWPORT;
-    expect(await card(page).boundingBox()).toEqual({
-      x: 16,
-      y: height - 16 - 72,
-      width: width - 32,
-      height: 72,
-    });
+    await expect
+      .poll(() => card(page).boundingBox())
+      .toEqual({ x: 16, y: height - 16 - 72, width: width - 32, height: 72 });
     const copy = await page.getByTestId('banner-copy').evaluate((element) => {
       const style = getComputedStyle(element);
       return {
@@ -114,11 +111,11 @@ describe('the banner of the line-statuses page', () => {
     await page.mouse.move(width / 2, startY, { steps: 4 });
     await page.mouse.up();
 
-    await expect.poll(() => impressions(calls).length, ANALYTICS).toBe(2);
+    await expect.poll(() => impressions(calls).length, ANALYTICS).toBeGreaterThan(1);
+    expect(impressions(calls).map((impression) => impression.name)).toEqual(['mex_weekend', 'lim_weekend']);
     const [, lima] = impressions(calls);
-    expect(lima?.name).toBe('lim_weekend');
     expect(lima?.at).toBeGreaterThanOrEqual(heldUntil);
-    expect(await shownPart(page)).toBe(1);
+    await expect.poll(() => shownPart(page)).toBe(1);
 
     // A city without an entry has no card.
     await page.evaluate(() => window.homeProbe.setCity('BKK'));

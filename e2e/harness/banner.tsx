@@ -1,7 +1,7 @@
-// Harness of the banner slot at the bottom of a scrolling page that stands for the line statuses: the app's own
-// services from the service locator (the sandbox's remote values, the stored city, the deep-link service and the
-// URL launcher), with analytics and crash reporting kept in memory for the test to read. "?city=LIM" starts in
-// another city, "?locale=th" in Thai; `window.bannerHarness` switches the city and reads what was recorded.
+// Harness of the banner slot alone, under a title: the app's own services from the service locator (the
+// sandbox's remote values, the stored city, the deep-link service and the URL launcher), with analytics and crash
+// reporting kept in memory for the test to read. "?city=LIM" starts in another city; `window.bannerHarness` reads
+// what was recorded.
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/gen_l10n/all_app_localizations';
@@ -27,7 +27,6 @@ import { markFirstScreenShown } from '../../src/platform/lifecycle/first_screen'
 import { BannerService } from '../../src/services/banner/banner_service';
 import { Placement } from '../../src/services/city_configuration/banners/placement_fill';
 import { CityCode } from '../../src/services/city_configuration/city_code';
-import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
 import { CityDetectionService } from '../../src/services/city_configuration/city_detection_service';
 import { CrashlyticsService } from '../../src/services/crashlytics_service';
 import { DeepLinkService } from '../../src/services/deep_links/deep_link_service';
@@ -41,8 +40,6 @@ interface BannerHarness {
   crashes(): { reason?: string; error: string }[];
   /** The destinations of the app links the home screen would have opened. */
   inAppLinks: string[];
-  /** Makes another city the current one and resolves once its profile is out. */
-  switchCity(code: string): Promise<void>;
 }
 
 declare global {
@@ -55,16 +52,11 @@ const query = new URLSearchParams(location.search);
 const analyticsRecorder = new InMemoryAnalyticsRecorder();
 const crashReporter = new BrowserCrashReporter();
 
-function LineStatusesStandIn(props: { slot: OwnedBannerPlacement }): ReactNode {
+function SlotPage(props: { slot: OwnedBannerPlacement }): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <main
-      data-testid="line-statuses-scroll"
-      style={{ height: '100%', overflowY: 'auto', background: 'var(--zalmo-scaffold-background)' }}
-    >
+    <main style={{ height: '100%', background: 'var(--zalmo-scaffold-background)' }}>
       <h1 style={{ margin: 0, padding: 16, fontSize: 20 }}>{texts.line_statuses_title}</h1>
-      {/* Stands for the list of agencies and their lines above the slot. */}
-      <div data-testid="line-list" style={{ height: 1000 }} />
       <BannerPlacement controller={props.slot.controller} />
     </main>
   );
@@ -81,7 +73,7 @@ function App(): ReactNode {
     setSlot(owned);
     return () => void owned.dispose();
   }, []);
-  return slot ? <LineStatusesStandIn slot={slot} /> : null;
+  return slot ? <SlotPage slot={slot} /> : null;
 }
 
 async function start(): Promise<void> {
@@ -101,7 +93,6 @@ async function start(): Promise<void> {
   // The city's banner fill is read when its profile is published: after the fetched values are active.
   await locator.get(RemoteConfigService).fetchedActivatedInitialised;
   await locator.get(CityDetectionService).setCurrentCityCode(new CityCode(query.get('city') ?? 'MEX'));
-  const cityConfiguration = locator.get(CityConfigurationService);
   const inAppLinks: string[] = [];
   listen(locator.get(DeepLinkService).deepLinkStream, (link) => inAppLinks.push(String(link.destination)), {
     onError: () => {},
@@ -118,19 +109,12 @@ async function start(): Promise<void> {
     crashes: () =>
       crashReporter.records.map((record) => ({ reason: record.reason, error: record.errorText })),
     inAppLinks,
-    switchCity: async (code) => {
-      await cityConfiguration.setCurrentCity(new CityCode(code));
-      while ((await cityConfiguration.getCurrentCityCode()).value !== code) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-    },
   };
-  const locale = query.get('locale') ?? 'en';
-  document.documentElement.lang = locale;
+  document.documentElement.lang = 'en';
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(
-    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(locale))}>
+    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
       <LocaleBasedTheme>
         <App />
       </LocaleBasedTheme>

@@ -75,6 +75,13 @@ describe('BannerService.handleTap and recordImpression', () => {
       ['https://mx.zalmo.example/promo'],
       [],
     ],
+    [
+      "another host with an app link's query",
+      'https://example.org/dl?shareType=destination&destination=lineStatus',
+      true,
+      ['https://example.org/dl?shareType=destination&destination=lineStatus'],
+      [],
+    ],
     ['a mail address, opened outside', 'mailto:promo@example.org', true, ['mailto:promo@example.org'], []],
     ['a script address, opened nowhere', 'javascript:alert(1)', false, [], []],
     ['a relative address, opened nowhere', '/promo', false, [], []],

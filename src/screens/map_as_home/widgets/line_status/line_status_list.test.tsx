@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { repeatLatest, StreamController } from '../../../../extensions/stream_extensions';
 import { EntityAlertsMap } from '../../../../models/alerts/entity_alerts_map';
@@ -26,23 +27,49 @@ const banner = Banner.fromJson({
   actionUrl: 'https://example.org/promo',
 });
 
+/** Shows the page as the sheet's route does; `rebuildWith` gets the call that builds the page anew. */
+function RebuildingRoute(props: {
+  readonly first: LineStatusList;
+  readonly build: () => LineStatusList;
+  readonly rebuildWith: (rebuild: () => void) => void;
+}): ReactNode {
+  const [built, setBuilt] = useState(() => props.first);
+  props.rebuildWith(() => setBuilt(props.build()));
+  return built.build();
+}
+
 function openLineStatuses() {
   const fills = new StreamController<PlacementFill>();
   const city = new StreamController<City>();
   const agencies = new StreamController<readonly Agency[]>();
   const byEntity = new StreamController<EntityAlertsMap>();
+  let slots = 0;
   const sources = {
     agencies: agencies.stream.pipe(repeatLatest()),
     city: city.stream.pipe(repeatLatest()),
     activeAlertsByEntity: byEntity.stream.pipe(repeatLatest()),
-    banners: { fillFor: () => fills.stream, handleTap: async () => {}, recordImpression: async () => {} },
+    banners: {
+      fillFor: () => {
+        slots++;
+        return fills.stream;
+      },
+      handleTap: async () => {},
+      recordImpression: async () => {},
+    },
     crashlytics: { recordError: async () => {} },
   };
   const sheet = new PlacedSheetController();
   let travelNews = 0;
   const controller = new LineStatusListController(...sheetHandles(sheet), () => travelNews++);
-  const page = new LineStatusList(controller, scrollController(), () => new LineStatusViewModel(sources));
-  renderPage(page);
+  const scroll = scrollController();
+  // The sheet's route builds a new page object, with a new view-model factory, whenever it rebuilds.
+  const build = () => new LineStatusList(controller, scroll, () => new LineStatusViewModel(sources));
+  const page = build();
+  let rebuild = () => {};
+  const route = (
+    <RebuildingRoute first={page} build={build} rebuildWith={(rebuilds) => (rebuild = rebuilds)} />
+  );
+  renderPage({ build: () => route } as unknown as LineStatusList);
   const delayed = ServiceAlert.fromFirestore({
     id: 'a1',
     description: 'Delays',
@@ -52,7 +79,14 @@ function openLineStatuses() {
   byEntity.add(new EntityAlertsMap([delayed]));
   city.add(new MexCity());
   agencies.add([agency('metro', 'Metro'), agency('bus', 'Metrobús')]);
-  return { page, sheet, fills, travelNews: () => travelNews };
+  return {
+    page,
+    sheet,
+    fills,
+    slots: () => slots,
+    rebuild: () => act(rebuild),
+    travelNews: () => travelNews,
+  };
 }
 
 describe('the line-statuses page', () => {
@@ -70,9 +104,14 @@ describe('the line-statuses page', () => {
     expect(travelNews()).toBe(1);
   });
 
-  it('carries the banner of its fills until the page goes, and opens the sheet fully', async () => {
-    const { page, sheet, fills } = openLineStatuses();
+  it('carries one banner slot through rebuilds until the page goes, and opens the sheet fully', async () => {
+    const { page, sheet, fills, slots, rebuild } = openLineStatuses();
     await act(async () => fills.add(new PlacementFill(Placement.lineStatuses, banner)));
+    expect(screen.getByTestId('lineStatuses_gestureDetector').textContent).toBe('Ride for free');
+    // A new slot would take a new fill and count its impression again.
+    rebuild();
+    rebuild();
+    expect(slots()).toBe(1);
     expect(screen.getByTestId('lineStatuses_gestureDetector').textContent).toBe('Ride for free');
     page.didPush();
     expect(sheet.snaps).toEqual(['full']);

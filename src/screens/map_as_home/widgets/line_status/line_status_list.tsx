@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { BannerPlacement } from '../../../../banners/banner_placement';
 import { fromPromise } from '../../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
@@ -53,13 +53,14 @@ function LineStatusWidget(props: {
 }): ReactNode {
   const texts = useAppLocalizations();
   const [viewModel, setViewModel] = useState<LineStatusViewModel | null>(null);
-  const { makeViewModel } = props;
-  // The view model, and with it the banner slot, lives as long as the page.
+  // The view model, and with it the banner slot, lives as long as the page: the route builds the page object
+  // anew on every rebuild, and a new slot would count its banner's impression again.
+  const makeViewModel = useRef(props.makeViewModel);
   useEffect(() => {
-    const made = makeViewModel();
+    const made = makeViewModel.current();
     setViewModel(made);
     return () => void made.onDispose();
-  }, [makeViewModel]);
+  }, []);
   if (!viewModel) return null;
   return (
     <div style={{ position: 'relative', height: '100%' }}>

@@ -8,6 +8,7 @@ import {
   mutated,
   readsOrRefuses,
 } from '../../helpers/fuzz_test_support';
+import { copyDocumentData } from '../../platform/document_store/document_store';
 import { alertsServiceFixture, environment, seedCollection } from '../../services/alerts/test_support';
 import { ModelReadError } from '../json_reader';
 import { EntityGeometryMismatch, ServiceAlert } from './service_alert_model';
@@ -33,7 +34,8 @@ it(
         const { store, crashlytics, service } = alertsServiceFixture({
           environments: [environment('mex-tenant', ['es', 'MX'])],
         });
-        const data = documents.map((document, index) => ({ ...document, id: `a${index}` }));
+        // The store holds JSON: what it keeps of a document (a non-finite number becomes null) is what is read.
+        const data = documents.map((document, index) => copyDocumentData({ ...document, id: `a${index}` }));
         seedCollection(store, 'activeAlerts/mex-tenant/es_MX', data);
         const alerts = await firstValue(service.alerts);
         const readable = data.filter((document) => {

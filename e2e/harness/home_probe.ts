@@ -1,4 +1,5 @@
 // The browser tests' view into the home screen of the app in this page: the map's camera and the sheet.
+import { listen } from '../../src/extensions/stream_extensions';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
 import { locator } from '../../src/locator';
@@ -6,6 +7,7 @@ import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
 import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_home_screen';
+import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
 import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
 import { DB } from '../../src/services/db/db';
@@ -27,6 +29,16 @@ export interface HomeProbe {
   rememberItinerary(): Promise<string>;
   /** Changes the current city, as the city selection does. */
   setCity(code: string): Promise<void>;
+  /** The arguments of the latest push of the named route on the root navigator. */
+  pushedArguments(name: string): unknown;
+  /** The home sheet's snap position ("closed", "oneThirdOpen", …). */
+  sheetFactor(): string | undefined;
+  /** The last wish for the report button heard by the home screen; none before the first. */
+  reportButtonWish(): boolean | undefined;
+  /** The source and ui context of the rider report in progress; none outside a report flow. */
+  reportBuilder(): { source: string; uiContext: string } | null;
+  /** The home map's pin (dropped pin, report pin) where it is drawn, with its screen point; none when not drawn. */
+  pin(): Promise<{ latitude: number; longitude: number; x: number; y: number } | null>;
 }
 
 declare global {
@@ -35,7 +47,8 @@ declare global {
   }
 }
 
-const pushedRoutes: { name: string; source: unknown }[] = [];
+const pushedRoutes: { name: string; source: unknown; arguments: unknown }[] = [];
+let reportButtonWish: boolean | undefined;
 
 /** Records the root navigator's named pushes from the moment it is mounted. */
 function recordRootPushes(): void {
@@ -46,11 +59,25 @@ function recordRootPushes(): void {
   }
   const push = navigator.pushNamed.bind(navigator);
   navigator.pushNamed = (name, options = {}) => {
-    pushedRoutes.push({ name, source: (options.arguments as { source?: unknown } | undefined)?.source });
+    const source = (options.arguments as { source?: unknown } | undefined)?.source;
+    pushedRoutes.push({ name, source, arguments: options.arguments });
     return push(name, options);
   };
 }
 recordRootPushes();
+
+/** Follows the home screen's report-button wishes from the moment it exists. */
+function recordReportButtonWishes(): void {
+  const state = currentHomeScreenState();
+  if (!state) {
+    requestAnimationFrame(recordReportButtonWishes);
+    return;
+  }
+  listen(state.viewModel.reportingFabVisible, (visible) => {
+    reportButtonWish = visible;
+  });
+}
+recordReportButtonWishes();
 
 window.homeProbe = {
   camera: async () => {
@@ -83,7 +110,7 @@ window.homeProbe = {
       currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState;
     return navigator?.currentRoute?.settings.name ?? undefined;
   },
-  pushedRoutes: () => [...pushedRoutes],
+  pushedRoutes: () => pushedRoutes.map(({ name, source }) => ({ name, source })),
   rememberItinerary: async () => {
     const texts = lookupAppLocalizations(new AppLocale('en'));
     const record = RecentItinerary.fromItinerary(Itinerary.fromJson(walkBusWalk), 'journey-1', texts);
@@ -93,5 +120,26 @@ window.homeProbe = {
   },
   setCity: async (code) => {
     await locator.get(CityConfigurationService).setCurrentCity(new CityCode(code));
+  },
+  pushedArguments: (name) => pushedRoutes.findLast((push) => push.name === name)?.arguments,
+  sheetFactor: () =>
+    currentHomeScreenState()?.sheetNavigationController.snappingSheetController.positionFactor,
+  reportButtonWish: () => reportButtonWish,
+  reportBuilder: () => {
+    const event = locator.get(AnalyticsService).incidentReportEventBuilder?.event;
+    return event ? { source: event.source, uiContext: event.uiContext } : null;
+  },
+  pin: async () => {
+    const state = currentHomeScreenState();
+    if (!state) return null;
+    const map = await state.viewModel.mapboxOperator.controller;
+    const box = { min: { x: 0, y: 0 }, max: { x: window.innerWidth, y: window.innerHeight } };
+    const [feature] = await map.queryRenderedFeatures({ type: 'screenBox', value: JSON.stringify(box) }, [
+      'pin_on_map_layer',
+    ]);
+    const coordinates = (feature?.geometry as { coordinates?: [number, number] } | undefined)?.coordinates;
+    if (!coordinates) return null;
+    const pixel = await map.pixelForCoordinate({ coordinates });
+    return { longitude: coordinates[0], latitude: coordinates[1], ...pixel };
   },
 };

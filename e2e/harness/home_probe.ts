@@ -19,8 +19,12 @@ export interface HomeProbe {
   camera(): Promise<{ latitude: number; longitude: number; zoom: number } | null>;
   /** The home sheet's position in pixels, none before it is laid out. */
   sheetPixels(): number | undefined;
-  /** A stop the style draws in the band of the screen, with its screen point; none when there is none. */
-  stopOnScreen(band: { top: number; bottom: number }): Promise<{ x: number; y: number; id: string } | null>;
+  /** A stop the style draws in the band of the screen (the one of the id, if given), with its screen point. */
+  stopOnScreen(band: {
+    top: number;
+    bottom: number;
+    id?: string;
+  }): Promise<{ x: number; y: number; id: string } | null>;
   /** The route name of the sheet's top page. */
   sheetPage(): string | undefined;
   /** The named routes pushed on the root navigator since the page loaded, with the "source" of each. */
@@ -89,7 +93,7 @@ window.homeProbe = {
   },
   sheetPixels: () =>
     currentHomeScreenState()?.sheetNavigationController.snappingSheetController.currentPosition ?? undefined,
-  stopOnScreen: async ({ top, bottom }) => {
+  stopOnScreen: async ({ top, bottom, id }) => {
     const state = currentHomeScreenState();
     if (!state) return null;
     const map = await state.viewModel.mapboxOperator.controller;
@@ -99,7 +103,7 @@ window.homeProbe = {
     ]);
     for (const feature of features) {
       const coordinates = (feature?.geometry as { coordinates?: [number, number] } | undefined)?.coordinates;
-      if (!coordinates) continue;
+      if (!coordinates || (id !== undefined && String(feature?.properties?.id) !== id)) continue;
       const pixel = await map.pixelForCoordinate({ coordinates });
       if (pixel.y > top && pixel.y < bottom) return { ...pixel, id: String(feature?.properties?.id) };
     }

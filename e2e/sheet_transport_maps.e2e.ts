@@ -18,15 +18,13 @@ const reportButton = (page: Page) => page.getByTestId('reportDisruptionButton');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(tmpdir(), `${name}.png`) });
 
 describe.each<HomeLocale>(['en', 'th'])('the transport maps of the home menu (%s)', (language) => {
+  const homeIn = (city: string, geolocation: { latitude: number; longitude: number }) =>
+    homeAfterOnboarding({ firstRunDone: true, city, language, geolocation });
+
   it('in a city of one transit map open that map full screen, hiding the report button until it closes', {
     timeout: 60_000,
   }, async () => {
-    const { page, calls, texts } = await homeAfterOnboarding({
-      firstRunDone: true,
-      city: 'BKK',
-      language,
-      geolocation: SIAM,
-    });
+    const { page, calls, texts } = await homeIn('BKK', SIAM);
     await expect.poll(() => reportButton(page).isVisible(), { timeout: 15_000 }).toBe(true);
     await page.getByTestId('home-menu-transport-maps').click();
     const screen = page.getByRole('heading', { name: STATIC_MAP });
@@ -57,12 +55,7 @@ describe.each<HomeLocale>(['en', 'th'])('the transport maps of the home menu (%s
   it('in a city of two transit maps open the transport-maps page listing both', {
     timeout: 60_000,
   }, async () => {
-    const { page, calls, texts } = await homeAfterOnboarding({
-      firstRunDone: true,
-      city: 'LIM',
-      language,
-      geolocation: PLAZA_DE_ARMAS,
-    });
+    const { page, calls, texts } = await homeIn('LIM', PLAZA_DE_ARMAS);
     await page.getByTestId('home-menu-transport-maps').click();
     await expect.poll(() => sheetPage(page)).toBe('/transport-maps');
     const buttons = page.getByTestId('static-map-button');

@@ -55,7 +55,7 @@ describe('app links over the home screen', () => {
     await sendLink(page, destination('tibboReports'));
     await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/tibbo-reports']);
     expect(await rootStack(page)).toEqual(['/']);
-    expect(await page.evaluate(() => window.homeProbe.incidentReport())).toEqual({
+    expect(await page.evaluate(() => window.homeProbe.reportBuilder())).toEqual({
       source: 'map_screen',
       uiContext: 'deep_link',
     });

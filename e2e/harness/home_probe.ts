@@ -1,4 +1,5 @@
 // The browser tests' view into the home screen of the app in this page: the map's camera and the sheet.
+import { listen } from '../../src/extensions/stream_extensions';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
 import { locator } from '../../src/locator';
@@ -18,8 +19,12 @@ export interface HomeProbe {
   camera(): Promise<{ latitude: number; longitude: number; zoom: number } | null>;
   /** The home sheet's position in pixels, none before it is laid out. */
   sheetPixels(): number | undefined;
-  /** A stop the style draws in the band of the screen, with its screen point; none when there is none. */
-  stopOnScreen(band: { top: number; bottom: number }): Promise<{ x: number; y: number; id: string } | null>;
+  /** A stop the style draws in the band of the screen (the one of the id, if given), with its screen point. */
+  stopOnScreen(band: {
+    top: number;
+    bottom: number;
+    id?: string;
+  }): Promise<{ x: number; y: number; id: string } | null>;
   /** The route name of the sheet's top page. */
   sheetPage(): string | undefined;
   /** The route names of the sheet's pages, bottom first. */
@@ -28,14 +33,22 @@ export interface HomeProbe {
   rootStack(): (string | undefined)[];
   /** Pushes the named route on the root navigator, as another screen of the app would. */
   pushRoute(name: string, args?: Record<string, unknown>): void;
-  /** The source and ui context of the incident report being built; none while no report page is open. */
-  incidentReport(): { source: string; uiContext: string } | null;
   /** The named routes pushed on the root navigator since the page loaded, with the "source" of each. */
   pushedRoutes(): { name: string; source: unknown }[];
   /** Stores an itinerary and remembers it as the one left open, as its details screen does. */
   rememberItinerary(): Promise<string>;
   /** Changes the current city, as the city selection does. */
   setCity(code: string): Promise<void>;
+  /** The arguments of the latest push of the named route on the root navigator. */
+  pushedArguments(name: string): unknown;
+  /** The home sheet's snap position ("closed", "oneThirdOpen", …). */
+  sheetFactor(): string | undefined;
+  /** The last wish for the report button heard by the home screen; none before the first. */
+  reportButtonWish(): boolean | undefined;
+  /** The source and ui context of the rider report in progress; none outside a report flow. */
+  reportBuilder(): { source: string; uiContext: string } | null;
+  /** The home map's pin (dropped pin, report pin) where it is drawn, with its screen point; none when not drawn. */
+  pin(): Promise<{ latitude: number; longitude: number; x: number; y: number } | null>;
 }
 
 declare global {
@@ -44,7 +57,8 @@ declare global {
   }
 }
 
-const pushedRoutes: { name: string; source: unknown }[] = [];
+const pushedRoutes: { name: string; source: unknown; arguments: unknown }[] = [];
+let reportButtonWish: boolean | undefined;
 
 /** Records the root navigator's named pushes from the moment it is mounted. */
 function recordRootPushes(): void {
@@ -55,11 +69,25 @@ function recordRootPushes(): void {
   }
   const push = navigator.pushNamed.bind(navigator);
   navigator.pushNamed = (name, options = {}) => {
-    pushedRoutes.push({ name, source: (options.arguments as { source?: unknown } | undefined)?.source });
+    const source = (options.arguments as { source?: unknown } | undefined)?.source;
+    pushedRoutes.push({ name, source, arguments: options.arguments });
     return push(name, options);
   };
 }
 recordRootPushes();
+
+/** Follows the home screen's report-button wishes from the moment it exists. */
+function recordReportButtonWishes(): void {
+  const state = currentHomeScreenState();
+  if (!state) {
+    requestAnimationFrame(recordReportButtonWishes);
+    return;
+  }
+  listen(state.viewModel.reportingFabVisible, (visible) => {
+    reportButtonWish = visible;
+  });
+}
+recordReportButtonWishes();
 
 window.homeProbe = {
   camera: async () => {
@@ -71,7 +99,7 @@ window.homeProbe = {
   },
   sheetPixels: () =>
     currentHomeScreenState()?.sheetNavigationController.snappingSheetController.currentPosition ?? undefined,
-  stopOnScreen: async ({ top, bottom }) => {
+  stopOnScreen: async ({ top, bottom, id }) => {
     const state = currentHomeScreenState();
     if (!state) return null;
     const map = await state.viewModel.mapboxOperator.controller;
@@ -81,7 +109,7 @@ window.homeProbe = {
     ]);
     for (const feature of features) {
       const coordinates = (feature?.geometry as { coordinates?: [number, number] } | undefined)?.coordinates;
-      if (!coordinates) continue;
+      if (!coordinates || (id !== undefined && String(feature?.properties?.id) !== id)) continue;
       const pixel = await map.pixelForCoordinate({ coordinates });
       if (pixel.y > top && pixel.y < bottom) return { ...pixel, id: String(feature?.properties?.id) };
     }
@@ -101,11 +129,7 @@ window.homeProbe = {
   pushRoute: (name, args = {}) => {
     void globalNavigatorKey.currentState?.pushNamed(name, { arguments: args });
   },
-  incidentReport: () => {
-    const event = locator.get(AnalyticsService).incidentReportEventBuilder?.event;
-    return event ? { source: event.source, uiContext: event.uiContext } : null;
-  },
-  pushedRoutes: () => [...pushedRoutes],
+  pushedRoutes: () => pushedRoutes.map(({ name, source }) => ({ name, source })),
   rememberItinerary: async () => {
     const texts = lookupAppLocalizations(new AppLocale('en'));
     const record = RecentItinerary.fromItinerary(Itinerary.fromJson(walkBusWalk), 'journey-1', texts);
@@ -115,5 +139,26 @@ window.homeProbe = {
   },
   setCity: async (code) => {
     await locator.get(CityConfigurationService).setCurrentCity(new CityCode(code));
+  },
+  pushedArguments: (name) => pushedRoutes.findLast((push) => push.name === name)?.arguments,
+  sheetFactor: () =>
+    currentHomeScreenState()?.sheetNavigationController.snappingSheetController.positionFactor,
+  reportButtonWish: () => reportButtonWish,
+  reportBuilder: () => {
+    const event = locator.get(AnalyticsService).incidentReportEventBuilder?.event;
+    return event ? { source: event.source, uiContext: event.uiContext } : null;
+  },
+  pin: async () => {
+    const state = currentHomeScreenState();
+    if (!state) return null;
+    const map = await state.viewModel.mapboxOperator.controller;
+    const box = { min: { x: 0, y: 0 }, max: { x: window.innerWidth, y: window.innerHeight } };
+    const [feature] = await map.queryRenderedFeatures({ type: 'screenBox', value: JSON.stringify(box) }, [
+      'pin_on_map_layer',
+    ]);
+    const coordinates = (feature?.geometry as { coordinates?: [number, number] } | undefined)?.coordinates;
+    if (!coordinates) return null;
+    const pixel = await map.pixelForCoordinate({ coordinates });
+    return { longitude: coordinates[0], latitude: coordinates[1], ...pixel };
   },
 };

@@ -248,8 +248,10 @@ class MaplibreController implements MapController {
 
   async cameraForCoordinateBounds(bounds: CoordinateBounds, padding: EdgeInsets): Promise<CameraOptions> {
     const css = toCss(padding) ?? { top: 0, left: 0, bottom: 0, right: 0 };
+    // The centre is the one to fly to with this padding as the map's own, which the answer carries.
     const camera = this.map.cameraForBounds([lngLat(bounds.southwest), lngLat(bounds.northeast)], {
       padding: css,
+      absolutePadding: true,
     });
     if (!camera) throw new Error('The bounds do not fit the map');
     const target = camera.center as { lng: number; lat: number } | [number, number] | undefined;

@@ -5,6 +5,8 @@ import type { BugReportImage, BugReportSubmission } from './sandbox_bug_reporter
 /** The most images one report carries, and the largest image taken. */
 export const MAX_REPORT_IMAGES = 3;
 export const MAX_REPORT_IMAGE_BYTES = 2 * 1024 * 1024;
+/** The dark text of the form, legible on white and on the primary colour. */
+const TEXT_COLOUR = '#1d2430';
 
 /** The bug reporter's own texts: the form belongs to the reporter, as a vendor's form would. */
 const FORM_TEXTS = Object.freeze({
@@ -72,7 +74,18 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
         boxSizing: 'border-box',
       }}
     >
-      <h2 style={{ margin: '0 0 12px', fontSize: 18, color: request.primaryColor }}>{request.title}</h2>
+      {/* The primary colour is too light for text on white or under white text: it marks, dark text reads. */}
+      <h2
+        style={{
+          margin: '0 0 12px',
+          paddingBottom: 4,
+          fontSize: 18,
+          color: TEXT_COLOUR,
+          borderBottom: `3px solid ${request.primaryColor}`,
+        }}
+      >
+        {request.title}
+      </h2>
       <label htmlFor={commentId} style={{ display: 'block', fontSize: 14, marginBottom: 4 }}>
         {FORM_TEXTS.comment}
       </label>
@@ -115,7 +128,7 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
           disabled={sending}
           style={{
             background: request.primaryColor,
-            color: '#ffffff',
+            color: TEXT_COLOUR,
             border: 'none',
             borderRadius: 4,
             padding: '8px 16px',

@@ -17,7 +17,13 @@ function openMaps(options: TransitMapOption[], locale = 'en') {
   const pushed: unknown[][] = [];
   const logged: string[][] = [];
   const services = {
-    cities: { transitMapOptions: fromValue(options), getCurrentCityCode: async () => new CityCode('LIM') },
+    // As the city configuration does, every read makes a new stream.
+    cities: {
+      get transitMapOptions() {
+        return fromValue(options);
+      },
+      getCurrentCityCode: async () => new CityCode('LIM'),
+    },
     navigation: {
       pushNamed: async (name: string, extra: { arguments?: unknown } = {}) => {
         pushed.push([name, extra.arguments]);

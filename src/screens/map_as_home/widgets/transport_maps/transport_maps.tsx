@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Stream } from '../../../../extensions/stream_extensions';
 import { type AppLocalizations, useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { logger } from '../../../../helpers/logger';
 import { locator } from '../../../../locator';
@@ -51,12 +52,16 @@ export async function gotoStaticMapScreen(
 
 /** The transport-maps page: one button per transit map of the city. */
 export class TransportMaps extends RouteAwareChild {
+  /** The city's maps, one stream for the page's life (each read of the service makes a new one). */
+  readonly options: Stream<TransitMapOption[]>;
+
   constructor(
     readonly controller: TransportMapsController,
     readonly scrollController: ChildScrollController,
     private readonly services: TransportMapsServices = lookUpServices(),
   ) {
     super();
+    this.options = services.cities.transitMapOptions;
   }
 
   build(): ReactNode {
@@ -74,7 +79,7 @@ function TransportMapsView(props: {
 }): ReactNode {
   const texts = useAppLocalizations();
   const { services } = props;
-  const options = useStream(services.cities.transitMapOptions).data;
+  const options = useStream(props.page.options).data;
   return (
     <BottomSheetPageWrapper
       childScrollController={props.page.scrollController}

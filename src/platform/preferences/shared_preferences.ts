@@ -1,6 +1,7 @@
 import { logger } from '../../helpers/logger';
+import { takeEarlyPreferencesRead } from './early_preferences_read';
 import { InMemoryPreferencesStore } from './in_memory_preferences_store';
-import { IndexedDbPreferencesStore } from './indexed_db_preferences_store';
+import { IndexedDbPreferencesStore, PREFERENCES_DATABASE } from './indexed_db_preferences_store';
 import { incrementedNumber, type PreferencesStore, type PreferenceValue } from './preferences_store';
 
 /** A stored value whose type is not the one its reader asked for. */
@@ -157,8 +158,10 @@ export class SharedPreferences {
 
 let instance: Promise<SharedPreferences> | undefined;
 
+// The page's store takes over the read that `index.html` started before the app's scripts loaded.
 function defaultStore(): PreferencesStore {
-  return typeof indexedDB === 'undefined' ? new InMemoryPreferencesStore() : new IndexedDbPreferencesStore();
+  if (typeof indexedDB === 'undefined') return new InMemoryPreferencesStore();
+  return new IndexedDbPreferencesStore(PREFERENCES_DATABASE, takeEarlyPreferencesRead());
 }
 
 function describe(value: PreferenceValue): string {

@@ -112,29 +112,47 @@ export function VexelApp(props: VexelAppProps): ReactNode {
 /** The catalogue of the locale resolved from the browser's languages, again whenever they change. */
 function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefined {
   const { localeSource = browserPlatformLocaleSource, localeAnalytics = lookUpAnalytics } = props;
+  // The first catalogue starts loading with the first render rather than after it, as the loading view waits.
+  const [first] = useState((): { loading?: Promise<AppLocalizations> } => {
+    const loading = resolveCatalogue(localeSource, localeAnalytics);
+    // Its failure is logged once the effect below takes it up.
+    loading.catch(() => undefined);
+    return { loading };
+  });
   const [texts, setTexts] = useState<AppLocalizations>();
   useEffect(() => {
     let current = true;
-    const resolve = () => {
-      const locale: AppLocale = LocaleService.localeListResolutionCallback(
-        localeSource.preferredLocales(),
-        LocaleService.supportedLocales,
-        localeAnalytics(),
-      );
-      document.documentElement.lang = LocaleService.languageTag(locale);
-      phraseLocalizationsDelegate.load(locale).then(
+    const show = (loading: Promise<AppLocalizations>) =>
+      loading.then(
         (loaded) => current && setTexts(loaded),
         (error: unknown) => logger.error('The catalogue could not be loaded', error),
       );
-    };
-    resolve();
+    const resolve = () => void show(resolveCatalogue(localeSource, localeAnalytics));
+    const firstLoading = first.loading;
+    first.loading = undefined;
+    if (firstLoading) void show(firstLoading);
+    else resolve();
     globalThis.addEventListener?.('languagechange', resolve);
     return () => {
       current = false;
       globalThis.removeEventListener?.('languagechange', resolve);
     };
-  }, [localeSource, localeAnalytics]);
+  }, [first, localeSource, localeAnalytics]);
   return texts;
+}
+
+/** Resolves the rider's locale (reported to analytics), sets the page's language and loads its catalogue. */
+function resolveCatalogue(
+  localeSource: PlatformLocaleSource,
+  localeAnalytics: () => AnalyticsEventSink,
+): Promise<AppLocalizations> {
+  const locale: AppLocale = LocaleService.localeListResolutionCallback(
+    localeSource.preferredLocales(),
+    LocaleService.supportedLocales,
+    localeAnalytics(),
+  );
+  document.documentElement.lang = LocaleService.languageTag(locale);
+  return phraseLocalizationsDelegate.load(locale);
 }
 
 function lookUpAnalytics(): AnalyticsEventSink {

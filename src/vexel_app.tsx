@@ -231,9 +231,11 @@ function AppFrame(props: {
 
 /** The first screen, built from the latest start state. */
 function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }): ReactNode {
-  const [state, setState] = useState<AppStartState>();
+  // A state published before this view was built shows in its first render.
+  const [initial] = useState(() => viewModel.appStartState);
+  const [state, setState] = useState(initial);
   useEffect(() => {
-    let firstShown = false;
+    let firstShown = initial !== undefined && initial !== AppStartState.starting;
     // The first screen shows at once; the screens after it may look up any service, so they wait for the rest of
     // the locator (registered by then, as a rule).
     const subscription = listen(viewModel.appStartStream, (next) => {
@@ -246,7 +248,7 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
       }
     });
     return () => subscription.unsubscribe();
-  }, [viewModel]);
+  }, [viewModel, initial]);
   // Screen views are sent each time a tracked state is shown.
   useEffect(() => {
     if (state === AppStartState.startCitySelection) viewModel.trackOnboardingCitySelectionScreen();

@@ -10,13 +10,22 @@ const ENTRIES: Record<string, string> = {
   staging: '/src/main_staging.tsx',
 };
 
+/** The folder of the flavour's remote-configuration default files. */
+function remoteConfigFolder(mode: string): string {
+  return ENTRIES[mode] ? mode : 'prod';
+}
+
+/** Puts the flavour's entry file, and its default files to preload, into the page. */
 function flavourEntry(mode: string): Plugin {
   const entry = ENTRIES[mode] ?? '/src/main.tsx';
   return {
     name: 'flavour-entry',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('/src/main.tsx', entry),
+      handler: (html) =>
+        html
+          .replace('/src/main.tsx', entry)
+          .replaceAll('/assets/remote_config/prod/', `/assets/remote_config/${remoteConfigFolder(mode)}/`),
     },
   };
 }
@@ -53,7 +62,7 @@ function outDir(mode: string): string {
  * code, styles, fonts, the SQLite engine, the manifest, the icons and the assets of the first screens.
  */
 function serviceWorker(mode: string): Plugin[] {
-  const remoteConfig = ENTRIES[mode] ? mode : 'prod';
+  const remoteConfig = remoteConfigFolder(mode);
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',

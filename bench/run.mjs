@@ -135,11 +135,19 @@ async function start(browser, url, { warm = false } = {}) {
   return result;
 }
 
-async function starts(browser, url, options) {
-  const results = [];
-  for (let run = 0; run < RUNS; run++) results.push(await start(browser, url, options));
-  const pick = (key) => median(results.map((result) => result[key]));
-  return { results, pick };
+/**
+ * `RUNS` starts of each page, taken in turns (app, bare, app, …), so that a change in the machine's load while the
+ * bench runs weighs on both alike; answers each page's results and the median of a figure.
+ */
+async function startsInTurn(browser, pages) {
+  const all = pages.map(() => []);
+  for (let run = 0; run < RUNS; run++)
+    for (const [index, { url, options }] of pages.entries())
+      all[index].push(await start(browser, url, options));
+  return all.map((results) => ({
+    results,
+    pick: (key) => median(results.map((result) => result[key])),
+  }));
 }
 
 /** Puts the profile past onboarding in the city of Mexico, from a small file of the app's origin. */
@@ -396,8 +404,10 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update'],
 });
 try {
-  const ours = await starts(browser, `${app.url}/`, { warm: true });
-  const baseline = await starts(browser, `${bare.url}/`);
+  const [ours, baseline] = await startsInTurn(browser, [
+    { url: `${app.url}/`, options: { warm: true } },
+    { url: `${bare.url}/` },
+  ]);
 
   // What a fresh profile loads until its first (onboarding) screen shows, gzip-sized from the built files.
   const critical = [...new Set(ours.results.flatMap((result) => result.scripts))]

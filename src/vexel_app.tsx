@@ -112,29 +112,47 @@ export function VexelApp(props: VexelAppProps): ReactNode {
 /** The catalogue of the locale resolved from the browser's languages, again whenever they change. */
 function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefined {
   const { localeSource = browserPlatformLocaleSource, localeAnalytics = lookUpAnalytics } = props;
+  // The first catalogue starts loading with the first render rather than after it, as the loading view waits.
+  const [first] = useState((): { loading?: Promise<AppLocalizations> } => {
+    const loading = resolveCatalogue(localeSource, localeAnalytics);
+    // Its failure is logged once the effect below takes it up.
+    loading.catch(() => undefined);
+    return { loading };
+  });
   const [texts, setTexts] = useState<AppLocalizations>();
   useEffect(() => {
     let current = true;
-    const resolve = () => {
-      const locale: AppLocale = LocaleService.localeListResolutionCallback(
-        localeSource.preferredLocales(),
-        LocaleService.supportedLocales,
-        localeAnalytics(),
-      );
-      document.documentElement.lang = LocaleService.languageTag(locale);
-      phraseLocalizationsDelegate.load(locale).then(
+    const show = (loading: Promise<AppLocalizations>) =>
+      loading.then(
         (loaded) => current && setTexts(loaded),
         (error: unknown) => logger.error('The catalogue could not be loaded', error),
       );
-    };
-    resolve();
+    const resolve = () => void show(resolveCatalogue(localeSource, localeAnalytics));
+    const firstLoading = first.loading;
+    first.loading = undefined;
+    if (firstLoading) void show(firstLoading);
+    else resolve();
     globalThis.addEventListener?.('languagechange', resolve);
     return () => {
       current = false;
       globalThis.removeEventListener?.('languagechange', resolve);
     };
-  }, [localeSource, localeAnalytics]);
+  }, [first, localeSource, localeAnalytics]);
   return texts;
+}
+
+/** Resolves the rider's locale (reported to analytics), sets the page's language and loads its catalogue. */
+function resolveCatalogue(
+  localeSource: PlatformLocaleSource,
+  localeAnalytics: () => AnalyticsEventSink,
+): Promise<AppLocalizations> {
+  const locale: AppLocale = LocaleService.localeListResolutionCallback(
+    localeSource.preferredLocales(),
+    LocaleService.supportedLocales,
+    localeAnalytics(),
+  );
+  document.documentElement.lang = LocaleService.languageTag(locale);
+  return phraseLocalizationsDelegate.load(locale);
 }
 
 function lookUpAnalytics(): AnalyticsEventSink {
@@ -213,9 +231,11 @@ function AppFrame(props: {
 
 /** The first screen, built from the latest start state. */
 function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }): ReactNode {
-  const [state, setState] = useState<AppStartState>();
+  // A state published before this view was built shows in its first render.
+  const [initial] = useState(() => viewModel.appStartState);
+  const [state, setState] = useState(initial);
   useEffect(() => {
-    let firstShown = false;
+    let firstShown = initial !== undefined && initial !== AppStartState.starting;
     // The first screen shows at once; the screens after it may look up any service, so they wait for the rest of
     // the locator (registered by then, as a rule).
     const subscription = listen(viewModel.appStartStream, (next) => {
@@ -228,7 +248,7 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
       }
     });
     return () => subscription.unsubscribe();
-  }, [viewModel]);
+  }, [viewModel, initial]);
   // Screen views are sent each time a tracked state is shown.
   useEffect(() => {
     if (state === AppStartState.startCitySelection) viewModel.trackOnboardingCitySelectionScreen();

@@ -113,6 +113,7 @@ export class VexelAppViewModel {
   private readonly onUncaughtError: UncaughtErrorHandler;
   private readonly _appStartStreamController: StreamController<AppStartState>;
   private readonly _appStartStream: Stream<AppStartState>;
+  private _appStartState: AppStartState | undefined;
   private readonly _connectivityChangedSubscription: Subscription;
   private readonly _appLifecycleStateSubscription: Subscription;
 
@@ -144,18 +145,23 @@ export class VexelAppViewModel {
     return this._appStartStream;
   }
 
+  /** The latest state published, at once: a view built after it shows it without waiting for the replay. */
+  get appStartState(): AppStartState | undefined {
+    return this._appStartState;
+  }
+
   /** Runs the start sequence again after it failed. */
   retryStart(): void {
     this.runStart();
   }
 
   onCitySelected(): void {
-    this._appStartStreamController.add(AppStartState.startCompanionSelection);
+    this.publish(AppStartState.startCompanionSelection);
   }
 
   onCompanionSelected(): void {
     this.guard(this.deps.preferences.setOnboardingFinished());
-    this._appStartStreamController.add(AppStartState.startHome);
+    this.publish(AppStartState.startHome);
   }
 
   trackHomeScreen(): void {
@@ -179,30 +185,30 @@ export class VexelAppViewModel {
   private runStart(): void {
     this.start().catch((error: unknown) => {
       this.onUncaughtError(error, stackOf(error));
-      this._appStartStreamController.add(AppStartState.startFailed);
+      this.publish(AppStartState.startFailed);
     });
   }
 
   private async start(): Promise<void> {
     const { preferences, cityConfiguration, remoteConfig } = this.deps;
-    this._appStartStreamController.add(AppStartState.starting);
+    this.publish(AppStartState.starting);
     if (await preferences.isOnboardingFinished()) {
       if (!(await firstValue(cityConfiguration.citySelectedStream))) {
         await cityConfiguration.setCurrentCityToDefault();
       }
-      this._appStartStreamController.add(AppStartState.startHome);
+      this.publish(AppStartState.startHome);
       return;
     }
     if (await remoteConfig.uniqueSellingPointOnboarding()) {
-      this._appStartStreamController.add(AppStartState.startUniqueSellingPointOnboarding);
+      this.publish(AppStartState.startUniqueSellingPointOnboarding);
       return;
     }
     if (await firstValue(cityConfiguration.citySelectedStream)) {
-      this._appStartStreamController.add(AppStartState.startCompanionSelection);
+      this.publish(AppStartState.startCompanionSelection);
       this.guard(this._logAutoSelectedCity());
       return;
     }
-    this._appStartStreamController.add(AppStartState.startCitySelection);
+    this.publish(AppStartState.startCitySelection);
   }
 
   private async _logAutoSelectedCity(): Promise<void> {
@@ -268,6 +274,11 @@ export class VexelAppViewModel {
     }
     cancelDebounce(CONNECTIVITY_SNACKBAR_DEBOUNCER);
     snackBar.showBackOnlineSnackBar();
+  }
+
+  private publish(state: AppStartState): void {
+    this._appStartState = state;
+    this._appStartStreamController.add(state);
   }
 
   /** Work that is not awaited: a failure goes to the uncaught-error handler rather than being lost. */

@@ -1,5 +1,6 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { logger } from '../../helpers/logger';
+import type { EarlyPreferencesRead } from './early_preferences_read';
 import {
   appendedList,
   incrementedNumber,
@@ -16,26 +17,32 @@ const VERSION = 1;
 /**
  * The preferences in IndexedDB, readable from the page, dedicated workers and the Service Worker alike.
  * Counters and list appends run in one read-write transaction, so contexts never hand out the same number or
- * lose each other's lines.
+ * lose each other's lines. Given the page's early read (started before the app's scripts, see `index.html`), the
+ * first `readAll` answers from it and the store keeps its connection.
  */
 export class IndexedDbPreferencesStore implements PreferencesStore {
   private database: Promise<IDBPDatabase> | undefined;
+  /** Settles once the early read (if any) is taken over; every operation waits for it. */
+  private readonly ready: Promise<void>;
+  private earlyEntries: Map<string, PreferenceValue> | undefined;
 
-  constructor(private readonly name: string = PREFERENCES_DATABASE) {}
+  constructor(
+    private readonly name: string = PREFERENCES_DATABASE,
+    early?: Promise<EarlyPreferencesRead | null>,
+  ) {
+    this.ready = early ? this.takeOver(early) : Promise.resolve();
+  }
 
+  /** Every entry as stored now; the first call answers the early read, unless a write came first. */
   async readAll(): Promise<Map<string, PreferenceValue>> {
+    await this.ready;
+    const early = this.earlyEntries;
+    this.earlyEntries = undefined;
+    if (early) return early;
     const db = await this.open();
     const tx = db.transaction(ENTRIES, 'readonly');
-    const entries = new Map<string, PreferenceValue>();
-    let cursor = await tx.store.openCursor();
-    while (cursor) {
-      const { key, value } = cursor;
-      if (typeof key === 'string' && isPreferenceValue(value)) entries.set(key, value);
-      else logger.warning(`Preference entry ${String(key)} holds no preference value; it is ignored`);
-      cursor = await cursor.continue();
-    }
-    await tx.done;
-    return entries;
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    return entriesOf(keys, values);
   }
 
   async write(key: string, value: PreferenceValue): Promise<void> {
@@ -66,17 +73,24 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     return list;
   }
 
-  private open(): Promise<IDBPDatabase> {
+  private async takeOver(early: Promise<EarlyPreferencesRead | null>): Promise<void> {
+    const read = await early.catch(() => null);
+    if (read?.db) this.database = Promise.resolve(this.adopt(read.db));
+    // A read that did not complete leaves the first `readAll` to the store's own read.
+    if (read && Array.isArray(read.keys) && Array.isArray(read.values))
+      this.earlyEntries = entriesOf(read.keys, read.values);
+  }
+
+  private async open(): Promise<IDBPDatabase> {
+    await this.ready;
+    // Once anything else touches the store, the early read is no longer what it holds.
+    this.earlyEntries = undefined;
     if (!this.database) {
       this.database = openDB(this.name, VERSION, {
         upgrade(db) {
           if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
         },
-        // A newer version elsewhere wants the database: let go, and open again on the next call.
-        blocking: () => {
-          void this.database?.then((db) => db.close());
-          this.database = undefined;
-        },
+        blocking: () => this.letGo(),
       });
       this.database.catch(() => {
         this.database = undefined;
@@ -84,6 +98,29 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     }
     return this.database;
   }
+
+  /** The early read's connection, kept with the same hand-over rule as the store's own. */
+  private adopt(db: IDBDatabase): IDBPDatabase {
+    db.onversionchange = () => this.letGo();
+    return wrap(db);
+  }
+
+  // A newer version elsewhere wants the database: let go, and open again on the next call.
+  private letGo(): void {
+    void this.database?.then((db) => db.close());
+    this.database = undefined;
+  }
+}
+
+/** The entries of a read, in key order; an entry that holds no preference value is left out with a warning. */
+function entriesOf(keys: readonly IDBValidKey[], values: readonly unknown[]): Map<string, PreferenceValue> {
+  const entries = new Map<string, PreferenceValue>();
+  keys.forEach((key, index) => {
+    const value = values[index];
+    if (typeof key === 'string' && isPreferenceValue(value)) entries.set(key, value);
+    else logger.warning(`Preference entry ${String(key)} holds no preference value; it is ignored`);
+  });
+  return entries;
 }
 
 IndexedDbPreferencesStore satisfies new (

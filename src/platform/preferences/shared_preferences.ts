@@ -1,6 +1,7 @@
 import { logger } from '../../helpers/logger';
+import { takeEarlyPreferencesRead } from './early_preferences_read';
 import { InMemoryPreferencesStore } from './in_memory_preferences_store';
-import { IndexedDbPreferencesStore } from './indexed_db_preferences_store';
+import { IndexedDbPreferencesStore, PREFERENCES_DATABASE } from './indexed_db_preferences_store';
 import { incrementedNumber, type PreferencesStore, type PreferenceValue } from './preferences_store';
 
 /** A stored value whose type is not the one its reader asked for. */
@@ -19,6 +20,8 @@ export class PreferenceTypeError extends TypeError {
  */
 export class SharedPreferences {
   private entries: Map<string, PreferenceValue>;
+  /** Per reload under way, the context's own changes since it began (undefined: removed). */
+  private readonly reloads = new Set<Map<string, PreferenceValue | undefined>>();
 
   private constructor(
     private readonly store: PreferencesStore,
@@ -90,13 +93,27 @@ export class SharedPreferences {
 
   /** Removes the entry from the copy and the store; answers whether the store removed it. */
   async remove(key: string): Promise<boolean> {
-    this.entries.delete(key);
+    this.change(key, undefined);
     return this.persist(key, () => this.store.remove(key));
   }
 
-  /** Replaces the whole copy by what the store holds now, other contexts' writes included. */
+  /**
+   * Replaces the whole copy by what the store holds now, other contexts' writes included. The context's own
+   * changes made meanwhile stay: the store may have read before they reached it.
+   */
   async reload(): Promise<void> {
-    this.entries = await this.store.readAll();
+    const changes = new Map<string, PreferenceValue | undefined>();
+    this.reloads.add(changes);
+    try {
+      const entries = await this.store.readAll();
+      for (const [key, value] of changes) {
+        if (value === undefined) entries.delete(key);
+        else entries.set(key, value);
+      }
+      this.entries = entries;
+    } finally {
+      this.reloads.delete(changes);
+    }
   }
 
   /**
@@ -107,12 +124,12 @@ export class SharedPreferences {
   async increment(key: string, absent: number): Promise<number> {
     try {
       const next = await this.store.increment(key, absent);
-      this.entries.set(key, next);
+      this.change(key, next);
       return next;
     } catch (error) {
       logger.warning(`Could not count "${key}" in the preferences store`, error);
       const next = incrementedNumber(this.entries.get(key), absent);
-      this.entries.set(key, next);
+      this.change(key, next);
       return next;
     }
   }
@@ -120,7 +137,7 @@ export class SharedPreferences {
   /** Appends a line to the list under `key` in the store itself, keeping the last `limit` lines. */
   async append(key: string, line: string, limit: number): Promise<boolean> {
     try {
-      this.entries.set(key, await this.store.append(key, line, limit));
+      this.change(key, await this.store.append(key, line, limit));
       return true;
     } catch (error) {
       logger.warning(`Could not append to "${key}" in the preferences store`, error);
@@ -140,8 +157,15 @@ export class SharedPreferences {
   }
 
   private write(key: string, value: PreferenceValue): Promise<boolean> {
-    this.entries.set(key, value);
+    this.change(key, value);
     return this.persist(key, () => this.store.write(key, value));
+  }
+
+  /** Changes the copy (undefined removes the entry), and what every reload under way will keep of it. */
+  private change(key: string, value: PreferenceValue | undefined): void {
+    if (value === undefined) this.entries.delete(key);
+    else this.entries.set(key, value);
+    for (const changes of this.reloads) changes.set(key, value);
   }
 
   private async persist(key: string, action: () => Promise<void>): Promise<boolean> {
@@ -157,8 +181,10 @@ export class SharedPreferences {
 
 let instance: Promise<SharedPreferences> | undefined;
 
+// The page's store takes over the read that `index.html` started before the app's scripts loaded.
 function defaultStore(): PreferencesStore {
-  return typeof indexedDB === 'undefined' ? new InMemoryPreferencesStore() : new IndexedDbPreferencesStore();
+  if (typeof indexedDB === 'undefined') return new InMemoryPreferencesStore();
+  return new IndexedDbPreferencesStore(PREFERENCES_DATABASE, takeEarlyPreferencesRead());
 }
 
 function describe(value: PreferenceValue): string {

@@ -82,12 +82,17 @@ export function httpRemoteConfigFetcher(endpoint: string, fetchImpl: typeof fetc
   };
 }
 
-/** The remote-configuration client of the browser (page, workers and the Service Worker alike). */
+/**
+ * The remote-configuration client of the browser (page, workers and the Service Worker alike). It starts reading
+ * the values an earlier start kept at once, so that its defaults, once given, do not wait for that read.
+ */
 export function createBrowserRemoteConfigClient(
   options: { endpoint?: string; databaseName?: string; fetchImpl?: typeof fetch } = {},
 ): RemoteConfigClient {
-  return new RemoteConfigCore(
+  const client = new RemoteConfigCore(
     new IndexedDbRemoteConfigStore(options.databaseName),
     httpRemoteConfigFetcher(options.endpoint ?? '/remote-config', options.fetchImpl),
-  ) satisfies RemoteConfigClient;
+  );
+  void client.ensureInitialized();
+  return client satisfies RemoteConfigClient;
 }

@@ -1,10 +1,12 @@
 // The browser tests' view into the home screen of the app in this page: the map's camera and the sheet.
+import type { Map as MaplibreMap } from 'maplibre-gl';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
 import { locator } from '../../src/locator';
 import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
+import type { MapController } from '../../src/platform/map/map_controller';
 import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_home_screen';
 import { CityCode } from '../../src/services/city_configuration/city_code';
 import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
@@ -18,9 +20,25 @@ export interface HomeProbe {
   /** The home sheet's position in pixels, none before it is laid out. */
   sheetPixels(): number | undefined;
   /** A stop the style draws in the band of the screen, with its screen point; none when there is none. */
-  stopOnScreen(band: { top: number; bottom: number }): Promise<{ x: number; y: number; id: string } | null>;
+  stopOnScreen(
+    band: { top: number; bottom: number },
+    id?: string,
+  ): Promise<{ x: number; y: number; id: string } | null>;
+  /** The screen point of a position; none before the home screen exists. */
+  pixelOf(latitude: number, longitude: number): Promise<{ x: number; y: number } | null>;
   /** The route name of the sheet's top page. */
   sheetPage(): string | undefined;
+  /** The route names of the sheet's pages, its root first. */
+  sheetStack(): string[];
+  /** The features the map draws in a layer between two heights of the screen (the whole screen by default). */
+  renderedFeatures(
+    layer: string,
+    band?: { top: number; bottom: number },
+  ): Promise<{ id: unknown; properties: Record<string, unknown> }[]>;
+  /** A property of a style layer ("visibility", "filter"…); none when the style has no such layer. */
+  layerProperty(layer: string, name: string): Promise<unknown>;
+  /** Resolves once the map has drawn every change made so far and is idle. */
+  mapSettled(): Promise<void>;
   /** The named routes pushed on the root navigator since the page loaded, with the "source" of each. */
   pushedRoutes(): { name: string; source: unknown }[];
   /** Stores an itinerary and remembers it as the one left open, as its details screen does. */
@@ -36,6 +54,12 @@ declare global {
 }
 
 const pushedRoutes: { name: string; source: unknown }[] = [];
+
+/** The home map, once the home screen has made it. */
+async function homeMap(): Promise<MapController | null> {
+  const state = currentHomeScreenState();
+  return state ? state.viewModel.mapboxOperator.controller : null;
+}
 
 /** Records the root navigator's named pushes from the moment it is mounted. */
 function recordRootPushes(): void {
@@ -62,7 +86,7 @@ window.homeProbe = {
   },
   sheetPixels: () =>
     currentHomeScreenState()?.sheetNavigationController.snappingSheetController.currentPosition ?? undefined,
-  stopOnScreen: async ({ top, bottom }) => {
+  stopOnScreen: async ({ top, bottom }, id) => {
     const state = currentHomeScreenState();
     if (!state) return null;
     const map = await state.viewModel.mapboxOperator.controller;
@@ -72,16 +96,53 @@ window.homeProbe = {
     ]);
     for (const feature of features) {
       const coordinates = (feature?.geometry as { coordinates?: [number, number] } | undefined)?.coordinates;
-      if (!coordinates) continue;
+      if (!coordinates || (id !== undefined && feature?.properties?.id !== id)) continue;
       const pixel = await map.pixelForCoordinate({ coordinates });
       if (pixel.y > top && pixel.y < bottom) return { ...pixel, id: String(feature?.properties?.id) };
     }
     return null;
   },
+  pixelOf: async (latitude, longitude) => {
+    const map = await homeMap();
+    return map ? map.pixelForCoordinate({ coordinates: [longitude, latitude] }) : null;
+  },
   sheetPage: () => {
     const navigator =
       currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState;
     return navigator?.currentRoute?.settings.name ?? undefined;
+  },
+  sheetStack: () => {
+    const navigator =
+      currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState;
+    return (navigator?.routes ?? []).map((route) => route.settings.name ?? '');
+  },
+  renderedFeatures: async (layer, band) => {
+    const map = await homeMap();
+    if (!map || !(await map.styleLayerExists(layer))) return [];
+    const box = {
+      min: { x: 0, y: band?.top ?? 0 },
+      max: { x: window.innerWidth, y: band?.bottom ?? window.innerHeight },
+    };
+    const features = await map.queryRenderedFeatures({ type: 'screenBox', value: JSON.stringify(box) }, [
+      layer,
+    ]);
+    return features.flatMap((feature) =>
+      feature ? [{ id: feature.id, properties: { ...feature.properties } }] : [],
+    );
+  },
+  layerProperty: async (layer, name) => {
+    const map = await homeMap();
+    if (!map || !(await map.styleLayerExists(layer))) return undefined;
+    return map.getStyleLayerProperty(layer, name);
+  },
+  mapSettled: async () => {
+    const map = (await homeMap()) as { map?: MaplibreMap } | null;
+    const engine = map?.map;
+    if (!engine) return;
+    await new Promise<void>((resolve) => {
+      engine.once('idle', () => resolve());
+      engine.triggerRepaint();
+    });
   },
   pushedRoutes: () => [...pushedRoutes],
   rememberItinerary: async () => {

@@ -21,14 +21,20 @@ const SHOWN = INFO_LAYERS.map(() => 'visible');
 /** The home screen's grey, which shows where the map is not drawn. */
 const HOME_GREY = '#e5e5e5';
 
+/** The stop page of the tapped stop, the information layers hidden under it. */
+async function stopPageOpen() {
+  const { page } = await homeAt('en', PINO_SUAREZ);
+  await tapStop(page, PINO_SUAREZ);
+  await expect.poll(() => sheetStack(page), { timeout: 10_000 }).toEqual(['/', '/stop']);
+  expect(await visibilities(page, INFO_LAYERS)).toEqual(HIDDEN);
+  return page;
+}
+
 describe('a tapped stop of two lines', () => {
   it('draws every direction above the sheet, one when chosen and all again on return', {
     timeout: 60_000,
   }, async () => {
-    const { page } = await homeAt('en', PINO_SUAREZ);
-    await tapStop(page, PINO_SUAREZ);
-    await expect.poll(() => sheetStack(page), { timeout: 10_000 }).toEqual(['/', '/stop']);
-    expect(await visibilities(page, INFO_LAYERS)).toEqual(HIDDEN);
+    const page = await stopPageOpen();
     // The map, centred on the lines above the sheet, shows them there, not the home screen's grey.
     await expect
       .poll(() => directionsBySheet(page, 'routes_line_directions'), { timeout: 10_000 })
@@ -58,10 +64,7 @@ describe('a tapped stop of two lines', () => {
   it('shows the information layers while alerts opened from the stop page are open', {
     timeout: 60_000,
   }, async () => {
-    const { page } = await homeAt('en', PINO_SUAREZ);
-    await tapStop(page, PINO_SUAREZ);
-    await expect.poll(() => sheetStack(page), { timeout: 10_000 }).toEqual(['/', '/stop']);
-    expect(await visibilities(page, INFO_LAYERS)).toEqual(HIDDEN);
+    const page = await stopPageOpen();
 
     await page.getByTestId('alert-button').first().click();
     await expect.poll(() => sheetStack(page)).toEqual(['/', '/stop', '/alert']);

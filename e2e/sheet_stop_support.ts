@@ -20,6 +20,12 @@ export const PINO_SUAREZ: FixtureStop = { latitude: 19.42526, longitude: -99.132
 export const INFO_LAYERS = ['info-icons-1', 'info-icons-2', 'info-icons-3', 'info-icons-4'];
 export const ROUTE_LAYERS = ['routes_line_directions', 'routes_stops', 'routes_primary_stops'] as const;
 
+/** The zoom of the flight to the rider. */
+const RIDER_ZOOM = 12;
+
+/** The zoom from which no other stop of the fixtures lies in a stop's tap square. */
+const STOP_TAP_ZOOM = 16;
+
 export const sheetPage = (page: Page) => page.evaluate(() => window.homeProbe.sheetPage());
 export const sheetStack = (page: Page) => page.evaluate(() => window.homeProbe.sheetStack());
 const sheetPixels = (page: Page) => page.evaluate(() => window.homeProbe.sheetPixels());
@@ -68,13 +74,18 @@ export async function directionsBySheet(
 /** The phone at the stop, on the home screen, once the sheet is laid out and the map has flown to the rider. */
 export async function homeAt(language: HomeLocale, stop: FixtureStop): Promise<HomePhone> {
   const phone = await homeAfterOnboarding({ firstRunDone: true, language, geolocation: stop });
-  await expect.poll(() => sheetPixels(phone.page), { timeout: 15_000 }).toBeGreaterThan(100);
-  await phone.page.waitForTimeout(1_500); // the flight to the rider
+  const { page } = phone;
+  await expect.poll(() => sheetPixels(page), { timeout: 15_000 }).toBeGreaterThan(100);
+  // The map flies to the rider, who stands at the stop.
+  const offCentre = async () => {
+    const camera = await page.evaluate(() => window.homeProbe.camera());
+    if (!camera || camera.zoom < RIDER_ZOOM) return Number.POSITIVE_INFINITY;
+    return Math.max(Math.abs(camera.latitude - stop.latitude), Math.abs(camera.longitude - stop.longitude));
+  };
+  await expect.poll(offCentre, { timeout: 20_000 }).toBeLessThan(1e-4);
+  await page.evaluate(() => window.homeProbe.mapSettled());
   return phone;
 }
-
-/** The zoom from which no other stop of the fixtures lies in a stop's tap square. */
-const STOP_TAP_ZOOM = 16;
 
 /** Taps the style's stop, once the wheel has zoomed in around it far enough that no other stop shares the tap. */
 export async function tapStop(page: Page, stop: FixtureStop): Promise<void> {

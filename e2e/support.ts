@@ -21,6 +21,9 @@ async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // The default display path of the headless browser leaves a WebGL canvas blank where it lies in the
+      // mirror image of an opaque element above it (the home map under an open sheet showed grey).
+      '--use-angle=swiftshader',
     ],
   });
   return browser;

@@ -1,4 +1,6 @@
 // The browser tests' view into the home screen of the app in this page: the map's camera and the sheet.
+
+import type { Map as MaplibreMap } from 'maplibre-gl';
 import { listen } from '../../src/extensions/stream_extensions';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
@@ -6,6 +8,7 @@ import { locator } from '../../src/locator';
 import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
+import type { MapController } from '../../src/platform/map/map_controller';
 import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_home_screen';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
@@ -25,14 +28,25 @@ export interface HomeProbe {
     bottom: number;
     id?: string;
   }): Promise<{ x: number; y: number; id: string } | null>;
+  /** The screen point of a position; none before the home screen exists. */
+  pixelOf(latitude: number, longitude: number): Promise<{ x: number; y: number } | null>;
   /** The route name of the sheet's top page. */
   sheetPage(): string | undefined;
   /** The route names of the sheet's pages, bottom first. */
-  sheetStack(): (string | undefined)[];
+  sheetStack(): string[];
   /** The route names of the root navigator's routes, bottom first. */
   rootStack(): (string | undefined)[];
   /** Pushes the named route on the root navigator, as another screen of the app would. */
   pushRoute(name: string, args?: Record<string, unknown>): void;
+  /** The features the map draws in a layer between two heights of the screen (the whole screen by default). */
+  renderedFeatures(
+    layer: string,
+    band?: { top: number; bottom: number },
+  ): Promise<{ id: unknown; properties: Record<string, unknown> }[]>;
+  /** A property of a style layer ("visibility", "filter"…); none when the style has no such layer. */
+  layerProperty(layer: string, name: string): Promise<unknown>;
+  /** Resolves once the map has drawn every change made so far and is idle. */
+  mapSettled(): Promise<void>;
   /** The named routes pushed on the root navigator since the page loaded, with the "source" of each. */
   pushedRoutes(): { name: string; source: unknown }[];
   /** Stores an itinerary and remembers it as the one left open, as its details screen does. */
@@ -59,6 +73,12 @@ declare global {
 
 const pushedRoutes: { name: string; source: unknown; arguments: unknown }[] = [];
 let reportButtonWish: boolean | undefined;
+
+/** The home map, once the home screen has made it. */
+async function homeMap(): Promise<MapController | null> {
+  const state = currentHomeScreenState();
+  return state ? state.viewModel.mapboxOperator.controller : null;
+}
 
 /** Records the root navigator's named pushes from the moment it is mounted. */
 function recordRootPushes(): void {
@@ -115,16 +135,48 @@ window.homeProbe = {
     }
     return null;
   },
+  pixelOf: async (latitude, longitude) => {
+    const map = await homeMap();
+    return map ? map.pixelForCoordinate({ coordinates: [longitude, latitude] }) : null;
+  },
   sheetPage: () => {
     const navigator =
       currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState;
     return navigator?.currentRoute?.settings.name ?? undefined;
   },
-  sheetStack: () =>
-    (
-      currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState
-        ?.routes ?? []
-    ).map((route) => route.settings.name),
+  sheetStack: () => {
+    const navigator =
+      currentHomeScreenState()?.sheetNavigationController.homeSheetNavigator.navigatorKey.currentState;
+    return (navigator?.routes ?? []).map((route) => route.settings.name ?? '');
+  },
+  renderedFeatures: async (layer, band) => {
+    const map = await homeMap();
+    if (!map || !(await map.styleLayerExists(layer))) return [];
+    const box = {
+      min: { x: 0, y: band?.top ?? 0 },
+      max: { x: window.innerWidth, y: band?.bottom ?? window.innerHeight },
+    };
+    const features = await map.queryRenderedFeatures({ type: 'screenBox', value: JSON.stringify(box) }, [
+      layer,
+    ]);
+    return features.flatMap((feature) =>
+      feature ? [{ id: feature.id, properties: { ...feature.properties } }] : [],
+    );
+  },
+  layerProperty: async (layer, name) => {
+    const map = await homeMap();
+    if (!map || !(await map.styleLayerExists(layer))) return undefined;
+    return map.getStyleLayerProperty(layer, name);
+  },
+  mapSettled: async () => {
+    const map = (await homeMap()) as { map?: MaplibreMap } | null;
+    const engine = map?.map;
+    if (!engine) return;
+    await new Promise<void>((resolve) => {
+      engine.once('idle', () => resolve());
+      engine.triggerRepaint();
+    });
+  },
   rootStack: () => (globalNavigatorKey.currentState?.routes ?? []).map((route) => route.settings.name),
   pushRoute: (name, args = {}) => {
     void globalNavigatorKey.currentState?.pushNamed(name, { arguments: args });

@@ -248,7 +248,9 @@ class MaplibreController implements MapController {
 
   async cameraForCoordinateBounds(bounds: CoordinateBounds, padding: EdgeInsets): Promise<CameraOptions> {
     const css = toCss(padding) ?? { top: 0, left: 0, bottom: 0, right: 0 };
-    // The centre is the one to fly to with this padding as the map's own, which the answer carries.
+    // The centre is the one seen with this padding as the map's own, as the answer carries it: without
+    // `absolutePadding` it would be reckoned for the map's current padding, and a flight with the answer
+    // would shift the bounds by the difference (off the screen above an open sheet).
     const camera = this.map.cameraForBounds([lngLat(bounds.southwest), lngLat(bounds.northeast)], {
       padding: css,
       absolutePadding: true,

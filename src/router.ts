@@ -4,7 +4,8 @@ import { logger } from './helpers/logger';
 import { locator } from './locator';
 import { Agency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
-import { JourneyContext } from './models/journey_context';
+import type { JourneyContext } from './models/journey_context';
+import { isJourneyContext } from './models/journey_context_brand';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
 import type { Route, RouteSettings } from './page_navigation/route';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
@@ -76,7 +77,10 @@ const addressType: ArgumentKind<AddressType> = {
 const agency = instanceKind(Agency, 'an Agency');
 const routeDetail = instanceKind(RouteDetail, 'a RouteDetail');
 const picked = instanceKind(Picked, 'a Picked');
-const journeyContext = instanceKind(JourneyContext, 'a JourneyContext');
+const journeyContext: ArgumentKind<JourneyContext> = {
+  description: 'a JourneyContext',
+  is: isJourneyContext,
+};
 const startEnd = instanceKind(StartEnd, 'a StartEnd');
 const deferredText = instanceKind(DeferredLocalisation, 'a DeferredLocalisation');
 

@@ -39,20 +39,6 @@ describe('CityConfigurationService cities', () => {
     expect(Object.isFrozen(cities)).toBe(true);
   });
 
-  // Each city's profile loads on its own: the offered city and its profile's city must be the same.
-  it.each([
-    ['MEX', MexCity],
-    ['LIM', LimCity],
-    ['CPT', CptCity],
-    ['BKK', BkkCity],
-    ['JNB', JnbCity],
-  ])('loads the profile of %s for that city', async (storedCity, cityClass) => {
-    const { service } = await cityFixture({ storedCity });
-    const profile = await firstValue(service.cityProfileStream);
-    expect(profile.city()).toBeInstanceOf(cityClass);
-    expect((await service.getCities()).filter((city) => city instanceof cityClass)).toHaveLength(1);
-  });
-
   it('exposes the five codes as the same objects the cities answer', () => {
     expect(CityConfigurationService.mex.equals(new CityCode('MEX'))).toBe(true);
     expect(new JnbCity().cityCode).toBe(CityConfigurationService.jnb);

@@ -20,12 +20,7 @@ import { createAssetPath } from '../remote_config/remote_config_keys';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
 import { asyncMapInOrder } from './async_map_in_order';
 import type { PlacementFill } from './banners/placement_fill';
-import { BkkCity } from './cities/bkk_city';
 import type { City } from './cities/city';
-import { CptCity } from './cities/cpt_city';
-import { JnbCity } from './cities/jnb_city';
-import { LimCity } from './cities/lim_city';
-import { MexCity } from './cities/mex_city';
 import type { CityAnalytics } from './city_analytics';
 import { type CityCode, CityCodes } from './city_code';
 import type { CityDetectionService } from './city_detection_service';
@@ -33,46 +28,18 @@ import type { Coverage } from './coverage/coverage';
 import type { CityEnvironment } from './environments/city_environment';
 import type { MapCenter } from './map/map_center';
 import { Mapbox } from './map/mapbox';
+import { BkkCityProfile } from './profiles/bkk_city_profile';
 import type { CityProfile, ProfileRemoteConfig } from './profiles/city_profile';
+import { CptCityProfile } from './profiles/cpt_city_profile';
+import { JnbCityProfile } from './profiles/jnb_city_profile';
+import { LimCityProfile } from './profiles/lim_city_profile';
+import { MexCityProfile } from './profiles/mex_city_profile';
 import type { Sharing } from './sharing/sharing';
 import type { TransitMapOption } from './transit_maps/transit_map_option';
 import type { TransportStatus } from './transport_status/transport_status';
 
 export type CityRemoteConfig = ProfileRemoteConfig &
   Pick<RemoteConfigService, 'enableJnbCity' | 'enableCptCity'>;
-
-type ProfileType = new (
-  flavor: Flavor,
-  remoteConfig: ProfileRemoteConfig,
-  assets: AssetBundle,
-) => CityProfile;
-
-/** A city the app offers, and its profile, which loads with the first use of that city. */
-interface CityRow {
-  readonly city: new () => City;
-  readonly profile: () => Promise<ProfileType>;
-}
-
-const MEX: CityRow = {
-  city: MexCity,
-  profile: async () => (await import('./profiles/mex_city_profile')).MexCityProfile,
-};
-const LIM: CityRow = {
-  city: LimCity,
-  profile: async () => (await import('./profiles/lim_city_profile')).LimCityProfile,
-};
-const BKK: CityRow = {
-  city: BkkCity,
-  profile: async () => (await import('./profiles/bkk_city_profile')).BkkCityProfile,
-};
-const JNB: CityRow = {
-  city: JnbCity,
-  profile: async () => (await import('./profiles/jnb_city_profile')).JnbCityProfile,
-};
-const CPT: CityRow = {
-  city: CptCity,
-  profile: async () => (await import('./profiles/cpt_city_profile')).CptCityProfile,
-};
 
 export interface CityConfigurationDependencies {
   readonly analytics: Pick<CityAnalytics, 'setCityProperty'>;
@@ -193,9 +160,8 @@ export class CityConfigurationService {
 
   /** The cities a rider can choose: MEX, LIM, CPT (when enabled), BKK, JNB (when enabled). */
   async getCities(): Promise<readonly City[]> {
-    await this.deps.flavorService.initialised;
-    const rows = await this.enabledCities();
-    return Object.freeze(rows.map((row) => new row.city()));
+    const profiles = await this.getCityProfilesMap();
+    return Object.freeze([...profiles.values()].map((profile) => profile.city()));
   }
 
   /** The device's network country code, else its SIM's, else null. */
@@ -265,25 +231,27 @@ export class CityConfigurationService {
     return firstValue(this.cityProfileStream);
   }
 
-  /** The profile of the current city, built afresh, when the code names an enabled city. */
   private async getCityProfile(): Promise<CityProfile | null> {
     const code = await this.deps.cityDetection.getOrDetectCurrentCityCode();
-    const flavor = await this.deps.flavorService.initialised;
-    const rows = await this.enabledCities();
+    const profiles = await this.getCityProfilesMap();
     if (!code) return null;
-    const row = rows.find((candidate) => new candidate.city().cityCode.value === code.value);
-    if (!row) return null;
-    const Profile = await row.profile();
-    return new Profile(flavor, this.deps.remoteConfig, this.deps.assets);
+    return profiles.get(code.value) ?? null;
   }
 
-  /** The enabled cities, in the order they are offered. */
-  private async enabledCities(): Promise<CityRow[]> {
-    const { remoteConfig } = this.deps;
-    const rows = [MEX, LIM, BKK];
-    if (await remoteConfig.enableJnbCity()) rows.splice(3, 0, JNB);
-    if (await remoteConfig.enableCptCity()) rows.splice(2, 0, CPT);
-    return rows;
+  /** The profiles of the enabled cities by code text, built afresh, in the order cities are offered. */
+  private async getCityProfilesMap(): Promise<ReadonlyMap<string, CityProfile>> {
+    const flavor = await this.deps.flavorService.initialised;
+    const { remoteConfig, assets } = this.deps;
+    const profiles: CityProfile[] = [
+      new MexCityProfile(flavor, remoteConfig, assets),
+      new LimCityProfile(flavor, remoteConfig, assets),
+      new BkkCityProfile(flavor, remoteConfig, assets),
+    ];
+    if (await remoteConfig.enableJnbCity())
+      profiles.splice(3, 0, new JnbCityProfile(flavor, remoteConfig, assets));
+    if (await remoteConfig.enableCptCity())
+      profiles.splice(2, 0, new CptCityProfile(flavor, remoteConfig, assets));
+    return new Map(profiles.map((profile) => [profile.city().cityCode.value, profile]));
   }
 
   /**

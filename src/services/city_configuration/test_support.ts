@@ -48,14 +48,6 @@ export async function cityFixture(
     preferences?: SharedPreferencesService;
   } = {},
 ) {
-  // The service loads each city's profile with its first use: loaded here, a profile comes without a wait.
-  await Promise.all([
-    import('./profiles/mex_city_profile'),
-    import('./profiles/lim_city_profile'),
-    import('./profiles/bkk_city_profile'),
-    import('./profiles/jnb_city_profile'),
-    import('./profiles/cpt_city_profile'),
-  ]);
   const flavor = options.flavor ?? Flavor.dev;
   const preferences = options.preferences ?? memoryPreferences();
   if (options.storedCity) await preferences.setCurrentCityCode(new CityCode(options.storedCity));

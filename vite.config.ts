@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const RXJS_ES2015 = './node_modules/rxjs/dist/esm/index.js';
 
 /** The flavour's entry file; `vite build --mode dev|staging` picks its own, any other mode is production. */
 const ENTRIES: Record<string, string> = {
@@ -89,6 +92,10 @@ function serviceWorker(mode: string): Plugin[] {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), flavourEntry(mode), checkAssets(), ...serviceWorker(mode)],
+  resolve: {
+    // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
+  },
   // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
   // the database worker starts would re-optimise the dependencies and reload the page.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

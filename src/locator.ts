@@ -206,7 +206,8 @@ export function setupLocator(
       remoteConfig: locator.get(RemoteConfigService),
       deviceInfo: locator.get(DeviceInfoService),
       flavorService: locator.get(FlavorService),
-      auth: locator.get(FirebaseAuthService),
+      // Built on first use: the auth client is not needed before the first screen.
+      auth: { uid: () => locator.get(FirebaseAuthService).uid() },
       installations: locator.get(InstallationsService),
       crashlytics: locator.get(CrashlyticsService),
       rudderStackWriteKey: EnvironmentService.rudderStackWriteKey,

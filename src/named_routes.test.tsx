@@ -191,6 +191,14 @@ describe('route arguments', () => {
       { ...validArguments.journey_planner_itinerary_details_screen, source: 3 },
       'source',
     ],
+    [
+      'journey_planner_itinerary_details_screen',
+      {
+        ...validArguments.journey_planner_itinerary_details_screen,
+        journey: { ...new JourneyContext('journey-1', {} as ItineraryLike) },
+      },
+      'journey',
+    ],
     ['journey_planner_screen', { origin: { latitude: 1, longitude: 2 } }, 'origin'],
     ['static_map_screen', {}, 'staticMap'],
     ['location_picker_screen', { useInternalMap: 'yes' }, 'useInternalMap'],

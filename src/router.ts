@@ -4,7 +4,8 @@ import { logger } from './helpers/logger';
 import { locator } from './locator';
 import { Agency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
-import { JourneyContext } from './models/journey_context';
+import type { JourneyContext } from './models/journey_context';
+import { isJourneyContext } from './models/journey_context_brand';
 import { AddressType, type LocationPickerResult, Picked } from './models/picked';
 import { RouteDetail } from './models/route_detail';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
@@ -72,7 +73,10 @@ const addressType: ArgumentKind<AddressType> = {
 const agency = instanceKind(Agency, 'an Agency');
 const routeDetail = instanceKind(RouteDetail, 'a RouteDetail');
 const picked = instanceKind(Picked, 'a Picked');
-const journeyContext = instanceKind(JourneyContext, 'a JourneyContext');
+const journeyContext: ArgumentKind<JourneyContext> = {
+  description: 'a JourneyContext',
+  is: isJourneyContext,
+};
 const startEnd = instanceKind(StartEnd, 'a StartEnd');
 const deferredText = instanceKind(DeferredLocalisation, 'a DeferredLocalisation');
 

@@ -20,7 +20,7 @@ import { Navigator } from './page_navigation/navigator';
 import { globalOverlayKey, OverlayHost } from './page_navigation/overlay_host';
 import type { NavigatorObserver } from './page_navigation/route_observer';
 import type { AppLifecycleSource } from './platform/lifecycle/app_lifecycle_source';
-import { markFirstScreenShown } from './platform/lifecycle/first_screen';
+import { markFirstScreenReady, markFirstScreenShown } from './platform/lifecycle/first_screen';
 import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
 import { generateRoute } from './router';
@@ -46,6 +46,9 @@ import { type KitPlatform, KitPlatformProvider } from './widgets/common/kit_plat
 // The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
 // first screens do not wait for it; it shows once the locator's remaining rows are registered too.
 const MapAsHomeScreen = lazy(async () => {
+  // The map library starts loading beside the home screen's code, not once its map is built; the map reports
+  // a failed load itself.
+  import('./platform/map/maplibre_map_view').catch(() => {});
   const [module] = await Promise.all([import('./screens/map_as_home/map_as_home_screen'), completeLocator()]);
   return { default: module.MapAsHomeScreen };
 });
@@ -256,7 +259,10 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     else if (state === AppStartState.startHome) viewModel.trackHomeScreen();
   }, [state, viewModel]);
   useEffect(() => {
-    if (state !== undefined && state !== AppStartState.starting) markFirstScreenShown();
+    if (state === undefined || state === AppStartState.starting) return;
+    markFirstScreenShown();
+    // The home screen is ready once its map is interactive; the others once shown.
+    if (state !== AppStartState.startHome) markFirstScreenReady();
   }, [state]);
   return <FirstScreen state={state} viewModel={viewModel} />;
 }

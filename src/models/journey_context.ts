@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../gen_l10n/app_localizations_interface';
 import type { ItineraryLike } from './itinerary_model';
+import { journeyContextBrand } from './journey_context_brand';
 import type { Journey } from './journey_model';
 import { RecentItinerary } from './recent_itinerary_model';
 import type { SavedItinerary } from './saved_itinerary';
@@ -14,6 +15,10 @@ export class JourneyContext {
     /** 1-based position among the journey's options, when known. */
     readonly optionIndex?: number,
   ) {}
+
+  get [journeyContextBrand](): true {
+    return true;
+  }
 
   static fromJourney(journey: Journey, itinerary: ItineraryLike): JourneyContext {
     return new JourneyContext(journey.id, itinerary, undefined, journey.analyticsIndexOf(itinerary));

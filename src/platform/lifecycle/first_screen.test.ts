@@ -37,3 +37,24 @@ describe('afterFirstScreen', () => {
     expect(settled).toBe(true);
   });
 });
+
+describe('afterFirstScreenReady', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['waits for the ready screen, not for the fallback', 0, true, true],
+    ['is not settled by a screen that is only shown', 14_999, false, false],
+    ['settles at the fallback when the screen never gets ready', 15_000, false, true],
+  ])('%s', async (_, elapsed, ready, expected) => {
+    const { afterFirstScreenReady, markFirstScreenReady, markFirstScreenShown } = await freshModule();
+    let settled = false;
+    void afterFirstScreenReady().then(() => {
+      settled = true;
+    });
+    markFirstScreenShown();
+    if (ready) markFirstScreenReady();
+    await vi.advanceTimersByTimeAsync(elapsed);
+    expect(settled).toBe(expected);
+  });
+});

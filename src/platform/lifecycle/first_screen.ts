@@ -1,19 +1,45 @@
-// The moment the page shows its first screen (any view after the loading view). Start-up work that screen does
-// not need waits for it, or for a few seconds where no screen comes.
+// The moments the page shows its first screen (any view after the loading view) and that screen is ready for the
+// rider (the home map interactive). Start-up work that screen does not need waits for one of them, or for a few
+// seconds where it does not come.
 
 const FALLBACK_MS = 5_000;
+const READY_FALLBACK_MS = 15_000;
 
-let markShown: () => void = () => {};
-const shown = new Promise<void>((resolve) => {
-  markShown = resolve;
-});
+/** A moment that comes once: its mark (later calls do nothing) and the wait for it, with a fallback. */
+function moment(): { mark: () => void; after: (fallbackMs: number) => Promise<void> } {
+  let mark: () => void = () => {};
+  const came = new Promise<void>((resolve) => {
+    mark = resolve;
+  });
+  return {
+    mark: () => mark(),
+    after: (fallbackMs) =>
+      Promise.race([came, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]),
+  };
+}
+
+const shown = moment();
+const ready = moment();
 
 /** Called by the root view once its first screen is on the page; later calls do nothing. */
 export function markFirstScreenShown(): void {
-  markShown();
+  shown.mark();
 }
 
 /** Settles when the first screen is shown, or after `fallbackMs` at the latest. */
 export function afterFirstScreen(fallbackMs: number = FALLBACK_MS): Promise<void> {
-  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+  return shown.after(fallbackMs);
+}
+
+/**
+ * Called once the first screen is ready for the rider: by the root view for a screen that is ready when shown,
+ * by the home map once it is interactive; later calls do nothing.
+ */
+export function markFirstScreenReady(): void {
+  ready.mark();
+}
+
+/** Settles when the first screen is ready for the rider, or after `fallbackMs` at the latest. */
+export function afterFirstScreenReady(fallbackMs: number = READY_FALLBACK_MS): Promise<void> {
+  return ready.after(fallbackMs);
 }

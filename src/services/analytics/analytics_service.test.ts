@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Flavor } from '../../flavor';
 import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import { AnalyticsEvent, type AnalyticsValue } from '../../models/analytics/analytics_event';
@@ -327,6 +327,8 @@ describe('AnalyticsService comms event', () => {
       received_in_background: true,
       event_trigger_timestamp: expect.stringMatching(TIMESTAMP),
     });
+    // The metric's client loads with the first metric.
+    await vi.waitFor(() => expect(push.posts).toHaveLength(1));
     expect(push.posts.map((post) => JSON.parse(post.body).event)).toEqual(['delivered']);
     expect(push.posts[0]?.url).toMatch(/pushtrack\.example\.test\/push\/events$/);
   });

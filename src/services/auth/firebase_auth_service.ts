@@ -10,7 +10,7 @@ import {
 import type { FirebaseService } from '../../firebase/firebase_service';
 import { logger } from '../../helpers/logger';
 import type { AuthClient, AuthUser } from '../../platform/auth/auth_client';
-import { defaultAuthClient } from '../../platform/auth/sandbox_auth_client';
+import { deferredDefaultAuthClient } from '../../platform/auth/deferred_auth_client';
 
 /** The signed-in user, or none. */
 export class FirebaseUser {
@@ -45,7 +45,7 @@ export class FirebaseAuthService {
 
   constructor(
     private readonly firebaseService: FirebaseService,
-    private readonly auth: AuthClient = defaultAuthClient(),
+    private readonly auth: AuthClient = deferredDefaultAuthClient(),
   ) {
     this.userChanges = this.userChangeEvents().pipe(repeatLatest());
   }

@@ -1,8 +1,8 @@
 import { logger } from '../../helpers/logger';
 import type { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
-import { CustomerIoClient, type CustomerIoClientOptions } from './customer_io_client';
-import { type PushMetricsHttp, vexelPushMetricsHttp } from './push_metrics_http';
+import type { CustomerIoClientOptions } from './customer_io_client';
+import type { PushMetricsHttp } from './push_metrics_http';
 
 /**
  * The delivery metrics of marketing pushes. Switched on by "shouldLogCustomerIoEvents", read once when it is
@@ -14,8 +14,8 @@ export class CustomerIoEvents {
 
   constructor(
     remoteConfig: Pick<RemoteConfigService, 'shouldLogCustomerIoEvents'>,
-    /** A new HTTP client for each metric (the app's timed client in production). */
-    private readonly http: () => PushMetricsHttp = () => vexelPushMetricsHttp(),
+    /** A new HTTP client for each metric (the app's timed client by default, loaded with the first metric). */
+    private readonly http?: () => PushMetricsHttp,
     private readonly clientOptions: CustomerIoClientOptions = {},
     private readonly now: () => number = Date.now,
   ) {
@@ -32,8 +32,18 @@ export class CustomerIoEvents {
       device_id: deliveryToken,
       timestamp: Math.floor(this.now() / 1000),
     };
-    new CustomerIoClient(this.http(), this.clientOptions).track(body).catch((error: unknown) => {
+    // The client and its HTTP stack load with the first metric.
+    const [{ CustomerIoClient }, http] = await Promise.all([
+      import('./customer_io_client'),
+      this.httpClient(),
+    ]);
+    new CustomerIoClient(http, this.clientOptions).track(body).catch((error: unknown) => {
       logger.warning(`The push metric "${event}" was not delivered`, String(error));
     });
+  }
+
+  private async httpClient(): Promise<PushMetricsHttp> {
+    if (this.http) return this.http();
+    return (await import('./push_metrics_http')).vexelPushMetricsHttp();
   }
 }

@@ -9,6 +9,7 @@ import { MapboxOperator } from '../../../../../features/mapbox/mapbox_operator';
 import type { Offset } from '../../../../../features/mapbox/mapbox_widget_state';
 import { ReversibleBuilder } from '../../../../../features/mapbox/reversible';
 import type { Line } from '../../../../../models/line_model';
+import { markFirstScreenReady } from '../../../../../platform/lifecycle/first_screen';
 import type {
   CameraState,
   CoordinateBounds,
@@ -225,6 +226,7 @@ export class MapDelegate {
     if (this.interactive === 'alertsDrawn') {
       this.interactive = 'marked';
       performance.mark(HOME_MAP_INTERACTIVE_MARK);
+      markFirstScreenReady();
     }
     const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();

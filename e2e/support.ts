@@ -98,6 +98,15 @@ export async function expectNoSeriousAxeViolations(
   include?: string,
   options: { readonly exclude?: readonly string[] } = {},
 ): Promise<AxeFinding[]> {
+  // A route still fading in reads as text of low contrast: let the running finite animations end first.
+  await page.evaluate(() => {
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    const ended = Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+    return Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+  });
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

@@ -135,9 +135,12 @@ describe('VexelApp', () => {
   it('mounts the navigator, the overlay host and the message host, in the theme of the resolved locale', async () => {
     const { viewModel } = firstRun(true);
     const { view, localeEvents } = renderApp(viewModel, [new AppLocale('th', 'TH')]);
-    await vi.waitFor(() => expect(globalNavigatorKey.currentState?.isMounted).toBe(true));
-    expect(globalOverlayKey.currentState).not.toBeNull();
-    expect(rootScaffoldMessengerKey.currentState).not.toBeNull();
+    // Each host takes its key in its own effect: wait for all three.
+    await vi.waitFor(() => {
+      expect(globalNavigatorKey.currentState?.isMounted).toBe(true);
+      expect(globalOverlayKey.currentState).not.toBeNull();
+      expect(rootScaffoldMessengerKey.currentState).not.toBeNull();
+    });
     expect(view.container.querySelector('[data-theme-variant]')?.getAttribute('data-theme-variant')).toBe(
       'thai',
     );

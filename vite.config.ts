@@ -33,6 +33,42 @@ function flavourEntry(mode: string): Plugin {
   };
 }
 
+/**
+ * Lets the page fetch the start's code beside its small entry, which imports it only when it runs: a
+ * `modulepreload` for the start module and every chunk it imports statically.
+ */
+function preloadStart(): Plugin {
+  return {
+    name: 'preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle, path }) => {
+        if (!bundle || path !== '/index.html') return html;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_app.tsx'));
+        if (!start) return html;
+        // The page's entry has its own script tag.
+        const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
+        const files = new Set<string>(entry ? [entry.fileName] : []);
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') for (const imported of chunk.imports) add(imported);
+        };
+        add(start.fileName);
+        if (entry) files.delete(entry.fileName);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Stops a build whose remote-configuration default files are missing or broken. */
 function checkAssets(): Plugin {
   return {
@@ -91,7 +127,7 @@ function serviceWorker(mode: string): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), checkAssets(), ...serviceWorker(mode)],
+  plugins: [react(), flavourEntry(mode), preloadStart(), checkAssets(), ...serviceWorker(mode)],
   resolve: {
     // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
     alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],

@@ -20,7 +20,11 @@ import { Navigator } from './page_navigation/navigator';
 import { globalOverlayKey, OverlayHost } from './page_navigation/overlay_host';
 import type { NavigatorObserver } from './page_navigation/route_observer';
 import type { AppLifecycleSource } from './platform/lifecycle/app_lifecycle_source';
-import { markFirstScreenReady, markFirstScreenShown } from './platform/lifecycle/first_screen';
+import {
+  afterFirstScreen,
+  markFirstScreenReady,
+  markFirstScreenShown,
+} from './platform/lifecycle/first_screen';
 import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
 import { generateRoute } from './router';
@@ -87,7 +91,8 @@ export function VexelApp(props: VexelAppProps): ReactNode {
   );
   useEffect(() => {
     document.title = APP_TITLE;
-    void lockPortraitUp();
+    // Nothing to see before the first screen: the lock waits for it.
+    void afterFirstScreen().then(() => lockPortraitUp());
     return () => viewModel.dispose();
   }, [viewModel]);
   const texts = useResolvedCatalogue(props);

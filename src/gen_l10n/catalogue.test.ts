@@ -49,16 +49,29 @@ describe('the message keys', () => {
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });
 
-  it('are members of AppLocalizations: getters for plain keys, methods taking each placeholder', () => {
-    const prototype = AppLocalizations.prototype;
-    for (const key of plainKeys) {
-      expect(Object.getOwnPropertyDescriptor(prototype, key)?.get, key).toBeTypeOf('function');
+  it('are members of AppLocalizations that reach its hooks with their own key and values', () => {
+    const calls: unknown[][] = [];
+    class Probe extends AppLocalizations {
+      constructor() {
+        super('en');
+      }
+      protected lookupText(key: string): string {
+        calls.push([key]);
+        return `text of ${key}`;
+      }
+      protected buildTemplate(key: string, values: readonly unknown[]): string {
+        calls.push([key, values]);
+        return `template ${key}`;
+      }
     }
+    const probe = new Probe();
+    for (const key of plainKeys) expect(probe[key]).toBe(`text of ${key}`);
     for (const key of templateKeys) {
-      const method = Object.getOwnPropertyDescriptor(prototype, key)?.value as (...args: unknown[]) => string;
-      expect(method, key).toBeTypeOf('function');
-      expect(method.length, key).toBe(templatePlaceholders[key].length);
+      const values = templatePlaceholders[key].map((placeholder) => `${key}.${placeholder.name}`);
+      expect(messageOf(probe, key, values)).toBe(`template ${key}`);
+      expect(calls.at(-1)).toEqual([key, values]);
     }
+    expect(calls).toHaveLength(plainKeys.length + templateKeys.length);
   });
 });
 

@@ -3,6 +3,7 @@ import './fonts.css';
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { AppLocale } from '../gen_l10n/locale';
+import { afterFirstScreen } from '../platform/lifecycle/first_screen';
 import { cssColour } from './colour';
 import { preloadFontFamily } from './font_preload';
 import { TextStyles } from './styles';
@@ -51,11 +52,16 @@ export function ZalmoThemeProvider(props: { theme: ZalmoTheme; children?: ReactN
 export function LocaleBasedTheme(props: { children?: ReactNode }): ReactNode {
   const { localeName } = useAppLocalizations();
   const theme = useMemo(() => localeBasedTheme(new AppLocale(localeName)), [localeName]);
-  // Every weight of the language's face, before a text needs it.
-  useEffect(
-    () => preloadFontFamily(theme.variant === 'thai' ? THAI_FONT_FAMILY : LATIN_FONT_FAMILY),
-    [theme],
-  );
+  // Every weight of the language's face, before a text needs it, once the first screen is on the page.
+  useEffect(() => {
+    let current = true;
+    void afterFirstScreen().then(
+      () => current && preloadFontFamily(theme.variant === 'thai' ? THAI_FONT_FAMILY : LATIN_FONT_FAMILY),
+    );
+    return () => {
+      current = false;
+    };
+  }, [theme]);
   return <ZalmoThemeProvider theme={theme}>{props.children}</ZalmoThemeProvider>;
 }
 

@@ -1,5 +1,6 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { logger } from '../../helpers/logger';
+import { type EarlyRead, earlyValueOf, isCompleteRead } from '../storage/early_reads';
 import { type OtaBundle, type OtaPlaceholders, parseOtaBundle, renderOtaMessage } from './ota_bundle';
 import type { OtaClientSettings, OtaTextClient } from './ota_text_client';
 
@@ -10,7 +11,8 @@ export const FETCH_TIMEOUT_MS = 15_000;
 /** A locale is asked for again at most this often within one page's life. */
 export const MIN_REFRESH_INTERVAL_MS = 60_000;
 
-const DB_NAME = 'ota_texts';
+/** The IndexedDB database that keeps the bundles by default. */
+export const OTA_TEXTS_DATABASE = 'ota_texts';
 const STORE = 'bundles';
 
 // Locale names are the "_" form of a locale ("es", "en_US"); anything else never reaches a URL.
@@ -28,6 +30,8 @@ export interface BrowserOtaTextClientOptions {
   /** Name of the IndexedDB database that keeps the bundles. */
   readonly dbName?: string;
   readonly now?: () => number;
+  /** The page's early read of that database (see `index.html`): restores answer from it until a bundle is stored. */
+  readonly early?: Promise<EarlyRead | null>;
 }
 
 /**
@@ -42,6 +46,7 @@ export class BrowserOtaTextClient implements OtaTextClient {
   private readonly fetchFn: typeof fetch;
   private readonly now: () => number;
   private db: Promise<IDBPDatabase | null> | undefined;
+  private early: Promise<EarlyRead | null> | undefined;
 
   constructor(
     private readonly settings: OtaClientSettings,
@@ -49,6 +54,7 @@ export class BrowserOtaTextClient implements OtaTextClient {
   ) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? Date.now;
+    this.early = options.early?.catch(() => null);
   }
 
   /**
@@ -136,8 +142,12 @@ export class BrowserOtaTextClient implements OtaTextClient {
   // Never fails: an unreadable store counts as an empty one.
   private async restore(localeName: string): Promise<void> {
     try {
+      const key = this.storeKey(localeName);
+      const early = await this.early;
       const db = await this.database();
-      const stored = (await db?.get(STORE, this.storeKey(localeName))) as StoredBundle | undefined;
+      const stored = (
+        this.early && isCompleteRead(early) ? earlyValueOf(early, key)?.value : await db?.get(STORE, key)
+      ) as StoredBundle | undefined;
       if (stored === undefined || this.bundles.has(localeName)) return;
       this.accept(localeName, stored.json);
     } catch (error) {
@@ -146,6 +156,8 @@ export class BrowserOtaTextClient implements OtaTextClient {
   }
 
   private async store(localeName: string, value: StoredBundle): Promise<void> {
+    // From now on the early read no longer holds what is stored.
+    this.early = undefined;
     const db = await this.database();
     await db?.put(STORE, value, this.storeKey(localeName));
   }
@@ -158,8 +170,10 @@ export class BrowserOtaTextClient implements OtaTextClient {
   private database(): Promise<IDBPDatabase | null> {
     this.db ??= (async () => {
       if (!globalThis.indexedDB) return null;
+      const early = (await this.early)?.db;
+      if (early) return wrap(early);
       try {
-        return await openDB(this.options.dbName ?? DB_NAME, 1, {
+        return await openDB(this.options.dbName ?? OTA_TEXTS_DATABASE, 1, {
           upgrade: (db) => {
             db.createObjectStore(STORE);
           },

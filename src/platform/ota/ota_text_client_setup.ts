@@ -1,5 +1,6 @@
 import type { Flavor } from '../../flavor';
-import { BrowserOtaTextClient } from './browser_ota_text_client';
+import { takeEarlyRead } from '../storage/early_reads';
+import { BrowserOtaTextClient, OTA_TEXTS_DATABASE } from './browser_ota_text_client';
 import { otaClientSettings } from './ota_settings';
 import { installOtaTextClient, type OtaTextClient } from './ota_text_client';
 
@@ -12,7 +13,10 @@ let pageClient: OtaTextClient | undefined;
  */
 export function setUpOtaTextClient(flavor: Flavor): OtaTextClient {
   if (!pageClient) {
-    pageClient = new BrowserOtaTextClient(otaClientSettings(flavor));
+    // The stored texts come from the read the page started before its scripts.
+    pageClient = new BrowserOtaTextClient(otaClientSettings(flavor), {
+      early: takeEarlyRead(OTA_TEXTS_DATABASE),
+    });
     installOtaTextClient(pageClient);
   }
   return pageClient;

@@ -1,22 +1,10 @@
 import 'fake-indexeddb/auto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../helpers/logger';
-import { type EarlyPreferencesRead, takeEarlyPreferencesRead } from './early_preferences_read';
+import { runPageEarlyRead } from '../storage/early_reads_test_support';
 import { IndexedDbPreferencesStore, PREFERENCES_DATABASE } from './indexed_db_preferences_store';
-
-/** The early read as the page runs it: the inline script of `index.html`, over this test's IndexedDB. */
-function runPageEarlyRead(): Promise<EarlyPreferencesRead | null> | undefined {
-  const html = readFileSync(join(import.meta.dirname, '..', '..', '..', 'index.html'), 'utf8');
-  const script = html.match(/<script id="early-preferences-read">([\s\S]*?)<\/script>/)?.[1];
-  if (!script) throw new Error('index.html has no early preferences read');
-  const page: Record<string, unknown> = {};
-  new Function('window', 'indexedDB', script)(page, globalThis.indexedDB);
-  return takeEarlyPreferencesRead(page);
-}
 
 /** Writes entries the way every build so far has stored them: one value per key in the "entries" store. */
 async function storeRaw(entries: ReadonlyArray<readonly [IDBValidKey, unknown]>): Promise<void> {
@@ -48,7 +36,10 @@ describe('reading a stored profile', () => {
 
   it.each([
     ['its own read', () => new IndexedDbPreferencesStore()],
-    ['the early read', () => new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead())],
+    [
+      'the early read',
+      () => new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead(PREFERENCES_DATABASE)),
+    ],
   ])('answers every preference through %s and leaves out what holds none', async (_case, create) => {
     await storeRaw(profile);
     expect(Object.fromEntries(await create().readAll())).toEqual({
@@ -64,11 +55,14 @@ describe('reading a stored profile', () => {
   });
 
   it('creates the database on a fresh profile, and what the store writes reads the same after a restart', async () => {
-    const first = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead());
+    const first = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead(PREFERENCES_DATABASE));
     expect((await first.readAll()).size).toBe(0);
     await first.write('currentCityCode', 'LIM');
     await first.write('inAppAnalyticsLog', ['one']);
-    const restarted = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead());
+    const restarted = new IndexedDbPreferencesStore(
+      PREFERENCES_DATABASE,
+      runPageEarlyRead(PREFERENCES_DATABASE),
+    );
     expect(Object.fromEntries(await restarted.readAll())).toEqual({
       currentCityCode: 'LIM',
       inAppAnalyticsLog: ['one'],
@@ -80,7 +74,7 @@ describe('taking over the early read', () => {
   it('keeps its connection: the page opens the database once', async () => {
     await storeRaw([['flavor', 1]]);
     const open = vi.spyOn(globalThis.indexedDB, 'open');
-    const store = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead());
+    const store = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead(PREFERENCES_DATABASE));
     await store.readAll();
     await store.write('currentCityCode', 'MEX');
     expect(await store.increment('notificationCounter', 100)).toBe(101);
@@ -89,11 +83,11 @@ describe('taking over the early read', () => {
       currentCityCode: 'MEX',
       notificationCounter: 101,
     });
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls.filter(([name]) => name === PREFERENCES_DATABASE)).toHaveLength(1);
   });
 
   it('answers only the first read from it: later reads see what other contexts wrote since', async () => {
-    const page = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead());
+    const page = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead(PREFERENCES_DATABASE));
     const worker = new IndexedDbPreferencesStore();
     await worker.write('_currentTrip', '{"itineraryId":"a","userSubscribed":true}');
     expect((await page.readAll()).has('_currentTrip')).toBe(false);
@@ -101,7 +95,7 @@ describe('taking over the early read', () => {
   });
 
   it('reads afresh when the store was written before its first read', async () => {
-    const store = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead());
+    const store = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead(PREFERENCES_DATABASE));
     await store.write('flavor', 2);
     expect(Object.fromEntries(await store.readAll())).toEqual({ flavor: 2 });
   });
@@ -117,16 +111,10 @@ describe('taking over the early read', () => {
   });
 
   it('lets a newer version of the database open elsewhere', async () => {
-    const store = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead());
+    const store = new IndexedDbPreferencesStore(PREFERENCES_DATABASE, runPageEarlyRead(PREFERENCES_DATABASE));
     await store.readAll();
     const newer = await openDB(PREFERENCES_DATABASE, 2);
     expect(newer.version).toBe(2);
     newer.close();
-  });
-
-  it('is taken at most once', () => {
-    const page: Record<string, unknown> = { vexelPreferencesRead: Promise.resolve(null) };
-    expect(takeEarlyPreferencesRead(page)).toBeInstanceOf(Promise);
-    expect(takeEarlyPreferencesRead(page)).toBeUndefined();
   });
 });

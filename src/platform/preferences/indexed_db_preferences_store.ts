@@ -1,6 +1,6 @@
 import { type IDBPDatabase, openDB, wrap } from 'idb';
 import { logger } from '../../helpers/logger';
-import type { EarlyPreferencesRead } from './early_preferences_read';
+import { type EarlyRead, isCompleteRead } from '../storage/early_reads';
 import {
   appendedList,
   incrementedNumber,
@@ -28,7 +28,7 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
 
   constructor(
     private readonly name: string = PREFERENCES_DATABASE,
-    early?: Promise<EarlyPreferencesRead | null>,
+    early?: Promise<EarlyRead | null>,
   ) {
     this.ready = early ? this.takeOver(early) : Promise.resolve();
   }
@@ -73,12 +73,11 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     return list;
   }
 
-  private async takeOver(early: Promise<EarlyPreferencesRead | null>): Promise<void> {
+  private async takeOver(early: Promise<EarlyRead | null>): Promise<void> {
     const read = await early.catch(() => null);
     if (read?.db) this.database = Promise.resolve(this.adopt(read.db));
     // A read that did not complete leaves the first `readAll` to the store's own read.
-    if (read && Array.isArray(read.keys) && Array.isArray(read.values))
-      this.earlyEntries = entriesOf(read.keys, read.values);
+    if (isCompleteRead(read)) this.earlyEntries = entriesOf(read.keys, read.values);
   }
 
   private async open(): Promise<IDBPDatabase> {

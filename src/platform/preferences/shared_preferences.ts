@@ -1,5 +1,5 @@
 import { logger } from '../../helpers/logger';
-import { takeEarlyPreferencesRead } from './early_preferences_read';
+import { takeEarlyRead } from '../storage/early_reads';
 import { InMemoryPreferencesStore } from './in_memory_preferences_store';
 import { IndexedDbPreferencesStore, PREFERENCES_DATABASE } from './indexed_db_preferences_store';
 import { incrementedNumber, type PreferencesStore, type PreferenceValue } from './preferences_store';
@@ -184,7 +184,7 @@ let instance: Promise<SharedPreferences> | undefined;
 // The page's store takes over the read that `index.html` started before the app's scripts loaded.
 function defaultStore(): PreferencesStore {
   if (typeof indexedDB === 'undefined') return new InMemoryPreferencesStore();
-  return new IndexedDbPreferencesStore(PREFERENCES_DATABASE, takeEarlyPreferencesRead());
+  return new IndexedDbPreferencesStore(PREFERENCES_DATABASE, takeEarlyRead(PREFERENCES_DATABASE));
 }
 
 function describe(value: PreferenceValue): string {

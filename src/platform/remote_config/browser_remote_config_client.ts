@@ -1,4 +1,5 @@
 import { openDB } from 'idb';
+import { type EarlyRead, earlyValueOf, isCompleteRead, takeEarlyRead } from '../storage/early_reads';
 import type { RemoteConfigClient } from './remote_config_client';
 import { RemoteConfigFetchException } from './remote_config_client';
 import {
@@ -12,11 +13,27 @@ const DATABASE_VERSION = 1;
 const STATE_STORE = 'state';
 const ACTIVE_KEY = 'active';
 
-/** Keeps the activated values in IndexedDB, so that a later start reads them before its own fetch. */
+const DEFAULT_DATABASE = 'remote_config';
+
+/**
+ * Keeps the activated values in IndexedDB, so that a later start reads them before its own fetch. Given the page's
+ * early read (see `index.html`), the first `load` answers from it, unless a save came first.
+ */
 export class IndexedDbRemoteConfigStore implements RemoteConfigStore {
-  constructor(private readonly databaseName = 'remote_config') {}
+  constructor(
+    private readonly databaseName = DEFAULT_DATABASE,
+    private early?: Promise<EarlyRead | null>,
+  ) {}
 
   async load(): Promise<RemoteConfigState | null> {
+    const early = this.takeEarly();
+    if (early) {
+      const read = await early;
+      if (isCompleteRead(read)) {
+        const stored = earlyValueOf(read, ACTIVE_KEY)?.value;
+        return isState(stored) ? stored : null;
+      }
+    }
     const db = await this.open();
     try {
       const stored: unknown = await db.get(STATE_STORE, ACTIVE_KEY);
@@ -27,6 +44,7 @@ export class IndexedDbRemoteConfigStore implements RemoteConfigStore {
   }
 
   async save(state: RemoteConfigState): Promise<void> {
+    this.takeEarly();
     const db = await this.open();
     try {
       await db.put(
@@ -37,6 +55,19 @@ export class IndexedDbRemoteConfigStore implements RemoteConfigStore {
     } finally {
       db.close();
     }
+  }
+
+  // The store opens the database for each operation: the early read's connection is let go once taken.
+  private takeEarly(): Promise<EarlyRead | null> | undefined {
+    const early = this.early?.then(
+      (read) => {
+        read?.db?.close();
+        return read;
+      },
+      () => null,
+    );
+    this.early = undefined;
+    return early;
   }
 
   private open() {
@@ -89,8 +120,9 @@ export function httpRemoteConfigFetcher(endpoint: string, fetchImpl: typeof fetc
 export function createBrowserRemoteConfigClient(
   options: { endpoint?: string; databaseName?: string; fetchImpl?: typeof fetch } = {},
 ): RemoteConfigClient {
+  const databaseName = options.databaseName ?? DEFAULT_DATABASE;
   const client = new RemoteConfigCore(
-    new IndexedDbRemoteConfigStore(options.databaseName),
+    new IndexedDbRemoteConfigStore(databaseName, takeEarlyRead(databaseName)),
     httpRemoteConfigFetcher(options.endpoint ?? '/remote-config', options.fetchImpl),
   );
   void client.ensureInitialized();

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../helpers/logger';
 import { IndexedDbOutboxStore, MemoryOutboxStore, type OutboxStore, SinkOutbox } from './analytics_outbox';
 
@@ -65,6 +66,23 @@ describe('analytics outbox', () => {
     const again = outbox(new IndexedDbOutboxStore('restart-test'), fetch);
     await again.box.flush();
     expect(sink.received).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it('keeps the sinks apart in one connection to its database', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const open = vi.spyOn(indexedDB, 'open');
+    const { sink, fetch } = fakeSink();
+    const sinks = ['shared-a', 'shared-b', 'shared-c'].map((name) =>
+      outbox(new IndexedDbOutboxStore(name), fetch),
+    );
+    for (const [n, { box }] of sinks.entries()) box.post('/sink', { n });
+    await Promise.all(sinks.map(({ box }) => box.flush()));
+    sink.up = true;
+    const again = outbox(new IndexedDbOutboxStore('shared-b'), fetch);
+    await again.box.flush();
+    expect(sink.received).toEqual([{ n: 1 }]);
+    expect(open.mock.calls.filter(([name]) => name === 'analytics_outbox')).toHaveLength(1);
+    open.mockRestore();
   });
 
   it('drops the oldest calls past its bound and reports their number once', async () => {

@@ -22,6 +22,22 @@ export interface OutboxStore {
 const DB_NAME = 'analytics_outbox';
 const STORE = 'posts';
 
+// The sinks' stores share one connection to the outbox database of the page's IndexedDB.
+const connections = new WeakMap<IDBFactory, ReturnType<typeof openDB>>();
+
+function connection(): ReturnType<typeof openDB> {
+  let db = connections.get(indexedDB);
+  if (!db) {
+    db = openDB(DB_NAME, 1, {
+      upgrade(upgrading) {
+        upgrading.createObjectStore(STORE, { keyPath: 'key' }).createIndex('sink', 'sink');
+      },
+    });
+    connections.set(indexedDB, db);
+  }
+  return db;
+}
+
 /** The posts of one sink in IndexedDB; where the browser has none (or refuses it) nothing is kept. */
 export class IndexedDbOutboxStore implements OutboxStore {
   private db: ReturnType<typeof openDB> | undefined;
@@ -56,11 +72,7 @@ export class IndexedDbOutboxStore implements OutboxStore {
 
   private async open() {
     if (typeof indexedDB === 'undefined') return undefined;
-    this.db ??= openDB(DB_NAME, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE, { keyPath: 'key' }).createIndex('sink', 'sink');
-      },
-    });
+    this.db ??= connection();
     try {
       return await this.db;
     } catch (error) {

@@ -49,9 +49,22 @@ const regionShape = /^(?:[A-Za-z]{2}|\d{3})$/;
 
 type Subtag = 'language' | 'script' | 'region';
 
+// Locales are made often (every theme and catalogue lookup): each subtag is canonicalised once.
+const canonicalSubtags = new Map<string, string>();
+
 // A subtag is canonicalised inside a tag of its own ("und-DD" → "und-DE"); anything not shaped like one is kept.
 function canonicalSubtag(code: string, shape: RegExp, subtag: Subtag): string {
   if (!shape.test(code)) return code;
+  const key = `${subtag}:${code}`;
+  let canonical = canonicalSubtags.get(key);
+  if (canonical === undefined) {
+    canonical = canonicalOf(code, subtag);
+    canonicalSubtags.set(key, canonical);
+  }
+  return canonical;
+}
+
+function canonicalOf(code: string, subtag: Subtag): string {
   try {
     const [canonical] = Intl.getCanonicalLocales(subtag === 'language' ? code : `und-${code}`);
     const parts = canonical?.split('-') ?? [];

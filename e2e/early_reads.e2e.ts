@@ -1,41 +1,8 @@
 // The app's first start reads what its stores kept before its scripts run: the page's inline reads are taken
 // over by the stores, which open their databases no second time.
 import { describe, expect, it } from 'vitest';
-import { newPhoneContext, sandboxUrl } from './support';
-
-async function setSpanishTexts(texts: Record<string, string> | null): Promise<void> {
-  const url = `${sandboxUrl()}/_sandbox/ota/es`;
-  const response = texts
-    ? await fetch(url, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(texts),
-      })
-    : await fetch(url, { method: 'DELETE' });
-  expect(response.ok).toBe(true);
-}
-
-/** Runs in the page: whether the texts kept for "es" contain `text`. */
-function storedSpanishTextsContain(text: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('ota_texts');
-    open.onerror = () => resolve(false);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('bundles')) {
-        db.close();
-        resolve(false);
-        return;
-      }
-      const all = db.transaction('bundles').objectStore('bundles').getAll();
-      all.onsuccess = () => {
-        db.close();
-        resolve(JSON.stringify(all.result).includes(text));
-      };
-      all.onerror = () => resolve(false);
-    };
-  });
-}
+import { setSpanishTexts, storedSpanishTextsContain } from './ota_support';
+import { newPhoneContext } from './support';
 
 describe('the early reads of a start', () => {
   it('show the kept texts on the first screen, and no store opens its database again to read it', async () => {

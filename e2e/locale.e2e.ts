@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, openPage, sandboxUrl } from './support';
+import { setSpanishTexts, storedSpanishTextsContain } from './ota_support';
+import { expectNoSeriousAxeViolations, openPage } from './support';
 
 const HARNESS = '/e2e/harness/locale.html';
 
@@ -7,43 +8,6 @@ async function cityNames(page: import('playwright-core').Page): Promise<string[]
   const list = page.getByRole('list', { name: 'Cities' });
   await list.waitFor();
   return list.getByRole('listitem').allTextContents();
-}
-
-async function setSpanishTexts(texts: Record<string, string> | null): Promise<void> {
-  const url = `${sandboxUrl()}/_sandbox/ota/es`;
-  const response = texts
-    ? await fetch(url, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(texts),
-      })
-    : await fetch(url, { method: 'DELETE' });
-  expect(response.ok).toBe(true);
-}
-
-/** Runs in the page: whether the texts the client keeps for "es" contain `text`. */
-function storedSpanishTextsContain(text: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const open = indexedDB.open('ota_texts');
-    open.onerror = () => resolve(false);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('bundles')) {
-        db.close();
-        resolve(false);
-        return;
-      }
-      const all = db.transaction('bundles').objectStore('bundles').getAll();
-      all.onsuccess = () => {
-        db.close();
-        resolve(JSON.stringify(all.result).includes(text));
-      };
-      all.onerror = () => {
-        db.close();
-        resolve(false);
-      };
-    };
-  });
 }
 
 describe('locale and over-the-air texts', () => {

@@ -1,17 +1,12 @@
 // The sandbox's over-the-air texts for Spanish, and what a page keeps of them.
 import { expect } from 'vitest';
-import { sandboxUrl } from './support';
+import { sandboxControl } from './support';
 
 /** Sets the sandbox's Spanish texts (null: back to none). */
 export async function setSpanishTexts(texts: Record<string, string> | null): Promise<void> {
-  const url = `${sandboxUrl()}/_sandbox/ota/es`;
   const response = texts
-    ? await fetch(url, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(texts),
-      })
-    : await fetch(url, { method: 'DELETE' });
+    ? await sandboxControl('ota/es', 'PUT', texts)
+    : await sandboxControl('ota/es', 'DELETE');
   expect(response.ok).toBe(true);
 }
 

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type EarlyRead, takeEarlyRead } from './early_reads';
+import { EARLY_READS, type EarlyRead, takeEarlyRead } from './early_reads';
 
 /**
  * Runs the early reads as the page does, the inline script of `index.html` over the test's IndexedDB, and answers
- * the read of `database`. The other reads stay open in the returned page.
+ * the page object that holds them.
  */
 export function runPageEarlyReads(): Record<string, unknown> {
   const html = readFileSync(join(import.meta.dirname, '..', '..', '..', 'index.html'), 'utf8');
@@ -18,7 +18,7 @@ export function runPageEarlyReads(): Record<string, unknown> {
 /** The page's early read of one database, the others let go. */
 export async function runPageEarlyRead(database: string): Promise<EarlyRead | null> {
   const page = runPageEarlyReads();
-  const reads = page.vexelEarlyReads as Record<string, Promise<EarlyRead | null>>;
+  const reads = page[EARLY_READS] as Record<string, Promise<EarlyRead | null>>;
   const wanted = takeEarlyRead(database, page);
   for (const other of Object.values(reads)) void other.then((read) => read?.db?.close());
   if (!wanted) throw new Error(`index.html reads no database "${database}" early`);

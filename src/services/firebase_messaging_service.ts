@@ -1,5 +1,11 @@
 import { Observable } from 'rxjs';
-import { dataEvent, errorEvent, repeatLatestLazy, type Stream, stackOf } from '../extensions/stream_extensions';
+import {
+  dataEvent,
+  errorEvent,
+  repeatLatestLazy,
+  type Stream,
+  stackOf,
+} from '../extensions/stream_extensions';
 import type { FirebaseService } from '../firebase/firebase_service';
 import type { BackgroundMessageHandler, PushMessage } from '../models/notifications/push_message';
 import type { PushTokenClient } from '../platform/push_token/push_token_client';

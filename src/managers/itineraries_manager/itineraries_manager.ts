@@ -148,9 +148,11 @@ export class ItinerariesManager {
   async localSubscriptionStates(): Promise<ItineraryLocalSubscriptionState[]> {
     const rows = await this.deps
       .db()
-      .query(['itineraryHash', 'subscribed', 'shadowSubscribed'], 'subscribed = ? OR shadowSubscribed = ?', [
-        1, 1,
-      ]);
+      .query(
+        ['itineraryHash', 'subscribed', 'shadowSubscribed'],
+        'subscribed = ? OR shadowSubscribed = ?',
+        [1, 1],
+      );
     return rows.map(
       (row) =>
         new ItineraryLocalSubscriptionState(

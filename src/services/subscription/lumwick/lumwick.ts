@@ -23,8 +23,8 @@ import type { FirestoreService } from '../../firestore/firestore_service';
 import type { SharedPreferencesService } from '../../shared_preferences_service';
 import {
   InvalidSubscriptionEntryException,
-  type LumwickLocation,
   LumwickItinerary,
+  type LumwickLocation,
   LumwickSubscription,
   maskToken,
   type NuboRouteId,
@@ -43,7 +43,10 @@ export class MissingSubscriptionDocumentException extends Error {
   override readonly name = 'MissingSubscriptionDocumentException';
 }
 
-type Documents = Pick<FirestoreService, 'versionedDocument' | 'setDocument' | 'updateDocument' | 'documentStream'>;
+type Documents = Pick<
+  FirestoreService,
+  'versionedDocument' | 'setDocument' | 'updateDocument' | 'documentStream'
+>;
 type Messaging = Pick<FirebaseMessagingService, 'token' | 'tokenBestEffort'>;
 type Recorder = Pick<CrashlyticsService, 'recordError'>;
 type Change = (current: LumwickSubscription, now: Instant) => LumwickSubscription;

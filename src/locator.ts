@@ -267,7 +267,14 @@ export function setupLocator(
     LocaleService,
     () => new LocaleService(locator.get(SharedPreferencesService)),
   );
-  for (const row of ['Api', 'FirestoreService', 'AlertsService', 'ItineraryAlertsService', 'AgenciesService'])
+  for (const row of [
+    'Api',
+    'FirestoreService',
+    'AlertsService',
+    'ItineraryAlertsService',
+    'ItinerariesManager',
+    'AgenciesService',
+  ])
     locator.reserve(row);
   locator.registerLazySingleton(MapSearchService, () => new MapSearchService());
   locator.registerLazySingleton(
@@ -290,6 +297,7 @@ export function setupLocator(
     'BannerService',
     'NotificationActionsService',
     'RoutesService',
+    'SubscriptionService',
     'StickyNotificationService',
     'TripService',
   ])

@@ -66,7 +66,7 @@ export class Lumwick {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    environmentService: { readonly environmentStream: Stream<Environment> },
+    environmentService: { readonly environment: Stream<Pick<Environment, 'xeltTenant'>> },
     private readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>,
     private readonly preferences: Pick<SharedPreferencesService, 'getOrCreateDeviceShard'>,
     private readonly firestore: Documents,
@@ -74,7 +74,7 @@ export class Lumwick {
     private readonly crashlytics: Recorder,
     private readonly now: () => Instant = () => Instant.now({ isUtc: true }),
   ) {
-    this.collectionPath = environmentService.environmentStream.pipe(
+    this.collectionPath = environmentService.environment.pipe(
       mapData((environment) => `subscriptions/${environment.xeltTenant.id}/device`),
       repeatLatest(),
     );

@@ -42,7 +42,7 @@ export class SavedRoutesMigration {
     >,
     private readonly routesService: Pick<RoutesService, 'routesByNuboLineId'>,
     private readonly lumwick: Pick<Lumwick, 'subscriptionStream'>,
-    private readonly environmentService: { readonly environmentStream: Stream<Environment> },
+    private readonly environmentService: { readonly environment: Stream<Pick<Environment, 'xeltTenant'>> },
     private readonly crashlytics: Pick<CrashlyticsService, 'recordError'>,
   ) {}
 
@@ -51,7 +51,7 @@ export class SavedRoutesMigration {
     try {
       const [document, environment] = await Promise.all([
         firstValue(this.lumwick.subscriptionStream),
-        firstValue(this.environmentService.environmentStream),
+        firstValue(this.environmentService.environment),
       ]);
       if (await this.preferences.subscribedRoutesMigratedToLocalPersistence())
         return new MigrationResult(true, false);

@@ -47,10 +47,10 @@ export class SavedItineraries {
 
   constructor(
     private readonly crashlytics: Pick<CrashlyticsService, 'recordError'>,
-    environmentService: { readonly environmentStream: Stream<Environment> },
+    environmentService: { readonly environment: Stream<Pick<Environment, 'xeltTenant'>> },
     private readonly manager: Manager,
   ) {
-    this.tenant = environmentService.environmentStream.pipe(
+    this.tenant = environmentService.environment.pipe(
       mapData((environment) => environment.xeltTenant),
       repeatLatest(),
     );

@@ -27,10 +27,10 @@ export class SavedRoutes {
 
   constructor(
     private readonly crashlytics: Pick<CrashlyticsService, 'recordError'>,
-    environmentService: { readonly environmentStream: Stream<Environment> },
+    environmentService: { readonly environment: Stream<Pick<Environment, 'xeltTenant'>> },
     private readonly db: Pick<DB, 'insert' | 'queryWhere' | 'deleteWhere'>,
   ) {
-    this.tenant = environmentService.environmentStream.pipe(
+    this.tenant = environmentService.environment.pipe(
       mapData((environment) => environment.xeltTenant),
       repeatLatest(),
     );

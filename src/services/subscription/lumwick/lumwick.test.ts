@@ -31,8 +31,17 @@ describe('device subscription document', () => {
     const shard = await chain.preferences.getOrCreateDeviceShard();
     expect(shard).toBeGreaterThanOrEqual(1);
     expect(shard).toBeLessThanOrEqual(599);
-    expect(document).toMatchObject({ messageToken: 'tok-1', itineraries: [], routes: [], shard, location: [] });
-    expect(document?.lastUpdatedDate).toEqual({ seconds: expect.any(Number), nanoseconds: expect.any(Number) });
+    expect(document).toMatchObject({
+      messageToken: 'tok-1',
+      itineraries: [],
+      routes: [],
+      shard,
+      location: [],
+    });
+    expect(document?.lastUpdatedDate).toEqual({
+      seconds: expect.any(Number),
+      nanoseconds: expect.any(Number),
+    });
 
     // A second set-up over the same store finds the document and changes nothing.
     const again = subscriptionChain({
@@ -54,7 +63,9 @@ describe('device subscription document', () => {
     const after = chain.document();
     expect(after?.itineraries).toEqual(before?.itineraries);
     expect(after?.lastUpdatedDate).not.toEqual(before?.lastUpdatedDate);
-    const logged = log.lines.map((line) => `${line.message} ${line.details.map(String).join(' ')}`).join('\n');
+    const logged = log.lines
+      .map((line) => `${line.message} ${line.details.map(String).join(' ')}`)
+      .join('\n');
     expect(logged).not.toContain(LONG_TOKEN);
     expect(chain.crashlytics.records.map((record) => String(record.error))).not.toContain(LONG_TOKEN);
   });
@@ -83,7 +94,9 @@ describe('device subscription document', () => {
 
     await chain.lumwick.subscribeRoute(new NuboRouteId('MEX-L2'));
     expect(chain.document()).toMatchObject({
-      itineraries: [{ itineraryId: 'good', legs: [{ agencyId: 'MEX-A1', routeId: 'MEX-L1', stopIds: ['S1'] }] }],
+      itineraries: [
+        { itineraryId: 'good', legs: [{ agencyId: 'MEX-A1', routeId: 'MEX-L1', stopIds: ['S1'] }] },
+      ],
       routes: ['MEX-L2'],
       shard: 17,
       location: [],
@@ -92,7 +105,8 @@ describe('device subscription document', () => {
 
   it('fails every change on a document whose other fields do not read', async () => {
     const chain = setup({
-      seed: (twin) => twin.store.seed(mexDocumentPath, DEVICE_ID, { messageToken: 'tok-1', shard: 'seventeen' }),
+      seed: (twin) =>
+        twin.store.seed(mexDocumentPath, DEVICE_ID, { messageToken: 'tok-1', shard: 'seventeen' }),
     });
     await expect(firstValue(chain.lumwick.subscriptionStream)).rejects.toThrow('"shard"');
     await expect(chain.lumwick.subscribeRoute(new NuboRouteId('MEX-L1'))).rejects.toThrow('"shard"');
@@ -127,7 +141,10 @@ describe('device subscription document', () => {
       chain.lumwick.subscribeItinerary(a as never),
       chain.lumwick.subscribeRoute(new NuboRouteId('MEX-L2')),
     ]);
-    expect(chain.document()).toMatchObject({ routes: ['MEX-L1', 'MEX-L2'], itineraries: [{ itineraryId: a?.id }] });
+    expect(chain.document()).toMatchObject({
+      routes: ['MEX-L1', 'MEX-L2'],
+      itineraries: [{ itineraryId: a?.id }],
+    });
     const mex = chain.document();
 
     chain.controller.add(LIM);

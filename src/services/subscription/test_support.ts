@@ -136,8 +136,8 @@ export function subscriptionChain(options: ChainOptions = {}) {
     new SubscribedItineraries(lumwick, crashlytics),
     alerts,
   );
-  const inAppReview = { sources: [] as string[], onLineStatusInteraction: async (source: string) => {} };
-  inAppReview.onLineStatusInteraction = async (source) => void inAppReview.sources.push(source);
+  const reviewSources: string[] = [];
+  const inAppReview = { onLineStatusInteraction: async (source: string) => void reviewSources.push(source) };
   const service = new SubscriptionService(
     {
       localeService,
@@ -168,6 +168,7 @@ export function subscriptionChain(options: ChainOptions = {}) {
     migration,
     service,
     alertsController,
+    reviewSources,
     /** The device document as stored. */
     document: () => twin.store.peek(mexDocumentPath, DEVICE_ID),
     /** Waits until the device document exists. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValue } from '../../../extensions/stream_extensions';
 import { DocumentStoreException } from '../../../platform/document_store/document_store';
+import type { documentStoreTwin } from '../../alerts/test_support';
 import { captureLog, DEVICE_ID, mexDocumentPath, subscriptionChain } from '../test_support';
 
 let log: ReturnType<typeof captureLog>;
@@ -86,10 +87,8 @@ describe('saved and subscribed lines', () => {
   });
 
   it('migrates the document lines it knows, once, and takes the unknown ones out of the document', async () => {
-    const seed =
-      (routes: string[]) =>
-      (twin: Parameters<NonNullable<Parameters<typeof subscriptionChain>[0]['seed']>>[0]) =>
-        twin.store.seed(mexDocumentPath, DEVICE_ID, { messageToken: 'tok-1', routes, shard: 3 });
+    const seed = (routes: string[]) => (twin: ReturnType<typeof documentStoreTwin>) =>
+      twin.store.seed(mexDocumentPath, DEVICE_ID, { messageToken: 'tok-1', routes, shard: 3 });
     const { rows, document, preferences, service, db } = await setup({
       seed: seed(['MEX-L1', 'MEX-L99', 'MEX-L2']),
     });

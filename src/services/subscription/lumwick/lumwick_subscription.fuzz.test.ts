@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { setLogSink } from '../../../helpers/logger';
 import { checkReader, FUZZ_TIMEOUT_MS, mutated } from '../../../helpers/fuzz_test_support';
+import { setLogSink } from '../../../helpers/logger';
 import { RecordingCrashlytics } from '../../remote_config/test_support';
 import { LumwickReadException, LumwickSubscription } from './lumwick_subscription';
 

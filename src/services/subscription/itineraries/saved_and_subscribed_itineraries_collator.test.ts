@@ -6,7 +6,7 @@ import { JourneyContext } from '../../../models/journey_context';
 import { DocumentStoreException } from '../../../platform/document_store/document_store';
 import { sandboxFixture } from '../../alerts/test_support';
 import { NuboRouteId } from '../lumwick/lumwick_subscription';
-import { WALKING_ONLY_WARNING } from '../subscription_service';
+import { INVALID_ENTRY_WARNING, WALKING_ONLY_WARNING } from '../subscription_service';
 import { captureLog, journeyJ, subscriptionChain } from '../test_support';
 
 let log: ReturnType<typeof captureLog>;
@@ -123,6 +123,25 @@ describe('saved and subscribed itineraries', () => {
     expect(await service.subscribeItinerary(contextOf(walking), 's', 'u')).toBe(false);
     expect(await service.shadowSubscribeItinerary(contextOf(walking), 's')).toBe(false);
     expect(log.lines.filter((line) => line.message === WALKING_ONLY_WARNING)).toHaveLength(2);
+    expect(await rows(FLAGS)).toEqual(flags);
+    expect(document()?.itineraries).toEqual([]);
+    expect(analytics.events).toHaveLength(events);
+  });
+
+  it('refuses an entry the document reader would drop, before any change', async () => {
+    const { service, a, contextOf, rows, document, analytics } = await setup();
+    const raw = (sandboxFixture('mex', 'journeys') as { itineraries: Record<string, unknown>[] })
+      .itineraries[0];
+    const legs = (raw?.legs as Record<string, unknown>[]).map((leg) =>
+      leg.type === 'Transit'
+        ? { ...leg, waypoints: (leg.waypoints as Record<string, unknown>[]).map((w) => ({ ...w, stop: '' })) }
+        : leg,
+    );
+    const stopless = Itinerary.fromJson({ ...raw, id: a.id, legs });
+    const flags = await rows(FLAGS);
+    const events = analytics.events.length;
+    expect(await service.subscribeItinerary(contextOf(stopless), 's', 'u')).toBe(false);
+    expect(log.lines.map((line) => line.message)).toContain(INVALID_ENTRY_WARNING);
     expect(await rows(FLAGS)).toEqual(flags);
     expect(document()?.itineraries).toEqual([]);
     expect(analytics.events).toHaveLength(events);

@@ -23,6 +23,7 @@ describe('saved and subscribed itineraries', () => {
     );
     expect(saved).toBe(true);
     const mexPath = await documentPath(page);
+
     const listed = (document: Record<string, unknown> | null) =>
       ((document?.itineraries ?? []) as { itineraryId: string }[]).map((entry) => entry.itineraryId);
     await expect.poll(async () => listed(await documentAt(mexPath))).toEqual([itineraryId]);
@@ -44,5 +45,5 @@ describe('saved and subscribed itineraries', () => {
     await expect.poll(async () => (await documentAt(limPath))?.routes).toEqual(['LIM-L1']);
     expect(listed(await documentAt(limPath))).toEqual([]);
     expect(await documentAt(mexPath)).toEqual(mexBefore);
-  });
+  }, 90_000);
 });

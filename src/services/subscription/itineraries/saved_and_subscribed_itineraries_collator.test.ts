@@ -130,9 +130,9 @@ describe('saved and subscribed itineraries', () => {
 
   it('refuses an entry the document reader would drop, before any change', async () => {
     const { service, a, contextOf, rows, document, analytics } = await setup();
-    const raw = (sandboxFixture('mex', 'journeys') as { itineraries: Record<string, unknown>[] })
-      .itineraries[0];
-    const legs = (raw?.legs as Record<string, unknown>[]).map((leg) =>
+    const [raw = {}] = (sandboxFixture('mex', 'journeys') as { itineraries: Record<string, unknown>[] })
+      .itineraries;
+    const legs = (raw.legs as Record<string, unknown>[]).map((leg) =>
       leg.type === 'Transit'
         ? { ...leg, waypoints: (leg.waypoints as Record<string, unknown>[]).map((w) => ({ ...w, stop: '' })) }
         : leg,

@@ -29,6 +29,8 @@ import {
 } from './platform/notification_taps/browser_notification_tap_source';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
+import type { PushTokenClient } from './platform/push_token/push_token_client';
+import { SandboxPushTokenClient } from './platform/push_token/sandbox_push_token_client';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
 import type { RemoteConfigClient } from './platform/remote_config/remote_config_client';
 import type { BackgroundMessagingPlatform } from './platform/service_worker_registration';
@@ -87,6 +89,8 @@ export interface LocatorPlatform {
   readonly installations?: InstallationsClient;
   /** Where the push background handler is installed; the page registers the Service Worker by default. */
   readonly backgroundMessaging?: BackgroundMessagingPlatform;
+  /** Where the push token comes from; the sandbox's push service by default. */
+  readonly pushTokens?: PushTokenClient;
   readonly geolocation?: Geolocation;
   readonly frameRateMonitor?: FrameRateMonitor;
   readonly dynamicLinks?: DynamicLinksClient;
@@ -120,9 +124,19 @@ export function setupLocator(
     CrashlyticsService,
     new CrashlyticsService(firebaseService.firebaseApp, platform.crashReporter),
   );
+  // The push token of the signed-in installation, asked for when first needed.
+  const pushTokens =
+    platform.pushTokens ??
+    new SandboxPushTokenClient({
+      idToken: async () => {
+        const auth = locator.get(FirebaseAuthService);
+        await auth.signInAnonymously();
+        return auth.idToken();
+      },
+    });
   locator.registerSingleton(
     FirebaseMessagingService,
-    FirebaseMessagingService.fromFirebase(firebaseService, platform.backgroundMessaging),
+    FirebaseMessagingService.fromFirebase(firebaseService, platform.backgroundMessaging, () => pushTokens),
   );
   locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService(platform.connectivity));
   locator.registerLazySingleton(
@@ -267,7 +281,14 @@ export function setupLocator(
     LocaleService,
     () => new LocaleService(locator.get(SharedPreferencesService)),
   );
-  for (const row of ['Api', 'FirestoreService', 'AlertsService', 'ItineraryAlertsService', 'AgenciesService'])
+  for (const row of [
+    'Api',
+    'FirestoreService',
+    'AlertsService',
+    'ItineraryAlertsService',
+    'ItinerariesManager',
+    'AgenciesService',
+  ])
     locator.reserve(row);
   locator.registerLazySingleton(MapSearchService, () => new MapSearchService());
   locator.registerLazySingleton(
@@ -290,6 +311,7 @@ export function setupLocator(
     'BannerService',
     'NotificationActionsService',
     'RoutesService',
+    'SubscriptionService',
     'StickyNotificationService',
     'TripService',
   ])

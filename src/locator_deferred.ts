@@ -8,6 +8,7 @@ import { PersistedItineraryService } from './features/trips/services/persisted_i
 import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import { type LocatorPlatform, locator } from './locator';
+import { ItinerariesManager } from './managers/itineraries_manager/itineraries_manager';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
@@ -38,6 +39,8 @@ import { RoutesService } from './services/routes/routes_service';
 import { SavedJourneysContextualOnboardingService } from './services/saved_journeys_contextual_onboarding_service';
 import { ShareService } from './services/share/share_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
+import { buildSubscriptionService } from './services/subscription/subscription_chain';
+import { SubscriptionService } from './services/subscription/subscription_service';
 import { UrlLauncherService } from './services/url_launcher_service';
 
 /** What `setupLocator` hands over to the rows registered here. */
@@ -140,6 +143,16 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'ItineraryAlertsService',
   );
   locator.registerLazySingleton(
+    ItinerariesManager,
+    () =>
+      new ItinerariesManager({
+        db: () => locator.get(DB),
+        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        analytics: () => locator.get(AnalyticsService),
+      }),
+    'ItinerariesManager',
+  );
+  locator.registerLazySingleton(
     AgenciesService,
     () => new AgenciesService(locator.get(EnvironmentService), locator.get(FirestoreService)),
     'AgenciesService',
@@ -182,6 +195,8 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
       ),
     'RoutesService',
   );
+  // The subscription chain is built with its service; only the service is registered.
+  locator.registerLazySingleton(SubscriptionService, () => buildSubscriptionService(), 'SubscriptionService');
   locator.registerLazySingleton(
     StickyNotificationService,
     () => new StickyNotificationService(),

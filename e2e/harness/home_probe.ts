@@ -1,12 +1,16 @@
 // The browser tests' view into the home screen of the app in this page: the map's camera and the sheet.
 
 import type { Map as MaplibreMap } from 'maplibre-gl';
-import { listen } from '../../src/extensions/stream_extensions';
+import mexJourneys from '../../sandbox/fixtures/mex/journeys.json';
+import { firstValue, listen } from '../../src/extensions/stream_extensions';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { locator } from '../../src/locator';
+import { completeLocator, locator } from '../../src/locator';
+import { ItinerariesManager } from '../../src/managers/itineraries_manager/itineraries_manager';
 import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
+import { JourneyContext } from '../../src/models/journey_context';
+import { Journey } from '../../src/models/journey_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
 import type { MapController } from '../../src/platform/map/map_controller';
 import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_home_screen';
@@ -14,8 +18,11 @@ import { AnalyticsService } from '../../src/services/analytics/analytics_service
 import { CityCode } from '../../src/services/city_configuration/city_code';
 import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
 import { DB } from '../../src/services/db/db';
+import { DeviceInfoService } from '../../src/services/device_info_service';
+import { EnvironmentService } from '../../src/services/environment/environment_service';
 import { globalNavigatorKey } from '../../src/services/navigation_service';
 import { SharedPreferencesService } from '../../src/services/shared_preferences_service';
+import { SubscriptionService } from '../../src/services/subscription/subscription_service';
 
 export interface HomeProbe {
   /** The home map's camera centre and zoom; none before the home screen exists. */
@@ -63,6 +70,14 @@ export interface HomeProbe {
   reportBuilder(): { source: string; uiContext: string } | null;
   /** The home map's pin (dropped pin, report pin) where it is drawn, with its screen point; none when not drawn. */
   pin(): Promise<{ latitude: number; longitude: number; x: number; y: number } | null>;
+  /** Stores Mexico City's fixture journey as the planner does, then saves and subscribes its option `index`. */
+  saveAndSubscribeJourneyOption(index: number): Promise<{ saved: boolean; itineraryId: string }>;
+  /** Saves and subscribes a line, as its save button does. */
+  saveAndSubscribeLine(agencyId: string, lineId: string): Promise<boolean>;
+  /** The saved and subscription flags of an itinerary's row; none without a row. */
+  itineraryFlags(itineraryId: string): Promise<{ deleted: unknown; subscribed: unknown } | null>;
+  /** Where the current city's device subscription document lives. */
+  subscriptionDocumentPath(): Promise<string>;
 }
 
 declare global {
@@ -110,6 +125,40 @@ function recordReportButtonWishes(): void {
 recordReportButtonWishes();
 
 window.homeProbe = {
+  saveAndSubscribeJourneyOption: async (index) => {
+    await completeLocator();
+    const journey = Journey.fromJson(mexJourneys);
+    const itinerary = journey.itineraries[index];
+    if (!itinerary) throw new RangeError(`The fixture journey has no option ${index}.`);
+    await locator.get(ItinerariesManager).saveToRecents(journey.itineraries[0]?.id, journey);
+    const saved = await locator
+      .get(SubscriptionService)
+      .saveAndSubscribeItinerary(new JourneyContext(journey.id, itinerary));
+    return { saved, itineraryId: itinerary.id };
+  },
+  saveAndSubscribeLine: async (agencyId, lineId) => {
+    await completeLocator();
+    return locator
+      .get(SubscriptionService)
+      .saveAndSubscribeRoute(
+        agencyId,
+        lineId,
+        'line_status_detail_screen',
+        lineId,
+        'line_details_save_button',
+      );
+  },
+  itineraryFlags: async (itineraryId) => {
+    await completeLocator();
+    const row = (await locator.get(DB).queryWhere('itineraries', 'itineraryHash', itineraryId))[0];
+    return row ? { deleted: row.deleted, subscribed: row.subscribed } : null;
+  },
+  subscriptionDocumentPath: async () => {
+    await completeLocator();
+    const environment = await firstValue(locator.get(EnvironmentService).environment);
+    const deviceId = await locator.get(DeviceInfoService).getOrCreateDeviceId();
+    return `subscriptions/${environment.xeltTenant.id}/device/${deviceId}`;
+  },
   camera: async () => {
     const state = currentHomeScreenState();
     if (!state) return null;

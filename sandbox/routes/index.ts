@@ -13,6 +13,7 @@ import * as journeys from './journeys';
 import * as mapStyles from './map_styles';
 import * as ota from './ota';
 import * as pushMetrics from './push_metrics';
+import * as pushTokens from './push_tokens';
 import * as remoteConfig from './remote_config';
 import * as shortLinks from './short_links';
 import * as sinks from './sinks';
@@ -39,6 +40,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   mapStyles,
   icons,
   banners,
+  pushTokens,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -173,6 +173,8 @@ describe('setupLocator', () => {
       'InstabugService',
       'PerformanceService',
       'LinesService',
+      'IncidentReportsManager',
+      'RouteVerificationsManager',
       'FileUploadService',
       'DynamicLinkService',
       'ShareService',

@@ -30,7 +30,8 @@ export class PersistedRouteModel {
     }
     const text = (key: (typeof ROW_KEYS)[number]): string => {
       const value = row[key];
-      if (typeof value !== 'string') throw new ModelReadError(`A route verification row needs a text "${key}"`);
+      if (typeof value !== 'string')
+        throw new ModelReadError(`A route verification row needs a text "${key}"`);
       return value;
     };
     return new PersistedRouteModel(text('lineId'), text('recency'), text('itineraryId'));

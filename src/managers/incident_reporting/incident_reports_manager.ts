@@ -45,7 +45,9 @@ export class IncidentReportsManager {
     const baseText = baseline.activeUsers.get(environment.cityCode) ?? '0';
     const base = Number(baseText);
     if (!Number.isSafeInteger(base)) {
-      throw new RangeError(`The active users of ${environment.cityCode.value} are not a whole number: "${baseText}"`);
+      throw new RangeError(
+        `The active users of ${environment.cityCode.value} are not a whole number: "${baseText}"`,
+      );
     }
     const a = this.random(threshold * 2);
     const c = this.random(Math.trunc(threshold / 2));

@@ -10,7 +10,8 @@ import {
 import { remoteConfigFixture } from '../../services/remote_config/test_support';
 import { limEnvironment, managerOver, mexEnvironment } from './test_support';
 
-const TEXT = '{"date":"2024-03-01","validRoutes":{"MEX":[{"name":"Línea 2","agencyId":"MEX-A1","shortName":"2"}]}}';
+const TEXT =
+  '{"date":"2024-03-01","validRoutes":{"MEX":[{"name":"Línea 2","agencyId":"MEX-A1","shortName":"2"}]}}';
 
 /** A manager whose remote value "defaultRouteVerifications" is `text`, in the given city. */
 async function withRemoteText(text: string | undefined, city = mexEnvironment) {
@@ -28,7 +29,9 @@ async function withRemoteText(text: string | undefined, city = mexEnvironment) {
 describe('the lines to verify', () => {
   it('gives the current city its items and writes them back in key order', async () => {
     const items = await (await withRemoteText(TEXT)).getValidRoutesForVerification;
-    expect(items?.map((one) => one.toJson())).toEqual([{ name: 'Línea 2', agencyId: 'MEX-A1', shortName: '2' }]);
+    expect(items?.map((one) => one.toJson())).toEqual([
+      { name: 'Línea 2', agencyId: 'MEX-A1', shortName: '2' },
+    ]);
     const json = RouteVerifications.fromJson(JSON.parse(TEXT)).toJson();
     expect(JSON.stringify(json)).toBe(TEXT);
   });
@@ -39,7 +42,11 @@ describe('the lines to verify', () => {
 
   it.each([
     ['an extra key at the top', TEXT.replace('{"date"', '{"x":1,"date"'), UnrecognizedKeysException],
-    ['an extra key in an item', TEXT.replace('"shortName":"2"', '"shortName":"2","x":1'), UnrecognizedKeysException],
+    [
+      'an extra key in an item',
+      TEXT.replace('"shortName":"2"', '"shortName":"2","x":1'),
+      UnrecognizedKeysException,
+    ],
     ['a text that is not JSON', '{"date":', SyntaxError],
   ])('rejects %s', async (_case, text, type) => {
     await expect((await withRemoteText(text)).getValidRoutesForVerification).rejects.toBeInstanceOf(type);

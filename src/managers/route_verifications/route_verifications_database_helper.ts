@@ -1,8 +1,4 @@
-import {
-  type Stream,
-  stackOf,
-  TransformedStreamController,
-} from '../../extensions/stream_extensions';
+import { type Stream, stackOf, TransformedStreamController } from '../../extensions/stream_extensions';
 import { PersistedRouteModel } from '../../models/persisted_route_model';
 import type { DB } from '../../services/db/db';
 

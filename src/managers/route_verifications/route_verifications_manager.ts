@@ -5,8 +5,8 @@ import {
   type Stream,
   switchMapData,
 } from '../../extensions/stream_extensions';
-import { PersistedRouteModel } from '../../models/persisted_route_model';
 import { Instant } from '../../models/instant';
+import { PersistedRouteModel } from '../../models/persisted_route_model';
 import type { FirebaseAuthService } from '../../services/auth/firebase_auth_service';
 import type { DB } from '../../services/db/db';
 import type { DeviceInfoService } from '../../services/device_info_service';

@@ -52,6 +52,12 @@ export class AnimationController extends ChangeNotifier {
     return this.current;
   }
 
+  /** Stops any run at this value. */
+  set value(value: number) {
+    this.stop();
+    this.set(Math.min(1, Math.max(0, value)));
+  }
+
   get isAnimating(): boolean {
     return this.run !== undefined;
   }

@@ -60,14 +60,15 @@ describe('the route verification card model', () => {
     ]);
   });
 
-  it('opens one dialog for answers given while it is open, then submits, records and folds away once', async () => {
+  it('ignores answers given while the dialog is open, then submits, records and folds away once', async () => {
     const { viewModel, events, calls, dialogs, close } = model({ helped: 512 });
     const swipes: boolean[] = [];
     listen(viewModel.swipeAwayStream, (value) => swipes.push(value));
     await flush();
     viewModel.onVerificationOptionSelected(new RouteVerificationOptionItemNegative());
-    viewModel.onVerificationOptionSelected(viewModel.routeVerificationOptions[0]);
+    viewModel.onVerificationOptionSelected(viewModel.routeVerificationOptions[1]);
     expect(dialogs).toEqual([512]);
+    expect(viewModel.selectedOption).toBeInstanceOf(RouteVerificationOptionItemNegative);
     expect(calls).toEqual([]);
 
     close();

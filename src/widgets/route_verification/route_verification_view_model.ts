@@ -128,9 +128,10 @@ export class RouteVerificationViewModel extends ChangeNotifier {
       : texts.route_verifications_title_generic;
   }
 
-  /** The radio items' callback: one answer opens the dialog; more answers while it is open open nothing. */
+  /** The radio items' callback: one answer opens the dialog; answers while it is open are ignored. */
   onVerificationOptionSelected(option: RouteVerificationOptionItem | null | undefined): void {
-    if (!option || this.ended) return;
+    // The dialog thanks the rider for the answer that opened it: a later one must not replace it unseen.
+    if (!option || this.ended || this._isSubmitting) return;
     this.selectedOption = option;
     this.selectedController.add(option);
     this._setRouteExistentialStatus(option);

@@ -175,6 +175,8 @@ describe('setupLocator', () => {
       'InstabugService',
       'PerformanceService',
       'LinesService',
+      'IncidentReportsManager',
+      'RouteVerificationsManager',
       'FileUploadService',
       'DynamicLinkService',
       'ShareService',

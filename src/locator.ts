@@ -353,7 +353,14 @@ export function setupLocator(
           platform.frameRateMonitor ?? createBrowserFrameRateMonitor(),
         ),
     );
-    for (const row of ['LinesService', 'FileUploadService', 'DynamicLinkService', 'ShareService'])
+    for (const row of [
+      'LinesService',
+      'IncidentReportsManager',
+      'RouteVerificationsManager',
+      'FileUploadService',
+      'DynamicLinkService',
+      'ShareService',
+    ])
       locator.reserve(row);
   }
 

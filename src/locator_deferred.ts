@@ -8,7 +8,9 @@ import { PersistedItineraryService } from './features/trips/services/persisted_i
 import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import { type LocatorPlatform, locator } from './locator';
+import { IncidentReportsManager } from './managers/incident_reporting/incident_reports_manager';
 import { ItinerariesManager } from './managers/itineraries_manager/itineraries_manager';
+import { RouteVerificationsManager } from './managers/route_verifications/route_verifications_manager';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
@@ -210,6 +212,29 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   if (isBackgroundMode) return;
 
   locator.registerLazySingleton(LinesService, () => new LinesService(locator.get(Api)), 'LinesService');
+  locator.registerLazySingleton(
+    IncidentReportsManager,
+    () =>
+      new IncidentReportsManager({
+        environmentService: locator.get(EnvironmentService),
+        remoteConfig: locator.get(RemoteConfigService),
+      }),
+    'IncidentReportsManager',
+  );
+  locator.registerLazySingleton(
+    RouteVerificationsManager,
+    () =>
+      new RouteVerificationsManager({
+        environmentService: locator.get(EnvironmentService),
+        deviceInfo: locator.get(DeviceInfoService),
+        remoteConfig: locator.get(RemoteConfigService),
+        auth: locator.get(FirebaseAuthService),
+        firestore: locator.get(FirestoreService),
+        db: locator.get(DB),
+        recordError: (error, stack) => void locator.get(CrashlyticsService).recordError(error, stack),
+      }),
+    'RouteVerificationsManager',
+  );
   locator.registerLazySingleton(
     FileUploadService,
     () => new FileUploadService(firebaseService.firebaseApp, locator.get(FirebaseAuthService)),

@@ -13,6 +13,7 @@ import { Device } from './device';
 import walkBusWalk from './fixtures/walk-bus-walk.json';
 import { Itinerary } from './itinerary_model';
 import { ModelReadError } from './json_reader';
+import { PersistedRouteModel } from './persisted_route_model';
 import { RecentItinerary } from './recent_itinerary_model';
 import { RecentLocation } from './recent_location_model';
 import { SavedDestination } from './saved_destinations';
@@ -35,6 +36,7 @@ const SAVED_DESTINATION = {
   locationType: 'home',
 };
 const DEVICE = { id: '5f0c3c1e-7d0a-4c59-9b43-2f3f8d1b2a10' };
+const ROUTE_VERIFICATION = { lineId: 'MEX-L2', recency: '2024-03-01 08:05:00.123', itineraryId: 'I1' };
 
 const rows = (seed: unknown) => fc.oneof(mutated([seed]), edgeValue);
 
@@ -43,6 +45,7 @@ it.each([
   ['recent location rows', RECENT_LOCATION, (row: unknown) => RecentLocation.fromMap(row)],
   ['saved destination rows', SAVED_DESTINATION, (row: unknown) => SavedDestination.fromJsonMap(row)],
   ['device rows', DEVICE, (row: unknown) => Device.fromMap(row)],
+  ['route verification rows', ROUTE_VERIFICATION, (row: unknown) => PersistedRouteModel.fromJson(row)],
 ])(
   'reads or refuses mutated %s',
   (reader, seed, read) =>

@@ -18,6 +18,13 @@ function refuseUnknownKeys(json: JsonObject, allowed: readonly string[]): void {
   if (unknown.length > 0) throw new UnrecognizedKeysException(unknown, allowed);
 }
 
+/** The JSON form of one offered line. */
+export interface RouteVerificationItemJson {
+  readonly name: string;
+  readonly agencyId: string;
+  readonly shortName: string;
+}
+
 /** One line offered for route verification. */
 export class RouteVerificationItem {
   static readonly keys = ['name', 'agencyId', 'shortName'] as const;
@@ -35,6 +42,11 @@ export class RouteVerificationItem {
       asText(json.agencyId, '"agencyId"'),
       asText(json.shortName, '"shortName"'),
     );
+  }
+
+  /** "name", "agencyId", "shortName", in this order. */
+  toJson(): RouteVerificationItemJson {
+    return { name: this.name, agencyId: this.agencyId, shortName: this.shortName };
   }
 
   equals(other: RouteVerificationItem | null | undefined): boolean {
@@ -71,6 +83,15 @@ export class RouteVerifications {
       return [new CityCode(code), read];
     });
     return new RouteVerifications(date, new CityCodeMap(entries));
+  }
+
+  /** "date" then "validRoutes", each city's lines in their order. */
+  toJson(): { date: string; validRoutes: Record<string, RouteVerificationItemJson[]> } {
+    const validRoutes: Record<string, RouteVerificationItemJson[]> = {};
+    for (const [code, items] of this.validRoutes.entries()) {
+      validRoutes[code.value] = items.map((item) => item.toJson());
+    }
+    return { date: this.date, validRoutes };
   }
 
   /** The lines of one city; none when the city has no entry. */

@@ -96,3 +96,12 @@ export function PlaceIcon(props: IconProps): ReactNode {
     </Icon>
   );
 }
+
+/** A chevron pointing down: what an expandable panel turns. */
+export function ExpandMoreIcon(props: IconProps): ReactNode {
+  return (
+    <Icon {...props}>
+      <path d="M6 9l6 6 6-6" />
+    </Icon>
+  );
+}

@@ -172,6 +172,7 @@ describe('setupLocator', () => {
       'CompanionService',
       'InstabugService',
       'PerformanceService',
+      'JourneyFilterManager',
       'LinesService',
       'FileUploadService',
       'DynamicLinkService',
@@ -259,6 +260,7 @@ describe('setupLocator', () => {
     const registered = locator.registeredNames();
     const viewOnly = ['CompanionService', 'InstabugService', 'PerformanceService', 'LinesService'];
     viewOnly.push('FileUploadService', 'DynamicLinkService', 'ShareService');
+    viewOnly.push('JourneyFilterManager');
     expect(registered.filter((name) => viewOnly.includes(name))).toEqual([]);
     expect(registered).toContain('FirestoreService');
     expect(registered).toContain('SavedJourneysContextualOnboardingService');

@@ -331,6 +331,7 @@ export function setupLocator(
           platform.frameRateMonitor ?? createBrowserFrameRateMonitor(),
         ),
     );
+    locator.reserve('JourneyFilterManager');
     for (const row of ['LinesService', 'FileUploadService', 'DynamicLinkService', 'ShareService'])
       locator.reserve(row);
   }

@@ -8,6 +8,7 @@ import { PersistedItineraryService } from './features/trips/services/persisted_i
 import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import { type LocatorPlatform, locator } from './locator';
+import { JourneyFilterManager } from './managers/journey_filter/journey_filter_manager';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
@@ -194,6 +195,11 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   if (isBackgroundMode) return;
 
+  locator.registerLazySingleton(
+    JourneyFilterManager,
+    () => new JourneyFilterManager(locator.get(AgenciesService)),
+    'JourneyFilterManager',
+  );
   locator.registerLazySingleton(LinesService, () => new LinesService(locator.get(Api)), 'LinesService');
   locator.registerLazySingleton(
     FileUploadService,

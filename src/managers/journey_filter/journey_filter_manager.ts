@@ -109,6 +109,16 @@ export class JourneyFilterManager {
     );
   }
 
+  /** Every entry, in name order. */
+  get agencyFilters(): readonly AgencyFilter[] {
+    return this.filters;
+  }
+
+  /** The groups of the current entries. */
+  get currentAgencyFilterModes(): readonly AgencyFilterMode[] {
+    return this.modes;
+  }
+
   /** The ticked entries, in name order. */
   get enabledAgencyFilters(): AgencyFilter[] {
     return this.filters.filter((filter) => filter.enabled);

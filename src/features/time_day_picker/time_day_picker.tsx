@@ -52,6 +52,8 @@ export class TimeDayPicker {
           />
         ),
         barrierLabel: modalBarrierDismissLabel(),
+        // Named by its two tabs: the sheet has no title of its own.
+        labelledBy: 'time-tab-0 time-tab-1',
         sheetBackground: 'transparent',
       });
       return (await context.push(route)) ?? null;

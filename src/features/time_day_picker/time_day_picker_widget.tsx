@@ -54,7 +54,7 @@ export function TimeDayPickerWidget(props: {
       <Divider />
       <DayPickerWidget viewModel={viewModel} />
       <Divider />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 16px 24px' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 20px' }}>
         <ResultErrorStyledButton
           label={viewModel.getButtonText(hour, minute, selectedTimeType).localise(texts)}
           onPressed={confirm}
@@ -109,7 +109,7 @@ function TimePickerTabWidget(props: {
             }}
             style={{
               flex: 1,
-              padding: '14px 8px 12px',
+              padding: '10px 8px 8px',
               border: 'none',
               background: 'transparent',
               cursor: 'pointer',

@@ -5,7 +5,7 @@ import { textStyleCss } from '../../theme/text_style';
 import type { TimePickerTimeItem } from './time_picker_items';
 import { TimePickerSpinnerViewModel } from './time_picker_spinner_view_model';
 
-const ITEM_HEIGHT = 40;
+const ITEM_HEIGHT = 36;
 const VISIBLE_ITEMS = 5;
 /** A wheel reports its item once its scrolling has rested this long. */
 const WHEEL_SETTLE_MS = 120;
@@ -27,7 +27,7 @@ export function TimePickerSpinnerWidget(props: {
         display: 'flex',
         justifyContent: 'center',
         gap: 24,
-        margin: '8px 16px',
+        margin: '4px 16px',
         padding: '0 24px',
         borderRadius: 8,
         background: cssColour(WHEEL_BOX),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstValue } from '../../extensions/stream_extensions';
+import { setLogSink } from '../../helpers/logger';
 import { AgencyFilter } from './journey_filter_manager';
 import { agency, managerOver } from './journey_filter_test_support';
 
@@ -84,7 +85,11 @@ describe('JourneyFilterManager', () => {
     const { manager, publish, fail } = managerOver();
     await publish([A, B]);
     manager.toggleAgency('A', false);
+    const warnings: unknown[] = [];
+    const restore = setLogSink((record) => warnings.push(record));
     await fail(new Error('not readable'));
+    restore();
+    expect(warnings).toHaveLength(1);
     expect(ids(manager.enabledAgencyFilters)).toEqual(['B']);
   });
 });

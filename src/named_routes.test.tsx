@@ -1,12 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fromValue } from './extensions/stream_extensions';
 import { AppLocalizationsProvider, lookupAppLocalizations } from './gen_l10n/app_localizations';
 import { AppLocale } from './gen_l10n/locale';
 import { setLogSink } from './helpers/logger';
 import { locator } from './locator';
-import { JourneyFilterManager } from './managers/journey_filter/journey_filter_manager';
 import { Agency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import type { ItineraryLike } from './models/itinerary_model';
@@ -23,9 +21,8 @@ import { generateRoute, namedRouteNames, RouteArgumentError } from './router';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
-import { ItineraryFilterScreen } from './screens/itinerary_filter_screen/itinerary_filter_screen';
+import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
-import { AnalyticsService } from './services/analytics/analytics_service';
 import { NavigationService } from './services/navigation_service';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
 
@@ -40,8 +37,6 @@ beforeEach(() => {
     trackScreen: (name: string) => tracked.push(name),
     currentScreenName: 'unknown',
   });
-  locator.registerSingleton(JourneyFilterManager, new JourneyFilterManager({ agencies: fromValue([]) }));
-  locator.registerSingleton(AnalyticsService, {} as AnalyticsService);
 });
 afterEach(() => {
   cleanup();
@@ -78,7 +73,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   AvatarSelectionScreen: CompanionSelectionScreen,
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,
-  itinerary_filter_screen: ItineraryFilterScreen,
+  itinerary_filter_screen: ItineraryFilterPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

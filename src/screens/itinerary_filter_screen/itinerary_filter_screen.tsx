@@ -15,7 +15,7 @@ import { useZalmoTheme } from '../../theme/theme_provider';
 import { ZalmoElevatedButton } from '../../widgets/common/buttons/zalmo_elevated_button';
 import { useStream } from '../../widgets/common/use_stream';
 import { APP_BAR_HEIGHT, VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
-import type { ItineraryFilterViewModel } from './itinerary_filter_view_model';
+import { ItineraryFilterViewModel } from './itinerary_filter_view_model';
 import { AgencyFilterErrorMessageWidget } from './widgets/agency_filter_error_message_widget';
 import { AgencyFilterGroup } from './widgets/agency_filter_group';
 import { AgencyFilterItem } from './widgets/agency_filter_item';
@@ -24,6 +24,12 @@ import { FILTER_ACCENT } from './widgets/filter_checkbox';
 const BODY = 0xfff2f2f2;
 const WHITE = 0xffffffff;
 const ON_ACCENT = 0xff68222a;
+
+/** The filter screen of one opening: its view model keeps the ticks of the moment it is first shown. */
+export function ItineraryFilterRoute(): ReactNode {
+  const [viewModel] = useState(() => new ItineraryFilterViewModel());
+  return <ItineraryFilterScreen viewModel={viewModel} />;
+}
 
 /** The page on which the rider ticks the agencies, grouped by mode, that a journey search may use. */
 export function ItineraryFilterScreen(props: { readonly viewModel: ItineraryFilterViewModel }): ReactNode {

@@ -5,7 +5,9 @@ import { TimeDayPickerViewModel } from './time_day_picker_view_model';
 import type { TimePickerResultItem } from './time_picker_items';
 
 function pickerOn(context: TimeDayPickerContext | undefined) {
-  const picker = new TimeDayPicker(new TimeDayPickerViewModel({ analytics: { logEventFor: async () => {} } }));
+  const picker = new TimeDayPicker(
+    new TimeDayPickerViewModel({ analytics: { logEventFor: async () => {} } }),
+  );
   picker.contextProvider = () => context;
   return picker;
 }

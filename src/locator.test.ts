@@ -174,6 +174,7 @@ describe('setupLocator', () => {
       'CompanionService',
       'InstabugService',
       'PerformanceService',
+      'JourneyFilterManager',
       'LinesService',
       'IncidentReportsManager',
       'RouteVerificationsManager',
@@ -263,6 +264,7 @@ describe('setupLocator', () => {
     const registered = locator.registeredNames();
     const viewOnly = ['CompanionService', 'InstabugService', 'PerformanceService', 'LinesService'];
     viewOnly.push('FileUploadService', 'DynamicLinkService', 'ShareService');
+    viewOnly.push('JourneyFilterManager');
     expect(registered.filter((name) => viewOnly.includes(name))).toEqual([]);
     expect(registered).toContain('FirestoreService');
     expect(registered).toContain('SavedJourneysContextualOnboardingService');

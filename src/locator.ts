@@ -353,6 +353,7 @@ export function setupLocator(
           platform.frameRateMonitor ?? createBrowserFrameRateMonitor(),
         ),
     );
+    locator.reserve('JourneyFilterManager');
     for (const row of [
       'LinesService',
       'IncidentReportsManager',

@@ -10,6 +10,7 @@ import type { FirebaseService } from './firebase/firebase_service';
 import { type LocatorPlatform, locator } from './locator';
 import { IncidentReportsManager } from './managers/incident_reporting/incident_reports_manager';
 import { ItinerariesManager } from './managers/itineraries_manager/itineraries_manager';
+import { JourneyFilterManager } from './managers/journey_filter/journey_filter_manager';
 import { RouteVerificationsManager } from './managers/route_verifications/route_verifications_manager';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
@@ -211,6 +212,11 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   if (isBackgroundMode) return;
 
+  locator.registerLazySingleton(
+    JourneyFilterManager,
+    () => new JourneyFilterManager(locator.get(AgenciesService)),
+    'JourneyFilterManager',
+  );
   locator.registerLazySingleton(LinesService, () => new LinesService(locator.get(Api)), 'LinesService');
   locator.registerLazySingleton(
     IncidentReportsManager,

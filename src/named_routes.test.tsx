@@ -21,6 +21,7 @@ import { generateRoute, namedRouteNames, RouteArgumentError } from './router';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
+import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { NavigationService } from './services/navigation_service';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
@@ -72,6 +73,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   AvatarSelectionScreen: CompanionSelectionScreen,
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,
+  itinerary_filter_screen: ItineraryFilterPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

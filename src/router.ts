@@ -14,7 +14,7 @@ import { CitySelectionScreen } from './screens/city_selection_screen/city_select
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { ImageViewer } from './screens/image_viewer/image_viewer';
-import { ItineraryFilterScreen } from './screens/itinerary_filter_screen/itinerary_filter_screen';
+import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerScreen } from './screens/journey_planner/location_picker/location_picker_screen';
 import { JourneyPlannerNavigationScreen } from './screens/journey_planner/navigation/journey_planner_navigation_screen';
@@ -207,7 +207,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
       return page(name, () => createElement(JourneyPlannerScreen, { origin, destination }));
     },
   ],
-  ['itinerary_filter_screen', (_args, name) => page(name, () => createElement(ItineraryFilterScreen))],
+  ['itinerary_filter_screen', (_args, name) => page(name, () => createElement(ItineraryFilterPage))],
   [
     'image_viewer_dialog',
     (args, name) =>

@@ -234,6 +234,10 @@ export interface AppLocalizations {
   date_time_picker_journey_planner_depart_at_button_text(hour: string, minute: string): string;
   readonly date_time_picker_journey_planner_depart_now_button_text: string;
   readonly date_time_picker_journey_planner_depart_tab_header_text: string;
+  readonly date_time_picker_hour_wheel_label: string;
+  readonly date_time_picker_minute_wheel_label: string;
+  readonly date_time_picker_next_day: string;
+  readonly date_time_picker_previous_day: string;
   readonly date_time_select_journey_planner_entry_button_main_text_arrive: string;
   readonly date_time_select_journey_planner_entry_button_main_text_depart: string;
   date_time_select_journey_planner_entry_button_sub_text(

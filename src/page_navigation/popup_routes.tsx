@@ -227,6 +227,8 @@ export interface ModalBottomSheetRouteOptions {
   readonly label?: string;
   /** The id of the element that names the dialog, where its name is not its first title. */
   readonly labelledBy?: string;
+  /** The sheet's own background under its content; the sheet colour by default. */
+  readonly sheetBackground?: string;
 }
 
 const SHEET_ENTER_MS = 250;
@@ -296,7 +298,7 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
             label={this.options.label}
             labelledBy={this.options.labelledBy}
             style={{
-              background: 'var(--sheet-background, #fff)',
+              background: this.options.sheetBackground ?? 'var(--sheet-background, #fff)',
               paddingBottom: 'env(safe-area-inset-bottom, 0px)',
             }}
           >

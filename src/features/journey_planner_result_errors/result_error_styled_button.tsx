@@ -7,10 +7,13 @@ const DEFAULT_BORDER = 0xff929292;
 const DEFAULT_LABEL = 0xff585858;
 const DEFAULT_LABEL_SIZE = 14;
 
-/** The button of a planner error: a label (with an optional leading view) in a 4 px rounded, bordered box. */
+/**
+ * The button of a planner error: a label (with an optional leading view) in a 4 px rounded, bordered box;
+ * disabled without `onPressed`.
+ */
 export function ResultErrorStyledButton(props: {
   label: string;
-  onPressed: () => void;
+  onPressed?: () => void;
   borderColour?: number;
   fillColour?: number;
   labelColour?: number;
@@ -22,6 +25,7 @@ export function ResultErrorStyledButton(props: {
   return (
     <button
       type="button"
+      disabled={props.onPressed === undefined}
       onClick={props.onPressed}
       style={{
         ...bareButton,

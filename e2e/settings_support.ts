@@ -4,6 +4,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { type HomeLocale, type HomePhone, homeAfterOnboarding } from './home_support';
 
+/** A test that goes through the onboarding first needs more than the default time on a busy machine. */
+export const SETTINGS_TEST_MS = 120_000;
+
 export const settingsScreen = (page: Page) => page.getByTestId('settings-home-screen');
 export const rootStack = (page: Page) => page.evaluate(() => window.homeProbe.rootStack());
 

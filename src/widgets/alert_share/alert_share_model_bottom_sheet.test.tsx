@@ -55,9 +55,9 @@ describe('AlertShareModelBottomSheet', () => {
         }),
     });
     expect(onOpen).toHaveBeenCalledTimes(1);
-    renderInApp(<>{shown[0]?.()}</>);
+    renderInApp(<div>{shown[0]?.()}</div>);
     const buttons = screen.getByTestId('share-options').querySelectorAll('button');
-    expect([...buttons].map((button) => button.textContent?.slice(1))).toEqual(['LINE', 'More', 'Copy link']);
+    expect([...buttons].map((button) => button.textContent)).toEqual(['LLINE', 'More', 'Copy link']);
     fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     expect(share).toHaveBeenCalledTimes(2);

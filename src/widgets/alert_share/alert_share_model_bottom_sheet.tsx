@@ -33,10 +33,10 @@ const OPTION_LOOKS: Readonly<
 > = {
   [ShareMethod.whatsapp]: { background: 0xff00b400, glyph: 'W', label: (t) => t.app_share_option_whatsapp },
   [ShareMethod.line]: { background: 0xff21b44d, glyph: 'L', label: (t) => t.app_share_option_line },
-  [ShareMethod.system]: { background: 0xfff196a1, glyph: '➤', label: (t) => t.app_share_option_system },
+  [ShareMethod.system]: { background: 0xfff196a1, glyph: 'send', label: (t) => t.app_share_option_system },
   [ShareMethod.copyToClipboard]: {
     background: 0xfff196a1,
-    glyph: '⧉',
+    glyph: 'copy',
     label: (t) => t.alert_share_button_copy_link,
   },
 };
@@ -110,6 +110,22 @@ export const alertShareSheets: ShareSheets = {
     );
   },
 };
+
+const ICON_PATHS: Readonly<Record<string, string>> = {
+  send: 'M3 11.5 21 3l-8.5 18-2.2-7.3z',
+  copy: 'M9 8h10v12H9zM5 4h10v2H7v10H5z',
+};
+
+/** The channel's icon: a drawn one for the sheet and the clipboard, the app's initial for the messengers. */
+function OptionGlyph(props: { readonly glyph: string }): ReactNode {
+  const path = ICON_PATHS[props.glyph];
+  if (!path) return props.glyph;
+  return (
+    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={path} fill="currentColor" fillRule="evenodd" />
+    </svg>
+  );
+}
 
 function ShareErrorPreview(): ReactNode {
   const texts = useAppLocalizations();
@@ -202,7 +218,7 @@ function AlertShareSheetContent(props: { sheet: AlertShareModelBottomSheet }): R
                   fontWeight: 700,
                 }}
               >
-                {option.glyph}
+                <OptionGlyph glyph={option.glyph} />
               </span>
             }
           />

@@ -41,13 +41,18 @@ describe.each<HomeLocale>(['en', 'th'])('the settings screens in %s', (language)
       await expectNoSeriousAxeViolations(page);
       await shot('notification_settings_leave');
 
-      // The confirmation closes after a second: the page's clock holds it meanwhile.
-      await page.clock.install();
+      // The confirmation closes after a second: the page's one-second timers wait a minute meanwhile.
+      await page.evaluate(() => {
+        const setTimer = window.setTimeout.bind(window);
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+          setTimer(handler, ms === 1_000 ? 60_000 : ms, ...rest)) as typeof window.setTimeout;
+      });
       await leave.getByRole('button', { name: texts.settings_screen_update_settings }).click();
       await page.getByRole('dialog', { name: texts.settings_updated_dialog }).waitFor();
       await expectNoSeriousAxeViolations(page);
       await shot('notification_settings_updated');
     },
-    SETTINGS_TEST_MS,
+    // Two languages' scans of six views each.
+    2 * SETTINGS_TEST_MS,
   );
 });

@@ -52,7 +52,7 @@ describe.each<HomeLocale>(['en', 'th'])('the settings screens in %s', (language)
       await expectNoSeriousAxeViolations(page);
       await shot('notification_settings_updated');
     },
-    // Two languages' scans of six views each.
+    // Six views scanned and shot after the onboarding.
     2 * SETTINGS_TEST_MS,
   );
 });

@@ -22,6 +22,8 @@ import { CitySelectionScreen } from './screens/city_selection_screen/city_select
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
+import { NotificationsSettingsScreen } from './screens/notifications_settings_screen/notifications_settings_screen';
+import { SettingsHomeScreen } from './screens/settings_screen/settings_home_screen';
 import { NavigationService } from './services/navigation_service';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
 
@@ -72,6 +74,8 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   AvatarSelectionScreen: CompanionSelectionScreen,
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,
+  settings_home_screen: SettingsHomeScreen,
+  notifications_settings_screen: NotificationsSettingsScreen,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

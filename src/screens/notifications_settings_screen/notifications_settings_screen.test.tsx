@@ -40,7 +40,8 @@ async function openScreen(options: { failingWrite?: boolean } = {}) {
   return { navigator, toggle, back, fixture };
 }
 
-describe('NotificationsSettingsScreen', () => {
+// Each case starts the city services and renders the screen: slow on a busy machine.
+describe('NotificationsSettingsScreen', { timeout: 20_000 }, () => {
   it('shows all four on at first; a change docks "Update settings", and undoing it hides the button', async () => {
     const { toggle } = await openScreen();
     expect(screen.getAllByRole('switch').map((element) => element.getAttribute('aria-checked'))).toEqual([

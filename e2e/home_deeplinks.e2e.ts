@@ -32,7 +32,7 @@ describe('deep links on the home screen', () => {
   it('a link arriving while settings is open returns to home first', async () => {
     const { page } = await homeAfterOnboarding({ firstRunDone: true });
     await page.getByTestId('home-menu-settings').click();
-    const settings = page.getByRole('heading', { name: 'settings_home_screen' });
+    const settings = page.getByTestId('settings-home-screen');
     await settings.waitFor();
     await sendLink(page, 'shareType=destination&destination=lineStatus');
     await settings.waitFor({ state: 'detached' });

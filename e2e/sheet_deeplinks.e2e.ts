@@ -45,13 +45,13 @@ describe('app links over the home screen', () => {
     expect(await sheetStack(page)).toEqual(['/']);
     await page.getByTestId('acceptButton').getByRole('button').click();
     await expect.poll(() => rootStack(page)).toEqual(['/', 'settings_home_screen']);
-    await heading(page, 'settings_home_screen').waitFor();
+    await page.getByTestId('settings-home-screen').waitFor();
   });
 
   it('tibboReports returns home and opens the report page as reached from a link', async () => {
     const { page } = await home();
     await sendLink(page, destination('settings'));
-    await heading(page, 'settings_home_screen').waitFor({ timeout: 15_000 });
+    await expect.poll(() => rootStack(page), { timeout: 15_000 }).toEqual(['/', 'settings_home_screen']);
     await sendLink(page, destination('tibboReports'));
     await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/tibbo-reports']);
     expect(await rootStack(page)).toEqual(['/']);

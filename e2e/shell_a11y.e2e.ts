@@ -9,7 +9,7 @@ const LOCALES = [
 ];
 
 /** The stub pages that open without arguments; the others show the same page. */
-const STUB_ROUTES = ['settings_home_screen', 'save_destination_screen', 'notifications_settings_screen'];
+const STUB_ROUTES = ['save_destination_screen'];
 
 async function tapHeader(page: Page, times: number): Promise<void> {
   const header = page.getByRole('heading', { name: 'Choose your city' });

@@ -45,7 +45,7 @@ import { UrlLauncherService } from './services/url_launcher_service';
 import { LocaleBasedTheme } from './theme/theme_provider';
 import { AppStartState, type UncaughtErrorHandler, VexelAppViewModel } from './vexel_app_view_model';
 import { lineStatusOpener } from './widgets/common/alerts/line_status_opener';
-import { type KitPlatform, KitPlatformProvider } from './widgets/common/kit_platform';
+import { type KitPlatform, KitPlatformProvider, type ShareSheets } from './widgets/common/kit_platform';
 
 // The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
 // first screens do not wait for it; it shows once the locator's remaining rows are registered too.
@@ -167,8 +167,25 @@ function lookUpAnalytics(): AnalyticsEventSink {
   return locator.get(AnalyticsService);
 }
 
+// The share sheet comes with its own chunk: it is opened only after the first screen.
+const loadShareSheets = () =>
+  import('./widgets/alert_share/alert_share_model_bottom_sheet').then((module) => module.alertShareSheets);
+
+const lazyShareSheets: ShareSheets = {
+  showSheet: (options) =>
+    void loadShareSheets().then(
+      (sheets) => sheets.showSheet(options),
+      (error: unknown) => logger.warning('The share sheet could not be loaded', error),
+    ),
+  showErrorSheet: () =>
+    void loadShareSheets().then(
+      (sheets) => sheets.showErrorSheet(),
+      (error: unknown) => logger.warning('The share sheet could not be loaded', error),
+    ),
+};
+
 function lookUpKitPlatform(): Partial<KitPlatform> {
-  const platform: { -readonly [K in keyof KitPlatform]?: KitPlatform[K] } = {};
+  const platform: { -readonly [K in keyof KitPlatform]?: KitPlatform[K] } = { shareSheets: lazyShareSheets };
   if (locator.isRegistered(PerformanceService))
     platform.isLowSpec = locator.get(PerformanceService).isLowSpec;
   if (locator.isRegistered(InstabugService)) platform.bugReporter = locator.get(InstabugService);

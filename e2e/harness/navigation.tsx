@@ -22,8 +22,8 @@ function Home() {
   return (
     <main style={{ padding: 16 }}>
       <h1>Home</h1>
-      <button type="button" onClick={() => void navigation.pushNamed('settings_home_screen')}>
-        Open settings
+      <button type="button" onClick={() => void navigation.pushNamed('save_destination_screen')}>
+        Open saved destinations
       </button>
       <button
         type="button"

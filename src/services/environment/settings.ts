@@ -53,6 +53,9 @@ export const shortLinkSettings = Object.freeze({
 /** The product's web site, host of the farewell dialog's read-more link. */
 export const productSiteHost = setting('PRODUCT_SITE_HOST', 'www.zalmo.example');
 
+/** The address of the product's web site, as the settings' questions and answers name it. */
+export const productSiteAddress = new URL(`https://${productSiteHost}`);
+
 /** The product's social-media account names. */
 export const socialAccountSettings = Object.freeze({
   main: setting('SOCIAL_ACCOUNT_MAIN', 'zalmoapp'),

@@ -46,7 +46,11 @@ const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const SINK_LISTINGS = /^\/(crash\/records|performance\/metrics|analytics\/[^/]+)\/?$/;
 
 function isTestControl(method: string, path: string): boolean {
-  return path.startsWith('/_sandbox/') || (method === 'GET' && SINK_LISTINGS.test(path));
+  return (
+    path === '/_sandbox' ||
+    path.startsWith('/_sandbox/') ||
+    ((method === 'GET' || method === 'HEAD') && SINK_LISTINGS.test(path))
+  );
 }
 
 /** Test controls take JSON only, so that no plain form or text post of a web page reaches them. */
@@ -122,8 +126,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       checkPeer(req, port);
       const { host, path, query } = splitUrl(req.url ?? '/');
       label = `${host ? `[${host.name}] ` : ''}${path}`;
-      if (!host && isTestControl(method, path)) {
-        if (!options.testControls) throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
+      // The test controls answer on the sandbox's own paths only, and only when switched on.
+      if (isTestControl(method, path)) {
+        if (!options.testControls || host)
+          throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
         requireJsonBody(req, method);
       }
       const fault = context.faults.take(path);

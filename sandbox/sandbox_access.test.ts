@@ -212,6 +212,54 @@ describe('test controls and peers', () => {
     expect((await fetch(`${plain.url}/health`)).status).toBe(200);
   });
 
+  const CONTROL_ROUTES: readonly [string, string][] = [
+    ['GET', '/_sandbox/documents/users/A/settings/prefs'],
+    ['PUT', '/_sandbox/documents/users/A/settings/prefs'],
+    ['DELETE', '/_sandbox/documents/users/A/settings/prefs'],
+    ['POST', '/_sandbox/faults'],
+    ['DELETE', '/_sandbox/faults'],
+    ['POST', '/_sandbox/push/faults'],
+    ['DELETE', '/_sandbox/push/faults'],
+    ['GET', '/_sandbox/push/events'],
+    ['PUT', '/_sandbox/ota/en'],
+    ['DELETE', '/_sandbox/ota/en'],
+    ['PUT', '/_sandbox/remote-config'],
+    ['DELETE', '/_sandbox/remote-config'],
+    ['GET', '/_sandbox/requests'],
+    ['DELETE', '/_sandbox/requests'],
+    ['GET', '/_sandbox/bug-reports'],
+    ['GET', '/_sandbox/short-links'],
+    ['GET', '/_sandbox/storage/photos-dev'],
+    ['GET', '/crash/records'],
+    ['GET', '/performance/metrics'],
+    ['GET', '/analytics/analytics'],
+    ['GET', '/analytics/pipeline'],
+    ['GET', '/analytics/social'],
+  ];
+  const controlInit = (method: string): RequestInit =>
+    method === 'GET' || method === 'DELETE'
+      ? { method }
+      : { method, headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' };
+
+  it('reaches no control route by any prefix when started without test controls', async () => {
+    const prefixes = ['', '/_host/x', '/_host/api-prod-mex.example.com', '/_host/%5Fsandbox'];
+    for (const [method, path] of CONTROL_ROUTES) {
+      for (const prefix of prefixes) {
+        const response = await fetch(`${plain.url}${prefix}${path}`, controlInit(method));
+        expect([method, prefix + path, response.status]).toEqual([method, prefix + path, 404]);
+      }
+    }
+    expect((await fetch(`${plain.url}/health`)).status).toBe(200);
+  });
+
+  it('answers the test controls on their own paths only, never behind a service host', async () => {
+    for (const [method, path] of CONTROL_ROUTES) {
+      const response = await fetch(`${backend.url}/_host/x${path}`, controlInit(method));
+      expect([method, path, response.status]).toEqual([method, path, 404]);
+    }
+    expect((await fetch(`${backend.url}/_sandbox/requests`)).status).toBe(200);
+  });
+
   it('refuses cross-origin and non-JSON control requests, and requests for another host', async () => {
     const fault = JSON.stringify({ path: '/health', status: 503 });
     const crossOrigin = await fetch(`${backend.url}/_sandbox/faults`, {

@@ -196,6 +196,19 @@ describe('stored files belong to their owners', () => {
   });
 });
 
+describe('anonymous sign-ups', () => {
+  it('limits the sign-ups of one address with 429, and serves its other requests meanwhile', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 150 }, () => fetch(`${plain.url}/auth/v1/signUp`, { method: 'POST' })),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(110);
+    expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(40);
+    expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
+    expect((await fetch(`${plain.url}/health`)).status).toBe(200);
+  });
+});
+
 describe('test controls and peers', () => {
   it.each([
     ['POST', '/_sandbox/faults'],

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
 import {
   applyTransforms,
@@ -7,6 +7,7 @@ import {
   type DocumentData,
   DocumentDb,
   decodeSegments,
+  fieldNames,
   fieldValue,
   generateDocumentId,
   requireDocumentData,
@@ -14,7 +15,7 @@ import {
   type StoredDocument,
   validateSegments,
 } from '../document_db';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, readJson, requireJsonType, requireObject, sendJson } from '../http';
 import type { RouteRequest, Router } from '../router';
 import { requireUid } from './auth';
 
@@ -24,7 +25,8 @@ import { requireUid } from './auth';
 //
 // Access: every call needs a verified ID token, and every path falls under one rule of its root collection;
 // a root without a rule is refused. A "users/<uid>" pair at any depth (index 0 included) keeps what lies below
-// it to that uid. A document that records its creator is changed or deleted by that uid only.
+// it to that uid. A document that records its creator is changed or deleted by that uid only, and so is what
+// lies below it.
 //
 // Writes may carry a precondition, `?ifVersion=<n>`: the version the writer read (0: the document must not
 // exist yet). A stale one answers 412 and changes nothing. A PATCH may carry array transforms besides its data.
@@ -88,12 +90,16 @@ function denied(target: Target): HttpError {
   return new HttpError(403, 'permission-denied', `Missing or insufficient permissions for "${target.path}".`);
 }
 
-/** Refuses what the uid may not do; `existing` is the document as stored, for document paths. */
+/**
+ * Refuses what the uid may not do; `existing` is the document as stored, for document paths, and `lookup` finds
+ * the documents above it, for writes.
+ */
 function checkAccess(
   target: Target,
   uid: string,
   operation: Operation,
   existing: StoredDocument | null,
+  lookup?: (collectionPath: string, id: string) => StoredDocument | null,
 ): void {
   const { segments } = target;
   const rule = Object.hasOwn(RULES, segments[0] ?? '') ? RULES[segments[0] ?? ''] : undefined;
@@ -115,6 +121,13 @@ function checkAccess(
     if (!target.isDocument || segments.length !== 4 || foreign) throw denied(target);
   }
   if (operation === 'write' && foreign) throw denied(target);
+  if (operation === 'write' && lookup) {
+    // What lies below a document is its creator's too.
+    for (let length = 2; length < segments.length; length += 2) {
+      const above = lookup(segments.slice(0, length - 1).join('/'), segments[length - 1] ?? '');
+      if (above !== null && above.owner !== null && above.owner !== uid) throw denied(target);
+    }
+  }
 }
 
 /** Refuses a write whose precondition (`?ifVersion=`) does not match the stored document. */
@@ -153,6 +166,7 @@ interface Channel {
 export function register(router: Router, ctx: SandboxContext): void {
   const db = new DocumentDb(ctx);
   const channels = new Map<string, Channel>();
+  const lookup = (collectionPath: string, id: string) => db.get(collectionPath, id);
 
   const read = (target: Target): StoredDocument | null | StoredDocument[] =>
     target.isDocument ? db.get(target.collectionPath, target.id) : db.list(target.collectionPath);
@@ -178,6 +192,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     let documents = db.list(target.collectionPath);
     const field = request.query.get('field');
     if (field !== null) {
+      fieldNames(field);
       const values = whereInValues(request.query.get('in'));
       documents = documents.filter((document) => matchesAny(fieldValue(document.data, field), values));
     }
@@ -192,7 +207,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const data = await dataOf(request);
     const id = generateDocumentId();
     const created = targetOf([...target.segments, id]);
-    checkAccess(created, uid, 'write', null);
+    checkAccess(created, uid, 'write', null, lookup);
     db.put(target.collectionPath, id, data, uid);
     sendJson(request.res, 201, { id });
   });
@@ -203,32 +218,32 @@ export function register(router: Router, ctx: SandboxContext): void {
     const data = await dataOf(request);
     // From here on nothing waits, so that the checks and the write see the same document.
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing);
+    checkAccess(target, uid, 'write', existing, lookup);
     checkPrecondition(request, target, existing);
-    db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
-    sendJson(request.res, 200, { id: target.id, version: (existing?.version ?? 0) + 1 });
+    const version = db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id, version });
   });
 
   router.patch('/documents/*', async (request) => {
     const uid = requireUid(ctx, request.req.headers.authorization);
     const target = documentTarget(request, REST_PREFIX);
-    const body = requireObject(await readJson(request.req));
+    const body = requireObject(await readJsonBody(request.req));
     const changes = requireDocumentData(body.data ?? {});
     const transforms = requireTransforms(body.transforms);
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing);
+    checkAccess(target, uid, 'write', existing, lookup);
     if (!existing) throw new HttpError(404, 'not-found', `No document to update at "${target.path}".`);
     checkPrecondition(request, target, existing);
     const data = requireDocumentData(applyTransforms(applyUpdate(existing.data, changes), transforms));
-    db.put(target.collectionPath, target.id, data, existing.owner ?? uid);
-    sendJson(request.res, 200, { id: target.id, version: existing.version + 1 });
+    const version = db.put(target.collectionPath, target.id, data, existing.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id, version });
   });
 
   router.delete('/documents/*', (request) => {
     const uid = requireUid(ctx, request.req.headers.authorization);
     const target = documentTarget(request, REST_PREFIX);
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing);
+    checkAccess(target, uid, 'write', existing, lookup);
     checkPrecondition(request, target, existing);
     db.delete(target.collectionPath, target.id);
     sendJson(request.res, 200, { id: target.id });
@@ -282,7 +297,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const watchId = params.watch ?? '';
     if (!/^[\w-]{1,64}$/.test(watchId))
       throw new HttpError(400, 'invalid-argument', 'The watch id is not valid.');
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJsonBody(req));
     if (typeof body.path !== 'string') throw new HttpError(400, 'invalid-argument', '"path" must be a text.');
     const target = targetOf(body.path.split('/'));
     const current = target.isDocument ? db.get(target.collectionPath, target.id) : null;
@@ -400,7 +415,13 @@ function documentTarget(request: RouteRequest, prefix: string): Target {
 }
 
 async function dataOf(request: RouteRequest): Promise<DocumentData> {
-  return requireDocumentData(requireObject(await readJson(request.req)).data);
+  return requireDocumentData(requireObject(await readJsonBody(request.req)).data);
+}
+
+/** A JSON body sent as JSON; another type is refused before the body is read. */
+function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  requireJsonType(req);
+  return readJson(req);
 }
 
 function whereInValues(text: string | null): unknown[] {

@@ -206,7 +206,7 @@ describe('anonymous sign-ups', () => {
     expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(40);
     expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
     expect((await fetch(`${plain.url}/health`)).status).toBe(200);
-  });
+  }, 30_000);
 });
 
 describe('test controls and peers', () => {

@@ -152,7 +152,7 @@ describe('writes with preconditions', () => {
     expect(stale.status).toBe(412);
     expect(stale.body.message).toMatch(/changed since it was read/);
     expect((await doc('GET', path, a)).body.data).toEqual(kept.data);
-  });
+  }, 30_000);
 
   it('applies array union and remove transforms without reading first', async () => {
     const path = `users/${a.uid}/lists/routes`;

@@ -1,5 +1,6 @@
-import { openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import { logger } from '../../helpers/logger';
+import { openAppDatabase } from '../storage/app_database';
 
 /** One post to a sink: where it goes and its JSON body. Headers are added when it is sent, never stored. */
 export interface OutboxEntry {
@@ -25,16 +26,14 @@ const DB_NAME = 'analytics_outbox';
 const STORE = 'posts';
 
 // The sinks' stores share one connection to the outbox database of the page's IndexedDB.
-const connections = new WeakMap<IDBFactory, ReturnType<typeof openDB>>();
+const connections = new WeakMap<IDBFactory, Promise<IDBPDatabase>>();
 
-function connection(): ReturnType<typeof openDB> {
+function connection(): Promise<IDBPDatabase> {
   let db = connections.get(indexedDB);
   if (!db) {
-    db = openDB(DB_NAME, 1, {
-      upgrade(upgrading) {
-        upgrading.createObjectStore(STORE, { keyPath: 'key' }).createIndex('sink', 'sink');
-      },
-    });
+    db = openAppDatabase(DB_NAME, [
+      { name: STORE, keyPath: 'key', indexes: [{ name: 'sink', keyPath: 'sink' }] },
+    ]);
     connections.set(indexedDB, db);
   }
   return db;
@@ -42,7 +41,7 @@ function connection(): ReturnType<typeof openDB> {
 
 /** The posts of one sink in IndexedDB; where the browser has none (or refuses it) nothing is kept. */
 export class IndexedDbOutboxStore implements OutboxStore {
-  private db: ReturnType<typeof openDB> | undefined;
+  private db: Promise<IDBPDatabase> | undefined;
 
   constructor(private readonly sink: string) {}
 

@@ -36,7 +36,11 @@ it.each<[string, Answer]>([
 ])('backs off after %s', async (_case, answer) => {
   const { fetch: fetchFn, opened } = counting(answer);
   const channel = new LiveChannel({ baseUrl: 'http://store', fetch: fetchFn, idToken: async () => 't' });
-  const stop = channel.watch('alerts/t/es', () => {}, () => {});
+  const stop = channel.watch(
+    'alerts/t/es',
+    () => {},
+    () => {},
+  );
   await vi.advanceTimersByTimeAsync(FIVE_MINUTES_MS);
   // 1, 2, 4, 8, 16 s, then every 30 s: about 14 attempts in five minutes, never one a second.
   expect(opened()).toBeGreaterThan(5);

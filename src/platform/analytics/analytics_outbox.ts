@@ -300,8 +300,10 @@ export class SinkOutbox {
     if (this.unreachable || this.pending.length === 0) return;
     const headers = this.options.headers ? this.options.headers() : {};
     if (!headers) return;
+    // The batch on its way goes again too, under its id: the sink takes it once, and the page may not wait for it.
+    const onTheWay = this.pending.slice(0, this.inFlight);
     const waiting = this.pending.splice(this.inFlight);
-    const batches: Pending[][] = [];
+    const batches: Pending[][] = onTheWay.length > 0 ? [onTheWay] : [];
     for (const entry of waiting) {
       const last = batches[batches.length - 1];
       const first = last?.[0];
@@ -311,15 +313,18 @@ export class SinkOutbox {
     }
     for (const entries of batches) {
       const id = entries[0]?.batch ?? newBatchId();
-      for (const entry of entries) entry.batch = id;
-      this.keep(entries);
+      const again = entries === onTheWay;
+      if (!again) {
+        for (const entry of entries) entry.batch = id;
+        this.keep(entries);
+      }
       this.send(
         entries[0]?.url ?? '',
-        entries.map((entry) => entry.body),
+        entries.length === 1 && again ? entries[0]?.body : entries.map((entry) => entry.body),
         { ...headers, [BATCH_ID_HEADER]: id },
       ).then(
         (response) => {
-          if (!isPassing(response.status)) this.forget(entries);
+          if (!again && !isPassing(response.status)) this.forget(entries);
         },
         () => undefined,
       );

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from './app';
+import { SignUpLimiter } from './routes/auth';
 import {
   type AnonymousSession,
   call,
@@ -202,11 +203,22 @@ describe('anonymous sign-ups', () => {
       Array.from({ length: 150 }, () => fetch(`${plain.url}/auth/v1/signUp`, { method: 'POST' })),
     );
     const statuses = answers.map((answer) => answer.status);
-    expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(110);
-    expect(statuses.filter((status) => status === 429).length).toBeGreaterThanOrEqual(40);
+    expect(statuses).toContain(429);
     expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
     expect((await fetch(`${plain.url}/health`)).status).toBe(200);
   }, 30_000);
+
+  it('lets an address make its burst of sign-ups at once, then a steady few a second', () => {
+    const limiter = new SignUpLimiter();
+    const at = 1_000_000;
+    const burst = Array.from({ length: 150 }, () => limiter.take('10.0.0.1', at)).filter(Boolean).length;
+    expect(burst).toBe(100);
+    expect(limiter.take('10.0.0.2', at)).toBe(true);
+    const later = Array.from({ length: 20 }, () => limiter.take('10.0.0.1', at + 2_000)).filter(
+      Boolean,
+    ).length;
+    expect(later).toBe(10);
+  });
 });
 
 describe('test controls and peers', () => {

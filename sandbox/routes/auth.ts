@@ -32,7 +32,7 @@ function wholeSetting(name: string, fallback: number): number {
 }
 
 /** A token bucket per address: each sign-up takes one, and they come back at a steady rate. */
-class SignUpLimiter {
+export class SignUpLimiter {
   private readonly buckets = new Map<string, { tokens: number; at: number }>();
 
   take(address: string, now = Date.now()): boolean {

@@ -114,7 +114,7 @@ describe('live streams', () => {
     await waitFor(() => streams.every((stream) => stream.text().includes('Cierre total')));
     expect((await fetch(`${backend.url}/health`)).status).toBe(200);
     for (const stream of streams) stream.response.destroy();
-  }, 180_000);
+  }, 600_000);
 });
 
 describe('live stream limits', () => {

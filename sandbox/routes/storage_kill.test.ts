@@ -89,8 +89,14 @@ it('finds every acknowledged upload whole after kills during overwrites', async 
         }
       }
     };
+    const acknowledgedBefore = acknowledged.size;
     const lanes = [0, 1, 2].map(writer);
-    await new Promise((resolve) => setTimeout(resolve, 300 + round * 170));
+    // The kill comes a while after this round's first acknowledged upload, at a different point each round.
+    const giveUpAt = Date.now() + 60_000;
+    while (acknowledged.size === acknowledgedBefore && Date.now() < giveUpAt) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100 + round * 170));
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGKILL');
     stop = true;
@@ -99,4 +105,4 @@ it('finds every acknowledged upload whole after kills during overwrites', async 
     child.stdout?.destroy();
     expect(lastAcknowledged).not.toBeNull();
   }
-}, 120_000);
+}, 300_000);

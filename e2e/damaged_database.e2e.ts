@@ -49,6 +49,7 @@ describe('a damaged database file in the browser', () => {
     await ready(page);
     const damagedLength = await page.evaluate(() => window.damagedDatabase.damagedLength);
     expect(damagedLength).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.damagedDatabase.storedDeviceIds())).toEqual([]);
     expect(await page.evaluate(() => window.damagedDatabase.getDeviceId())).toBe(deviceId);
     const files = await page.evaluate(() => window.damagedDatabase.setAsideFiles());
     expect(files).toHaveLength(before + 1);

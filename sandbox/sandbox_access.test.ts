@@ -200,12 +200,13 @@ describe('stored files belong to their owners', () => {
 describe('anonymous sign-ups', () => {
   it('limits the sign-ups of one address with 429, and serves its other requests meanwhile', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 150 }, () => fetch(`${plain.url}/auth/v1/signUp`, { method: 'POST' })),
+      // The sandbox with test controls: the plain one answers a request that arrives slowly 408.
+      Array.from({ length: 150 }, () => fetch(`${backend.url}/auth/v1/signUp`, { method: 'POST' })),
     );
     const statuses = answers.map((answer) => answer.status);
     expect(statuses).toContain(429);
     expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
-    expect((await fetch(`${plain.url}/health`)).status).toBe(200);
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
   }, 30_000);
 
   it('lets an address make its burst of sign-ups at once, then a steady few a second', () => {

@@ -38,4 +38,26 @@ describe('a damaged database file in the browser', () => {
     expect(await page.evaluate(() => window.damagedDatabase.crashes())).toEqual([]);
     expect(await page.evaluate(() => window.damagedDatabase.setAsideFiles())).toHaveLength(1);
   });
+
+  it('is kept aside and reported once when the storage pool header of its slot is damaged', async () => {
+    const page = await openPage(HARNESS);
+    await ready(page);
+    const deviceId = await page.evaluate(() => window.damagedDatabase.getDeviceId());
+    const before = (await page.evaluate(() => window.damagedDatabase.setAsideFiles())).length;
+
+    await page.goto(new URL(`${HARNESS}?damage=header`, page.url()).href);
+    await ready(page);
+    const damagedLength = await page.evaluate(() => window.damagedDatabase.damagedLength);
+    expect(damagedLength).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.damagedDatabase.storedDeviceIds())).toEqual([]);
+    expect(await page.evaluate(() => window.damagedDatabase.getDeviceId())).toBe(deviceId);
+    const files = await page.evaluate(() => window.damagedDatabase.setAsideFiles());
+    expect(files).toHaveLength(before + 1);
+    expect(files).toContainEqual({
+      name: expect.stringMatching(/^vexel\.db\.damaged-\d{4}-/),
+      size: damagedLength,
+    });
+    const crashes = await page.evaluate(() => window.damagedDatabase.crashes());
+    expect(crashes).toEqual([{ error: expect.stringContaining('kept as'), fatal: false }]);
+  });
 });

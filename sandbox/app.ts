@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { Connections } from './connections';
 import type { SandboxContext } from './context';
 import { Faults } from './faults';
 import { Fixtures } from './fixtures';
@@ -26,8 +27,13 @@ export interface SandboxOptions {
   readonly testControls?: boolean;
   /** How long a client may take to send a whole request; a slower one gets 408. */
   readonly requestTimeoutMs?: number;
-  /** How many connections are served at once; further ones are refused until one closes. */
+  /**
+   * How many connections serving requests are open at once; further ones are refused until one closes. Live
+   * streams are not counted here.
+   */
   readonly maxConnections?: number;
+  /** How many live streams are open at once; a further one is answered 503. */
+  readonly maxLiveStreams?: number;
 }
 
 export interface Sandbox {
@@ -41,12 +47,17 @@ export interface Sandbox {
 const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
 const DEFAULT_MAX_CONNECTIONS = 256;
+const DEFAULT_MAX_LIVE_STREAMS = 2_000;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 /** Listings of what the app sent, kept for the tests and the in-app debugger of test runs. */
 const SINK_LISTINGS = /^\/(crash\/records|performance\/metrics|analytics\/[^/]+)\/?$/;
 
 function isTestControl(method: string, path: string): boolean {
-  return path.startsWith('/_sandbox/') || (method === 'GET' && SINK_LISTINGS.test(path));
+  return (
+    path === '/_sandbox' ||
+    path.startsWith('/_sandbox/') ||
+    ((method === 'GET' || method === 'HEAD') && SINK_LISTINGS.test(path))
+  );
 }
 
 /** Test controls take JSON only, so that no plain form or text post of a web page reaches them. */
@@ -103,6 +114,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     faults: new Faults(),
     dataDir: options.dataDir,
     log,
+    connections: new Connections(
+      options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+      options.maxLiveStreams ?? DEFAULT_MAX_LIVE_STREAMS,
+    ),
   };
   const router = new Router();
   registerRoutes(router, context);
@@ -122,8 +137,10 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       checkPeer(req, port);
       const { host, path, query } = splitUrl(req.url ?? '/');
       label = `${host ? `[${host.name}] ` : ''}${path}`;
-      if (!host && isTestControl(method, path)) {
-        if (!options.testControls) throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
+      // The test controls answer on the sandbox's own paths only, and only when switched on.
+      if (isTestControl(method, path)) {
+        if (!options.testControls || host)
+          throw new HttpError(404, 'not_found', `Nothing is served at ${path}.`);
         requireJsonBody(req, method);
       }
       const fault = context.faults.take(path);
@@ -169,7 +186,9 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       handle(req, res).catch((error: unknown) => answerFailure(res, error, log));
     },
   );
-  server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
+  server.on('connection', (socket) => {
+    if (!context.connections.admit(socket)) socket.destroy();
+  });
   server.on('clientError', (error, socket) => {
     if (!socket.writable) return;
     const timedOut = (error as NodeJS.ErrnoException).code === 'ERR_HTTP_REQUEST_TIMEOUT';

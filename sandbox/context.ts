@@ -1,3 +1,4 @@
+import type { Connections } from './connections';
 import type { Faults } from './faults';
 import type { Fixtures } from './fixtures';
 import type { SandboxStore } from './store';
@@ -10,4 +11,6 @@ export interface SandboxContext {
   /** Folder of the sandbox's files (uploads); null when everything is kept in memory. */
   readonly dataDir: string | null;
   readonly log: (line: string) => void;
+  /** The request connections and live streams being served. */
+  readonly connections: Connections;
 }

@@ -73,7 +73,17 @@ export function requireDocumentData(value: unknown): DocumentData {
   if (JSON.stringify(value).length > MAX_DOCUMENT_BYTES) {
     throw new HttpError(400, 'invalid-argument', 'The document is larger than 1 MiB.');
   }
+  requireFinite(value);
   return value as DocumentData;
+}
+
+/** Refuses numbers JSON cannot hold (such as 1e400, read as Infinity), which would be stored as null. */
+function requireFinite(value: unknown): void {
+  if (typeof value === 'number' && !Number.isFinite(value)) {
+    throw new HttpError(400, 'invalid-argument', 'A number is too large to be stored.');
+  }
+  if (typeof value === 'object' && value !== null)
+    for (const item of Object.values(value)) requireFinite(item);
 }
 
 export function generateDocumentId(): string {
@@ -82,11 +92,30 @@ export function generateDocumentId(): string {
   );
 }
 
-/** The value at a dotted field path ("a.b"), or undefined. */
+/** Names a field path may not hold: they would reach the prototype chain of the stored maps. */
+const FORBIDDEN_FIELD_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The names of a dotted field path ("a.b"); an empty name or one of the prototype's names is refused. */
+export function fieldNames(fieldPath: string): string[] {
+  const names = fieldPath.split('.');
+  for (const name of names) {
+    if (name === '' || FORBIDDEN_FIELD_NAMES.has(name)) {
+      throw new HttpError(
+        400,
+        'invalid-argument',
+        `The field path ${JSON.stringify(fieldPath)} is not valid: its names must not be empty, "__proto__", "constructor" or "prototype".`,
+      );
+    }
+  }
+  return names;
+}
+
+/** The value at a dotted field path ("a.b"), or undefined; only the maps' own fields are read. */
 export function fieldValue(data: DocumentData, fieldPath: string): unknown {
   let value: unknown = data;
-  for (const name of fieldPath.split('.')) {
+  for (const name of fieldNames(fieldPath)) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    if (!Object.hasOwn(value, name)) return undefined;
     value = (value as DocumentData)[name];
   }
   return value;
@@ -96,16 +125,21 @@ export function fieldValue(data: DocumentData, fieldPath: string): unknown {
 export function applyUpdate(data: DocumentData, changes: DocumentData): DocumentData {
   const result: DocumentData = structuredClone(data);
   for (const [key, value] of Object.entries(changes)) {
-    const names = key.split('.');
+    const names = fieldNames(key);
     let target = result;
     for (const name of names.slice(0, -1)) {
-      const next = target[name];
-      if (typeof next !== 'object' || next === null || Array.isArray(next)) target[name] = {};
+      const next = Object.hasOwn(target, name) ? target[name] : undefined;
+      if (typeof next !== 'object' || next === null || Array.isArray(next)) setField(target, name, {});
       target = target[name] as DocumentData;
     }
-    target[names[names.length - 1] ?? key] = value;
+    setField(target, names[names.length - 1] ?? key, value);
   }
   return result;
+}
+
+/** Sets an own field, whatever its name, never the map's prototype. */
+function setField(target: DocumentData, name: string, value: unknown): void {
+  Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
 }
 
 type ChangeListener = (collectionPath: string, id: string) => void;
@@ -138,23 +172,31 @@ export class DocumentDb {
       .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   }
 
-  put(collectionPath: string, id: string, data: DocumentData, owner: string | null): void {
-    const version = (this.get(collectionPath, id)?.version ?? 0) + 1;
+  /** Writes the document; its version follows the path's last one, a deleted document's included. */
+  put(collectionPath: string, id: string, data: DocumentData, owner: string | null): number {
+    const version = this.lastVersion(collectionPath, id) + 1;
     this.ctx.store.put(storeCollection(collectionPath), id, { data, owner, version } satisfies StoredRecord);
+    this.changed(collectionPath, id);
+    return version;
+  }
+
+  /** Deletes the document, leaving a tombstone that keeps its version, so that no version repeats for a path. */
+  delete(collectionPath: string, id: string): void {
+    const existing = this.get(collectionPath, id);
+    if (!existing) return;
+    this.ctx.store.put(storeCollection(collectionPath), id, {
+      owner: null,
+      deleted: true,
+      version: existing.version,
+    } satisfies StoredRecord);
     this.changed(collectionPath, id);
   }
 
-  delete(collectionPath: string, id: string): void {
-    if (!this.get(collectionPath, id)) return;
-    if (this.seeds.get(collectionPath)?.has(id)) {
-      this.ctx.store.put(storeCollection(collectionPath), id, {
-        owner: null,
-        deleted: true,
-      } satisfies StoredRecord);
-    } else {
-      this.ctx.store.delete(storeCollection(collectionPath), id);
-    }
-    this.changed(collectionPath, id);
+  /** The highest version the path has had: of the document, or of its tombstone; 0 for one never written. */
+  private lastVersion(collectionPath: string, id: string): number {
+    const record = this.ctx.store.get<StoredRecord>(storeCollection(collectionPath), id);
+    if (record) return record.version ?? (record.deleted ? 0 : 1);
+    return 0;
   }
 
   onChange(listener: ChangeListener): () => void {
@@ -245,6 +287,7 @@ export function requireTransforms(value: unknown): FieldTransform[] {
     if (!isData(item) || typeof item.field !== 'string' || item.field === '') {
       throw refuse('must each name a "field"');
     }
+    fieldNames(item.field);
     const union = item.arrayUnion;
     const remove = item.arrayRemove;
     if ((union === undefined) === (remove === undefined)) {
@@ -252,6 +295,7 @@ export function requireTransforms(value: unknown): FieldTransform[] {
     }
     const values = union ?? remove;
     if (!Array.isArray(values)) throw refuse('must give their values as a list');
+    requireFinite(values);
     return union === undefined
       ? { field: item.field, arrayRemove: values }
       : { field: item.field, arrayUnion: values };

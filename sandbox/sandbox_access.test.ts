@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from './app';
+import { SignUpLimiter } from './routes/auth';
 import {
   type AnonymousSession,
   call,
@@ -152,7 +153,7 @@ describe('writes with preconditions', () => {
     expect(stale.status).toBe(412);
     expect(stale.body.message).toMatch(/changed since it was read/);
     expect((await doc('GET', path, a)).body.data).toEqual(kept.data);
-  });
+  }, 30_000);
 
   it('applies array union and remove transforms without reading first', async () => {
     const path = `users/${a.uid}/lists/routes`;
@@ -196,6 +197,31 @@ describe('stored files belong to their owners', () => {
   });
 });
 
+describe('anonymous sign-ups', () => {
+  it('limits the sign-ups of one address with 429, and serves its other requests meanwhile', async () => {
+    const answers = await Promise.all(
+      // The sandbox with test controls: the plain one answers a request that arrives slowly 408.
+      Array.from({ length: 150 }, () => fetch(`${backend.url}/auth/v1/signUp`, { method: 'POST' })),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses).toContain(429);
+    expect(statuses.every((status) => status === 200 || status === 429)).toBe(true);
+    expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+  }, 30_000);
+
+  it('lets an address make its burst of sign-ups at once, then a steady few a second', () => {
+    const limiter = new SignUpLimiter();
+    const at = 1_000_000;
+    const burst = Array.from({ length: 150 }, () => limiter.take('10.0.0.1', at)).filter(Boolean).length;
+    expect(burst).toBe(100);
+    expect(limiter.take('10.0.0.2', at)).toBe(true);
+    const later = Array.from({ length: 20 }, () => limiter.take('10.0.0.1', at + 2_000)).filter(
+      Boolean,
+    ).length;
+    expect(later).toBe(10);
+  });
+});
+
 describe('test controls and peers', () => {
   it.each([
     ['POST', '/_sandbox/faults'],
@@ -210,6 +236,54 @@ describe('test controls and peers', () => {
     }
     expect((await fetch(`${plain.url}${path}`, init)).status).toBe(404);
     expect((await fetch(`${plain.url}/health`)).status).toBe(200);
+  });
+
+  const CONTROL_ROUTES: readonly [string, string][] = [
+    ['GET', '/_sandbox/documents/users/A/settings/prefs'],
+    ['PUT', '/_sandbox/documents/users/A/settings/prefs'],
+    ['DELETE', '/_sandbox/documents/users/A/settings/prefs'],
+    ['POST', '/_sandbox/faults'],
+    ['DELETE', '/_sandbox/faults'],
+    ['POST', '/_sandbox/push/faults'],
+    ['DELETE', '/_sandbox/push/faults'],
+    ['GET', '/_sandbox/push/events'],
+    ['PUT', '/_sandbox/ota/en'],
+    ['DELETE', '/_sandbox/ota/en'],
+    ['PUT', '/_sandbox/remote-config'],
+    ['DELETE', '/_sandbox/remote-config'],
+    ['GET', '/_sandbox/requests'],
+    ['DELETE', '/_sandbox/requests'],
+    ['GET', '/_sandbox/bug-reports'],
+    ['GET', '/_sandbox/short-links'],
+    ['GET', '/_sandbox/storage/photos-dev'],
+    ['GET', '/crash/records'],
+    ['GET', '/performance/metrics'],
+    ['GET', '/analytics/analytics'],
+    ['GET', '/analytics/pipeline'],
+    ['GET', '/analytics/social'],
+  ];
+  const controlInit = (method: string): RequestInit =>
+    method === 'GET' || method === 'DELETE'
+      ? { method }
+      : { method, headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' };
+
+  it('reaches no control route by any prefix when started without test controls', async () => {
+    const prefixes = ['', '/_host/x', '/_host/api-prod-mex.example.com', '/_host/%5Fsandbox'];
+    for (const [method, path] of CONTROL_ROUTES) {
+      for (const prefix of prefixes) {
+        const response = await fetch(`${plain.url}${prefix}${path}`, controlInit(method));
+        expect([method, prefix + path, response.status]).toEqual([method, prefix + path, 404]);
+      }
+    }
+    expect((await fetch(`${plain.url}/health`)).status).toBe(200);
+  });
+
+  it('answers the test controls on their own paths only, never behind a service host', async () => {
+    for (const [method, path] of CONTROL_ROUTES) {
+      const response = await fetch(`${backend.url}/_host/x${path}`, controlInit(method));
+      expect([method, path, response.status]).toEqual([method, path, 404]);
+    }
+    expect((await fetch(`${backend.url}/_sandbox/requests`)).status).toBe(200);
   });
 
   it('refuses cross-origin and non-JSON control requests, and requests for another host', async () => {

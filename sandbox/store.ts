@@ -52,6 +52,11 @@ export class SandboxStore {
     );
   }
 
+  /** Runs `work` as one transaction: its writes are kept together or not at all. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   close(): void {
     this.db.close();
   }

@@ -172,7 +172,10 @@ export function setupLocator(
   );
   locator.registerLazySingleton(
     FlavorService,
-    () => new FlavorService(locator.get(SharedPreferencesService), flavor),
+    () =>
+      new FlavorService(locator.get(SharedPreferencesService), flavor, (error, stack) => {
+        void locator.get(CrashlyticsService).recordError(error, stack);
+      }),
   );
   // One asset bundle per context, shared by the remote defaults and the city profiles.
   let assets: AssetBundle | undefined = platform.assets;

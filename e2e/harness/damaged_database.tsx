@@ -1,4 +1,5 @@
-// Harness of a damaged database file: "?damage=1" damages the stored file before the app's database opens it;
+// Harness of a damaged database file: "?damage=1" damages the stored file before the app's database opens it,
+// "?damage=header" the storage pool's header of its slot;
 // the page then sets up the locator as the UI start does, with crash records kept for the test to read.
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
@@ -23,7 +24,7 @@ declare global {
   }
 }
 
-function damage(): Promise<number> {
+function damage(what: string): Promise<number> {
   const worker = new Worker(new URL('./damage_database_worker.ts', import.meta.url), { type: 'module' });
   return new Promise((resolve, reject) => {
     worker.addEventListener(
@@ -34,7 +35,7 @@ function damage(): Promise<number> {
         else reject(new Error(event.data.error));
       },
     );
-    worker.postMessage('damage');
+    worker.postMessage(what);
   });
 }
 
@@ -50,7 +51,8 @@ async function setAsideFiles(): Promise<{ name: string; size: number }[]> {
 }
 
 async function start(): Promise<void> {
-  const damagedLength = new URLSearchParams(location.search).has('damage') ? await damage() : undefined;
+  const what = new URLSearchParams(location.search).get('damage');
+  const damagedLength = what === null ? undefined : await damage(what === 'header' ? 'header' : 'damage');
   const crashReporter = new BrowserCrashReporter();
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev }, { crashReporter });
   await completeLocator();

@@ -47,4 +47,26 @@ describe('sandbox analytics sink', () => {
     expect(response.status).toBe(status);
     expect(((await response.json()) as { message: string }).message).toBeTruthy();
   });
+
+  it('takes a batch sent again under the same id once, and refuses a malformed id', async () => {
+    const send = (id: string, body: unknown) =>
+      fetch(`${sandbox.url}/analytics/analytics`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': id },
+        body: JSON.stringify(body),
+      });
+    const batch = [
+      { type: 'event', name: 'a' },
+      { type: 'event', name: 'b' },
+    ];
+    expect((await send('batch-1', batch)).status).toBe(201);
+    const again = await send('batch-1', batch);
+    expect([again.status, await again.json()]).toEqual([200, { accepted: 2, duplicate: true }]);
+    expect((await send('batch-2', [{ type: 'event', name: 'c' }])).status).toBe(201);
+    expect((await send('bad id!', batch)).status).toBe(400);
+    const listed = (await (await fetch(`${sandbox.url}/analytics/analytics`)).json()) as {
+      calls: { name: string }[];
+    };
+    expect(listed.calls.map((call) => call.name)).toEqual(['a', 'b', 'c']);
+  });
 });

@@ -4,7 +4,8 @@ import { HttpError, readJson, sendJson } from '../http';
 import type { Router } from '../router';
 
 // Where the app's analytics back-ends land: the analytics back-end, the event pipeline and the social app
-// events each post their calls to "/analytics/<back-end>"; tests and the debugger read them back.
+// events each post their calls to "/analytics/<back-end>"; tests and the debugger read them back. A batch that
+// carries an id ("Idempotency-Key") is taken once, however often it is sent.
 
 const BACKENDS = new Set(['analytics', 'pipeline', 'social']);
 const CALL_TYPES = new Set(['user_id', 'user_property', 'event', 'screen', 'identify']);
@@ -45,6 +46,22 @@ function checkCall(entry: unknown): Record<string, unknown> {
   return call;
 }
 
+/** The header of a batch's id: a batch received before is taken once. */
+const BATCH_ID_HEADER = 'idempotency-key';
+const BATCH_ID = /^[\w-]{1,128}$/;
+
+function batchIdOf(header: string | string[] | undefined): string | null {
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !BATCH_ID.test(header)) {
+    throw new HttpError(
+      400,
+      'bad_request',
+      `"Idempotency-Key" must be 1 to 128 letters, digits, "-" or "_".`,
+    );
+  }
+  return header;
+}
+
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/analytics/:backend', async ({ req, res, params }) => {
     const backend = backendOf(params);
@@ -54,9 +71,17 @@ export function register(router: Router, ctx: SandboxContext): void {
       throw new HttpError(400, 'bad_request', `Send one call or a list of 1 to ${MAX_BATCH} calls.`);
     }
     const calls = entries.map(checkCall);
+    const batch = batchIdOf(req.headers[BATCH_ID_HEADER]);
     const receivedAt = new Date().toISOString();
-    for (const call of calls) ctx.store.put(`analytics_${backend}`, randomUUID(), { ...call, receivedAt });
-    sendJson(res, 201, { accepted: calls.length });
+    const duplicate = ctx.store.transaction(() => {
+      if (batch !== null) {
+        if (ctx.store.get(`analytics_batches_${backend}`, batch) !== null) return true;
+        ctx.store.put(`analytics_batches_${backend}`, batch, { calls: calls.length, receivedAt });
+      }
+      for (const call of calls) ctx.store.put(`analytics_${backend}`, randomUUID(), { ...call, receivedAt });
+      return false;
+    });
+    sendJson(res, duplicate ? 200 : 201, { accepted: calls.length, duplicate });
   });
 
   router.get('/analytics/:backend', ({ res, params }) => {

@@ -18,13 +18,47 @@ interface StoredUser {
   readonly createdAt: string;
 }
 
+/** Sign-ups one address may make at once, and how many more it earns each second. */
+const SIGN_UP_BURST = wholeSetting('SIGN_UP_BURST', 100);
+const SIGN_UPS_PER_SECOND = wholeSetting('SIGN_UPS_PER_SECOND', 5);
+const MAX_TRACKED_ADDRESSES = 10_000;
+
+function wholeSetting(name: string, fallback: number): number {
+  const text = process.env[`SANDBOX_${name}`];
+  const value = text === undefined || text.trim() === '' ? fallback : Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`SANDBOX_${name} must be a whole number, not "${text}".`);
+  return value;
+}
+
+/** A token bucket per address: each sign-up takes one, and they come back at a steady rate. */
+export class SignUpLimiter {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  take(address: string, now = Date.now()): boolean {
+    const bucket = this.buckets.get(address) ?? { tokens: SIGN_UP_BURST, at: now };
+    bucket.tokens = Math.min(SIGN_UP_BURST, bucket.tokens + ((now - bucket.at) / 1000) * SIGN_UPS_PER_SECOND);
+    bucket.at = now;
+    this.buckets.delete(address);
+    if (this.buckets.size >= MAX_TRACKED_ADDRESSES) {
+      const oldest = this.buckets.keys().next().value;
+      if (oldest !== undefined) this.buckets.delete(oldest);
+    }
+    this.buckets.set(address, bucket);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+}
+
 export function register(router: Router, ctx: SandboxContext): void {
-  router.post('/auth/v1/signUp', ({ res }) => {
-    const uid = newUid();
-    const user: StoredUser = { uid, createdAt: new Date().toISOString() };
-    ctx.store.put(USERS, uid, user);
-    const refreshToken = randomBytes(32).toString('base64url');
-    ctx.store.put(REFRESH_TOKENS, hash(refreshToken), { uid });
+  const limiter = new SignUpLimiter();
+  router.post('/auth/v1/signUp', ({ req, res }) => {
+    if (!limiter.take(req.socket.remoteAddress ?? '')) {
+      res.setHeader('retry-after', String(Math.ceil(1 / SIGN_UPS_PER_SECOND)));
+      throw new HttpError(429, 'too-many-requests', 'Too many sign-ups from this address; try again later.');
+    }
+    const { uid, refreshToken } = createAnonymousUser(ctx);
     sendJson(res, 200, session(ctx, uid, refreshToken));
   });
 
@@ -45,7 +79,18 @@ export function register(router: Router, ctx: SandboxContext): void {
   });
 }
 
-function session(ctx: SandboxContext, uid: string, refreshToken: string) {
+/** Signs up a new anonymous user; answers its uid and refresh token. */
+export function createAnonymousUser(ctx: SandboxContext): { uid: string; refreshToken: string } {
+  const uid = newUid();
+  const user: StoredUser = { uid, createdAt: new Date().toISOString() };
+  ctx.store.put(USERS, uid, user);
+  const refreshToken = randomBytes(32).toString('base64url');
+  ctx.store.put(REFRESH_TOKENS, hash(refreshToken), { uid });
+  return { uid, refreshToken };
+}
+
+/** The session the sign-up answers: uid, ID token, refresh token and lifetime. */
+export function session(ctx: SandboxContext, uid: string, refreshToken: string) {
   const issuedAt = nowSeconds();
   const idToken = signJwt(
     {

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Sandbox, startSandbox } from '../app';
+import { type Sandbox, type SandboxOptions, startSandbox } from '../app';
 import { tenantOfCity } from '../settings';
 
 // Helpers of the back-end route tests: a sandbox over small fixtures of their own, tokens, and JSON calls.
@@ -21,8 +21,11 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
-/** A sandbox whose fixtures are the given files: { "mex/lines": [...], ... }. */
-export async function startWithFixtures(files: Record<string, unknown>): Promise<TestSandbox> {
+/** A sandbox whose fixtures are the given files: { "mex/lines": [...], ... }; `options` sets its limits. */
+export async function startWithFixtures(
+  files: Record<string, unknown>,
+  options: Partial<Pick<SandboxOptions, 'maxConnections' | 'maxLiveStreams'>> = {},
+): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'backend-fixtures-'));
   for (const [name, content] of Object.entries(files)) {
     const [city = '', file = ''] = name.split('/');
@@ -36,6 +39,7 @@ export async function startWithFixtures(files: Record<string, unknown>): Promise
     fixturesDir: dir,
     staticDir: null,
     log: () => {},
+    ...options,
   });
   return {
     sandbox,

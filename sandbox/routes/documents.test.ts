@@ -167,3 +167,81 @@ describe('anonymous auth', () => {
     expect(refused.status).toBe(400);
   });
 });
+
+describe('document store refusals', () => {
+  const own = () => `users/${rider.uid}/items`;
+
+  // Raw bodies: a parsed "__proto__" key is an own key, as a hostile request sends it.
+  it.each([
+    ['a dotted key into the prototype', '{"data":{"__proto__.deleted":true}}'],
+    ['a prototype key', '{"data":{"__proto__":{"deleted":true}}}'],
+    ['a key through the constructor', '{"data":{"constructor.prototype.deleted":true}}'],
+    ['a prototype segment further in', '{"data":{"a.prototype":1}}'],
+    ['an empty name', '{"data":{"a..b":1}}'],
+    ['a transform into the prototype', '{"transforms":[{"field":"__proto__.deleted","arrayUnion":[1]}]}'],
+  ])('refuses %s with a 400, and every document still reads', async (_case, body) => {
+    await doc('PUT', `${own()}/kept`, rider, { data: { a: 1 } });
+    const alerts = (await doc('GET', `activeAlerts/${MEX.tenantId}/es`, rider)).body.documents;
+    const response = await fetch(`${backend.url}/documents/${own()}/kept`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${rider.idToken}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    expect(({} as Record<string, unknown>).deleted).toBeUndefined();
+    expect((await doc('GET', `${own()}/kept`, rider)).body).toMatchObject({ exists: true, data: { a: 1 } });
+    expect((await doc('GET', `activeAlerts/${MEX.tenantId}/es`, rider)).body.documents).toEqual(alerts);
+    expect((await doc('PUT', `${own()}/kept?ifVersion=0`, rider, { data: {} })).status).toBe(412);
+  });
+
+  it('refuses a where-in query on a prototype field', async () => {
+    const query = `field=constructor&in=${encodeURIComponent('[1]')}`;
+    expect((await doc('GET', `${own()}?${query}`, rider)).status).toBe(400);
+  });
+
+  it('never gives a path a version it had before, across deletions', async () => {
+    const path = `${own()}/versioned`;
+    expect((await doc('PUT', path, rider, { data: { n: 1 } })).body.version).toBe(1);
+    await doc('DELETE', path, rider);
+    expect((await doc('GET', path, rider)).body).toEqual({ exists: false, version: 0 });
+    expect((await doc('PUT', `${path}?ifVersion=0`, rider, { data: { n: 2 } })).body.version).toBe(2);
+    const stale = await doc('PUT', `${path}?ifVersion=1`, rider, { data: { n: 'stale' } });
+    expect(stale.status).toBe(412);
+    expect((await doc('PATCH', path, rider, { data: { m: 1 } })).body.version).toBe(3);
+    expect((await doc('GET', path, rider)).body).toEqual({ exists: true, data: { n: 2, m: 1 }, version: 3 });
+  });
+
+  it.each([
+    ['text/plain', '{"data":{"a":1}}'],
+    ['application/x-www-form-urlencoded', 'data=1'],
+    [null, '{"data":{"a":1}}'],
+  ])('refuses a body sent as %s with a 415', async (type, body) => {
+    for (const method of ['PUT', 'PATCH']) {
+      const headers: Record<string, string> = { Authorization: `Bearer ${rider.idToken}` };
+      if (type) headers['Content-Type'] = type;
+      const response = await fetch(`${backend.url}/documents/${own()}/typed`, { method, headers, body });
+      expect([method, response.status]).toEqual([method, 415]);
+    }
+  });
+
+  it.each(['1e400', '-1e400', '[1e999]'])('refuses the number %s rather than store it as null', async (n) => {
+    const response = await fetch(`${backend.url}/documents/${own()}/huge`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${rider.idToken}`, 'Content-Type': 'application/json' },
+      body: `{"data":{"n":${n}}}`,
+    });
+    expect(response.status).toBe(400);
+    expect((await doc('GET', `${own()}/huge`, rider)).body.exists).toBe(false);
+  });
+
+  it("keeps what lies below a creator's document to its creator", async () => {
+    const item = `contributions/${MEX.tenantId}/items`;
+    const created = await doc('POST', item, rider, { data: { text: 'mine' } });
+    const below = `${item}/${created.body.id as string}/replies`;
+    expect((await doc('PUT', `${below}/b1`, other, { data: { text: 'not yours' } })).status).toBe(403);
+    expect((await doc('POST', below, other, { data: { text: 'not yours' } })).status).toBe(403);
+    expect((await doc('PUT', `${below}/a1`, rider, { data: { text: 'mine too' } })).status).toBe(200);
+    expect((await doc('DELETE', `${below}/a1`, other)).status).toBe(403);
+    expect((await doc('GET', `${below}/a1`, other)).body.exists).toBe(true);
+  });
+});

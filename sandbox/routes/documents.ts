@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
 import {
   applyTransforms,
@@ -7,6 +7,7 @@ import {
   type DocumentData,
   DocumentDb,
   decodeSegments,
+  fieldNames,
   fieldValue,
   generateDocumentId,
   requireDocumentData,
@@ -14,7 +15,7 @@ import {
   type StoredDocument,
   validateSegments,
 } from '../document_db';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, readJson, requireJsonType, requireObject, sendJson } from '../http';
 import type { RouteRequest, Router } from '../router';
 import { requireUid } from './auth';
 
@@ -24,7 +25,8 @@ import { requireUid } from './auth';
 //
 // Access: every call needs a verified ID token, and every path falls under one rule of its root collection;
 // a root without a rule is refused. A "users/<uid>" pair at any depth (index 0 included) keeps what lies below
-// it to that uid. A document that records its creator is changed or deleted by that uid only.
+// it to that uid. A document that records its creator is changed or deleted by that uid only, and so is what
+// lies below it.
 //
 // Writes may carry a precondition, `?ifVersion=<n>`: the version the writer read (0: the document must not
 // exist yet). A stale one answers 412 and changes nothing. A PATCH may carry array transforms besides its data.
@@ -56,10 +58,15 @@ const RULES: Readonly<Record<string, Rule>> = {
 };
 const MAX_WHERE_IN_VALUES = 10;
 const HEARTBEAT_MS = 15_000;
-/** A channel whose stream is not open (any more) is dropped after this long. */
+/** A channel without an open stream, or without a watch, is dropped after this long. */
 const CHANNEL_IDLE_MS = 60_000;
 const MAX_PENDING_EVENTS = 1000;
-const MAX_WATCHES_PER_CHANNEL = 200;
+/** What a channel may hold unsent, in bytes: beyond it, the client that does not read is dropped. */
+export const MAX_CHANNEL_PENDING_BYTES = 4 * 1024 * 1024;
+/** A stream whose client has not taken what was sent within this long is dropped. */
+const STREAM_STALL_MS = 30_000;
+export const MAX_CHANNELS_PER_RIDER = 8;
+export const MAX_WATCHES_PER_RIDER = 200;
 
 type Operation = 'read' | 'write';
 
@@ -88,12 +95,16 @@ function denied(target: Target): HttpError {
   return new HttpError(403, 'permission-denied', `Missing or insufficient permissions for "${target.path}".`);
 }
 
-/** Refuses what the uid may not do; `existing` is the document as stored, for document paths. */
+/**
+ * Refuses what the uid may not do; `existing` is the document as stored, for document paths, and `lookup` finds
+ * the documents above it, for writes.
+ */
 function checkAccess(
   target: Target,
   uid: string,
   operation: Operation,
   existing: StoredDocument | null,
+  lookup?: (collectionPath: string, id: string) => StoredDocument | null,
 ): void {
   const { segments } = target;
   const rule = Object.hasOwn(RULES, segments[0] ?? '') ? RULES[segments[0] ?? ''] : undefined;
@@ -115,6 +126,13 @@ function checkAccess(
     if (!target.isDocument || segments.length !== 4 || foreign) throw denied(target);
   }
   if (operation === 'write' && foreign) throw denied(target);
+  if (operation === 'write' && lookup) {
+    // What lies below a document is its creator's too.
+    for (let length = 2; length < segments.length; length += 2) {
+      const above = lookup(segments.slice(0, length - 1).join('/'), segments[length - 1] ?? '');
+      if (above !== null && above.owner !== null && above.owner !== uid) throw denied(target);
+    }
+  }
 }
 
 /** Refuses a write whose precondition (`?ifVersion=`) does not match the stored document. */
@@ -146,13 +164,16 @@ interface Channel {
   readonly watches: Map<string, Watch>;
   stream: ServerResponse | null;
   pending: string[];
+  pendingBytes: number;
   idleTimer: NodeJS.Timeout | null;
   heartbeat: NodeJS.Timeout | null;
+  stallTimer: NodeJS.Timeout | null;
 }
 
 export function register(router: Router, ctx: SandboxContext): void {
   const db = new DocumentDb(ctx);
   const channels = new Map<string, Channel>();
+  const lookup = (collectionPath: string, id: string) => db.get(collectionPath, id);
 
   const read = (target: Target): StoredDocument | null | StoredDocument[] =>
     target.isDocument ? db.get(target.collectionPath, target.id) : db.list(target.collectionPath);
@@ -178,6 +199,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     let documents = db.list(target.collectionPath);
     const field = request.query.get('field');
     if (field !== null) {
+      fieldNames(field);
       const values = whereInValues(request.query.get('in'));
       documents = documents.filter((document) => matchesAny(fieldValue(document.data, field), values));
     }
@@ -192,7 +214,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const data = await dataOf(request);
     const id = generateDocumentId();
     const created = targetOf([...target.segments, id]);
-    checkAccess(created, uid, 'write', null);
+    checkAccess(created, uid, 'write', null, lookup);
     db.put(target.collectionPath, id, data, uid);
     sendJson(request.res, 201, { id });
   });
@@ -203,32 +225,32 @@ export function register(router: Router, ctx: SandboxContext): void {
     const data = await dataOf(request);
     // From here on nothing waits, so that the checks and the write see the same document.
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing);
+    checkAccess(target, uid, 'write', existing, lookup);
     checkPrecondition(request, target, existing);
-    db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
-    sendJson(request.res, 200, { id: target.id, version: (existing?.version ?? 0) + 1 });
+    const version = db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id, version });
   });
 
   router.patch('/documents/*', async (request) => {
     const uid = requireUid(ctx, request.req.headers.authorization);
     const target = documentTarget(request, REST_PREFIX);
-    const body = requireObject(await readJson(request.req));
+    const body = requireObject(await readJsonBody(request.req));
     const changes = requireDocumentData(body.data ?? {});
     const transforms = requireTransforms(body.transforms);
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing);
+    checkAccess(target, uid, 'write', existing, lookup);
     if (!existing) throw new HttpError(404, 'not-found', `No document to update at "${target.path}".`);
     checkPrecondition(request, target, existing);
     const data = requireDocumentData(applyTransforms(applyUpdate(existing.data, changes), transforms));
-    db.put(target.collectionPath, target.id, data, existing.owner ?? uid);
-    sendJson(request.res, 200, { id: target.id, version: existing.version + 1 });
+    const version = db.put(target.collectionPath, target.id, data, existing.owner ?? uid);
+    sendJson(request.res, 200, { id: target.id, version });
   });
 
   router.delete('/documents/*', (request) => {
     const uid = requireUid(ctx, request.req.headers.authorization);
     const target = documentTarget(request, REST_PREFIX);
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing);
+    checkAccess(target, uid, 'write', existing, lookup);
     checkPrecondition(request, target, existing);
     db.delete(target.collectionPath, target.id);
     sendJson(request.res, 200, { id: target.id });
@@ -238,17 +260,26 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.post('/live/channels', ({ req, res }) => {
     const uid = requireUid(ctx, req.headers.authorization);
+    if (channelsOf(uid).length >= MAX_CHANNELS_PER_RIDER) {
+      throw new HttpError(
+        429,
+        'resource-exhausted',
+        `A rider holds at most ${MAX_CHANNELS_PER_RIDER} live channels; close one first.`,
+      );
+    }
     const channel: Channel = {
       id: randomBytes(16).toString('hex'),
       uid,
       watches: new Map(),
       stream: null,
       pending: [],
+      pendingBytes: 0,
       idleTimer: null,
       heartbeat: null,
+      stallTimer: null,
     };
     channels.set(channel.id, channel);
-    scheduleIdleDrop(channel);
+    updateIdleDrop(channel);
     sendJson(res, 201, { channel: channel.id });
   });
 
@@ -256,6 +287,10 @@ export function register(router: Router, ctx: SandboxContext): void {
     const channel = ownChannel(params.channel, requireUid(ctx, req.headers.authorization));
     if (channel.stream)
       throw new HttpError(409, 'already-exists', 'The channel is already being listened to.');
+    if (!ctx.connections.startStream(req.socket)) {
+      res.setHeader('retry-after', String(STREAM_STALL_MS / 1000));
+      throw new HttpError(503, 'unavailable', 'Too many live streams are open; try again later.');
+    }
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -263,17 +298,13 @@ export function register(router: Router, ctx: SandboxContext): void {
     });
     res.write(': connected\n\n');
     channel.stream = res;
-    if (channel.idleTimer) clearTimeout(channel.idleTimer);
-    channel.idleTimer = null;
-    for (const event of channel.pending.splice(0)) res.write(event);
-    channel.heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+    updateIdleDrop(channel);
+    const pending = channel.pending.splice(0);
+    channel.pendingBytes = 0;
+    for (const frame of pending) write(channel, frame);
+    channel.heartbeat = setInterval(() => write(channel, ': ping\n\n'), HEARTBEAT_MS);
     channel.heartbeat.unref();
-    res.on('close', () => {
-      if (channel.heartbeat) clearInterval(channel.heartbeat);
-      channel.heartbeat = null;
-      channel.stream = null;
-      channels.delete(channel.id);
-    });
+    res.on('close', () => dropChannel(channel));
   });
 
   router.put('/live/channels/:channel/watches/:watch', async ({ req, res, params }) => {
@@ -282,20 +313,24 @@ export function register(router: Router, ctx: SandboxContext): void {
     const watchId = params.watch ?? '';
     if (!/^[\w-]{1,64}$/.test(watchId))
       throw new HttpError(400, 'invalid-argument', 'The watch id is not valid.');
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJsonBody(req));
     if (typeof body.path !== 'string') throw new HttpError(400, 'invalid-argument', '"path" must be a text.');
     const target = targetOf(body.path.split('/'));
     const current = target.isDocument ? db.get(target.collectionPath, target.id) : null;
     checkAccess(target, uid, 'read', current);
-    if (!channel.watches.has(watchId) && channel.watches.size >= MAX_WATCHES_PER_CHANNEL) {
+    if (!channels.has(channel.id))
+      throw new HttpError(404, 'not-found', 'No such live channel; open a new one.');
+    const held = channelsOf(uid).reduce((count, each) => count + each.watches.size, 0);
+    if (!channel.watches.has(watchId) && held >= MAX_WATCHES_PER_RIDER) {
       throw new HttpError(
-        400,
+        429,
         'resource-exhausted',
-        `A channel holds at most ${MAX_WATCHES_PER_CHANNEL} watches.`,
+        `A rider holds at most ${MAX_WATCHES_PER_RIDER} watches; remove one first.`,
       );
     }
     const watch: Watch = { id: watchId, target, lastSent: null };
     channel.watches.set(watchId, watch);
+    updateIdleDrop(channel);
     sendJson(res, 200, { watch: watchId });
     sendSnapshot(channel, watch);
   });
@@ -303,6 +338,7 @@ export function register(router: Router, ctx: SandboxContext): void {
   router.delete('/live/channels/:channel/watches/:watch', ({ req, res, params }) => {
     const channel = ownChannel(params.channel, requireUid(ctx, req.headers.authorization));
     channel.watches.delete(params.watch ?? '');
+    updateIdleDrop(channel);
     sendJson(res, 200, { removed: params.watch });
   });
 
@@ -349,11 +385,68 @@ export function register(router: Router, ctx: SandboxContext): void {
     return channel;
   }
 
-  function scheduleIdleDrop(channel: Channel): void {
-    channel.idleTimer = setTimeout(() => {
-      if (!channel.stream) channels.delete(channel.id);
-    }, CHANNEL_IDLE_MS);
+  function channelsOf(uid: string): Channel[] {
+    return [...channels.values()].filter((channel) => channel.uid === uid);
+  }
+
+  /** A channel nobody listens to, or that watches nothing, is dropped once it has been so for a while. */
+  function updateIdleDrop(channel: Channel): void {
+    const idle = channel.stream === null || channel.watches.size === 0;
+    if (!idle) {
+      if (channel.idleTimer) clearTimeout(channel.idleTimer);
+      channel.idleTimer = null;
+      return;
+    }
+    if (channel.idleTimer) return;
+    channel.idleTimer = setTimeout(() => dropChannel(channel), CHANNEL_IDLE_MS);
     channel.idleTimer.unref();
+  }
+
+  /** Forgets the channel and ends its stream; the client opens a new channel when it still needs one. */
+  function dropChannel(channel: Channel): void {
+    for (const timer of [channel.idleTimer, channel.stallTimer]) if (timer) clearTimeout(timer);
+    if (channel.heartbeat) clearInterval(channel.heartbeat);
+    channel.idleTimer = null;
+    channel.stallTimer = null;
+    channel.heartbeat = null;
+    channel.pending = [];
+    channel.pendingBytes = 0;
+    channels.delete(channel.id);
+    const stream = channel.stream;
+    channel.stream = null;
+    if (stream && !stream.destroyed) stream.destroy();
+  }
+
+  /**
+   * Writes a frame to the channel's stream, or keeps it until the stream opens. A client that leaves more than
+   * the channel's bound unread, or takes nothing for a while, is dropped.
+   */
+  function write(channel: Channel, frame: string): void {
+    const bytes = Buffer.byteLength(frame);
+    const stream = channel.stream;
+    if (!stream) {
+      if (
+        channel.pendingBytes + bytes > MAX_CHANNEL_PENDING_BYTES ||
+        channel.pending.length >= MAX_PENDING_EVENTS
+      ) {
+        dropChannel(channel);
+        return;
+      }
+      channel.pending.push(frame);
+      channel.pendingBytes += bytes;
+      return;
+    }
+    if (stream.writableLength + bytes > MAX_CHANNEL_PENDING_BYTES) {
+      dropChannel(channel);
+      return;
+    }
+    if (stream.write(frame) || channel.stallTimer) return;
+    channel.stallTimer = setTimeout(() => dropChannel(channel), STREAM_STALL_MS);
+    channel.stallTimer.unref();
+    stream.once('drain', () => {
+      if (channel.stallTimer) clearTimeout(channel.stallTimer);
+      channel.stallTimer = null;
+    });
   }
 
   /** Sends the watch's current snapshot, unless it is what the watcher last got; a lost right ends the watch. */
@@ -377,14 +470,22 @@ export function register(router: Router, ctx: SandboxContext): void {
     }
     const text = JSON.stringify(payload);
     if (text === watch.lastSent) return;
+    if (Buffer.byteLength(text) > MAX_CHANNEL_PENDING_BYTES / 2) {
+      channel.watches.delete(watch.id);
+      updateIdleDrop(channel);
+      send(channel, 'watch-error', {
+        watch: watch.id,
+        code: 'resource-exhausted',
+        message: 'What the watch holds is too large for a live stream; read it instead.',
+      });
+      return;
+    }
     watch.lastSent = text;
     send(channel, 'snapshot', { watch: watch.id, ...payload });
   }
 
   function send(channel: Channel, event: string, data: unknown): void {
-    const frame = `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`;
-    if (channel.stream) channel.stream.write(frame);
-    else if (channel.pending.length < MAX_PENDING_EVENTS) channel.pending.push(frame);
+    write(channel, `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
   }
 }
 
@@ -400,7 +501,13 @@ function documentTarget(request: RouteRequest, prefix: string): Target {
 }
 
 async function dataOf(request: RouteRequest): Promise<DocumentData> {
-  return requireDocumentData(requireObject(await readJson(request.req)).data);
+  return requireDocumentData(requireObject(await readJsonBody(request.req)).data);
+}
+
+/** A JSON body sent as JSON; another type is refused before the body is read. */
+function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  requireJsonType(req);
+  return readJson(req);
 }
 
 function whereInValues(text: string | null): unknown[] {

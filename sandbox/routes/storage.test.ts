@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -71,27 +71,65 @@ describe('file storage', () => {
     expect((await upload(backend.url, other, 'voice/v.m4a')).status).toBe(403);
   });
 
-  it('writes files under the data folder when the sandbox keeps one', async () => {
+  it('writes files under the data folder when the sandbox keeps one, and sweeps what no record names', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'storage-data-'));
-    const sandbox = await startSandbox({
-      testControls: true,
-      port: 0,
-      dataDir,
-      fixturesDir: join(dataDir, 'none'),
-      staticDir: null,
-      log: () => {},
-    });
+    const start = () =>
+      startSandbox({
+        testControls: true,
+        port: 0,
+        dataDir,
+        fixturesDir: join(dataDir, 'none'),
+        staticDir: null,
+        log: () => {},
+      });
+    let sandbox = await start();
     try {
       const session = await signUp(sandbox.url);
-      expect((await upload(sandbox.url, session, `reports/${session.uid}/photo.jpg`, 'BYTES')).status).toBe(
-        200,
+      const name = `reports/${session.uid}/photo.jpg`;
+      expect((await upload(sandbox.url, session, name, 'FIRST')).status).toBe(200);
+      expect((await upload(sandbox.url, session, name, 'BYTES')).status).toBe(200);
+      const blobs = join(dataDir, 'storage-blobs');
+      expect(readdirSync(blobs).map((file) => readFileSync(join(blobs, file), 'utf8'))).toEqual(['BYTES']);
+      await sandbox.close();
+      writeFileSync(join(blobs, 'cut-short.part'), 'HALF');
+      writeFileSync(join(blobs, 'not-named'), 'LOST');
+      sandbox = await start();
+      expect(readdirSync(blobs)).toHaveLength(1);
+      const download = await fetch(
+        `${sandbox.url}/storage/v1/b/photos-dev/o/${encodeURIComponent(name)}?alt=media`,
+        {
+          headers: { Authorization: `Bearer ${session.idToken}` },
+        },
       );
-      expect(
-        readFileSync(join(dataDir, 'storage', 'photos-dev', 'reports', session.uid, 'photo.jpg'), 'utf8'),
-      ).toBe('BYTES');
+      expect(await download.text()).toBe('BYTES');
     } finally {
       await sandbox.close();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps names the disk could not hold as paths, and refuses names over 1,024 bytes', async () => {
+    const base = `reports/${rider.uid}/coll`;
+    const cases: [string, string, number][] = [
+      [`${base}/a`, 'A', 200],
+      [`${base}/a/b`, 'AB', 200],
+      [`${base}/${'n'.repeat(300)}`, 'LONG', 200],
+      [`${base}/${'n'.repeat(1024)}`, 'TOO LONG', 400],
+    ];
+    for (const [name, bytes, status] of cases) {
+      expect([name.length, (await upload(backend.url, rider, name, bytes)).status]).toEqual([
+        name.length,
+        status,
+      ]);
+    }
+    for (const [name, bytes] of cases.slice(0, 3)) {
+      const download = await fetch(
+        `${backend.url}/storage/v1/b/photos-dev/o/${encodeURIComponent(name)}?alt=media`,
+        {
+          headers: { Authorization: `Bearer ${rider.idToken}` },
+        },
+      );
+      expect(await download.text()).toBe(bytes);
     }
   });
 });

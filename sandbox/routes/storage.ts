@@ -1,6 +1,17 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, resolve, sep } from 'node:path';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import type { SandboxContext } from '../context';
 import { validateSegments } from '../document_db';
 import { HttpError, readBody, sendJson } from '../http';
@@ -9,14 +20,20 @@ import { isKnownUid, requireUid } from './auth';
 
 // Stands in for the hosted file storage: uploads of report photos and voice notes into a bucket under an object
 // path, and their download. Each object records the uid that uploaded it; only that uid may read or replace it,
-// and a folder named after a uid is that uid's alone. The files are kept on disk under the sandbox's data folder
-// (in its database when it runs without one).
+// and a folder named after a uid is that uid's alone. The bytes are kept on disk under the sandbox's data folder
+// (in its database when it runs without one), each upload in a file of its own that the object's record names:
+// the record changes in one write, so the bytes and their metadata change together or not at all. Files no
+// record names (an upload cut short) are swept at start.
 
 const OBJECTS = 'storage_objects';
 const BLOBS = 'storage_blobs';
 const BUCKET_NAME = /^[a-z0-9][a-z0-9._-]{1,220}[a-z0-9]$/;
 const CONTENT_TYPE = /^[\w.+-]+(\/[\w.+-]+)?(\s*;.*)?$/;
 const META_HEADER = 'x-object-meta-';
+/** The longest object name, in UTF-8 bytes, as the hosted storage takes them. */
+export const MAX_OBJECT_NAME_BYTES = 1024;
+const BLOB_FOLDER = 'storage-blobs';
+const PART_SUFFIX = '.part';
 
 export interface StoredObject {
   readonly bucket: string;
@@ -27,9 +44,12 @@ export interface StoredObject {
   readonly md5Hash: string;
   readonly owner: string;
   readonly timeCreated: string;
+  /** The file of its bytes in the blob folder; records written before it read from the object's path. */
+  readonly blob?: string;
 }
 
 export function register(router: Router, ctx: SandboxContext): void {
+  sweepBlobs(ctx);
   router.post('/storage/v1/b/:bucket/o', async ({ req, res, params, query }) => {
     const uid = requireUid(ctx, req.headers.authorization);
     const bucket = requireBucket(params.bucket);
@@ -53,7 +73,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (existing && existing.owner !== uid) {
       throw new HttpError(403, 'permission-denied', `"${name}" belongs to another user.`);
     }
-    writeBlob(ctx, bucket, name, bytes);
+    const blob = writeBlob(ctx, bytes);
     const stored: StoredObject = {
       bucket,
       name,
@@ -63,8 +83,14 @@ export function register(router: Router, ctx: SandboxContext): void {
       md5Hash: createHash('md5').update(bytes).digest('base64'),
       owner: uid,
       timeCreated: new Date().toISOString(),
+      blob,
     };
-    ctx.store.put(OBJECTS, key, stored);
+    ctx.store.transaction(() => {
+      ctx.store.put(OBJECTS, key, stored);
+      if (dataDirOf(ctx) === null) ctx.store.put(BLOBS, blob, bytes.toString('base64'));
+      if (existing?.blob !== undefined && dataDirOf(ctx) === null) ctx.store.delete(BLOBS, existing.blob);
+    });
+    if (existing) removeReplaced(ctx, existing);
     sendJson(res, 200, publicView(stored));
   });
 
@@ -86,7 +112,7 @@ export function register(router: Router, ctx: SandboxContext): void {
       'content-type': stored.contentType ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    res.end(readBlob(ctx, bucket, name));
+    res.end(readBlob(ctx, stored));
   });
 
   /** Test control: the objects of a bucket. */
@@ -109,7 +135,7 @@ function checkFolder(ctx: SandboxContext, name: string, uid: string): void {
 }
 
 function publicView(object: StoredObject) {
-  const { owner: _owner, ...rest } = object;
+  const { owner: _owner, blob: _blob, ...rest } = object;
   return { ...rest, fullPath: object.name };
 }
 
@@ -124,6 +150,13 @@ function requireBucket(bucket: string | undefined): string {
 function requireObjectName(name: string): string {
   if ([...name].some((character) => (character.codePointAt(0) ?? 0) < 0x20 || character === '\u007f')) {
     throw new HttpError(400, 'invalid-argument', 'The object name holds control characters.');
+  }
+  if (Buffer.byteLength(name, 'utf8') > MAX_OBJECT_NAME_BYTES) {
+    throw new HttpError(
+      400,
+      'invalid-argument',
+      `An object name is at most ${MAX_OBJECT_NAME_BYTES} bytes long.`,
+    );
   }
   const segments = name.split('/');
   validateSegments(segments);
@@ -148,28 +181,101 @@ function filePath(root: string, bucket: string, name: string): string {
   return path;
 }
 
-function writeBlob(ctx: SandboxContext, bucket: string, name: string, bytes: Buffer): void {
+/** Where the blobs are kept on disk; null when the sandbox keeps them in its database. */
+function blobFolder(ctx: SandboxContext): string | null {
   const root = dataDirOf(ctx);
-  if (root === null) {
-    ctx.store.put(BLOBS, objectKey(bucket, name), bytes.toString('base64'));
-    return;
-  }
-  const path = filePath(root, bucket, name);
-  mkdirSync(dirname(path), { recursive: true });
-  // A reader never sees half a file: the bytes go to a temporary file that then takes the object's name.
-  const temporary = `${path}.${randomBytes(6).toString('hex')}.part`;
+  return root === null ? null : join(root, BLOB_FOLDER);
+}
+
+/**
+ * Writes the bytes of an upload to a new blob and answers its name. On disk they go to a temporary file that is
+ * flushed and then takes the blob's name, which no record names yet; in memory the record's transaction keeps
+ * them.
+ */
+function writeBlob(ctx: SandboxContext, bytes: Buffer): string {
+  const blob = randomBytes(16).toString('hex');
+  const folder = blobFolder(ctx);
+  if (folder === null) return blob;
+  mkdirSync(folder, { recursive: true });
+  const path = join(folder, blob);
+  const temporary = `${path}${PART_SUFFIX}`;
   try {
-    writeFileSync(temporary, bytes);
+    const file = openSync(temporary, 'w');
+    try {
+      for (let written = 0; written < bytes.length; ) {
+        written += writeSync(file, bytes, written, bytes.length - written);
+      }
+      fsyncSync(file);
+    } finally {
+      closeSync(file);
+    }
     renameSync(temporary, path);
   } catch (error) {
     rmSync(temporary, { force: true });
     throw error;
   }
+  return blob;
 }
 
-function readBlob(ctx: SandboxContext, bucket: string, name: string): Buffer {
+function readBlob(ctx: SandboxContext, stored: StoredObject): Buffer {
+  const folder = blobFolder(ctx);
+  if (stored.blob === undefined) {
+    const root = dataDirOf(ctx);
+    if (root === null) {
+      return Buffer.from(ctx.store.get<string>(BLOBS, objectKey(stored.bucket, stored.name)) ?? '', 'base64');
+    }
+    return readFileSync(filePath(root, stored.bucket, stored.name));
+  }
+  if (folder === null) return Buffer.from(ctx.store.get<string>(BLOBS, stored.blob) ?? '', 'base64');
+  return readFileSync(join(folder, stored.blob));
+}
+
+/** Removes the bytes a record no longer names, once the new record is in. */
+function removeReplaced(ctx: SandboxContext, replaced: StoredObject): void {
+  const folder = blobFolder(ctx);
+  try {
+    if (replaced.blob !== undefined) {
+      if (folder !== null) rmSync(join(folder, replaced.blob), { force: true });
+      return;
+    }
+    const root = dataDirOf(ctx);
+    if (root === null) ctx.store.delete(BLOBS, objectKey(replaced.bucket, replaced.name));
+    else rmSync(filePath(root, replaced.bucket, replaced.name), { force: true });
+  } catch (error) {
+    // What is left behind is swept at the next start.
+    ctx.log(`storage: could not remove replaced bytes: ${(error as Error).message}`);
+  }
+}
+
+/** At start: removes temporary files and blobs that no record names, left by uploads cut short. */
+function sweepBlobs(ctx: SandboxContext): void {
+  const folder = blobFolder(ctx);
   const root = dataDirOf(ctx);
-  if (root === null)
-    return Buffer.from(ctx.store.get<string>(BLOBS, objectKey(bucket, name)) ?? '', 'base64');
-  return readFileSync(filePath(root, bucket, name));
+  if (folder === null || root === null) return;
+  const named = new Set(
+    ctx.store
+      .list<StoredObject>(OBJECTS)
+      .map(({ body }) => body.blob)
+      .filter((blob): blob is string => blob !== undefined),
+  );
+  let swept = 0;
+  if (existsSync(folder)) {
+    for (const file of readdirSync(folder)) {
+      if (file.endsWith(PART_SUFFIX) || !named.has(file)) {
+        rmSync(join(folder, file), { force: true });
+        swept += 1;
+      }
+    }
+  }
+  // Temporary files of the earlier layout, where bytes lay at the object's path.
+  const legacy = join(root, 'storage');
+  if (existsSync(legacy)) {
+    for (const entry of readdirSync(legacy, { recursive: true, withFileTypes: true })) {
+      if (entry.isFile() && entry.name.endsWith(PART_SUFFIX)) {
+        rmSync(join(entry.parentPath, entry.name), { force: true });
+        swept += 1;
+      }
+    }
+  }
+  if (swept > 0) ctx.log(`storage: swept ${swept} files of uploads cut short`);
 }

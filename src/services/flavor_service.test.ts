@@ -39,11 +39,16 @@ describe('FlavorService', () => {
     await expect(service.initialised).rejects.toBeInstanceOf(RangeError);
   });
 
-  it('fails initialised when the store refuses the flavour', async () => {
+  it('records a flavour the store refuses (a full quota) once and goes on with it', async () => {
     const store = new InMemoryPreferencesStore();
     store.failWrites = true;
-    const service = new FlavorService(preferencesOver(store), Flavor.prod);
-    await expect(service.initialised).rejects.toThrow(/Could not store the flavour/);
+    const recorded: unknown[] = [];
+    const service = new FlavorService(preferencesOver(store), Flavor.prod, (error) => recorded.push(error));
+    await expect(service.initialised).resolves.toBe(Flavor.prod);
+    expect(await service.mapFlavorAsync(1, 2, 3)).toBe(2);
+    expect(recorded).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/Could not store the flavour/) }),
+    ]);
   });
 
   it.each([

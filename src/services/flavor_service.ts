@@ -29,7 +29,8 @@ export class FlavorNotInitialisedException extends Error {
 
 /**
  * The flavour of the running process. Given a flavour, it stores it first, so contexts started without one
- * (the trip task, the upgrade receiver) find it; without one, it reads the stored flavour.
+ * (the trip task, the upgrade receiver) find it; a store that refuses it is recorded, not fatal. Without one, it
+ * reads the stored flavour.
  *
  * @example
  * const host = await flavorService.mapFlavorAsync('api-dev.example.net', 'api.example.net', 'api-stg.example.net');
@@ -37,8 +38,13 @@ export class FlavorNotInitialisedException extends Error {
 export class FlavorService {
   private readonly _initialised: Promise<Flavor>;
 
-  constructor(preferences: SharedPreferencesService, flavor?: Flavor | null) {
-    this._initialised = flavor ? storeFlavor(preferences, flavor) : readFlavor(preferences);
+  constructor(
+    preferences: SharedPreferencesService,
+    flavor?: Flavor | null,
+    /** Records a flavour the preferences could not keep (a full storage quota); the process goes on with it. */
+    recordError: (error: unknown, stack?: string) => void = () => {},
+  ) {
+    this._initialised = flavor ? storeFlavor(preferences, flavor, recordError) : readFlavor(preferences);
     // Readers see the failure when they await; an unread failure is not an unhandled rejection.
     this._initialised.catch(() => undefined);
   }
@@ -74,10 +80,20 @@ export class FlavorService {
   }
 }
 
-async function storeFlavor(preferences: SharedPreferencesService, flavor: Flavor): Promise<Flavor> {
-  if (!(await preferences.setFlavor(flavor))) {
-    throw new Error(`Could not store the flavour ${flavor} in the preferences`);
+/** Stores the given flavour; when the store refuses it, the failure is recorded and the flavour still holds. */
+async function storeFlavor(
+  preferences: SharedPreferencesService,
+  flavor: Flavor,
+  recordError: (error: unknown, stack?: string) => void,
+): Promise<Flavor> {
+  let stored: boolean;
+  try {
+    stored = await preferences.setFlavor(flavor);
+  } catch (cause) {
+    recordError(new Error(`Could not store the flavour ${flavor} in the preferences`, { cause }));
+    return flavor;
   }
+  if (!stored) recordError(new Error(`Could not store the flavour ${flavor} in the preferences`));
   return flavor;
 }
 

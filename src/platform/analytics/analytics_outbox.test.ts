@@ -118,4 +118,68 @@ describe('analytics outbox', () => {
     expect(sink.keepalive).toEqual([true]);
     expect(store.rows.size).toBe(0);
   });
+
+  it('sends a batch whose answer was lost, or that met a 5xx, again under its id; drops a 4xx with one line', async () => {
+    const { warnings, restore } = collectWarnings();
+    try {
+      // The sink stores what it gets by batch id, as the sandbox's does; the answers go wrong as scripted.
+      const stored = new Map<string, unknown>();
+      const answers: ('lose' | number)[] = ['lose', 503, 201, 400, 201];
+      const ids: string[] = [];
+      const fetch = (async (_url: string, init: RequestInit) => {
+        const id = new Headers(init.headers).get('Idempotency-Key') ?? '';
+        ids.push(id);
+        const answer = answers.shift() ?? 201;
+        if (answer === 'lose' || answer === 201) stored.set(id, JSON.parse(String(init.body)));
+        if (answer === 'lose') throw new TypeError('Failed to fetch');
+        return new Response(null, { status: answer });
+      }) as typeof globalThis.fetch;
+      const store = new MemoryOutboxStore();
+      const { box, events } = outbox(store, fetch);
+      box.post('/sink', { n: 1 });
+      box.post('/sink', { n: 2 });
+      await box.flush();
+      events.dispatchEvent(new Event('online'));
+      await box.flush();
+      events.dispatchEvent(new Event('online'));
+      await box.flush();
+      expect(ids).toHaveLength(3);
+      expect(new Set(ids).size).toBe(1);
+      expect([...stored.values()]).toEqual([[{ n: 1 }, { n: 2 }]]);
+
+      box.post('/sink', { n: 3 });
+      await box.flush();
+      box.post('/sink', { n: 4 });
+      await box.flush();
+      expect([...stored.values()]).toEqual([[{ n: 1 }, { n: 2 }], { n: 4 }]);
+      expect(warnings.filter((line) => line.includes('refused a batch (400)'))).toHaveLength(1);
+      expect(new Set(ids).size).toBe(3);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.rows.size).toBe(0);
+    } finally {
+      restore();
+    }
+  });
+
+  it('sends a batch kept with its id at a restart under that id', async () => {
+    const store = new MemoryOutboxStore();
+    const ids: string[] = [];
+    const losing = (async (_url: string, init: RequestInit) => {
+      ids.push(new Headers(init.headers).get('Idempotency-Key') ?? '');
+      throw new TypeError('Failed to fetch');
+    }) as typeof globalThis.fetch;
+    const first = outbox(store, losing);
+    first.box.post('/sink', { n: 1 });
+    await first.box.flush();
+    const { sink, fetch } = fakeSink();
+    sink.up = true;
+    const seen: string[] = [];
+    const next = outbox(store, (async (url: string, init: RequestInit) => {
+      seen.push(new Headers(init.headers).get('Idempotency-Key') ?? '');
+      return fetch(url, init);
+    }) as typeof globalThis.fetch);
+    await next.box.flush();
+    expect(sink.received).toEqual([{ n: 1 }]);
+    expect(seen).toEqual(ids);
+  });
 });

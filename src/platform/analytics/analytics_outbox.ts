@@ -1,5 +1,6 @@
-import { openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
 import { logger } from '../../helpers/logger';
+import { openAppDatabase } from '../storage/app_database';
 
 /** One post to a sink: where it goes and its JSON body. Headers are added when it is sent, never stored. */
 export interface OutboxEntry {
@@ -10,6 +11,8 @@ export interface OutboxEntry {
 /** A kept post; keys grow with the order of the posts. */
 export interface StoredOutboxEntry extends OutboxEntry {
   readonly key: number;
+  /** The id of the batch it was first sent in: a batch is sent again whole, under the same id. */
+  readonly batch?: string;
 }
 
 /** Where the posts not yet sent are kept across starts, in the order of their keys. */
@@ -23,16 +26,14 @@ const DB_NAME = 'analytics_outbox';
 const STORE = 'posts';
 
 // The sinks' stores share one connection to the outbox database of the page's IndexedDB.
-const connections = new WeakMap<IDBFactory, ReturnType<typeof openDB>>();
+const connections = new WeakMap<IDBFactory, Promise<IDBPDatabase>>();
 
-function connection(): ReturnType<typeof openDB> {
+function connection(): Promise<IDBPDatabase> {
   let db = connections.get(indexedDB);
   if (!db) {
-    db = openDB(DB_NAME, 1, {
-      upgrade(upgrading) {
-        upgrading.createObjectStore(STORE, { keyPath: 'key' }).createIndex('sink', 'sink');
-      },
-    });
+    db = openAppDatabase(DB_NAME, [
+      { name: STORE, keyPath: 'key', indexes: [{ name: 'sink', keyPath: 'sink' }] },
+    ]);
     connections.set(indexedDB, db);
   }
   return db;
@@ -40,7 +41,7 @@ function connection(): ReturnType<typeof openDB> {
 
 /** The posts of one sink in IndexedDB; where the browser has none (or refuses it) nothing is kept. */
 export class IndexedDbOutboxStore implements OutboxStore {
-  private db: ReturnType<typeof openDB> | undefined;
+  private db: Promise<IDBPDatabase> | undefined;
 
   constructor(private readonly sink: string) {}
 
@@ -50,7 +51,11 @@ export class IndexedDbOutboxStore implements OutboxStore {
     const rows = (await db.getAllFromIndex(STORE, 'sink', this.sink)) as (StoredOutboxEntry & {
       sink: string;
     })[];
-    return rows.map(({ url, body, key }) => ({ url, body, key })).sort((left, right) => left.key - right.key);
+    return rows
+      .map(({ url, body, key, batch }) =>
+        batch === undefined ? { url, body, key } : { url, body, key, batch },
+      )
+      .sort((left, right) => left.key - right.key);
   }
 
   async put(entries: readonly StoredOutboxEntry[]): Promise<void> {
@@ -58,7 +63,7 @@ export class IndexedDbOutboxStore implements OutboxStore {
     const db = await this.open();
     if (!db) return;
     const transaction = db.transaction(STORE, 'readwrite');
-    const rows = entries.map(({ url, body, key }) => ({ sink: this.sink, url, body, key }));
+    const rows = entries.map(({ url, body, key, batch }) => ({ sink: this.sink, url, body, key, batch }));
     await Promise.all([...rows.map((row) => transaction.store.put(row)), transaction.done]);
   }
 
@@ -114,7 +119,22 @@ export class MemoryOutboxStore implements OutboxStore {
   }
 }
 
-type Pending = StoredOutboxEntry;
+type Pending = { -readonly [K in keyof StoredOutboxEntry]: StoredOutboxEntry[K] };
+
+/** The header that carries a batch's id; the sink takes a batch it already has once. */
+export const BATCH_ID_HEADER = 'Idempotency-Key';
+
+function newBatchId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/** Answers after which the same batch is sent again later: the sink could not take it for now. */
+function isPassing(status: number): boolean {
+  return status >= 500 || status === 408 || status === 429;
+}
 
 let lastKey = 0;
 
@@ -129,10 +149,12 @@ const BATCH = 50;
 const MAX_RETRY_MS = 300_000;
 
 /**
- * The posts of one sink, sent in order. A post that cannot be sent is kept (in memory and in the store) with
- * every later one, and sent when the connection returns, after a growing wait, or at the next start; a refused
- * post is not tried again. While the sink is unreachable one line is logged, not one per post. At page hide the
- * posts still waiting go out with `keepalive`, so that a navigation does not cut them off.
+ * The posts of one sink, sent in order, in batches that each carry an id, so that the sink takes a batch sent
+ * twice once. A batch that cannot be sent, whose answer is lost or that the sink cannot take for now (5xx) is
+ * kept (in memory and in the store) with every later post, and sent again under the same id when the connection
+ * returns, after a growing wait, or at the next start; a refused batch (4xx) is dropped with one log line. While
+ * the sink is unreachable one line is logged, not one per post. At page hide the posts still waiting go out with
+ * `keepalive`, so that a navigation does not cut them off; they are kept until the sink has answered.
  */
 export class SinkOutbox {
   private readonly pending: Pending[] = [];
@@ -192,31 +214,40 @@ export class SinkOutbox {
       const headers = this.options.headers ? this.options.headers() : {};
       if (!headers) return;
       const batch = this.nextBatch();
-      const body = batch.length === 1 ? batch[0]?.body : batch.map((entry) => entry.body);
-      // Forgotten while on the way: a send that outlives the page is not sent again at the next start.
       this.inFlight = batch.length;
-      this.forget(batch);
+      const id = batch[0]?.batch ?? newBatchId();
+      if (batch.some((entry) => entry.batch === undefined)) {
+        for (const entry of batch) entry.batch = id;
+        // Kept with its id before it leaves, so that a send again after a restart carries the same id.
+        await this.options.store.put(batch).catch(() => undefined);
+      }
+      const body = batch.length === 1 ? batch[0]?.body : batch.map((entry) => entry.body);
       let response: Response;
       try {
-        response = await this.send(batch[0]?.url ?? '', body, headers);
+        response = await this.send(batch[0]?.url ?? '', body, { ...headers, [BATCH_ID_HEADER]: id });
       } catch (error) {
         this.inFlight = 0;
-        this.keep(batch.filter((entry) => this.pending.includes(entry)));
         this.becomeUnreachable(error);
         return;
       }
       this.inFlight = 0;
-      if (!response.ok) logger.warning(`${this.what}: the sink answered ${response.status}`);
-      this.pending.splice(0, batch.length);
+      if (isPassing(response.status)) {
+        this.becomeUnreachable(`the sink answered ${response.status}`);
+        return;
+      }
+      if (!response.ok)
+        logger.warning(`${this.what}: the sink refused a batch (${response.status}); it is dropped`);
+      const sent = this.pending.splice(0, batch.length);
+      this.forget(sent);
     }
   }
 
-  /** The oldest posts that go to one address, at most a batch of them. */
+  /** The oldest posts that go to one address: those of the batch they were sent in before, or new ones. */
   private nextBatch(): Pending[] {
     const first = this.pending[0];
     const batch: Pending[] = [];
     for (const entry of this.pending) {
-      if (entry.url !== first?.url || batch.length === BATCH) break;
+      if (entry.url !== first?.url || entry.batch !== first.batch || batch.length === BATCH) break;
       batch.push(entry);
     }
     return batch;
@@ -261,22 +292,43 @@ export class SinkOutbox {
     });
   }
 
-  /** At page hide: what still waits goes out at once, in order, surviving the page. */
+  /**
+   * At page hide: what still waits goes out at once, in order, surviving the page, under the ids of its batches;
+   * it is kept until the sink has answered, so that a next start sends again what did not arrive.
+   */
   private sendAllNow(): void {
     if (this.unreachable || this.pending.length === 0) return;
     const headers = this.options.headers ? this.options.headers() : {};
     if (!headers) return;
+    // The batch on its way goes again too, under its id: the sink takes it once, and the page may not wait for it.
+    const onTheWay = this.pending.slice(0, this.inFlight);
     const waiting = this.pending.splice(this.inFlight);
-    const byUrl = new Map<string, Pending[]>();
-    for (const entry of waiting) byUrl.set(entry.url, [...(byUrl.get(entry.url) ?? []), entry]);
-    for (const [url, entries] of byUrl) {
-      this.send(
-        url,
-        entries.map((entry) => entry.body),
-        headers,
-      ).catch(() => undefined);
+    const batches: Pending[][] = onTheWay.length > 0 ? [onTheWay] : [];
+    for (const entry of waiting) {
+      const last = batches[batches.length - 1];
+      const first = last?.[0];
+      if (last && first?.url === entry.url && first.batch === entry.batch && last.length < BATCH)
+        last.push(entry);
+      else batches.push([entry]);
     }
-    this.forget(waiting);
+    for (const entries of batches) {
+      const id = entries[0]?.batch ?? newBatchId();
+      const again = entries === onTheWay;
+      if (!again) {
+        for (const entry of entries) entry.batch = id;
+        this.keep(entries);
+      }
+      this.send(
+        entries[0]?.url ?? '',
+        entries.length === 1 && again ? entries[0]?.body : entries.map((entry) => entry.body),
+        { ...headers, [BATCH_ID_HEADER]: id },
+      ).then(
+        (response) => {
+          if (!again && !isPassing(response.status)) this.forget(entries);
+        },
+        () => undefined,
+      );
+    }
   }
 
   private keep(entries: readonly Pending[]): void {

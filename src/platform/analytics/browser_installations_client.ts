@@ -1,4 +1,5 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { openAppDatabase } from '../storage/app_database';
 import { type InstallationsClient, newInstallationId } from './installations_client';
 
 /** The IndexedDB database that keeps the installation id, shared by every context of the app. */
@@ -36,11 +37,7 @@ export class BrowserInstallationsClient implements InstallationsClient {
   }
 
   private open(): Promise<IDBPDatabase> {
-    this.database ??= openDB(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore(IDS);
-      },
-    });
+    this.database ??= openAppDatabase(this.name, [{ name: IDS }]);
     // A failed open is tried again on the next call.
     this.database.catch(() => {
       this.database = undefined;

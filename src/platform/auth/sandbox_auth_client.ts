@@ -1,7 +1,7 @@
-import { openDB } from 'idb';
 import { logger } from '../../helpers/logger';
 import { isSealed, type SecretCipher, SecretCipherError } from '../crypto/secret_cipher';
 import { WebCryptoSecretCipher } from '../crypto/web_crypto_secret_cipher';
+import { openAppDatabase } from '../storage/app_database';
 import { type AuthClient, AuthClientException, type AuthUser } from './auth_client';
 
 /** What is kept of the signed-in user between runs. */
@@ -51,6 +51,16 @@ export class IndexedDbAuthSessionStore implements AuthSessionStore {
     let value: unknown;
     try {
       value = await db.get(STORE, KEY);
+      if (value !== undefined && !isSession(value)) {
+        // Kept aside, not deleted, and read as no session: the user signs in anew once, and that session is kept.
+        const tx = db.transaction(STORE, 'readwrite');
+        await Promise.all([
+          tx.store.put(value, `${KEY}.unreadable-${Date.now()}`),
+          tx.store.delete(KEY),
+          tx.done,
+        ]);
+        logger.warning('The kept session is unreadable; it is kept aside and the user signs in anew');
+      }
     } finally {
       db.close();
     }
@@ -89,11 +99,7 @@ export class IndexedDbAuthSessionStore implements AuthSessionStore {
   }
 
   private open() {
-    return openDB(DATABASE, 1, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-      },
-    });
+    return openAppDatabase(DATABASE, [{ name: STORE }]);
   }
 }
 

@@ -1,10 +1,13 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import type { IDBPDatabase } from 'idb';
+import { logger } from '../../helpers/logger';
+import { openAppDatabase } from '../storage/app_database';
 import { generateSecretKey, openWithKey, type SecretCipher, sealWithKey } from './secret_cipher';
 
 /** The IndexedDB database that keeps the app's non-extractable keys, one per purpose. */
 export const KEY_DATABASE = 'vexel-keys';
 const KEY_STORE = 'keys';
-const VERSION = 1;
+/** What stands at a key's place without being a key is kept under its purpose with this suffix and a time. */
+const ASIDE_SUFFIX = '.unreadable-';
 
 /**
  * A cipher whose AES-GCM key is made on first use, cannot be exported, and is kept in IndexedDB, so the page,
@@ -57,6 +60,12 @@ async function loadOrCreateKey(databaseName: string, purpose: string): Promise<C
       await transaction.done;
       return existing;
     }
+    if (existing !== undefined) {
+      // Something that is no key holds the purpose's place: it is kept aside, never deleted, for a look later.
+      await transaction.store.put(existing, `${purpose}${ASIDE_SUFFIX}${Date.now()}`);
+      await transaction.store.delete(purpose);
+      logger.warning(`The kept key of ${purpose} is no key; it is kept aside and a new key is made`);
+    }
     await transaction.store.add(made, purpose);
     await transaction.done;
     return made;
@@ -66,9 +75,5 @@ async function loadOrCreateKey(databaseName: string, purpose: string): Promise<C
 }
 
 function openKeyDatabase(name: string): Promise<IDBPDatabase> {
-  return openDB(name, VERSION, {
-    upgrade(database) {
-      if (!database.objectStoreNames.contains(KEY_STORE)) database.createObjectStore(KEY_STORE);
-    },
-  });
+  return openAppDatabase(name, [{ name: KEY_STORE }]);
 }

@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { openAppDatabase } from '../storage/app_database';
 import type { DocumentData } from './document_store';
 
 /** A document's last known state: its data, or null for a document known to be absent. */
@@ -30,11 +30,7 @@ const STORE = 'documents';
 
 /** Keeps the copies in IndexedDB, so that a restart offline still reads what was seen before. */
 export class IndexedDbDocumentCache implements DocumentCache {
-  private readonly db = openDB(DATABASE, 1, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-    },
-  });
+  private readonly db = openAppDatabase(DATABASE, [{ name: STORE }]);
 
   async get(path: string): Promise<CachedDocument | undefined> {
     const value: unknown = await (await this.db).get(STORE, path);

@@ -53,3 +53,23 @@ export function collectionSegments(path: string): string[] {
   }
   return segments;
 }
+
+/** A field path with an empty name, or a name that would reach a map's prototype. */
+export class InvalidFieldPathException extends Error {
+  override readonly name = 'InvalidFieldPathException';
+}
+
+const FORBIDDEN_FIELD_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** The names of a dotted field path ("a.b"): none empty, none "__proto__", "constructor" or "prototype". */
+export function fieldPathNames(fieldPath: string): string[] {
+  const names = typeof fieldPath === 'string' ? fieldPath.split('.') : [''];
+  for (const name of names) {
+    if (name === '' || FORBIDDEN_FIELD_NAMES.has(name)) {
+      throw new InvalidFieldPathException(
+        `${JSON.stringify(fieldPath)} is not a valid field path: its names must not be empty, "__proto__", "constructor" or "prototype".`,
+      );
+    }
+  }
+  return names;
+}

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { fieldPathNames } from './document_path';
 
 /** A document's content: text keys and JSON values (timestamps as {"seconds", "nanoseconds"}). */
 export type DocumentData = Record<string, unknown>;
@@ -93,11 +94,12 @@ export interface DocumentStore {
   watchCollection(collectionPath: string): Observable<StoredDocument[]>;
 }
 
-/** The value at a dotted field path ("a.b"), or undefined. */
+/** The value at a dotted field path ("a.b"), or undefined; only the maps' own fields are read. */
 export function fieldValue(data: DocumentData, fieldPath: string): unknown {
   let value: unknown = data;
-  for (const name of fieldPath.split('.')) {
+  for (const name of fieldPathNames(fieldPath)) {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    if (!Object.hasOwn(value, name)) return undefined;
     value = (value as DocumentData)[name];
   }
   return value;
@@ -107,16 +109,21 @@ export function fieldValue(data: DocumentData, fieldPath: string): unknown {
 export function applyUpdate(data: DocumentData, changes: DocumentData): DocumentData {
   const result: DocumentData = structuredClone(data);
   for (const [key, value] of Object.entries(changes)) {
-    const names = key.split('.');
+    const names = fieldPathNames(key);
     let target = result;
     for (const name of names.slice(0, -1)) {
-      const next = target[name];
-      if (typeof next !== 'object' || next === null || Array.isArray(next)) target[name] = {};
+      const next = Object.hasOwn(target, name) ? target[name] : undefined;
+      if (typeof next !== 'object' || next === null || Array.isArray(next)) setField(target, name, {});
       target = target[name] as DocumentData;
     }
-    target[names[names.length - 1] ?? key] = structuredClone(value);
+    setField(target, names[names.length - 1] ?? key, structuredClone(value));
   }
   return result;
+}
+
+/** Sets an own field, whatever its name, never the map's prototype. */
+function setField(target: DocumentData, name: string, value: unknown): void {
+  Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /** `data` with the transforms applied, in order; a field that holds no list counts as an empty one. */

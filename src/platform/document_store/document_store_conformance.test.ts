@@ -5,7 +5,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/app';
 import { MemoryAuthSessionStore, SandboxAuthClient } from '../auth/sandbox_auth_client';
-import { InvalidDocumentPathException } from './document_path';
+import { InvalidDocumentPathException, InvalidFieldPathException } from './document_path';
 import { type DocumentStore, DocumentStoreException } from './document_store';
 import { InMemoryDocumentStore } from './in_memory_document_store';
 import { RECONNECT_FIRST_DELAY_MS } from './live_channel';
@@ -140,6 +140,22 @@ describe.each(adapters)('document store (%s)', (_name, open) => {
   ])('refuses a path with %s', async (_case, collection) => {
     const { store } = await open();
     await expect(store.getCollection(collection)).rejects.toBeInstanceOf(InvalidDocumentPathException);
+  });
+
+  it.each([
+    ['a key into the prototype', { '__proto__.deleted': true }, undefined],
+    ['a key through the constructor', { 'constructor.prototype.deleted': true }, undefined],
+    ['an empty name', { 'a..b': 1 }, undefined],
+    ['a transform into the prototype', {}, [{ field: 'prototype', arrayUnion: [1] }]],
+  ])('refuses an update with %s and changes nothing', async (_case, changes, transforms) => {
+    const { store, uid } = await open();
+    const collection = `users/${uid}/items`;
+    await store.setDocument(collection, 'kept', { a: 1 });
+    await expect(store.updateDocument(collection, 'kept', changes, { transforms })).rejects.toBeInstanceOf(
+      InvalidFieldPathException,
+    );
+    expect(({} as Record<string, unknown>).deleted).toBeUndefined();
+    expect(await store.getDocument(collection, 'kept')).toEqual({ a: 1 });
   });
 });
 

@@ -50,6 +50,16 @@ export async function storeErrorOf(response: Response): Promise<DocumentStoreExc
   return new DocumentStoreException(code, message);
 }
 
+/** The id of a created channel: a non-empty text, or the answer is unusable. */
+function channelIdOf(answer: unknown): string {
+  const channel =
+    typeof answer === 'object' && answer !== null ? (answer as { channel?: unknown }).channel : null;
+  if (typeof channel !== 'string' || channel === '') {
+    throw new DocumentStoreException('internal', 'The store sent no usable channel id.');
+  }
+  return channel;
+}
+
 export function unavailable(error: unknown): DocumentStoreException {
   const text = error instanceof Error ? error.message : String(error);
   return new DocumentStoreException('unavailable', `The document store is unreachable: ${text}`);
@@ -58,7 +68,8 @@ export function unavailable(error: unknown): DocumentStoreException {
 /**
  * One live channel to the sandbox's document store, shared by every watch of a client: a Server-Sent Events
  * stream on which the sandbox sends each watched document's or collection's state whenever it changes. A lost
- * channel is opened again (waiting longer after each failure) and its watches are registered anew.
+ * channel is opened again (waiting longer after each failure, whatever its form, until the stream carries a
+ * watch's event again) and its watches are registered anew.
  */
 export class LiveChannel {
   private readonly watches = new Map<string, WatchEntry>();
@@ -129,12 +140,18 @@ export class LiveChannel {
         signal: abort.signal,
       });
       if (!created.ok) throw await storeErrorOf(created);
-      channelId = String(((await created.json()) as { channel?: unknown }).channel ?? '');
+      channelId = channelIdOf(await created.json().catch(() => null));
       response = await fetchFn(`${baseUrl}/live/channels/${encodeURIComponent(channelId)}`, {
         headers: { Authorization: `Bearer ${token}`, Accept: 'text/event-stream' },
         signal: abort.signal,
       });
       if (!response.ok || !response.body) throw await storeErrorOf(response);
+      if (!(response.headers.get('content-type') ?? '').startsWith('text/event-stream')) {
+        throw new DocumentStoreException(
+          'internal',
+          'The live channel answered with something else than events.',
+        );
+      }
     } catch (error) {
       if (generation !== this.generation) return;
       if (
@@ -155,7 +172,6 @@ export class LiveChannel {
     this.abort = abort;
     this.channelId = channelId;
     this.connecting = false;
-    this.failures = 0;
     for (const entry of this.watches.values()) void this.register(channelId, entry);
     await this.read(response.body, generation);
     if (generation !== this.generation) return;
@@ -209,6 +225,8 @@ export class LiveChannel {
     const payload = parsed as Record<string, unknown>;
     const entry = this.watches.get(String(payload.watch));
     if (!entry) return;
+    // Only a stream that carries what was asked for counts as recovered: the waits start again from the first.
+    this.failures = 0;
     if (event === 'snapshot') {
       entry.onSnapshot(payload);
     } else if (event === 'watch-error') {

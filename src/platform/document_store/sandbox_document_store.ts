@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 import { type AuthClient, AuthClientException } from '../auth/auth_client';
 import { defaultAuthClient } from '../auth/sandbox_auth_client';
 import { type DocumentCache, IndexedDbDocumentCache, MemoryDocumentCache } from './document_cache';
-import { collectionSegments, validatePathSegment } from './document_path';
+import { collectionSegments, fieldPathNames, validatePathSegment } from './document_path';
 import {
   copyDocumentData,
   type DocumentData,
@@ -112,6 +112,8 @@ export class SandboxDocumentStore implements DocumentStore {
     changes: DocumentData,
     options: UpdateOptions = {},
   ): Promise<void> {
+    for (const key of Object.keys(changes)) fieldPathNames(key);
+    for (const transform of options.transforms ?? []) fieldPathNames(transform.field);
     const body = {
       data: copyDocumentData(changes),
       ...(options.transforms ? { transforms: copyJson(options.transforms) } : {}),

@@ -1,5 +1,6 @@
-import { type IDBPDatabase, openDB, wrap } from 'idb';
+import { type IDBPDatabase, wrap } from 'idb';
 import { logger } from '../../helpers/logger';
+import { openAppDatabase } from '../storage/app_database';
 import { type EarlyRead, earlyValueOf, isCompleteRead } from '../storage/early_reads';
 import { type OtaBundle, type OtaPlaceholders, parseOtaBundle, renderOtaMessage } from './ota_bundle';
 import type { OtaClientSettings, OtaTextClient } from './ota_text_client';
@@ -171,13 +172,10 @@ export class BrowserOtaTextClient implements OtaTextClient {
     this.db ??= (async () => {
       if (!globalThis.indexedDB) return null;
       const early = (await this.early)?.db;
-      if (early) return wrap(early);
+      if (early?.objectStoreNames.contains(STORE)) return wrap(early);
+      early?.close();
       try {
-        return await openDB(this.options.dbName ?? OTA_TEXTS_DATABASE, 1, {
-          upgrade: (db) => {
-            db.createObjectStore(STORE);
-          },
-        });
+        return await openAppDatabase(this.options.dbName ?? OTA_TEXTS_DATABASE, [{ name: STORE }]);
       } catch (error) {
         logger.warning('Over-the-air texts cannot be stored on this device.', describe(error));
         return null;

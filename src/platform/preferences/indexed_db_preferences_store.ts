@@ -1,5 +1,6 @@
-import { type IDBPDatabase, openDB, wrap } from 'idb';
+import { type IDBPDatabase, wrap } from 'idb';
 import { logger } from '../../helpers/logger';
+import { openAppDatabase } from '../storage/app_database';
 import { type EarlyRead, isCompleteRead } from '../storage/early_reads';
 import {
   appendedList,
@@ -12,7 +13,6 @@ import {
 /** The IndexedDB database of the preferences, and its one object store keyed by preference key. */
 export const PREFERENCES_DATABASE = 'vexel_preferences';
 const ENTRIES = 'entries';
-const VERSION = 1;
 
 /**
  * The preferences in IndexedDB, readable from the page, dedicated workers and the Service Worker alike.
@@ -75,7 +75,9 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
 
   private async takeOver(early: Promise<EarlyRead | null>): Promise<void> {
     const read = await early.catch(() => null);
-    if (read?.db) this.database = Promise.resolve(this.adopt(read.db));
+    // A connection to a database without the store (dropped by someone) is let go; the store's own open adds it.
+    if (read?.db?.objectStoreNames.contains(ENTRIES)) this.database = Promise.resolve(this.adopt(read.db));
+    else read?.db?.close();
     // A read that did not complete leaves the first `readAll` to the store's own read.
     if (isCompleteRead(read)) this.earlyEntries = entriesOf(read.keys, read.values);
   }
@@ -85,12 +87,7 @@ export class IndexedDbPreferencesStore implements PreferencesStore {
     // Once anything else touches the store, the early read is no longer what it holds.
     this.earlyEntries = undefined;
     if (!this.database) {
-      this.database = openDB(this.name, VERSION, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
-        },
-        blocking: () => this.letGo(),
-      });
+      this.database = openAppDatabase(this.name, [{ name: ENTRIES }], { blocking: () => this.letGo() });
       this.database.catch(() => {
         this.database = undefined;
       });

@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { openAppDatabase } from '../storage/app_database';
 import { type EarlyRead, earlyValueOf, isCompleteRead, takeEarlyRead } from '../storage/early_reads';
 import type { RemoteConfigClient } from './remote_config_client';
 import { RemoteConfigFetchException } from './remote_config_client';
@@ -9,7 +9,6 @@ import {
   type RemoteConfigStore,
 } from './remote_config_core';
 
-const DATABASE_VERSION = 1;
 const STATE_STORE = 'state';
 const ACTIVE_KEY = 'active';
 
@@ -71,11 +70,7 @@ export class IndexedDbRemoteConfigStore implements RemoteConfigStore {
   }
 
   private open() {
-    return openDB(this.databaseName, DATABASE_VERSION, {
-      upgrade(db) {
-        if (!db.objectStoreNames.contains(STATE_STORE)) db.createObjectStore(STATE_STORE);
-      },
-    });
+    return openAppDatabase(this.databaseName, [{ name: STATE_STORE }]);
   }
 }
 

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { type DatabaseFileStore, openCheckedDatabase } from './database_check';
 import { EngineSqliteExecutor } from './engine_sqlite_executor';
+import { databaseOfDamagedSlot } from './pool_slot';
 import type { SqliteOpener } from './sqlite_executor';
 import type { MessageEndpoint } from './sqlite_messages';
 import { SqliteWorkerServer } from './sqlite_worker_server';
@@ -22,11 +23,33 @@ interface Pool {
 }
 
 let pool: Promise<Pool> | undefined;
+/** Databases found in pool slots whose header was damaged, to be kept aside with the next file opened. */
+let rescued: Uint8Array[] = [];
+
+/** The pool's own folder of the origin-private file system, where its slots are kept. */
+const POOL_DIRECTORY = ['.opfs-sahpool', '.opaque'];
+
+async function damagedPoolDatabases(): Promise<Uint8Array[]> {
+  let directory = await navigator.storage.getDirectory();
+  for (const name of POOL_DIRECTORY) directory = await directory.getDirectoryHandle(name);
+  const found: Uint8Array[] = [];
+  for await (const handle of (
+    directory as unknown as { values(): AsyncIterable<FileSystemHandle> }
+  ).values()) {
+    if (handle.kind !== 'file') continue;
+    const slot = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+    const database = databaseOfDamagedSlot(slot);
+    if (database) found.push(database.slice());
+  }
+  return found;
+}
 
 function acquirePool(): Promise<Pool> {
   pool ??= new Promise<Pool>((resolve, reject) => {
     navigator.locks
       .request(POOL_LOCK, async () => {
+        // Before the pool starts: it empties a slot whose header is damaged, with the database it holds.
+        rescued = await damagedPoolDatabases().catch(() => []);
         const sqlite3 = await sqlite3InitModule();
         const util = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
         // Journals and temporary files need slots beside the database; a pool left short by an earlier page
@@ -85,6 +108,25 @@ const poolFiles: DatabaseFileStore = {
   },
 };
 
-const openInPool: SqliteOpener = (filename) => openCheckedDatabase(poolFiles, filename);
+const openInPool: SqliteOpener = async (filename) => {
+  const db = await openCheckedDatabase(poolFiles, filename);
+  const lost = rescued.splice(0);
+  if (lost.length === 0 || db.setAside) return db;
+  // The pool lost track of the file: its bytes are kept aside as a damaged file's are, and reported alike.
+  const base = `${filename}.damaged-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const directory = await setAsideDirectory();
+  let keptAs = base;
+  for (const [index, bytes] of lost.entries()) {
+    keptAs = index === 0 ? base : `${base}-${index + 1}`;
+    const writable = await (await directory.getFileHandle(keptAs, { create: true })).createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+  return db.withSetAside({
+    filename,
+    keptAs,
+    problems: ["The storage pool's header of the file is damaged; the pool no longer knew the file"],
+  });
+};
 
 new SqliteWorkerServer(openInPool).serve(self as unknown as MessageEndpoint);

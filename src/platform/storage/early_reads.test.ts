@@ -4,7 +4,7 @@ import { openDB } from 'idb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserOtaTextClient, OTA_TEXTS_DATABASE } from '../ota/browser_ota_text_client';
 import { IndexedDbRemoteConfigStore } from '../remote_config/browser_remote_config_client';
-import { takeEarlyRead } from './early_reads';
+import { earlyValueOf, takeEarlyRead } from './early_reads';
 import { runPageEarlyRead, runPageEarlyReads } from './early_reads_test_support';
 
 beforeEach(() => {
@@ -33,10 +33,13 @@ describe('the early reads of the page', () => {
     expect(takeEarlyRead('remote_config', {})).toBeUndefined();
   });
 
-  it('answers null for a database it cannot open, so that the store reads on its own', async () => {
+  it('reads a database left at a later version, as a newer start leaves it', async () => {
     const newer = await openDB('remote_config', 3, { upgrade: (db) => db.createObjectStore('state') });
+    await newer.put('state', 'kept', 'active');
     newer.close();
-    expect(await runPageEarlyRead('remote_config')).toBeNull();
+    const read = await runPageEarlyRead('remote_config');
+    expect(earlyValueOf(read, 'active')).toEqual({ value: 'kept' });
+    read?.db?.close();
   });
 });
 

@@ -1,7 +1,11 @@
 import { Observable } from 'rxjs';
 import { dataEvent, errorEvent, type Stream, stackOf } from '../../extensions/stream_extensions';
 import type { FirebaseService } from '../../firebase/firebase_service';
-import { collectionSegments, validatePathSegment } from '../../platform/document_store/document_path';
+import {
+  collectionSegments,
+  fieldPathNames,
+  validatePathSegment,
+} from '../../platform/document_store/document_path';
 import {
   type DocumentData,
   type DocumentStore,
@@ -14,7 +18,11 @@ import {
 import { documentCacheFor, SandboxDocumentStore } from '../../platform/document_store/sandbox_document_store';
 import { AuthenticationException, type FirebaseAuthService } from '../auth/firebase_auth_service';
 
-export { buildDocumentPath, InvalidDocumentPathException } from '../../platform/document_store/document_path';
+export {
+  buildDocumentPath,
+  InvalidDocumentPathException,
+  InvalidFieldPathException,
+} from '../../platform/document_store/document_path';
 export type {
   DocumentData,
   FieldTransform,
@@ -144,6 +152,7 @@ export class FirestoreService {
   /**
    * Changes the given fields of an existing document and keeps the others; `transforms` (`arrayUnion`,
    * `arrayRemove`) change list fields in the store itself, and `ifVersion` is a precondition as for `setDocument`.
+   * A field path with an empty name or a prototype's name ("__proto__", "constructor", "prototype") is refused.
    */
   async updateDocument(
     collectionPath: string,
@@ -152,6 +161,8 @@ export class FirestoreService {
     options: UpdateOptions = {},
   ): Promise<void> {
     checkPath(collectionPath, id);
+    for (const key of Object.keys(data)) fieldPathNames(key);
+    for (const transform of options.transforms ?? []) fieldPathNames(transform.field);
     await (await this.ready()).updateDocument(collectionPath, id, data, options);
   }
 
@@ -197,6 +208,7 @@ export class FirestoreService {
     args: Arguments<T>,
   ): Promise<DocumentData[]> {
     checkPath(collectionPath);
+    fieldPathNames(fieldPath.join('.'));
     const store = await this.ready();
     const documents = await store.whereIn(collectionPath, fieldPath.join('.'), args.values);
     return documents.length === 0 ? [] : documents.map((document) => document.data);

@@ -56,9 +56,9 @@ export function register(router: Router, ctx: SandboxContext): void {
     // The identity provider's answer, status and body, as it gave them; a granted token comes with the
     // place-search user, which only the back-end holds.
     const answer = clientCredentialsGrant(ctx, form);
-    const body =
+    const granted =
       answer.status === 200 ? { ...answer.body, place_search: { ...PLACE_SEARCH_USER } } : answer.body;
-    sendJson(res, answer.status, body);
+    sendJson(res, answer.status, granted);
   });
 }
 

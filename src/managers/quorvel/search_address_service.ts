@@ -1,6 +1,9 @@
 import { type Stream, StreamController, stackOf } from '../../extensions/stream_extensions';
 import type { LatitudeLongitude } from '../../helpers/distance';
-import { type DismissDirection, RecentLocationShortcutDeletedEvent } from '../../models/analytics/home_map_events';
+import {
+  type DismissDirection,
+  RecentLocationShortcutDeletedEvent,
+} from '../../models/analytics/home_map_events';
 import type { AddressType } from '../../models/picked';
 import type { PlaceItem } from '../../models/place_item_model';
 import { RecentLocation } from '../../models/recent_location_model';
@@ -230,4 +233,3 @@ export class SearchAddressService {
     return this.recentLocations.findIndex((shown) => shown.id === place.id) + 1;
   }
 }
-

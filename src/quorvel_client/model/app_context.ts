@@ -40,6 +40,11 @@ export class AppContext {
     return writeFields(this, AppContext.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof AppContext && fieldsEqual(this, other, AppContext.fields);
   }

@@ -46,6 +46,11 @@ export class CallerLocationInfo {
     return writeFields(this, CallerLocationInfo.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof CallerLocationInfo && fieldsEqual(this, other, CallerLocationInfo.fields);
   }

@@ -34,6 +34,11 @@ export class ClientErrorResponse {
     return writeFields(this, ClientErrorResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof ClientErrorResponse && fieldsEqual(this, other, ClientErrorResponse.fields);
   }

@@ -41,6 +41,11 @@ export class CommonGeocodingRequest {
     return writeFields(this, CommonGeocodingRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof CommonGeocodingRequest && fieldsEqual(this, other, CommonGeocodingRequest.fields);
   }

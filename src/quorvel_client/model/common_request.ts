@@ -46,6 +46,11 @@ export class CommonRequest {
     return writeFields(this, CommonRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof CommonRequest && fieldsEqual(this, other, CommonRequest.fields);
   }

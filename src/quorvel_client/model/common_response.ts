@@ -34,6 +34,11 @@ export class CommonResponse {
     return writeFields(this, CommonResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof CommonResponse && fieldsEqual(this, other, CommonResponse.fields);
   }

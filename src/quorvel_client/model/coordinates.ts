@@ -37,6 +37,11 @@ export class Coordinates {
     return writeFields(this, Coordinates.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Coordinates && fieldsEqual(this, other, Coordinates.fields);
   }

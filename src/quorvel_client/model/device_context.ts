@@ -61,6 +61,11 @@ export class DeviceContext {
     return writeFields(this, DeviceContext.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof DeviceContext && fieldsEqual(this, other, DeviceContext.fields);
   }

@@ -37,6 +37,11 @@ export class FlowContext {
     return writeFields(this, FlowContext.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof FlowContext && fieldsEqual(this, other, FlowContext.fields);
   }

@@ -68,6 +68,11 @@ export class ForwardGeocodingRequest {
     return writeFields(this, ForwardGeocodingRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ForwardGeocodingRequest && fieldsEqual(this, other, ForwardGeocodingRequest.fields)

@@ -46,6 +46,11 @@ export class ForwardGeocodingRequestAllOf {
     return writeFields(this, ForwardGeocodingRequestAllOf.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ForwardGeocodingRequestAllOf &&

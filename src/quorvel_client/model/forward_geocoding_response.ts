@@ -46,6 +46,11 @@ export class ForwardGeocodingResponse {
     return writeFields(this, ForwardGeocodingResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ForwardGeocodingResponse && fieldsEqual(this, other, ForwardGeocodingResponse.fields)

@@ -40,6 +40,11 @@ export class GeoPosition {
     return writeFields(this, GeoPosition.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof GeoPosition && fieldsEqual(this, other, GeoPosition.fields);
   }

@@ -41,6 +41,11 @@ export class GeocodeResults {
     return writeFields(this, GeocodeResults.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof GeocodeResults && fieldsEqual(this, other, GeocodeResults.fields);
   }

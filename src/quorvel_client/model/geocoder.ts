@@ -20,6 +20,10 @@ export class Geocoder {
     return this.value;
   }
 
+  toJSON(): string {
+    return this.value;
+  }
+
   toString(): string {
     return this.value;
   }

@@ -26,6 +26,10 @@ export class LanguageCode {
     return this.value;
   }
 
+  toJSON(): string {
+    return this.value;
+  }
+
   toString(): string {
     return this.value;
   }

@@ -59,6 +59,11 @@ export class LocationLookupRequest {
     return writeFields(this, LocationLookupRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof LocationLookupRequest && fieldsEqual(this, other, LocationLookupRequest.fields);
   }

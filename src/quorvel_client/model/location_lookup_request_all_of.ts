@@ -46,6 +46,11 @@ export class LocationLookupRequestAllOf {
     return writeFields(this, LocationLookupRequestAllOf.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof LocationLookupRequestAllOf &&

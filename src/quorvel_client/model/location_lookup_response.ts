@@ -60,6 +60,11 @@ export class LocationLookupResponse {
     return writeFields(this, LocationLookupResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof LocationLookupResponse && fieldsEqual(this, other, LocationLookupResponse.fields);
   }

@@ -49,6 +49,11 @@ export class MapViewContext {
     return writeFields(this, MapViewContext.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof MapViewContext && fieldsEqual(this, other, MapViewContext.fields);
   }

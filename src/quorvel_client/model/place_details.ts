@@ -63,6 +63,11 @@ export class PlaceDetails {
     return writeFields(this, PlaceDetails.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof PlaceDetails && fieldsEqual(this, other, PlaceDetails.fields);
   }

@@ -78,6 +78,11 @@ export class PlaceItem {
     return writeFields(this, PlaceItem.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof PlaceItem && fieldsEqual(this, other, PlaceItem.fields);
   }

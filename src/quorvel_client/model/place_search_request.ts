@@ -58,6 +58,11 @@ export class PlaceSearchRequest {
     return writeFields(this, PlaceSearchRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof PlaceSearchRequest && fieldsEqual(this, other, PlaceSearchRequest.fields);
   }

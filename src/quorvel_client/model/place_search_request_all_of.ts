@@ -54,6 +54,11 @@ export class PlaceSearchRequestAllOf {
     return writeFields(this, PlaceSearchRequestAllOf.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PlaceSearchRequestAllOf && fieldsEqual(this, other, PlaceSearchRequestAllOf.fields)

@@ -60,6 +60,11 @@ export class PlaceSearchResponse {
     return writeFields(this, PlaceSearchResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof PlaceSearchResponse && fieldsEqual(this, other, PlaceSearchResponse.fields);
   }

@@ -41,6 +41,11 @@ export class PlaceSearchResponseAllOf {
     return writeFields(this, PlaceSearchResponseAllOf.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PlaceSearchResponseAllOf && fieldsEqual(this, other, PlaceSearchResponseAllOf.fields)

@@ -46,6 +46,11 @@ export class PlaceSearchResponseAllOfData {
     return writeFields(this, PlaceSearchResponseAllOfData.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PlaceSearchResponseAllOfData &&

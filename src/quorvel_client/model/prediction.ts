@@ -53,6 +53,11 @@ export class Prediction {
     return writeFields(this, Prediction.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof Prediction && fieldsEqual(this, other, Prediction.fields);
   }

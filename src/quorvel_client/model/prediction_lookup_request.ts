@@ -52,6 +52,11 @@ export class PredictionLookupRequest {
     return writeFields(this, PredictionLookupRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PredictionLookupRequest && fieldsEqual(this, other, PredictionLookupRequest.fields)

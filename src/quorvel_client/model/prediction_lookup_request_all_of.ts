@@ -48,6 +48,11 @@ export class PredictionLookupRequestAllOf {
     return writeFields(this, PredictionLookupRequestAllOf.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PredictionLookupRequestAllOf &&

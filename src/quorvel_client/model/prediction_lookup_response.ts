@@ -60,6 +60,11 @@ export class PredictionLookupResponse {
     return writeFields(this, PredictionLookupResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PredictionLookupResponse && fieldsEqual(this, other, PredictionLookupResponse.fields)

@@ -41,6 +41,11 @@ export class PredictionLookupResponseAllOf {
     return writeFields(this, PredictionLookupResponseAllOf.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof PredictionLookupResponseAllOf &&

@@ -24,6 +24,10 @@ export class PredictionLookupResponseStatusEnum {
     return this.value;
   }
 
+  toJSON(): string {
+    return this.value;
+  }
+
   toString(): string {
     return this.value;
   }

@@ -55,6 +55,11 @@ export class ReverseGeocodingRequest {
     return writeFields(this, ReverseGeocodingRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ReverseGeocodingRequest && fieldsEqual(this, other, ReverseGeocodingRequest.fields)

@@ -46,6 +46,11 @@ export class ReverseGeocodingResponse {
     return writeFields(this, ReverseGeocodingResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ReverseGeocodingResponse && fieldsEqual(this, other, ReverseGeocodingResponse.fields)

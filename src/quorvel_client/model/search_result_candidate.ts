@@ -65,6 +65,11 @@ export class SearchResultCandidate {
     return writeFields(this, SearchResultCandidate.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof SearchResultCandidate && fieldsEqual(this, other, SearchResultCandidate.fields);
   }

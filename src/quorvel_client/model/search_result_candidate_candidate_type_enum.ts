@@ -22,6 +22,10 @@ export class SearchResultCandidateCandidateTypeEnum {
     return this.value;
   }
 
+  toJSON(): string {
+    return this.value;
+  }
+
   toString(): string {
     return this.value;
   }

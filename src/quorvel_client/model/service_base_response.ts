@@ -50,6 +50,11 @@ export class ServiceBaseResponse {
     return writeFields(this, ServiceBaseResponse.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof ServiceBaseResponse && fieldsEqual(this, other, ServiceBaseResponse.fields);
   }

@@ -24,6 +24,10 @@ export class ServiceBaseResponseStatusEnum {
     return this.value;
   }
 
+  toJSON(): string {
+    return this.value;
+  }
+
   toString(): string {
     return this.value;
   }

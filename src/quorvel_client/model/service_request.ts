@@ -34,6 +34,11 @@ export class ServiceRequest {
     return writeFields(this, ServiceRequest.fields);
   }
 
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
+  }
+
   equals(other: unknown): boolean {
     return other instanceof ServiceRequest && fieldsEqual(this, other, ServiceRequest.fields);
   }

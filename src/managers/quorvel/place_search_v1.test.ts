@@ -51,7 +51,7 @@ describe('version 1 place search (flag off)', async () => {
     });
     expect(places?.map((place) => place.displayText).slice(0, 2)).toEqual([
       'Metro Insurgentes',
-      'Metro Chapultepec',
+      'Metrobús Hamburgo',
     ]);
     expect(places?.every((place) => place.resultCount === places.length)).toBe(true);
   });

@@ -146,6 +146,11 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       const fault = context.faults.take(path);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.raw) {
+          res.writeHead(fault.status, { 'content-type': fault.raw.contentType });
+          res.end(fault.raw.bytes);
+          return;
+        }
         sendJson(
           res,
           fault.status,

@@ -4,6 +4,8 @@ export interface Fault {
   readonly status: number;
   readonly body?: unknown;
   readonly delayMs?: number;
+  /** Sent as given instead of a JSON body: these bytes, with this content type. */
+  readonly raw?: { readonly contentType: string; readonly bytes: Buffer };
   times: number;
 }
 

@@ -74,6 +74,15 @@ export function tenantById(tenantId: string): CityTenant | null {
   return CITY_TENANTS.find((tenant) => tenant.tenantId === tenantId) ?? null;
 }
 
+/**
+ * The user of version 1 of the place-search service, shared by every city. The token exchange hands it to the
+ * app beside the bearer token, so no build carries the password.
+ */
+export const PLACE_SEARCH_USER = Object.freeze({
+  username: setting('PLACE_SEARCH_USERNAME', 'user'),
+  password: setting('PLACE_SEARCH_PASSWORD', 'pa:ss'),
+});
+
 /** The scopes a client of the transit-data platform may ask for, in the order the app asks for them. */
 export const GRANTABLE_SCOPES: readonly string[] = Object.freeze([
   'nuboapi:all',

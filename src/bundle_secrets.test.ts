@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CITY_TENANTS } from '../sandbox/settings';
+import { CITY_TENANTS, PLACE_SEARCH_USER } from '../sandbox/settings';
 import { Flavor } from './flavor';
 import { otaEnvironmentToken } from './platform/ota/ota_settings';
 import { bugReportTokenFor } from './services/bug_reporting/bug_reporting_settings';
@@ -48,6 +48,12 @@ describe('the production build', () => {
   ])('holds not %s', (_what, value) => {
     expect(value.length).toBeGreaterThan(8);
     expect(shipped.includes(value)).toBe(false);
+  });
+
+  it('holds not the place-search password, alone or in its Basic header', () => {
+    const { username, password } = PLACE_SEARCH_USER;
+    expect(shipped.includes(password)).toBe(false);
+    expect(shipped.includes(Buffer.from(`${username}:${password}`).toString('base64'))).toBe(false);
   });
 
   it("still holds its own flavour's public keys", () => {

@@ -6,6 +6,7 @@ import { logger } from './helpers/logger';
 import { ServiceLocator } from './helpers/service_locator';
 import type { DeferredRowsContext } from './locator_deferred';
 import { MapSearchService } from './managers/quorvel/map_search_service';
+import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import {
   BrowserAnalyticsRecorder,
@@ -293,7 +294,16 @@ export function setupLocator(
     'AgenciesService',
   ])
     locator.reserve(row);
-  locator.registerLazySingleton(MapSearchService, () => new MapSearchService());
+  locator.reserve('QuorvelManager');
+  // The manager and its client load with the later rows, never with the first screen.
+  locator.registerLazySingleton(
+    MapSearchService,
+    () =>
+      new MapSearchService(async () => {
+        await completeLocator();
+        return locator.get(quorvelManagerToken);
+      }),
+  );
   locator.registerLazySingleton(
     LocationService,
     () =>
@@ -312,7 +322,9 @@ export function setupLocator(
   );
   for (const row of [
     'BannerService',
+    'SearchAddressService',
     'NotificationActionsService',
+    'JourneyManager',
     'RoutesService',
     'SubscriptionService',
     'StickyNotificationService',

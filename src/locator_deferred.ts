@@ -11,10 +11,16 @@ import { type LocatorPlatform, locator } from './locator';
 import { IncidentReportsManager } from './managers/incident_reporting/incident_reports_manager';
 import { ItinerariesManager } from './managers/itineraries_manager/itineraries_manager';
 import { JourneyFilterManager } from './managers/journey_filter/journey_filter_manager';
+import { MapSearchService } from './managers/quorvel/map_search_service';
+import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
+import { QuorvelManagerRouter } from './managers/quorvel/quorvel_manager_router';
+import { SearchAddressService } from './managers/quorvel/search_address_service';
 import { RouteVerificationsManager } from './managers/route_verifications/route_verifications_manager';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
+import { sharedPerformanceMonitor } from './platform/performance/sandbox_performance_monitor';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
+import { JourneyManager } from './screens/journey_planner/journey_manager';
 import { AlertsService } from './services/alerts/alerts_service';
 import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
 import { AnalyticsService } from './services/analytics/analytics_service';
@@ -27,7 +33,7 @@ import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
 import { DeepLinkService } from './services/deep_links/deep_link_service';
 import { DynamicLinkService } from './services/deep_links/dynamic_link_service';
-import { DeviceInfoService } from './services/device_info_service';
+import { DeviceInfoService, getAppVersionAndBuildNumber } from './services/device_info_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { FileUploadService } from './services/file_upload/file_upload_service';
 import { FirestoreService } from './services/firestore/firestore_service';
@@ -35,6 +41,7 @@ import { FlavorService } from './services/flavor_service';
 import { BrowserInAppReview, InAppReviewService } from './services/in_app_review_service';
 import { LinesService } from './services/lines/lines_service';
 import { LocaleService } from './services/locale/locale_service';
+import { LocationService } from './services/location/location_service';
 import { NavigationService } from './services/navigation_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { AgenciesService } from './services/routes/agencies_service';
@@ -57,6 +64,13 @@ export interface DeferredRowsContext {
 /** The database, for the device store of `setupLocator` (which must not load the database code itself). */
 export function database(): DB {
   return locator.get(DB);
+}
+
+/** The anonymous user's ID token for the token exchange: signed in once, behind the auth lock. */
+async function anonymousIdToken(): Promise<string> {
+  const auth = locator.get(FirebaseAuthService);
+  await auth.signInAnonymously();
+  return auth.idToken();
 }
 
 /** Registers the rows `setupLocator` reserved, each into its place; the view-only ones only with views. */
@@ -102,15 +116,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         locator.get(EnvironmentService),
         locator.get(DeviceInfoService),
         locator.get(SharedPreferencesService),
-        {
-          crashlytics: locator.get(CrashlyticsService),
-          // The token exchange asks for the anonymous user's ID token: signed in once, behind the auth lock.
-          idToken: async () => {
-            const auth = locator.get(FirebaseAuthService);
-            await auth.signInAnonymously();
-            return auth.idToken();
-          },
-        },
+        { crashlytics: locator.get(CrashlyticsService), idToken: anonymousIdToken },
       ),
     'Api',
   );
@@ -161,6 +167,25 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'AgenciesService',
   );
   locator.registerLazySingleton(
+    quorvelManagerToken,
+    () =>
+      new QuorvelManagerRouter({
+        environmentService: locator.get(EnvironmentService),
+        deviceInfo: locator.get(DeviceInfoService),
+        preferences: locator.get(SharedPreferencesService),
+        agencies: locator.get(AgenciesService),
+        remoteConfig: locator.get(RemoteConfigService),
+        locale: locator.get(LocaleService),
+        cityConfiguration: locator.get(CityConfigurationService),
+        analytics: locator.get(AnalyticsService),
+        crashlytics: locator.get(CrashlyticsService),
+        performance: sharedPerformanceMonitor(),
+        appVersion: () => getAppVersionAndBuildNumber(),
+        tokenOptions: { crashlytics: locator.get(CrashlyticsService), idToken: anonymousIdToken },
+      }),
+    'QuorvelManager',
+  );
+  locator.registerLazySingleton(
     DeepLinkService,
     () => new DeepLinkService(locator.get(AppFirstRunService), locator.get(AnalyticsService)),
     'DeepLinkService',
@@ -177,6 +202,21 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'BannerService',
   );
   locator.registerLazySingleton(
+    SearchAddressService,
+    () =>
+      new SearchAddressService({
+        mapSearch: locator.get(MapSearchService),
+        db: locator.get(DB),
+        analytics: locator.get(AnalyticsService),
+        location: locator.get(LocationService),
+        cityConfiguration: locator.get(CityConfigurationService),
+        remoteConfig: locator.get(RemoteConfigService),
+        deviceInfo: locator.get(DeviceInfoService),
+        crashlytics: locator.get(CrashlyticsService),
+      }),
+    'SearchAddressService',
+  );
+  locator.registerLazySingleton(
     NotificationActionsService,
     () =>
       new NotificationActionsService(
@@ -185,6 +225,11 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         notificationTaps,
       ),
     'NotificationActionsService',
+  );
+  locator.registerLazySingleton(
+    JourneyManager,
+    () => new JourneyManager(locator.get(Api), locator.get(AnalyticsService)),
+    'JourneyManager',
   );
   locator.registerLazySingleton(
     RoutesService,

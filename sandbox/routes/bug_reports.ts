@@ -37,8 +37,12 @@ export interface StoredBugReport {
   readonly attributes: Record<string, string>;
   readonly tags: string[];
   readonly userEvents: { name: string; at: string }[];
+  /** The app's debug lines that go with the report. */
+  readonly debugLog: string[];
   readonly images: { name: string; type: string; bytes: number; dataBase64: string }[];
 }
+
+const MAX_DEBUG_LINES = 500;
 
 export function register(router: Router, ctx: SandboxContext): void {
   const tokens = acceptedTokens();
@@ -67,6 +71,9 @@ export function register(router: Router, ctx: SandboxContext): void {
           at: text(event.at, 'A user event\'s "at"', 40),
         };
       }),
+      debugLog: list(body.debugLog ?? [], '"debugLog"', MAX_DEBUG_LINES, (line) =>
+        text(line, 'A debug line', 1_000),
+      ),
       images: list(body.images, '"images"', MAX_IMAGES, image),
     };
     ctx.store.put(COLLECTION, report.id, report);

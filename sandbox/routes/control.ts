@@ -19,11 +19,37 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60_000)) {
       throw new HttpError(400, 'bad_request', '"delayMs" must be between 0 and 60000.');
     }
-    ctx.faults.add({ path, status, times, body: answer, delayMs: delayMs as number | undefined });
+    ctx.faults.add({
+      path,
+      status,
+      times,
+      body: answer,
+      delayMs: delayMs as number | undefined,
+      raw: rawAnswer(body),
+    });
     sendJson(res, 201, { path, status, times });
   });
   router.delete('/_sandbox/faults', ({ res }) => {
     ctx.faults.clear();
     sendJson(res, 200, { cleared: true });
   });
+}
+
+/** A body sent as given: "bodyText" or "bodyBase64" (raw bytes), with its "contentType". */
+function rawAnswer(body: Record<string, unknown>): { contentType: string; bytes: Buffer } | undefined {
+  const { contentType, bodyText, bodyBase64 } = body;
+  if (contentType === undefined && bodyText === undefined && bodyBase64 === undefined) return undefined;
+  if (typeof contentType !== 'string' || contentType.trim() === '' || /[\r\n]/.test(contentType)) {
+    throw new HttpError(400, 'bad_request', '"contentType" must be a one-line text beside a raw body.');
+  }
+  if (typeof bodyText === 'string' && bodyBase64 === undefined)
+    return { contentType, bytes: Buffer.from(bodyText) };
+  if (typeof bodyBase64 === 'string' && bodyText === undefined && /^[A-Za-z0-9+/]*={0,2}$/.test(bodyBase64)) {
+    return { contentType, bytes: Buffer.from(bodyBase64, 'base64') };
+  }
+  throw new HttpError(
+    400,
+    'bad_request',
+    'A raw body is one of "bodyText" (a text) or "bodyBase64" (base64).',
+  );
 }

@@ -13,23 +13,28 @@ const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' }
 const MAX_AGE_SECONDS = 86_400;
 
 export function register(router: Router, ctx: SandboxContext): void {
-  router.get(
-    '/icons/:file',
-    ({ res, params }) => {
-      const name = params.file ?? '';
-      const match = FILE_NAME.exec(name);
-      if (!match)
-        throw new HttpError(400, 'bad_request', 'An icon name is a file name ending in .svg or .png.');
-      const path = join(ctx.fixtures.dir, 'common', 'icons', name);
-      if (!existsSync(path)) throw new HttpError(404, 'not_found', `No icon ${name}.`);
-      const body = readFileSync(path);
-      res.writeHead(200, {
-        'content-type': TYPES[(match[1] ?? '').toLowerCase()] ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': `public, max-age=${MAX_AGE_SECONDS}`,
-      });
-      res.end(body);
-    },
-    { host: ANY_HOST },
-  );
+  // `/icons/<file>`, the place-search default marker under `/icons/maki/`, and operators' icons under `/agencies/`.
+  const serve = (path: string, folder: readonly string[]) =>
+    router.get(
+      path,
+      ({ res, params }) => {
+        const name = params.file ?? '';
+        const match = FILE_NAME.exec(name);
+        if (!match)
+          throw new HttpError(400, 'bad_request', 'An icon name is a file name ending in .svg or .png.');
+        const file = join(ctx.fixtures.dir, 'common', 'icons', ...folder, name);
+        if (!existsSync(file)) throw new HttpError(404, 'not_found', `No icon ${name}.`);
+        const body = readFileSync(file);
+        res.writeHead(200, {
+          'content-type': TYPES[(match[1] ?? '').toLowerCase()] ?? 'application/octet-stream',
+          'content-length': body.length,
+          'cache-control': `public, max-age=${MAX_AGE_SECONDS}`,
+        });
+        res.end(body);
+      },
+      { host: ANY_HOST },
+    );
+  serve('/icons/:file', []);
+  serve('/icons/maki/:file', ['maki']);
+  serve('/agencies/:file', ['agencies']);
 }

@@ -11,6 +11,7 @@ import {
   type CityTenant,
   GRANTABLE_SCOPES,
   lifetimes,
+  PLACE_SEARCH_USER,
   signingSecrets,
   tenantById,
   tenantOfCity,
@@ -52,9 +53,12 @@ export function register(router: Router, ctx: SandboxContext): void {
       ['grant_type', 'client_credentials'],
       ...(typeof body.scope === 'string' ? [['scope', body.scope]] : []),
     ]);
-    // The identity provider's answer, status and body, as it gave them.
+    // The identity provider's answer, status and body, as it gave them; a granted token comes with the
+    // place-search user, which only the back-end holds.
     const answer = clientCredentialsGrant(ctx, form);
-    sendJson(res, answer.status, answer.body);
+    const granted =
+      answer.status === 200 ? { ...answer.body, place_search: { ...PLACE_SEARCH_USER } } : answer.body;
+    sendJson(res, answer.status, granted);
   });
 }
 

@@ -12,6 +12,7 @@ import * as identity from './identity';
 import * as journeys from './journeys';
 import * as mapStyles from './map_styles';
 import * as ota from './ota';
+import * as placeSearch from './place_search';
 import * as pushMetrics from './push_metrics';
 import * as pushTokens from './push_tokens';
 import * as remoteConfig from './remote_config';
@@ -41,6 +42,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   icons,
   banners,
   pushTokens,
+  placeSearch,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -7,13 +7,28 @@ export enum PickedType {
   location = 'location',
 }
 
-/** A point that the rider picked: its position, and the place there when known. */
+/** How reverse geocoding of a point without a place ended, when it did. */
+export interface PickedOutcome {
+  /** Reverse geocoding of the point failed. */
+  readonly isFailed?: boolean;
+  /** Reverse geocoding found no place for the point. */
+  readonly isNoResult?: boolean;
+}
+
+/** A point that the rider picked: its position, and the place there when known. Immutable. */
 export class Picked {
+  readonly isFailed: boolean;
+  readonly isNoResult: boolean;
+
   constructor(
     readonly type: PickedType,
     readonly position: LatitudeLongitude,
     readonly place?: PlaceItem,
-  ) {}
+    outcome: PickedOutcome = {},
+  ) {
+    this.isFailed = outcome.isFailed ?? false;
+    this.isNoResult = outcome.isNoResult ?? false;
+  }
 
   /** A picked point of type location at the position, without place details. */
   static location(position: LatitudeLongitude): Picked {
@@ -27,6 +42,39 @@ export class Picked {
     return new Picked(type, position, place);
   }
 
+  /** The place found for the point, at the place's position; the type stays. */
+  success(place: PlaceItem): Picked {
+    return Picked.place(place, this.type);
+  }
+
+  /** The same point, marked as having no place. */
+  noResult(): Picked {
+    return new Picked(this.type, this.position, undefined, { isNoResult: true });
+  }
+
+  /** The same point, marked as failed to geocode. */
+  failed(): Picked {
+    return new Picked(this.type, this.position, undefined, { isFailed: true });
+  }
+
+  /** Reverse geocoding has settled: a place is set, or the point is marked no-result or failed. */
+  get geocoded(): boolean {
+    return this.place !== undefined || this.isNoResult || this.isFailed;
+  }
+
+  get hasAddress(): boolean {
+    return this.address !== undefined;
+  }
+
+  /** The place's address text, trimmed; none when it has none or only blanks. */
+  get address(): string | undefined {
+    return this.place?.addressText?.trim() || undefined;
+  }
+
+  get hasDisplay(): boolean {
+    return this.display !== undefined;
+  }
+
   /** The place's display text, trimmed; none when it has none or only blanks. */
   get display(): string | undefined {
     return this.place?.displayText?.trim() || undefined;
@@ -34,7 +82,7 @@ export class Picked {
 
   /** The place's address, trimmed, or else the point as "latitude, longitude"; never empty. */
   get addressBestEffort(): string {
-    const address = this.place?.addressText?.trim();
+    const address = this.address;
     if (address) return address;
     const { latitude, longitude } = this.position;
     return `${decimal(latitude)}, ${decimal(longitude)}`;
@@ -94,4 +142,36 @@ export class LocationPickerResult {
 
   /** The rider chose to pick the point on the opener's map. */
   static readonly pickOnMapResult = new LocationPickerResult(undefined, true);
+}
+
+/** The current-location shortcut of the picker: whether precise location is allowed, and the rider's place. */
+export class MyLocationResult {
+  constructor(
+    readonly hasLocationPermission: boolean,
+    readonly picked?: Picked,
+  ) {}
+
+  /** Allowed and the place is known. */
+  get isReady(): boolean {
+    return this.hasLocationPermission && this.picked !== undefined;
+  }
+
+  get address(): string | undefined {
+    return this.picked?.addressBestEffort;
+  }
+}
+
+/** The presets with which the location picker opens. */
+export enum LocationPickerPresetEnum {
+  origin = 'origin',
+  destination = 'destination',
+  savedDestination = 'savedDestination',
+  tibboReports = 'tibboReports',
+}
+
+/** The page the location picker shows, by index in this order. */
+export enum LocationPickerStackIndex {
+  mapResults = 0,
+  placesSearch = 1,
+  locateOnMap = 2,
 }

@@ -1,6 +1,7 @@
 import { logger } from '../../helpers/logger';
 import type { BugReportFormRequest } from './bug_report_state';
 import type { InvocationOption, ReportType } from './bug_reporter';
+import { InstabugLog } from './instabug_log';
 import { RecordingBugReporter } from './recording_bug_reporter';
 
 /** One image the rider picked from the gallery. */
@@ -62,6 +63,7 @@ export class SandboxBugReporter extends RecordingBugReporter {
       attributes: Object.fromEntries(this.state.attributes),
       tags: [...this.state.tags],
       userEvents: [...this.state.userEvents],
+      debugLog: InstabugLog.debugLines(),
     };
     this.options
       .presentForm(request)

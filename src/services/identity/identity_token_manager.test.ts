@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../../../sandbox/app';
+import { PLACE_SEARCH_USER } from '../../../sandbox/settings';
 import { Flavor } from '../../flavor';
 import { setLogSink } from '../../helpers/logger';
 import type { SecretCipher } from '../../platform/crypto/secret_cipher';
@@ -285,5 +286,23 @@ describe('the token payload', () => {
       'IdentityToken(***)',
       '{"token":"IdentityToken(***)"}',
     ]);
+  });
+});
+
+describe('the place-search user of the token exchange', () => {
+  it('is taken from the exchange once, kept in memory only, and never in a text form', async () => {
+    const { manager, preferences, platform } = managerOver(mex);
+    const user = await manager.placeSearchCredentials();
+    expect([user.username, user.password]).toEqual([PLACE_SEARCH_USER.username, PLACE_SEARCH_USER.password]);
+    expect(await manager.placeSearchCredentials()).toBe(user);
+    expect(platform.requests).toHaveLength(1);
+    expect(JSON.stringify(await preferences.cachedIdentityToken())).not.toContain(PLACE_SEARCH_USER.password);
+    expect(`${user} ${JSON.stringify(user)}`).not.toContain(PLACE_SEARCH_USER.password);
+  });
+
+  it('is refused when the exchange names none', async () => {
+    const token = unsignedToken({ exp: Math.floor(NOW / 1000) + 3600, client_tenant: mex.xeltTenant.id });
+    const { manager } = scripted([{ status: 200, body: JSON.stringify({ access_token: token }) }]);
+    await expect(manager.placeSearchCredentials()).rejects.toBeInstanceOf(TokenFetchingFailedException);
   });
 });

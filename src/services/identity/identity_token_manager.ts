@@ -7,6 +7,7 @@ import { SecretCipherError } from '../../platform/crypto/secret_cipher';
 import { PreferenceTypeError } from '../../platform/preferences/shared_preferences';
 import { errorBodyMessage } from '../api/error_body_message';
 import { type BackendClientOptions, VexelHttpClient } from '../api/vexel_http_client';
+import { BasicAuthCredentials } from '../city_configuration/environments/credentials';
 import type { DeviceInfoService } from '../device_info_service';
 import type { Environment } from '../environment/environment';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
@@ -44,6 +45,8 @@ export class IdentityTokenManager {
   private readonly idToken: () => Promise<string>;
   private readonly now: () => number;
   private readonly crashlytics: ErrorRecorder | undefined;
+  /** The place-search user of the last exchange; kept in memory only. */
+  private placeSearch: BasicAuthCredentials | undefined;
 
   constructor(
     private readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>,
@@ -79,6 +82,29 @@ export class IdentityTokenManager {
         logger.warning('The identity token could not be cached', error);
       }
       return token;
+    });
+  }
+
+  /**
+   * The city's user of version 1 of the place-search service, which the token exchange hands out beside the
+   * token: known after the first exchange of this manager, otherwise one exchange is made. Never stored.
+   *
+   * @throws TokenFetchingFailedException when the exchange refuses or names no place-search user
+   */
+  async placeSearchCredentials(): Promise<BasicAuthCredentials> {
+    const deviceId = await this.deviceInfo.getOrCreateDeviceId();
+    return this.lock.runExclusive(async () => {
+      if (this.placeSearch) return this.placeSearch;
+      const token = await this.requestToken(deviceId);
+      try {
+        await this.cache.write(token);
+      } catch (error) {
+        logger.warning('The identity token could not be cached', error);
+      }
+      if (!this.placeSearch) {
+        throw new TokenFetchingFailedException('The token exchange named no place-search user', 200);
+      }
+      return this.placeSearch;
     });
   }
 
@@ -127,7 +153,9 @@ export class IdentityTokenManager {
     const accessToken = (decoded as { access_token?: unknown } | null)?.access_token;
     if (typeof accessToken !== 'string')
       throw new TypeError('The token answer has no textual "access_token"');
-    return this.checked(new IdentityToken(accessToken), response.status);
+    const checked = this.checked(new IdentityToken(accessToken), response.status);
+    this.placeSearch = placeSearchUserOf(decoded) ?? this.placeSearch;
+    return checked;
   }
 
   /** Refuses a token whose claims the manager relies on are missing, past or for another tenant. */
@@ -144,6 +172,16 @@ export class IdentityTokenManager {
     if (problem !== null) throw new TokenFetchingFailedException(problem, status);
     return token;
   }
+}
+
+/** The "place_search" user of an exchange's answer, when it holds two texts. */
+function placeSearchUserOf(answer: unknown): BasicAuthCredentials | undefined {
+  const user = (answer as { place_search?: unknown } | null)?.place_search;
+  if (typeof user !== 'object' || user === null) return undefined;
+  const { username, password } = user as { username?: unknown; password?: unknown };
+  return typeof username === 'string' && typeof password === 'string'
+    ? new BasicAuthCredentials(username, password)
+    : undefined;
 }
 
 /** The ID token of the context's anonymous user, signing in first when nobody is. */

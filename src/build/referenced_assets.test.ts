@@ -4,7 +4,7 @@ import { assetReferences, isReferencedAsset } from './referenced_assets';
 describe('the precache keeps the assets the built code names', () => {
   const code = [
     'const a="assets/icons/ic_report_disruption.svg";',
-    'const b=`${base}assets/images/avatar_animations/`+name;',
+    'const b=base+`assets/images/avatar_animations/`+name;',
     'const c="assets/icons/service_alerts",d="assets/…";',
   ];
   const references = assetReferences(code);

@@ -95,6 +95,12 @@ export interface SinkOutboxOptions {
   readonly retryMs?: number;
   /** Where "online" and "pagehide" arrive; the page's window by default. */
   readonly events?: Pick<EventTarget, 'addEventListener'>;
+  /** Whether the browser reports a connection; while it does not, nothing is sent until "online". */
+  readonly isOnline?: () => boolean;
+}
+
+function browserIsOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 /** In-memory twin of the store, for contexts without IndexedDB and for tests. */
@@ -131,7 +137,8 @@ const MAX_RETRY_MS = 300_000;
 /**
  * The posts of one sink, sent in order. A post that cannot be sent is kept (in memory and in the store) with
  * every later one, and sent when the connection returns, after a growing wait, or at the next start; a refused
- * post is not tried again. While the sink is unreachable one line is logged, not one per post. At page hide the
+ * post is not tried again. While the browser reports itself offline nothing is sent at all. While the sink is
+ * unreachable one line is logged, not one per post. At page hide the
  * posts still waiting go out with `keepalive`, so that a navigation does not cut them off.
  */
 export class SinkOutbox {
@@ -189,6 +196,11 @@ export class SinkOutbox {
   private async run(): Promise<void> {
     await this.loaded;
     while (this.pending.length > 0 && !this.unreachable) {
+      if (!this.isOnline()) {
+        // No send while the browser is offline: "online" starts the next one.
+        this.unreachable = true;
+        return;
+      }
       const headers = this.options.headers ? this.options.headers() : {};
       if (!headers) return;
       const batch = this.nextBatch();
@@ -262,8 +274,12 @@ export class SinkOutbox {
   }
 
   /** At page hide: what still waits goes out at once, in order, surviving the page. */
+  private isOnline(): boolean {
+    return (this.options.isOnline ?? browserIsOnline)();
+  }
+
   private sendAllNow(): void {
-    if (this.unreachable || this.pending.length === 0) return;
+    if (this.unreachable || this.pending.length === 0 || !this.isOnline()) return;
     const headers = this.options.headers ? this.options.headers() : {};
     if (!headers) return;
     const waiting = this.pending.splice(this.inFlight);

@@ -52,6 +52,20 @@ describe.each(CITIES)('the %s map style', (city) => {
     const ids = (style.layers as Json[]).map((layer) => layer.id);
     expect(ids).toEqual(expect.arrayContaining(LAYERS));
     expect(style).not.toHaveProperty('glyphs');
+    // Without a glyph source the labels are drawn with the app's own faces.
+    const labelled = (style.layers as Json[]).filter(
+      (layer) => (layer.layout as Json | undefined)?.['text-field'],
+    );
+    expect(labelled.map((layer) => layer.id)).toEqual(
+      expect.arrayContaining([
+        'transit-labels',
+        'natural-label-water-point',
+        'stops-formal',
+        'stops-informal',
+      ]),
+    );
+    for (const layer of labelled)
+      expect((layer.layout as Json)['text-font']).toEqual(['Muli', 'IBMPlexSansThai']);
     for (const address of addresses(style)) expect(address).toMatch(/^\/map\//);
     const sprite = await get(`${style.sprite}.json`);
     expect(sprite).toHaveProperty('stop_marker');

@@ -16,6 +16,7 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import { loadLabelFonts } from './label_fonts';
 import type {
   CameraOptions,
   CameraState,
@@ -162,6 +163,7 @@ class MaplibreController implements MapController {
   private scaleBar: ScaleControl | null = null;
   private puck: Marker | null = null;
   private location = { enabled: false, bearing: false };
+  private styleRequests = 0;
 
   constructor(
     readonly map: MaplibreMap,
@@ -170,10 +172,15 @@ class MaplibreController implements MapController {
 
   loadStyleURI(uri: string): void {
     const address = new URL(uri, globalThis.location.href).href;
+    const request = ++this.styleRequests;
     void (async () => {
       const response = await fetch(address);
       if (!response.ok) throw new Error(`The map style ${address} answered ${response.status}`);
       const style = (await response.json()) as StyleSpecification;
+      // The labels' glyphs are drawn with the page's faces: each is loaded first, for every script.
+      await loadLabelFonts(style);
+      // A later request has the last word.
+      if (request !== this.styleRequests) return;
       // A full reload: the new style starts without the app's layers, sources and images.
       this.map.setStyle(absolutise(style, address), { diff: false });
     })().catch((error: unknown) => this.listeners.onStyleError(error));

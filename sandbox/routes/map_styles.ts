@@ -24,9 +24,8 @@ const INFO_TYPES = ['bike_station', 'ticket_office', 'park_and_ride', 'tourist_i
 const INFO_ICONS = ['info_bike', 'info_ticket', 'info_parking', 'info_tourist'] as const;
 /** The font stack of every label: the app's CSS font families, which the map draws its glyphs with. */
 export const LABEL_FONT = ['Muli', 'IBMPlexSansThai'];
-/** Stop names show from this zoom; line and water names from the next lower one. */
-const STOP_LABEL_ZOOM = 13;
-const LINE_LABEL_ZOOM = 12;
+/** Names show from this zoom, the one the home map flies to the rider at. */
+const LABEL_ZOOM = 12;
 
 export function register(router: Router, ctx: SandboxContext): void {
   router.get(`${STYLE_ROOT}/:city/style.json`, (request) => {
@@ -182,7 +181,7 @@ function cityStyle(city: string): Item {
   // A stop's name below its marker; the marker stays when its name has no room.
   const stopLayout = (size: number) => ({
     ...icon('stop_marker', size),
-    ...label(STOP_LABEL_ZOOM),
+    ...label(LABEL_ZOOM),
     'text-anchor': 'top',
     'text-offset': [0, 0.9],
     'text-optional': true,
@@ -231,14 +230,14 @@ function cityStyle(city: string): Item {
         id: 'transit-labels',
         type: 'symbol',
         source: 'transit_lines',
-        layout: { 'symbol-placement': 'line', ...label(LINE_LABEL_ZOOM) },
+        layout: { 'symbol-placement': 'line', ...label(LABEL_ZOOM) },
         paint: labelPaint,
       },
       {
         id: 'natural-label-water-point',
         type: 'symbol',
         source: 'water_points',
-        layout: label(LINE_LABEL_ZOOM),
+        layout: label(LABEL_ZOOM),
         paint: { ...labelPaint, 'text-color': '#2a6f97' },
       },
       { id: 'CDMX-cycle-icons', type: 'symbol', source: 'cycle_icons', layout: icon('cycle_icon', 0.6) },

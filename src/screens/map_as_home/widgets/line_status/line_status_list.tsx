@@ -20,7 +20,8 @@ import type { LineStatusListController } from './line_status_list_controller';
 import { LineStatusViewModel } from './line_status_view_model';
 
 const TILE_COLOUR = 0xff394457;
-const TEXT_COLOUR = 0xff1d2430;
+// Light text on the sheet's dark page, as its heading.
+const TEXT_COLOUR = 0xffffffff;
 
 /** The line-statuses page: the city-wide news tile and the city's operators, over the banner slot. */
 export class LineStatusList extends RouteAwareChild {

@@ -274,10 +274,6 @@ export class MapAsHomeViewModel {
     this._locationDelegate.value = new LocationDelegate(deps.locationService);
     this._tripsDelegate.value = new TripsDelegate(deps.trips());
     this._mapDelegate.value = deps.makeMapDelegate(this._locationDelegate.value);
-    const sheet = sheetNavigationController.snappingSheetController;
-    // Flights to the rider centre them in the part of the map the sheet leaves free.
-    this._mapDelegate.value.sheetCover = () =>
-      sheet.currentPosition === undefined ? 0 : sheet.currentPosition + sheet.grabberHeight;
     this._nearbyAlertsDelegate.value = deps.makeNearbyAlertsDelegate(
       this._mapDelegate.value,
       () => void this._navigateToNearbyAlertsPage(),

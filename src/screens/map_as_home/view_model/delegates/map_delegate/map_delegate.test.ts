@@ -97,21 +97,13 @@ describe('camera moves of the home map', () => {
     expect(map.flights[0]?.camera.padding).toEqual({ top: 0, left: 0, bottom: 100 * ratio, right: 0 });
   });
 
-  it('flies to the rider at zoom 12 only when the position is known, centred above the sheet', async () => {
+  it('flies to the rider at zoom 12 only when the position is known', async () => {
     const { mapDelegate, map, location } = delegate();
     await mapDelegate.animateCameraToCurrentLocation();
     expect(map.flights).toEqual([]);
     location.move(new LatLng(19.43, -99.14));
     await mapDelegate.animateCameraToCurrentLocation();
-    const none = { top: 0, left: 0, right: 0, bottom: 0 };
-    expect(map.flights[0]?.camera).toEqual({
-      center: { coordinates: [-99.14, 19.43] },
-      zoom: 12,
-      padding: none,
-    });
-    mapDelegate.sheetCover = () => 300;
-    await mapDelegate.animateCameraToCurrentLocation();
-    expect(map.flights[1]?.camera.padding).toEqual({ ...none, bottom: 300 });
+    expect(map.flights[0]?.camera).toEqual({ center: { coordinates: [-99.14, 19.43] }, zoom: 12 });
   });
 
   it('publishes the centre after each idle to late listeners too', async () => {

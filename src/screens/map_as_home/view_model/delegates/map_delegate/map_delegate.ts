@@ -70,8 +70,6 @@ export class MapDelegate {
   private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
   private readonly now: () => number;
   private readonly window: () => PhysicalWindow;
-  /** How much of the map's bottom the home sheet covers, in logical pixels; the home screen sets it. */
-  sheetCover: () => number = () => 0;
 
   constructor(deps: MapDelegateDependencies) {
     this.location = deps.location;
@@ -185,15 +183,11 @@ export class MapDelegate {
     return this.mapboxOperator.updateCamera(update);
   }
 
-  /**
-   * Flies to the rider at zoom 12, centred in the part of the map above the sheet; without a known position the
-   * camera stays.
-   */
+  /** Flies to the rider at zoom 12; without a known position the camera stays. */
   async animateCameraToCurrentLocation(): Promise<void> {
     const position = await this.location.location;
     if (!position) return;
-    const bottom = Math.max(0, this.sheetCover());
-    await this.userPanDelegate.animateCameraToPosition(position, { left: 0, top: 0, right: 0, bottom });
+    await this.userPanDelegate.animateCameraToPosition(position);
   }
 
   /** The screen-sized box centred on the position. */

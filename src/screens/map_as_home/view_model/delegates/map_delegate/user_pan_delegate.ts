@@ -1,5 +1,4 @@
 import { repeatLatest, type Stream, StreamController } from '../../../../../extensions/stream_extensions';
-import type { Padding } from '../../../../../features/mapbox/camera';
 import { DeferredCameraUpdate } from '../../../../../features/mapbox/camera';
 import { MapboxConversions } from '../../../../../features/mapbox/conversions';
 import type { MapboxOperator } from '../../../../../features/mapbox/mapbox_operator';
@@ -32,10 +31,7 @@ export class UserPanDelegate {
     else this.pending.push(centre);
   }
 
-  /** Flies to the position at the rider's zoom; with padding, the position is centred in the rest of the map. */
-  animateCameraToPosition(position: LatLng, padding?: Padding): Promise<void> {
-    return this.operator.updateCamera(
-      new DeferredCameraUpdate({ target: position, zoom: RIDER_PAN_ZOOM, ...(padding && { padding }) }),
-    );
+  animateCameraToPosition(position: LatLng): Promise<void> {
+    return this.operator.updateCamera(DeferredCameraUpdate.fromCameraTarget(position, RIDER_PAN_ZOOM));
   }
 }

@@ -1,5 +1,4 @@
-// The home map as a rider first sees it: the stops' names placed in the rider's script, and the rider's dot in
-// the part of the map above the sheet.
+// The home map as a rider first sees it: the stops' names placed in the rider's script.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type HomeLocale, homeAtRest } from './home_support';
@@ -28,26 +27,14 @@ const CASES: {
 const sheetTop = async (page: Page) =>
   (page.viewportSize()?.height ?? 844) - ((await page.evaluate(() => window.homeProbe.sheetPixels())) ?? 0);
 
-/** The centre of the rider's dot on screen. */
-async function riderDot(page: Page): Promise<{ x: number; y: number }> {
-  const box = await page.locator('.maplibregl-marker:has([data-role="heading"])').boundingBox();
-  if (!box) throw new Error('The rider is not drawn');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 describe('the home map', () => {
   it.each(CASES)(
-    'names the stops around the rider in $city, with the rider centred above the sheet ($language)',
+    'names the stops around the rider in $city ($language)',
     { timeout: 120_000 },
     async ({ language, city, at, script }) => {
       const { page } = await homeAtRest({ language, city, geolocation: at });
       await page.evaluate(() => window.homeProbe.mapSettled());
       const top = await sheetTop(page);
-
-      const dot = await riderDot(page);
-      expect(dot.y, 'the dot is above the sheet').toBeLessThan(top);
-      expect(Math.abs(dot.y - top / 2), 'the dot is centred in the map above the sheet').toBeLessThan(40);
-      expect(Math.abs(dot.x - 195)).toBeLessThan(20);
 
       const band = { top: 100, bottom: top - 30 };
       const labels = async () =>

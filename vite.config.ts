@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { assetReferences, isReferencedAsset } from './src/build/referenced_assets';
 
 const RXJS_ES2015 = './node_modules/rxjs/dist/esm/index.js';
 
@@ -96,12 +98,23 @@ function outDir(mode: string): string {
   return ENTRIES[mode] ? `dist-${mode}` : 'dist';
 }
 
+/** The built code's texts: the page and every script and style sheet beside it. */
+function builtTexts(dir: string): string[] {
+  const assets = join(dir, 'assets');
+  const files = existsSync(assets) ? readdirSync(assets).map((name) => join(assets, name)) : [];
+  return [join(dir, 'index.html'), ...files]
+    .filter((file) => /\.(html|js|css)$/.test(file) && existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
 /**
  * The Service Worker, built from our own source with the list of files it keeps for an offline start: the app's
- * code, styles, fonts, the SQLite engine, the manifest, the icons and the assets of the first screens.
+ * code, styles, fonts, the SQLite engine, the manifest, the icons, the flavour's default files and every asset
+ * the built code names (a file, or a folder it picks from at run time).
  */
 function serviceWorker(mode: string): Plugin[] {
   const remoteConfig = remoteConfigFolder(mode);
+  const otherFlavours = ['prod', ...Object.keys(ENTRIES)].filter((folder) => folder !== remoteConfig);
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
@@ -114,13 +127,23 @@ function serviceWorker(mode: string): Plugin[] {
         'manifest.webmanifest',
         'assets/*.{js,css,woff2,wasm,svg,png,json}',
         'icons/**/*',
-        `assets/remote_config/${remoteConfig}/**/*`,
-        'assets/map_polygons/*',
-        'assets/icons/flag-*.svg',
-        'assets/images/{companion_assets,companion_small_avatars,avatar_animations}/**/*',
+        'assets/**/*',
       ],
-      // The harness pages of the browser-test build are not part of the app.
-      globIgnores: ['harness_*', 'e2e/**'],
+      // The harness pages of the browser-test build are not part of the app, nor other flavours' defaults.
+      globIgnores: [
+        'harness_*',
+        'e2e/**',
+        ...otherFlavours.map((folder) => `assets/remote_config/${folder}/**`),
+      ],
+      manifestTransforms: [
+        (entries) => {
+          const references = assetReferences(builtTexts(outDir(mode)));
+          return {
+            manifest: entries.filter((entry) => isReferencedAsset(entry.url, references)),
+            warnings: [],
+          };
+        },
+      ],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     },
   });

@@ -7,6 +7,7 @@ import { openAppForNotification } from './features/notifications/notification_cl
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { packageReplacedReceiver } from './main_app_upgrade_receiver';
+import { MapResourceCache } from './platform/map/map_resource_cache';
 import { HeldBackgroundMessaging } from './platform/service_worker_registration';
 import { parsePushMessage } from './services/firebase_messaging_service';
 
@@ -26,9 +27,17 @@ const messaging = new HeldBackgroundMessaging();
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-// Pages from the network, and this version's page when the network cannot be reached. Service requests are not
-// answered here: they always go to the network.
+// The map as the rider last saw it, for an offline start; it outlives this version's cache.
+const mapResources = new MapResourceCache(self.caches, (request) => fetch(request));
+
+// Pages from the network, and this version's page when the network cannot be reached; map resources through
+// their cache. Service requests are not answered here: they always go to the network.
 self.addEventListener('fetch', (event) => {
+  const mapResponse = mapResources.respond(event.request, (work) => event.waitUntil(work));
+  if (mapResponse) {
+    event.respondWith(mapResponse);
+    return;
+  }
   if (event.request.mode !== 'navigate') return;
   event.respondWith(
     fetch(event.request).catch(async (error: unknown) => {

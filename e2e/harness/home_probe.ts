@@ -50,6 +50,14 @@ export interface HomeProbe {
     layer: string,
     band?: { top: number; bottom: number },
   ): Promise<{ id: unknown; properties: Record<string, unknown> }[]>;
+  /**
+   * The features of a symbol layer drawn between two heights, each with its screen point and whether its text
+   * is placed (the layer answers a query just below its icon, where only the text is).
+   */
+  labelsOnScreen(
+    layer: string,
+    band: { top: number; bottom: number },
+  ): Promise<{ id: string; name: string; x: number; y: number; labelled: boolean }[]>;
   /** A property of a style layer ("visibility", "filter"…); none when the style has no such layer. */
   layerProperty(layer: string, name: string): Promise<unknown>;
   /** Resolves once the map has drawn every change made so far and is idle. */
@@ -211,6 +219,24 @@ window.homeProbe = {
     return features.flatMap((feature) =>
       feature ? [{ id: feature.id, properties: { ...feature.properties } }] : [],
     );
+  },
+  labelsOnScreen: async (layer, band) => {
+    const map = await homeMap();
+    if (!map || !(await map.styleLayerExists(layer))) return [];
+    const query = async (min: { x: number; y: number }, max: { x: number; y: number }) =>
+      map.queryRenderedFeatures({ type: 'screenBox', value: JSON.stringify({ min, max }) }, [layer]);
+    const features = await query({ x: 0, y: band.top }, { x: window.innerWidth, y: band.bottom });
+    const found = [];
+    for (const feature of features) {
+      const coordinates = (feature?.geometry as { coordinates?: [number, number] } | undefined)?.coordinates;
+      if (!feature || !coordinates) continue;
+      const { x, y } = await map.pixelForCoordinate({ coordinates });
+      const id = String(feature.properties.id);
+      const below = await query({ x: x - 3, y: y + 15 }, { x: x + 3, y: y + 22 });
+      const labelled = below.some((other) => String(other?.properties.id) === id);
+      found.push({ id, name: String(feature.properties.name), x, y, labelled });
+    }
+    return found;
   },
   layerProperty: async (layer, name) => {
     const map = await homeMap();

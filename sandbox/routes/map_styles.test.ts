@@ -52,6 +52,20 @@ describe.each(CITIES)('the %s map style', (city) => {
     const ids = (style.layers as Json[]).map((layer) => layer.id);
     expect(ids).toEqual(expect.arrayContaining(LAYERS));
     expect(style).not.toHaveProperty('glyphs');
+    // Without a glyph source the labels are drawn with the app's own faces.
+    const labelled = (style.layers as Json[]).filter(
+      (layer) => (layer.layout as Json | undefined)?.['text-field'],
+    );
+    expect(labelled.map((layer) => layer.id)).toEqual(
+      expect.arrayContaining([
+        'transit-labels',
+        'natural-label-water-point',
+        'stops-formal',
+        'stops-informal',
+      ]),
+    );
+    for (const layer of labelled)
+      expect((layer.layout as Json)['text-font']).toEqual(['Muli', 'IBMPlexSansThai']);
     for (const address of addresses(style)) expect(address).toMatch(/^\/map\//);
     const sprite = await get(`${style.sprite}.json`);
     expect(sprite).toHaveProperty('stop_marker');
@@ -68,6 +82,7 @@ describe.each(CITIES)('the %s map style', (city) => {
 
   it('draws every fixture stop with its ids, names and type, and the lines service answers its platform id', async () => {
     const stops = await get<Collection>(`/map/styles/${city}/stops.geojson`);
+    const sprite = await get('/map/sprite.json');
     expect(stops.features.length).toBeGreaterThan(0);
     const token = await accessToken(sandbox.url, tenantOfCity(city) ?? undefined);
     for (const { properties } of stops.features) {
@@ -76,6 +91,8 @@ describe.each(CITIES)('the %s map style', (city) => {
         expect(typeof properties[key], `${key} of ${properties.id_nubo}`).toBe('string');
       }
       expect(properties.id).toMatch(/^gtfs-/);
+      // A feature's own image is one of the sprite's.
+      expect(sprite).toHaveProperty(String(properties['image-name']));
     }
     const { id_nubo: stopId } = (stops.features[0] as Collection['features'][number]).properties;
     const lines = await call(

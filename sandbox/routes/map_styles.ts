@@ -8,7 +8,8 @@ import type { Router } from '../router';
 
 // Stands in for the hosted map styles: one style per city and the itinerary map's base style, each with GeoJSON
 // sources beside it. Land, water, information points and cycle paths come from `fixtures/<city>/map/`; stops and
-// transit lines are drawn from the city's stop and line fixtures. One sprite, no glyphs, no outside address.
+// transit lines are drawn from the city's stop and line fixtures. One sprite, no glyphs, no outside address: the
+// map draws its labels with the app's own faces ("Muli", and "IBMPlexSansThai" for Thai script).
 
 type Item = Record<string, unknown>;
 type Feature = { type: 'Feature'; properties: Item; geometry: { type: string; coordinates: unknown } };
@@ -21,6 +22,10 @@ const INFORMAL_MODES = ['SHARE_TAXI', 'MINIBUS'];
 const FILE_SOURCES = ['land', 'water', 'water_points', 'info', 'cycle_paths', 'cycle_icons'] as const;
 const INFO_TYPES = ['bike_station', 'ticket_office', 'park_and_ride', 'tourist_info'] as const;
 const INFO_ICONS = ['info_bike', 'info_ticket', 'info_parking', 'info_tourist'] as const;
+/** The font stack of every label: the app's CSS font families, which the map draws its glyphs with. */
+export const LABEL_FONT = ['Muli', 'IBMPlexSansThai'];
+/** Names show from this zoom, the one the home map flies to the rider at. */
+const LABEL_ZOOM = 12;
 
 export function register(router: Router, ctx: SandboxContext): void {
   router.get(`${STYLE_ROOT}/:city/style.json`, (request) => {
@@ -168,6 +173,20 @@ function cityStyle(city: string): Item {
     'icon-size': size,
     'icon-allow-overlap': true,
   });
+  const label = (fromZoom: number) => ({
+    'text-field': ['step', ['zoom'], '', fromZoom, ['get', 'name']],
+    'text-font': LABEL_FONT,
+    'text-size': 12,
+  });
+  // A stop's name below its marker; the marker stays when its name has no room.
+  const stopLayout = (size: number) => ({
+    ...icon('stop_marker', size),
+    ...label(LABEL_ZOOM),
+    'text-anchor': 'top',
+    'text-offset': [0, 0.9],
+    'text-optional': true,
+  });
+  const labelPaint = { 'text-color': '#1d2430', 'text-halo-color': '#ffffff', 'text-halo-width': 1.5 };
   return {
     version: 8,
     name: `Zalmo ${city.toUpperCase()}`,
@@ -207,28 +226,36 @@ function cityStyle(city: string): Item {
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: { 'line-color': ['get', 'line-color'], 'line-width': 4 },
       },
-      // Labels need glyphs, which the local styles do not ship; these symbol layers place nothing yet.
       {
         id: 'transit-labels',
         type: 'symbol',
         source: 'transit_lines',
-        layout: { 'symbol-placement': 'line' },
+        layout: { 'symbol-placement': 'line', ...label(LABEL_ZOOM) },
+        paint: labelPaint,
       },
-      { id: 'natural-label-water-point', type: 'symbol', source: 'water_points' },
+      {
+        id: 'natural-label-water-point',
+        type: 'symbol',
+        source: 'water_points',
+        layout: label(LABEL_ZOOM),
+        paint: { ...labelPaint, 'text-color': '#2a6f97' },
+      },
       { id: 'CDMX-cycle-icons', type: 'symbol', source: 'cycle_icons', layout: icon('cycle_icon', 0.6) },
       {
         id: 'stops-informal',
         type: 'symbol',
         source: 'stops',
         filter: ['==', ['get', 'informal'], true],
-        layout: icon('stop_marker', 0.5),
+        layout: stopLayout(0.5),
+        paint: labelPaint,
       },
       {
         id: 'stops-formal',
         type: 'symbol',
         source: 'stops',
         filter: ['!=', ['get', 'informal'], true],
-        layout: icon('stop_marker', 0.6),
+        layout: stopLayout(0.6),
+        paint: labelPaint,
       },
       ...INFO_TYPES.map((type, index) => ({
         id: `info-icons-${index + 1}`,

@@ -52,6 +52,33 @@ describe('analytics outbox', () => {
     }
   });
 
+  it('sends nothing while the browser reports itself offline, and everything once it is online', async () => {
+    const { sink, fetch } = fakeSink();
+    sink.up = true;
+    const calls = vi.fn(fetch);
+    const events = new EventTarget();
+    let online = false;
+    const box = new SinkOutbox('Analytics', {
+      store: new MemoryOutboxStore(),
+      fetch: calls,
+      events,
+      retryMs: 1,
+      isOnline: () => online,
+    });
+    box.post('/sink', { n: 1 });
+    await box.flush();
+    events.dispatchEvent(new Event('pagehide'));
+    box.post('/sink', { n: 2 });
+    await box.flush();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).not.toHaveBeenCalled();
+
+    online = true;
+    events.dispatchEvent(new Event('online'));
+    await box.flush();
+    expect(sink.received).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
   it('sends what an earlier start kept, from IndexedDB, once', async () => {
     const offline = fakeSink();
     const first = outbox(new IndexedDbOutboxStore('restart-test'), offline.fetch);

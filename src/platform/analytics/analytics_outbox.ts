@@ -100,6 +100,12 @@ export interface SinkOutboxOptions {
   readonly retryMs?: number;
   /** Where "online" and "pagehide" arrive; the page's window by default. */
   readonly events?: Pick<EventTarget, 'addEventListener'>;
+  /** Whether the browser reports a connection; while it does not, nothing is sent until "online". */
+  readonly isOnline?: () => boolean;
+}
+
+function browserIsOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 /** In-memory twin of the store, for contexts without IndexedDB and for tests. */
@@ -153,6 +159,7 @@ const MAX_RETRY_MS = 300_000;
  * twice once. A batch that cannot be sent, whose answer is lost or that the sink cannot take for now (5xx) is
  * kept (in memory and in the store) with every later post, and sent again under the same id when the connection
  * returns, after a growing wait, or at the next start; a refused batch (4xx) is dropped with one log line. While
+ * the browser reports itself offline nothing is sent at all. While
  * the sink is unreachable one line is logged, not one per post. At page hide the posts still waiting go out with
  * `keepalive`, so that a navigation does not cut them off; they are kept until the sink has answered.
  */
@@ -211,6 +218,11 @@ export class SinkOutbox {
   private async run(): Promise<void> {
     await this.loaded;
     while (this.pending.length > 0 && !this.unreachable) {
+      if (!this.isOnline()) {
+        // No send while the browser is offline: "online" starts the next one.
+        this.unreachable = true;
+        return;
+      }
       const headers = this.options.headers ? this.options.headers() : {};
       if (!headers) return;
       const batch = this.nextBatch();
@@ -292,12 +304,16 @@ export class SinkOutbox {
     });
   }
 
+  private isOnline(): boolean {
+    return (this.options.isOnline ?? browserIsOnline)();
+  }
+
   /**
    * At page hide: what still waits goes out at once, in order, surviving the page, under the ids of its batches;
    * it is kept until the sink has answered, so that a next start sends again what did not arrive.
    */
   private sendAllNow(): void {
-    if (this.unreachable || this.pending.length === 0) return;
+    if (this.unreachable || this.pending.length === 0 || !this.isOnline()) return;
     const headers = this.options.headers ? this.options.headers() : {};
     if (!headers) return;
     // The batch on its way goes again too, under its id: the sink takes it once, and the page may not wait for it.

@@ -61,6 +61,36 @@ describe('browser link service', () => {
     expect(history.entries).toHaveLength(1);
   });
 
+  it('clears the taken link out of each earlier entry that back reaches, and leaves other addresses alone', async () => {
+    const history = fakeHistory();
+    const { target } = page();
+    const passed = `${ORIGIN}/?link=${encodeURIComponent('https://mx.zalmo.example/dl?a=1')}`;
+    let current = passed;
+    const client = new BrowserDynamicLinksClient({
+      initialUrl: passed,
+      target,
+      history,
+      currentUrl: () => current,
+    });
+    expect(await client.getInitialLink()).not.toBeNull();
+    expect(history.entries).toEqual([[{ route: 1 }, '/']]);
+    // Back to the entry the navigator pushed before the link was taken.
+    target.dispatchEvent(new Event('popstate'));
+    expect(history.entries).toEqual([
+      [{ route: 1 }, '/'],
+      [{ route: 1 }, '/'],
+    ]);
+    // Another link, or none, stays.
+    for (const address of [
+      `${ORIGIN}/?link=${encodeURIComponent('https://mx.zalmo.example/dl?b=2')}`,
+      `${ORIGIN}/x`,
+    ]) {
+      current = address;
+      target.dispatchEvent(new Event('popstate'));
+    }
+    expect(history.entries).toHaveLength(2);
+  });
+
   it('takes link messages from its own origin only', async () => {
     const { target, post } = page();
     const client = new BrowserDynamicLinksClient({ initialUrl: ORIGIN, target });

@@ -23,6 +23,8 @@ export interface BrowserDynamicLinksOptions {
   readonly target?: Pick<Window, 'addEventListener'> & { readonly location?: Pick<Location, 'origin'> };
   /** The page's history, whose entry forgets the link once it is taken; the page's own by default. */
   readonly history?: Pick<History, 'state' | 'replaceState'>;
+  /** The page's address now (after a back or forward); the current one by default. */
+  readonly currentUrl?: () => string | undefined;
 }
 
 /**
@@ -30,7 +32,8 @@ export interface BrowserDynamicLinksOptions {
  * parameter when a short link's landing passed one, else the address itself when it is a "/dl" link. Later
  * links arrive as page messages `{ type: "dynamic-link", link }` from the app's own origin or its Service
  * Worker; messages from any other sender are ignored. Short links are built by the sandbox. Once the initial
- * link is taken, the page's address no longer carries it, so that a reload does not handle it again.
+ * link is taken, the page's address no longer carries it, so that a reload does not handle it again: nor does
+ * any other entry of the page's history it is in, each cleared as back or forward reaches it.
  */
 export class BrowserDynamicLinksClient implements DynamicLinksClient {
   readonly onLink: Stream<PendingDynamicLink>;
@@ -39,14 +42,20 @@ export class BrowserDynamicLinksClient implements DynamicLinksClient {
   private readonly fetchImpl: typeof fetch;
   private initialUrl: string | undefined;
   private readonly history: Pick<History, 'state' | 'replaceState'> | undefined;
+  private readonly currentUrl: () => string | undefined;
+  /** The initial link once taken, as the address carried it. */
+  private takenLink: string | undefined;
 
   constructor(options: BrowserDynamicLinksOptions = {}) {
     this.endpoint = options.endpoint ?? '/short-links';
     this.fetchImpl = options.fetchImpl ?? ((input, init) => fetch(input, init));
     this.initialUrl = options.initialUrl ?? globalThis.location?.href;
     this.history = options.history ?? globalThis.history;
+    this.currentUrl = options.currentUrl ?? (() => globalThis.location?.href);
     this.onLink = this.links.stream;
     const target = options.target ?? (typeof window === 'undefined' ? undefined : window);
+    // An entry pushed before the link was taken still carries it.
+    target?.addEventListener('popstate', () => this.forgetTakenLinkHere());
     const origin = target?.location?.origin;
     target?.addEventListener('message', (event: MessageEvent) => {
       if (origin !== undefined && event.origin !== origin) return;
@@ -65,19 +74,29 @@ export class BrowserDynamicLinksClient implements DynamicLinksClient {
     } catch {
       return null;
     }
-    const passed = url.searchParams.get(LINK_PARAMETER);
-    if (passed) {
-      url.searchParams.delete(LINK_PARAMETER);
-      this.forgetInitialLink(url);
-      return { link: passed };
-    }
-    if (url.pathname !== '/dl') return null;
-    this.forgetInitialLink(new URL('/', url));
-    return { link: url.href };
+    const link = linkOf(url);
+    if (!link) return null;
+    this.takenLink = link.link;
+    this.initialUrl = link.rest.href;
+    this.replaceAddress(link.rest);
+    return { link: link.link };
   }
 
-  private forgetInitialLink(rest: URL): void {
-    this.initialUrl = rest.href;
+  /** Clears the taken link out of the entry that back or forward has reached. */
+  private forgetTakenLinkHere(): void {
+    const current = this.currentUrl();
+    if (this.takenLink === undefined || !current) return;
+    let url: URL;
+    try {
+      url = new URL(current);
+    } catch {
+      return;
+    }
+    const link = linkOf(url);
+    if (link?.link === this.takenLink) this.replaceAddress(link.rest);
+  }
+
+  private replaceAddress(rest: URL): void {
     this.history?.replaceState(this.history.state, '', `${rest.pathname}${rest.search}${rest.hash}`);
   }
 
@@ -112,6 +131,18 @@ export class BrowserDynamicLinksClient implements DynamicLinksClient {
     if (typeof data.link === 'string' && data.link !== '') this.links.add({ link: data.link });
     else this.links.addError(new TypeError('A link message carried no link.'));
   }
+}
+
+/** The link an address carries (its "link" parameter, or itself as a "/dl" link) and the address without it. */
+function linkOf(url: URL): { link: string; rest: URL } | null {
+  const passed = url.searchParams.get(LINK_PARAMETER);
+  if (passed) {
+    const rest = new URL(url.href);
+    rest.searchParams.delete(LINK_PARAMETER);
+    return { link: passed, rest };
+  }
+  if (url.pathname !== '/dl') return null;
+  return { link: url.href, rest: new URL('/', url) };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

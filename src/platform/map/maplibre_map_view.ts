@@ -16,6 +16,8 @@ import {
 } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import { logger } from '../../helpers/logger';
+import { loadLabelFonts } from './label_fonts';
 import type {
   CameraOptions,
   CameraState,
@@ -162,6 +164,11 @@ class MaplibreController implements MapController {
   private scaleBar: ScaleControl | null = null;
   private puck: Marker | null = null;
   private location = { enabled: false, bearing: false };
+  private styleRequests = 0;
+  /** Counts the styles set on the map; the first is the placeholder. */
+  private styleGeneration = 0;
+  /** The style each of the app's layers was added to. */
+  private readonly layerGenerations = new Map<string, number>();
 
   constructor(
     readonly map: MaplibreMap,
@@ -170,11 +177,17 @@ class MaplibreController implements MapController {
 
   loadStyleURI(uri: string): void {
     const address = new URL(uri, globalThis.location.href).href;
+    const request = ++this.styleRequests;
     void (async () => {
       const response = await fetch(address);
       if (!response.ok) throw new Error(`The map style ${address} answered ${response.status}`);
       const style = (await response.json()) as StyleSpecification;
+      // The labels' glyphs are drawn with the page's faces: each is loaded first, for every script.
+      await loadLabelFonts(style);
+      // A later request has the last word.
+      if (request !== this.styleRequests) return;
       // A full reload: the new style starts without the app's layers, sources and images.
+      this.styleGeneration += 1;
       this.map.setStyle(absolutise(style, address), { diff: false });
     })().catch((error: unknown) => this.listeners.onStyleError(error));
   }
@@ -332,10 +345,11 @@ class MaplibreController implements MapController {
   }
 
   async addLayer(layer: LayerDescription): Promise<void> {
-    this.insertLayer(layer, undefined);
+    if (await this.styleChangeable(`the layer "${layer.id}"`)) this.insertLayer(layer, undefined);
   }
 
   async addLayerAt(layer: LayerDescription, position: LayerPosition): Promise<void> {
+    if (!(await this.styleChangeable(`the layer "${layer.id}"`))) return;
     const ids = this.map.getLayersOrder();
     let before: string | undefined;
     if ('below' in position) before = ids.includes(position.below) ? position.below : undefined;
@@ -347,6 +361,11 @@ class MaplibreController implements MapController {
   }
 
   async setStyleLayerProperty(id: string, name: string, value: unknown): Promise<void> {
+    if (!(await this.styleChangeable(`"${name}" of the layer "${id}"`))) return;
+    if (this.layerOfReplacedStyle(id)) {
+      logger.info(`The map dropped "${name}" of the layer "${id}": a newer style replaced the one it was in`);
+      return;
+    }
     const layer = this.requireLayer(id);
     const plain = unwrapLiteral(value);
     if (name === 'filter') this.map.setFilter(id, plain as never);
@@ -378,6 +397,7 @@ class MaplibreController implements MapController {
   }
 
   async addSource(source: { id: string; data: string }): Promise<void> {
+    if (!(await this.styleChangeable(`the source "${source.id}"`))) return;
     if (this.map.getSource(source.id))
       throw new Error(`There is already a source with the id "${source.id}"`);
     this.map.addSource(source.id, { type: 'geojson', data: renderable(source.data) });
@@ -403,8 +423,35 @@ class MaplibreController implements MapController {
 
   async addStyleImage(name: string, scale: number, image: MapImage, sdf: boolean): Promise<void> {
     const bitmap = await decodeImage(image);
+    if (!(await this.styleChangeable(`the image "${name}"`))) return;
     if (this.map.hasImage(name)) this.map.removeImage(name);
     this.map.addImage(name, bitmap, { pixelRatio: scale, sdf });
+  }
+
+  /**
+   * Waits until the map's style has loaded (a style being swapped takes no changes); false, with a log, when a
+   * newer style replaced the one the change was asked of while it waited.
+   */
+  private async styleChangeable(what: string): Promise<boolean> {
+    const generation = this.styleGeneration;
+    while (!this.styleDone()) {
+      await new Promise<void>((resolve) => this.map.once('style.load', () => resolve()));
+    }
+    if (generation === this.styleGeneration) return true;
+    logger.info(`The map dropped ${what}: a newer style replaced the one it was asked of`);
+    return false;
+  }
+
+  /** Whether the style has loaded and takes changes (its tiles may still be loading). */
+  private styleDone(): boolean {
+    const style = (this.map as unknown as { style?: { _loaded?: boolean } }).style;
+    return style?._loaded === true;
+  }
+
+  /** Whether the app added the layer to a style that a newer one has since replaced. */
+  private layerOfReplacedStyle(id: string): boolean {
+    const generation = this.layerGenerations.get(id);
+    return generation !== undefined && generation !== this.styleGeneration && !this.map.getLayer(id);
   }
 
   private insertLayer(layer: LayerDescription, before: string | undefined): void {
@@ -425,6 +472,7 @@ class MaplibreController implements MapController {
       ...(layer.filter !== undefined && { filter: layer.filter }),
     } as LayerSpecification;
     this.map.addLayer(definition, before);
+    this.layerGenerations.set(layer.id, this.styleGeneration);
   }
 
   private requireLayer(id: string): { type: string } {

@@ -1,4 +1,4 @@
-import { repeatLatest, type Stream, StreamController } from '../../extensions/stream_extensions';
+import { listen, repeatLatest, type Stream, StreamController } from '../../extensions/stream_extensions';
 import { calculateSnappingSheetMenuHeight, type WindowSize } from '../../helpers/small_screen';
 import { Curves } from './curves';
 import { PositionFactorController } from './position_factor_controller';
@@ -89,6 +89,12 @@ export class SnappingSheetController extends PositionFactorController<PositionFa
   /** The factors of completed snaps, the latest replayed to each new listener (`closed` before any). */
   readonly positionFactorRepeatLatestStream: Stream<PositionFactor>;
   private readonly _sheetPositionStreamController = new StreamController<SheetPositionData>({ sync: true });
+  /**
+   * The factors the laid-out sheet has reported (its first placement, then every completed snap), the latest
+   * replayed to each new listener; nothing before the sheet is placed.
+   */
+  readonly reportedPositionFactorStream: Stream<PositionFactor>;
+  private readonly _reportedPositionFactors = new StreamController<PositionFactor>();
   /** Set by the home sheet from its grabber; a page adds it to the position to find the sheet's visible top. */
   grabberHeight = 0;
 
@@ -97,6 +103,9 @@ export class SnappingSheetController extends PositionFactorController<PositionFa
     // A replaying copy listens from now on, so the factor stream announces `closed` once, here, and every snap
     // is published; later listeners of the stream hear only later snaps.
     this.positionFactorRepeatLatestStream = this.positionFactorStream.pipe(repeatLatest());
+    this.reportedPositionFactorStream = this._reportedPositionFactors.stream.pipe(repeatLatest());
+    // Listening after the replaying copy, this hears only completed snaps.
+    listen(this.positionFactorStream, (factor) => this._reportedPositionFactors.add(factor));
   }
 
   get sheetPositionDataStream(): Stream<SheetPositionData> {
@@ -145,6 +154,7 @@ export class SnappingSheetController extends PositionFactorController<PositionFa
   /** The home sheet starts at one third; that placement is no completed snap. */
   _setInitialSnappingPositionInternal(): void {
     this.setLastFactorIfNone(PositionFactor.oneThirdOpen);
+    this._reportedPositionFactors.add(this.positionFactor);
   }
 
   private snapToFactor(factor: PositionFactor): Promise<void> {

@@ -8,7 +8,7 @@ const OUTLINE_GREY = 0xffe0e0e0;
 
 /**
  * The app's search text field. So far only its read-only form, a look-alike field that runs `onTap` when tapped
- * (or activated by keyboard), showing its hint.
+ * anywhere on it, its icon and padding included (or when its input is activated by keyboard), showing its hint.
  */
 export function SearchAddressTextField(props: {
   readonly hint: string;
@@ -22,7 +22,9 @@ export function SearchAddressTextField(props: {
 }): ReactNode {
   const hintCss = props.hintStyle ? textStyleCss(props.hintStyle) : { color: cssColour(HINT_GREY) };
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the input inside takes the keys.
     <div
+      onClick={props.onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -33,7 +35,7 @@ export function SearchAddressTextField(props: {
         borderRadius: 4,
         padding: props.contentPadding ?? '0 12px',
         gap: 8,
-        cursor: 'text',
+        cursor: 'pointer',
       }}
     >
       {props.prefix}
@@ -45,7 +47,6 @@ export function SearchAddressTextField(props: {
           type="text"
           readOnly
           aria-label={props.hint}
-          onClick={props.onTap}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') props.onTap?.();
           }}

@@ -60,6 +60,7 @@ function fakeSheet() {
     snapOneThirdOpen: vi.fn(async () => undefined),
     snapTwoThirdsOpen: vi.fn(async () => undefined),
     positionFactorRepeatLatestStream: new StreamController().stream,
+    reportedPositionFactorStream: new StreamController().stream,
   };
   const push =
     (page: string) =>

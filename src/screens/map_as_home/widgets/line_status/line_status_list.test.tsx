@@ -86,6 +86,7 @@ function openLineStatuses() {
     slots: () => slots,
     rebuild: () => act(rebuild),
     travelNews: () => travelNews,
+    agencies,
   };
 }
 
@@ -102,6 +103,19 @@ describe('the line-statuses page', () => {
     fireEvent.click(screen.getByTestId('city-wide-tile'));
     expect(screen.getByTestId('city-wide-tile').textContent).toContain('Transport news for');
     expect(travelNews()).toBe(1);
+  });
+
+  it('says so with a retry when the operators cannot be read, and lists them once they come', async () => {
+    const { agencies } = openLineStatuses();
+    await screen.findAllByTestId('agency-list-tile');
+    await act(async () => agencies.addError(new Error('The document store answered 500')));
+    expect(screen.getByRole('alert').textContent).toContain('An error occurred while loading content.');
+    expect(screen.queryAllByTestId('agency-list-tile')).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: 'Line Statuses' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await act(async () => agencies.add([agency('metro', 'Metro')]));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findAllByTestId('agency-list-tile')).toHaveLength(1);
   });
 
   it('carries one banner slot through rebuilds until the page goes, and opens the sheet fully', async () => {

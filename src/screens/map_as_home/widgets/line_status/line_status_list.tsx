@@ -20,6 +20,8 @@ import type { LineStatusListController } from './line_status_list_controller';
 import { LineStatusViewModel } from './line_status_view_model';
 
 const TILE_COLOUR = 0xff394457;
+// Light text on the sheet's dark page, as its heading.
+const TEXT_COLOUR = 0xffffffff;
 
 /** The line-statuses page: the city-wide news tile and the city's operators, over the banner slot. */
 export class LineStatusList extends RouteAwareChild {
@@ -82,8 +84,10 @@ function TransportStatus(props: {
   readonly controller: LineStatusListController;
 }): ReactNode {
   const { viewModel, controller } = props;
-  const agencies = useStream(viewModel.agencies).data;
+  const [agenciesStream, setAgenciesStream] = useState(() => viewModel.agencies);
+  const { data: agencies, error } = useStream(agenciesStream);
   const city = useStream(viewModel.city).data;
+  if (error) return <LoadFailure onRetry={() => setAgenciesStream(viewModel.reloadAgencies())} />;
   if (!agencies || !city) return null;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: '12px 16px', display: 'grid', gap: 8 }}>
@@ -96,6 +100,34 @@ function TransportStatus(props: {
         </li>
       ))}
     </ul>
+  );
+}
+
+/** Said when the operators could not be read (offline, or a bad answer), with a retry. */
+function LoadFailure(props: { readonly onRetry: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const styles = useTextStyles();
+  return (
+    <div role="alert" data-testid="line-statuses-error" style={{ padding: '16px', display: 'grid', gap: 12 }}>
+      <p style={{ ...textStyleCss({ ...styles.body2, color: TEXT_COLOUR }), margin: 0 }}>
+        {texts.unhandled_api_error_message}
+      </p>
+      <button
+        type="button"
+        onClick={props.onRetry}
+        style={{
+          ...bareButton,
+          ...textStyleCss({ ...styles.button, color: 0xffffffff }),
+          justifySelf: 'start',
+          minHeight: 44,
+          padding: '0 20px',
+          borderRadius: 4,
+          background: cssColour(TILE_COLOUR),
+        }}
+      >
+        {texts.journey_planner_results_error_button_retry}
+      </button>
+    </div>
   );
 }
 

@@ -2,7 +2,12 @@ import {
   type OwnedBannerPlacement,
   ownBannerPlacement,
 } from '../../../../banners/banner_placement_controller';
-import { firstValue, mapData, type Stream } from '../../../../extensions/stream_extensions';
+import {
+  firstValue,
+  initialTimeoutWithErrorMessage,
+  mapData,
+  type Stream,
+} from '../../../../extensions/stream_extensions';
 import { locator } from '../../../../locator';
 import type { EntityAlertsMap } from '../../../../models/alerts/entity_alerts_map';
 import { AlertsService } from '../../../../services/alerts/alerts_service';
@@ -43,13 +48,21 @@ export class LineStatusViewModel {
   private readonly slot: OwnedBannerPlacement;
 
   constructor(private readonly sources: LineStatusSources = lookUpSources()) {
-    this.agencies = sources.agencies;
+    this.agencies = this.reloadAgencies();
     this.city = sources.city;
     this.slot = ownBannerPlacement(Placement.lineStatuses, sources.banners, sources.crashlytics);
   }
 
   get bannerPlacementController() {
     return this.slot.controller;
+  }
+
+  /**
+   * The operators afresh, for a retry: an error, or no answer within the first time-out (offline), comes as an
+   * error, which a later list replaces.
+   */
+  reloadAgencies(): Stream<readonly Agency[]> {
+    return this.sources.agencies.pipe(initialTimeoutWithErrorMessage('The line statuses did not arrive'));
   }
 
   /** Whether the active alerts, as they are now, list the operator. */

@@ -8,7 +8,7 @@ const DARK = 0xff1d2430;
 
 /** What the delegate reads of the home sheet's navigation. */
 export interface BackButtonSheetNavigation {
-  readonly snappingSheetController: { readonly positionFactorRepeatLatestStream: Stream<PositionFactor> };
+  readonly snappingSheetController: { readonly reportedPositionFactorStream: Stream<PositionFactor> };
   maybePop(): Promise<boolean>;
 }
 
@@ -21,9 +21,9 @@ export class BackButtonDelegate {
 
   constructor(private readonly navigation: BackButtonSheetNavigation) {
     this.backButtonController = new InvertingBackFabController(() => void this._onBackButtonPressed());
-    // Kept for the delegate's life, as the home screen's. The replaying stream gives the current factor at once,
-    // so the button has its colours before the first snap.
-    listen(navigation.snappingSheetController.positionFactorRepeatLatestStream, (factor) => {
+    // Kept for the delegate's life, as the home screen's. Only positions the sheet has reported colour the
+    // button: before the sheet is placed it has no appearance, and so does not show.
+    listen(navigation.snappingSheetController.reportedPositionFactorStream, (factor) => {
       if (factor === PositionFactor.fullyOpen) this.backButtonController.setColours(TRANSPARENT, WHITE);
       else this.backButtonController.setColours(WHITE, DARK);
     });

@@ -45,8 +45,26 @@ function alert(
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** The image names of published features that the map did not have yet when they were published. */
+function watchMissingImages(map: InMemoryMap): string[] {
+  const missing: string[] = [];
+  const set = map.sources.set.bind(map.sources);
+  map.sources.set = (id, source) => {
+    if (source.kind === 'geojson') {
+      const data = JSON.parse(source.data) as { features?: { properties?: Record<string, unknown> }[] };
+      for (const feature of data.features ?? []) {
+        const name = feature.properties?.['image-name'];
+        if (typeof name === 'string' && !map.images.has(name)) missing.push(name);
+      }
+    }
+    return set(id, source);
+  };
+  return missing;
+}
+
 async function layers() {
   const map = new InMemoryMap();
+  const missingImages = watchMissingImages(map);
   const operator = new MapboxOperator();
   operator.setController(map);
   const alerts = new StreamController<ValueSet<ServiceAlert>>();
@@ -62,7 +80,7 @@ async function layers() {
     loadImage,
   });
   await settle();
-  return { map, alerts, reports, delegate };
+  return { map, alerts, reports, delegate, missingImages };
 }
 
 const features = (map: InMemoryMap, id: string) =>
@@ -75,6 +93,20 @@ const features = (map: InMemoryMap, id: string) =>
   )?.features ?? [];
 
 describe('alert layers', () => {
+  it('adds every image a feature names before the feature is published', async () => {
+    const { alerts, missingImages } = await layers();
+    const square = points([0, 0], [0, 2], [2, 2], [2, 0], [0, 0]);
+    alerts.add(
+      ValueSet.of([
+        alert('AR', GeometryType.area, square, { voice: 'https://example.org/note.mp3' }),
+        alert('PT', GeometryType.point, points([1, 1]), { voice: 'https://example.org/note.mp3' }),
+        alert('ST', GeometryType.stops, points([19.42, -99.16]), { stops: ['S1'] }),
+      ]),
+    );
+    await settle();
+    expect(missingImages).toEqual([]);
+  });
+
   it('draws one icon per affected stop, skips a stop alert whose geometry does not match and reports it each update', async () => {
     const { map, alerts, reports } = await layers();
     const threeStops = alert(

@@ -18,6 +18,7 @@ import {
 } from '../../../../../features/mapbox/mapbox_layer_helper';
 import type { MapboxOperator } from '../../../../../features/mapbox/mapbox_operator';
 import type { Offset } from '../../../../../features/mapbox/mapbox_widget_state';
+import { logger } from '../../../../../helpers/logger';
 import { Geometry, GeometryType } from '../../../../../models/alerts/geometry_model';
 import { LegacyInformedEntity } from '../../../../../models/alerts/legacy_informed_entity';
 import { Polyline } from '../../../../../models/alerts/polyline';
@@ -403,9 +404,12 @@ export class AudioAlertLayerDelegate extends AlertKindDelegate {
 
   private async draw(alerts: readonly ServiceAlert[]): Promise<void> {
     const map = await this.operator.controller;
-    void addImageWithController(map, AUDIO_BADGE_ASSET, AUDIO_BADGE_IMAGE, this.services.loadImage).catch(
-      () => undefined,
-    );
+    // The badge is in the style before any feature names it.
+    try {
+      await addImageWithController(map, AUDIO_BADGE_ASSET, AUDIO_BADGE_IMAGE, this.services.loadImage);
+    } catch (error) {
+      logger.warning('The voice-note badge could not be added to the map', String(error));
+    }
     const features = alerts.flatMap((alert): GeoJsonFeature[] => {
       const points = firstPoints(alert);
       const first = points[0];

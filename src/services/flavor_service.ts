@@ -35,9 +35,12 @@ export class FlavorNotInitialisedException extends Error {
  * const host = await flavorService.mapFlavorAsync('api-dev.example.net', 'api.example.net', 'api-stg.example.net');
  */
 export class FlavorService {
+  /** The flavour this context was given, known before its write lands; null for a context started without one. */
+  readonly given: Flavor | null;
   private readonly _initialised: Promise<Flavor>;
 
   constructor(preferences: SharedPreferencesService, flavor?: Flavor | null) {
+    this.given = flavor ?? null;
     this._initialised = flavor ? storeFlavor(preferences, flavor) : readFlavor(preferences);
     // Readers see the failure when they await; an unread failure is not an unhandled rejection.
     this._initialised.catch(() => undefined);

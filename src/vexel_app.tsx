@@ -282,7 +282,12 @@ function FirstScreen(props: {
     case AppStartState.starting:
       return <AppLoadingView />;
     case AppStartState.startUniqueSellingPointOnboarding:
-      return <OnboardingPage onCompanionSelected={() => viewModel.onCompanionSelected()} />;
+      return (
+        <OnboardingPage
+          answers={viewModel.onboardingAnswers}
+          onCompanionSelected={() => viewModel.onCompanionSelected()}
+        />
+      );
     case AppStartState.startCitySelection:
       return <OnboardingCitySelection onCitySelected={() => viewModel.onCitySelected()} />;
     case AppStartState.startCompanionSelection:

@@ -38,12 +38,16 @@ const FLAG_SIZE = 16;
 
 /**
  * The list of a city choice: answers the cities once they have loaded, undefined before and after a failure
- * (which is logged). Asked again whenever the screen is shown anew.
+ * (which is logged). Asked again whenever the screen is shown anew, unless the list was given (`initial`).
  */
-export function useCities(load: () => Promise<readonly City[]>): readonly City[] | undefined {
-  const [cities, setCities] = useState<readonly City[]>();
+export function useCities(
+  load: () => Promise<readonly City[]>,
+  initial?: readonly City[],
+): readonly City[] | undefined {
+  const [cities, setCities] = useState<readonly City[] | undefined>(initial);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per showing of the screen
   useEffect(() => {
+    if (initial) return;
     let current = true;
     load().then(
       (list) => current && setCities(list),

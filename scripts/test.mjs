@@ -1,5 +1,6 @@
-// The one test command: installs what is missing, then runs lint, type check, unit and view tests, and the
-// browser tests against the built app and the sandbox. Extra arguments filter the unit and browser test files.
+// The one test command: installs what is missing, then runs lint, type check, the first-screen chunk check, unit
+// and view tests, and the browser tests against the built app and the sandbox. Extra arguments filter the unit
+// and browser test files.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -56,6 +57,9 @@ function vitest(config, name, extra = []) {
 if (filters.length === 0) {
   stage('lint', () => mustRun(bin('biome'), ['check', '--error-on-warnings', '.']));
   stage('type check', () => mustRun(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+  stage('first-screen chunk check', () =>
+    mustRun(process.execPath, [join(ROOT, 'scripts', 'check_first_screen_chunks.mjs')]),
+  );
 }
 const unit = stage('unit tests', () => vitest(null, 'unit', ['--passWithNoTests']));
 stage('browser build', () => mustRun(bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']));

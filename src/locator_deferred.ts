@@ -57,6 +57,11 @@ export function database(): DB {
 export function registerDeferredRows(context: DeferredRowsContext): void {
   const { firebaseService, isBackgroundMode, platform, notificationTaps } = context;
   locator.registerLazySingleton(
+    FirebaseAuthService,
+    () => new FirebaseAuthService(firebaseService),
+    'FirebaseAuthService',
+  );
+  locator.registerLazySingleton(
     PersistedItineraryService,
     () =>
       new PersistedItineraryService(

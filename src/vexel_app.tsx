@@ -26,7 +26,6 @@ import {
   markFirstScreenShown,
 } from './platform/lifecycle/first_screen';
 import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
-import { createBrowserSharePort } from './platform/share/browser_share_port';
 import { generateRoute } from './router';
 import { OnboardingCitySelectionScreen } from './screens/city_selection_screen/onboarding_city_selection_screen';
 import { OnboardingCitySelectionViewModel } from './screens/city_selection_screen/onboarding_city_selection_view_model';
@@ -188,7 +187,11 @@ function lookUpDebugDependencies(): InAppDebugDependencies | null {
     remoteConfig: locator.get(RemoteConfigService),
     navigation: locator.get(NavigationService),
     overrides: locator.get(RemoteConfigOverrideService),
-    clipboard: createBrowserSharePort(),
+    // The share port loads with the first copy: no first screen needs it.
+    clipboard: {
+      copyToClipboard: async (text) =>
+        (await import('./platform/share/browser_share_port')).createBrowserSharePort().copyToClipboard(text),
+    },
   };
 }
 

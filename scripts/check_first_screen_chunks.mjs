@@ -4,7 +4,9 @@
 // of the named set below, which belongs to later screens and services, and on tslib.
 //
 // Usage: node scripts/check_first_screen_chunks.mjs [--list]
-import { relative } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { ROOT } from './setup.mjs';
 
@@ -60,10 +62,12 @@ export function laterModulesIn(chunks, root = ROOT) {
 
 const list = process.argv.includes('--list');
 let chunks = [];
+// The build writes nothing of the app; the Service Worker's own build goes to a folder of its own.
+const outDir = mkdtempSync(join(tmpdir(), 'vexel-chunk-check-'));
 await build({
   root: ROOT,
   logLevel: 'warn',
-  build: { write: false },
+  build: { write: false, outDir, emptyOutDir: true },
   plugins: [
     {
       name: 'first-screen-chunks',
@@ -73,7 +77,7 @@ await build({
       },
     },
   ],
-});
+}).finally(() => rmSync(outDir, { recursive: true, force: true }));
 if (chunks.length === 0) {
   console.error('first-screen chunk check: no start chunk found in the build.');
   process.exit(1);

@@ -178,6 +178,104 @@ async function startsInTurn(pages) {
   return all;
 }
 
+/** The trace categories of the breakdown: the main thread's tasks, script runs and the pages' own marks. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'toplevel',
+];
+/** What the main thread's work before the first content is classed as, by the trace event's name. */
+const BREAKDOWN_CLASSES = [
+  [
+    'frames',
+    /^(Layout|UpdateLayoutTree|UpdateLayerTree|Paint|PrePaint|Layerize|Commit|CompositeLayers|HitTest|RecalculateStyles|BeginMainThreadFrame|ScrollLayer|IntersectionObserverController::computeIntersections)$/,
+  ],
+  ['module evaluation', /^(v8\.evaluateModule|EvaluateScript|v8\.run)$/],
+  [
+    'script loading',
+    /^(ParseHTML|v8\.compile|v8\.compileModule|v8\.parseOnBackground|ResourceReceivedData|ResourceFinish|ResourceReceiveResponse|ResourceSendRequest)$/,
+  ],
+  [
+    "the app's continuations",
+    /^(RunMicrotasks|v8\.runMicrotasks|TimerFire|EventDispatch|FireIdleCallback|FireAnimationFrame)$/,
+  ],
+  ['garbage collection', /GC|Sweep|Mark/],
+];
+
+/**
+ * One traced start of `url` in a fresh profile: the main thread's work until the page's first content, by
+ * class (React's scheduler tasks, found by the chunk of the function they call, as "React render and commit").
+ */
+async function tracedStart(browser, url, reactChunk) {
+  const { context, page, cdp } = await phone(browser);
+  const wire = await watchWire(page, cdp);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.goto(url);
+  await marksAfterTheFact(page, wire, [FIRST_CONTENT_MARK]);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await context.close();
+  const mark = traceEvents.find((event) => event.name === FIRST_CONTENT_MARK);
+  const start = traceEvents.find(
+    (event) => event.name === 'navigationStart' && event.pid === mark?.pid && event.tid === mark?.tid,
+  );
+  if (!mark || !start) return null;
+  const onMain = traceEvents
+    .filter((event) => event.pid === mark.pid && event.tid === mark.tid && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const totals = new Map();
+  const add = (name, microseconds) => totals.set(name, (totals.get(name) ?? 0) + microseconds / 1000);
+  // Each task's work is classed by the first of its direct parts that a class names; the rest is "other".
+  let task = null;
+  for (const event of onMain) {
+    const from = Math.max(event.ts, start.ts);
+    const to = Math.min(event.ts + (event.dur ?? 0), mark.ts);
+    if (to <= from) continue;
+    if (event.name === 'RunTask') {
+      task = { end: event.ts + event.dur, classedUntil: 0 };
+      add('busy', to - from);
+      continue;
+    }
+    if (!task || event.ts >= task.end || event.ts < task.classedUntil) continue;
+    const url = event.args?.data?.url ?? '';
+    const name =
+      event.name === 'FunctionCall' && reactChunk && url.includes(reactChunk)
+        ? 'React render and commit (tasks of its chunk)'
+        : event.name === 'FunctionCall'
+          ? "the app's continuations"
+          : BREAKDOWN_CLASSES.find(([, names]) => names.test(event.name))?.[0];
+    if (!name) continue;
+    add(name, to - from);
+    task.classedUntil = event.ts + event.dur;
+  }
+  const window = (mark.ts - start.ts) / 1000;
+  const busy = totals.get('busy') ?? 0;
+  totals.delete('busy');
+  const classed = [...totals.values()].reduce((sum, value) => sum + value, 0);
+  totals.set('other work', Math.max(busy - classed, 0));
+  totals.set('idle', Math.max(window - busy, 0));
+  return { window, totals };
+}
+
+/**
+ * Prints the breakdown of one traced start of the app beside one of the bare React page (tracing slows both, so
+ * its times run above the rounds').
+ */
+function printBreakdown(app, bare) {
+  if (!app || !bare) {
+    console.log('\nbreakdown: not measured (the trace held no first-content mark)');
+    return;
+  }
+  console.log(
+    `\nbreakdown of the main thread until the first content (ms, one traced start each, ${CPU_SLOWDOWN}x CPU):`,
+  );
+  console.log(`${'class'.padEnd(ROW_WIDTH)}${'app'.padStart(10)}${'bare React'.padStart(12)}  ratio`);
+  const names = [...new Set([...app.totals.keys(), ...bare.totals.keys()])];
+  for (const name of names) printRow(`  ${name}`, app.totals.get(name) ?? 0, bare.totals.get(name) ?? 0);
+  printRow('  the whole wait', app.window, bare.window);
+}
+
 /** Minimum, median and maximum of the ratios of paired figures of one round each. */
 function ratios(values, bases) {
   const each = values.map((value, index) => value / bases[index]).sort((a, b) => a - b);
@@ -576,6 +674,16 @@ try {
   if (mapChunks.length > 0)
     flags.push(`the onboarding critical path loads the map library: ${mapChunks.join(', ')}`);
   for (const flag of flags) console.log(`FLAG: ${flag}`);
+
+  // React's scheduler is in the chunk with react-dom: the start chunk of the app, the bare page's only chunk.
+  printBreakdown(
+    await tracedStart(
+      browser,
+      `${app.url}/`,
+      critical.find((path) => path.includes('start_app')),
+    ),
+    await tracedStart(browser, `${bare.url}/`, '/assets/'),
+  );
 
   await homeFigures(browser, home.url, bareMap.url);
 } finally {

@@ -6,8 +6,6 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const RXJS_ES2015 = './node_modules/rxjs/dist/esm/index.js';
-/** The few emit helpers that build of rxjs imports, in place of their whole library. */
-const EMIT_HELPERS = './src/helpers/emit_helpers.ts';
 
 /** The flavour's entry file; `vite build --mode dev|staging` picks its own, any other mode is production. */
 const ENTRIES: Record<string, string> = {
@@ -132,10 +130,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), flavourEntry(mode), preloadStart(), checkAssets(), ...serviceWorker(mode)],
   resolve: {
     // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
-    alias: [
-      { find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) },
-      { find: /^tslib$/, replacement: fileURLToPath(new URL(EMIT_HELPERS, import.meta.url)) },
-    ],
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
   },
   // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
   // the database worker starts would re-optimise the dependencies and reload the page.

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Build check: the chunks the page loads for its first screen (its entry, the start module and every chunk they
 // import statically) hold only what runs before the first content. Lists their modules and fails on any module
-// of the named set below, which belongs to later screens and services, and on tslib.
+// of the named set below, which belongs to later screens and services.
 //
 // Usage: node scripts/check_first_screen_chunks.mjs [--list]
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -27,7 +27,6 @@ export const LATER_MODULES = [
     (path) =>
       /^src\/features\/in_app_debugger\/.*_screen\.tsx$/.test(path) || path.includes('debug_view_model'),
   ],
-  ['tslib', (path) => path.includes('node_modules/tslib/')],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -1,15 +1,25 @@
 import { defineConfig } from 'vitest/config';
+import { e2eWorkerCount } from './e2e/workers';
 
 // Browser tests: Playwright drives the system's Chromium against the built app served by the sandbox.
+// Each worker has a sandbox of its own (see e2e/global_setup.ts), so files run side by side.
+const workers = e2eWorkerCount();
+// Files side by side share the machine's cores: each waits longer for the same work.
+const SLOWDOWN = workers > 1 ? 2 : 1;
+const TEST_TIMEOUT_MS = 30_000 * SLOWDOWN;
+/** How long an `expect.poll` without its own timeout waits for its value. */
+const POLL_TIMEOUT_MS = 2_500 * SLOWDOWN;
+
 export default defineConfig({
   test: {
     name: 'e2e',
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
-    // The files share one sandbox, and some change its remote values or texts for a moment: one file at a time.
-    fileParallelism: false,
+    testTimeout: TEST_TIMEOUT_MS,
+    hookTimeout: TEST_TIMEOUT_MS,
+    expect: { poll: { timeout: POLL_TIMEOUT_MS } },
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
   },
 });

@@ -29,9 +29,13 @@ async function launch(): Promise<Browser> {
   return browser;
 }
 
-/** The sandbox's base address; the app is served from it too. */
+/** The base address of this worker's own sandbox; the app is served from it too. */
 export function sandboxUrl(): string {
-  return inject('sandboxUrl');
+  const urls = inject('sandboxUrls');
+  const pool = Number(process.env.VITEST_POOL_ID ?? '1');
+  const url = urls[pool - 1];
+  if (!url) throw new Error(`No sandbox for browser-test worker ${pool} of ${urls.length}.`);
+  return url;
 }
 
 /**

@@ -1,5 +1,6 @@
-// The one test command: installs what is missing, then runs lint, type check, unit and view tests, and the
-// browser tests against the built app and the sandbox. Extra arguments filter the unit and browser test files.
+// The one test command: installs what is missing, then runs lint, type check, the first-screen chunk check, unit
+// and view tests, and the browser tests against the built app and the sandbox. Extra arguments filter the unit
+// and browser test files.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,19 @@ ensurePackages();
 const chromium = ensureChromium();
 const reports = mkdtempSync(join(tmpdir(), 'vexel-test-'));
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const stageTimes = [];
+
+/** Runs one stage, noting its wall time for the summary. */
+function stage(name, body) {
+  const started = performance.now();
+  try {
+    return body();
+  } finally {
+    const seconds = (performance.now() - started) / 1000;
+    stageTimes.push({ name, seconds });
+    console.log(`\n${name}: ${seconds.toFixed(1)} s`);
+  }
+}
 
 function vitest(config, name, extra = []) {
   const file = join(reports, `${name}.json`);
@@ -41,13 +55,16 @@ function vitest(config, name, extra = []) {
 }
 
 if (filters.length === 0) {
-  mustRun(bin('biome'), ['check', '--error-on-warnings', '.']);
-  mustRun(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+  stage('lint', () => mustRun(bin('biome'), ['check', '--error-on-warnings', '.']));
+  stage('type check', () => mustRun(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+  stage('first-screen chunk check', () =>
+    mustRun(process.execPath, [join(ROOT, 'scripts', 'check_first_screen_chunks.mjs')]),
+  );
 }
-const unit = vitest(null, 'unit', ['--passWithNoTests']);
-mustRun(bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']);
+const unit = stage('unit tests', () => vitest(null, 'unit', ['--passWithNoTests']));
+stage('browser build', () => mustRun(bin('vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn']));
 process.env.CHROMIUM_PATH = chromium;
-const e2e = vitest('vitest.e2e.config.ts', 'e2e', ['--passWithNoTests']);
+const e2e = stage('browser tests', () => vitest('vitest.e2e.config.ts', 'e2e', ['--passWithNoTests']));
 rmSync(reports, { recursive: true, force: true });
 
 const total = {
@@ -59,4 +76,7 @@ const line = (counts) => `${counts.passed} passed, ${counts.failed} failed, ${co
 console.log(`\nunit: ${line(unit.counts)}`);
 console.log(`browser: ${line(e2e.counts)}`);
 console.log(`all: ${line(total)}`);
+console.log(
+  `wall time: ${stageTimes.map(({ name, seconds }) => `${name} ${seconds.toFixed(1)} s`).join(', ')}`,
+);
 process.exit(unit.status !== 0 || e2e.status !== 0 || total.failed > 0 ? 1 : 0);

@@ -41,7 +41,6 @@ import { analyticsSettings, appPackageInfo } from './services/analytics/analytic
 import { cityAnalyticsOf } from './services/analytics/city_analytics_adapter';
 import { InstallationsService } from './services/analytics/installations_service';
 import { AppFirstRunService } from './services/app_first_run_service';
-import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
@@ -208,7 +207,7 @@ export function setupLocator(
     InAppDebugService,
     () => new InAppDebugService(locator.get(SharedPreferencesService)),
   );
-  locator.registerLazySingleton(FirebaseAuthService, () => new FirebaseAuthService(firebaseService));
+  locator.reserve('FirebaseAuthService');
   locator.registerLazySingleton(
     InstallationsService,
     () =>
@@ -224,8 +223,14 @@ export function setupLocator(
       remoteConfig: locator.get(RemoteConfigService),
       deviceInfo: locator.get(DeviceInfoService),
       flavorService: locator.get(FlavorService),
-      // Built on first use: the auth client is not needed before the first screen.
-      auth: { uid: () => locator.get(FirebaseAuthService).uid() },
+      // Loaded and built on first use: the auth client is not needed before the first screen.
+      auth: {
+        uid: async () => {
+          await completeLocator();
+          const { FirebaseAuthService } = await import('./services/auth/firebase_auth_service');
+          return locator.get(FirebaseAuthService).uid();
+        },
+      },
       installations: locator.get(InstallationsService),
       crashlytics: locator.get(CrashlyticsService),
       rudderStackWriteKey: EnvironmentService.rudderStackWriteKey,

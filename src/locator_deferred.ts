@@ -77,6 +77,11 @@ async function anonymousIdToken(): Promise<string> {
 export function registerDeferredRows(context: DeferredRowsContext): void {
   const { firebaseService, isBackgroundMode, platform, notificationTaps } = context;
   locator.registerLazySingleton(
+    FirebaseAuthService,
+    () => new FirebaseAuthService(firebaseService),
+    'FirebaseAuthService',
+  );
+  locator.registerLazySingleton(
     PersistedItineraryService,
     () =>
       new PersistedItineraryService(

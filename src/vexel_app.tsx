@@ -26,7 +26,6 @@ import {
   markFirstScreenShown,
 } from './platform/lifecycle/first_screen';
 import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
-import { createBrowserSharePort } from './platform/share/browser_share_port';
 import { generateRoute } from './router';
 import { OnboardingCitySelectionScreen } from './screens/city_selection_screen/onboarding_city_selection_screen';
 import { OnboardingCitySelectionViewModel } from './screens/city_selection_screen/onboarding_city_selection_view_model';
@@ -205,7 +204,11 @@ function lookUpDebugDependencies(): InAppDebugDependencies | null {
     remoteConfig: locator.get(RemoteConfigService),
     navigation: locator.get(NavigationService),
     overrides: locator.get(RemoteConfigOverrideService),
-    clipboard: createBrowserSharePort(),
+    // The share port loads with the first copy: no first screen needs it.
+    clipboard: {
+      copyToClipboard: async (text) =>
+        (await import('./platform/share/browser_share_port')).createBrowserSharePort().copyToClipboard(text),
+    },
   };
 }
 
@@ -299,7 +302,12 @@ function FirstScreen(props: {
     case AppStartState.starting:
       return <AppLoadingView />;
     case AppStartState.startUniqueSellingPointOnboarding:
-      return <OnboardingPage onCompanionSelected={() => viewModel.onCompanionSelected()} />;
+      return (
+        <OnboardingPage
+          answers={viewModel.onboardingAnswers}
+          onCompanionSelected={() => viewModel.onCompanionSelected()}
+        />
+      );
     case AppStartState.startCitySelection:
       return <OnboardingCitySelection onCitySelected={() => viewModel.onCitySelected()} />;
     case AppStartState.startCompanionSelection:

@@ -136,6 +136,40 @@ describe('the start sequence', () => {
     expect(calls.filter((call) => call === 'default city')).toEqual(writes);
   });
 
+  it.each([
+    ['no city: the cities', false, { cityIsKnown: false, cities: ['LIM'] }],
+    ['a city known: no list', true, { cityIsKnown: true }],
+  ] as const)(
+    'has the value propositions answers when it publishes them, %s',
+    async (_, citySelected, answers) => {
+      const { viewModel, deps } = harness({ usp: true, citySelected });
+      const cities = [{ cityCode: CityCodes.lim }];
+      Object.assign(deps.cityConfiguration, { getCities: async () => cities });
+      const seen: unknown[] = [];
+      listen(viewModel.appStartStream, (state) => {
+        if (state === AppStartState.startUniqueSellingPointOnboarding) seen.push(viewModel.onboardingAnswers);
+      });
+      await settle();
+      const [first] = seen as { cityIsKnown: boolean; cities?: { cityCode: { value: string } }[] }[];
+      expect({ ...first, cities: first?.cities?.map((city) => city.cityCode.value) }).toEqual({
+        cities: undefined,
+        ...answers,
+      });
+    },
+  );
+
+  it('publishes the value propositions without answers when the city question fails', async () => {
+    const { viewModel, deps, states } = harness({ usp: true });
+    Object.assign(deps.cityConfiguration, {
+      getCities: async () => {
+        throw new Error('no cities');
+      },
+    });
+    await settle();
+    expect(states).toEqual([AppStartState.starting, AppStartState.startUniqueSellingPointOnboarding]);
+    expect(viewModel.onboardingAnswers).toBeUndefined();
+  });
+
   it('logs the automatic city choice once when the city is already known', async () => {
     const { citySelections } = harness({ citySelected: true });
     await settle();

@@ -16,6 +16,7 @@ import type { TypedAnalyticsEvent } from './models/analytics/analytics_event';
 import { AppNotificationSettingsEvent } from './models/analytics/app_notification_settings_event';
 import { AnalyticsService, APP_START_SOURCE } from './services/analytics/analytics_service';
 import type { CustomEvents } from './services/analytics/custom_events';
+import type { City } from './services/city_configuration/cities/city';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
 import { ConnectivityResult, ConnectivityService } from './services/connectivity_service';
@@ -61,7 +62,8 @@ export interface VexelAppDependencies {
   readonly cityConfiguration: Pick<
     CityConfigurationService,
     'citySelectedStream' | 'cityProfileStream' | 'setCurrentCityToDefault'
-  >;
+  > &
+    Partial<Pick<CityConfigurationService, 'getCities'>>;
   readonly preferences: Pick<
     SharedPreferencesService,
     | 'isOnboardingFinished'
@@ -77,6 +79,12 @@ export interface VexelAppDependencies {
   readonly remoteConfig: Pick<RemoteConfigService, 'uniqueSellingPointOnboarding'>;
   readonly analytics: VexelAppAnalytics;
   readonly cityDetection: Pick<CityDetectionService, 'getCountryIso'>;
+}
+
+/** What the onboarding's first page shows, known before it renders: whether a city is known, else the cities. */
+export interface OnboardingAnswers {
+  readonly cityIsKnown: boolean;
+  readonly cities?: readonly City[];
 }
 
 /** Receives a failure that nothing caught where it arose: the guarded start's handler. */
@@ -114,6 +122,7 @@ export class VexelAppViewModel {
   private readonly _appStartStreamController: StreamController<AppStartState>;
   private readonly _appStartStream: Stream<AppStartState>;
   private _appStartState: AppStartState | undefined;
+  private _onboardingAnswers: OnboardingAnswers | undefined;
   private readonly _connectivityChangedSubscription: Subscription;
   private readonly _appLifecycleStateSubscription: Subscription;
 
@@ -148,6 +157,11 @@ export class VexelAppViewModel {
   /** The latest state published, at once: a view built after it shows it without waiting for the replay. */
   get appStartState(): AppStartState | undefined {
     return this._appStartState;
+  }
+
+  /** The onboarding's answers, asked before its state was published; undefined where they could not be had. */
+  get onboardingAnswers(): OnboardingAnswers | undefined {
+    return this._onboardingAnswers;
   }
 
   /** Runs the start sequence again after it failed. */
@@ -199,16 +213,31 @@ export class VexelAppViewModel {
       this.publish(AppStartState.startHome);
       return;
     }
+    // Whether a city is known is asked beside the remote value: each onboarding needs the answer.
+    const cityIsKnown = firstValue(cityConfiguration.citySelectedStream);
+    cityIsKnown.catch(() => undefined);
     if (await remoteConfig.uniqueSellingPointOnboarding()) {
+      this._onboardingAnswers = await this.askOnboardingAnswers(cityIsKnown);
       this.publish(AppStartState.startUniqueSellingPointOnboarding);
       return;
     }
-    if (await firstValue(cityConfiguration.citySelectedStream)) {
+    if (await cityIsKnown) {
       this.publish(AppStartState.startCompanionSelection);
       this.guard(this._logAutoSelectedCity());
       return;
     }
     this.publish(AppStartState.startCitySelection);
+  }
+
+  /** The onboarding page's answers, so that it renders its content at once; on a failure the page asks itself. */
+  private async askOnboardingAnswers(cityIsKnown: Promise<boolean>): Promise<OnboardingAnswers | undefined> {
+    const { cityConfiguration } = this.deps;
+    try {
+      if (await cityIsKnown) return { cityIsKnown: true };
+      return { cityIsKnown: false, cities: await cityConfiguration.getCities?.() };
+    } catch {
+      return undefined;
+    }
   }
 
   private async _logAutoSelectedCity(): Promise<void> {

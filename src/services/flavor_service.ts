@@ -36,6 +36,8 @@ export class FlavorNotInitialisedException extends Error {
  * const host = await flavorService.mapFlavorAsync('api-dev.example.net', 'api.example.net', 'api-stg.example.net');
  */
 export class FlavorService {
+  /** The flavour this context was given, known before its write lands; null for a context started without one. */
+  readonly given: Flavor | null;
   private readonly _initialised: Promise<Flavor>;
 
   constructor(
@@ -44,6 +46,7 @@ export class FlavorService {
     /** Records a flavour the preferences could not keep (a full storage quota); the process goes on with it. */
     recordError: (error: unknown, stack?: string) => void = () => {},
   ) {
+    this.given = flavor ?? null;
     this._initialised = flavor ? storeFlavor(preferences, flavor, recordError) : readFlavor(preferences);
     // Readers see the failure when they await; an unread failure is not an unhandled rejection.
     this._initialised.catch(() => undefined);

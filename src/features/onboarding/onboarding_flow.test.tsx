@@ -98,6 +98,20 @@ describe('the onboarding flow', () => {
     if (name === 'companion') expect(push).toThrow(RouteArgumentError);
   });
 
+  it('shows the cities it is given at its first render, without the navy placeholder', async () => {
+    fixture = await onboardingFixture();
+    const cities = await fixture.city.getCities();
+    renderInApp(
+      <OnboardingPage
+        viewModel={new OnboardingViewModel()}
+        answers={{ cityIsKnown: false, cities }}
+        onCompanionSelected={vi.fn()}
+      />,
+    );
+    expect(screen.getByTestId('selectCityButton - BKK')).toBeTruthy();
+    expect(screen.queryByTestId('dark-widget')).toBeNull();
+  });
+
   it('stays navy while the city question fails, and asks again on the next build', async () => {
     fixture = await onboardingFixture({ storedCity: 'LIM' });
     const viewModel = new OnboardingViewModel();

@@ -11,7 +11,9 @@ import {
 } from '../../page_navigation/route_aware_navigator';
 import { WillPopScope } from '../../page_navigation/will_pop_scope';
 import { RouteArgumentError } from '../../router';
+import type { City } from '../../services/city_configuration/cities/city';
 import { ValueProposition } from '../../services/city_configuration/value_propositions/value_proposition';
+import type { OnboardingAnswers } from '../../vexel_app_view_model';
 import { CityPage } from './city/city_page';
 import { CompanionPage } from './companion/companion_page';
 import { CompanionViewModel } from './companion/companion_view_model';
@@ -38,12 +40,13 @@ export function onboardingRouteBuilder(
   noCity: boolean,
   state: RouteAwareNavigatorState,
   onCompanionSelected: () => void,
+  cities?: readonly City[],
 ): RouteAwareRouteBuilder {
   return (args: RouteAwareRouteArguments): Route<unknown> => {
     const { settings } = args;
     switch (settings.name) {
       case OnboardingRoutes.root: {
-        const page = noCity ? new CityPage(state) : new PropositionPage(state);
+        const page = noCity ? new CityPage(state, cities) : new PropositionPage(state);
         return createRouteAwarePageRoute({ ...args, pageBuilder: () => page });
       }
       case OnboardingRoutes.proposition: {
@@ -96,10 +99,13 @@ export function OnboardingPage(props: {
   readonly onCompanionSelected: () => void;
   /** The view model; a new one by default (tests give their own). */
   readonly viewModel?: OnboardingViewModel;
+  /** The answers the start already has: the page then renders its content at once. */
+  readonly answers?: OnboardingAnswers;
 }): ReactNode {
   const { onCompanionSelected } = props;
   const [viewModel] = useState(() => props.viewModel ?? new OnboardingViewModel());
-  const [cityIsKnown, setCityIsKnown] = useState<boolean>();
+  const [cityIsKnown, setCityIsKnown] = useState<boolean | undefined>(props.answers?.cityIsKnown);
+  const [cities] = useState(props.answers?.cities);
   // Each build asks again; the last answer stays meanwhile, and a failure leaves the navy placeholder.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the callback changes with every build of the root
   useEffect(() => {
@@ -118,6 +124,7 @@ export function OnboardingPage(props: {
       noCity={!cityIsKnown}
       state={viewModel.navigatorState}
       onCompanionSelected={onCompanionSelected}
+      cities={cities}
     />
   );
 }
@@ -127,11 +134,15 @@ function OnboardingNavigator(props: {
   readonly noCity: boolean;
   readonly state: RouteAwareNavigatorState;
   readonly onCompanionSelected: () => void;
+  readonly cities?: readonly City[];
 }): ReactNode {
-  const { noCity, state, onCompanionSelected } = props;
+  const { noCity, state, onCompanionSelected, cities } = props;
   // The table is made once: "/" is built when the navigator first shows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: later answers do not rebuild the first page
-  const routeBuilder = useMemo(() => onboardingRouteBuilder(noCity, state, onCompanionSelected), [state]);
+  const routeBuilder = useMemo(
+    () => onboardingRouteBuilder(noCity, state, onCompanionSelected, cities),
+    [state],
+  );
   return (
     <WillPopScope onWillPop={async () => !(await state.maybePop())}>
       <RouteAwareNavigator state={state} routeBuilder={routeBuilder} />

@@ -58,3 +58,15 @@ describe('afterFirstScreenReady', () => {
     expect(settled).toBe(expected);
   });
 });
+
+describe('markFirstContent', () => {
+  afterEach(() => performance.clearMarks());
+
+  it('marks the first content once, at its first call', async () => {
+    const { FIRST_CONTENT_MARK, markFirstContent } = await freshModule();
+    markFirstContent();
+    const [first] = performance.getEntriesByName(FIRST_CONTENT_MARK);
+    markFirstContent();
+    expect(performance.getEntriesByName(FIRST_CONTENT_MARK)).toEqual([first]);
+  });
+});

@@ -43,3 +43,13 @@ export function markFirstScreenReady(): void {
 export function afterFirstScreenReady(fallbackMs: number = READY_FALLBACK_MS): Promise<void> {
   return ready.after(fallbackMs);
 }
+
+/** The performance mark of the first content a rider can act on (the city list, the home menu). */
+export const FIRST_CONTENT_MARK = 'first_content';
+
+/** Marks the first content a rider can act on as committed to the page; only the first call marks. */
+export function markFirstContent(): void {
+  if (typeof performance === 'undefined' || performance.getEntriesByName(FIRST_CONTENT_MARK).length > 0)
+    return;
+  performance.mark(FIRST_CONTENT_MARK);
+}

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { logger } from '../../helpers/logger';
 import { backButtonLabel } from '../../page_navigation/barrier_label';
 import { WillPopScope } from '../../page_navigation/will_pop_scope';
+import { markFirstContent } from '../../platform/lifecycle/first_screen';
 import type { City } from '../../services/city_configuration/cities/city';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
@@ -37,12 +38,16 @@ const FLAG_SIZE = 16;
 
 /**
  * The list of a city choice: answers the cities once they have loaded, undefined before and after a failure
- * (which is logged). Asked again whenever the screen is shown anew.
+ * (which is logged). Asked again whenever the screen is shown anew, unless the list was given (`initial`).
  */
-export function useCities(load: () => Promise<readonly City[]>): readonly City[] | undefined {
-  const [cities, setCities] = useState<readonly City[]>();
+export function useCities(
+  load: () => Promise<readonly City[]>,
+  initial?: readonly City[],
+): readonly City[] | undefined {
+  const [cities, setCities] = useState<readonly City[] | undefined>(initial);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per showing of the screen
   useEffect(() => {
+    if (initial) return;
     let current = true;
     load().then(
       (list) => current && setCities(list),
@@ -97,6 +102,10 @@ export function CitySelectionWidget(props: {
   readonly onCitySelected: (city: City) => void;
   readonly colours?: CityListColours;
 }): ReactNode {
+  const shown = props.cities !== undefined && props.cities.length > 0;
+  useLayoutEffect(() => {
+    if (shown) markFirstContent();
+  }, [shown]);
   if (!props.cities) return null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>

@@ -15,7 +15,7 @@ import { remoteConfigKeyTable } from './remote_config_keys';
 import { RemoteConfigParseException } from './remote_config_parse_exception';
 import { FETCH_FAILED_WARNING, RemoteConfigService } from './remote_config_service';
 import { StopCardDirectionConfig } from './stop_card_direction_config';
-import { memoryPreferences, RecordingCrashlytics, remoteConfigFixture } from './test_support';
+import { memoryPreferences, RecordingCrashlytics, remoteConfigFixture, shippedAssets } from './test_support';
 
 let logged: { level: LogLevel; message: string }[];
 let restoreLog: () => void;
@@ -128,6 +128,24 @@ describe('RemoteConfigService start-up', () => {
       },
     );
     await expect(service.mapCameraZoom()).rejects.toThrow('FlavorNotInitialisedException');
+  });
+
+  it('answers from the given flavour without waiting for its write to land', async () => {
+    const preferences = memoryPreferences();
+    const service = new RemoteConfigService(
+      Promise.resolve({}),
+      { initialised: new Promise(() => {}), given: Flavor.prod },
+      preferences,
+      new RecordingCrashlytics(),
+      {
+        client: new InMemoryRemoteConfigClient(),
+        assets: shippedAssets,
+        overrideService: () => {
+          throw new Error('not used');
+        },
+      },
+    );
+    expect(await service.alertsCollectionName()).toBe('activeAlerts');
   });
 
   it('never sets up overrides in production, even with the debug flag on', async () => {

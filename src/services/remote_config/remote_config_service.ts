@@ -61,7 +61,8 @@ export class RemoteConfigService {
 
   constructor(
     private readonly firebaseApp: Promise<unknown>,
-    private readonly flavorService: Pick<FlavorService, 'initialised'>,
+    private readonly flavorService: Pick<FlavorService, 'initialised'> &
+      Partial<Pick<FlavorService, 'given'>>,
     private readonly preferences: Pick<SharedPreferencesService, 'inAppDebugEnabled'>,
     private readonly crashlytics: ErrorRecorder,
     private readonly platform: RemoteConfigPlatform,
@@ -108,7 +109,8 @@ export class RemoteConfigService {
 
   private async createInstance(): Promise<RemoteConfigClient> {
     await this.firebaseApp;
-    const flavor = await this.flavorService.initialised;
+    // A given flavour is used at once: its write to the preferences goes on beside.
+    const flavor = this.flavorService.given ?? (await this.flavorService.initialised);
     const overridden = flavor !== Flavor.prod && (await this.preferences.inAppDebugEnabled());
     if (overridden) {
       this.resolveInterface(

@@ -7,6 +7,7 @@ import {
   DARK_CITY_LIST,
   useCities,
 } from '../../../screens/city_selection_screen/city_selection_widget';
+import type { City } from '../../../services/city_configuration/cities/city';
 import { DarkWidget } from '../dark_widget';
 import { CityViewModel } from './city_view_model';
 
@@ -14,13 +15,17 @@ import { CityViewModel } from './city_view_model';
 export class CityPage extends RouteAwareChild {
   readonly viewModel: CityViewModel;
 
-  constructor(navigatorState: RouteAwareNavigatorState) {
+  /** `cities`: the list the start already has, shown at the first render. */
+  constructor(
+    navigatorState: RouteAwareNavigatorState,
+    private readonly cities?: readonly City[],
+  ) {
     super();
     this.viewModel = new CityViewModel(navigatorState);
   }
 
   build(): ReactNode {
-    return <CityPageView viewModel={this.viewModel} />;
+    return <CityPageView viewModel={this.viewModel} initialCities={this.cities} />;
   }
 
   /** A back leaves the onboarding: the choice is logged as abandoned first. */
@@ -30,8 +35,12 @@ export class CityPage extends RouteAwareChild {
   }
 }
 
-function CityPageView({ viewModel }: { readonly viewModel: CityViewModel }): ReactNode {
-  const cities = useCities(() => viewModel.cities());
+function CityPageView(props: {
+  readonly viewModel: CityViewModel;
+  readonly initialCities: readonly City[] | undefined;
+}): ReactNode {
+  const { viewModel } = props;
+  const cities = useCities(() => viewModel.cities(), props.initialCities);
   if (!cities) return <DarkWidget />;
   return (
     <CitySelectionContent

@@ -1,7 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../../../gen_l10n/app_localizations_interface';
 import { calculateSnappingSheetMenuHeight } from '../../../../helpers/small_screen';
+import { markFirstContent } from '../../../../platform/lifecycle/first_screen';
 import { cssColour } from '../../../../theme/colour';
 import { useStream } from '../../../../widgets/common/use_stream';
 import { useWindowSize } from '../../../../widgets/common/use_window_size';
@@ -33,6 +34,7 @@ export function HomeMenu(props: { readonly viewModel: HomeViewModel }): ReactNod
   const { data: state } = useStream(viewModel.latestUpdatesButtonState);
   const shutdown = useShutdown(viewModel);
   const windowSize = useWindowSize();
+  useLayoutEffect(markFirstContent, []);
   const height =
     windowSize.height *
       calculateSnappingSheetMenuHeight({ physicalHeight: windowSize.height, devicePixelRatio: 1 }) -

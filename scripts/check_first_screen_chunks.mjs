@@ -1,0 +1,95 @@
+#!/usr/bin/env node
+// Build check: the chunks the page loads for its first screen (its entry, the start module and every chunk they
+// import statically) hold only what runs before the first content. Lists their modules and fails on any module
+// of the named set below, which belongs to later screens and services.
+//
+// Usage: node scripts/check_first_screen_chunks.mjs [--list]
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { build } from 'vite';
+import { ROOT } from './setup.mjs';
+
+/** What no first-screen chunk may hold: a name for the report and a test of the module's path. */
+export const LATER_MODULES = [
+  ['the document store', (path) => /^src\/platform\/document_store\/(?!document_path)/.test(path)],
+  ['the document store and its live channel', (path) => path.startsWith('src/services/firestore/')],
+  ['alerts', (path) => /^src\/(services|features|screens)\/[^/]*alerts?[^/]*\//.test(path)],
+  ['routes', (path) => path.startsWith('src/services/routes/')],
+  ['lines', (path) => path.startsWith('src/services/lines/')],
+  ['the API', (path) => path.startsWith('src/services/api/')],
+  ['tokens and sign-in', (path) => /^src\/(platform|services)\/auth\//.test(path)],
+  ['the banner', (path) => /^src\/(services\/banner|banners)\//.test(path)],
+  ['share', (path) => /^src\/(services|platform)\/share\//.test(path)],
+  ['upload', (path) => path.startsWith('src/services/file_upload/')],
+  [
+    "the debugger's screens",
+    (path) =>
+      /^src\/features\/in_app_debugger\/.*_screen\.tsx$/.test(path) || path.includes('debug_view_model'),
+  ],
+];
+
+/** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */
+export function firstScreenChunks(bundle) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const roots = chunks.filter(
+    (chunk) =>
+      (chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')) ||
+      chunk.facadeModuleId?.endsWith('/src/start_app.tsx'),
+  );
+  const found = new Map();
+  const add = (chunk) => {
+    if (!chunk || found.has(chunk.fileName)) return;
+    found.set(chunk.fileName, chunk);
+    for (const imported of chunk.imports) add(bundle[imported]);
+  };
+  for (const chunk of roots) add(chunk);
+  return [...found.values()];
+}
+
+/** The modules of `chunks` that belong later, as "chunk: module (what)". */
+export function laterModulesIn(chunks, root = ROOT) {
+  const problems = [];
+  for (const chunk of chunks)
+    for (const id of chunk.moduleIds) {
+      const path = relative(root, id.replace(/^\0/, '').split('?')[0]).replaceAll('\\', '/');
+      for (const [what, belongsLater] of LATER_MODULES)
+        if (belongsLater(path)) problems.push(`${chunk.fileName}: ${path} (${what})`);
+    }
+  return problems;
+}
+
+const list = process.argv.includes('--list');
+let chunks = [];
+// The build writes nothing of the app; the Service Worker's own build goes to a folder of its own.
+const outDir = mkdtempSync(join(tmpdir(), 'vexel-chunk-check-'));
+await build({
+  root: ROOT,
+  logLevel: 'warn',
+  build: { write: false, outDir, emptyOutDir: true },
+  plugins: [
+    {
+      name: 'first-screen-chunks',
+      apply: 'build',
+      generateBundle(_, bundle) {
+        chunks = firstScreenChunks(bundle);
+      },
+    },
+  ],
+}).finally(() => rmSync(outDir, { recursive: true, force: true }));
+if (chunks.length === 0) {
+  console.error('first-screen chunk check: no start chunk found in the build.');
+  process.exit(1);
+}
+if (list)
+  for (const chunk of chunks) {
+    console.log(`${chunk.fileName}:`);
+    for (const id of chunk.moduleIds) console.log(`  ${relative(ROOT, id)}`);
+  }
+const problems = laterModulesIn(chunks);
+if (problems.length > 0) {
+  console.error(`first-screen chunk check: ${problems.length} modules that belong after the first content:`);
+  for (const problem of problems) console.error(`  ${problem}`);
+  process.exit(1);
+}
+console.log(`first-screen chunk check: ${chunks.length} chunks, none holds a module that belongs later.`);

@@ -129,6 +129,8 @@ export function setupLocator(
     platform.pushTokens ??
     new SandboxPushTokenClient({
       idToken: async () => {
+        await completeLocator();
+        const { FirebaseAuthService } = await import('./services/auth/firebase_auth_service');
         const auth = locator.get(FirebaseAuthService);
         await auth.signInAnonymously();
         return auth.idToken();

@@ -23,8 +23,8 @@ import { CompanionSelectionScreen } from './screens/companion_selection_screen/c
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
-import { NotificationsSettingsScreen } from './screens/notifications_settings_screen/notifications_settings_screen';
-import { SettingsHomeScreen } from './screens/settings_screen/settings_home_screen';
+import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
+import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { NavigationService } from './services/navigation_service';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
 
@@ -76,8 +76,8 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,
   itinerary_filter_screen: ItineraryFilterPage,
-  settings_home_screen: SettingsHomeScreen,
-  notifications_settings_screen: NotificationsSettingsScreen,
+  settings_home_screen: SettingsHomePage,
+  notifications_settings_screen: NotificationsSettingsPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

@@ -21,9 +21,9 @@ import { JourneyPlannerNavigationScreen } from './screens/journey_planner/naviga
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailScreen } from './screens/line_status_detail_screen/line_status_detail_screen';
 import { LineStatusListScreen } from './screens/line_status_list_screen/line_status_list_screen';
-import { NotificationsSettingsScreen } from './screens/notifications_settings_screen/notifications_settings_screen';
+import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SaveDestinationScreen } from './screens/save_destination_screen/save_destination_screen';
-import { SettingsHomeScreen } from './screens/settings_screen/settings_home_screen';
+import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { StaticMapScreen } from './screens/static_map_screen/static_map_screen';
 import { NavigationService } from './services/navigation_service';
 
@@ -256,7 +256,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
       return page(name, () => createElement(JourneyPlannerNavigationScreen, props));
     },
   ],
-  ['settings_home_screen', (_args, name) => page(name, () => createElement(SettingsHomeScreen))],
+  ['settings_home_screen', (_args, name) => page(name, () => createElement(SettingsHomePage))],
   [
     'static_map_screen',
     (args, name) => {
@@ -270,7 +270,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
   ],
   [
     'notifications_settings_screen',
-    (_args, name) => page(name, () => createElement(NotificationsSettingsScreen)),
+    (_args, name) => page(name, () => createElement(NotificationsSettingsPage)),
   ],
 ]);
 

@@ -48,7 +48,7 @@ describe('document store REST', () => {
   });
 
   it('sets, updates (nested fields by dotted key), reads and deletes a document', async () => {
-    const path = `journeys/${MEX.tenantId}/users/${rider.uid}/suggestedItineraries/s1`;
+    const path = `journeys/${MEX.tenantId}/users/${rider.uid}/notes/s1`;
     expect((await doc('GET', path, rider)).body).toEqual({ exists: false, version: 0 });
     expect((await doc('PATCH', path, rider, { data: { a: 1 } })).status).toBe(404);
     await doc('PUT', path, rider, { data: { a: 1, b: { c: 2, d: 3 } } });
@@ -56,6 +56,21 @@ describe('document store REST', () => {
     expect((await doc('GET', path, rider)).body.data).toEqual({ a: 5, b: { c: 4, d: 3 } });
     await doc('DELETE', path, rider);
     expect((await doc('GET', path, rider)).body).toEqual({ exists: false, version: 0 });
+  });
+
+  it('keeps a rider suggestion as it was first written', async () => {
+    const collection = `journeys/${MEX.tenantId}/users/${rider.uid}/suggestedItineraries`;
+    const created = await doc('POST', collection, rider, { data: { version: 1 } });
+    expect(created.status).toBe(201);
+    const path = `${collection}/${created.body.id as string}`;
+    for (const [method, body] of [
+      ['PUT', { data: { version: 2 } }],
+      ['PATCH', { data: { version: 2 } }],
+      ['DELETE', undefined],
+    ] as const) {
+      expect((await doc(method, path, rider, body)).status, method).toBe(403);
+    }
+    expect((await doc('GET', path, rider)).body.data).toEqual({ version: 1 });
   });
 
   it('adds documents with generated ids and answers where-in queries on a field path', async () => {

@@ -56,6 +56,8 @@ const RULES: Readonly<Record<string, Rule>> = {
   contributions: 'creator-owned',
   subscriptions: 'device',
 };
+/** Collections whose documents, once written, are never changed or deleted (a rider's suggestions). */
+const CREATE_ONLY_COLLECTIONS: ReadonlySet<string> = new Set(['suggestedItineraries']);
 const MAX_WHERE_IN_VALUES = 10;
 const HEARTBEAT_MS = 15_000;
 /** A channel without an open stream, or without a watch, is dropped after this long. */
@@ -126,6 +128,10 @@ function checkAccess(
     if (!target.isDocument || segments.length !== 4 || foreign) throw denied(target);
   }
   if (operation === 'write' && foreign) throw denied(target);
+  const collectionId = target.isDocument ? segments[segments.length - 2] : segments[segments.length - 1];
+  if (operation === 'write' && existing !== null && CREATE_ONLY_COLLECTIONS.has(collectionId ?? '')) {
+    throw denied(target);
+  }
   if (operation === 'write' && lookup) {
     // What lies below a document is its creator's too.
     for (let length = 2; length < segments.length; length += 2) {

@@ -19,8 +19,8 @@ const optional = { optional: true } as const;
 const legValues = [
   text('itinerary_id'),
   text('journey_id'),
-  text('leg_id'),
-  int('leg_index'),
+  text('leg_id', optional),
+  int('leg_index', optional),
   text('agency_id', optional),
   text('agency_name', optional),
   text('route_id', optional),

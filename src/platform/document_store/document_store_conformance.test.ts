@@ -70,7 +70,7 @@ const adapters: [string, () => Promise<{ store: DocumentStore; uid: string }>][]
 describe.each(adapters)('document store (%s)', (_name, open) => {
   it('reads what was set, changes fields on update and forgets a deleted document', async () => {
     const { store, uid } = await open();
-    const collection = `journeys/t1/users/${uid}/suggestedItineraries`;
+    const collection = `journeys/t1/users/${uid}/notes`;
     expect(await store.getDocument(collection, 's1')).toBeNull();
     await store.setDocument(collection, 's1', { a: 1, b: { c: 2, d: 3 }, skipped: undefined });
     await store.updateDocument(collection, 's1', { a: 5, 'b.c': 4 });

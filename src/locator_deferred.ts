@@ -14,6 +14,7 @@ import { RouteVerificationsManager } from './managers/route_verifications/route_
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
+import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { AlertsService } from './services/alerts/alerts_service';
 import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
 import { AnalyticsService } from './services/analytics/analytics_service';
@@ -34,6 +35,7 @@ import { FlavorService } from './services/flavor_service';
 import { BrowserInAppReview, InAppReviewService } from './services/in_app_review_service';
 import { LinesService } from './services/lines/lines_service';
 import { LocaleService } from './services/locale/locale_service';
+import { LocationService } from './services/location/location_service';
 import { NavigationService } from './services/navigation_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { AgenciesService } from './services/routes/agencies_service';
@@ -66,7 +68,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     () =>
       new PersistedItineraryService(
         locator.get(SharedPreferencesService),
-        locator.get(DB),
+        locator.get(ItinerariesManager),
         locator.get(TripService),
       ),
     'PersistedItineraryService',
@@ -206,7 +208,27 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   locator.registerLazySingleton(
     TripService,
-    () => new TripService(locator.get(RemoteConfigService)),
+    () =>
+      new TripService({
+        preferences: locator.get(SharedPreferencesService),
+        itineraries: locator.get(ItinerariesManager),
+        subscriptions: locator.get(SubscriptionService),
+        sticky: locator.get(StickyNotificationService),
+        remoteConfig: locator.get(RemoteConfigService),
+        analytics: () => locator.get(AnalyticsService),
+        crashlytics: () => locator.get(CrashlyticsService),
+        location: () => locator.get(LocationService),
+        currentScreenName: () => locator.get(NavigationService).currentScreenName,
+        notificationsReady: () => globalThis.navigator?.serviceWorker?.ready ?? Promise.resolve(),
+        notificationActions: () => locator.get(NotificationActionsService),
+        labels: (row) => [StartEnd.startFromRecentItinerary(row), StartEnd.endFromRecentItinerary(row)],
+        launch: async (...launch) => {
+          const { JourneyPlannerNavigationScreen } = await import(
+            './screens/journey_planner/navigation/journey_planner_navigation_screen'
+          );
+          return JourneyPlannerNavigationScreen.launch(...launch);
+        },
+      }),
     'TripService',
   );
   if (isBackgroundMode) return;

@@ -18,4 +18,9 @@ export class StickyNotificationService {
   async startStickyNotification(_journey: JourneyContext): Promise<boolean> {
     return false;
   }
+
+  /** Stops the task and closes its notification; false when none ran. */
+  async stopStickyNotification(): Promise<boolean> {
+    return false;
+  }
 }

@@ -107,7 +107,7 @@ const S = TripState;
 const A = TripAction;
 
 /** The trip table, row by row. */
-export const TRIP_TABLE: TripTransitions = new Map([
+export const TRIP_TABLE: TripTransitions = new Map<TripState, ReadonlyMap<TripAction, TripState>>([
   [
     S.unsubscribe,
     new Map([
@@ -164,7 +164,7 @@ export const TRIP_TABLE: TripTransitions = new Map([
       [A.deactivate, S.deactivateUnsubscribe],
     ]),
   ],
-] as const);
+]);
 
 let shared: TripStateMachine | undefined;
 

@@ -41,10 +41,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 441 members: 396 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(441);
-    expect(new Set(messageKeys).size).toBe(441);
-    expect(plainKeys).toHaveLength(396);
+  it('hold 443 members: 398 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(443);
+    expect(new Set(messageKeys).size).toBe(443);
+    expect(plainKeys).toHaveLength(398);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

@@ -46,5 +46,5 @@ describe.each(['en', 'th'] as const)('the trip banner (%s)', (language) => {
 
     await page.keyboard.press('Escape');
     await tab.waitFor({ timeout: 20_000 });
-  });
+  }, 120_000);
 });

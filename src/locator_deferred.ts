@@ -203,7 +203,21 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   locator.registerLazySingleton(SubscriptionService, () => buildSubscriptionService(), 'SubscriptionService');
   locator.registerLazySingleton(
     StickyNotificationService,
-    () => new StickyNotificationService(),
+    () =>
+      new StickyNotificationService({
+        preferences: locator.get(SharedPreferencesService),
+        remoteConfig: locator.get(RemoteConfigService),
+        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        itineraries: () => locator.get(ItinerariesManager),
+        subscriptions: () => locator.get(SubscriptionService),
+        analytics: () => locator.get(AnalyticsService),
+        location: () => locator.get(LocationService),
+        tripsEnabled: () => locator.get(TripService).featureEnabled(),
+        endTrip: async () => {
+          const trips = locator.get(TripService);
+          if (await trips.featureEnabled()) await trips.deactivate().catch(() => false);
+        },
+      }),
     'StickyNotificationService',
   );
   locator.registerLazySingleton(

@@ -21,6 +21,7 @@ import type { NotificationTapSource } from './platform/notification_taps/notific
 import { sharedPerformanceMonitor } from './platform/performance/sandbox_performance_monitor';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
 import { JourneyManager } from './screens/journey_planner/journey_manager';
+import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { AlertsService } from './services/alerts/alerts_service';
 import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
 import { AnalyticsService } from './services/analytics/analytics_service';
@@ -86,7 +87,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     () =>
       new PersistedItineraryService(
         locator.get(SharedPreferencesService),
-        locator.get(DB),
+        locator.get(ItinerariesManager),
         locator.get(TripService),
       ),
     'PersistedItineraryService',
@@ -252,12 +253,46 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   locator.registerLazySingleton(SubscriptionService, () => buildSubscriptionService(), 'SubscriptionService');
   locator.registerLazySingleton(
     StickyNotificationService,
-    () => new StickyNotificationService(),
+    () =>
+      new StickyNotificationService({
+        preferences: locator.get(SharedPreferencesService),
+        remoteConfig: locator.get(RemoteConfigService),
+        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        itineraries: () => locator.get(ItinerariesManager),
+        subscriptions: () => locator.get(SubscriptionService),
+        analytics: () => locator.get(AnalyticsService),
+        location: () => locator.get(LocationService),
+        tripsEnabled: () => locator.get(TripService).featureEnabled(),
+        endTrip: async () => {
+          const trips = locator.get(TripService);
+          if (await trips.featureEnabled()) await trips.deactivate().catch(() => false);
+        },
+      }),
     'StickyNotificationService',
   );
   locator.registerLazySingleton(
     TripService,
-    () => new TripService(locator.get(RemoteConfigService)),
+    () =>
+      new TripService({
+        preferences: locator.get(SharedPreferencesService),
+        itineraries: locator.get(ItinerariesManager),
+        subscriptions: locator.get(SubscriptionService),
+        sticky: locator.get(StickyNotificationService),
+        remoteConfig: locator.get(RemoteConfigService),
+        analytics: () => locator.get(AnalyticsService),
+        crashlytics: () => locator.get(CrashlyticsService),
+        location: () => locator.get(LocationService),
+        currentScreenName: () => locator.get(NavigationService).currentScreenName,
+        notificationsReady: () => globalThis.navigator?.serviceWorker?.ready ?? Promise.resolve(),
+        notificationActions: () => locator.get(NotificationActionsService),
+        labels: (row) => [StartEnd.startFromRecentItinerary(row), StartEnd.endFromRecentItinerary(row)],
+        launch: async (...launch) => {
+          const { JourneyPlannerNavigationScreen } = await import(
+            './screens/journey_planner/navigation/journey_planner_navigation_screen'
+          );
+          return JourneyPlannerNavigationScreen.launch(...launch);
+        },
+      }),
     'TripService',
   );
   if (isBackgroundMode) return;

@@ -11,7 +11,6 @@ import type { ItineraryLike } from './models/itinerary_model';
 import { JourneyContext } from './models/journey_context';
 import type { Line } from './models/line_model';
 import { AddressType, Picked } from './models/picked';
-import { PlaceItem } from './models/place_item_model';
 import { RouteDetail } from './models/route_detail';
 import { Navigator } from './page_navigation/navigator';
 import type { NavigatorState } from './page_navigation/navigator_state';
@@ -45,7 +44,7 @@ afterEach(() => {
   locator.reset();
 });
 
-const start = new StartEnd(new PlaceItem({ displayText: 'Zócalo' }));
+const start = new StartEnd('Zócalo', 'Zócalo', false);
 
 /** The arguments each route needs to be built and shown. */
 const validArguments: Readonly<Record<string, Record<string, unknown> | undefined>> = {

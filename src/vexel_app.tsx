@@ -9,6 +9,7 @@ import {
 } from './features/in_app_debugger/in_app_debug_dependencies';
 import { InAppDebugService } from './features/in_app_debugger/in_app_debug_service';
 import { OnboardingPage } from './features/onboarding/onboarding_page';
+import { TripAppWrapper } from './features/trips/widgets/trip_app_wrapper';
 import type { Flavor } from './flavor';
 import { type AppLocalizations, AppLocalizationsProvider } from './gen_l10n/app_localizations';
 import type { AppLocale } from './gen_l10n/locale';
@@ -246,12 +247,13 @@ function AppFrame(props: {
       {debug && <ButtonShowInAppDebug />}
     </div>
   );
-  // The trip banner goes between the scaffold and the overlay host once trips exist.
   return (
     <div className="scaffold" style={SCAFFOLD_STYLE}>
-      <OverlayHost overlayKey={globalOverlayKey}>
-        {debug ? <InAppDebugProvider value={debug}>{stack}</InAppDebugProvider> : stack}
-      </OverlayHost>
+      <TripAppWrapper>
+        <OverlayHost overlayKey={globalOverlayKey}>
+          {debug ? <InAppDebugProvider value={debug}>{stack}</InAppDebugProvider> : stack}
+        </OverlayHost>
+      </TripAppWrapper>
       <SnackBarHost messengerKey={rootScaffoldMessengerKey} />
     </div>
   );

@@ -3,6 +3,7 @@
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import mexJourneys from '../../sandbox/fixtures/mex/journeys.json';
 import { firstValue, listen } from '../../src/extensions/stream_extensions';
+import { TripService } from '../../src/features/trips/services/trip_service';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
 import { completeLocator, locator } from '../../src/locator';
@@ -86,6 +87,8 @@ export interface HomeProbe {
   itineraryFlags(itineraryId: string): Promise<{ deleted: unknown; subscribed: unknown } | null>;
   /** Where the current city's device subscription document lives. */
   subscriptionDocumentPath(): Promise<string>;
+  /** Stores Mexico City's fixture journey (I1, I2) and starts a trip on option `index`, as GO does. */
+  startTrip(index: number): Promise<string>;
 }
 
 declare global {
@@ -133,6 +136,15 @@ function recordReportButtonWishes(): void {
 recordReportButtonWishes();
 
 window.homeProbe = {
+  startTrip: async (index) => {
+    await completeLocator();
+    const journey = Journey.fromJson(mexJourneys);
+    const itinerary = journey.itineraries[index];
+    if (!itinerary) throw new RangeError(`The fixture journey has no option ${index}.`);
+    await locator.get(ItinerariesManager).saveToRecents(journey.itineraries[0]?.id, journey);
+    await locator.get(TripService).activate(itinerary.id);
+    return itinerary.id;
+  },
   saveAndSubscribeJourneyOption: async (index) => {
     await completeLocator();
     const journey = Journey.fromJson(mexJourneys);

@@ -306,7 +306,9 @@ export interface AppLocalizations {
   readonly travel_status_reached_destination_dismiss_button_string: string;
   readonly travel_status_reached_destination_title_string: string;
   readonly trips_banner_button_view_trip: string;
+  readonly trips_banner_close_label: string;
   readonly trips_banner_current_trip_text: string;
+  readonly trips_banner_tab_label: string;
   readonly view_fewer_stops: string;
   readonly view_stops: string;
 

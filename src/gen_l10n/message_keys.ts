@@ -236,7 +236,9 @@ export const plainKeys = [
   'travel_status_reached_destination_dismiss_button_string',
   'travel_status_reached_destination_title_string',
   'trips_banner_button_view_trip',
+  'trips_banner_close_label',
   'trips_banner_current_trip_text',
+  'trips_banner_tab_label',
   'view_fewer_stops',
   'view_stops',
   // Route verification

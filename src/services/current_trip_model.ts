@@ -39,6 +39,16 @@ export class CurrentTripModel {
     return new CurrentTripModel(itineraryId, userSubscribed);
   }
 
+  /** The trip runs on the itinerary. */
+  matches(itineraryId: string): boolean {
+    return this.itineraryId === itineraryId;
+  }
+
+  /** The record's map, "itineraryId" then "userSubscribed". */
+  toMap(): { itineraryId: string | null; userSubscribed: boolean } {
+    return this.toJson();
+  }
+
   toJson(): { itineraryId: string | null; userSubscribed: boolean } {
     return { itineraryId: this.itineraryId, userSubscribed: this.userSubscribed };
   }

@@ -22,6 +22,7 @@ export class NotificationAlertNotFoundException extends Error {
  */
 export class NotificationActionsService {
   private readonly alerts = TransformedStreamController.keepLatestUntilListened<ServiceAlert>();
+  private tappedAlert = false;
 
   constructor(
     private readonly alertsService: Pick<AlertsService, 'byAlertIdFreshRead'>,
@@ -29,7 +30,17 @@ export class NotificationActionsService {
     taps: NotificationTapSource,
   ) {
     // Kept for the service's life.
-    listen(taps.alertTaps, (alertId) => void this.onAlertNotificationOpened(alertId));
+    listen(taps.alertTaps, (alertId) => {
+      this.tappedAlert = true;
+      void this.onAlertNotificationOpened(alertId);
+    });
+  }
+
+  /** True once after an alert notification's tap reached the page; reading clears it. */
+  hasTappedAlert(): boolean {
+    const tapped = this.tappedAlert;
+    this.tappedAlert = false;
+    return tapped;
   }
 
   /** The alerts of opened notifications; the latest is kept until somebody listens. */

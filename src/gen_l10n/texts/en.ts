@@ -295,7 +295,9 @@ export const enTexts: CatalogueTexts = {
   travel_status_reached_destination_dismiss_button_string: 'Hide',
   travel_status_reached_destination_title_string: 'Did you reach your final destination?',
   trips_banner_button_view_trip: 'View live trip',
+  trips_banner_close_label: 'Hide live trip',
   trips_banner_current_trip_text: 'On trip',
+  trips_banner_tab_label: 'Show live trip',
   view_fewer_stops: 'View less',
   view_stops: 'View all stops',
   // Route verification

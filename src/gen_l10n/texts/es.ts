@@ -293,7 +293,9 @@ export const esTexts: CatalogueTexts = {
   travel_status_reached_destination_dismiss_button_string: 'Ocultar',
   travel_status_reached_destination_title_string: '¿Llegaste a tu destino final?',
   trips_banner_button_view_trip: 'Ver viaje en vivo',
+  trips_banner_close_label: 'Ocultar viaje en vivo',
   trips_banner_current_trip_text: 'De viaje',
+  trips_banner_tab_label: 'Mostrar viaje en vivo',
   view_fewer_stops: 'Ver menos',
   view_stops: 'Ver todas las paradas',
   // Route verification

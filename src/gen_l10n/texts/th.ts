@@ -272,7 +272,9 @@ export const thTexts: CatalogueTexts = {
   travel_status_reached_destination_dismiss_button_string: 'ซ่อน',
   travel_status_reached_destination_title_string: 'คุณถึงจุดหมายปลายทางแล้วหรือยัง?',
   trips_banner_button_view_trip: 'ดูการเดินทางสด',
+  trips_banner_close_label: 'ซ่อนการเดินทางสด',
   trips_banner_current_trip_text: 'กำลังเดินทาง',
+  trips_banner_tab_label: 'แสดงการเดินทางสด',
   view_fewer_stops: 'ดูน้อยลง',
   view_stops: 'ดูป้ายทั้งหมด',
   // Route verification

@@ -57,7 +57,10 @@ type EventClass = new (...args: never[]) => TypedAnalyticsEvent;
 const eventClasses = new Map<string, EventClass>();
 for (const module of modules) {
   for (const [name, value] of Object.entries(module)) {
-    if (typeof value === 'function' && /Event$|^SavedDestination/.test(name)) {
+    if (
+      typeof value === 'function' &&
+      /Event$|^SavedDestination|^NavInProgress(Expanded|Collapsed)$/.test(name)
+    ) {
       eventClasses.set(name, value as EventClass);
     }
   }

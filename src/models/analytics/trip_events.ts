@@ -1,4 +1,5 @@
 import { ExistentialValue } from './analytics_enums';
+import { AnalyticsEvent } from './analytics_event';
 import { bool, declareEvents, fixed, int, recordClass, text, wire } from './event_declaration';
 
 const DETAILS_SCREEN = 'journey_planner_itinerary_details_screen';
@@ -11,6 +12,14 @@ const routeVerification = [
   text('itinerary_id'),
   int('leg_index'),
   text('journey_id'),
+] as const;
+
+const navInProgress = [
+  text('itinerary_id'),
+  text('journey_id', { optional: true }),
+  int('itinerary_option_index'),
+  bool('isUserLocationAvailable'),
+  text('source'),
 ] as const;
 
 const autoSubscription = [
@@ -102,6 +111,8 @@ export const TRIP_EVENTS = declareEvents({
       text('source'),
     ],
   },
+  NavInProgressExpanded: { name: 'nav_in_progress_expanded', keys: navInProgress },
+  NavInProgressCollapsed: { name: 'nav_in_progress_collapsed', keys: navInProgress },
   RouteVerificationShownEvent: { name: 'route_verify_shown', keys: routeVerification },
   RouteVerificationExpandedEvent: { name: 'route_verify_expanded', keys: routeVerification },
   RouteVerificationCollapsedEvent: { name: 'route_verify_collapsed', keys: routeVerification },
@@ -146,6 +157,15 @@ export class ShowNavigationNotificationEvent extends recordClass(E.ShowNavigatio
 
 /** The sticky trip notification ended. */
 export class CloseNavigationNotificationEvent extends recordClass(E.CloseNavigationNotificationEvent) {}
+
+/** The trip banner's events: the trip's ids, the location flag and the screen it was used on. */
+export abstract class NavInProgressBase extends AnalyticsEvent {}
+
+/** The trip banner's tab was opened into its bar. */
+export class NavInProgressExpanded extends recordClass(E.NavInProgressExpanded, NavInProgressBase) {}
+
+/** The trip banner's bar was closed back into its tab. */
+export class NavInProgressCollapsed extends recordClass(E.NavInProgressCollapsed, NavInProgressBase) {}
 
 /** The route-verification panel of a leg was shown. */
 export class RouteVerificationShownEvent extends recordClass(E.RouteVerificationShownEvent) {}

@@ -1,6 +1,7 @@
 import { logger } from '../../../helpers/logger';
-import { RecentItinerary } from '../../../models/recent_itinerary_model';
-import type { DB } from '../../../services/db/db';
+import type { ItinerariesManager } from '../../../managers/itineraries_manager/itineraries_manager';
+import type { ItineraryLike } from '../../../models/itinerary_model';
+import type { RecentItinerary } from '../../../models/recent_itinerary_model';
 import type { SharedPreferencesService } from '../../../services/shared_preferences_service';
 import type { TripService } from './trip_service';
 
@@ -14,9 +15,14 @@ export class PersistedItineraryService {
       SharedPreferencesService,
       'persistedItineraryId' | 'setPersistedItineraryId'
     >,
-    private readonly db: Pick<DB, 'queryWhere'>,
+    private readonly itineraries: Pick<ItinerariesManager, 'findMatchingItinerary'>,
     private readonly trips: Pick<TripService, 'featureEnabled'>,
   ) {}
+
+  /** Remembers the itinerary's id; none forgets it. */
+  persistItinerary(itinerary: ItineraryLike | null | undefined): Promise<boolean> {
+    return this.preferences.setPersistedItineraryId(itinerary?.id ?? null);
+  }
 
   clearItinerary(): Promise<boolean> {
     return this.preferences.setPersistedItineraryId(null);
@@ -26,10 +32,8 @@ export class PersistedItineraryService {
   async getPersistItinerary(): Promise<RecentItinerary | null> {
     const id = await this.preferences.persistedItineraryId();
     if (id === null) return null;
-    const [row] = await this.db.queryWhere('itineraries', 'id', id);
-    if (row === undefined) return null;
     try {
-      return RecentItinerary.fromJson(row);
+      return await this.itineraries.findMatchingItinerary(id);
     } catch (error) {
       logger.warning('The remembered itinerary does not read', error);
       return null;

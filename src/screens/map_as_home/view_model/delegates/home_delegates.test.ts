@@ -4,6 +4,7 @@ import { NotificationActionsService } from '../../../../features/notifications/n
 import { PersistedItineraryService } from '../../../../features/trips/services/persisted_itinerary_service';
 import { lookupAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { AppLocale } from '../../../../gen_l10n/locale';
+import { ItinerariesManager } from '../../../../managers/itineraries_manager/itineraries_manager';
 import { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import walkBusWalk from '../../../../models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../../../models/itinerary_model';
@@ -220,7 +221,15 @@ describe('TripsDelegate.init', () => {
     const stickyStarts: JourneyContext[] = [];
     const delegate = new TripsDelegate({
       trips: tripService,
-      persistedItinerary: new PersistedItineraryService(preferences, db, tripService),
+      persistedItinerary: new PersistedItineraryService(
+        preferences,
+        new ItinerariesManager({
+          db: () => db,
+          texts: async () => en,
+          analytics: () => ({ logEventFor: async () => {} }),
+        }),
+        tripService,
+      ),
       stickyNotification: {
         isRunningService: async () => false,
         restartService: async () => false,
@@ -247,7 +256,7 @@ describe('TripsDelegate.init', () => {
     expect(launched[0]?.journey.journeyId).toBe('J-1');
     expect(launched[0]?.journey.recentItinerary?.id).toBe(record.id);
     expect(launched[0]?.journey.optionIndex).toBeUndefined();
-    expect(launched[0]?.start.place.displayText).toBe(record.startPlace.displayText);
+    expect(launched[0]?.start.name).toBe(record.startPlace.displayText);
     expect(stickyStarts).toHaveLength(1);
     expect(await preferences.persistedItineraryId()).toBeNull();
   });

@@ -172,6 +172,7 @@ describe('setupLocator', () => {
       'StickyNotificationService',
       'TripService',
       'CompanionService',
+      'TravelNewsService',
       'InstabugService',
       'PerformanceService',
       'JourneyFilterManager',

@@ -330,6 +330,7 @@ export function setupLocator(
           crashlytics: locator.get(CrashlyticsService),
         }),
     );
+    locator.reserve('TravelNewsService');
     locator.registerLazySingleton(
       InstabugService,
       () =>

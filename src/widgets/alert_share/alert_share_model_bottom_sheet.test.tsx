@@ -57,7 +57,7 @@ describe('AlertShareModelBottomSheet', () => {
     expect(onOpen).toHaveBeenCalledTimes(1);
     renderInApp(<div>{shown[0]?.()}</div>);
     const buttons = screen.getByTestId('share-options').querySelectorAll('button');
-    expect([...buttons].map((button) => button.textContent)).toEqual(['LLINE', 'More', 'Copy link']);
+    expect([...buttons].map((button) => button.textContent)).toEqual(['LINE', 'More', 'Copy link']);
     fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     fireEvent.click(screen.getByRole('button', { name: 'Copy link' }));
     expect(share).toHaveBeenCalledTimes(2);

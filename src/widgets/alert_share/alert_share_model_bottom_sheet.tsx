@@ -146,7 +146,10 @@ export class AlertShareModelBottomSheet {
     this.onOpen?.();
     return locator
       .get(NavigationService)
-      .showBottomSheetWithNavigatorStateContext(() => <AlertShareSheetContent sheet={this} />);
+      .showBottomSheetWithNavigatorStateContext(() => <AlertShareSheetContent sheet={this} />, {
+        isScrollControlled: true,
+        sheetBackground: cssColour(TEAL),
+      });
   }
 }
 

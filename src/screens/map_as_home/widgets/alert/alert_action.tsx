@@ -2,6 +2,10 @@ import { type ReactNode, useMemo } from 'react';
 import { fromPromise } from '../../../../extensions/stream_extensions';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
+import {
+  ALERT_SHARE_PARAMS,
+  AlertShareButtonAnalyticsParamsProvider,
+} from '../../../../widgets/alert_share/alert_share_button';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
 import { PlaceIcon } from '../../../../widgets/common/icons';
 import { useStream } from '../../../../widgets/common/use_stream';
@@ -60,11 +64,13 @@ function AlertActionView(props: { readonly page: AlertAction }): ReactNode {
         header={<Address controller={controller} />}
         body={
           loaded ? (
-            <div style={{ display: 'grid', gap: 16 }}>
-              {loaded.map((alert) => (
-                <AlertCard key={alert.alertId} alert={alert} />
-              ))}
-            </div>
+            <AlertShareButtonAnalyticsParamsProvider value={ALERT_SHARE_PARAMS.mapAlertSheet}>
+              <div style={{ display: 'grid', gap: 16 }}>
+                {loaded.map((alert) => (
+                  <AlertCard key={alert.alertId} alert={alert} share />
+                ))}
+              </div>
+            </AlertShareButtonAnalyticsParamsProvider>
           ) : (
             <ColoredLinearProgressIndicator />
           )

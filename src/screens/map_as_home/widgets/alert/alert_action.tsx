@@ -2,10 +2,6 @@ import { type ReactNode, useMemo } from 'react';
 import { fromPromise } from '../../../../extensions/stream_extensions';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
-import {
-  ALERT_SHARE_PARAMS,
-  AlertShareButtonAnalyticsParamsProvider,
-} from '../../../../widgets/alert_share/alert_share_button';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
 import { PlaceIcon } from '../../../../widgets/common/icons';
 import { useStream } from '../../../../widgets/common/use_stream';
@@ -64,13 +60,11 @@ function AlertActionView(props: { readonly page: AlertAction }): ReactNode {
         header={<Address controller={controller} />}
         body={
           loaded ? (
-            <AlertShareButtonAnalyticsParamsProvider value={ALERT_SHARE_PARAMS.mapAlertSheet}>
-              <div style={{ display: 'grid', gap: 16 }}>
-                {loaded.map((alert) => (
-                  <AlertCard key={alert.alertId} alert={alert} share />
-                ))}
-              </div>
-            </AlertShareButtonAnalyticsParamsProvider>
+            <div style={{ display: 'grid', gap: 16 }}>
+              {loaded.map((alert) => (
+                <AlertCard key={alert.alertId} alert={alert} />
+              ))}
+            </div>
           ) : (
             <ColoredLinearProgressIndicator />
           )

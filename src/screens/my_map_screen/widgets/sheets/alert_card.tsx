@@ -5,7 +5,6 @@ import { type ServiceAlert, Severity } from '../../../../models/alerts/service_a
 import { cssColour } from '../../../../theme/colour';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
-import { AlertShareButton } from '../../../../widgets/alert_share/alert_share_button';
 import {
   ALERT_COLOUR,
   HIGH_SEVERITY_ALERT_COLOUR,
@@ -18,11 +17,7 @@ const TEAL = 0xff5fbfbe;
  * The card of one service alert: a band in the colour of its severity with its icon, its cause and effect and
  * its description. A closed alert is headed by "This disruption is no longer active" and washed out.
  */
-export function AlertCard(props: {
-  readonly alert: ServiceAlert;
-  /** With the share button, which needs the page's `AlertShareButtonAnalyticsParams`. */
-  readonly share?: boolean;
-}): ReactNode {
+export function AlertCard(props: { readonly alert: ServiceAlert }): ReactNode {
   const texts = useAppLocalizations();
   const styles = useTextStyles();
   const { alert } = props;
@@ -63,7 +58,6 @@ export function AlertCard(props: {
         <p style={{ ...textStyleCss(styles.body1), margin: 0, whiteSpace: 'pre-line' }}>
           {alert.description}
         </p>
-        {props.share && <AlertShareButton alert={alert} preview={<AlertCard alert={alert} />} />}
       </div>
     </article>
   );

@@ -4,14 +4,22 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type HomeLocale, homeAfterOnboarding, sendLink } from './home_support';
 import { eventParameters } from './settings_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, sandboxControl } from './support';
 
 const LIMA = { latitude: -12.0464, longitude: -77.0428 };
 const TEST_MS = 180_000;
 const sheetStack = (page: Page) => page.evaluate(() => window.homeProbe.sheetStack());
+
+beforeAll(async () => {
+  expect((await sandboxControl('remote-config', 'PUT', { cityWideAlertsV2: 'false' })).ok).toBe(true);
+});
+
+afterAll(async () => {
+  await sandboxControl('remote-config', 'DELETE');
+});
 
 describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }])(
   'the first version of the news cards in $language',

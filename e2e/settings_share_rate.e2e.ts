@@ -20,9 +20,9 @@ describe('sharing, rating and contacting from the settings', () => {
       const sheet = page.getByRole('dialog', { name: texts.share_sheet_send_to_loved_ones });
       await sheet.waitFor();
       const options = sheet.getByTestId('share-options').getByRole('button');
-      // LINE's avatar is its initial; the others are drawn.
+      // Every avatar is a drawn glyph: the buttons read as their labels.
       expect(await options.allTextContents()).toEqual([
-        `L${texts.app_share_option_line}`,
+        texts.app_share_option_line,
         texts.app_share_option_system,
         texts.alert_share_button_copy_link,
       ]);

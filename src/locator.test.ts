@@ -175,6 +175,7 @@ describe('setupLocator', () => {
       'StickyNotificationService',
       'TripService',
       'CompanionService',
+      'TravelNewsService',
       'InstabugService',
       'PerformanceService',
       'JourneyFilterManager',

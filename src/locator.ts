@@ -349,6 +349,7 @@ export function setupLocator(
           crashlytics: locator.get(CrashlyticsService),
         }),
     );
+    locator.reserve('TravelNewsService');
     locator.registerLazySingleton(
       InstabugService,
       () =>

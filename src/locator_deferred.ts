@@ -30,6 +30,7 @@ import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { BannerService } from './services/banner/banner_service';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
+import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
 import { DeepLinkService } from './services/deep_links/deep_link_service';
@@ -52,6 +53,7 @@ import { ShareService } from './services/share/share_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { buildSubscriptionService } from './services/subscription/subscription_chain';
 import { SubscriptionService } from './services/subscription/subscription_service';
+import { TravelNewsService } from './services/travel_news/travel_news_service';
 import { UrlLauncherService } from './services/url_launcher_service';
 
 /** What `setupLocator` hands over to the rows registered here. */
@@ -296,6 +298,18 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'TripService',
   );
   if (isBackgroundMode) return;
+
+  locator.registerLazySingleton(
+    TravelNewsService,
+    () =>
+      new TravelNewsService(
+        locator.get(EnvironmentService),
+        locator.get(LocaleService),
+        locator.get(FirestoreService),
+        locator.get(ConnectivityService),
+      ),
+    'TravelNewsService',
+  );
 
   locator.registerLazySingleton(
     JourneyFilterManager,

@@ -9,6 +9,7 @@ import {
   AppLocale,
   AppLocalizationsProvider,
   lookupAppLocalizations,
+  useAppLocalizations,
 } from '../../src/gen_l10n/app_localizations';
 import { locator } from '../../src/locator';
 import { InMemoryPreferencesStore } from '../../src/platform/preferences/in_memory_preferences_store';
@@ -71,6 +72,7 @@ import {
 import { VexelLottie } from '../../src/widgets/common/vexel_lottie';
 import { VexelSwitch } from '../../src/widgets/common/vexel_switch';
 import { PositionFactor } from '../../src/widgets/snapping_sheet/snapping_sheet_controller';
+import { CityWideAlertTile } from '../../src/widgets/travel_news/city_wide_tile_widget';
 
 /** How long the connection must stay gone before the offline bar shows, as the root view does it. */
 const OFFLINE_BAR_DELAY_MS = 4_000;
@@ -478,6 +480,26 @@ function ThankYouSection(): ReactNode {
   );
 }
 
+function CityWideTileSection(): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <Section title="City-wide alerts tile" id="city-wide-tile" dark>
+      <CityWideAlertTile
+        title={texts.travel_news_city_header_string('Lima')}
+        flagAssetPath="assets/icons/flag-Peru.svg"
+        hasAlerts
+        onTap={() => log('tile: travel news')}
+      />
+      <CityWideAlertTile
+        title={texts.travel_news_city_header_string('Bangkok')}
+        flagAssetPath="assets/icons/flag-thailand.svg"
+        hasAlerts={false}
+        onTap={() => log('tile: travel news')}
+      />
+    </Section>
+  );
+}
+
 function Gallery(): ReactNode {
   const locale = new URLSearchParams(location.search).get('locale') ?? 'en';
   const texts = useMemo(() => lookupAppLocalizations(new AppLocale(locale)), [locale]);
@@ -493,6 +515,7 @@ function Gallery(): ReactNode {
               <FeedbackSection />
               <DialogFrames />
               <ThankYouSection />
+              <CityWideTileSection />
             </main>
             <BugForm />
             <SnackBarHost messengerKey={rootScaffoldMessengerKey} />

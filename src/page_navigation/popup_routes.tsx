@@ -229,6 +229,8 @@ export interface ModalBottomSheetRouteOptions {
   readonly labelledBy?: string;
   /** The sheet's own background under its content; the sheet colour by default. */
   readonly sheetBackground?: string;
+  /** The sheet may take the whole screen's height instead of at most 9/16 of it. */
+  readonly isScrollControlled?: boolean;
 }
 
 const SHEET_ENTER_MS = 250;
@@ -292,7 +294,13 @@ export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
         <RouteTransition
           {...durations}
           layer={SLIDE_UP}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: `${(9 / 16) * 100}%` }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: this.options.isScrollControlled ? '100%' : `${(9 / 16) * 100}%`,
+          }}
         >
           <DialogFrame
             label={this.options.label}

@@ -117,13 +117,17 @@ export class NavigationService {
   }
 
   /** A modal bottom sheet that cannot be dragged, over a barrier of black at 54 %; settles with its result. */
-  showBottomSheetWithNavigatorStateContext<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+  showBottomSheetWithNavigatorStateContext<T = unknown>(
+    builder: () => ReactNode,
+    options: { readonly isScrollControlled?: boolean; readonly sheetBackground?: string } = {},
+  ): Promise<T | undefined> {
     return this.showPopup(
       () =>
         new ModalBottomSheetRoute<T>({
           builder,
           isDismissible: true,
           barrierLabel: modalBarrierDismissLabel(),
+          ...options,
         }),
     );
   }

@@ -118,6 +118,11 @@ export const NOTIFICATION_EVENTS = declareEvents({
   },
   ReadMoreTappedEvent: { name: 'read_more_tapped', keys: [text('source'), text('alert_id')] },
   ShareAppReferralEvent: { name: 'share_app_sheet_referral', keys: [wire('method', ShareMethod)] },
+  OpenShareAppSheetEvent: { name: 'open_share_app_sheet', keys: [text('source')] },
+  OpenShareAlertSheetEvent: {
+    name: 'open_share_alert_sheet',
+    keys: [text('source'), text('alert_id'), text('ui_context', { optional: true })],
+  },
 });
 
 const E = NOTIFICATION_EVENTS;
@@ -165,3 +170,9 @@ export class ReadMoreTappedEvent extends recordClass(E.ReadMoreTappedEvent) {}
 
 /** The share-the-app sheet was used; sent with the current screen as its source. */
 export class ShareAppReferralEvent extends recordClass(E.ShareAppReferralEvent) {}
+
+/** A share button of an alert opened the share sheet. */
+export class OpenShareAppSheetEvent extends recordClass(E.OpenShareAppSheetEvent) {}
+
+/** The share sheet of an alert opened; the UI context names the place of the button. */
+export class OpenShareAlertSheetEvent extends recordClass(E.OpenShareAlertSheetEvent) {}

@@ -4,6 +4,7 @@ import { DeferredLocalisation } from '../../gen_l10n/deferred_localisation';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { AnalyticsEvent } from '../../models/analytics/analytics_event';
+import { DeeplinkErrorMessageCompanion } from '../../screens/map_as_home/widgets/dialogs/deeplink_error_dialog';
 import { ShareMethod } from '../../services/city_configuration/sharing/share_method';
 import { NavigationService } from '../../services/navigation_service';
 import { ShareService } from '../../services/share/share_service';
@@ -11,32 +12,81 @@ import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
 import { useZalmoTheme } from '../../theme/theme_provider';
 import { ShareButton } from '../common/buttons/share_button';
-import { CompanionMessageWidget, CompanionPosition } from '../common/companion_message_widget';
+import { CompanionPosition } from '../common/companion_message_widget';
 import { CompanionViewModel } from '../common/companion_view_model';
 import { CompanionWidget } from '../common/companion_widget';
 import type { ShareSheetOptions, ShareSheets } from '../common/kit_platform';
+import { type GlyphName, ShareGlyph } from './share_glyphs';
 
 const TEAL = 0xff5fbfbe;
 const AVATAR_RADIUS = 28;
 
-/** One share channel as the sheet shows it. */
+/** The kinds of share option, one per channel. */
+export enum ShareOptionKind {
+  whatsapp = 'WhatsappShareOption',
+  line = 'LineShareOption',
+  system = 'SystemShareOption',
+  copy = 'CopyShareOption',
+}
+
+/** One share channel as the sheet shows it; the sheet draws only the avatar and the label. */
 export interface ShareOption {
+  readonly kind: ShareOptionKind;
   readonly method: ShareMethod;
+  /** The avatar's background. */
   readonly background: number;
-  readonly glyph: string;
+  readonly glyph: GlyphName;
+  readonly glyphColour: number;
+  readonly glyphSize: number;
+  /** The channel's colour. */
+  readonly colour: number;
   readonly label: DeferredLocalisation;
   readonly onTap: (method: ShareMethod) => void;
 }
 
-const OPTION_LOOKS: Readonly<
-  Record<ShareMethod, { background: number; glyph: string; label: (texts: AppLocalizations) => string }>
-> = {
-  [ShareMethod.whatsapp]: { background: 0xff00b400, glyph: 'W', label: (t) => t.app_share_option_whatsapp },
-  [ShareMethod.line]: { background: 0xff21b44d, glyph: 'L', label: (t) => t.app_share_option_line },
-  [ShareMethod.system]: { background: 0xfff196a1, glyph: 'send', label: (t) => t.app_share_option_system },
+type OptionLook = Omit<ShareOption, 'method' | 'label' | 'onTap'> & {
+  readonly label: (texts: AppLocalizations) => string;
+};
+
+const WHITE = 0xffffffff;
+const SHARE_INK = 0xff4f0710;
+const PINK = 0xfff196a1;
+
+const OPTION_LOOKS: Readonly<Record<ShareMethod, OptionLook>> = {
+  [ShareMethod.whatsapp]: {
+    kind: ShareOptionKind.whatsapp,
+    background: 0xff00b400,
+    glyph: 'chat',
+    glyphColour: WHITE,
+    glyphSize: 28,
+    colour: 0xff00b400,
+    label: (t) => t.app_share_option_whatsapp,
+  },
+  [ShareMethod.line]: {
+    kind: ShareOptionKind.line,
+    background: 0xff21b44d,
+    glyph: 'chat',
+    glyphColour: WHITE,
+    glyphSize: 24,
+    colour: 0xff21b44d,
+    label: (t) => t.app_share_option_line,
+  },
+  [ShareMethod.system]: {
+    kind: ShareOptionKind.system,
+    background: PINK,
+    glyph: 'send',
+    glyphColour: SHARE_INK,
+    glyphSize: 28,
+    colour: PINK,
+    label: (t) => t.app_share_option_system,
+  },
   [ShareMethod.copyToClipboard]: {
-    background: 0xfff196a1,
+    kind: ShareOptionKind.copy,
+    background: PINK,
     glyph: 'copy',
+    glyphColour: SHARE_INK,
+    glyphSize: 28,
+    colour: SHARE_INK,
     label: (t) => t.alert_share_button_copy_link,
   },
 };
@@ -49,8 +99,11 @@ const OPTION_LOOKS: Readonly<
 export function shareOption(method: ShareMethod, onTap: (method: ShareMethod) => void): ShareOption {
   const look = Object.hasOwn(OPTION_LOOKS, method) ? OPTION_LOOKS[method] : undefined;
   if (!look) throw new Error('Unknown share target encountered!');
-  return { method, background: look.background, glyph: look.glyph, label: text(look.label), onTap };
+  return { ...look, method, label: text(look.label), onTap };
 }
+
+/** `option` of a share method: its share option with the tap action. */
+export const ShareMethodExtension = Object.freeze({ option: shareOption });
 
 function text(getter: (texts: AppLocalizations) => string): DeferredLocalisation {
   return DeferredLocalisation.noArguments(getter);
@@ -93,7 +146,10 @@ export class AlertShareModelBottomSheet {
     this.onOpen?.();
     return locator
       .get(NavigationService)
-      .showBottomSheetWithNavigatorStateContext(() => <AlertShareSheetContent sheet={this} />);
+      .showBottomSheetWithNavigatorStateContext(() => <AlertShareSheetContent sheet={this} />, {
+        isScrollControlled: true,
+        sheetBackground: cssColour(TEAL),
+      });
   }
 }
 
@@ -111,28 +167,16 @@ export const alertShareSheets: ShareSheets = {
   },
 };
 
-const ICON_PATHS: Readonly<Record<string, string>> = {
-  send: 'M3 11.5 21 3l-8.5 18-2.2-7.3z',
-  copy: 'M9 8h10v12H9zM5 4h10v2H7v10H5z',
-};
-
-/** The channel's icon: a drawn one for the sheet and the clipboard, the app's initial for the messengers. */
-function OptionGlyph(props: { readonly glyph: string }): ReactNode {
-  const path = ICON_PATHS[props.glyph];
-  if (!path) return props.glyph;
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill="currentColor" fillRule="evenodd" />
-    </svg>
-  );
-}
+const linkErrorMessage = DeferredLocalisation.noArguments(
+  (texts) => texts.dynamic_link_creation_error_message,
+);
 
 function ShareErrorPreview(): ReactNode {
-  const texts = useAppLocalizations();
   return (
-    <CompanionMessageWidget
+    <DeeplinkErrorMessageCompanion
       position={CompanionPosition.top}
-      text={texts.dynamic_link_creation_error_message}
+      companionInCircle={false}
+      message={linkErrorMessage}
     />
   );
 }
@@ -142,7 +186,10 @@ function AlertShareSheetContent(props: { sheet: AlertShareModelBottomSheet }): R
   const theme = useZalmoTheme();
   const { sheet } = props;
   return (
-    <div style={{ position: 'relative', background: cssColour(TEAL), paddingBottom: 150 }}>
+    <div
+      data-testid="alert-share-sheet"
+      style={{ position: 'relative', boxSizing: 'border-box', height: '85vh', background: cssColour(TEAL) }}
+    >
       <div
         style={{
           position: 'absolute',
@@ -174,8 +221,23 @@ function AlertShareSheetContent(props: { sheet: AlertShareModelBottomSheet }): R
         >
           {texts.share_sheet_send_to_loved_ones}
         </h2>
-        <div style={{ padding: '20px 5px', maxHeight: '30vh', overflowY: 'auto' }}>{sheet.preview}</div>
+        <div style={{ padding: '20px 5px', maxHeight: 'calc(85vh - 290px)', overflowY: 'auto' }}>
+          {sheet.preview}
+        </div>
       </div>
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: '50vh',
+          pointerEvents: 'none',
+          // From the bottom centre to (0, −0.7): 85 % of the way up the shade.
+          background: 'linear-gradient(to top, rgba(0, 0, 0, 0.5) 0%, rgba(96, 125, 139, 0.02) 85%)',
+        }}
+      />
       <div
         data-testid="share-options"
         style={{
@@ -206,19 +268,12 @@ function AlertShareSheetContent(props: { sheet: AlertShareModelBottomSheet }): R
                   height: 2 * AVATAR_RADIUS,
                   borderRadius: '50%',
                   background: cssColour(option.background),
-                  color: cssColour(
-                    option.method === ShareMethod.line || option.method === ShareMethod.whatsapp
-                      ? 0xffffffff
-                      : 0xff4f0710,
-                  ),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  fontSize: 24,
-                  fontWeight: 700,
                 }}
               >
-                <OptionGlyph glyph={option.glyph} />
+                <ShareGlyph name={option.glyph} size={option.glyphSize} colour={option.glyphColour} />
               </span>
             }
           />

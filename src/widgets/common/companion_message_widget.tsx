@@ -25,6 +25,8 @@ export interface CompanionMessageWidgetProps {
   readonly bubbleWidth?: number;
   /** Beside a side companion: whether the bubble and its blip are drawn at all. */
   readonly showBubble?: boolean;
+  /** The companion's size above the bubble; 160 by default. */
+  readonly companionSize?: number;
 }
 
 /**
@@ -55,7 +57,7 @@ export function CompanionMessageWidget(props: CompanionMessageWidgetProps): Reac
   return (
     <div data-testid="companion-message">
       {position === CompanionPosition.top ? (
-        <VerticalCompanionDialog>{content}</VerticalCompanionDialog>
+        <VerticalCompanionDialog companionSize={props.companionSize}>{content}</VerticalCompanionDialog>
       ) : (
         <HorizontalCompanionDialog
           companionOnLeft={position === CompanionPosition.left}
@@ -71,12 +73,21 @@ export function CompanionMessageWidget(props: CompanionMessageWidgetProps): Reac
 }
 
 /** The bubble with the companion above it, the blip rising towards the companion. */
-export function VerticalCompanionDialog(props: { children?: ReactNode }): ReactNode {
+export function VerticalCompanionDialog(props: { children?: ReactNode; companionSize?: number }): ReactNode {
+  const size = props.companionSize ?? 160;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: 160, height: 80, marginBottom: 24, display: 'flex', justifyContent: 'center' }}>
-          <CompanionWidget viewModel={new CompanionViewModel()} size={160} keepNaturalSize />
+        <div
+          style={{
+            width: size,
+            height: size / 2,
+            marginBottom: 24,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <CompanionWidget viewModel={new CompanionViewModel()} size={size} keepNaturalSize />
         </div>
       </div>
       <div

@@ -1,7 +1,8 @@
 // The least pages of the feeds: each shows its title (and what it was opened with) and opens the sheet.
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fromValue } from '../../../../extensions/stream_extensions';
+import { fromValue, nonCompletingValueStream } from '../../../../extensions/stream_extensions';
 import { NearbyAlertsFeed } from '../../../../features/nearby_alerts/nearby_alerts_feed';
 import { NearbyAlertsFeedController } from '../../../../features/nearby_alerts/nearby_alerts_feed_controller';
 import type { ServiceAlert } from '../../../../models/alerts/service_alert_model';
@@ -10,6 +11,7 @@ import { SavedJourneysController } from '../../../my_alerts_screen/saved_journey
 import { SavedJourneysScreen } from '../../../my_alerts_screen/saved_journeys_screen';
 import { TravelNewsController } from '../../../travel_news_screen/travel_news_controller';
 import { TravelNewsScreen } from '../../../travel_news_screen/travel_news_screen';
+import { TravelNewsViewModel } from '../../../travel_news_screen/travel_news_view_model';
 import {
   alertOn,
   PlacedSheetController,
@@ -61,18 +63,28 @@ describe('the feed pages', () => {
     [
       'city-wide news',
       (sheet: PlacedSheetController) =>
-        new TravelNewsScreen(new TravelNewsController(...sheetHandles(sheet)), scrollController(), () =>
-          fromValue(new MexCity()),
+        new TravelNewsScreen(
+          new TravelNewsController(...sheetHandles(sheet)),
+          scrollController(),
+          () =>
+            new TravelNewsViewModel(
+              {
+                cityProfileStream: nonCompletingValueStream({ city: () => new MexCity() }),
+                sharing: new Observable(),
+              } as never,
+              { travelNews: nonCompletingValueStream([]) },
+              { logEventFor: () => undefined },
+            ),
         ),
       'Transport news for CDMX',
       'full',
     ],
-  ])('%s: its title, the sheet fully open', (_case, make, title, snap) => {
+  ])('%s: its title, the sheet fully open', async (_case, make, title, snap) => {
     const sheet = new PlacedSheetController();
     const page = make(sheet);
     renderPage(page);
     page.didPush();
-    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect((await screen.findByRole('heading')).textContent).toBe(title);
     expect(sheet.snaps).toEqual([snap]);
   });
 

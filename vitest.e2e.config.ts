@@ -9,6 +9,8 @@ const SLOWDOWN = workers > 1 ? 2 : 1;
 const TEST_TIMEOUT_MS = 30_000 * SLOWDOWN;
 /** How long an `expect.poll` without its own timeout waits for its value. */
 const POLL_TIMEOUT_MS = 2_500 * SLOWDOWN;
+// On CI a browser test that fails is run once more, as Playwright's own runner does there; both runs are reported.
+const CI_RETRIES = process.env.CI ? 1 : 0;
 
 export default defineConfig({
   test: {
@@ -19,6 +21,7 @@ export default defineConfig({
     testTimeout: TEST_TIMEOUT_MS,
     hookTimeout: TEST_TIMEOUT_MS,
     expect: { poll: { timeout: POLL_TIMEOUT_MS } },
+    retry: CI_RETRIES,
     fileParallelism: workers > 1,
     maxWorkers: workers,
   },

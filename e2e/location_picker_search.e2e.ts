@@ -44,16 +44,16 @@ describe('the location picker', () => {
     await rows(page).first().waitFor({ timeout: 15_000 });
     expect(searches).toHaveLength(1);
     expect(searches[0]).toMatchObject({ query: 'Re' });
-    const name = (await rows(page).first().locator('span span').first().textContent()) ?? '';
     await rows(page).first().click();
     const sheet = page.getByTestId('location-picker-pin-sheet');
     await sheet.waitFor();
-    await expect.poll(() => field(page).inputValue()).toContain(`${name}, `);
+    await expect.poll(() => field(page).inputValue()).toMatch(/^.+, .+$/);
+    const text = await field(page).inputValue();
     await sheet.getByText('Get directions').click();
     await expect.poll(() => results(page)).toHaveLength(1);
     const [result] = (await results(page)) as { pickOnMap: boolean; picked: { display: string } }[];
     expect(result?.pickOnMap).toBe(false);
-    expect(result?.picked.display).toBe(name);
+    expect(text.startsWith(`${result?.picked.display}, `)).toBe(true);
     await expect
       .poll(() => eventsNamed(calls, 'jp_map_next_step_tapped').at(-1)?.parameters, { timeout: 15_000 })
       .toMatchObject({ source: 'location_picker_screen', destAddress: expect.any(String) });

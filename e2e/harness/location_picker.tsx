@@ -15,9 +15,11 @@ import { globalOverlayKey, OverlayHost } from '../../src/page_navigation/overlay
 import { markFirstScreenShown } from '../../src/platform/lifecycle/first_screen';
 import { generateRoute } from '../../src/router';
 import { LocationPickerScreen } from '../../src/screens/journey_planner/location_picker/location_picker_screen';
+import { FirebaseAuthService } from '../../src/services/auth/firebase_auth_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
-import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
+import { CityDetectionService } from '../../src/services/city_configuration/city_detection_service';
 import { globalNavigatorKey, NavigationService } from '../../src/services/navigation_service';
+import { RemoteConfigService } from '../../src/services/remote_config/remote_config_service';
 import { LocaleBasedTheme } from '../../src/theme/theme_provider';
 
 declare global {
@@ -106,7 +108,10 @@ function App(): ReactNode {
 async function start(): Promise<void> {
   setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
   await completeLocator();
-  await locator.get(CityConfigurationService).setCurrentCity(new CityCode(query.get('city') ?? 'MEX'));
+  await locator.get(RemoteConfigService).fetchedActivatedInitialised;
+  await locator.get(CityDetectionService).setCurrentCityCode(new CityCode(query.get('city') ?? 'MEX'));
+  // Place search exchanges the rider's sign-in for its token.
+  await locator.get(FirebaseAuthService).signInAnonymously();
   window.locationPicker = { results };
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');

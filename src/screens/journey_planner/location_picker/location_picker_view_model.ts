@@ -184,7 +184,11 @@ export class LocationPickerViewModel extends BaseModel {
       this.notifyListeners();
       return;
     }
-    if (text.length < 2) return;
+    if (text.length < 2) {
+      // The field shows what was typed; the results stay.
+      this.notifyListeners();
+      return;
+    }
     this.acceptAnswers = true;
     this.setBusy(true);
     this.deps.searchAddress.searchPlaces(text, this.searchField);

@@ -79,6 +79,10 @@ export function PlaceSearchItem(props: {
           width={20}
           height={20}
           data-default-marker={remote ? undefined : 'true'}
+          onError={(event) => {
+            // An icon that cannot be loaded leaves its place empty rather than a broken picture.
+            event.currentTarget.style.visibility = 'hidden';
+          }}
           style={{ filter: remote ? undefined : GREY_TINT, objectFit: 'contain' }}
         />
         <span style={{ fontSize: 11, color: cssColour(GREY_TEXT) }}>

@@ -128,7 +128,7 @@ function EditableSearchField(props: EditableSearchFieldProps): ReactNode {
       <input
         ref={props.inputRef}
         data-testid="searchAddressField-VexelSearchAddressField"
-        type="search"
+        type="text"
         enterKeyHint="search"
         autoComplete="off"
         aria-label={props.hint}

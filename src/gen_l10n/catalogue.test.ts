@@ -41,10 +41,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 445 members: 400 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(445);
-    expect(new Set(messageKeys).size).toBe(445);
-    expect(plainKeys).toHaveLength(400);
+  it('hold 448 members: 403 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(448);
+    expect(new Set(messageKeys).size).toBe(448);
+    expect(plainKeys).toHaveLength(403);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

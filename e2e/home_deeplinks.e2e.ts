@@ -7,7 +7,7 @@ import { expectNoSeriousAxeViolations } from './support';
 describe('deep links on the home screen', () => {
   it('a journey-planner link opens the location picker', async () => {
     const { page } = await startWith('shareType=destination&destination=%20JOURNEYPLANNER%20');
-    await page.getByRole('heading', { name: 'location_picker_screen' }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('location-picker-screen').waitFor({ timeout: 15_000 });
   });
 
   it.each([

@@ -21,6 +21,7 @@ import { CitySelectionScreen } from './screens/city_selection_screen/city_select
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
+import { LocationPickerScreen } from './screens/journey_planner/location_picker/location_picker_screen';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
@@ -77,6 +78,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   itinerary_filter_screen: ItineraryFilterPage,
   settings_home_screen: SettingsHomePage,
   notifications_settings_screen: NotificationsSettingsPage,
+  location_picker_screen: LocationPickerScreen,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

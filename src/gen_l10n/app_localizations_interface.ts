@@ -167,6 +167,9 @@ export interface AppLocalizations {
   readonly deeplink_error_message: string;
   distance_from_you_text(distance: string): string;
   readonly distance_nearby: string;
+  readonly location_picker_search_clear_label: string;
+  readonly location_picker_search_back_label: string;
+  readonly location_picker_searching: string;
   from_stop(stopName: string): string;
   readonly get_line_updates: string;
   readonly get_line_updates_dialog_content: string;

@@ -41,10 +41,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 447 members: 402 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(447);
-    expect(new Set(messageKeys).size).toBe(447);
-    expect(plainKeys).toHaveLength(402);
+  it('hold 450 members: 405 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(450);
+    expect(new Set(messageKeys).size).toBe(450);
+    expect(plainKeys).toHaveLength(405);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

@@ -156,6 +156,9 @@ export const enTexts: CatalogueTexts = {
   deeplink_error_message: 'Oops! Something has gone wrong. Upgrade your app or try again later.',
   distance_from_you_text: '{distance}km from you',
   distance_nearby: 'Nearby',
+  location_picker_search_clear_label: 'Clear the search',
+  location_picker_search_back_label: 'Back',
+  location_picker_searching: 'Searching…',
   from_stop: 'From {stopName}',
   get_line_updates: 'Get line updates',
   get_line_updates_dialog_content:

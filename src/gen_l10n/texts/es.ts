@@ -156,6 +156,9 @@ export const esTexts: CatalogueTexts = {
   deeplink_error_message: '¡Uy! Algo salió mal. Actualiza la app o inténtalo más tarde.',
   distance_from_you_text: 'A {distance}km de ti',
   distance_nearby: 'Cerca',
+  location_picker_search_clear_label: 'Borrar la búsqueda',
+  location_picker_search_back_label: 'Atrás',
+  location_picker_searching: 'Buscando…',
   from_stop: 'Desde {stopName}',
   get_line_updates: 'Recibe avisos de tus líneas',
   get_line_updates_dialog_content:

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StreamController } from '../../../extensions/stream_extensions';
+import { GeoPosition } from '../../../models/geo_position_model';
+import { AddressType, LocationPickerResult, type Picked } from '../../../models/picked';
+import { PlaceItem } from '../../../models/place_item_model';
+import { type LocationPickerDependencies, LocationPickerViewModel } from './location_picker_view_model';
+
+const point = { latitude: 19.5, longitude: -99.2 };
+
+function model(options: {
+  reverse?: (picked: Picked) => Promise<Picked>;
+  inside?: boolean;
+  validate?: boolean;
+}) {
+  const popped: LocationPickerResult[] = [];
+  const reverse = vi.fn(options.reverse ?? (async (picked: Picked) => picked.noResult()));
+  const launch = vi.fn(async (picked: Picked) => ({
+    inside: options.inside ?? true,
+    position: picked.position,
+  }));
+  const events: [string, Readonly<Record<string, unknown>>][] = [];
+  const deps = {
+    searchAddress: {
+      placesStream: new StreamController<readonly PlaceItem[]>().stream,
+      searchesEndedWithoutList: new StreamController<string>().stream,
+      recentLocations: [],
+      isUserLocationAvailable: false,
+      searchPlaces: () => {},
+      refreshRecentLocations: async () => {},
+      populatePlaceDetails: async (place: PlaceItem) => place,
+      logRecentSearchEvent: () => {},
+      saveRecentLocation: vi.fn(async () => {}),
+      deleteRecentLocationFromPlace: async () => {},
+      logAnalyticsSelectRecentLocation: async () => {},
+      logAnalyticsSelectLocateOnMapShortcut: () => {},
+    },
+    mapSearch: { reverseGeocode: reverse },
+    analytics: {
+      logEvent: async (name: string, parameters: Readonly<Record<string, unknown>>) => {
+        events.push([name, parameters]);
+      },
+      trackScreen: () => {},
+      currentScreenName: 'x',
+    },
+    remoteConfig: {
+      shouldShowAlternativeEmptySearchMessage: async () => false,
+      useCoverageValidation: async () => options.validate ?? true,
+    },
+    instabug: { showQuestion: async () => {} },
+    pop: (result: LocationPickerResult) => popped.push(result),
+    coverageValidator: { launchCoverageValidatorWithPicked: launch },
+  } as unknown as LocationPickerDependencies;
+  const vm = new LocationPickerViewModel(deps);
+  vm.initParams(AddressType.start, undefined, true);
+  return { vm, popped, reverse, launch, events };
+}
+
+describe('LocationPickerViewModel on the map', () => {
+  it('makes a point whose lookup raised an error the picked point, marked failed, and returns it', async () => {
+    const { vm, popped } = model({ reverse: () => Promise.reject(new Error('500')), validate: false });
+    await vm.onPinOnMap(point);
+    expect(vm.currentPicked?.position).toEqual(point);
+    expect(vm.currentPicked?.isFailed).toBe(true);
+    await vm.onActionButton();
+    expect(popped).toEqual([LocationPickerResult.fromPicked(vm.currentPicked)]);
+  });
+
+  it('looks the same position up only once', async () => {
+    const { vm, reverse } = model({});
+    await vm.onPinOnMap(point);
+    const first = vm.currentPicked;
+    await vm.onPinOnMap({ ...point });
+    expect(reverse).toHaveBeenCalledTimes(1);
+    expect(vm.currentPicked).toBe(first);
+  });
+
+  it('stays open for a point outside the coverage and logs the start address once it submits', async () => {
+    const place = new PlaceItem({
+      displayText: 'A',
+      addressText: 'Street 1',
+      position: new GeoPosition(1, 2),
+    });
+    const outside = model({ reverse: async (picked) => picked.success(place), inside: false });
+    await outside.vm.onPinOnMap(point);
+    await outside.vm.onActionButton();
+    expect(outside.launch).toHaveBeenCalledTimes(1);
+    expect(outside.popped).toEqual([]);
+    outside.vm.submit();
+    expect(outside.events.find(([name]) => name === 'jp_map_next_step_tapped')?.[1]).toMatchObject({
+      source: 'location_picker_screen',
+      startAddress: 'Street 1',
+    });
+    expect(outside.popped[0]?.picked?.place).toBe(place);
+  });
+
+  it('pops one result however many ways out are taken', () => {
+    const { vm, popped } = model({});
+    vm.onBackPressedSearchBar();
+    vm.handleCustomBackNavigation();
+    expect(popped).toEqual([LocationPickerResult.noResult]);
+  });
+});

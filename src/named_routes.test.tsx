@@ -5,11 +5,10 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from './gen_l10n/app
 import { AppLocale } from './gen_l10n/locale';
 import { setLogSink } from './helpers/logger';
 import { locator } from './locator';
-import { Agency } from './models/agency_model';
+import { Agency as TransitAgency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import type { ItineraryLike } from './models/itinerary_model';
 import { JourneyContext } from './models/journey_context';
-import type { Line } from './models/line_model';
 import { AddressType, Picked } from './models/picked';
 import { PlaceItem } from './models/place_item_model';
 import { RouteDetail } from './models/route_detail';
@@ -26,6 +25,7 @@ import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { NotificationsSettingsScreen } from './screens/notifications_settings_screen/notifications_settings_screen';
 import { SettingsHomeScreen } from './screens/settings_screen/settings_home_screen';
 import { NavigationService } from './services/navigation_service';
+import { Agency, RouteType } from './services/routes/firestore_agency_model';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
 
 let tracked: string[];
@@ -49,8 +49,16 @@ const start = new StartEnd(new PlaceItem({ displayText: 'Zócalo' }));
 
 /** The arguments each route needs to be built and shown. */
 const validArguments: Readonly<Record<string, Record<string, unknown> | undefined>> = {
-  line_status_list_screen: { agency: new Agency('metro') },
-  line_status_detail_screen: { route: new RouteDetail({} as Line) },
+  line_status_list_screen: {
+    agency: new Agency({
+      id: 'metro',
+      nuboId: 'MEX-A1',
+      isActive: true,
+      name: 'Metro',
+      mode: RouteType.parse('1'),
+    }),
+  },
+  line_status_detail_screen: { route: new RouteDetail('MEX-L-1', 'MEX-A1', 'Línea 1', 0xffe9468f) },
   AvatarSelectionScreen: undefined,
   onboarding_companion_selection_screen: { onCompanionSelected: () => {} },
   city_selection_screen: { onCitySelected: () => {} },
@@ -187,6 +195,8 @@ describe('route arguments', () => {
   it.each([
     ['line_status_list_screen', {}, 'agency'],
     ['line_status_list_screen', { agency: 'metro' }, 'agency'],
+    // The transit API's agency of an itinerary is not the document store's.
+    ['line_status_list_screen', { agency: new TransitAgency('metro') }, 'agency'],
     [
       'journey_planner_itinerary_details_screen',
       { ...validArguments.journey_planner_itinerary_details_screen, end: undefined },

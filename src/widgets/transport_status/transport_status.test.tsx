@@ -1,11 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  fromValue,
-  nonCompletingValueStream,
-  repeatLatest,
-  StreamController,
-} from '../../extensions/stream_extensions';
+import { fromValue, repeatLatest, StreamController } from '../../extensions/stream_extensions';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
 import { setLogSink } from '../../helpers/logger';
@@ -24,7 +19,7 @@ let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(() => {});
   locator.registerSingleton(CompanionService, {
-    companion: fromValue(companions[0]),
+    companion: fromValue(companions.cat),
   } as unknown as CompanionService);
 });
 afterEach(() => {
@@ -82,7 +77,7 @@ function show(options: { excluded?: readonly string[]; agencyError?: boolean } =
     remoteConfig: { useLineStatusScreenV2: () => updated.promise, useEntitySearchBar: () => search.promise },
     analytics: {
       logEventFor: async (event) => {
-        logged.push({ name: event.name, ...event.toJson() });
+        logged.push({ name: event.eventName, ...event.toJson() });
       },
     },
     navigation: {

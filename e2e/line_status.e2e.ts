@@ -67,7 +67,9 @@ describe('line status', () => {
       const detail = page.getByTestId('line-status-detail-screen');
       await detail.getByText(texts.first_time_line_status_companion).waitFor({ timeout: 20_000 });
       expect(await preference(page, 'linesFirstTimeUseContextualDialogSeen')).toBe(true);
-      await detail.getByRole('button', { name: texts.line_status_companion_dismiss_action }).waitFor();
+      await detail
+        .getByRole('button', { name: texts.line_status_companion_dismiss_action, exact: true })
+        .waitFor();
       await expect.poll(() => detail.getByTestId('alert-card').count()).toBe(2);
       await shot(page, `detail-hint-${language}`);
       await expectNoSeriousAxeViolations(page);

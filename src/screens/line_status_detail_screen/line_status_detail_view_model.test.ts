@@ -70,11 +70,11 @@ describe('the line detail view model', () => {
 
   it('follows the live alerts on its line only', async () => {
     const { viewModel, alerts } = viewModelWith();
-    alerts.add(new ValueSet([alertOn('on', ['MEX-L4']), alertOn('off', ['MEX-L1'])]));
+    alerts.add(ValueSet.of([alertOn('on', ['MEX-L4']), alertOn('off', ['MEX-L1'])]));
     expect([...(await firstValue(viewModel.serviceAlertsForLine))].map((alert) => alert.alertId)).toEqual([
       'on',
     ]);
-    alerts.add(new ValueSet([]));
+    alerts.add(ValueSet.of([]));
     await new Promise((done) => setTimeout(done, 0));
     expect((await firstValue(viewModel.serviceAlertsForLine)).size).toBe(0);
   });

@@ -221,6 +221,7 @@ function SaveLineButton(props: { readonly viewModel: LineStatusDetailViewModel }
       offset={[8, -50]}
       shouldShow={() => viewModel.showFirstTimeDialog()}
       onShow={() => viewModel.onFirstTimeDialogSeen()}
+      label={texts.first_time_line_status_companion}
       bubble={<FirstTimeLineStatusCompanionDialog />}
     >
       <JourneySaveButton saved={viewModel.isSubscribed} onTap={() => void onTap()} />
@@ -257,7 +258,8 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
           fillColour={0xfff196a1}
           labelColour={0xff68222a}
           icon={<ThumbUpIcon />}
-          onPressed={props.popsRoute ? () => route?.navigator?.pop() : () => {}}
+          // Without its flag the button has no action of its own: a tap reaches the hint, which closes.
+          onPressed={props.popsRoute ? () => route?.navigator?.pop() : undefined}
         />
       </div>
     </VerticalCompanionDialog>

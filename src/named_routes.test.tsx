@@ -22,6 +22,8 @@ import { CompanionSelectionScreen } from './screens/companion_selection_screen/c
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
+import { LineStatusDetailScreen } from './screens/line_status_detail_screen/line_status_detail_screen';
+import { LineStatusListScreen } from './screens/line_status_list_screen/line_status_list_screen';
 import { NotificationsSettingsScreen } from './screens/notifications_settings_screen/notifications_settings_screen';
 import { SettingsHomeScreen } from './screens/settings_screen/settings_home_screen';
 import { NavigationService } from './services/navigation_service';
@@ -80,6 +82,8 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
 
 /** The named routes whose screens are built, with the screen each one shows. */
 const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
+  line_status_list_screen: LineStatusListScreen,
+  line_status_detail_screen: LineStatusDetailScreen,
   AvatarSelectionScreen: CompanionSelectionScreen,
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,

@@ -74,8 +74,9 @@ describe('line status', () => {
       await shot(page, `detail-hint-${language}`);
       await expectNoSeriousAxeViolations(page);
       await detail.getByTestId('showcase-bubble').click();
-      const dates = await detail.getByTestId('alert-card').allTextContents();
-      expect(dates[0]).toContain('Metrobús');
+      // Newest first.
+      const cards = await detail.getByTestId('alert-card').allTextContents();
+      expect(cards.map((card) => card.includes('Marcha en el Centro'))).toEqual([true, false]);
     },
   );
 

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { locator } from '../../locator';
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
@@ -37,6 +37,8 @@ export const NO_DISRUPTIONS_ANIMATION = 'assets/images/animations/no_disruptions
 /** The confirmation closes by itself this long after the change. */
 export const CONFIRMATION_MS = 1200;
 const ALL_CLEAR_MS = 1700;
+const HINT_WIDTH = 300;
+const HINT_MARGIN = 8;
 const ALL_CLEAR_END = 0.9;
 const decelerate = (t: number) => 1 - (1 - t) ** 2;
 
@@ -214,17 +216,26 @@ function SaveLineButton(props: { readonly viewModel: LineStatusDetailViewModel }
       setBusy(false);
     }
   };
+  // The hint is anchored at the button's left; it is moved left so that it ends inside the screen.
+  const target = useRef<HTMLSpanElement>(null);
+  const [hintX, setHintX] = useState(8);
+  useLayoutEffect(() => {
+    const left = target.current?.getBoundingClientRect().left;
+    if (left !== undefined) setHintX(Math.min(8, window.innerWidth - HINT_MARGIN - HINT_WIDTH - left));
+  }, []);
   return (
     <ShowcaseWidgetWrapper
       width={window.innerWidth}
       height={window.innerHeight}
-      offset={[8, -50]}
+      offset={[hintX, -50]}
       shouldShow={() => viewModel.showFirstTimeDialog()}
       onShow={() => viewModel.onFirstTimeDialogSeen()}
       label={texts.first_time_line_status_companion}
       bubble={<FirstTimeLineStatusCompanionDialog />}
     >
-      <JourneySaveButton saved={viewModel.isSubscribed} onTap={() => void onTap()} />
+      <span ref={target} style={{ display: 'inline-flex' }}>
+        <JourneySaveButton saved={viewModel.isSubscribed} onTap={() => void onTap()} />
+      </span>
     </ShowcaseWidgetWrapper>
   );
 }
@@ -248,7 +259,15 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
   const route = useModalRoute();
   return (
     <VerticalCompanionDialog>
-      <div style={{ padding: '0 18px 18px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          width: HINT_WIDTH - 36,
+          padding: '0 18px 18px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <VexelLottie assetPath={SAVE_BELL_ANIMATION} width={120} height={120} />
         <p style={{ ...textStyleCss(theme.textTheme.bodyMedium), margin: '12px 0', textAlign: 'center' }}>
           {texts.first_time_line_status_companion}

@@ -282,6 +282,7 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
         />
       </div>
     </VerticalCompanionDialog>
+    </div>
   );
 }
 

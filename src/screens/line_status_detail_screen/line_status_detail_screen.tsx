@@ -261,7 +261,9 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
     <VerticalCompanionDialog>
       <div
         style={{
+          // The bubble takes the hint's width from its content.
           width: HINT_WIDTH - 36,
+          maxWidth: '100%',
           padding: '0 18px 18px',
           display: 'flex',
           flexDirection: 'column',
@@ -282,7 +284,6 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
         />
       </div>
     </VerticalCompanionDialog>
-    </div>
   );
 }
 

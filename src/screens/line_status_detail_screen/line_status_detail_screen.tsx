@@ -258,32 +258,34 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
   const theme = useZalmoTheme();
   const route = useModalRoute();
   return (
-    <VerticalCompanionDialog>
-      <div
-        style={{
-          // The bubble takes the hint's width from its content.
-          width: HINT_WIDTH - 36,
-          maxWidth: '100%',
-          padding: '0 18px 18px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <VexelLottie assetPath={SAVE_BELL_ANIMATION} width={120} height={120} />
-        <p style={{ ...textStyleCss(theme.textTheme.bodyMedium), margin: '12px 0', textAlign: 'center' }}>
-          {texts.first_time_line_status_companion}
-        </p>
-        <ButtonSolidPrimary
-          label={texts.line_status_companion_dismiss_action}
-          fillColour={0xfff196a1}
-          labelColour={0xff68222a}
-          icon={<ThumbUpIcon />}
-          // Without its flag the button has no action of its own: a tap reaches the hint, which closes.
-          onPressed={props.popsRoute ? () => route?.navigator?.pop() : undefined}
-        />
-      </div>
-    </VerticalCompanionDialog>
+    <div style={{ width: HINT_WIDTH, maxWidth: '100%' }}>
+      <VerticalCompanionDialog>
+        <div
+          style={{
+            // The bubble takes the hint's width from its content.
+            width: HINT_WIDTH - 36,
+            maxWidth: '100%',
+            padding: '0 18px 18px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <VexelLottie assetPath={SAVE_BELL_ANIMATION} width={120} height={120} />
+          <p style={{ ...textStyleCss(theme.textTheme.bodyMedium), margin: '12px 0', textAlign: 'center' }}>
+            {texts.first_time_line_status_companion}
+          </p>
+          <ButtonSolidPrimary
+            label={texts.line_status_companion_dismiss_action}
+            fillColour={0xfff196a1}
+            labelColour={0xff68222a}
+            icon={<ThumbUpIcon />}
+            // Without its flag the button has no action of its own: a tap reaches the hint, which closes.
+            onPressed={props.popsRoute ? () => route?.navigator?.pop() : undefined}
+          />
+        </div>
+      </VerticalCompanionDialog>
+    </div>
   );
 }
 

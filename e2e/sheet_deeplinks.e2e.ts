@@ -33,7 +33,7 @@ describe('app links over the home screen', () => {
       .toEqual(['/', '/line-statuses', '/transport-news']);
     await page.getByTestId('inverting-back-fab').click();
     await expect.poll(() => sheetStack(page)).toEqual(['/', '/line-statuses']);
-    await page.getByTestId('agency-list-tile').first().waitFor();
+    await page.getByTestId('transport-status').getByRole('button').first().waitFor();
   });
 
   it('travelCompanion leaves the companion selection over settings; leaving it shows settings', async () => {

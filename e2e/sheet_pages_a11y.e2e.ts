@@ -21,7 +21,7 @@ const PAGES: readonly { page: string; shows: (page: Page) => Promise<unknown> }[
   {
     page: 'line-statuses',
     shows: async (page) => {
-      await page.getByTestId('agency-list-tile').first().waitFor();
+      await page.getByTestId('transport-status').getByRole('button').first().waitFor();
       await page.getByTestId('lineStatuses_gestureDetector').waitFor();
     },
   },

@@ -5,11 +5,10 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from './gen_l10n/app
 import { AppLocale } from './gen_l10n/locale';
 import { setLogSink } from './helpers/logger';
 import { locator } from './locator';
-import { Agency } from './models/agency_model';
+import { Agency as TransitAgency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import type { ItineraryLike } from './models/itinerary_model';
 import { JourneyContext } from './models/journey_context';
-import type { Line } from './models/line_model';
 import { AddressType, Picked } from './models/picked';
 import { RouteDetail } from './models/route_detail';
 import { Navigator } from './page_navigation/navigator';
@@ -23,9 +22,12 @@ import { OnboardingCompanionSelectionScreen } from './screens/companion_selectio
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { LocationPickerScreen } from './screens/journey_planner/location_picker/location_picker_screen';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
+import { LineStatusDetailScreen } from './screens/line_status_detail_screen/line_status_detail_screen';
+import { LineStatusListScreen } from './screens/line_status_list_screen/line_status_list_screen';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { NavigationService } from './services/navigation_service';
+import { Agency, RouteType } from './services/routes/firestore_agency_model';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
 
 let tracked: string[];
@@ -49,8 +51,16 @@ const start = new StartEnd('Zócalo', 'Zócalo', false);
 
 /** The arguments each route needs to be built and shown. */
 const validArguments: Readonly<Record<string, Record<string, unknown> | undefined>> = {
-  line_status_list_screen: { agency: new Agency('metro') },
-  line_status_detail_screen: { route: new RouteDetail({} as Line) },
+  line_status_list_screen: {
+    agency: new Agency({
+      id: 'metro',
+      nuboId: 'MEX-A1',
+      isActive: true,
+      name: 'Metro',
+      mode: RouteType.parse('1'),
+    }),
+  },
+  line_status_detail_screen: { route: new RouteDetail('MEX-L-1', 'MEX-A1', 'Línea 1', 0xffe9468f) },
   AvatarSelectionScreen: undefined,
   onboarding_companion_selection_screen: { onCompanionSelected: () => {} },
   city_selection_screen: { onCitySelected: () => {} },
@@ -72,6 +82,8 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
 
 /** The named routes whose screens are built, with the screen each one shows. */
 const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
+  line_status_list_screen: LineStatusListScreen,
+  line_status_detail_screen: LineStatusDetailScreen,
   AvatarSelectionScreen: CompanionSelectionScreen,
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,
@@ -188,6 +200,8 @@ describe('route arguments', () => {
   it.each([
     ['line_status_list_screen', {}, 'agency'],
     ['line_status_list_screen', { agency: 'metro' }, 'agency'],
+    // The transit API's agency of an itinerary is not the document store's.
+    ['line_status_list_screen', { agency: new TransitAgency('metro') }, 'agency'],
     [
       'journey_planner_itinerary_details_screen',
       { ...validArguments.journey_planner_itinerary_details_screen, end: undefined },

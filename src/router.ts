@@ -2,7 +2,6 @@ import { createElement, isValidElement, type ReactNode } from 'react';
 import { DeferredLocalisation } from './gen_l10n/deferred_localisation';
 import { logger } from './helpers/logger';
 import { locator } from './locator';
-import { Agency } from './models/agency_model';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import type { JourneyContext } from './models/journey_context';
 import { isJourneyContext } from './models/journey_context_brand';
@@ -26,6 +25,7 @@ import { SaveDestinationScreen } from './screens/save_destination_screen/save_de
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { StaticMapScreen } from './screens/static_map_screen/static_map_screen';
 import { NavigationService } from './services/navigation_service';
+import { Agency } from './services/routes/firestore_agency_model';
 
 /** A route was asked for with arguments it cannot use: missing, of the wrong type, or not a map at all. */
 export class RouteArgumentError extends Error {

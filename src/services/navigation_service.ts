@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { logger } from '../helpers/logger';
-import type { Agency } from '../models/agency_model';
 import type { ScreenTracker } from '../models/analytics/screen_tracker';
 import { Picked } from '../models/picked';
 import type { PlaceItem } from '../models/place_item_model';
@@ -13,6 +12,7 @@ import { type Route, routeWithName } from '../page_navigation/route';
 import { RouteObserver2 } from '../page_navigation/route_observer';
 import { travelStatusNotice } from '../page_navigation/travel_status_notification_widget';
 import type { City } from './city_configuration/cities/city';
+import type { Agency } from './routes/firestore_agency_model';
 import { GlobalKey, type SnackBar, type SnackBarHostState } from './snackbar/snack_bar_host';
 import { rootScaffoldMessengerKey } from './snackbar/snack_bar_service';
 

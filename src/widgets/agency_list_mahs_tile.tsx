@@ -4,6 +4,7 @@ import type { Agency } from '../services/routes/firestore_agency_model';
 import { cssColour } from '../theme/colour';
 import { textStyleCss } from '../theme/text_style';
 import { useTextStyles } from '../theme/theme_provider';
+import { bareButton } from './common/buttons/button_styles';
 import { AgencyImageWidget } from './common/cached_network_icon/agency_image_widget';
 import { ChevronRightIcon } from './common/icons';
 import { SvgOrPngAsset } from './image/svg_or_png';
@@ -12,17 +13,28 @@ export const DISRUPTED_STATUS_ICON = 'assets/icons/ic_alert_warning_square.svg';
 export const GOOD_STATUS_ICON = 'assets/icons/ic_status_tick.svg';
 
 /** An operator's row in the line-status list: icon, name, a warning or a tick, and an arrow. */
-export function AgencyListMahsTile(props: { agency: Agency; disrupted: boolean }): ReactNode {
+export function AgencyListMahsTile(props: {
+  agency: Agency;
+  disrupted: boolean;
+  /** ARGB; 0xFF394457 by default. */
+  backgroundColour?: number;
+  onTap?: () => void;
+}): ReactNode {
   const styles = useTextStyles();
   const { agency, disrupted } = props;
   return (
-    <div
+    <button
+      type="button"
+      className="zalmo-ink"
       data-testid="agency-list-tile"
+      onClick={props.onTap}
       style={{
+        ...bareButton,
+        width: '100%',
         height: 56,
         display: 'flex',
         alignItems: 'center',
-        background: cssColour(0xff394457),
+        background: cssColour(props.backgroundColour ?? 0xff394457),
         borderRadius: 4,
         overflow: 'hidden',
       }}
@@ -51,6 +63,6 @@ export function AgencyListMahsTile(props: { agency: Agency; disrupted: boolean }
       <span style={{ padding: '0 12px', flex: 'none' }}>
         <ChevronRightIcon size={18} colour={0xff929292} />
       </span>
-    </div>
+    </button>
   );
 }

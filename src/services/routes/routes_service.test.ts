@@ -100,7 +100,7 @@ describe('routes service', () => {
 
   it.each([
     ['routesByAgencyId', ['mex-metro'], ['MEX-R1', 'MEX-R2', 'MEX-R3']],
-    ['routesByNuboAgencyId', ['MEX-A2', 'MEX-A4'], ['MEX-R4']],
+    ['routesByNuboAgencyId', ['MEX-A2', 'MEX-A4'], ['MEX-R4', 'MEX-R8', 'MEX-R9']],
     ['routesByNuboLineId', ['MEX-L4', 'MEX-L1', 'MEX-L7'], ['MEX-R1', 'MEX-R4']],
     ['getRoutesByGTFSId', ['MEX-R5', 'MEX-R6'], ['MEX-R5']],
     ['getRoutesByGTFSId', ['nothing'], []],

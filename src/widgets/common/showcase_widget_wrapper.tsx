@@ -50,6 +50,8 @@ export interface ShowcaseWidgetWrapperProps {
   /** Moves the bubble from its place under the target. */
   readonly offset?: readonly [number, number];
   readonly bubble: ReactNode;
+  /** The bubble's accessible name. */
+  readonly label?: string;
   readonly children: ReactNode;
   /** A tap on the target or the bubble's frame closes the tour too. */
   readonly disposeOnTap?: boolean;
@@ -138,6 +140,7 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
         <div
           data-testid="showcase-bubble"
           role="dialog"
+          aria-label={props.label}
           onClick={tapFrame}
           style={{
             position: 'absolute',

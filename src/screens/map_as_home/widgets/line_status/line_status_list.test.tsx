@@ -1,14 +1,16 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { repeatLatest, StreamController } from '../../../../extensions/stream_extensions';
+import { fromValue, repeatLatest, StreamController } from '../../../../extensions/stream_extensions';
 import { EntityAlertsMap } from '../../../../models/alerts/entity_alerts_map';
 import { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import { Banner } from '../../../../services/city_configuration/banners/banner';
 import { Placement, PlacementFill } from '../../../../services/city_configuration/banners/placement_fill';
 import type { City } from '../../../../services/city_configuration/cities/city';
 import { MexCity } from '../../../../services/city_configuration/cities/mex_city';
+import { MexTransportStatus } from '../../../../services/city_configuration/transport_status/transport_status';
 import { Agency, RouteType } from '../../../../services/routes/firestore_agency_model';
+import { TransportStatusViewModel } from '../../../../widgets/transport_status/transport_status_view_model';
 import { PlacedSheetController, renderPage, scrollController, sheetHandles } from '../page_test_support';
 import { LineStatusList } from './line_status_list';
 import { LineStatusListController } from './line_status_list_controller';
@@ -44,10 +46,16 @@ function openLineStatuses() {
   const agencies = new StreamController<readonly Agency[]>();
   const byEntity = new StreamController<EntityAlertsMap>();
   let slots = 0;
-  const sources = {
+  const listSources = {
     agencies: agencies.stream.pipe(repeatLatest()),
+    transportStatus: fromValue(new MexTransportStatus()),
     city: city.stream.pipe(repeatLatest()),
     activeAlertsByEntity: byEntity.stream.pipe(repeatLatest()),
+    remoteConfig: { useLineStatusScreenV2: async () => false, useEntitySearchBar: async () => true },
+    analytics: { logEventFor: async () => {} },
+    navigation: { pushLineStatusListPage: async () => undefined },
+  };
+  const sources = {
     banners: {
       fillFor: () => {
         slots++;
@@ -63,7 +71,13 @@ function openLineStatuses() {
   const controller = new LineStatusListController(...sheetHandles(sheet), () => travelNews++);
   const scroll = scrollController();
   // The sheet's route builds a new page object, with a new view-model factory, whenever it rebuilds.
-  const build = () => new LineStatusList(controller, scroll, () => new LineStatusViewModel(sources));
+  const build = () =>
+    new LineStatusList(
+      controller,
+      scroll,
+      () => new LineStatusViewModel(sources),
+      () => new TransportStatusViewModel(listSources),
+    );
   const page = build();
   let rebuild = () => {};
   const route = (

@@ -173,7 +173,10 @@ export class BasicReportingViewModel {
     this.builder.setPlace(picked.place);
     const position = picked.place.position ?? picked.position;
     const same = this.services.location?.isSameAsCurrent(new LatLng(position.latitude, position.longitude));
-    this.reportEvent?.setLocationAdded(same ? LocationAdded.addedDefault : LocationAdded.addedTrue, picked.place);
+    this.reportEvent?.setLocationAdded(
+      same ? LocationAdded.addedDefault : LocationAdded.addedTrue,
+      picked.place,
+    );
   }
 
   private notify(): void {

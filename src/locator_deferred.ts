@@ -323,6 +323,15 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
       new IncidentReportsManager({
         environmentService: locator.get(EnvironmentService),
         remoteConfig: locator.get(RemoteConfigService),
+        cityProfile: locator.get(CityConfigurationService).cityProfileStream,
+        agencies: locator.get(AgenciesService).agencies,
+        deviceInfo: locator.get(DeviceInfoService),
+        auth: locator.get(FirebaseAuthService),
+        uploads: locator.get(FileUploadService),
+        firestore: locator.get(FirestoreService),
+        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        recordError: (error, stack, reason) =>
+          void locator.get(CrashlyticsService).recordError(error, stack, { reason }),
       }),
     'IncidentReportsManager',
   );

@@ -3,11 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsEvent } from '../../models/analytics/analytics_event';
 import { GeoPosition } from '../../models/geo_position_model';
 import type { Picked } from '../../models/picked';
+import { LocationPickerResult, Picked as PickedPoint } from '../../models/picked';
 import { PlaceItem } from '../../models/place_item_model';
 import { LatLng } from '../../services/city_configuration/map/map_center';
 import { renderPage, scrollController, sheetHandles } from '../map_as_home/widgets/page_test_support';
 import { ReportingFlowMahsController } from './reporting_flow_mahs_controller';
-import { TibboReportVariationScreen } from './tibbo_report_variation_screen';
+import { ReportingStepIndex } from './reporting_step_index';
+import { reportFlowOf, TibboReportVariationScreen } from './tibbo_report_variation_screen';
 
 afterEach(cleanup);
 
@@ -79,10 +81,73 @@ describe('ReportingFlowMahsController', () => {
 describe('the report page', () => {
   it("shows the report's place once it is known", async () => {
     const { controller, answerCurrentPlace } = reportController({ current: MARKET });
-    renderPage(new TibboReportVariationScreen(controller, scrollController()));
-    expect(screen.getByRole('heading', { name: 'Report a disruption' })).toBeTruthy();
+    renderPage(new TibboReportVariationScreen(controller, scrollController(), Promise.resolve('v1')));
+    expect(await screen.findByRole('heading', { name: 'Report a disruption' })).toBeTruthy();
     expect(screen.queryByTestId('report-location')).toBeNull();
     answerCurrentPlace(MARKET);
     expect((await screen.findByTestId('report-location')).textContent).toBe('Mercado 5');
+  });
+});
+
+describe('the report place from the picker', () => {
+  it.each<[string, LocationPickerResult | undefined, number, number]>([
+    ['a request to pin on the map', LocationPickerResult.pickOnMapResult, 0, 1],
+    ['a pick', LocationPickerResult.fromPicked(PickedPoint.place(MARKET)), 1, 0],
+    ['neither', LocationPickerResult.noResult, 0, 0],
+    ['no answer', undefined, 0, 0],
+  ])('takes %s', async (_case, result, picks, pinRequests) => {
+    const controller = new ReportingFlowMahsController(...sheetHandles(), {
+      location: { getCurrentPlace: async () => undefined, getLocation: async () => null },
+      analytics: { logEventFor: async () => {} },
+      pickReportLocation: async () => result,
+    });
+    const picked: Picked[] = [];
+    const requests: boolean[] = [];
+    controller.subscribeToPickedPin((pick) => picked.push(pick));
+    controller.subscribeToPinOnMapStream((request) => requests.push(request));
+    await controller.pickPinLocation();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(picked).toHaveLength(picks);
+    expect(requests).toEqual(pinRequests ? [true] : []);
+  });
+});
+
+describe('ReportingStepIndex', () => {
+  it.each<[number, (index: ReportingStepIndex) => number, number]>([
+    [1, (i) => i.indexBeforePrevious(), 0],
+    [3, (i) => i.indexAfterNext(), 4],
+    [0, (i) => i.previousIndex(), 0],
+    [4, (i) => i.nextIndex(), 4],
+    [4, (i) => i.addMoreDetailsIndex(), 5],
+    [0, (i) => i.goBackToEditAndSubmitWidget(), 3],
+  ])('from %i gives %s', (start, step, expected) => {
+    const changes: number[] = [];
+    const index = new ReportingStepIndex(start, (value) => changes.push(value));
+    expect(step(index)).toBe(expected);
+    expect(index.index).toBe(expected);
+    expect(changes).toEqual([expected]);
+  });
+});
+
+describe('the report flow of a version text', () => {
+  it.each([
+    ['v1', 'stepByStep'],
+    ['v2', 'singlePage'],
+    ['v3', 'textBox'],
+    ['V3', 'singlePage'],
+    ['v4', 'singlePage'],
+  ])('gives %s the %s flow', (version, kind) => {
+    expect(reportFlowOf(version)).toBe(kind);
+  });
+
+  it('falls back to the step-by-step flow when the version cannot be read', async () => {
+    const { controller } = reportController();
+    const page = new TibboReportVariationScreen(
+      controller,
+      scrollController(),
+      Promise.reject(new Error('x')),
+    );
+    expect((await page.child()).kind).toBe('stepByStep');
+    expect(await page.child()).toBe(await page.child());
   });
 });

@@ -5,12 +5,13 @@ import { locator } from '../../locator';
 import { AlertIcon, ServiceAlertIcon } from '../../models/alerts/service_alert_icon';
 import { Severity } from '../../models/alerts/severity';
 import { MapLongPressedReportsEvent } from '../../models/analytics/incident_report_event';
-import { Picked, PickedType } from '../../models/picked';
+import { type LocationPickerResult, Picked, PickedType } from '../../models/picked';
 import type { PlaceItem } from '../../models/place_item_model';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { LatLng } from '../../services/city_configuration/map/map_center';
 import { LocationService } from '../../services/location/location_service';
 import type { SnappingSheetController } from '../../widgets/snapping_sheet/snapping_sheet_2_controller';
+import { LocationPickerScreen } from '../journey_planner/location_picker/location_picker_screen';
 import { MapSheetInteractionController } from '../map_as_home/sheet/map_sheet_interaction_controller';
 import type { InvertingBackFabController } from '../map_as_home/widgets/buttons/inverting_back_fab_controller';
 import type { CompanionOverlayController } from '../map_as_home/widgets/companion_overlay/companion_overlay_controller';
@@ -20,10 +21,24 @@ import type { PinOnMapCompanionOverlayController } from '../map_as_home/widgets/
 export interface ReportingFlowServices {
   readonly location: Pick<LocationService, 'getCurrentPlace' | 'getLocation'>;
   readonly analytics: Pick<AnalyticsService, 'logEventFor'>;
+  /** The location picker in its report mode. */
+  readonly pickReportLocation?: () => Promise<LocationPickerResult | undefined>;
+}
+
+/** The picker's report preset, where the picker offers one. */
+function reportPreset(): Promise<LocationPickerResult | undefined> {
+  const picker = LocationPickerScreen as typeof LocationPickerScreen & {
+    pickTibboReportDistruptionLocation?: () => Promise<LocationPickerResult | undefined>;
+  };
+  return picker.pickTibboReportDistruptionLocation?.() ?? Promise.resolve(undefined);
 }
 
 function lookUpServices(): ReportingFlowServices {
-  return { location: locator.get(LocationService), analytics: locator.get(AnalyticsService) };
+  return {
+    location: locator.get(LocationService),
+    analytics: locator.get(AnalyticsService),
+    pickReportLocation: reportPreset,
+  };
 }
 
 function pickedPlace(place: PlaceItem): Picked | undefined {
@@ -70,6 +85,13 @@ export class ReportingFlowMahsController extends MapSheetInteractionController {
 
   subscribeToPinOnMapStream(listener: (pickOnMap: boolean) => void): void {
     this.subscribe(this.pinOnMap.stream, listener);
+  }
+
+  /** Opens the location picker for the report's place: a pick becomes the place, or the rider pins it on the map. */
+  async pickPinLocation(): Promise<void> {
+    const result = await (this.services.pickReportLocation ?? reportPreset)();
+    if (result?.pickOnMap) this.pinOnMap.add(true);
+    else if (result?.picked) this.pickedPins.add(result.picked);
   }
 
   /** The report pin's icon: the generic alert icon at regular severity. */

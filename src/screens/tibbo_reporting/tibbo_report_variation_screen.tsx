@@ -1,24 +1,70 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { logger } from '../../helpers/logger';
+import { locator } from '../../locator';
 import { RouteAwareChild } from '../../page_navigation/route_aware';
+import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { textStyleCss } from '../../theme/text_style';
 import { useTextStyles } from '../../theme/theme_provider';
 import { useStream } from '../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../widgets/snapping_sheet/child_scroll_controller';
 import { BottomSheetPageWrapper } from '../my_map_screen/widgets/sheets/bottom_sheet_page_wrapper';
+import { BasicTextBoxPage } from './basic_text_box_page/basic_text_box_page';
 import type { ReportingFlowMahsController } from './reporting_flow_mahs_controller';
+import { TibboReportingMainHeader } from './widgets/tibbo_reporting_main_header';
 
-/** The incident report page of the home sheet (its report flows come later): its title and the report's place. */
+/** The flow of a version that cannot be read. */
+const BUILT_IN_VERSION = 'v1';
+
+/** Which report flow a "tibboReportVariation" text gives: exactly "v1", "v3", and the single page otherwise. */
+export type ReportFlowKind = 'stepByStep' | 'singlePage' | 'textBox';
+
+export function reportFlowOf(version: string): ReportFlowKind {
+  if (version === 'v1') return 'stepByStep';
+  if (version === 'v3') return 'textBox';
+  return 'singlePage';
+}
+
+/** The page of a flow, made once for the page's life. */
+interface FlowPage {
+  readonly kind: ReportFlowKind;
+  readonly child: RouteAwareChild;
+}
+
+/** The incident report page of the home sheet: the flow that "tibboReportVariation" names. */
 export class TibboReportVariationScreen extends RouteAwareChild {
+  private readonly tibboReportVersion: Promise<string>;
+  private flowPage?: FlowPage;
+
   constructor(
     readonly controller: ReportingFlowMahsController,
     readonly scrollController: ChildScrollController,
+    version?: Promise<string>,
   ) {
     super();
+    this.tibboReportVersion = (version ?? locator.get(RemoteConfigService).tibboReportVariation()).catch(
+      (error: unknown) => {
+        logger.warning('The report variation could not be read; the built-in flow shows', String(error));
+        return BUILT_IN_VERSION;
+      },
+    );
+  }
+
+  /** The flow's page, made on the first call. */
+  async child(): Promise<FlowPage> {
+    const version = await this.tibboReportVersion;
+    this.flowPage ??= this.makePage(reportFlowOf(version));
+    return this.flowPage;
+  }
+
+  private makePage(kind: ReportFlowKind): FlowPage {
+    if (kind === 'textBox')
+      return { kind, child: new BasicTextBoxPage(this.controller, this.scrollController) };
+    return { kind, child: new PendingFlowPage(this.controller, this.scrollController, kind) };
   }
 
   build(): ReactNode {
-    return <ReportView controller={this.controller} scrollController={this.scrollController} />;
+    return <VariationView screen={this} />;
   }
 
   override didPush(): void {
@@ -27,23 +73,54 @@ export class TibboReportVariationScreen extends RouteAwareChild {
     controller.hideSingleSearchButton();
     controller.hideReportingFab();
     controller.hideLocationPermissionCompanion();
+    controller.hidePinOnMapCompanion();
+    void controller.snapFullyOpen();
+  }
+
+  override async onWillPop(): Promise<boolean> {
+    return this.flowPage ? this.flowPage.child.onWillPop() : true;
   }
 }
 
-function ReportView(props: {
-  readonly controller: ReportingFlowMahsController;
-  readonly scrollController: ChildScrollController;
-}): ReactNode {
+function VariationView(props: { readonly screen: TibboReportVariationScreen }): ReactNode {
+  const [page, setPage] = useState<FlowPage | undefined>();
+  useEffect(() => {
+    let live = true;
+    void props.screen.child().then((made) => live && setPage(made));
+    return () => {
+      live = false;
+    };
+  }, [props.screen]);
+  return page ? <>{page.child.build()}</> : <div />;
+}
+
+/** Stands for a flow not built yet: its title, its name and the report's place. */
+class PendingFlowPage extends RouteAwareChild {
+  constructor(
+    readonly controller: ReportingFlowMahsController,
+    readonly scrollController: ChildScrollController,
+    readonly kind: ReportFlowKind,
+  ) {
+    super();
+  }
+
+  build(): ReactNode {
+    return <PendingFlowView page={this} />;
+  }
+}
+
+function PendingFlowView(props: { readonly page: PendingFlowPage }): ReactNode {
   const texts = useAppLocalizations();
   const styles = useTextStyles();
-  const picked = useStream(props.controller.pickedPinStream).data;
+  const picked = useStream(props.page.controller.pickedPinStream).data;
   const white = { ...textStyleCss({ ...styles.body1, color: 0xffffffff }), margin: 0 };
   return (
-    <BottomSheetPageWrapper
-      childScrollController={props.scrollController}
-      title={texts.instabug_disruption_report_header}
-    >
-      <div style={{ padding: '0 16px', display: 'grid', gap: 8 }}>
+    <BottomSheetPageWrapper childScrollController={props.page.scrollController}>
+      <div
+        data-testid={`report-flow-${props.page.kind}`}
+        style={{ padding: '0 16px', display: 'grid', gap: 8 }}
+      >
+        <TibboReportingMainHeader />
         <p style={{ ...white, fontWeight: 700 }}>{texts.tibbo_report_location_description}</p>
         {picked && (
           <p data-testid="report-location" style={white}>

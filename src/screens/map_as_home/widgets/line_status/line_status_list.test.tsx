@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fromValue, repeatLatest, StreamController } from '../../../../extensions/stream_extensions';
+import { locator } from '../../../../locator';
 import { EntityAlertsMap } from '../../../../models/alerts/entity_alerts_map';
 import { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import { Banner } from '../../../../services/city_configuration/banners/banner';
@@ -9,6 +10,8 @@ import { Placement, PlacementFill } from '../../../../services/city_configuratio
 import type { City } from '../../../../services/city_configuration/cities/city';
 import { MexCity } from '../../../../services/city_configuration/cities/mex_city';
 import { MexTransportStatus } from '../../../../services/city_configuration/transport_status/transport_status';
+import { companions } from '../../../../services/companion/companion';
+import { CompanionService } from '../../../../services/companion/companion_service';
 import { Agency, RouteType } from '../../../../services/routes/firestore_agency_model';
 import { TransportStatusViewModel } from '../../../../widgets/transport_status/transport_status_view_model';
 import { PlacedSheetController, renderPage, scrollController, sheetHandles } from '../page_test_support';
@@ -16,7 +19,16 @@ import { LineStatusList } from './line_status_list';
 import { LineStatusListController } from './line_status_list_controller';
 import { LineStatusViewModel } from './line_status_view_model';
 
-afterEach(cleanup);
+// The failure message is the companion's.
+beforeEach(() => {
+  locator.registerSingleton(CompanionService, {
+    companion: fromValue(companions.cat),
+  } as unknown as CompanionService);
+});
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
 
 const agency = (id: string, name: string) =>
   new Agency({ id, nuboId: `${id}-nubo`, isActive: true, name, mode: RouteType.parse('1') });

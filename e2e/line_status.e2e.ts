@@ -124,7 +124,7 @@ describe('line status', () => {
     expect(seeded.ok).toBe(true);
     const { page } = await lineStatuses();
     const status = page.getByTestId('transport-status');
-    await status.getByTestId('city-wide-tile').waitFor();
+    await status.getByTestId('city-wide-alert-tile').waitFor();
     await expect.poll(() => status.getByTestId('agency-list-tile').count()).toBe(3);
     expect(await status.getByRole('textbox').count()).toBe(0);
     await shot(page, 'agencies-older-en');

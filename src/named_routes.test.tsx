@@ -20,10 +20,10 @@ import { CitySelectionScreen } from './screens/city_selection_screen/city_select
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
-import { LocationPickerScreen } from './screens/journey_planner/location_picker/location_picker_screen';
+import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
-import { LineStatusDetailScreen } from './screens/line_status_detail_screen/line_status_detail_screen';
-import { LineStatusListScreen } from './screens/line_status_list_screen/line_status_list_screen';
+import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
+import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { NavigationService } from './services/navigation_service';
@@ -82,15 +82,15 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
 
 /** The named routes whose screens are built, with the screen each one shows. */
 const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
-  line_status_list_screen: LineStatusListScreen,
-  line_status_detail_screen: LineStatusDetailScreen,
+  line_status_list_screen: LineStatusListPage,
+  line_status_detail_screen: LineStatusDetailPage,
   AvatarSelectionScreen: CompanionSelectionScreen,
   onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
   city_selection_screen: CitySelectionScreen,
   itinerary_filter_screen: ItineraryFilterPage,
   settings_home_screen: SettingsHomePage,
   notifications_settings_screen: NotificationsSettingsPage,
-  location_picker_screen: LocationPickerScreen,
+  location_picker_screen: LocationPickerPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

@@ -15,11 +15,11 @@ import { OnboardingCompanionSelectionScreen } from './screens/companion_selectio
 import { ImageViewer } from './screens/image_viewer/image_viewer';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
-import { LocationPickerScreen } from './screens/journey_planner/location_picker/location_picker_screen';
+import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
 import { JourneyPlannerNavigationScreen } from './screens/journey_planner/navigation/journey_planner_navigation_screen';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
-import { LineStatusDetailScreen } from './screens/line_status_detail_screen/line_status_detail_screen';
-import { LineStatusListScreen } from './screens/line_status_list_screen/line_status_list_screen';
+import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
+import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SaveDestinationScreen } from './screens/save_destination_screen/save_destination_screen';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
@@ -171,13 +171,13 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
     'line_status_list_screen',
     (args, name) => {
       const value = args.required('agency', agency);
-      return page(name, () => createElement(LineStatusListScreen, { agency: value }));
+      return page(name, () => createElement(LineStatusListPage, { agency: value }));
     },
   ],
   [
     'line_status_detail_screen',
     (args, name) =>
-      page(name, () => createElement(LineStatusDetailScreen, { route: args.required('route', routeDetail) })),
+      page(name, () => createElement(LineStatusDetailPage, { route: args.required('route', routeDetail) })),
   ],
   ['AvatarSelectionScreen', (_args, name) => page(name, () => createElement(CompanionSelectionScreen))],
   [
@@ -237,7 +237,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
       };
       // Built without settings: the picker's route has neither a name nor arguments.
       return new NoAnimationMaterialPageRoute<LocationPickerResult>({
-        builder: () => createElement(LocationPickerScreen, props),
+        builder: () => createElement(LocationPickerPage, props),
         maintainState: true,
         fullscreenDialog: false,
         allowSnapshotting: true,

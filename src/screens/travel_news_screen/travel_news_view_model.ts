@@ -5,20 +5,13 @@ import { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { City } from '../../services/city_configuration/cities/city';
 import { CityConfigurationService } from '../../services/city_configuration/city_configuration_service';
 import type { Sharing } from '../../services/city_configuration/sharing/sharing';
-import type { TravelNewsItem } from '../../services/travel_news/travel_news_item';
+import { newestFirst, type TravelNewsItem } from '../../services/travel_news/travel_news_item';
 import { TravelNewsService } from '../../services/travel_news/travel_news_service';
 import {
   AnalyticsDelegate,
   CITY_WIDE_ALERTS_SOURCE,
   type ShareAnalyticsBuilder,
 } from '../../widgets/alert_share/analytics_delegate';
-
-/** Newest first by effective date; the list itself is left alone. */
-export function newestFirst(items: readonly TravelNewsItem[]): readonly TravelNewsItem[] {
-  return [...items].sort(
-    (a, b) => b.effectiveDate.millisecondsSinceEpoch - a.effectiveDate.millisecondsSinceEpoch,
-  );
-}
 
 /** The travel news page's data: the city's news newest first, the city, its sharing settings and events. */
 export class TravelNewsViewModel {

@@ -40,3 +40,10 @@ export class ConnectivityException extends Error {
     return `Connectivity Error: ${this.connectivityError}`;
   }
 }
+
+/** Newest first by effective date; the list itself is left alone. */
+export function newestFirst(items: readonly TravelNewsItem[]): readonly TravelNewsItem[] {
+  return [...items].sort(
+    (a, b) => b.effectiveDate.millisecondsSinceEpoch - a.effectiveDate.millisecondsSinceEpoch,
+  );
+}

@@ -73,6 +73,7 @@ function show(options: { excluded?: readonly string[]; agencyError?: boolean } =
     agencies: agencyStream.stream.pipe(repeatLatest()),
     transportStatus: replaying(new Excluding(new Set(options.excluded ?? []))),
     city: replaying(new MexCity()),
+    travelNews: replaying([]),
     activeAlertsByEntity: replaying(new EntityAlertsMap([delayed])),
     remoteConfig: { useLineStatusScreenV2: () => updated.promise, useEntitySearchBar: () => search.promise },
     analytics: {
@@ -127,7 +128,7 @@ describe('the transport status list', () => {
   ])('draws the older layout for the flags %s, %s, without a search field', async (v2, withSearch) => {
     const { answer } = show();
     await answer(v2, withSearch);
-    expect(screen.getByTestId('city-wide-tile')).toBeTruthy();
+    expect(screen.getByTestId('city-wide-alert-tile')).toBeTruthy();
     const rows = screen.getAllByTestId('agency-list-tile');
     expect(rows.map((row) => [row.textContent, row.querySelector('img')?.getAttribute('src')])).toEqual([
       ['MMetro', expect.stringContaining('ic_status_tick.svg')],

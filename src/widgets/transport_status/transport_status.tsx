@@ -17,6 +17,7 @@ import { useStream } from '../common/use_stream';
 import { SvgOrPngAsset } from '../image/svg_or_png';
 import { SuggestJourneyGenericSelectionItem } from '../item_selection/suggest_journey_item_selection_view_model';
 import { LineStatusItemSelectionWidget } from '../item_selection/suggest_journey_item_selection_widget';
+import { CityWideTileWidget } from '../travel_news/city_wide_tile_widget';
 import type { TransportStatusLayout, TransportStatusViewModel } from './transport_status_view_model';
 
 const ROW_COLOUR = 0xff394457;
@@ -168,7 +169,7 @@ export function LineStatusListExistingVersion(props: {
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: `0 0 ${BANNER_ROOM}px` }}>
       <li style={{ marginBottom: ROW_GAP }}>
-        {city ? <CityWideTile city={city} onTap={controller.openTravelNews} /> : null}
+        <CityWideTileWidget viewModel={viewModel} controller={controller} />
       </li>
       {props.agencies.map((agency) => (
         <AgencyRow key={agency.id} viewModel={viewModel} agency={agency} />
@@ -193,47 +194,5 @@ function AgencyRow(props: {
         onTap={() => void viewModel.pushLineStatusListPage(agency)}
       />
     </li>
-  );
-}
-
-/** The entry to the city-wide news: the city's flag and name. */
-export function CityWideTile(props: { readonly city: City; readonly onTap: () => void }): ReactNode {
-  const texts = useAppLocalizations();
-  const styles = useTextStyles();
-  return (
-    <button
-      type="button"
-      data-testid="city-wide-tile"
-      onClick={props.onTap}
-      style={{
-        ...bareButton,
-        width: '100%',
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        background: cssColour(ROW_COLOUR),
-        borderRadius: 4,
-      }}
-    >
-      <span style={{ padding: '0 16px', flex: 'none' }}>
-        <SvgOrPngAsset assetPath={props.city.countryFlagIconAssetPath()} width={24} height={18} />
-      </span>
-      <span
-        style={{
-          ...textStyleCss({ ...styles.button, color: 0xffffffff }),
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'left',
-        }}
-      >
-        {texts.travel_news_city_header_string(props.city.cityName(texts))}
-      </span>
-      <span style={{ padding: '0 12px', flex: 'none' }}>
-        <ChevronRightIcon size={18} colour={0xff929292} />
-      </span>
-    </button>
   );
 }

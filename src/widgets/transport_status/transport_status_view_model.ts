@@ -18,12 +18,16 @@ import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { AgenciesService } from '../../services/routes/agencies_service';
 import type { Agency } from '../../services/routes/firestore_agency_model';
+import { newestFirst, type TravelNewsItem } from '../../services/travel_news/travel_news_item';
+import { TravelNewsService } from '../../services/travel_news/travel_news_service';
 
 /** What the transport status list reads and calls. */
 export interface TransportStatusSources {
   readonly agencies: Stream<readonly Agency[]>;
   readonly transportStatus: Stream<TransportStatus>;
   readonly city: Stream<City>;
+  /** The city-wide news, in any order. */
+  readonly travelNews: Stream<readonly TravelNewsItem[]>;
   readonly activeAlertsByEntity: Stream<EntityAlertsMap>;
   readonly remoteConfig: Pick<RemoteConfigService, 'useLineStatusScreenV2' | 'useEntitySearchBar'>;
   readonly analytics: Pick<AnalyticsService, 'logEventFor'>;
@@ -36,6 +40,7 @@ function lookUpSources(): TransportStatusSources {
     agencies: locator.get(AgenciesService).agencies,
     transportStatus: cityConfiguration.transportStatus,
     city: cityConfiguration.cityProfileStream.pipe(mapData((profile) => profile.city())),
+    travelNews: locator.get(TravelNewsService).travelNews,
     activeAlertsByEntity: locator.get(AlertsService).activeAlertsByEntity,
     remoteConfig: locator.get(RemoteConfigService),
     analytics: locator.get(AnalyticsService),
@@ -56,10 +61,13 @@ export interface TransportStatusLayout {
 export class TransportStatusViewModel {
   readonly filteredAgencies: Stream<readonly Agency[]>;
   readonly cityStream: Stream<City>;
+  /** The city-wide news for the tile above the operators, newest first. */
+  readonly travelNewsStream: Stream<readonly TravelNewsItem[]>;
 
   constructor(private readonly sources: TransportStatusSources = lookUpSources()) {
     this.filteredAgencies = this.reloadAgencies();
     this.cityStream = sources.city.pipe(repeatLatest());
+    this.travelNewsStream = sources.travelNews.pipe(mapData(newestFirst), repeatLatest());
   }
 
   /**

@@ -13,6 +13,7 @@ import { MexTransportStatus } from '../../../../services/city_configuration/tran
 import { companions } from '../../../../services/companion/companion';
 import { CompanionService } from '../../../../services/companion/companion_service';
 import { Agency, RouteType } from '../../../../services/routes/firestore_agency_model';
+import type { TravelNewsItem } from '../../../../services/travel_news/travel_news_item';
 import { TransportStatusViewModel } from '../../../../widgets/transport_status/transport_status_view_model';
 import { PlacedSheetController, renderPage, scrollController, sheetHandles } from '../page_test_support';
 import { LineStatusList } from './line_status_list';
@@ -57,11 +58,13 @@ function openLineStatuses() {
   const city = new StreamController<City>();
   const agencies = new StreamController<readonly Agency[]>();
   const byEntity = new StreamController<EntityAlertsMap>();
+  const news = new StreamController<readonly TravelNewsItem[]>();
   let slots = 0;
   const listSources = {
     agencies: agencies.stream.pipe(repeatLatest()),
     transportStatus: fromValue(new MexTransportStatus()),
     city: city.stream.pipe(repeatLatest()),
+    travelNews: news.stream.pipe(repeatLatest()),
     activeAlertsByEntity: byEntity.stream.pipe(repeatLatest()),
     remoteConfig: { useLineStatusScreenV2: async () => false, useEntitySearchBar: async () => true },
     analytics: { logEventFor: async () => {} },
@@ -104,6 +107,7 @@ function openLineStatuses() {
   });
   byEntity.add(new EntityAlertsMap([delayed]));
   city.add(new MexCity());
+  news.add([]);
   agencies.add([agency('metro', 'Metro'), agency('bus', 'Metrobús')]);
   return {
     page,
@@ -126,8 +130,8 @@ describe('the line-statuses page', () => {
       ['MMetro', expect.stringContaining('ic_alert_warning_square.svg')],
       ['MMetrobús', expect.stringContaining('ic_status_tick.svg')],
     ]);
-    fireEvent.click(screen.getByTestId('city-wide-tile'));
-    expect(screen.getByTestId('city-wide-tile').textContent).toContain('Transport news for');
+    fireEvent.click(await screen.findByTestId('city-wide-alert-tile'));
+    expect(screen.getByTestId('city-wide-alert-tile').textContent).toContain('Transport news for');
     expect(travelNews()).toBe(1);
   });
 

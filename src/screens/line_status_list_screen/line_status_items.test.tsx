@@ -69,11 +69,7 @@ describe('the line-status items', () => {
       ['1', 1],
     ]);
     render(
-      <>
-        {generateLineStatusRouteItems(statuses).map((item) => (
-          <div key={item.name}>{item.trailingView}</div>
-        ))}
-      </>,
+      generateLineStatusRouteItems(statuses).map((item) => <div key={item.name}>{item.trailingView}</div>),
     );
     expect(screen.getAllByRole('presentation').map((image) => image.getAttribute('src'))).toEqual([
       expect.stringContaining('assets/icons/ic_status_tick.svg'),

@@ -91,7 +91,7 @@ function VariationView(props: { readonly screen: TibboReportVariationScreen }): 
       live = false;
     };
   }, [props.screen]);
-  return page ? <>{page.child.build()}</> : <div />;
+  return page ? page.child.build() : <div />;
 }
 
 /** Stands for a flow not built yet: its title, its name and the report's place. */

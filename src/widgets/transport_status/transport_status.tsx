@@ -2,17 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { ImageType } from '../../helpers/icon_helpers';
 import { logger } from '../../helpers/logger';
-import type { City } from '../../services/city_configuration/cities/city';
 import type { Agency } from '../../services/routes/firestore_agency_model';
-import { cssColour } from '../../theme/colour';
-import { textStyleCss } from '../../theme/text_style';
-import { useTextStyles } from '../../theme/theme_provider';
 import { AgencyListMahsTile, DISRUPTED_STATUS_ICON, GOOD_STATUS_ICON } from '../agency_list_mahs_tile';
 import { ButtonSolidPrimary } from '../common/buttons/button_solid_primary';
-import { bareButton } from '../common/buttons/button_styles';
 import { AgencyImageWidget } from '../common/cached_network_icon/agency_image_widget';
 import { CompanionMessageWidget, CompanionPosition } from '../common/companion_message_widget';
-import { ChevronRightIcon } from '../common/icons';
 import { useStream } from '../common/use_stream';
 import { SvgOrPngAsset } from '../image/svg_or_png';
 import { SuggestJourneyGenericSelectionItem } from '../item_selection/suggest_journey_item_selection_view_model';
@@ -165,7 +159,6 @@ export function LineStatusListExistingVersion(props: {
   readonly controller: TransportStatusController;
 }): ReactNode {
   const { viewModel, controller } = props;
-  const city = useStream(viewModel.cityStream).data;
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: `0 0 ${BANNER_ROOM}px` }}>
       <li style={{ marginBottom: ROW_GAP }}>

@@ -121,7 +121,10 @@ afterEach(() => {
 });
 
 describe('setupLocator', () => {
-  it('registers the rows that exist in the order of the registration table', async () => {
+  // The first import of the deferred rows' modules can take longer than the default 5 s on a busy machine.
+  it('registers the rows that exist in the order of the registration table', {
+    timeout: 30_000,
+  }, async () => {
     setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
     await completeLocator();
     const registered = locator.registeredNames();

@@ -22,7 +22,10 @@ afterAll(() => {
 });
 
 describe('the push background handler of the production entry', () => {
-  it('sets the locator up in background mode for the first message only, and shows both', async () => {
+  // The first import of the deferred rows' modules can take longer than the default 5 s on a busy machine.
+  it('sets the locator up in background mode for the first message only, and shows both', {
+    timeout: 30_000,
+  }, async () => {
     await backgroundMessageHandler({ data: { alert_id: 'a1' } });
     const crashlytics = locator.get(CrashlyticsService);
     await backgroundMessageHandler({ data: { title: 'Hello', body: 'News' } });

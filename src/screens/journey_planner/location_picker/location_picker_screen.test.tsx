@@ -117,7 +117,7 @@ afterEach(() => {
 });
 
 describe('LocationPickerScreen.pickInitial', () => {
-  it('opens the picker for the destination without its own map, its field focused', () => {
+  it('opens the picker for the destination without its own map, its field focused', async () => {
     const { requested } = mountApp();
     open(() => LocationPickerScreen.pickInitial());
     expect(requested).toHaveLength(1);
@@ -128,6 +128,9 @@ describe('LocationPickerScreen.pickInitial', () => {
       showCurrentLocation: true,
       showSavedDestinations: true,
     });
+    // The route's page loads the screen with its first opening.
+    for (let tries = 0; tries < 40 && !screen.queryByRole('heading', { level: 1 }); tries++)
+      await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Where are you going?');
     expect(document.activeElement).toBe(field());
   });

@@ -17,7 +17,8 @@ describe('the itinerary filter screen', () => {
     await openFilters(page);
     await page.getByText('Select the transport modes you prefer').waitFor();
     const groups = await page.getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.textContent));
-    expect(groups).toEqual([
+    // An agency's row starts with its icon, or the letter that stands in for it while it cannot be drawn.
+    const names = [
       'All transport modes',
       'All Trains',
       'Metro',
@@ -25,7 +26,9 @@ describe('the itinerary filter screen', () => {
       'Metrobús',
       'All Cable Cars',
       'Cablebús',
-    ]);
+    ];
+    expect(groups).toHaveLength(names.length);
+    names.forEach((name, index) => expect(groups[index]?.endsWith(name), `${groups[index]}`).toBe(true));
 
     await box(page, 'All transport modes').click();
     expect(await checked(page, 'Metro')).toBe(false);

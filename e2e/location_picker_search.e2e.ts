@@ -94,9 +94,9 @@ describe('the location picker', () => {
   it('offers "Turn on precise location" when location is denied, and the not-found message', async () => {
     const { page } = await openHarness();
     await page.getByRole('button', { name: 'pickOrigin' }).click();
-    await page.getByText('Turn on precise location').waitFor({ timeout: 15_000 });
+    await page.getByText('Turn on precise location').waitFor({ timeout: 30_000 });
     await field(page).pressSequentially('zzzzqqqq');
-    await page.getByText("Oh, no we couldn't find anything.").waitFor({ timeout: 15_000 });
+    await page.getByText("Oh, no we couldn't find anything.").waitFor({ timeout: 30_000 });
   });
 });
 

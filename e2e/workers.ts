@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 
 /** The most browser-test workers run side by side unless `E2E_WORKERS` says otherwise. */
-export const DEFAULT_MAX_E2E_WORKERS = 4;
+export const DEFAULT_MAX_E2E_WORKERS = 2;
 
 /**
  * How many browser-test files run side by side: `E2E_WORKERS` when set (a whole number from 1), otherwise the

@@ -28,7 +28,8 @@ describe('the itinerary filter screen', () => {
       'Cablebús',
     ];
     expect(groups).toHaveLength(names.length);
-    names.forEach((name, index) => expect(groups[index]?.endsWith(name), `${groups[index]}`).toBe(true));
+    for (const [index, name] of names.entries())
+      expect(groups[index]?.endsWith(name), `${groups[index]}`).toBe(true);
 
     await box(page, 'All transport modes').click();
     expect(await checked(page, 'Metro')).toBe(false);

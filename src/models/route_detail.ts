@@ -1,8 +1,16 @@
 import type { Colour } from '../helpers/hex_color';
-import type { Route } from '../services/routes/domain_models/firestore_route_domain_model';
 import { ModelReadError } from './json_reader';
 import type { Line } from './line_model';
 import { fieldsEqual } from './value_equality';
+
+/** What a line of the document store gives a `RouteDetail`. */
+export interface StoredRouteFields {
+  readonly id: string;
+  readonly nuboId?: string;
+  readonly name: string;
+  readonly colour: Colour;
+  readonly agency: { readonly nuboId: string };
+}
 
 /** The line the line detail screen shows: its platform id, its agency's platform id, its name and its colour. */
 export class RouteDetail {
@@ -17,7 +25,7 @@ export class RouteDetail {
   }
 
   /** From a line of the document store; fails for a line without a platform id. */
-  static fromRoute(route: Route): RouteDetail {
+  static fromRoute(route: StoredRouteFields): RouteDetail {
     if (!route.nuboId) throw new ModelReadError(`The line ${JSON.stringify(route.id)} has no platform id`);
     return new RouteDetail(route.nuboId, route.agency.nuboId, route.name, route.colour);
   }

@@ -43,7 +43,7 @@ describe('gestures on the home map', () => {
     expect(await sheetPage(page)).toBe('/');
   });
 
-  it('after "Pin location on Map" the hint shows, the search hides, the sheet closes; the next long press ends it', async () => {
+  it('after "Pin location on Map" the hint shows, the search hides, the sheet closes; the next long press ends it at its pin', async () => {
     const { page, calls, texts } = await home();
     await page.getByLabel(texts.journey_planner_single_searchbar_hint_text).click();
     await page.getByRole('button', { name: texts.search_shortcut_locate_on_map_string }).click();
@@ -58,7 +58,9 @@ describe('gestures on the home map', () => {
 
     await longPress(page, 60, 150);
     await expect.poll(count(calls, 'jp_map_point_selected'), ANALYTICS).toBe(1);
-    await page.getByText(texts.journey_planner_single_searchbar_hint_text).waitFor();
+    await page.getByText(texts.location_picker_message_tap_and_hold).waitFor({ state: 'detached' });
+    // The point goes on to its dropped pin, whose place the reverse search found.
+    await page.getByRole('button', { name: texts.tnm_bottomsheet_button_get_directions }).waitFor();
     // The point goes on as a long press of its own.
     await expect.poll(count(calls, 'map_long_pressed'), ANALYTICS).toBe(1);
   });

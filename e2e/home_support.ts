@@ -114,5 +114,6 @@ export async function homeAtRest(
     .poll(() => phone.page.evaluate(() => window.homeProbe.sheetPixels()), { timeout: 15_000 })
     .toBeGreaterThan(100);
   await phone.page.waitForTimeout(1_500); // the flight to the rider
+  await phone.page.evaluate(() => window.homeProbe.mapSettled());
   return phone;
 }

@@ -1,5 +1,6 @@
 // Harness of the core runtime: the locator set up as the UI start does, its preferences and device id, and the
 // connectivity snack bars on the app's message host.
+import { type ReactNode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
@@ -32,7 +33,7 @@ declare global {
 setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
 await completeLocator();
 
-window.coreStorage = {
+const harness: CoreStorageHarness = {
   setOnboardingFinished: () => locator.get(SharedPreferencesService).setOnboardingFinished(),
   isOnboardingFinished: () => locator.get(SharedPreferencesService).isOnboardingFinished(),
   getDeviceId: () => locator.get(DeviceInfoService).getOrCreateDeviceId(),
@@ -41,13 +42,23 @@ window.coreStorage = {
   showBackOnlineSnackBar: () => locator.get(SnackBarService).showBackOnlineSnackBar(),
 };
 
+/** Hands the harness to the test once the message host has mounted, so no bar is asked for before it. */
+function Ready({ children }: { readonly children: ReactNode }) {
+  useEffect(() => {
+    window.coreStorage = harness;
+  }, []);
+  return children;
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The harness page has no #root element.');
 createRoot(container).render(
   <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
-    <main>
-      <h1>Core storage</h1>
-      <SnackBarHost messengerKey={rootScaffoldMessengerKey} />
-    </main>
+    <Ready>
+      <main>
+        <h1>Core storage</h1>
+        <SnackBarHost messengerKey={rootScaffoldMessengerKey} />
+      </main>
+    </Ready>
   </AppLocalizationsProvider>,
 );

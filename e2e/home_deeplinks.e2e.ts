@@ -1,7 +1,13 @@
 // Deep links reaching the home screen: at start through "?link=", and later as page messages; links that
 // cannot be followed show the companion's error dialogs.
 import { describe, expect, it } from 'vitest';
-import { type HomeLocale, homeAfterOnboarding, sendLink, homeWithLink as startWith } from './home_support';
+import {
+  DEEP_LINK,
+  type HomeLocale,
+  homeAfterOnboarding,
+  sendLink,
+  homeWithLink as startWith,
+} from './home_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 describe('deep links on the home screen', () => {
@@ -37,6 +43,19 @@ describe('deep links on the home screen', () => {
     await sendLink(page, 'shareType=destination&destination=lineStatus');
     await settings.waitFor({ state: 'detached' });
     await expect.poll(() => page.evaluate(() => window.homeProbe.sheetPage())).toBe('/line-statuses');
+  });
+
+  it.each([
+    ['its own "/dl" address', '/dl?shareType=destination&destination=lineStatus'],
+    [
+      'a "?link=" address',
+      `/?link=${encodeURIComponent(`${DEEP_LINK}?shareType=destination&destination=lineStatus`)}`,
+    ],
+  ])('a link that opened a new phone, as %s, is followed once home shows, uncovered', async (_form, path) => {
+    const { page, texts } = await homeAfterOnboarding({ startPath: path });
+    await page.getByRole('heading', { name: texts.line_statuses_title }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1_000);
+    expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
   it.each<HomeLocale>(['en', 'th'])(

@@ -51,6 +51,8 @@ export async function homeAfterOnboarding(
     readonly language?: HomeLocale;
     readonly firstRunDone?: boolean;
     readonly path?: string;
+    /** The address the fresh phone opens first (the development app by default). */
+    readonly startPath?: string;
     /** A remote value the first start fetches and the next start (the onboarding's) uses. */
     readonly activated?: { readonly key: string; readonly value: string };
   } = {},
@@ -69,7 +71,7 @@ export async function homeAfterOnboarding(
   if (options.activated) {
     const { key, value } = options.activated;
     await startWithActivated(page, DEV_APP, phone.calls, key, value);
-  } else await page.goto(DEV_APP);
+  } else await page.goto(options.startPath ?? DEV_APP);
   await page.getByTestId(`selectCityButton - ${options.city ?? 'MEX'}`).click();
   await page.getByRole('button', { name: texts.usp_screen_something_else }).click();
   await page.getByRole('button', { name: texts.companion_screen_lets_go_cta }).click();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { countrySiteSettings } from '../environment/settings';
 import { DeepLink, DeepLinkStructureError, Destination, ShareType } from './deep_link';
 import { DeepLinkBuilder } from './deep_link_builder';
@@ -64,6 +64,18 @@ describe('deep links', () => {
     ['a relative text', '/dl?shareType=alert', /absolute URIs/],
   ])('refuses a link with %s before reading its query', (_case, uri, message) => {
     expect(failure(uri)).toMatch(message);
+  });
+
+  it("takes a link on the page's own origin, on any scheme, and still refuses other hosts and paths", () => {
+    vi.stubGlobal('location', { origin: 'http://127.0.0.1:4173' });
+    try {
+      const own = new DeepLink('http://127.0.0.1:4173/dl?shareType=destination&destination=lineStatus');
+      expect(own.destination).toBe(Destination.lineStatus);
+      expect(failure('http://127.0.0.1:4174/dl?shareType=alert')).toMatch(/"https" scheme/);
+      expect(failure('http://127.0.0.1:4173/other?shareType=alert')).toMatch(/single path segment "dl"/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('accepts every configured city host, in any letter case', () => {

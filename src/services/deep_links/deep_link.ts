@@ -68,13 +68,19 @@ export function deepLinkHosts(): ReadonlySet<string> {
   return new Set(Object.values(countrySiteSettings).map((host) => host.toLowerCase()));
 }
 
+/** The origin the app is served from; none outside a page. */
+function ownOrigin(): string | undefined {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin : undefined;
+}
+
 const SHARE_TYPE = 'shareType';
 const DESTINATION = 'destination';
 const ALERT_ID = 'alertId';
 
 /**
- * A validated deep link: https, on a city's link host, path "/dl", no fragment, and a query whose "shareType",
- * "destination" and "alertId" fit together. Links from push messages and banners are outside input, so the
+ * A validated deep link: https on a city's link host (or the app's own origin), path "/dl", no fragment, and a
+ * query whose "shareType", "destination" and "alertId" fit together. Links from push messages and banners are outside input, so the
  * scheme, host and path are checked before anything else.
  *
  * @example
@@ -94,10 +100,13 @@ export class DeepLink {
     } catch {
       throw new DeepLinkStructureError(`Deep Links must be absolute URIs: "${text}"`);
     }
-    if (parsed.protocol !== 'https:')
-      throw new DeepLinkStructureError('Deep Links must use the "https" scheme!');
-    if (!hosts.has(parsed.host.toLowerCase())) {
-      throw new DeepLinkStructureError(`Deep Links must be on a city's link host, not "${parsed.host}"!`);
+    // The app's own address ("/dl" opened on the page's origin) is a link of the app wherever it is served.
+    if (parsed.origin !== ownOrigin()) {
+      if (parsed.protocol !== 'https:')
+        throw new DeepLinkStructureError('Deep Links must use the "https" scheme!');
+      if (!hosts.has(parsed.host.toLowerCase())) {
+        throw new DeepLinkStructureError(`Deep Links must be on a city's link host, not "${parsed.host}"!`);
+      }
     }
     if (parsed.pathname !== DEEP_LINK_PATH) {
       throw new DeepLinkStructureError('Deep Links must have the single path segment "dl"!');

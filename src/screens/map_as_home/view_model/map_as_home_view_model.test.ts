@@ -463,6 +463,19 @@ describe('the home view model', () => {
       expect(dialogs.makeZalmoYourOwn).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a page a link opened keeps it uncovered', 'shareType=destination&destination=lineStatus', 0],
+      ['a link that opened nothing leaves it', 'shareType=destination&destination=nowhere', 1],
+    ])('on the first visit %s', async (_name, query, shown) => {
+      const { viewModel, dialogs, links } = fixture();
+      links.add(new DeepLink(`https://mx.zalmo.example/dl?${query}`));
+      await settle();
+      await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(
+        () => ({ isMounted: true }) as never,
+      );
+      expect(dialogs.makeZalmoYourOwn).toHaveBeenCalledTimes(shown);
+    });
+
     it('on a later visit only pans to the rider, without asking or a dialog', async () => {
       const { viewModel, dialogs, map, deps } = fixture({ firstTime: false });
       await viewModel.askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(

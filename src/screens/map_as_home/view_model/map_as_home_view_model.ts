@@ -518,6 +518,8 @@ export class MapAsHomeViewModel {
     const latestUpdatesEnabled = await this._remoteConfig.latestUpdatesEnabled();
     const navigator = contextProvider();
     if (!navigator?.isMounted) return;
+    // The page a link opened at this start stays uncovered.
+    if (this._deepLinksDelegate.value.hasFollowedLink) return;
     const log = (context: SaveLineEventUIContext) =>
       void this._analyticsDelegate.logSaveLineModalEvent(context);
     if (latestUpdatesEnabled) {

@@ -33,6 +33,8 @@ export interface DeepLinkHandlers {
  * that opened the app is kept by the service until this delegate listens.
  */
 export class DeepLinksDelegate {
+  private followed = false;
+
   constructor(
     private readonly handlers: DeepLinkHandlers,
     deepLinks: Pick<DeepLinkService, 'deepLinkStream'>,
@@ -40,6 +42,11 @@ export class DeepLinksDelegate {
     listen(deepLinks.deepLinkStream, (link) => this.onDeepLink(link), {
       onError: (error, stack) => void handlers.onError(error, stack),
     });
+  }
+
+  /** Whether a link has opened one of its destinations since the home screen started. */
+  get hasFollowedLink(): boolean {
+    return this.followed;
   }
 
   private onDeepLink(link: DeepLink): void {
@@ -58,10 +65,15 @@ export class DeepLinksDelegate {
           void handlers.onError(error, stackOf(error));
           return;
         }
+        this.followed = true;
         void handlers.alerts(alertId);
         return;
       }
+      case Destination.unsupported:
+        void handlers.unsupported();
+        return;
       default:
+        this.followed = true;
         void handlers[link.destination]();
     }
   }

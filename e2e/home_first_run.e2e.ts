@@ -2,7 +2,7 @@
 // first-visit dialog, once.
 import { describe, expect, it } from 'vitest';
 import { preference, withRemoteValues } from './first_run_support';
-import { type HomeLocale, homeAfterOnboarding, homeCamera, ZOCALO } from './home_support';
+import { type HomeLocale, homeAfterOnboarding, homeCamera, riderOffCentre, ZOCALO } from './home_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 const LIMA = { latitude: -12.0464, longitude: -77.0428 };
@@ -15,11 +15,9 @@ describe('the first visit of the home screen', () => {
     await dialog.waitFor({ timeout: 20_000 });
     await expect
       .poll(() => homeCamera(page), { timeout: 10_000 })
-      .toMatchObject({
-        latitude: expect.closeTo(ZOCALO.latitude, 3),
-        longitude: expect.closeTo(ZOCALO.longitude, 3),
-        zoom: 12,
-      });
+      .toMatchObject({ longitude: expect.closeTo(ZOCALO.longitude, 3), zoom: 12 });
+    // The rider shows in the middle of the map the sheet leaves free, not behind it.
+    await expect.poll(() => riderOffCentre(page, ZOCALO), { timeout: 10_000 }).toBeLessThan(24);
     await page.screenshot({ path: '/tmp/home_first_run_en.png' });
     await dialog.getByRole('button', { name: texts.make_zalmo_your_own_skip_for_now }).click();
     await dialog.waitFor({ state: 'detached' });

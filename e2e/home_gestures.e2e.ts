@@ -20,7 +20,7 @@ describe('gestures on the home map', () => {
   it('a tap on empty map logs engagement and closes the sheet; a tap on a stop opens its page', async () => {
     const { page, calls } = await home();
     const engaged = eventsNamed(calls, 'map_engagement').length;
-    await page.mouse.click(20, 300);
+    await page.mouse.click(340, 330); // east of the network, clear of its stops and icons
     await expect.poll(count(calls, 'map_engagement'), ANALYTICS).toBe(engaged + 1);
     await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
     expect(await sheetPage(page)).toBe('/');

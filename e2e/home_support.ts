@@ -89,6 +89,18 @@ export async function homeAfterOnboarding(
 export const firstRunDialogSkip = (page: Page, texts: CatalogueTexts) =>
   page.getByRole('dialog').getByRole('button', { name: texts.make_zalmo_your_own_skip_for_now });
 
+/**
+ * How far, in pixels, the rider's point stands from the middle of the map the sheet leaves free: a flight to
+ * the rider brings it to about 0.
+ */
+export const riderOffCentre = (page: Page, rider: { latitude: number; longitude: number }) =>
+  page.evaluate(async ({ latitude, longitude }) => {
+    const dot = await window.homeProbe.pixelOf(latitude, longitude);
+    const sheet = document.querySelector('[data-testid="snapping-sheet"]');
+    const free = sheet ? sheet.getBoundingClientRect().top : window.innerHeight;
+    return dot ? Math.abs(dot.y - free / 2) : Number.POSITIVE_INFINITY;
+  }, rider);
+
 /** The home map's camera (the development app's probe). */
 export async function homeCamera(page: Page) {
   return page.evaluate(() => window.homeProbe.camera());

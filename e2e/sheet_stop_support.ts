@@ -2,7 +2,7 @@
 // sheet's pages, the map's layers and what the rider sees of the map above the sheet.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { type HomeLocale, type HomePhone, homeAfterOnboarding } from './home_support';
+import { type HomeLocale, type HomePhone, homeAfterOnboarding, riderOffCentre } from './home_support';
 
 export interface FixtureStop {
   readonly latitude: number;
@@ -76,25 +76,29 @@ export async function homeAt(language: HomeLocale, stop: FixtureStop): Promise<H
   const phone = await homeAfterOnboarding({ firstRunDone: true, language, geolocation: stop });
   const { page } = phone;
   await expect.poll(() => sheetPixels(page), { timeout: 15_000 }).toBeGreaterThan(100);
-  // The map flies to the rider, who stands at the stop.
+  // The map flies to the rider, who stands at the stop, in the middle of the map above the sheet.
   const offCentre = async () => {
     const camera = await page.evaluate(() => window.homeProbe.camera());
     if (!camera || camera.zoom < RIDER_ZOOM) return Number.POSITIVE_INFINITY;
-    return Math.max(Math.abs(camera.latitude - stop.latitude), Math.abs(camera.longitude - stop.longitude));
+    return Math.abs(camera.longitude - stop.longitude) < 1e-4 ? riderOffCentre(page, stop) : Infinity;
   };
-  await expect.poll(offCentre, { timeout: 20_000 }).toBeLessThan(1e-4);
+  await expect.poll(offCentre, { timeout: 20_000 }).toBeLessThan(24);
   await page.evaluate(() => window.homeProbe.mapSettled());
   return phone;
 }
 
 /** Taps the style's stop, once the wheel has zoomed in around it far enough that no other stop shares the tap. */
 export async function tapStop(page: Page, stop: FixtureStop): Promise<void> {
-  const at = await page.evaluate(([latitude, longitude]) => window.homeProbe.pixelOf(latitude, longitude), [
-    stop.latitude,
-    stop.longitude,
-  ] as const);
-  if (!at) throw new Error('The home map is not there');
-  await page.mouse.move(at.x, at.y);
+  const pixel = async () => {
+    const at = await page.evaluate(([latitude, longitude]) => window.homeProbe.pixelOf(latitude, longitude), [
+      stop.latitude,
+      stop.longitude,
+    ] as const);
+    if (!at) throw new Error('The home map is not there');
+    return at;
+  };
+  const start = await pixel();
+  await page.mouse.move(start.x, start.y);
   for (let step = 0; step < 60; step += 1) {
     if (((await page.evaluate(() => window.homeProbe.camera()))?.zoom ?? 0) >= STOP_TAP_ZOOM) break;
     await page.mouse.wheel(0, -600);
@@ -102,6 +106,8 @@ export async function tapStop(page: Page, stop: FixtureStop): Promise<void> {
   }
   // The zoom eases on after the last turn of the wheel: the stop's point is read once the map is at rest.
   await page.evaluate(() => window.homeProbe.mapSettled());
+  // The wheel's eased zoom lets the point under the pointer drift a little.
+  const at = await pixel();
   const find = () =>
     page.evaluate((band) => window.homeProbe.stopOnScreen(band), {
       top: at.y - 12,

@@ -274,6 +274,10 @@ export class MapAsHomeViewModel {
     this._locationDelegate.value = new LocationDelegate(deps.locationService);
     this._tripsDelegate.value = new TripsDelegate(deps.trips());
     this._mapDelegate.value = deps.makeMapDelegate(this._locationDelegate.value);
+    const sheet = sheetNavigationController.snappingSheetController;
+    // Flights to the rider centre them in the part of the map the sheet leaves free.
+    this._mapDelegate.value.sheetCover = () =>
+      sheet.currentPosition === undefined ? 0 : sheet.currentPosition + sheet.grabberHeight;
     this._nearbyAlertsDelegate.value = deps.makeNearbyAlertsDelegate(
       this._mapDelegate.value,
       () => void this._navigateToNearbyAlertsPage(),
@@ -547,6 +551,8 @@ export class MapAsHomeViewModel {
     const position = await this._locationDelegate.value.location.catch(() => undefined);
     if (!position) return;
     if (!(await this.deps.isInCoverageArea(position))) return;
+    // The flight centres the rider above the sheet, so it waits for the sheet's first position.
+    await this.sheetAttached;
     void this._mapDelegate.value.animateCameraToCurrentLocation().catch(warn('Could not pan to the rider'));
   }
 

@@ -97,13 +97,20 @@ describe('camera moves of the home map', () => {
     expect(map.flights[0]?.camera.padding).toEqual({ top: 0, left: 0, bottom: 100 * ratio, right: 0 });
   });
 
-  it('flies to the rider at zoom 12 only when the position is known', async () => {
+  it('flies to the rider at zoom 12 only when the position is known, aiming south by half the sheet', async () => {
     const { mapDelegate, map, location } = delegate();
     await mapDelegate.animateCameraToCurrentLocation();
     expect(map.flights).toEqual([]);
     location.move(new LatLng(19.43, -99.14));
     await mapDelegate.animateCameraToCurrentLocation();
     expect(map.flights[0]?.camera).toEqual({ center: { coordinates: [-99.14, 19.43] }, zoom: 12 });
+    mapDelegate.sheetCover = () => 300;
+    await mapDelegate.animateCameraToCurrentLocation();
+    const [lng, lat] = map.flights[1]?.camera.center?.coordinates ?? [];
+    expect(lng).toBe(-99.14);
+    // 150 px at zoom 12 of 512-px tiles, in degrees of latitude at 19.43°.
+    expect(lat).toBeCloseTo(19.43 - 150 * (360 / (512 * 4096)) * Math.cos((19.43 * Math.PI) / 180), 9);
+    expect(map.flights[1]?.camera.padding).toBeUndefined();
   });
 
   it('publishes the centre after each idle to late listeners too', async () => {

@@ -70,6 +70,8 @@ export class MapDelegate {
   private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
   private readonly now: () => number;
   private readonly window: () => PhysicalWindow;
+  /** How much of the map's bottom the home sheet covers, in logical pixels; the home screen sets it. */
+  sheetCover: () => number = () => 0;
 
   constructor(deps: MapDelegateDependencies) {
     this.location = deps.location;
@@ -183,11 +185,14 @@ export class MapDelegate {
     return this.mapboxOperator.updateCamera(update);
   }
 
-  /** Flies to the rider at zoom 12; without a known position the camera stays. */
+  /**
+   * Flies to the rider at zoom 12, centred in the part of the map above the sheet; without a known position the
+   * camera stays.
+   */
   async animateCameraToCurrentLocation(): Promise<void> {
     const position = await this.location.location;
     if (!position) return;
-    await this.userPanDelegate.animateCameraToPosition(position);
+    await this.userPanDelegate.animateCameraToPosition(position, Math.max(0, this.sheetCover()) / 2);
   }
 
   /** The screen-sized box centred on the position. */

@@ -2,7 +2,7 @@ import { repeatLatest, type Stream, StreamController } from '../../../../../exte
 import { DeferredCameraUpdate } from '../../../../../features/mapbox/camera';
 import { MapboxConversions } from '../../../../../features/mapbox/conversions';
 import type { MapboxOperator } from '../../../../../features/mapbox/mapbox_operator';
-import type { LatLng } from '../../../../../services/city_configuration/map/map_center';
+import { LatLng } from '../../../../../services/city_configuration/map/map_center';
 
 export const RIDER_PAN_ZOOM = 12.0;
 
@@ -31,7 +31,21 @@ export class UserPanDelegate {
     else this.pending.push(centre);
   }
 
-  animateCameraToPosition(position: LatLng): Promise<void> {
-    return this.operator.updateCamera(DeferredCameraUpdate.fromCameraTarget(position, RIDER_PAN_ZOOM));
+  /**
+   * Flies to the position at the rider's zoom. With `raisedBy` (logical pixels), the position shows that far
+   * above the map's centre: the camera aims south of it, so no padding stays on the map after the flight.
+   */
+  animateCameraToPosition(position: LatLng, raisedBy = 0): Promise<void> {
+    const target = raisedBy > 0 ? southOf(position, raisedBy, RIDER_PAN_ZOOM) : position;
+    return this.operator.updateCamera(DeferredCameraUpdate.fromCameraTarget(target, RIDER_PAN_ZOOM));
   }
+}
+
+/** The world's width in logical pixels at zoom 0 of the renderer's 512-pixel tiles. */
+const WORLD_PIXELS = 512;
+
+/** The position the given logical pixels south of another on a Web Mercator map at the zoom. */
+export function southOf(position: LatLng, pixels: number, zoom: number): LatLng {
+  const degreesPerPixel = (360 / (WORLD_PIXELS * 2 ** zoom)) * Math.cos((position.latitude * Math.PI) / 180);
+  return new LatLng(position.latitude - pixels * degreesPerPixel, position.longitude);
 }

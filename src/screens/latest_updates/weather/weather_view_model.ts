@@ -26,7 +26,7 @@ export class WeatherViewModel {
   readonly weatherStream: Stream<WeatherModel>;
 
   constructor(
-    private readonly service: Weather = locator.get(WeatherService),
+    service: Weather = locator.get(WeatherService),
     private readonly analytics: Analytics = locator.get(AnalyticsService),
   ) {
     this.weatherStream = service.weather;

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Observable, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fromValue, type Stream } from '../../extensions/stream_extensions';
-import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
 import { LatLng } from '../../services/city_configuration/map/map_center';
 import type { TravelNewsItem } from '../../services/travel_news/travel_news_item';

@@ -188,6 +188,7 @@ describe('setupLocator', () => {
       'FileUploadService',
       'DynamicLinkService',
       'ShareService',
+      'WeatherService',
     ]);
   });
 

@@ -55,6 +55,7 @@ import { buildSubscriptionService } from './services/subscription/subscription_c
 import { SubscriptionService } from './services/subscription/subscription_service';
 import { TravelNewsService } from './services/travel_news/travel_news_service';
 import { UrlLauncherService } from './services/url_launcher_service';
+import { WeatherService } from './services/weather/weather_service';
 
 /** What `setupLocator` hands over to the rows registered here. */
 export interface DeferredRowsContext {
@@ -374,5 +375,14 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         createBrowserSharePort(),
       ),
     'ShareService',
+  );
+  locator.registerLazySingleton(
+    WeatherService,
+    () =>
+      new WeatherService(
+        locator.get(CityConfigurationService),
+        locator.get(FirebaseAuthService),
+        locator.get(CrashlyticsService),
+      ),
   );
 }

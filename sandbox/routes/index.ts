@@ -20,6 +20,7 @@ import * as shortLinks from './short_links';
 import * as sinks from './sinks';
 import * as storage from './storage';
 import * as transit from './transit';
+import * as weather from './weather';
 
 /** Every route module of the sandbox; each registers its own paths. */
 const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[] = [
@@ -43,6 +44,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   banners,
   pushTokens,
   placeSearch,
+  weather,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -3,10 +3,10 @@ import { cssColour } from '../../../theme/colour';
 import { textStyleCss } from '../../../theme/text_style';
 import { useZalmoTheme } from '../../../theme/theme_provider';
 
-/** A full-width pink button, 32 px high, with a centred label. */
+/** A full-width pink button, 32 px high, with a centred label; disabled without `onPressed`. */
 export function ButtonBulletin(props: {
   label: string;
-  onPressed: () => void;
+  onPressed?: () => void;
   labelColour: number;
 }): ReactNode {
   const theme = useZalmoTheme();
@@ -15,13 +15,14 @@ export function ButtonBulletin(props: {
       <button
         type="button"
         onClick={props.onPressed}
+        disabled={props.onPressed === undefined}
         style={{
           width: '100%',
           height: '100%',
           border: 'none',
           borderRadius: 4,
           background: cssColour(0xfff196a1),
-          cursor: 'pointer',
+          cursor: props.onPressed ? 'pointer' : 'default',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

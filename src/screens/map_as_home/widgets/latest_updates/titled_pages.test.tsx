@@ -7,8 +7,13 @@ import { NearbyAlertsFeed } from '../../../../features/nearby_alerts/nearby_aler
 import { NearbyAlertsFeedController } from '../../../../features/nearby_alerts/nearby_alerts_feed_controller';
 import type { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import { MexCity } from '../../../../services/city_configuration/cities/mex_city';
+import { CompanionViewModel } from '../../../../widgets/common/companion_view_model';
+import { AroundTheCityViewModel } from '../../../latest_updates/view_model/around_the_city_view_model';
+import type { LatestUpdatesSections } from '../../../latest_updates/view_model/latest_updates_view_model';
+import { WeatherViewModel } from '../../../latest_updates/weather/weather_view_model';
 import { SavedJourneysController } from '../../../my_alerts_screen/saved_journeys_controller';
 import { SavedJourneysScreen } from '../../../my_alerts_screen/saved_journeys_screen';
+import { SavedJourneysViewModel } from '../../../my_alerts_screen/saved_journeys_view_model';
 import { TravelNewsController } from '../../../travel_news_screen/travel_news_controller';
 import { TravelNewsScreen } from '../../../travel_news_screen/travel_news_screen';
 import { TravelNewsViewModel } from '../../../travel_news_screen/travel_news_view_model';
@@ -23,6 +28,32 @@ import { LatestUpdates } from './latest_updates';
 import { LatestUpdatesController } from './latest_updates_controller';
 
 afterEach(cleanup);
+
+// Services that never answer: the pages show their titles alone.
+const quietSavedJourneys = (find: () => void) =>
+  new SavedJourneysViewModel(
+    find,
+    { subscriptions: new Observable() } as never,
+    { logEventFor: async () => {} },
+    { pushLineStatusDetailsPage: async () => undefined },
+  );
+const quietSections: LatestUpdatesSections = {
+  savedJourneys: quietSavedJourneys,
+  weather: () =>
+    new WeatherViewModel(
+      { weather: new Observable(), checkWeather: async () => {} },
+      { logEventFor: async () => {} },
+    ),
+  aroundTheCity: () =>
+    new AroundTheCityViewModel(
+      { travelNews2: new Observable() },
+      { sharing: new Observable() },
+      { logEventFor: () => undefined },
+    ),
+  showCaughtUpFooter: async () => false,
+  analytics: () => ({ logEventFor: async () => {} }),
+  companion: () => new CompanionViewModel(() => ({ companion: new Observable() })),
+};
 
 const nearby = (alerts: ServiceAlert[], reports: string[] = []) => {
   const sheet = new PlacedSheetController();
@@ -46,6 +77,7 @@ describe('the feed pages', () => {
             () => {},
           ),
           scrollController(),
+          quietSections,
         ),
       'Your Daily Updates',
       'full',
@@ -56,6 +88,7 @@ describe('the feed pages', () => {
         new SavedJourneysScreen(
           new SavedJourneysController(...sheetHandles(sheet), () => {}),
           scrollController(),
+          quietSavedJourneys,
         ),
       'Saved Journeys',
       'full',

@@ -1,0 +1,60 @@
+// The daily-updates feed on the real home sheet, opened from the home menu: its sections in order, the weather
+// bar of the city from the sandbox's weather host and its tap event, the caught-up footer's one impression, and
+// axe in English and Thai.
+import { afterEach, describe, expect, it } from 'vitest';
+import { ANALYTICS, eventsNamed } from './first_run_support';
+import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { expectNoSeriousAxeViolations, sandboxControl } from './support';
+
+afterEach(async () => {
+  await sandboxControl('remote-config', 'DELETE');
+});
+
+const SECTIONS = [
+  'morning_in_a_minute',
+  'weather',
+  'saved_journeys',
+  'around_the_city',
+  'latest_updates_footer',
+];
+
+describe('the daily-updates feed', () => {
+  it.each<HomeLocale>(['en', 'th'])(
+    'shows its sections top to bottom, the weather bar and the footer (%s)',
+    {
+      timeout: 120_000,
+    },
+    async (language) => {
+      expect((await sandboxControl('remote-config', 'PUT', { showCaughtUpFooter: 'true' })).ok).toBe(true);
+      const { page, calls, texts } = await homeAfterOnboarding({ firstRunDone: true, language });
+      await page.getByTestId('home-menu-latest-updates').click();
+      await expect.poll(() => page.evaluate(() => window.homeProbe.sheetPage())).toBe('/latest-updates');
+
+      const feed = page.getByTestId('latest-updates-feed');
+      await feed.getByText(texts.you_caught_up).waitFor({ timeout: 30_000 });
+      const order = await feed
+        .locator('[data-section]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-section')));
+      expect(order).toEqual(SECTIONS);
+      await expect.poll(() => feed.getByTestId('shimmer-loading').count()).toBe(0);
+
+      const bar = feed.getByTestId('weather-bar');
+      await expect.poll(() => bar.textContent()).toBe(`${texts.city_name_mex}18°C`);
+      await bar.click();
+      await expect.poll(() => eventsNamed(calls, 'weather_tapped_event').length, ANALYTICS).toBe(1);
+      expect(eventsNamed(calls, 'weather_tapped_event')[0]?.parameters).toMatchObject({
+        condition_code: 'PARTLY_CLOUDY',
+        temperature: '18.7',
+        source: 'latest_updates_screen',
+      });
+
+      await feed.getByText(texts.you_caught_up).scrollIntoViewIfNeeded();
+      await expect.poll(() => eventsNamed(calls, 'caught_up_impression').length, ANALYTICS).toBe(1);
+      expect(eventsNamed(calls, 'caught_up_impression')[0]?.parameters).toMatchObject({
+        source: 'my_alerts_screen',
+      });
+      await page.screenshot({ path: `/tmp/daily-updates-${language}.png` });
+      await expectNoSeriousAxeViolations(page);
+    },
+  );
+});

@@ -1,0 +1,12 @@
+import { declareEvents, recordClass, text } from './event_declaration';
+
+/** The events of the daily-updates feed that the saved-journey events do not hold. */
+export const DAILY_UPDATES_EVENTS = declareEvents({
+  WeatherTappedEvent: {
+    name: 'weather_tapped_event',
+    keys: [text('condition_code'), text('temperature'), text('source')],
+  },
+});
+
+/** The feed's weather bar was tapped. */
+export class WeatherTappedEvent extends recordClass(DAILY_UPDATES_EVENTS.WeatherTappedEvent) {}

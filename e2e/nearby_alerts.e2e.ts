@@ -12,10 +12,10 @@ import { eventParameters } from './settings_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 const TEST_MS = 240_000;
-/** The stops, line and area alerts of Mexico City's fixtures are in view, the point alert is not. */
+/** The area, stops and point alerts of Mexico City's fixtures (line alerts are not the alert service's). */
 const THREE_IN_VIEW = { latitude: 19.431, longitude: -99.14, zoom: 15 };
 /** Only the point alert on Insurgentes. */
-const ONE_IN_VIEW = { latitude: 19.4266, longitude: -99.1616, zoom: 16 };
+const ONE_IN_VIEW = { latitude: 19.4266, longitude: -99.1616, zoom: 17 };
 /** South-west of the centre, away from every alert. */
 const NONE_IN_VIEW = { latitude: 19.36, longitude: -99.25, zoom: 15 };
 
@@ -34,8 +34,7 @@ async function moveTo(page: Page, camera: { latitude: number; longitude: number;
 
 const firstLineColour = (page: Page) =>
   capsule(page)
-    .locator('span > span')
-    .first()
+    .getByTestId('nearby-alerts-count')
     .evaluate((line) => getComputedStyle(line).color);
 
 /** The plural form the capsule picks for the count: its exact 0 and 1 forms, otherwise "other". */
@@ -78,7 +77,10 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         expect(await firstLineColour(page)).toBe('rgb(246, 166, 69)');
         expect(await capsule(page).getByTestId('pulsating-dot').count()).toBe(1);
         // One button whose name holds both lines, centred under the search bar.
-        expect(await page.getByRole('button', { name: count(3) }).count()).toBe(1);
+        const name = new RegExp(
+          `^${plural(texts.nearby_alerts_disruption_count_part1, 3)}\\s*${plural(texts.nearby_alerts_disruption_count_part2, 3)}$`,
+        );
+        expect(await page.getByRole('button', { name }).count()).toBe(1);
         const search = await page.getByTestId('searchAddressField-VexelSearchAddressField').boundingBox();
         const pill = await capsule(page).boundingBox();
         if (!search || !pill) throw new Error('The search bar or the capsule is not laid out');
@@ -138,12 +140,12 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
           greeting,
         );
         await feed.getByTestId('pulsating-dot').waitFor();
-        // Newest first: the march, the line, then the stations.
+        // Newest first: the march, the stations, then the works on Insurgentes.
         await expect.poll(() => feed.getByTestId('alert-card').count()).toBe(3);
         expect(await feed.getByTestId('alert-card').allTextContents()).toEqual([
           expect.stringContaining('Marcha en el Centro'),
-          expect.stringContaining('Servicio provisional en Línea 2'),
           expect.stringContaining('Obras en la Línea 1'),
+          expect.stringContaining('Obras en Avenida Insurgentes'),
         ]);
         expect(await capsule(page).count()).toBe(1);
         await page.waitForTimeout(600); // the sheet's snap

@@ -99,7 +99,10 @@ function DumbNearbyAlertsCapsule(props: { readonly count: number; readonly onTap
           paddingTop: 3,
         }}
       >
-        <span style={{ ...line, fontWeight: 800, color: cssColour(count > 0 ? COUNT_COLOUR : CLEAR_COLOUR) }}>
+        <span
+          data-testid="nearby-alerts-count"
+          style={{ ...line, fontWeight: 800, color: cssColour(count > 0 ? COUNT_COLOUR : CLEAR_COLOUR) }}
+        >
           {texts.nearby_alerts_disruption_count_part1(count)}
         </span>
         <span style={{ ...line, fontWeight: 300, color: '#fff' }}>

@@ -85,7 +85,8 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         const pill = await capsule(page).boundingBox();
         if (!search || !pill) throw new Error('The search bar or the capsule is not laid out');
         expect(pill.y).toBeGreaterThanOrEqual(search.y + search.height);
-        expect(Math.abs(pill.x + pill.width / 2 - (search.x + search.width / 2))).toBeLessThan(2);
+        // The search section spans the screen less 16 on each side: its centre is the screen's.
+        expect(Math.abs(pill.x + pill.width / 2 - 390 / 2)).toBeLessThan(2);
         await shot(page, `three_${language}`);
         await expectNoSeriousAxeViolations(page);
 

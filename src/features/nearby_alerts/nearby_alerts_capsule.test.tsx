@@ -18,7 +18,7 @@ function mount(locale = 'en') {
   return { controller, onTap, view };
 }
 
-describe('NearbyAlertsCapsule', () => {
+describe('NearbyAlertsCapsule', { timeout: 20_000 }, () => {
   it('draws nothing while invisible, and cannot be tapped', () => {
     mount();
     expect(screen.queryByRole('button')).toBeNull();

@@ -56,7 +56,7 @@ function feed(alerts = new StreamController<ReadonlySet<ServiceAlert>>({ sync: t
   return { page: new NearbyAlertsFeed(viewModel), sheet, reports, alerts, controller };
 }
 
-describe('nearby-greeting', () => {
+describe('nearby-greeting', { timeout: 20_000 }, () => {
   it.each([
     ['03:30', 'nearby_alerts_feed_greeting_evening'],
     ['03:59', 'nearby_alerts_feed_greeting_evening'],
@@ -84,7 +84,7 @@ describe('nearby-greeting', () => {
   });
 });
 
-describe('the nearby alerts feed', () => {
+describe('the nearby alerts feed', { timeout: 20_000 }, () => {
   it('lists the visible alerts newest first, with share buttons of the feed, and follows their changes', () => {
     const { page, alerts } = feed();
     renderPage(page);

@@ -55,6 +55,8 @@ export async function homeAfterOnboarding(
     readonly startPath?: string;
     /** A remote value the first start fetches and the next start (the onboarding's) uses. */
     readonly activated?: { readonly key: string; readonly value: string };
+    /** Remote values this phone alone gets on top of the sandbox's, from its first start. */
+    readonly remoteValues?: Readonly<Record<string, string>>;
   } = {},
 ): Promise<HomePhone> {
   const language = options.language ?? 'en';
@@ -68,6 +70,14 @@ export async function homeAfterOnboarding(
     locale: language === 'th' ? 'th-TH' : 'en-US',
   });
   const { page } = phone;
+  const remoteValues = options.remoteValues;
+  if (remoteValues) {
+    await phone.context.route('**/remote-config', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { entries: Record<string, string> };
+      await route.fulfill({ response, json: { ...body, entries: { ...body.entries, ...remoteValues } } });
+    });
+  }
   if (options.activated) {
     const { key, value } = options.activated;
     await startWithActivated(page, DEV_APP, phone.calls, key, value);

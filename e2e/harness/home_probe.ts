@@ -3,6 +3,7 @@
 import type { Map as MaplibreMap } from 'maplibre-gl';
 import mexJourneys from '../../sandbox/fixtures/mex/journeys.json';
 import { firstValue, listen } from '../../src/extensions/stream_extensions';
+import { DeferredCameraUpdate } from '../../src/features/mapbox/camera';
 import { TripService } from '../../src/features/trips/services/trip_service';
 import { lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
@@ -18,6 +19,7 @@ import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_hom
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
 import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
+import { LatLng } from '../../src/services/city_configuration/map/map_center';
 import { DB } from '../../src/services/db/db';
 import { DeviceInfoService } from '../../src/services/device_info_service';
 import { EnvironmentService } from '../../src/services/environment/environment_service';
@@ -28,6 +30,8 @@ import { SubscriptionService } from '../../src/services/subscription/subscriptio
 export interface HomeProbe {
   /** The home map's camera centre and zoom; none before the home screen exists. */
   camera(): Promise<{ latitude: number; longitude: number; zoom: number } | null>;
+  /** Puts the home map's camera there at once, as a rider's pan would end; false before the home screen exists. */
+  moveCamera(latitude: number, longitude: number, zoom: number): Promise<boolean>;
   /** The home sheet's position in pixels, none before it is laid out. */
   sheetPixels(): number | undefined;
   /** A stop the style draws in the band of the screen (the one of the id, if given), with its screen point. */
@@ -185,6 +189,15 @@ window.homeProbe = {
     const camera = await state.viewModel.mapboxOperator.getCurrentCameraOptions();
     const [longitude, latitude] = camera.center?.coordinates ?? [Number.NaN, Number.NaN];
     return { latitude: latitude as number, longitude: longitude as number, zoom: camera.zoom ?? Number.NaN };
+  },
+  moveCamera: async (latitude, longitude, zoom) => {
+    const state = currentHomeScreenState();
+    if (!state) return false;
+    await state.viewModel.mapboxOperator.updateCamera(
+      DeferredCameraUpdate.fromCameraTarget(new LatLng(latitude, longitude), zoom),
+      { animationOptions: { duration: 0 } },
+    );
+    return true;
   },
   sheetPixels: () =>
     currentHomeScreenState()?.sheetNavigationController.snappingSheetController.currentPosition ?? undefined,

@@ -10,15 +10,15 @@ afterEach(cleanup);
 function mount(locale = 'en') {
   const controller = new NearbyAlertsWidgetController();
   const onTap = vi.fn();
-  render(
+  const view = render(
     <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(locale))}>
       <NearbyAlertsCapsule controller={controller} onTap={onTap} />
     </AppLocalizationsProvider>,
   );
-  return { controller, onTap };
+  return { controller, onTap, view };
 }
 
-describe('NearbyAlertsCapsule', () => {
+describe('NearbyAlertsCapsule', { timeout: 20_000 }, () => {
   it('draws nothing while invisible, and cannot be tapped', () => {
     mount();
     expect(screen.queryByRole('button')).toBeNull();
@@ -38,5 +38,28 @@ describe('NearbyAlertsCapsule', () => {
     expect(button.textContent).toBe(`${first}in this area`);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, 'party-cannon', 'pulsating-dot'],
+    [1, 'pulsating-dot', 'party-cannon'],
+  ])('with %i alerts leads with the %s, not the %s', (count, shown, absent) => {
+    const { controller } = mount();
+    act(() => {
+      controller.setVisible(true);
+      controller.setAlertCount(count);
+    });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
+  it('takes the capsule away during a burst without errors', () => {
+    const errors = vi.spyOn(console, 'error');
+    const { controller, onTap, view } = mount();
+    act(() => controller.setVisible(true));
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,9 @@ function delegateWith(flag: () => Promise<boolean>) {
   const delegate = new NearbyAlertsDelegate({} as MapDelegate, openFeed, {
     remoteConfig: { nearbyAlertsHome: flag },
     analytics: { logEventFor: (event) => logged.push(event) },
+    alerts: () => {
+      throw new Error('no alerts service while the flag is off');
+    },
   });
   return { delegate, logged, openFeed };
 }

@@ -1,27 +1,34 @@
-import { type Stream, TransformedStreamController } from '../../extensions/stream_extensions';
+import { listen, type Stream, TransformedStreamController } from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
 import type { AnalyticsEventSink } from '../../models/analytics/analytics_event';
-import type { MapDelegate } from '../../screens/map_as_home/view_model/delegates/map_delegate/map_delegate';
+import { AlertsService } from '../../services/alerts/alerts_service';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
+import { NearbyAlertsDetector, type NearbyAlertsMapSource } from './nearby_alerts_detector';
 import { DisruptionsModalSelected } from './nearby_alerts_events';
 import { NearbyAlertsWidgetController } from './nearby_alerts_widget_controller';
 
 export interface NearbyAlertsDelegateDependencies {
   readonly remoteConfig: Pick<RemoteConfigService, 'nearbyAlertsHome'>;
   readonly analytics: AnalyticsEventSink;
+  /** Looked up only once the flag is on. */
+  readonly alerts: () => Pick<AlertsService, 'activeAlerts'>;
 }
 
 function locatorDependencies(): NearbyAlertsDelegateDependencies {
-  return { remoteConfig: locator.get(RemoteConfigService), analytics: locator.get(AnalyticsService) };
+  return {
+    remoteConfig: locator.get(RemoteConfigService),
+    analytics: locator.get(AnalyticsService),
+    alerts: () => locator.get(AlertsService),
+  };
 }
 
 /**
  * The home map's nearby-alerts capsule, switched by the remote flag "nearbyAlertsHome" (read once). While the flag
- * is off or not yet known there is no capsule and no alert in view; the detection of alerts in the visible area
- * comes with the flag's feature.
+ * is off or not yet known there is no capsule and no alert in view. With it on, a `NearbyAlertsDetector` follows
+ * the camera and the active alerts; the count follows its results and the first result shows the capsule.
  *
  * @example
  * const nearby = new NearbyAlertsDelegate(mapDelegate, () => openNearbyAlertsFeed());
@@ -34,22 +41,27 @@ export class NearbyAlertsDelegate {
   featureFlagEnabled: boolean | undefined;
   /** Settles once the flag is known. */
   readonly flagRead: Promise<void>;
-  private readonly visibleAlerts = TransformedStreamController.repeatLatest<ReadonlySet<ServiceAlert>>();
-  /** The alerts of the last set shown, which a tap reports. */
-  private keptAlerts: ReadonlySet<ServiceAlert> = new Set();
+  private readonly noAlerts = TransformedStreamController.repeatLatest<ReadonlySet<ServiceAlert>>();
+  private _nearbyAlertsDetector: NearbyAlertsDetector | undefined;
+  private firstResultPending = true;
 
   constructor(
-    readonly mapDelegate: MapDelegate,
+    readonly mapDelegate: NearbyAlertsMapSource,
     private readonly onOpenFeed: () => void,
     private readonly dependencies: NearbyAlertsDelegateDependencies = locatorDependencies(),
   ) {
-    this.visibleAlerts.add(this.keptAlerts);
+    this.noAlerts.add(new Set());
     this.flagRead = this.readFlag();
   }
 
   /** The set of active alerts in the visible area, the latest repeated to each listener; empty while off. */
   get nearbyAlerts(): Stream<ReadonlySet<ServiceAlert>> {
-    return this.visibleAlerts.stream;
+    return this._nearbyAlertsDetector?.visibleAlerts ?? this.noAlerts.stream;
+  }
+
+  /** Made only once the flag is known to be on. */
+  get detector(): NearbyAlertsDetector | undefined {
+    return this._nearbyAlertsDetector;
   }
 
   showCapsule(): void {
@@ -62,10 +74,15 @@ export class NearbyAlertsDelegate {
 
   /** Reports the tap with the number of alerts shown, then opens the feed. */
   onTap(): void {
-    void Promise.resolve()
-      .then(() => this.dependencies.analytics.logEventFor(new DisruptionsModalSelected(this.keptAlerts.size)))
-      .catch((error: unknown) => logger.error('The nearby-alerts tap was not reported.', error));
+    this.logTapAnalytics();
     this.onOpenFeed();
+  }
+
+  private logTapAnalytics(): void {
+    const count = this._nearbyAlertsDetector?.lastVisibleAlerts.size ?? 0;
+    void Promise.resolve()
+      .then(() => this.dependencies.analytics.logEventFor(new DisruptionsModalSelected(count)))
+      .catch((error: unknown) => logger.error('The nearby-alerts tap was not reported.', error));
   }
 
   private async readFlag(): Promise<void> {
@@ -77,6 +94,20 @@ export class NearbyAlertsDelegate {
       enabled = false;
     }
     this.featureFlagEnabled = enabled;
-    if (!enabled) this.nearbyAlertsController.setVisible(false);
+    if (!enabled) {
+      this.nearbyAlertsController.setVisible(false);
+      return;
+    }
+    const detector = new NearbyAlertsDetector(this.mapDelegate, this.dependencies.alerts());
+    this._nearbyAlertsDetector = detector;
+    listen(detector.visibleAlerts, (alerts) => this.onVisibleAlerts(alerts));
+  }
+
+  private onVisibleAlerts(alerts: ReadonlySet<ServiceAlert>): void {
+    this.nearbyAlertsController.setAlertCount(alerts.size);
+    if (this.firstResultPending) {
+      this.firstResultPending = false;
+      this.nearbyAlertsController.setVisible(true);
+    }
   }
 }

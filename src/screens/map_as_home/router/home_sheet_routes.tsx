@@ -1,5 +1,6 @@
 import { NearbyAlertsFeed } from '../../../features/nearby_alerts/nearby_alerts_feed';
 import { NearbyAlertsFeedController } from '../../../features/nearby_alerts/nearby_alerts_feed_controller';
+import { NearbyAlertsFeedViewModel } from '../../../features/nearby_alerts/nearby_alerts_feed_view_model';
 import { createRouteAwarePageRoute, type RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { RouteAwareRouteBuilder } from '../../../page_navigation/route_aware_navigator';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
@@ -137,7 +138,10 @@ export const namedSheetPages = {
     ReportingFlowMahsController,
     (c, s) => new TibboReportVariationScreen(c, s),
   ),
-  [Pages.nearbyAlerts]: sheetPage(NearbyAlertsFeedController, (c, s) => new NearbyAlertsFeed(c, s)),
+  [Pages.nearbyAlerts]: sheetPage(
+    NearbyAlertsFeedController,
+    (c, s) => new NearbyAlertsFeed(new NearbyAlertsFeedViewModel(c, s)),
+  ),
   [Pages.latestUpdates]: sheetPage(LatestUpdatesController, (c, s) => new LatestUpdates(c, s)),
 } as const satisfies SheetPageTables['named'];
 

@@ -1,9 +1,9 @@
 import { listen, stackOf } from '../../extensions/stream_extensions';
-import { proximityTooClose } from '../../features/mapbox/map_helper';
 import type { JourneyResultErrorController } from '../../features/journey_planner_result_errors/journey_result_error_controller';
 import { JourneyResultErrors } from '../../features/journey_planner_result_errors/journey_result_errors';
+import { proximityTooClose } from '../../features/mapbox/map_helper';
 import type { TimeDayPicker } from '../../features/time_day_picker/time_day_picker';
-import { type TimePickerResultItem } from '../../features/time_day_picker/time_picker_items';
+import type { TimePickerResultItem } from '../../features/time_day_picker/time_picker_items';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations_interface';
 import { DayTimeHelper } from '../../helpers/day_time_helper';
 import { distanceMeters } from '../../helpers/distance';
@@ -20,11 +20,13 @@ import type { ItineraryLike } from '../../models/itinerary_model';
 import { JourneyContext, SuggestedJourneyContext } from '../../models/journey_context';
 import type { Journey } from '../../models/journey_model';
 import { PartialItinerary } from '../../models/partial_itinerary_model';
+import type { LocationPickerResult } from '../../models/picked';
 import { Picked, PickedType } from '../../models/picked';
 import type { PlaceItem } from '../../models/place_item_model';
 import { TimeType, TimeTypeExtension } from '../../models/time_type_enum';
-import type { AnalyticsService } from '../../services/analytics/analytics_service';
+import { LocationPermission } from '../../platform/geolocation/geolocation';
 import type { AlertsService } from '../../services/alerts/alerts_service';
+import type { AnalyticsService } from '../../services/analytics/analytics_service';
 import {
   JourneyNotFoundException,
   NetworkException,
@@ -33,14 +35,12 @@ import {
 import { InstabugLog } from '../../services/bug_reporting/instabug_log';
 import { LatLng } from '../../services/city_configuration/map/map_center';
 import type { CrashlyticsService } from '../../services/crashlytics_service';
-import { LocationPermission } from '../../platform/geolocation/geolocation';
 import type { LocationService } from '../../services/location/location_service';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { BaseModel, ValueNotifier } from '../../view_models/base_model';
 import type { JourneyManager } from './journey_manager';
 import { JourneyRequestParameters } from './journey_request_parameters';
 import { JourneyResult } from './journey_result';
-import type { LocationPickerResult } from '../../models/picked';
 import { StartEnd } from './navigation/start_end';
 import type { JourneyResultWithPaging } from './results/journey_result_with_paging';
 
@@ -51,7 +51,10 @@ export const JOURNEY_PLANNER_SOURCE = 'journey_planner_screen';
 /** What the planner needs around it; the screen builds it from the locator. */
 export interface JourneyPlannerDependencies {
   readonly journeyManager: Pick<JourneyManager, 'getJourneyPlan' | 'updateAddresses' | 'travelAlert'> & {
-    updateStartAddress(address: string | undefined, point: LatLng | { latitude: number; longitude: number }): void;
+    updateStartAddress(
+      address: string | undefined,
+      point: LatLng | { latitude: number; longitude: number },
+    ): void;
     updateDestinationAddress(
       address: string | undefined,
       point: LatLng | { latitude: number; longitude: number },
@@ -215,18 +218,25 @@ export class JourneyPlannerViewModel extends BaseModel {
     }
     if (this.isDisposed) return;
     this.subscriptions.push(
-      unsubscribable(this.originController.subscribe(() => {
-        if (this.originController.value === '' && this.deps.journeyManager.travelAlert.startLatLng) {
-          this.deps.journeyManager.travelAlert.startAddress = '';
-          this.deps.journeyManager.travelAlert.startLatLng = undefined;
-        }
-      })),
-      unsubscribable(this.destinationController.subscribe(() => {
-        if (this.destinationController.value === '' && this.deps.journeyManager.travelAlert.destinationLatLng) {
-          this.deps.journeyManager.travelAlert.destinationAddress = '';
-          this.deps.journeyManager.travelAlert.destinationLatLng = undefined;
-        }
-      })),
+      unsubscribable(
+        this.originController.subscribe(() => {
+          if (this.originController.value === '' && this.deps.journeyManager.travelAlert.startLatLng) {
+            this.deps.journeyManager.travelAlert.startAddress = '';
+            this.deps.journeyManager.travelAlert.startLatLng = undefined;
+          }
+        }),
+      ),
+      unsubscribable(
+        this.destinationController.subscribe(() => {
+          if (
+            this.destinationController.value === '' &&
+            this.deps.journeyManager.travelAlert.destinationLatLng
+          ) {
+            this.deps.journeyManager.travelAlert.destinationAddress = '';
+            this.deps.journeyManager.travelAlert.destinationLatLng = undefined;
+          }
+        }),
+      ),
     );
     this.subscriptions.push(
       listen(this.deps.location.locationStream, (position) => {
@@ -298,7 +308,9 @@ export class JourneyPlannerViewModel extends BaseModel {
     let showCurrentLocation = false;
     if (position && other) {
       try {
-        showCurrentLocation = !(distanceMeters(position, other.position) <= CURRENT_LOCATION_SHORTCUT_RADIUS_M);
+        showCurrentLocation = !(
+          distanceMeters(position, other.position) <= CURRENT_LOCATION_SHORTCUT_RADIUS_M
+        );
       } catch {
         showCurrentLocation = true;
       }
@@ -453,7 +465,10 @@ export class JourneyPlannerViewModel extends BaseModel {
 
   private async attemptOnce(origin: Picked, destination: Picked): Promise<void> {
     const texts = await this.deps.texts();
-    this.deps.journeyManager.updateStartAddress(origin.address ?? this.fieldTextNow(origin, texts), origin.position);
+    this.deps.journeyManager.updateStartAddress(
+      origin.address ?? this.fieldTextNow(origin, texts),
+      origin.position,
+    );
     this.deps.journeyManager.updateDestinationAddress(
       destination.address ?? this.fieldTextNow(destination, texts),
       destination.position,
@@ -478,7 +493,12 @@ export class JourneyPlannerViewModel extends BaseModel {
     let prefer = false;
     try {
       prefer = await this.deps.remoteConfig.jpAgencyFilterPrefer();
-      journey = await this.deps.journeyManager.getJourneyPlan(this._arriveBy, this._departAt, agencyIds, prefer);
+      journey = await this.deps.journeyManager.getJourneyPlan(
+        this._arriveBy,
+        this._departAt,
+        agencyIds,
+        prefer,
+      );
     } catch (error) {
       await this.onJourneyPlanError(error, agencyIds);
       return;
@@ -526,7 +546,11 @@ export class JourneyPlannerViewModel extends BaseModel {
           .map((leg) => leg.line)
           .filter((line) => line !== undefined);
         await this.deps.analytics.customEvents.logAlertMatchedToItinerary(
-          [...alerts.values()].map((alert) => ({ id: alert.alertId, cause: alert.cause, effect: alert.effect })),
+          [...alerts.values()].map((alert) => ({
+            id: alert.alertId,
+            cause: alert.cause,
+            effect: alert.effect,
+          })),
           lines,
           itinerary.id,
         );
@@ -581,7 +605,9 @@ export class JourneyPlannerViewModel extends BaseModel {
 
   private showNoResultsError(): void {
     void this.showError(
-      this.deps.filters.hasActiveFilters ? JourneyResultErrors.noResultsFiltered : JourneyResultErrors.noResults,
+      this.deps.filters.hasActiveFilters
+        ? JourneyResultErrors.noResultsFiltered
+        : JourneyResultErrors.noResults,
     );
   }
 
@@ -628,7 +654,9 @@ export class JourneyPlannerViewModel extends BaseModel {
     }
     void this.deps.openItinerary(context, start, end);
     InstabugLog.logDebug(`selected Itinerary id: ${itinerary.id}`);
-    const index = journey ? journey.itineraries.findIndex((entry: ItineraryLike) => entry.id === itinerary.id) + 1 : 0;
+    const index = journey
+      ? journey.itineraries.findIndex((entry: ItineraryLike) => entry.id === itinerary.id) + 1
+      : 0;
     InstabugLog.logDebug(`selected itinerary index: ${index}`);
   }
 
@@ -670,9 +698,17 @@ function endLabel(
   leg: ItineraryLike['legs'][number] | undefined,
   which: 'first' | 'last',
 ): StartEnd {
-  const waypoint = leg?.isTransitLeg ? (which === 'first' ? leg.waypoints[0] : leg.waypoints.at(-1)) : undefined;
+  const waypoint = leg?.isTransitLeg
+    ? which === 'first'
+      ? leg.waypoints[0]
+      : leg.waypoints.at(-1)
+    : undefined;
   const name = waypoint?.stop?.name ?? picked?.place?.displayText ?? '';
-  return new StartEnd(name, picked?.place?.addressBestEffort ?? '', picked?.type === PickedType.currentLocation);
+  return new StartEnd(
+    name,
+    picked?.place?.addressBestEffort ?? '',
+    picked?.type === PickedType.currentLocation,
+  );
 }
 
 function unsubscribable(remove: () => void): { unsubscribe(): void } {

@@ -1,9 +1,12 @@
 import { stackOf } from '../../../extensions/stream_extensions';
-import type { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations_interface';
+import type { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import { DayTimeHelper } from '../../../helpers/day_time_helper';
 import { parseIsoDateTime } from '../../../helpers/time_formatter';
-import { JpEarlierPageTappedEvent, JpLaterPageTappedEvent } from '../../../models/analytics/journey_planner_events';
+import {
+  JpEarlierPageTappedEvent,
+  JpLaterPageTappedEvent,
+} from '../../../models/analytics/journey_planner_events';
 import { TryjSuggestItineraryTappedEvent } from '../../../models/analytics/suggested_journey_events';
 import type { Itinerary } from '../../../models/itinerary_model';
 import { LocationPoint } from '../../../models/location_point';
@@ -135,7 +138,10 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
     this.setFetchingLater(true);
     try {
       await this.deps.analytics.logEventFor(
-        new JpLaterPageTappedEvent({ originalJourneyId: this.original?.journey.id, page: this.pageIndex + 1 }),
+        new JpLaterPageTappedEvent({
+          originalJourneyId: this.original?.journey.id,
+          page: this.pageIndex + 1,
+        }),
       );
       const page = await this.attemptJourneyWithPageToken(cursor, parameters, PagingType.later);
       this.laterItineraries = [...this.laterItineraries, ...this.getPagingItinerariesFromJourneyResult(page)];
@@ -155,7 +161,10 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
     this.setFetchingEarlier(true);
     try {
       const page = await this.attemptJourneyWithPageToken(cursor, parameters, PagingType.earlier);
-      this.earlierItineraries = [...this.earlierItineraries, ...this.getPagingItinerariesFromJourneyResult(page)];
+      this.earlierItineraries = [
+        ...this.earlierItineraries,
+        ...this.getPagingItinerariesFromJourneyResult(page),
+      ];
       this.processItinerariesForDisplay();
       this.notifyListeners();
       await this.deps.analytics.logEventFor(
@@ -301,7 +310,9 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
 
   /** Groups every page's itineraries by departure day, in page order; today's group has no header. */
   private processItinerariesForDisplay(): void {
-    const all = this.journeyResultsWithPaging.flatMap((page) => this.getPagingItinerariesFromJourneyResult(page));
+    const all = this.journeyResultsWithPaging.flatMap((page) =>
+      this.getPagingItinerariesFromJourneyResult(page),
+    );
     const groups = new Map<number, { date: Date; rows: PagingItinerary[] }>();
     for (const entry of all) {
       const departure = parseIsoDateTime(entry.itinerary.departureTime);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { AppLocale } from '../../../gen_l10n/locale';
 import walkBusWalk from '../../../models/fixtures/walk-bus-walk.json';
+import { GeoPosition } from '../../../models/geo_position_model';
 import { Journey } from '../../../models/journey_model';
 import { Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
@@ -43,10 +44,10 @@ function journey(
 }
 
 const origin = Picked.place(
-  new PlaceItem({ displayText: 'Zócalo', position: { latitude: 19.4326, longitude: -99.1332 } }),
+  new PlaceItem({ displayText: 'Zócalo', position: new GeoPosition(19.4326, -99.1332) }),
 );
 const destination = Picked.place(
-  new PlaceItem({ displayText: 'Chapultepec', position: { latitude: 19.4204, longitude: -99.1819 } }),
+  new PlaceItem({ displayText: 'Chapultepec', position: new GeoPosition(19.4204, -99.1819) }),
 );
 const parameters = new JourneyRequestParameters(origin, destination, undefined, undefined, ['MEX-A1'], false);
 

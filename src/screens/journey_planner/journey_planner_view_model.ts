@@ -662,7 +662,7 @@ export class JourneyPlannerViewModel extends BaseModel {
 
   async handleCustomBackNavigation(): Promise<void> {
     const focused = globalThis.document?.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
+    if (typeof HTMLElement !== 'undefined' && focused instanceof HTMLElement) focused.blur();
     this.clearJourneyDepartureTime();
     this.clearTimePickerResult();
     this.deps.pop();

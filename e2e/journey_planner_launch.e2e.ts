@@ -10,6 +10,7 @@ import { expectNoSeriousAxeViolations, newPhoneContext } from './support';
 
 const HARNESS = '/e2e/harness/journey_planner.html';
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
+const FIXTURE_MORNING = new Date('2025-03-12T12:00:00Z');
 const TOO_CLOSE =
   'Your location and destination points are too close and we can’t find any transport between these two places.';
 
@@ -22,12 +23,19 @@ async function openHarness(options: { readonly lang?: string; readonly located?:
       posts.push(request.postDataJSON());
   });
   const page = await context.newPage();
+  // The morning of the sandbox's journey day, so its itineraries lie ahead.
+  await page.clock.install({ time: FIXTURE_MORNING });
   await page.goto(`${HARNESS}?locale=${options.lang ?? 'en'}`);
   await page.locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
   return { page, posts };
 }
 
 const cards = (page: Page) => page.getByTestId('itinerary-card');
+
+/** Rows fade in: the scan waits until they are drawn in full. */
+async function settledAnimations(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.JOURNEY_PLANNER_SHOTS)

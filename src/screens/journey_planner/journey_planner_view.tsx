@@ -41,6 +41,8 @@ import { JourneyPlannerNavigationScreen } from './navigation/journey_planner_nav
 import { JourneyResultsListView } from './results/journey_results_list_view';
 
 export const HEADER_COLOUR = 0xff1d2430;
+/** The fields' hint grey, dark enough to read on white. */
+const HINT_TEXT = 0xff5f6b7a;
 const OVERLAY_OPACITY = 0.3;
 /** A time subtitle this long gives the time button the wider share of the row. */
 export const LONG_TIME_SUBTITLE = 32;
@@ -146,7 +148,7 @@ function DoubleSearchHeader(props: {
         readOnly
         height={40}
         hint={value === '' ? hint : value}
-        hintStyle={value === '' ? undefined : { fontSize: 16, color: 0xff1d2430 }}
+        hintStyle={{ fontSize: 16, color: value === '' ? HINT_TEXT : 0xff1d2430 }}
         onTap={onTap}
       />
     </div>

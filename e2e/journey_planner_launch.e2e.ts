@@ -16,7 +16,10 @@ const TOO_CLOSE =
 
 async function openHarness(options: { readonly lang?: string; readonly located?: boolean } = {}) {
   const located = options.located ?? true;
-  const context = await newPhoneContext(located ? { permissions: ['geolocation'], geolocation: ZOCALO } : {});
+  const locale = options.lang === 'th' ? { locale: 'th-TH' } : {};
+  const context = await newPhoneContext(
+    located ? { ...locale, permissions: ['geolocation'], geolocation: ZOCALO } : locale,
+  );
   const posts: unknown[] = [];
   context.on('request', (request) => {
     if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/journeys'))

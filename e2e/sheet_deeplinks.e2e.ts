@@ -95,13 +95,13 @@ describe('an alert notification opened while the journey planner covers home', (
     await page.mouse.click(stop.x, stop.y);
     await expect.poll(() => sheetStack(page)).toEqual(['/', '/stop']);
     await page.evaluate(() => window.homeProbe.pushRoute('journey_planner_screen'));
-    await heading(page, 'journey_planner_screen').waitFor();
+    await page.getByTestId('journey-planner-screen').waitFor();
 
     const worker = await serviceWorker(context, page);
     await clickNotification(worker, { alert_id: ALERT_ID });
     await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/alert']);
     expect(await rootStack(page)).toEqual(['/']);
-    await heading(page, 'journey_planner_screen').waitFor({ state: 'detached' });
+    await page.getByTestId('journey-planner-screen').waitFor({ state: 'detached' });
     await page.getByTestId('alert-card').first().waitFor();
   }, 60_000);
 });

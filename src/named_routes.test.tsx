@@ -20,6 +20,7 @@ import { CitySelectionScreen } from './screens/city_selection_screen/city_select
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
+import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
@@ -91,6 +92,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   settings_home_screen: SettingsHomePage,
   notifications_settings_screen: NotificationsSettingsPage,
   location_picker_screen: LocationPickerPage,
+  journey_planner_screen: JourneyPlannerScreen,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

@@ -169,6 +169,7 @@ export interface AppLocalizations {
   readonly distance_nearby: string;
   readonly location_picker_search_clear_label: string;
   readonly location_picker_search_back_label: string;
+  readonly journey_planner_swap_ends_label: string;
   readonly location_picker_searching: string;
   from_stop(stopName: string): string;
   readonly get_line_updates: string;

@@ -118,6 +118,7 @@ export const plainKeys = [
   'distance_nearby',
   'location_picker_search_clear_label',
   'location_picker_search_back_label',
+  'journey_planner_swap_ends_label',
   'location_picker_searching',
   'get_line_updates',
   'get_line_updates_dialog_content',

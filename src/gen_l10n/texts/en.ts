@@ -158,6 +158,7 @@ export const enTexts: CatalogueTexts = {
   distance_nearby: 'Nearby',
   location_picker_search_clear_label: 'Clear the search',
   location_picker_search_back_label: 'Back',
+  journey_planner_swap_ends_label: 'Swap start and destination',
   location_picker_searching: 'Searching…',
   from_stop: 'From {stopName}',
   get_line_updates: 'Get line updates',

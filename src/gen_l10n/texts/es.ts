@@ -158,6 +158,7 @@ export const esTexts: CatalogueTexts = {
   distance_nearby: 'Cerca',
   location_picker_search_clear_label: 'Borrar la búsqueda',
   location_picker_search_back_label: 'Atrás',
+  journey_planner_swap_ends_label: 'Intercambiar origen y destino',
   location_picker_searching: 'Buscando…',
   from_stop: 'Desde {stopName}',
   get_line_updates: 'Recibe avisos de tus líneas',

@@ -141,6 +141,7 @@ export const thTexts: CatalogueTexts = {
   distance_nearby: 'ใกล้เคียง',
   location_picker_search_clear_label: 'ล้างการค้นหา',
   location_picker_search_back_label: 'ย้อนกลับ',
+  journey_planner_swap_ends_label: 'สลับจุดเริ่มต้นและปลายทาง',
   location_picker_searching: 'กำลังค้นหา…',
   from_stop: 'จาก {stopName}',
   get_line_updates: 'รับอัปเดตเส้นทาง',

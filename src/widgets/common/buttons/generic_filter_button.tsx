@@ -34,7 +34,7 @@ export function GenericFilterButton(props: {
           {props.title}
         </span>
         {props.subtitle !== undefined && (
-          <span style={textStyleCss({ ...base, color: 0xff888888, fontSize: 14, fontWeight: 700 })}>
+          <span style={textStyleCss({ ...base, color: 0xff6b6b6b, fontSize: 14, fontWeight: 700 })}>
             {props.subtitle}
           </span>
         )}

@@ -23,6 +23,6 @@ export class JourneyDelegate {
     if (longitude === undefined || latitude === undefined) {
       return Promise.reject(new RangeError('The feature has no point to plan a journey to.'));
     }
-    return this.launch({ destination: Picked.location({ latitude, longitude }) });
+    return this.launch({ destination: Picked.location({ latitude, longitude }) }).then(() => undefined);
   }
 }

@@ -1,0 +1,169 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { firstValue } from '../../../extensions/stream_extensions';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations_interface';
+import { DayTimeHelper } from '../../../helpers/day_time_helper';
+import { parseIsoDateTime, TimeFormatter } from '../../../helpers/time_formatter';
+import { locator } from '../../../locator';
+import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
+import type { ItineraryLike } from '../../../models/itinerary_model';
+import { ItineraryAlertsService } from '../../../services/alerts/itinerary_alerts_service';
+import { cssColour } from '../../../theme/colour';
+import { AlertButtonWidget } from '../../../widgets/common/alerts/alert_button_widget';
+import { assetUrl } from '../../../widgets/common/asset_url';
+import { VexelCard } from '../../../widgets/common/basics/vexel_card';
+import { LegIconsWidget } from '../../../widgets/common/itinerary/leg_icons_widget';
+import { FareWidget } from '../../../widgets/journey_leg/fare_widget';
+
+export const PAST_ICON = 'assets/icons/generic_info_alert_icon.svg';
+export const NEXT_DAY_ICON = 'assets/icons/generic_info_alert_icon_orange.svg';
+export const DEPARTED_OPACITY = 0.6;
+const TAP_VIBRATION_MS = 10;
+
+/** "kk:mm" in local time, midnight as "00:". */
+export function clockText(iso: string): string {
+  const text = new Intl.DateTimeFormat('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h24',
+  }).format(parseIsoDateTime(iso));
+  return text.replace('24:', '00:');
+}
+
+/** The card's texts and time facts for the itinerary seen at `now`. */
+export function itineraryCardFacts(itinerary: ItineraryLike, texts: AppLocalizations, now: Date) {
+  const helper = new DayTimeHelper();
+  const departure = parseIsoDateTime(itinerary.departureTime);
+  const arrival = parseIsoDateTime(itinerary.arrivalTime);
+  const start = clockText(itinerary.departureTime);
+  const end = clockText(itinerary.arrivalTime);
+  const allWalking = itinerary.legs.every((leg) => leg.isWalkingLeg);
+  return {
+    duration: texts.stop_list_widget_approx(
+      new TimeFormatter(texts).formatDuration((itinerary.duration ?? 0) * 1000),
+    ),
+    times: texts.generic_start_and_end_times(start, end),
+    endTime: end,
+    departed: helper.isPastItinerary(now, departure),
+    nextDay: helper.isNextDay(departure, arrival),
+    // A fare without its partial flag counts as covering the whole way.
+    showFare: itinerary.fareInfo !== undefined && itinerary.fareInfo.partialInfo !== true && !allWalking,
+  };
+}
+
+/** One planned itinerary as a card; a tap anywhere, or on its alert bar, opens it. */
+export function ItineraryCardWidgetBuilder(props: {
+  readonly itinerary: ItineraryLike;
+  readonly onTap?: (itinerary: ItineraryLike) => void;
+  readonly showTimeInfoBadges: boolean;
+  readonly now?: () => Date;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { itinerary, onTap } = props;
+  const facts = itineraryCardFacts(itinerary, texts, props.now?.() ?? new Date());
+  const dimmed = props.showTimeInfoBadges && facts.departed;
+  const open = () => {
+    navigator.vibrate?.(TAP_VIBRATION_MS);
+    onTap?.(itinerary);
+  };
+  return (
+    <div data-testid="itinerary-card" style={{ opacity: dimmed ? DEPARTED_OPACITY : 1, margin: '8px 12px' }}>
+      <VexelCard colour={0xffffffff} padding={0}>
+        <button
+          type="button"
+          onClick={open}
+          style={{
+            all: 'unset',
+            display: 'block',
+            boxSizing: 'border-box',
+            width: '100%',
+            padding: '12px 16px',
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ display: 'block', fontWeight: 700, fontSize: 16, color: cssColour(0xff1d2430) }}>
+            {facts.duration}
+          </span>
+          <span style={{ display: 'block', height: 1, background: '#e3e6ea', margin: '8px 0' }} />
+          <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+            <span style={{ fontSize: 16, color: cssColour(0xff1d2430) }}>{facts.times}</span>
+            {facts.showFare && <FareWidget fare={itinerary.fareInfo} showIcon={false} fontSize={16} />}
+          </span>
+          <span style={{ display: 'block', marginTop: 8 }}>
+            <LegIconsWidget legs={itinerary.legs} />
+          </span>
+          {props.showTimeInfoBadges && (
+            <span style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 4 }}>
+              {facts.departed && (
+                <ItineraryTimeInfoBadgeWidget
+                  iconAsset={PAST_ICON}
+                  text={texts.itinerary_time_info_departure_in_past}
+                />
+              )}
+              {facts.nextDay && (
+                <ItineraryTimeInfoBadgeWidget
+                  iconAsset={NEXT_DAY_ICON}
+                  text={texts.itinerary_time_info_arrival_next_day(facts.endTime)}
+                />
+              )}
+            </span>
+          )}
+        </button>
+        <ItineraryCardWidgetFooter itinerary={itinerary} onTap={open} />
+      </VexelCard>
+    </div>
+  );
+}
+
+export function ItineraryTimeInfoBadgeWidget(props: {
+  readonly iconAsset: string;
+  readonly text: string;
+}): ReactNode {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <img src={assetUrl(props.iconAsset)} alt="" width={16} height={16} />
+      <span
+        style={{
+          fontSize: 13,
+          color: '#3d4652',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {props.text}
+      </span>
+    </span>
+  );
+}
+
+/** The alert bar: the itinerary's first set of active alerts, nothing until it is known or when empty. */
+function ItineraryCardWidgetFooter(props: {
+  readonly itinerary: ItineraryLike;
+  readonly onTap: () => void;
+}): ReactNode {
+  const [alerts, setAlerts] = useState<readonly ServiceAlert[]>([]);
+  const { itinerary } = props;
+  useEffect(() => {
+    if (!locator.isRegistered(ItineraryAlertsService)) return;
+    let live = true;
+    firstValue(locator.get(ItineraryAlertsService).activeAlertsByItinerary(itinerary)).then(
+      (set) => {
+        if (live) setAlerts([...set.values()]);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [itinerary]);
+  const [first, ...rest] = alerts;
+  const line = itinerary.legs.find((leg) => leg.line)?.line;
+  if (!first || !line) return null;
+  return (
+    <div style={{ padding: '0 8px 8px' }}>
+      <AlertButtonWidget alerts={[first, ...rest]} line={line} onTap={props.onTap} />
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations_interface';
+import type { Fare } from '../../models/fare_model';
+import { cssColour } from '../../theme/colour';
+import { assetUrl } from '../common/asset_url';
+
+export const FARE_ICON = 'assets/icons/fare_icon.svg';
+const DARK_TEXT = 0xff1d2430;
+
+/** The fare's parts as the label shows them; none when there is no fare or its currency lacks its digits. */
+export function fareLabelParts(
+  fare: Fare | undefined,
+  texts: AppLocalizations,
+): { readonly prefix: string; readonly separator: string; readonly value: string } | undefined {
+  if (!fare) return undefined;
+  const amount = fare.cost.amount;
+  if (amount === 0) return { prefix: '', separator: '', value: texts.free_fare_string };
+  const digits = fare.cost.currency.defaultFractionDigits;
+  if (digits === undefined) return undefined;
+  const value = amount / 10 ** digits;
+  return {
+    prefix: texts.maximum_fare_string,
+    separator: ' ',
+    value: formatCurrency(value, digits, fare.cost.currency.symbol),
+  };
+}
+
+/** The number with its digits and the bare symbol where the locale puts a currency symbol. */
+export function formatCurrency(value: number, digits: number, symbol: string | undefined): string {
+  const fractionDigits = Math.max(0, Math.min(20, Math.trunc(digits)));
+  const parts = new Intl.NumberFormat(undefined, {
+    style: 'currency',
+    currency: 'XXX',
+    currencyDisplay: 'code',
+    minimumFractionDigits: fractionDigits,
+    maximumFractionDigits: fractionDigits,
+  }).formatToParts(value);
+  return parts
+    .map((part) => (part.type === 'currency' ? (symbol ?? '') : part.value))
+    .join('')
+    .replace(/^\s+|\s+$/gu, '')
+    .replace(/\u00a0/gu, symbol ? '\u00a0' : '');
+}
+
+/** The fare label: "Max" and the amount, "Free" for nothing to pay, nothing without a fare. */
+export function FareWidget(props: {
+  readonly fare: Fare | undefined;
+  readonly showIcon: boolean;
+  readonly fontSize: number;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const parts = fareLabelParts(props.fare, texts);
+  if (!parts) return null;
+  return (
+    <span data-testid="fare" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      {props.showIcon && <img src={assetUrl(FARE_ICON)} alt="" width={16} height={16} />}
+      <span style={{ fontSize: props.fontSize, fontWeight: 500, color: cssColour(DARK_TEXT) }}>
+        {parts.prefix}
+        {parts.separator}
+        <b>{parts.value}</b>
+      </span>
+    </span>
+  );
+}

@@ -78,14 +78,18 @@ export class NotificationActionsService {
   async processNotificationAction(event: ReceivedNotificationAction): Promise<void> {
     const { payload, displayedState } = event;
     const dismissed = event.dismissedDate !== undefined;
+    // A system-shown push is an opened-app marketing open, whatever its data holds.
+    if (event.systemShown === true && !dismissed) {
+      await this.processNonAlertOpen(payload, true);
+      return;
+    }
     if (Object.hasOwn(payload, ALERT_ID)) {
       const inBackground = displayedState !== DisplayedState.foreground;
       if (dismissed) await this.logNotificationDismissed(payload, inBackground);
       else await this.processAlertOpen(payload, inBackground);
       return;
     }
-    // A system-shown push takes the opened-app road: received in background.
-    const inBackground = event.systemShown === true || displayedState === DisplayedState.background;
+    const inBackground = displayedState === DisplayedState.background;
     if (dismissed) this.processNonAlertDismiss(payload, inBackground);
     else await this.processNonAlertOpen(payload, inBackground);
   }

@@ -32,6 +32,7 @@ import {
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
 import type { PushMessageSource } from './platform/push_messages/push_message_source';
+import { SandboxPushMessageSource } from './platform/push_messages/sandbox_push_message_source';
 import type { PushTokenClient } from './platform/push_token/push_token_client';
 import { SandboxPushTokenClient } from './platform/push_token/sandbox_push_token_client';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
@@ -131,24 +132,22 @@ export function setupLocator(
     new CrashlyticsService(firebaseService.firebaseApp, platform.crashReporter),
   );
   // The push token of the signed-in installation, asked for when first needed.
-  const pushTokens =
-    platform.pushTokens ??
-    new SandboxPushTokenClient({
-      idToken: async () => {
-        await completeLocator();
-        const { FirebaseAuthService } = await import('./services/auth/firebase_auth_service');
-        const auth = locator.get(FirebaseAuthService);
-        await auth.signInAnonymously();
-        return auth.idToken();
-      },
-    });
+  const installationIdToken = async () => {
+    await completeLocator();
+    const { FirebaseAuthService } = await import('./services/auth/firebase_auth_service');
+    const auth = locator.get(FirebaseAuthService);
+    await auth.signInAnonymously();
+    return auth.idToken();
+  };
+  const pushTokens = platform.pushTokens ?? new SandboxPushTokenClient({ idToken: installationIdToken });
   locator.registerSingleton(
     FirebaseMessagingService,
     FirebaseMessagingService.fromFirebase(
       firebaseService,
       platform.backgroundMessaging,
       () => pushTokens,
-      platform.pushMessages,
+      platform.pushMessages ??
+        (isBackgroundMode ? undefined : new SandboxPushMessageSource({ idToken: installationIdToken })),
     ),
   );
   locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService(platform.connectivity));

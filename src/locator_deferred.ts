@@ -89,8 +89,10 @@ let pageNotifications: Promise<void> | undefined;
  */
 function startPageNotifications(): Promise<void> {
   pageNotifications ??= (async () => {
+    // Built first, so that a tap the Service Worker handed over during the start is heard.
+    const manager = locator.get(NotificationManager);
     await (globalThis.navigator?.serviceWorker?.ready ?? Promise.resolve());
-    await locator.get(NotificationManager).ready;
+    await manager.ready;
     void locator
       .get(FirebaseNotificationHandler)
       .registerMessageListeners()
@@ -249,15 +251,25 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   locator.registerLazySingleton(
     NotificationActionsService,
-    () =>
-      new NotificationActionsService({
+    () => {
+      const service = new NotificationActionsService({
         alerts: locator.get(AlertsService),
         crashlytics: locator.get(CrashlyticsService),
         analytics: () => locator.get(AnalyticsService),
         itineraries: () => locator.get(ItinerariesManager),
         deepLinks: () => locator.get(DeepLinkService),
         urlLauncher: () => locator.get(UrlLauncherService),
-      }),
+      });
+      // The page's taps reach the service through its notification manager, started with its first use.
+      if (!isBackgroundMode) {
+        queueMicrotask(() => {
+          startPageNotifications().catch(
+            (error: unknown) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+          );
+        });
+      }
+      return service;
+    },
     'NotificationActionsService',
   );
   locator.registerLazySingleton(

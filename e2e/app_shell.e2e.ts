@@ -62,7 +62,7 @@ describe('the texts of the first screen', () => {
 });
 
 describe('the push background handler', () => {
-  it('turns pushed messages into local notifications: an alert one and a marketing one', async () => {
+  it('turns a marketing push into a local notification numbered from the counter, and drops an unreadable alert', async () => {
     const context = await newPhoneContext({ permissions: ['notifications'] });
     const page = await context.newPage();
     await page.goto('/');
@@ -87,18 +87,10 @@ describe('the push background handler', () => {
       worker.evaluate(() => (self as unknown as { shownNotifications: unknown[][] }).shownNotifications);
 
     const deliver = await pushSender(context, page);
-    await deliver({ data: { alert_id: 'A1', title: 'Line 1 closed', body: 'Until 9 pm' } });
-    await deliver({
-      messageId: 'm1',
-      data: {},
-      notification: { title: 'New in Lima', body: 'See what changed' },
-    });
-    await expect.poll(shown, { timeout: 10_000 }).toHaveLength(2);
-    expect(await shown()).toEqual(
-      expect.arrayContaining([
-        ['Line 1 closed', 'Until 9 pm', 'alert_A1'],
-        ['New in Lima', 'See what changed', 'message_m1'],
-      ]),
-    );
+    // With no city known yet the alert cannot be read: it is discarded and shows nothing.
+    await deliver({ data: { alert_id: 'A1', itinerary_ids: '', route_ids: '' } });
+    await deliver({ messageId: 'm1', data: { title: 'Line 1 closed', body: 'Until 9 pm' } });
+    await expect.poll(shown, { timeout: 10_000 }).toHaveLength(1);
+    expect(await shown()).toEqual([['Line 1 closed', 'Until 9 pm', '101']]);
   });
 });

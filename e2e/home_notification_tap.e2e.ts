@@ -33,13 +33,18 @@ describe('an opened alert notification', () => {
     const worker = await serviceWorker(context, page);
     await recordShown(worker);
     const deliver = await pushSender(context, page);
-    await deliver({ data: { alert_id: ALERT_ID, title: 'Obras', body: 'Insurgentes' } });
+    await deliver({ messageId: 'm-1', data: { alert_id: ALERT_ID, itinerary_ids: '', route_ids: 'MEX-L4' } });
     await expect
       .poll(() => worker.evaluate(() => (self as unknown as { shownData: unknown[] }).shownData), {
         timeout: 10_000,
       })
       .toHaveLength(1);
     const [data] = await worker.evaluate(() => (self as unknown as { shownData: unknown[] }).shownData);
+    expect(data).toMatchObject({
+      id: expect.any(Number),
+      payload: { alert_id: ALERT_ID, message_id: 'm-1' },
+      displayed_state: 'foreground',
+    });
     await clickNotification(worker, data);
     await expect.poll(() => sheetPage(page), { timeout: 15_000 }).toBe('/alert');
     await expect.poll(() => eventsNamed(calls, 'jp_map_alert_selected').length, ANALYTICS).toBe(1);

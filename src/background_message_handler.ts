@@ -6,15 +6,31 @@ import type { BackgroundMessageHandler, PushMessage } from './models/notificatio
 
 /** Turns a push message that arrived with the app not in front into a local notification (Service Worker). */
 async function handleInBackground(flavor: Flavor, message: PushMessage): Promise<void> {
-  const [{ setupLocator, completeLocator }, { onBackgroundMessageReceived }] = await Promise.all([
-    import('./locator'),
+  const [, { onBackgroundMessageReceived }] = await Promise.all([
+    backgroundLocator(flavor),
     import('./features/notifications/on_background_message_received'),
   ]);
+  await onBackgroundMessageReceived(message);
+}
+
+/** The background context's locator, set up once. */
+async function backgroundLocator(flavor: Flavor): Promise<void> {
+  const { setupLocator, completeLocator } = await import('./locator');
   const firebase = globalFirebaseService();
   await firebase.firebaseApp;
   setupLocator(firebase, { flavor, isBackgroundMode: true });
   await completeLocator();
-  await onBackgroundMessageReceived(message);
+}
+
+/** A closed notification of this worker, given its data: handed to the worker's notification manager. */
+export async function handleNotificationDismissal(flavor: Flavor, data: unknown): Promise<void> {
+  const [, { locator }, { NotificationManager }, { actionOfNotificationData }] = await Promise.all([
+    backgroundLocator(flavor),
+    import('./locator'),
+    import('./features/notifications/notification_manager'),
+    import('./platform/local_notifications/web_local_notifications'),
+  ]);
+  await locator.get(NotificationManager).handleDismissal(actionOfNotificationData(data, new Date()));
 }
 
 /** The push background handler of each flavour. */

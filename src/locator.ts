@@ -24,12 +24,15 @@ import { createBrowserFrameRateMonitor } from './platform/frame_rate/animation_f
 import type { FrameRateMonitor } from './platform/frame_rate/frame_rate_monitor';
 import type { Geolocation } from './platform/geolocation/geolocation';
 import { afterFirstScreen } from './platform/lifecycle/first_screen';
+import type { LocalNotificationsFacility } from './platform/local_notifications/local_notifications_facility';
 import {
   BrowserNotificationTapSource,
   createBrowserNotificationTapSource,
 } from './platform/notification_taps/browser_notification_tap_source';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { SharedPreferences } from './platform/preferences/shared_preferences';
+import type { PushMessageSource } from './platform/push_messages/push_message_source';
+import { SandboxPushMessageSource } from './platform/push_messages/sandbox_push_message_source';
 import type { PushTokenClient } from './platform/push_token/push_token_client';
 import { SandboxPushTokenClient } from './platform/push_token/sandbox_push_token_client';
 import { createBrowserRemoteConfigClient } from './platform/remote_config/browser_remote_config_client';
@@ -94,8 +97,12 @@ export interface LocatorPlatform {
   readonly geolocation?: Geolocation;
   readonly frameRateMonitor?: FrameRateMonitor;
   readonly dynamicLinks?: DynamicLinksClient;
-  /** Where opened alert notifications arrive; the page's Service Worker messages by default. */
+  /** Where tapped notifications arrive; the page's Service Worker messages by default. */
   readonly notificationTaps?: NotificationTapSource;
+  /** The local notifications; the Service Worker's registration by default. */
+  readonly localNotifications?: LocalNotificationsFacility;
+  /** The page's pushes in front; none by default. */
+  readonly pushMessages?: PushMessageSource;
 }
 
 /**
@@ -125,20 +132,23 @@ export function setupLocator(
     new CrashlyticsService(firebaseService.firebaseApp, platform.crashReporter),
   );
   // The push token of the signed-in installation, asked for when first needed.
-  const pushTokens =
-    platform.pushTokens ??
-    new SandboxPushTokenClient({
-      idToken: async () => {
-        await completeLocator();
-        const { FirebaseAuthService } = await import('./services/auth/firebase_auth_service');
-        const auth = locator.get(FirebaseAuthService);
-        await auth.signInAnonymously();
-        return auth.idToken();
-      },
-    });
+  const installationIdToken = async () => {
+    await completeLocator();
+    const { FirebaseAuthService } = await import('./services/auth/firebase_auth_service');
+    const auth = locator.get(FirebaseAuthService);
+    await auth.signInAnonymously();
+    return auth.idToken();
+  };
+  const pushTokens = platform.pushTokens ?? new SandboxPushTokenClient({ idToken: installationIdToken });
   locator.registerSingleton(
     FirebaseMessagingService,
-    FirebaseMessagingService.fromFirebase(firebaseService, platform.backgroundMessaging, () => pushTokens),
+    FirebaseMessagingService.fromFirebase(
+      firebaseService,
+      platform.backgroundMessaging,
+      () => pushTokens,
+      platform.pushMessages ??
+        (isBackgroundMode ? undefined : new SandboxPushMessageSource({ idToken: installationIdToken })),
+    ),
   );
   locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService(platform.connectivity));
   locator.registerLazySingleton(
@@ -331,6 +341,8 @@ export function setupLocator(
     'BannerService',
     'SearchAddressService',
     'NotificationActionsService',
+    'NotificationMessageService',
+    'NotificationManager',
     'JourneyManager',
     'RoutesService',
     'SubscriptionService',
@@ -340,6 +352,7 @@ export function setupLocator(
     locator.reserve(row);
 
   if (!isBackgroundMode) {
+    locator.reserve('FirebaseNotificationHandler');
     locator.registerLazySingleton(
       CompanionService,
       () =>

@@ -2,7 +2,11 @@
 // banners, links, sharing, uploads), loaded after the first screen by `completeLocator()`. Each row fills the
 // place `setupLocator` reserved for it, so the registry keeps its one order.
 import { stackOf } from './extensions/stream_extensions';
+import { contextLocalNotifications } from './features/notifications/context_local_notifications';
+import { FirebaseNotificationHandler } from './features/notifications/firebase_notification_handler';
 import { NotificationActionsService } from './features/notifications/notification_actions_service';
+import { NotificationManager } from './features/notifications/notification_manager';
+import { NotificationMessageService } from './features/notifications/notification_message_service';
 import { StickyNotificationService } from './features/sticky_notification/sticky_notification_service';
 import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
 import { TripService } from './features/trips/services/trip_service';
@@ -38,6 +42,7 @@ import { DynamicLinkService } from './services/deep_links/dynamic_link_service';
 import { DeviceInfoService, getAppVersionAndBuildNumber } from './services/device_info_service';
 import { EnvironmentService } from './services/environment/environment_service';
 import { FileUploadService } from './services/file_upload/file_upload_service';
+import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FirestoreService } from './services/firestore/firestore_service';
 import { FlavorService } from './services/flavor_service';
 import { BrowserInAppReview, InAppReviewService } from './services/in_app_review_service';
@@ -75,6 +80,26 @@ async function anonymousIdToken(): Promise<string> {
   const auth = locator.get(FirebaseAuthService);
   await auth.signInAnonymously();
   return auth.idToken();
+}
+
+let pageNotifications: Promise<void> | undefined;
+
+/**
+ * The page's notifications, started once: the manager hears the taps the Service Worker hands over, and the
+ * pushes in front become notifications. Settles once the manager is ready.
+ */
+function startPageNotifications(): Promise<void> {
+  pageNotifications ??= (async () => {
+    // Built first, so that a tap the Service Worker handed over during the start is heard.
+    const manager = locator.get(NotificationManager);
+    await (globalThis.navigator?.serviceWorker?.ready ?? Promise.resolve());
+    await manager.ready;
+    void locator
+      .get(FirebaseNotificationHandler)
+      .registerMessageListeners()
+      .catch((error: unknown) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)));
+  })();
+  return pageNotifications;
 }
 
 /** Registers the rows `setupLocator` reserved, each into its place; the view-only ones only with views. */
@@ -227,13 +252,50 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   locator.registerLazySingleton(
     NotificationActionsService,
-    () =>
-      new NotificationActionsService(
-        locator.get(AlertsService),
-        locator.get(CrashlyticsService),
-        notificationTaps,
-      ),
+    () => {
+      const service = new NotificationActionsService({
+        alerts: locator.get(AlertsService),
+        crashlytics: locator.get(CrashlyticsService),
+        analytics: () => locator.get(AnalyticsService),
+        itineraries: () => locator.get(ItinerariesManager),
+        deepLinks: () => locator.get(DeepLinkService),
+        urlLauncher: () => locator.get(UrlLauncherService),
+      });
+      // The page's taps reach the service through its notification manager, started with its first use.
+      if (!isBackgroundMode) {
+        queueMicrotask(() => {
+          startPageNotifications().catch(
+            (error: unknown) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+          );
+        });
+      }
+      return service;
+    },
     'NotificationActionsService',
+  );
+  locator.registerLazySingleton(
+    NotificationMessageService,
+    () =>
+      new NotificationMessageService({
+        analytics: () => locator.get(AnalyticsService),
+        crashlytics: () => locator.get(CrashlyticsService),
+        alerts: () => locator.get(AlertsService),
+        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        minimalText: () => locator.get(RemoteConfigService).alertNotificationMinimalText(),
+      }),
+    'NotificationMessageService',
+  );
+  locator.registerLazySingleton(
+    NotificationManager,
+    () =>
+      new NotificationManager({
+        facility:
+          platform.localNotifications ?? contextLocalNotifications(isBackgroundMode, notificationTaps),
+        actions: () => locator.get(NotificationActionsService),
+        preferences: locator.get(SharedPreferencesService),
+        analytics: () => locator.get(AnalyticsService),
+      }),
+    'NotificationManager',
   );
   locator.registerLazySingleton(
     JourneyManager,
@@ -286,7 +348,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         crashlytics: () => locator.get(CrashlyticsService),
         location: () => locator.get(LocationService),
         currentScreenName: () => locator.get(NavigationService).currentScreenName,
-        notificationsReady: () => globalThis.navigator?.serviceWorker?.ready ?? Promise.resolve(),
+        notificationsReady: () => startPageNotifications(),
         notificationActions: () => locator.get(NotificationActionsService),
         labels: (row) => [StartEnd.startFromRecentItinerary(row), StartEnd.endFromRecentItinerary(row)],
         launch: async (...launch) => {
@@ -299,6 +361,18 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'TripService',
   );
   if (isBackgroundMode) return;
+
+  locator.registerLazySingleton(
+    FirebaseNotificationHandler,
+    () =>
+      new FirebaseNotificationHandler(
+        locator.get(FirebaseMessagingService),
+        locator.get(NotificationMessageService),
+        () => locator.get(NotificationActionsService),
+        locator.get(NotificationManager),
+      ),
+    'FirebaseNotificationHandler',
+  );
 
   locator.registerLazySingleton(
     TravelNewsService,

@@ -1,12 +1,10 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from './gen_l10n/app_localizations';
 import { setLogSink } from './helpers/logger';
 import { locator } from './locator';
 import { backgroundMessageHandler } from './main';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { FlavorService } from './services/flavor_service';
-import { LocaleService } from './services/locale/locale_service';
 
 const showNotification = vi.fn(async (_title: string, _options?: NotificationOptions) => {});
 let restoreLog = () => {};
@@ -14,10 +12,14 @@ beforeAll(() => {
   locator.reset();
   restoreLog = setLogSink(() => {});
   (globalThis as { registration?: unknown }).registration = { showNotification };
+  (globalThis as { clients?: unknown }).clients = { matchAll: async () => [] };
+  vi.stubGlobal('Notification', { permission: 'granted' });
 });
 afterAll(() => {
   restoreLog();
   delete (globalThis as { registration?: unknown }).registration;
+  delete (globalThis as { clients?: unknown }).clients;
+  vi.unstubAllGlobals();
   locator.reset();
 });
 
@@ -26,17 +28,18 @@ describe('the push background handler of the production entry', () => {
   it('sets the locator up in background mode for the first message only, and shows both', {
     timeout: 30_000,
   }, async () => {
-    await backgroundMessageHandler({ data: { alert_id: 'a1' } });
+    await backgroundMessageHandler({ data: { body: 'First' } });
     const crashlytics = locator.get(CrashlyticsService);
     await backgroundMessageHandler({ data: { title: 'Hello', body: 'News' } });
     expect(locator.get(CrashlyticsService)).toBe(crashlytics);
     await expect(locator.get(FlavorService).initialised).resolves.toBe('prod');
     // Background mode leaves out the view-only services.
     expect(locator.registeredNames()).not.toContain('FileUploadService');
-    const texts = lookupAppLocalizations(await locator.get(LocaleService).supportedLocaleBestEffort);
-    expect(showNotification.mock.calls.map(([title, options]) => [title, options?.tag])).toEqual([
-      [texts.alert_notification_minimal_title, 'alert_a1'],
-      ['Hello', undefined],
-    ]);
+    await vi.waitFor(() =>
+      expect(showNotification.mock.calls.map(([title, options]) => [title, options?.tag])).toEqual([
+        ['', '101'],
+        ['Hello', '102'],
+      ]),
+    );
   });
 });

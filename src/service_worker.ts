@@ -2,11 +2,14 @@
 // The Service Worker: the app's files for an offline start, and the push background handler, notification taps and
 // the upgrade receiver of the app.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { backgroundMessageHandlers } from './background_message_handler';
+import { backgroundMessageHandlers, handleNotificationDismissal } from './background_message_handler';
 import { openAppForNotification } from './features/notifications/notification_click';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { packageReplacedReceiver } from './main_app_upgrade_receiver';
+import { normalisedPushData } from './models/notifications/push_message';
+import { DisplayedState } from './platform/local_notifications/local_notifications_facility';
+import { displayedStateOf, NOTIFICATION_ICON } from './platform/local_notifications/web_local_notifications';
 import { MapResourceCache } from './platform/map/map_resource_cache';
 import { HeldBackgroundMessaging } from './platform/service_worker_registration';
 import { parsePushMessage } from './services/firebase_messaging_service';
@@ -56,6 +59,18 @@ self.addEventListener('push', (event) => {
   event.waitUntil(
     (async () => {
       const message = parsePushMessage(event.data?.json() ?? {});
+      // A push with a notification part of its own is shown as the system would while no window is in front.
+      if (message.notification) {
+        const state = await displayedStateOf(self.clients);
+        if (state !== DisplayedState.foreground) {
+          await self.registration.showNotification(message.notification.title ?? '', {
+            ...(message.notification.body === undefined ? {} : { body: message.notification.body }),
+            data: { payload: normalisedPushData(message), displayed_state: state, system_shown: true },
+            icon: NOTIFICATION_ICON,
+            badge: NOTIFICATION_ICON,
+          });
+        }
+      }
       const handler = messaging.handler ?? backgroundMessageHandlers[BUILD_FLAVOR];
       await handler(message);
     })().catch((error: unknown) => {
@@ -70,6 +85,15 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     openAppForNotification(self.clients, event.notification.data).catch((error: unknown) => {
       logger.error('An opened notification could not reach the app', error);
+    }),
+  );
+});
+
+// Dismissals stay with this worker's own notification manager.
+self.addEventListener('notificationclose', (event) => {
+  event.waitUntil(
+    handleNotificationDismissal(BUILD_FLAVOR, event.notification.data).catch((error: unknown) => {
+      logger.error('A dismissed notification could not be reported', error);
     }),
   );
 });

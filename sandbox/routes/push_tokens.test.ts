@@ -1,12 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SandboxPushMessageSource } from '../../src/platform/push_messages/sandbox_push_message_source';
 import { startTestSandbox } from '../../src/services/api/test_support';
 import type { Sandbox } from '../app';
 
+const SENDER_KEY = 'sender-key-for-tests';
 let sandbox: Sandbox;
 beforeAll(async () => {
+  process.env.SANDBOX_PUSH_SENDER_KEY = SENDER_KEY;
   sandbox = await startTestSandbox();
 });
-afterAll(() => sandbox.close());
+afterAll(() => {
+  delete process.env.SANDBOX_PUSH_SENDER_KEY;
+  return sandbox.close();
+});
 
 async function signUp(): Promise<{ idToken: string; uid: string }> {
   const session = (await (await fetch(`${sandbox.url}/auth/v1/signUp`, { method: 'POST' })).json()) as {
@@ -56,5 +62,40 @@ describe('push tokens', () => {
     expect(frame).toBe(`event: token\ndata: ${JSON.stringify({ token: next })}\n\n`);
     expect(await tokenOf(rider.idToken)).toBe(next);
     await reader?.cancel();
+  });
+});
+
+describe('the push hub', () => {
+  const send = (body: unknown, key?: string) =>
+    fetch(`${sandbox.url}/push/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(key ? { authorization: `key=${key}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const deliveries = async () =>
+    ((await (await fetch(`${sandbox.url}/_sandbox/push/deliveries`)).json()) as { deliveries: unknown[] })
+      .deliveries.length;
+
+  it('delivers a push sent with the sender key to the page of the token, and refuses one without', async () => {
+    const rider = await signUp();
+    const token = await tokenOf(rider.idToken);
+    const received: unknown[] = [];
+    const source = new SandboxPushMessageSource({ baseUrl: sandbox.url, idToken: async () => rider.idToken });
+    const subscription = source.foregroundMessages().subscribe((message) => received.push(message));
+    const message = { messageId: 'm-31', data: { alert_id: 'MX-204', itinerary_ids: '', route_ids: '' } };
+    const before = await deliveries();
+    expect((await send({ token, message })).status).toBe(401);
+    expect((await send({ token, message }, 'wrong-key')).status).toBe(401);
+    expect(await deliveries()).toBe(before);
+    await expect
+      .poll(async () => (await (await send({ token, message }, SENDER_KEY)).json()) as unknown)
+      .toEqual({
+        delivered: 1,
+      });
+    await expect.poll(() => received.length).toBeGreaterThan(0);
+    expect(received[0]).toEqual(message);
+    expect((await send({ token: 'sbx-unknown', message }, SENDER_KEY)).status).toBe(404);
+    expect((await send({ token, message: 'x' }, SENDER_KEY)).status).toBe(400);
+    subscription.unsubscribe();
   });
 });

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
 import { HttpError, readJson, requireObject, sendJson } from '../http';
@@ -14,6 +14,50 @@ const HEARTBEAT_MS = 15_000;
 interface PushTokensState {
   readonly tokens: Map<string, string>;
   readonly listeners: Map<string, Set<ServerResponse>>;
+  readonly messageListeners: Map<string, Set<ServerResponse>>;
+  readonly deliveries: PushDelivery[];
+}
+
+/** A push that `POST /push/send` delivered to a token. */
+export interface PushDelivery {
+  readonly at: number;
+  readonly token: string;
+  readonly message: Record<string, unknown>;
+  /** How many page channels of the installation received it. */
+  readonly channels: number;
+}
+
+const KEPT_DELIVERIES = 200;
+let generatedSenderKey: string | undefined;
+
+/** The key a sender must give: SANDBOX_PUSH_SENDER_KEY, or a random key made once per process. */
+export function pushSenderKey(): string {
+  const configured = process.env.SANDBOX_PUSH_SENDER_KEY?.trim();
+  if (configured) return configured;
+  generatedSenderKey ??= randomBytes(24).toString('hex');
+  return generatedSenderKey;
+}
+
+function senderKeyMatches(header: string | undefined): boolean {
+  const given = Buffer.from(header?.startsWith('key=') ? header.slice('key='.length) : '');
+  const expected = Buffer.from(pushSenderKey());
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+function openEventStream(res: ServerResponse, listeners: Set<ServerResponse>): void {
+  res.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-store',
+    connection: 'keep-alive',
+  });
+  res.write(': connected\n\n');
+  listeners.add(res);
+  const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
+  heartbeat.unref();
+  res.on('close', () => {
+    clearInterval(heartbeat);
+    listeners.delete(res);
+  });
 }
 
 const states = new WeakMap<SandboxContext, PushTokensState>();
@@ -21,7 +65,7 @@ const states = new WeakMap<SandboxContext, PushTokensState>();
 function stateOf(ctx: SandboxContext): PushTokensState {
   let state = states.get(ctx);
   if (!state) {
-    state = { tokens: new Map(), listeners: new Map() };
+    state = { tokens: new Map(), listeners: new Map(), messageListeners: new Map(), deliveries: [] };
     states.set(ctx, state);
   }
   return state;
@@ -61,6 +105,44 @@ export function register(router: Router, ctx: SandboxContext): void {
       clearInterval(heartbeat);
       listeners.delete(res);
     });
+  });
+
+  // The page's pushes in front: each push sent to the installation's token, as a "message" event.
+  router.get('/push/messages/events', ({ req, res }) => {
+    const uid = requireUid(ctx, req.headers.authorization);
+    const listeners = state.messageListeners.get(uid) ?? new Set<ServerResponse>();
+    state.messageListeners.set(uid, listeners);
+    openEventStream(res, listeners);
+  });
+
+  // A sender delivers a push to a token; only with the sender key.
+  router.post('/push/send', async ({ req, res }) => {
+    if (!senderKeyMatches(req.headers.authorization))
+      throw new HttpError(401, 'unauthorized', 'A push is sent only with the sender key.');
+    const body = requireObject(await readJson(req));
+    if (typeof body.token !== 'string' || body.token === '')
+      throw new HttpError(400, 'bad_request', '"token" must be a non-empty text.');
+    const message = body.message;
+    if (typeof message !== 'object' || message === null || Array.isArray(message))
+      throw new HttpError(400, 'bad_request', '"message" must be an object.');
+    const uid = [...state.tokens].find(([, token]) => token === body.token)?.[0];
+    if (uid === undefined) throw new HttpError(404, 'not_found', 'No installation has this token.');
+    const listeners = state.messageListeners.get(uid) ?? new Set<ServerResponse>();
+    const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
+    for (const listener of listeners) listener.write(frame);
+    state.deliveries.push({
+      at: Date.now(),
+      token: body.token,
+      message: message as Record<string, unknown>,
+      channels: listeners.size,
+    });
+    if (state.deliveries.length > KEPT_DELIVERIES) state.deliveries.shift();
+    sendJson(res, 200, { delivered: listeners.size });
+  });
+
+  // Test control: the pushes delivered so far.
+  router.get('/_sandbox/push/deliveries', ({ res }) => {
+    sendJson(res, 200, { deliveries: state.deliveries });
   });
 
   // Test control: new tokens for one installation ("uid") or for every installation that has one.

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { EMPTY, from, map, Observable, switchMap } from 'rxjs';
 import {
   dataEvent,
   errorEvent,
@@ -8,6 +8,7 @@ import {
 } from '../extensions/stream_extensions';
 import type { FirebaseService } from '../firebase/firebase_service';
 import type { BackgroundMessageHandler, PushMessage } from '../models/notifications/push_message';
+import type { PushMessageSource } from '../platform/push_messages/push_message_source';
 import type { PushTokenClient } from '../platform/push_token/push_token_client';
 import {
   type BackgroundMessagingPlatform,
@@ -35,16 +36,23 @@ export class PushMessageFormatError extends Error {
 }
 
 /**
- * Reads a push payload: a JSON object with an optional "messageId" text, a "data" object of texts (absent
- * means empty) and an optional "notification" object with "title" and "body" texts.
+ * Reads a push payload: a JSON object with optional "messageId" and "threadId" texts, an optional "sentTime"
+ * (whole milliseconds since the epoch), a "data" object of texts (absent means empty) and an optional
+ * "notification" object with "title" and "body" texts.
  *
  * @throws PushMessageFormatError naming what is wrong
  */
 export function parsePushMessage(payload: unknown): PushMessage {
   if (!isObject(payload)) throw new PushMessageFormatError('A push message must be a JSON object.');
-  const { messageId, data = {}, notification } = payload;
+  const { messageId, data = {}, notification, sentTime, threadId } = payload;
   if (messageId !== undefined && typeof messageId !== 'string') {
     throw new PushMessageFormatError('"messageId" must be a text.');
+  }
+  if (threadId !== undefined && typeof threadId !== 'string') {
+    throw new PushMessageFormatError('"threadId" must be a text.');
+  }
+  if (sentTime !== undefined && !(Number.isSafeInteger(sentTime) && (sentTime as number) >= 0)) {
+    throw new PushMessageFormatError('"sentTime" must be whole milliseconds since the epoch.');
   }
   if (!isObject(data)) throw new PushMessageFormatError('"data" must be an object of texts.');
   for (const [key, value] of Object.entries(data)) {
@@ -67,6 +75,8 @@ export function parsePushMessage(payload: unknown): PushMessage {
     ...(messageId === undefined ? {} : { messageId }),
     data: { ...(data as Record<string, string>) },
     ...(parts === undefined ? {} : { notification: parts }),
+    ...(sentTime === undefined ? {} : { sentTime: sentTime as number }),
+    ...(threadId === undefined ? {} : { threadId }),
   };
 }
 
@@ -90,6 +100,8 @@ export class FirebaseMessagingService {
     private readonly platform: BackgroundMessagingPlatform,
     /** Without one (a context that gets no pushes) there is no token. */
     private readonly tokens?: () => PushTokenClient,
+    /** Without one (the Service Worker, where pushes are its own events) no message arrives. */
+    private readonly messages?: PushMessageSource,
   ) {
     this.messaging = firebaseApp;
     this.token = this.tokenEvents().pipe(repeatLatestLazy());
@@ -99,8 +111,9 @@ export class FirebaseMessagingService {
     firebase: FirebaseService,
     platform: BackgroundMessagingPlatform = pageBackgroundMessaging,
     tokens?: () => PushTokenClient,
+    messages?: PushMessageSource,
   ): FirebaseMessagingService {
-    return new FirebaseMessagingService(firebase.firebaseApp, platform, tokens);
+    return new FirebaseMessagingService(firebase.firebaseApp, platform, tokens, messages);
   }
 
   /** The current push token, or null when the platform gives none or an empty one; fails when it cannot ask. */
@@ -114,11 +127,12 @@ export class FirebaseMessagingService {
     return new Observable((subscriber) => {
       let closed = false;
       let refreshes: { unsubscribe(): void } | undefined;
-      this.tokenBestEffort().then(
-        (token) => {
-          if (closed) return;
-          if (token) subscriber.next(dataEvent(token));
-          if (!this.tokens) return;
+      const error = (failure: unknown) => {
+        if (!closed) subscriber.next(errorEvent(failure, stackOf(failure)));
+      };
+      const followRefreshes = () => {
+        if (closed || !this.tokens) return;
+        try {
           refreshes = this.tokens()
             .refreshes()
             .subscribe({
@@ -126,18 +140,46 @@ export class FirebaseMessagingService {
                 const refreshed = FcmToken.of(text);
                 if (refreshed) subscriber.next(dataEvent(refreshed));
               },
-              error: (error: unknown) => subscriber.next(errorEvent(error, stackOf(error))),
+              error,
             });
-        },
-        (error: unknown) => {
-          if (!closed) subscriber.next(errorEvent(error, stackOf(error)));
-        },
-      );
+        } catch (failure) {
+          error(failure);
+        }
+      };
+      // A failing first read is an error event; the refreshes are followed all the same.
+      this.tokenBestEffort()
+        .then((token) => {
+          if (!closed && token) subscriber.next(dataEvent(token));
+        }, error)
+        .then(followRefreshes);
       return () => {
         closed = true;
         refreshes?.unsubscribe();
       };
     });
+  }
+
+  /** Pushes received while the app is in front. */
+  get onMessage(): Stream<PushMessage> {
+    return this.incoming((source) => source.foregroundMessages());
+  }
+
+  /** Pushes whose system-shown notification the rider tapped while the app was running. */
+  get onMessageOpenedApp(): Stream<PushMessage> {
+    return this.incoming((source) => source.openedMessages());
+  }
+
+  /** The push whose system-shown notification started the app, or null. */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    await this.messaging;
+    return (await this.messages?.initialMessage()) ?? null;
+  }
+
+  private incoming(pick: (source: PushMessageSource) => Observable<PushMessage>): Stream<PushMessage> {
+    return from(this.messaging).pipe(
+      switchMap(() => (this.messages ? pick(this.messages) : EMPTY)),
+      map((message) => dataEvent(message)),
+    );
   }
 
   /** Makes the handler the platform's background-message handler once messaging is ready. */

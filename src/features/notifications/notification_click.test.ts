@@ -24,19 +24,23 @@ function windows(open: boolean) {
 
 describe('an opened notification', () => {
   it.each([
-    ['focuses the open window and hands it the alert id', true, { alert_id: 'A-1' }, ['focus', 'post']],
-    ['opens the app at the start address first', false, { alert_id: 'A-1' }, ['open /', 'post']],
-    ['hands nothing over without an alert id', true, { link: 'https://x.example' }, ['focus']],
-  ])('%s', async (_case, open, data, expected) => {
+    ['focuses the open window and hands it the tap', true, ['focus', 'post']],
+    ['opens the app at the start address first', false, ['open /', 'post']],
+  ])('%s', async (_case, open, expected) => {
     const { log, windows: clients } = windows(open);
+    const data = { id: 104, payload: { alert_id: 'A-1' }, displayed_state: 'background', channel_key: 'c' };
     await openAppForNotification(clients, data);
     expect(log.map((line) => line.split(' {')[0])).toEqual(expected);
-    if (expected.includes('post')) {
-      expect(log.at(-1)).toBe('post {"type":"alert-notification-tap","alert_id":"A-1"}');
-    }
+    expect(JSON.parse(log.at(-1)?.slice('post '.length) ?? '')).toEqual({
+      type: 'notification-action',
+      id: 104,
+      payload: { alert_id: 'A-1' },
+      displayed_state: 'background',
+      system_shown: false,
+    });
   });
 
-  it('hands the alert id over even when the window may not be focused', async () => {
+  it('hands the tap over even when the window may not be focused', async () => {
     const posted: unknown[] = [];
     const refusing: AppWindow = {
       focus: () => Promise.reject(new DOMException('Not allowed to focus a window.', 'InvalidAccessError')),
@@ -47,20 +51,30 @@ describe('an opened notification', () => {
       { matchAll: async () => [refusing], openWindow: async () => null },
       { alert_id: 'A-1' },
     );
-    expect(posted).toEqual([{ type: 'alert-notification-tap', alert_id: 'A-1' }]);
+    // A notification of an older version holds the payload itself, shown with the app closed.
+    expect(posted).toEqual([
+      {
+        type: 'notification-action',
+        id: null,
+        payload: { alert_id: 'A-1' },
+        displayed_state: 'terminated',
+        system_shown: false,
+      },
+    ]);
     expect(warning).toHaveBeenCalledTimes(1);
     warning.mockRestore();
   });
 
-  it('reaches the page as the alert id only from alert tap messages', async () => {
+  it('reaches the page only from tap messages whose payload holds texts', async () => {
     const target = new EventTarget();
     const source = new BrowserNotificationTapSource(target as unknown as ServiceWorkerContainer);
-    const received: string[] = [];
-    listen(source.alertTaps, (id) => received.push(id));
+    const received: unknown[] = [];
+    listen(source.actions, (action) => received.push(action.payload.alert_id));
     for (const data of [
       { type: 'dynamic-link', link: 'x' },
-      { type: 'alert-notification-tap', alert_id: 7 },
-      { type: 'alert-notification-tap', alert_id: 'A-2' },
+      { type: 'notification-action', payload: { alert_id: 7 } },
+      { type: 'notification-action', payload: 'A-1' },
+      { type: 'notification-action', id: 3, payload: { alert_id: 'A-2' }, displayed_state: 'foreground' },
     ]) {
       target.dispatchEvent(new MessageEvent('message', { data }));
     }

@@ -1,6 +1,6 @@
 import { logger } from '../../helpers/logger';
-import { ALERT_NOTIFICATION_TAP_MESSAGE } from '../../platform/notification_taps/notification_tap_source';
-import { ALERT_ID_KEY } from './on_background_message_received';
+import { actionOfNotificationData } from '../../platform/local_notifications/web_local_notifications';
+import { NOTIFICATION_ACTION_MESSAGE } from '../../platform/notification_taps/notification_tap_source';
 
 /** What the click handler needs of the Service Worker's clients. */
 export interface AppWindows {
@@ -17,19 +17,23 @@ export interface AppWindow {
 export const START_ADDRESS = '/';
 
 /**
- * A notification was opened: focuses an app window, or opens one at the start address, and hands it the
- * notification's "alert_id" when it has one. The page checks the id before it reads anything with it.
+ * A notification was tapped: focuses an app window, or opens one at the start address, and hands it the tap
+ * (id, payload, displayed state). The page checks the payload before it reads anything with it.
  */
 export async function openAppForNotification(windows: AppWindows, data: unknown): Promise<void> {
   const [existing] = await windows.matchAll({ type: 'window', includeUncontrolled: true });
   let target: AppWindow | null | undefined = existing;
-  // A window that may not be focused still gets the alert.
+  // A window that may not be focused still gets the tap.
   if (target)
     await target.focus?.().catch((error: unknown) => logger.warning('The app window was not focused', error));
   else target = await windows.openWindow(START_ADDRESS);
-  const alertId =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[ALERT_ID_KEY] : undefined;
-  if (target && typeof alertId === 'string') {
-    target.postMessage({ type: ALERT_NOTIFICATION_TAP_MESSAGE, alert_id: alertId });
-  }
+  if (!target) return;
+  const action = actionOfNotificationData(data);
+  target.postMessage({
+    type: NOTIFICATION_ACTION_MESSAGE,
+    id: action.id,
+    payload: action.payload,
+    displayed_state: action.displayedState,
+    system_shown: action.systemShown === true,
+  });
 }

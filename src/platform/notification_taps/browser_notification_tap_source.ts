@@ -1,24 +1,23 @@
 import { TransformedStreamController } from '../../extensions/stream_extensions';
-import { ALERT_NOTIFICATION_TAP_MESSAGE, type NotificationTapSource } from './notification_tap_source';
+import type { ReceivedNotificationAction } from '../local_notifications/local_notifications_facility';
+import { type NotificationTapSource, notificationActionOf } from './notification_tap_source';
 
 /**
- * Opened alert notifications as the Service Worker posts them: `{ type: "alert-notification-tap", alert_id }`.
- * Only messages of the page's own Service Worker arrive here; it starts listening when built.
+ * Tapped notifications as the Service Worker posts them: `{ type: "notification-action", id, payload,
+ * displayed_state, system_shown }`. Only messages of the page's own Service Worker arrive here; it starts
+ * listening when built.
  */
 export class BrowserNotificationTapSource implements NotificationTapSource {
-  private readonly taps = TransformedStreamController.keepLatestUntilListened<string>();
+  private readonly taps = TransformedStreamController.keepLatestUntilListened<ReceivedNotificationAction>();
 
   constructor(container: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined) {
     container?.addEventListener('message', (event: MessageEvent) => {
-      const data: unknown = event.data;
-      if (typeof data !== 'object' || data === null) return;
-      const message = data as Record<string, unknown>;
-      if (message.type !== ALERT_NOTIFICATION_TAP_MESSAGE) return;
-      if (typeof message.alert_id === 'string') this.taps.add(message.alert_id);
+      const action = notificationActionOf(event.data);
+      if (action) this.taps.add(action);
     });
   }
 
-  get alertTaps() {
+  get actions() {
     return this.taps.stream;
   }
 }

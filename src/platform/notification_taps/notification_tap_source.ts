@@ -1,10 +1,38 @@
 import type { Stream } from '../../extensions/stream_extensions';
+import {
+  DisplayedState,
+  type ReceivedNotificationAction,
+} from '../local_notifications/local_notifications_facility';
 
-/** The page message through which the Service Worker hands the app an opened alert notification. */
-export const ALERT_NOTIFICATION_TAP_MESSAGE = 'alert-notification-tap';
+/** The page message through which the Service Worker hands the app a tapped notification. */
+export const NOTIFICATION_ACTION_MESSAGE = 'notification-action';
 
-/** Where opened alert notifications reach the page: the raw "alert_id" of each, unchecked. */
+/** Where tapped notifications reach the page, as the Service Worker saw them; the payload is unchecked. */
 export interface NotificationTapSource {
-  /** Keeps the latest id until somebody listens, so a tap that opened the app is not lost. */
-  readonly alertTaps: Stream<string>;
+  /** Keeps the latest tap until somebody listens, so a tap that opened the app is not lost. */
+  readonly actions: Stream<ReceivedNotificationAction>;
+}
+
+const STATES: ReadonlySet<string> = new Set(Object.values(DisplayedState));
+
+/** The tap of a page message, or null when the message is not one. */
+export function notificationActionOf(message: unknown): ReceivedNotificationAction | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const {
+    type,
+    id,
+    payload,
+    displayed_state: state,
+    system_shown: systemShown,
+  } = message as Record<string, unknown>;
+  if (type !== NOTIFICATION_ACTION_MESSAGE) return null;
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+  if (!Object.values(payload).every((value) => typeof value === 'string')) return null;
+  return {
+    id: Number.isSafeInteger(id) ? (id as number) : null,
+    payload: { ...(payload as Record<string, string>) },
+    displayedState:
+      typeof state === 'string' && STATES.has(state) ? (state as DisplayedState) : DisplayedState.terminated,
+    ...(systemShown === true ? { systemShown: true } : {}),
+  };
 }

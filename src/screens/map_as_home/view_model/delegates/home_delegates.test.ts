@@ -11,7 +11,7 @@ import { Itinerary } from '../../../../models/itinerary_model';
 import type { JourneyContext } from '../../../../models/journey_context';
 import { PlaceItem } from '../../../../models/place_item_model';
 import { RecentItinerary } from '../../../../models/recent_itinerary_model';
-import { InMemoryNotificationTapSource } from '../../../../platform/notification_taps/in_memory_notification_tap_source';
+import { DisplayedState } from '../../../../platform/local_notifications/local_notifications_facility';
 import { openInMemorySqlite } from '../../../../platform/sqlite/memory_sqlite';
 import { analyticsFixture, settle } from '../../../../services/analytics/test_support';
 import { LatLng } from '../../../../services/city_configuration/map/map_center';
@@ -113,19 +113,29 @@ describe('NotificationsDelegate', () => {
 
   function notifications() {
     fixture = analyticsFixture();
-    const taps = new InMemoryNotificationTapSource();
     const crashlytics = new RecordingCrashlytics();
     const read: string[] = [];
-    const actions = new NotificationActionsService(
-      {
-        byAlertIdFreshRead: async (id) => {
+    const actions = new NotificationActionsService({
+      alerts: {
+        byAlertIdFreshRead: async (id: string) => {
           read.push(id);
           return id === 'A-1' ? ServiceAlert.fromFirestore(alertDocument(id)) : null;
         },
       },
       crashlytics,
-      taps,
-    );
+      analytics: () => fixture.service,
+      itineraries: () => ({ allSubscribedItineraries: async () => [] }),
+      deepLinks: () => ({ onDeepLinkUriReceived: async () => {} }),
+      urlLauncher: () => ({ launchUrl: async () => true }),
+    });
+    const taps = {
+      tap: (id: string) =>
+        void actions.processNotificationAction({
+          id: 101,
+          payload: { alert_id: id },
+          displayedState: DisplayedState.terminated,
+        }),
+    };
     const opened: string[] = [];
     const start = () =>
       new NotificationsDelegate(
@@ -159,7 +169,7 @@ describe('NotificationsDelegate', () => {
 
   it.each([
     ['an id that names no alert', 'missing', ['missing']],
-    ['an id that cannot name a document', '../alerts/x', []],
+    ['an id that cannot name a document', '../alerts/x', ['../alerts/x']],
   ])('opens nothing for %s and reports it', async (_case, id, reads) => {
     const { taps, crashlytics, read, opened, start } = notifications();
     start();

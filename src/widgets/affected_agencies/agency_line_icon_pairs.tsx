@@ -14,8 +14,9 @@ const SEPARATOR_GREY = 0xffd6d6d6;
 /** The operators and lines the alert affects; an empty 16 px box while they load or when they fail. */
 export function AgencyLineIconPairs(props: { readonly alert: ServiceAlert }): ReactNode {
   const { alert } = props;
+  // A view model that cannot be made fails the future like a failed query: the empty box.
   const groups = useStream(
-    useMemo(() => fromPromise(new AgencyLineIconListViewModel().getIconUris(alert)), [alert]),
+    useMemo(() => fromPromise((async () => new AgencyLineIconListViewModel().getIconUris(alert))()), [alert]),
   );
   if (groups.error !== undefined || !groups.data) {
     return <div data-testid="affected-icons-empty" style={{ height: ICON_SIZE }} />;

@@ -2,8 +2,12 @@ import { type ReactNode, useMemo } from 'react';
 import { fromPromise } from '../../../../extensions/stream_extensions';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
+import {
+  ALERT_SHARE_PARAMS,
+  AlertShareButtonAnalyticsParamsProvider,
+} from '../../../../widgets/alert_share/alert_share_button_analytics_params';
+import { assetUrl } from '../../../../widgets/common/asset_url';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
-import { PlaceIcon } from '../../../../widgets/common/icons';
 import { useStream } from '../../../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { AlertCard } from '../../../my_map_screen/widgets/sheets/alert_card';
@@ -60,11 +64,13 @@ function AlertActionView(props: { readonly page: AlertAction }): ReactNode {
         header={<Address controller={controller} />}
         body={
           loaded ? (
-            <div style={{ display: 'grid', gap: 16 }}>
-              {loaded.map((alert) => (
-                <AlertCard key={alert.alertId} alert={alert} />
-              ))}
-            </div>
+            <AlertShareButtonAnalyticsParamsProvider value={ALERT_SHARE_PARAMS.mapAlertSheet}>
+              <div style={{ display: 'grid', gap: 16 }}>
+                {loaded.map((alert) => (
+                  <AlertCard.standard key={alert.alertId} alert={alert} />
+                ))}
+              </div>
+            </AlertShareButtonAnalyticsParamsProvider>
           ) : (
             <ColoredLinearProgressIndicator />
           )
@@ -79,13 +85,20 @@ function AlertActionView(props: { readonly page: AlertAction }): ReactNode {
   );
 }
 
+export const POINT_ALERT_ADDRESS_ICON = 'assets/icons/point_alert_address.svg';
+
 /** The address of the page's single point alert; nothing until it is found, or when it is not. */
 function Address(props: { readonly controller: AlertActionController }): ReactNode {
-  const styles = useTextStyles();
   const { controller } = props;
   const place = useStream(useMemo(() => fromPromise(controller.pointAlertPlace()), [controller])).data;
   const address = place?.addressText?.trim();
   if (!address) return null;
+  return <AlertAddress address={address} />;
+}
+
+/** The pin icon and the address, in white, on at most two lines. */
+export function AlertAddress(props: { readonly address: string }): ReactNode {
+  const styles = useTextStyles();
   return (
     <p
       data-testid="alert-address"
@@ -97,7 +110,13 @@ function Address(props: { readonly controller: AlertActionController }): ReactNo
         alignItems: 'center',
       }}
     >
-      <PlaceIcon size={20} colour={0xffffffff} />
+      <img
+        src={assetUrl(POINT_ALERT_ADDRESS_ICON)}
+        alt=""
+        width={20}
+        height={20}
+        style={{ display: 'block', flex: 'none' }}
+      />
       <span
         style={{
           display: '-webkit-box',
@@ -106,7 +125,7 @@ function Address(props: { readonly controller: AlertActionController }): ReactNo
           overflow: 'hidden',
         }}
       >
-        {address}
+        {props.address}
       </span>
     </p>
   );

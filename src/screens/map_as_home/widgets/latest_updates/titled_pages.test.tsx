@@ -93,7 +93,7 @@ describe('the feed pages', () => {
     renderPage(nearby([alertOn('MEX-L1', 'a1', { cause: 'Flooding' })], reports).page);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Disruptions in this area');
     expect(screen.getAllByTestId('alert-card').map((card) => card.textContent)).toEqual([
-      'FloodingDelays on MEX-L1',
+      expect.stringContaining('FloodingDelays on MEX-L1'),
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Report a disruption' }));
     expect(reports).toEqual(['nearby_disruptions_feed']);

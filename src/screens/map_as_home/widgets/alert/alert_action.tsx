@@ -14,8 +14,9 @@ import { AlertCard } from '../../../my_map_screen/widgets/sheets/alert_card';
 import { FixedFooterContainer } from '../../../my_map_screen/widgets/sheets/fixed_footer_container';
 import { JourneyRequest } from '../../sheet/map_sheet_interaction_controller';
 import { featurePageOnTop, OnTopPage } from '../page_routines';
-import { centreOnBounds, SystemBarVerticalInset, TopInsetProbe } from '../stop/feature_page_routine';
+import { centreOnBounds, TopInsetProbe } from '../stop/feature_page_routine';
 import type { AlertActionController } from './alert_action_controller';
+import { AlertActionViewModel } from './alert_action_view_model';
 import { AlternativesButton } from './alternatives_button';
 
 /**
@@ -23,11 +24,10 @@ import { AlternativesButton } from './alternatives_button';
  * the address of a single point alert; nothing when they fail.
  */
 export class AlertAction extends OnTopPage {
-  readonly systemBarVerticalInset = new SystemBarVerticalInset();
-
   constructor(
     readonly controller: AlertActionController,
     readonly scrollController: ChildScrollController,
+    readonly viewModel: AlertActionViewModel = new AlertActionViewModel(),
   ) {
     super();
   }
@@ -39,12 +39,13 @@ export class AlertAction extends OnTopPage {
   protected onTop(): void {
     const { controller } = this;
     const snapped = featurePageOnTop(controller);
-    void centreOnBounds(controller, snapped, this.systemBarVerticalInset, controller.alertsBounds);
+    void centreOnBounds(controller, snapped, this.viewModel.systemBarVerticalInset, controller.alertsBounds);
   }
 }
 
 function AlertActionView(props: { readonly page: AlertAction }): ReactNode {
-  const { controller, scrollController, systemBarVerticalInset } = props.page;
+  const { controller, scrollController, viewModel } = props.page;
+  const { systemBarVerticalInset } = viewModel;
   const alerts = useStream(useMemo(() => fromPromise(controller.alerts), [controller]));
   const probe = <TopInsetProbe inset={systemBarVerticalInset} />;
   if (alerts.error !== undefined) {

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import type { Feature } from '../../../../features/mapbox/map_feature';
+import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { cssColour } from '../../../../theme/colour';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useTextStyles } from '../../../../theme/theme_provider';
@@ -7,7 +8,7 @@ import {
   CachedNetworkImageWidget,
   ImageType,
 } from '../../../../widgets/common/cached_network_icon/cached_network_image_widget';
-import { PlaceIcon } from '../../../../widgets/common/icons';
+import { FeedbackIcon, PlaceIcon } from '../../../../widgets/common/icons';
 import { ReportBugButtonBase } from '../../../../widgets/common/report_bug_button';
 import { TextLinkifyWidget } from '../../../../widgets/common/text_linkify_widget';
 import { InfoViewModel } from './info_view_model';
@@ -16,6 +17,7 @@ const GREY = 0xff585858;
 const DIVIDER = 0xffe0e0e0;
 const PICTURE_HEIGHT = 160;
 const REPORT_SOURCE = 'map_screen';
+const REPORT_INK = 0xff68222a;
 
 /** The description with each backslash-n of the map data read as a paragraph break. */
 export function infoDescription(feature: Feature): string | undefined {
@@ -46,6 +48,29 @@ function GlobeIcon(): ReactNode {
       <circle cx={12} cy={12} r={9} />
       <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
     </svg>
+  );
+}
+
+/** "Report a problem" in the accent ink, which reads on the white card. */
+function ReportLabel(): ReactNode {
+  const texts = useAppLocalizations();
+  const styles = useTextStyles();
+  return (
+    <span
+      style={{
+        ...textStyleCss({ ...styles.body2, color: REPORT_INK, fontWeight: 700 }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        padding: 10,
+        border: `1px solid ${cssColour(REPORT_INK)}`,
+        borderRadius: 6,
+      }}
+    >
+      <FeedbackIcon colour={REPORT_INK} />
+      {texts.report_problem_widget_text}
+    </span>
   );
 }
 
@@ -140,11 +165,15 @@ export function Info(props: { readonly feature: Feature; readonly viewModel?: In
           </>
         )}
         {reportButton && (
-          <ReportBugButtonBase
-            source={REPORT_SOURCE}
-            parameters={viewModel.reportButtonParameters}
-            onPressed={() => viewModel.reportButtonBeforePressed()}
-          />
+          <div style={{ width: '100%' }}>
+            <ReportBugButtonBase
+              source={REPORT_SOURCE}
+              parameters={viewModel.reportButtonParameters}
+              onPressed={() => viewModel.reportButtonBeforePressed()}
+            >
+              <ReportLabel />
+            </ReportBugButtonBase>
+          </div>
         )}
       </div>
     </article>

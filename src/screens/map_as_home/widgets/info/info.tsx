@@ -1,3 +1,4 @@
+import './info.css';
 import { type ReactNode, useMemo } from 'react';
 import type { Feature } from '../../../../features/mapbox/map_feature';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
@@ -96,7 +97,11 @@ export function Info(props: { readonly feature: Feature; readonly viewModel?: In
       }}
     >
       {imageURL && (
-        <div data-testid="info-picture" style={{ width: '100%', height: PICTURE_HEIGHT, overflow: 'hidden' }}>
+        <div
+          data-testid="info-picture"
+          className="zalmo-info-picture"
+          style={{ width: '100%', height: PICTURE_HEIGHT, overflow: 'hidden' }}
+        >
           <CachedNetworkImageWidget url={imageURL} type={imageTypeOf(imageURL)} height={PICTURE_HEIGHT} />
         </div>
       )}

@@ -27,8 +27,8 @@ describe.each<HomeLocale>(['en', 'th'])('the transport maps of the home menu (%s
     const { page, calls, texts } = await homeIn('BKK', SIAM);
     await expect.poll(() => reportButton(page).isVisible(), { timeout: 15_000 }).toBe(true);
     await page.getByTestId('home-menu-transport-maps').click();
-    const screen = page.getByRole('heading', { name: STATIC_MAP });
-    await screen.waitFor();
+    const screen = page.getByTestId('static-map-screen');
+    await page.locator('[data-testid="static-map-screen"][data-state="shown"]').waitFor();
     expect(await page.evaluate((name) => window.homeProbe.pushedArguments(name), STATIC_MAP)).toEqual({
       title: texts.bkk_mrt_map_title,
       mapIcon: 'assets/icons/bkk_mrt_icons.svg',

@@ -27,6 +27,7 @@ import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_s
 import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
+import { StaticMapPage } from './screens/static_map_screen/static_map_page';
 import { NavigationService } from './services/navigation_service';
 import { Agency, RouteType } from './services/routes/firestore_agency_model';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
@@ -76,7 +77,7 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
     source: 'results',
   },
   settings_home_screen: undefined,
-  static_map_screen: { staticMap: 'assets/maps/metro.png' },
+  static_map_screen: { title: 'Metro', staticMap: 'assets/images/static_maps/metro.webp' },
   save_destination_screen: undefined,
   notifications_settings_screen: undefined,
 };
@@ -93,6 +94,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   notifications_settings_screen: NotificationsSettingsPage,
   location_picker_screen: LocationPickerPage,
   journey_planner_screen: JourneyPlannerScreen,
+  static_map_screen: StaticMapPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {
@@ -223,7 +225,14 @@ describe('route arguments', () => {
       'journey',
     ],
     ['journey_planner_screen', { origin: { latitude: 1, longitude: 2 } }, 'origin'],
-    ['static_map_screen', {}, 'staticMap'],
+    ['static_map_screen', { staticMap: 'assets/images/static_maps/metro.webp' }, 'title'],
+    ['static_map_screen', { title: 'Metro' }, 'staticMap'],
+    [
+      'static_map_screen',
+      { title: 'Metro', staticMap: 'assets/images/static_maps/../../../index.html' },
+      'staticMap',
+    ],
+    ['static_map_screen', { title: 'Metro', staticMap: 'https://example.org/map.png' }, 'staticMap'],
     ['location_picker_screen', { useInternalMap: 'yes' }, 'useInternalMap'],
     ['location_picker_screen', { addressType: 'home' }, 'addressType'],
   ])('fails to build "%s" with %o, naming "%s"', (name, args, key) => {

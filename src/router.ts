@@ -23,7 +23,7 @@ import { LineStatusListPage } from './screens/line_status_list_screen/line_statu
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
 import { SaveDestinationScreen } from './screens/save_destination_screen/save_destination_screen';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
-import { StaticMapScreen } from './screens/static_map_screen/static_map_screen';
+import { StaticMapPage } from './screens/static_map_screen/static_map_page';
 import { NavigationService } from './services/navigation_service';
 import { Agency } from './services/routes/firestore_agency_model';
 
@@ -46,6 +46,12 @@ function instanceKind<T>(type: abstract new (...args: never[]) => T, description
 }
 
 const text: ArgumentKind<string> = { description: 'a text', is: (value) => typeof value === 'string' };
+/** A shipped static map image; the screen checks that it is one of the current city's maps. */
+const STATIC_MAP_ASSET = /^assets\/images\/static_maps\/[A-Za-z0-9_-]+\.(png|jpe?g|webp)$/;
+const staticMapAsset: ArgumentKind<string> = {
+  description: 'a static map asset path',
+  is: (value): value is string => typeof value === 'string' && STATIC_MAP_ASSET.test(value),
+};
 const switchValue: ArgumentKind<boolean> = {
   description: 'a switch',
   is: (value) => typeof value === 'boolean',
@@ -260,8 +266,10 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
   [
     'static_map_screen',
     (args, name) => {
-      const staticMap = args.required('staticMap', text);
-      return page(name, () => createElement(StaticMapScreen, { staticMap }));
+      // The title is required though the screen shows the map alone.
+      args.required('title', text);
+      const staticMap = args.required('staticMap', staticMapAsset);
+      return page(name, () => createElement(StaticMapPage, { staticMap }));
     },
   ],
   [

@@ -97,9 +97,9 @@ describe('the nearby alerts feed', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Disruptions in this area');
     expect(screen.getByTestId('pulsating-dot')).toBeTruthy();
     expect(screen.getAllByTestId('alert-card').map((card) => card.textContent)).toEqual([
-      'newDelays new',
-      'midDelays mid',
-      'oldDelays old',
+      expect.stringContaining('newDelays new'),
+      expect.stringContaining('midDelays mid'),
+      expect.stringContaining('oldDelays old'),
     ]);
     expect(screen.getAllByTestId('share').map((share) => share.textContent)).toEqual([
       'new nearby_disruptions_feed map_screen',

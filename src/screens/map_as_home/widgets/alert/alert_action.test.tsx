@@ -1,15 +1,45 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nonCompletingValueStream } from '../../../../extensions/stream_extensions';
+import { Flavor } from '../../../../flavor';
+import { locator } from '../../../../locator';
 import { Geometry, GeometryType } from '../../../../models/alerts/geometry_model';
 import { Polyline } from '../../../../models/alerts/polyline';
 import { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import { LocationPoint } from '../../../../models/location_point';
 import { PlaceItem } from '../../../../models/place_item_model';
+import { AnalyticsService } from '../../../../services/analytics/analytics_service';
+import { CityConfigurationService } from '../../../../services/city_configuration/city_configuration_service';
+import { MexSharing } from '../../../../services/city_configuration/sharing/sharing';
+import { CompanionService } from '../../../../services/companion/companion_service';
+import { ConnectivityResult, ConnectivityService } from '../../../../services/connectivity_service';
+import { DynamicLinkService } from '../../../../services/deep_links/dynamic_link_service';
 import { recorded, renderPage, scrollController, sheetHandles } from '../page_test_support';
 import { AlertAction } from './alert_action';
 import { AlertActionController, boundsFromAlerts } from './alert_action_controller';
 
-afterEach(cleanup);
+/** What the cards' share buttons read: the city's sharing, the network, the short links and the companion. */
+function registerShareServices() {
+  locator.registerSingleton(CityConfigurationService, {
+    sharing: nonCompletingValueStream(new MexSharing(Flavor.dev)),
+    deepLinkHostName: nonCompletingValueStream('links.example.org'),
+  } as unknown as CityConfigurationService);
+  locator.registerSingleton(ConnectivityService, {
+    onConnectivityChanged: nonCompletingValueStream(ConnectivityResult.wifi),
+  } as unknown as ConnectivityService);
+  locator.registerSingleton(DynamicLinkService, {
+    getShortDynamicLink: async () => ({ shortUrl: 'https://links.example.org/s' }),
+  } as unknown as DynamicLinkService);
+  locator.registerSingleton(CompanionService, { companion: NEVER } as unknown as CompanionService);
+  locator.registerSingleton(AnalyticsService, { logEventFor: async () => {} } as unknown as AnalyticsService);
+}
+
+beforeEach(registerShareServices);
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
 
 const ZOCALO = new LocationPoint(19.4326, -99.1332);
 const BELLAS_ARTES = new LocationPoint(19.4352, -99.1412);
@@ -53,15 +83,21 @@ describe('the alert page', () => {
     expect(screen.getByTestId('colored-linear-progress-indicator')).toBeTruthy();
   });
 
-  it("shows each alert's texts, a closed one under its band, and no footer", async () => {
+  it("shows each alert's card, an open one with its share button, a closed one under its band without", async () => {
     openAlerts(
       AlertActionController.forAlerts(...sheetHandles(), [alert('A'), alert('B', { closed: true })]),
     );
     const cards = await screen.findAllByTestId('alert-card');
-    expect(cards.map((card) => card.textContent)).toEqual([
-      'Cause AWhat happened at A',
-      'This disruption is no longer activeCause BWhat happened at B',
+    const [open, closed] = cards;
+    expect(open?.textContent).toMatch(/^\d+ years? agoCause AWhat happened at A.*Send to loved ones$/);
+    expect(closed?.textContent).toMatch(
+      /^This disruption is no longer active\d+ years? agoCause BWhat happened at B$/,
+    );
+    expect(cards.map((card) => card.querySelector('[data-testid="alert-share-button"]') !== null)).toEqual([
+      true,
+      false,
     ]);
+    expect(closed?.querySelector('[data-testid="alert-faded"]')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Find alternatives' })).toBeNull();
   });
 

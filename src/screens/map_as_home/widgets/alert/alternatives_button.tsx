@@ -1,26 +1,9 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
-import { cssColour } from '../../../../theme/colour';
-import { PRIMARY_ACCENT_LABEL, SheetActionButton } from '../stop/directions_button';
+import { assetUrl } from '../../../../widgets/common/asset_url';
+import { SheetActionButton } from '../stop/directions_button';
 
-function AlternativesIcon(): ReactNode {
-  return (
-    <svg
-      aria-hidden="true"
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={cssColour(PRIMARY_ACCENT_LABEL)}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ display: 'block', flex: 'none' }}
-    >
-      <path d="M5 20V9l7-6 7 6v11M12 3v17M8 14h8" />
-    </svg>
-  );
-}
+export const ALTERNATIVES_ICON = 'assets/icons/alternatives.svg';
 
 /** "Find alternatives": asks for a journey that avoids what the alerts describe. */
 export function AlternativesButton(props: { readonly onPressed: () => void }): ReactNode {
@@ -28,7 +11,15 @@ export function AlternativesButton(props: { readonly onPressed: () => void }): R
   return (
     <SheetActionButton
       label={texts.itinerary_button_alternatives}
-      icon={<AlternativesIcon />}
+      icon={
+        <img
+          src={assetUrl(ALTERNATIVES_ICON)}
+          alt=""
+          width={20}
+          height={20}
+          style={{ display: 'block', flex: 'none' }}
+        />
+      }
       onPressed={props.onPressed}
     />
   );

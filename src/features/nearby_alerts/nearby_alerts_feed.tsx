@@ -13,7 +13,6 @@ import { textStyleCss } from '../../theme/text_style';
 import { useTextStyles, useZalmoTheme } from '../../theme/theme_provider';
 import {
   ALERT_SHARE_PARAMS,
-  AlertShareButton,
   AlertShareButtonAnalyticsParamsProvider,
 } from '../../widgets/alert_share/alert_share_button';
 import { assetUrl } from '../../widgets/common/asset_url';
@@ -142,8 +141,8 @@ function FeedCard(props: { readonly alert: ServiceAlert }): ReactNode {
   const { alert } = props;
   return (
     <li style={{ marginBottom: 16, display: 'grid', gap: 8 }}>
+      {/* The card carries its share panel under the feed's share parameters. */}
       <AlertCard alert={alert} />
-      <AlertShareButton alert={alert} preview={<AlertCard alert={alert} />} />
     </li>
   );
 }

@@ -1,8 +1,8 @@
 import type { UploadFile } from '../../services/file_upload/file_upload_service';
 import {
-  ImageReadException,
   type ImagePicker,
   type ImagePickOptions,
+  ImageReadException,
   ImageSource,
   scaledSize,
 } from './image_picker';
@@ -70,7 +70,10 @@ export class BrowserImagePicker implements ImagePicker {
 }
 
 /** The file decoded, scaled into the bounds and encoded as JPEG at the options' quality. */
-export async function encodeScaled(file: Blob & { name?: string }, options: ImagePickOptions): Promise<UploadFile> {
+export async function encodeScaled(
+  file: Blob & { name?: string },
+  options: ImagePickOptions,
+): Promise<UploadFile> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);

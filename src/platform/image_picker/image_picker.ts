@@ -34,7 +34,8 @@ export function scaledSize(
   maxWidth: number,
   maxHeight: number,
 ): { width: number; height: number } {
-  if (!(width > 0 && height > 0)) throw new ImageReadException(`An image of ${width} × ${height} has no area.`);
+  if (!(width > 0 && height > 0))
+    throw new ImageReadException(`An image of ${width} × ${height} has no area.`);
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return {
     width: Math.max(1, Math.round(width * scale)),

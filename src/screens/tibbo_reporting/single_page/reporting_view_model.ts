@@ -152,12 +152,13 @@ export class ReportingViewModel {
   ) {
     this.reportBuilder.createdDate = new Date();
     this.coverageValidator =
-      services.coverageValidator ?? new CoverageValidator(createElement(CoverageDialogContentsTibboReports, { onEditAddress: () => {} }));
+      services.coverageValidator ??
+      new CoverageValidator(createElement(CoverageDialogContentsTibboReports, { onEditAddress: () => {} }));
     this.lineStream = this.linesController.stream;
     this.reportSendButtonStateStream = this.sendButtonController.stream;
     reportingController.subscribeToPickedPin((picked) => this.onPicked(picked));
     this.reportBuilder.createdDate = new Date();
-    void services.remoteConfig
+    void this.remoteConfig()
       .useCoverageValidation()
       .then((use) => this.onCoverageFlag(use))
       .catch((error: unknown) => logger.warning('"useCoverageValidation" could not be read', String(error)));
@@ -428,7 +429,15 @@ export class ReportingViewModel {
   // Internals
 
   private endFields(event: IncidentReportEvent): IncidentReportEvent {
-    return event.copyWith({ tibboNoteAdded: false, tibboNoteLength: undefined, tibboNoteAttempts: undefined });
+    return event.copyWith({
+      tibboNoteAdded: false,
+      tibboNoteLength: undefined,
+      tibboNoteAttempts: undefined,
+    });
+  }
+
+  private remoteConfig(): ReportingServices['remoteConfig'] {
+    return this.services.remoteConfig;
   }
 
   private get reportEvent(): IncidentReportEventBuilder | null {

@@ -292,13 +292,13 @@ describe('single-page report picks', () => {
     expect(incidentIconFor(incident)).toBe(path);
   });
 
-  it('reads saved destinations from their rows, leaving out rows that do not read', () => {
-    const place = JSON.stringify({ addressText: 'Casa', position: { latitude: 19.4, longitude: -99.15 } });
+  it('reads saved destinations from their rows, leaving out rows without a place or that do not read', () => {
+    const place = JSON.stringify({ addressText: 'Oficina', position: { latitude: 19.4, longitude: -99.15 } });
     expect(
       savedDestinationPlaces([
-        { id: 'a', location: place, locationType: 'SavedDestinationType.work', recency: 1 },
-        { id: 'b', location: '{not json', locationType: 'home', recency: 2 },
-        { id: 'c', location: place, locationType: null, recency: 3 },
+        { id: 'a', location: place, locationType: 'SavedDestinationLocationType.work', recency: 1 },
+        { id: 'b', location: '{not json', locationType: 'SavedDestinationLocationType.home', recency: 2 },
+        { id: 'c', location: null, locationType: 'SavedDestinationLocationType.home', recency: 3 },
       ]),
     ).toEqual([{ typeName: 'work', position: new GeoPosition(19.4, -99.15) }]);
   });

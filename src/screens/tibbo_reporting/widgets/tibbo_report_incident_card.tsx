@@ -3,7 +3,6 @@ import { cssColour } from '../../../theme/colour';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import type { IncidentFilter } from './incident_filter';
 
-export const INCIDENT_CARD_HEIGHT = 96;
 export const INCIDENT_CARD_SELECTED = 0xfff196a1;
 export const INCIDENT_CARD_UNSELECTED = 0xff3cbde2;
 /** Below this screen height the card's icon is smaller. */
@@ -13,7 +12,6 @@ const SMALL_SCREEN_HEIGHT = 600;
 export function TibboReportIncidentCard(props: {
   readonly filter: IncidentFilter;
   readonly screenHeight: number;
-  readonly height?: number;
 }): ReactNode {
   const { filter } = props;
   const icon = props.screenHeight < SMALL_SCREEN_HEIGHT ? 32 : 36;
@@ -25,7 +23,6 @@ export function TibboReportIncidentCard(props: {
       onClick={filter.onTap}
       style={{
         height: '100%',
-        minHeight: Math.min(props.height ?? INCIDENT_CARD_HEIGHT, 48),
         width: '100%',
         border: 'none',
         borderRadius: 8,

@@ -34,7 +34,7 @@ export function scaledSize(
   maxWidth: number,
   maxHeight: number,
 ): { width: number; height: number } {
-  if (!(width > 0 && height > 0))
+  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height)))
     throw new ImageReadException(`An image of ${width} × ${height} has no area.`);
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return {

@@ -7,9 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
 import {
+  chooseFile,
   jpegOfSize,
   jpegSize,
   openSinglePageReport,
+  pickReportPlace,
   removeReportTransport,
   seedReportTransport,
   VARIATION,
@@ -43,6 +45,7 @@ describe('the single-page report', () => {
         'Incident',
       ]);
       await shot(page, 'report_single_page_en');
+      expect(await pickReportPlace(page)).not.toBe('');
       const suspension = cards.filter({ hasText: 'Suspension of service' });
       await suspension.click();
       await expect
@@ -51,15 +54,15 @@ describe('the single-page report', () => {
 
       await page.getByTestId('report-agency-field').click();
       await page.getByText('What transport mode is affected?').waitFor();
-      await page.getByTestId('report-agency-card').filter({ hasText: 'METRO' }).click();
+      await page.getByRole('button', { name: 'METRO', exact: true }).click();
       await page.getByText('Which line is affected?').waitFor();
       await page.getByTestId('report-line-card').first().click();
       await page.getByTestId('report-agency-selected').waitFor();
       await expect.poll(() => page.getByTestId('report-agency-selected').locator('> *').count()).toBe(2);
 
       await page.getByTestId('report-add-image').click();
-      await page.getByRole('button', { name: 'Folder' }).click();
-      await page.getByTestId('image-picker-folder').setInputFiles(await jpegOfSize(page, 3000, 2000));
+      await page.getByTestId('report-image-chooser').waitFor();
+      await chooseFile(page, 'Folder', await jpegOfSize(page, 3000, 2000));
       const thumbnail = page.getByTestId('report-image-thumbnail');
       await thumbnail.waitFor();
       const box = await thumbnail.boundingBox();

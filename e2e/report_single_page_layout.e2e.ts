@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { jpegOfSize, openSinglePageReport, VARIATION } from './report_single_page_support';
+import { chooseFile, jpegOfSize, openSinglePageReport, VARIATION } from './report_single_page_support';
 
 const boxHeight = (page: Page) =>
   page.getByTestId('report-incident-box').evaluate((box) => box.getBoundingClientRect().height);
@@ -37,7 +37,9 @@ describe('the single-page report layout', () => {
       expect(await add.isVisible()).toBe(true);
 
       await add.click();
+      const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Camera' }).click();
+      await chooser;
       const camera = page.getByTestId('image-picker-camera');
       expect(await camera.getAttribute('capture')).toBe('environment');
       expect(await camera.getAttribute('accept')).toBe('image/*');
@@ -45,16 +47,16 @@ describe('the single-page report layout', () => {
       expect(await add.isVisible()).toBe(true);
 
       await add.click();
-      await page.getByRole('button', { name: 'Folder' }).click();
-      await page
-        .getByTestId('image-picker-folder')
-        .setInputFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') });
+      await chooseFile(page, 'Folder', {
+        name: 'notes.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('not a picture'),
+      });
       await page.getByTestId('report-image-error').waitFor();
       expect(await add.isVisible()).toBe(true);
 
       await add.click();
-      await page.getByRole('button', { name: 'Folder' }).click();
-      await page.getByTestId('image-picker-folder').setInputFiles(await jpegOfSize(page, 600, 400));
+      await chooseFile(page, 'Folder', await jpegOfSize(page, 600, 400));
       await page.getByTestId('report-image-thumbnail').waitFor();
       expect(await add.count()).toBe(0);
       await page.screenshot({ path: join(tmpdir(), 'report_single_page_photo_en.png') });

@@ -4,7 +4,13 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { jpegOfSize, openSinglePageReport, VARIATION } from './report_single_page_support';
+import {
+  chooseFile,
+  jpegOfSize,
+  openSinglePageReport,
+  pickReportPlace,
+  VARIATION,
+} from './report_single_page_support';
 import { sandboxUrl } from './support';
 
 describe('the single-page report offline', () => {
@@ -18,10 +24,10 @@ describe('the single-page report offline', () => {
         if (request.url().includes('/documents/reports/')) documents.push(request);
       });
       await page.getByTestId('report-address').waitFor({ timeout: 15_000 });
+      await pickReportPlace(page);
       await page.getByTestId('report-incident-card').filter({ hasText: 'Accident' }).click();
       await page.getByTestId('report-add-image').click();
-      await page.getByRole('button', { name: 'Folder' }).click();
-      await page.getByTestId('image-picker-folder').setInputFiles(await jpegOfSize(page, 1200, 900));
+      await chooseFile(page, 'Folder', await jpegOfSize(page, 1200, 900));
       await page.getByTestId('report-image-thumbnail').waitFor();
 
       await page.context().setOffline(true);

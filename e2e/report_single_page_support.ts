@@ -42,12 +42,9 @@ const put = async (path: string, body: unknown) => {
 };
 
 export async function seedReportTransport(): Promise<void> {
-  const { exists: _exists, ...agencies } = (await (await control(AGENCIES)).json()) as {
-    exists: boolean;
-    agencies: unknown[];
-  };
-  originalAgencies = agencies;
-  await put(AGENCIES, { ...agencies, agencies: [...agencies.agencies, ...REPORT_AGENCIES] });
+  const found = (await (await control(AGENCIES)).json()) as { data: { agencies: unknown[] } };
+  originalAgencies = found.data;
+  await put(AGENCIES, { ...found.data, agencies: [...found.data.agencies, ...REPORT_AGENCIES] });
   for (const line of METRO_LINES) await put(`${ROUTES}/${line.id}`, line);
 }
 
@@ -109,4 +106,30 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
     offset += 2 + length;
   }
   throw new Error('No JPEG frame header');
+}
+
+/** Picks the report's place through the location picker: the first place found for "Re". */
+export async function pickReportPlace(page: Page): Promise<string> {
+  await page.getByTestId('report-address-field').click();
+  const field = page.getByTestId('searchAddressField-VexelSearchAddressField');
+  await field.waitFor({ timeout: 15_000 });
+  await field.pressSequentially('Re');
+  await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
+  const sheet = page.getByTestId('location-picker-pin-sheet');
+  await sheet.getByText('Set disruption location').click();
+  await page.getByTestId('report-single-page').waitFor({ timeout: 15_000 });
+  const address = page.getByTestId('report-address');
+  await expect.poll(() => address.textContent(), { timeout: 15_000 }).not.toMatch(/^-?\d+\.\d+, -?\d+\.\d+$/);
+  return (await address.textContent()) ?? '';
+}
+
+/** Taps a tile of the photo chooser and answers the browser's file chooser with the file. */
+export async function chooseFile(
+  page: Page,
+  tile: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: tile }).click();
+  await (await chooser).setFiles(file);
 }

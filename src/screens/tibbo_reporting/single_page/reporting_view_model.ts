@@ -346,17 +346,20 @@ export class ReportingViewModel {
   }
 
   async onAddImage(source: ImageSource): Promise<void> {
-    await this.services.storagePermission.request().catch(() => 'denied');
+    // The picker opens in the rider's tap: the browser lets a file chooser open only there.
+    const permission = this.services.storagePermission.request().catch(() => 'denied');
+    const picking = this.services.imagePicker.pickImage({
+      source,
+      imageQuality: IMAGE_QUALITY,
+      maxWidth: MAX_IMAGE_SIDE,
+      maxHeight: MAX_IMAGE_SIDE,
+      preferRearCamera: true,
+    });
+    await permission;
     this.notify();
     let file: UploadFile | undefined;
     try {
-      file = await this.services.imagePicker.pickImage({
-        source,
-        imageQuality: IMAGE_QUALITY,
-        maxWidth: MAX_IMAGE_SIDE,
-        maxHeight: MAX_IMAGE_SIDE,
-        preferRearCamera: true,
-      });
+      file = await picking;
     } catch (error) {
       logger.warning('The picked photo could not be read', String(error));
       this.onImageError?.();

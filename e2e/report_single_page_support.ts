@@ -115,9 +115,11 @@ export async function pickReportPlace(page: Page): Promise<string> {
   await field.waitFor({ timeout: 15_000 });
   await field.pressSequentially('Re');
   await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
-  const sheet = page.getByTestId('location-picker-pin-sheet');
-  await sheet.getByText('Set disruption location').click();
-  await page.getByTestId('report-single-page').waitFor({ timeout: 15_000 });
+  const form = page.getByTestId('report-single-page');
+  const action = page.getByTestId('location-picker-action');
+  await action.or(form).first().waitFor({ timeout: 15_000 });
+  if (await action.isVisible()) await action.click();
+  await form.waitFor({ timeout: 15_000 });
   const address = page.getByTestId('report-address');
   await expect.poll(() => address.textContent(), { timeout: 15_000 }).not.toMatch(/^-?\d+\.\d+, -?\d+\.\d+$/);
   return (await address.textContent()) ?? '';

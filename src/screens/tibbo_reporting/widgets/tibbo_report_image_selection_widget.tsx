@@ -1,13 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { useNavigator } from '../../../page_navigation/navigator';
-import { RawDialogRoute } from '../../../page_navigation/popup_routes';
 import type { UploadFile } from '../../../services/file_upload/file_upload_service';
 import { cssColour } from '../../../theme/colour';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { VexelStyledBoxWrapper } from '../../../widgets/common/basics/vexel_styled_box_wrapper';
 import { CloseIcon } from '../../../widgets/common/icons';
-import { usePop } from '../../../widgets/common/use_navigator_pop';
 import type { ReportingViewModel } from '../single_page/reporting_view_model';
 import { ImageCameraGalleryWidget } from './image_camera_gallery_widget';
 
@@ -113,19 +111,52 @@ function SinglePhotoWidget(props: { readonly file: UploadFile; readonly onRemove
   );
 }
 
-function ChooserDialog(props: { readonly viewModel: ReportingViewModel }): ReactNode {
-  const pop = usePop();
-  return (
-    <ImageCameraGalleryWidget
-      onCamera={() => {
-        void props.viewModel.onTapCamera();
-        pop();
-      }}
-      onGallery={() => {
-        void props.viewModel.onTapGallery();
-        pop();
-      }}
-    />
+/** The chooser over the whole screen, above a barrier; back (Escape) or a tap on the barrier closes it. */
+function ChooserDialog(props: {
+  readonly viewModel: ReportingViewModel;
+  readonly onClose: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const { onClose } = props;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // Back closes the chooser only, not the report under it.
+      event.stopImmediatePropagation();
+      event.preventDefault();
+      onClose();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [onClose]);
+  return createPortal(
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={texts.tibbo_report_add_image_button_text}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.5)' }}
+    >
+      <button
+        type="button"
+        aria-label={texts.generic_dialog_cancel}
+        tabIndex={-1}
+        onClick={onClose}
+        style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', padding: 0 }}
+      />
+      <div style={{ position: 'relative', pointerEvents: 'none' }}>
+        <ImageCameraGalleryWidget
+          onCamera={() => {
+            void props.viewModel.onTapCamera();
+            onClose();
+          }}
+          onGallery={() => {
+            void props.viewModel.onTapGallery();
+            onClose();
+          }}
+        />
+      </div>
+    </div>,
+    document.body,
   );
 }
 
@@ -134,27 +165,19 @@ export function TibboReportImageSelectionWidget(props: {
   readonly viewModel: ReportingViewModel;
 }): ReactNode {
   const { viewModel } = props;
-  const navigator = useNavigator();
-  const texts = useAppLocalizations();
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const closeChooser = useCallback(() => setChooserOpen(false), []);
   const file = viewModel.imageFile;
-  const openChooser = () => {
-    void navigator.push(
-      new RawDialogRoute<void>({
-        pageBuilder: () => <ChooserDialog viewModel={viewModel} />,
-        barrierDismissible: true,
-        label: texts.tibbo_report_add_image_button_text,
-      }),
-    );
-  };
   return (
     <VexelStyledBoxWrapper colour={0xffffffff} padding={8}>
       <div style={{ display: 'flex', overflowX: 'auto' }}>
         {file ? (
           <SinglePhotoWidget file={file} onRemove={() => viewModel.onRemoveImage()} />
         ) : (
-          <ImageAddWidget onTap={openChooser} />
+          <ImageAddWidget onTap={() => setChooserOpen(true)} />
         )}
       </div>
+      {chooserOpen && <ChooserDialog viewModel={viewModel} onClose={closeChooser} />}
     </VexelStyledBoxWrapper>
   );
 }

@@ -77,7 +77,7 @@ describe('the single-page report', () => {
       const read = async () =>
         (await (await fetch(`${sandboxUrl()}/_sandbox/documents/${path}`)).json()) as Record<string, unknown>;
       await expect.poll(async () => (await read()).exists, { timeout: 20_000 }).toBe(true);
-      const stored = await read();
+      const stored = (await read()).data as Record<string, unknown>;
       expect((stored.incidentTypes as { id: string }[])[0]?.id).toBe('Incidents.SuspensionOfService');
       expect(stored.transportModes).toEqual([{ agencyId: 'METRO-N', lineId: 'METRO-L1-N' }]);
       const uid = path.split('/')[3];

@@ -40,7 +40,9 @@ describe('the single-page report offline', () => {
       const read = async () =>
         (await (await fetch(`${sandboxUrl()}/_sandbox/documents/${path}`)).json()) as Record<string, unknown>;
       await expect
-        .poll(async () => (await read()).imagePath, { timeout: 30_000 })
+        .poll(async () => ((await read()).data as Record<string, unknown> | undefined)?.imagePath, {
+          timeout: 30_000,
+        })
         .toMatch(/^tibboReportsImages\/mex\//);
     });
   });

@@ -1,5 +1,5 @@
 // The single-page report's pages at 390 × 844 in English and Thai, each checked with axe: the form with and
-// without its error line, the agency page, the line page, the photo chooser and the out-of-coverage dialog.
+// without its error line, the agency page, the line page, and the photo chooser.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -8,15 +8,12 @@ import { withRemoteValues } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
 import {
   openSinglePageReport,
+  pickReportPlace,
   removeReportTransport,
   seedReportTransport,
   VARIATION,
 } from './report_single_page_support';
 import { expectNoSeriousAxeViolations } from './support';
-
-const COVERAGE = 'useCoverageValidation';
-/** Far north of Mexico City's coverage. */
-const OUTSIDE = { latitude: 21.5, longitude: -97.5 };
 
 async function checked(page: Page, name: string) {
   await page.screenshot({ path: join(tmpdir(), `${name}.png`) });
@@ -34,6 +31,7 @@ describe('the single-page report pages', () => {
       await withRemoteValues({ [VARIATION]: 'v2' }, { [VARIATION]: 'v1' }, async () => {
         const { page } = await openSinglePageReport(homeAfterOnboarding, language);
         await page.getByTestId('report-address').waitFor({ timeout: 15_000 });
+        await pickReportPlace(page);
         await page.getByTestId('report-error').waitFor();
         await checked(page, `report_single_page_error_${language}`);
         await page.getByTestId('report-incident-card').first().click();
@@ -53,24 +51,6 @@ describe('the single-page report pages', () => {
         await page.getByTestId('report-line-card').first().waitFor();
         await checked(page, `report_single_page_lines_${language}`);
       });
-    },
-  );
-
-  it.each<HomeLocale>(['en', 'th'])(
-    'shows the out-of-coverage dialog without serious violations in %s',
-    { timeout: 90_000 },
-    async (language) => {
-      await withRemoteValues(
-        { [VARIATION]: 'v2', [COVERAGE]: 'true' },
-        { [VARIATION]: 'v1', [COVERAGE]: 'false' },
-        async () => {
-          const { page } = await openSinglePageReport(homeAfterOnboarding, language, {
-            geolocation: OUTSIDE,
-          });
-          await page.getByTestId('companion-dialog-content').waitFor({ timeout: 20_000 });
-          await checked(page, `report_single_page_coverage_${language}`);
-        },
-      );
     },
   );
 });

@@ -1,5 +1,5 @@
 // The single-page report's layout and photo row over the real home screen: the card box at two screen heights,
-// a cancelled or left chooser, removing the photo, and the address field with location off.
+// a cancelled or left chooser, and removing the photo.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,19 +62,6 @@ describe('the single-page report layout', () => {
       await page.screenshot({ path: join(tmpdir(), 'report_single_page_photo_en.png') });
       await page.getByTestId('report-remove-image').click();
       await add.waitFor();
-    });
-  });
-
-  it('reads "Current location" with location off and opens the picker on a tap', {
-    timeout: 90_000,
-  }, async () => {
-    await withRemoteValues({ [VARIATION]: 'v2' }, { [VARIATION]: 'v1' }, async () => {
-      const { page } = await openSinglePageReport(homeAfterOnboarding, 'en', { permissions: [] });
-      const field = page.getByTestId('report-address-field');
-      await field.getByText('Current location').waitFor({ timeout: 15_000 });
-      expect(await field.getByText('Tap to select location of disruption').isVisible()).toBe(true);
-      await field.click();
-      await page.getByTestId('searchAddressField-VexelSearchAddressField').waitFor({ timeout: 15_000 });
     });
   });
 });

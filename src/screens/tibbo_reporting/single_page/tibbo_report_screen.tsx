@@ -47,7 +47,20 @@ function TibboReportView(props: { readonly screen: TibboReportScreen }): ReactNo
   useEffect(() => {
     viewModel.onImageError = () =>
       rootScaffoldMessengerKey.currentState?.showSnackBar({
-        content: <span data-testid="report-image-error">{texts.unhandled_api_error_message}</span>,
+        content: (
+          <span
+            data-testid="report-image-error"
+            style={{
+              display: 'block',
+              padding: 12,
+              background: cssColour(0xff585858),
+              color: cssColour(0xffffffff),
+              fontSize: 14,
+            }}
+          >
+            {texts.unhandled_api_error_message}
+          </span>
+        ),
         durationMs: IMAGE_ERROR_SNACK_BAR_MS,
       });
     return () => {

@@ -11,6 +11,7 @@ import type { ChildScrollController } from '../../widgets/snapping_sheet/child_s
 import { BottomSheetPageWrapper } from '../my_map_screen/widgets/sheets/bottom_sheet_page_wrapper';
 import { BasicTextBoxPage } from './basic_text_box_page/basic_text_box_page';
 import type { ReportingFlowMahsController } from './reporting_flow_mahs_controller';
+import { TibboReportScreen } from './single_page/tibbo_report_screen';
 import { TibboReportingMainHeader } from './widgets/tibbo_reporting_main_header';
 
 /** The flow of a version that cannot be read. */
@@ -60,6 +61,8 @@ export class TibboReportVariationScreen extends RouteAwareChild {
   private makePage(kind: ReportFlowKind): FlowPage {
     if (kind === 'textBox')
       return { kind, child: new BasicTextBoxPage(this.controller, this.scrollController) };
+    if (kind === 'singlePage')
+      return { kind, child: new TibboReportScreen(this.controller, this.scrollController) };
     return { kind, child: new PendingFlowPage(this.controller, this.scrollController, kind) };
   }
 

@@ -75,7 +75,7 @@ export class IncidentReportEventBuilder {
     return this.replace({ locationIsInCoverage });
   }
 
-  setSavedDestinationName(savedDestinationName: string): IncidentReportEvent {
+  setSavedDestinationName(savedDestinationName: string | null): IncidentReportEvent {
     return this.replace({ savedDestinationName });
   }
 

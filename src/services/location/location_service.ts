@@ -95,6 +95,11 @@ export class LocationService {
     );
   }
 
+  /** Whether the device's location service is on. */
+  isLocationServiceEnabled(): Promise<boolean> {
+    return this.geolocation.isLocationServiceEnabled();
+  }
+
   /** The current permission; published when it differs from the one known before. */
   async checkPermission(): Promise<LocationPermission> {
     const serviceOn = await this.geolocation.isLocationServiceEnabled();

@@ -1,0 +1,137 @@
+// Shared steps of the single-page report's browser tests: the transport the report table names, seeded into the
+// sandbox's Mexico City documents for the test and removed after it, the form opened from the home screen, and
+// JPEG files made in the page.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { HomeLocale, homeAfterOnboarding } from './home_support';
+import { sandboxUrl } from './support';
+
+export const VARIATION = 'tibboReportVariation';
+const MEX_TENANT = 'b846c03f-c774-9087-f2cb-f83fae78765b';
+const MEX_LOCALE = 'es';
+const AGENCIES = `agencies/${MEX_TENANT}`;
+const ROUTES = `routes/${MEX_TENANT}/${MEX_LOCALE}`;
+/** The report table's agencies: "METRO" asks for a line, "RTP_01" does not. */
+const REPORT_AGENCIES = [
+  { id: 'METRO', nuboId: 'METRO-N', isActive: true, name: 'METRO', mode: '1', iconUrl: '' },
+  { id: 'RTP_01', nuboId: 'RTP_01-N', isActive: true, name: 'RTP', mode: '3', iconUrl: '' },
+];
+const METRO_LINES = ['L1', 'L2'].map((line, index) => ({
+  id: `METRO-${line}`,
+  nuboId: `METRO-${line}-N`,
+  name: `Línea ${index + 1}`,
+  shortName: `${index + 1}`,
+  iconUrl: '',
+  colour: index === 0 ? '#F04E98' : '#005EB8',
+  vehicleUrl: '',
+  agency: { id: 'METRO', nuboId: 'METRO-N' },
+  isActive: true,
+}));
+
+let originalAgencies: unknown;
+
+const control = (path: string, init?: RequestInit) =>
+  fetch(`${sandboxUrl()}/_sandbox/documents/${path}`, init);
+const put = async (path: string, body: unknown) => {
+  const response = await control(path, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+};
+
+export async function seedReportTransport(): Promise<void> {
+  const found = (await (await control(AGENCIES)).json()) as { data: { agencies: unknown[] } };
+  originalAgencies = found.data;
+  await put(AGENCIES, { ...found.data, agencies: [...found.data.agencies, ...REPORT_AGENCIES] });
+  for (const line of METRO_LINES) await put(`${ROUTES}/${line.id}`, line);
+}
+
+export async function removeReportTransport(): Promise<void> {
+  if (originalAgencies) await put(AGENCIES, originalAgencies);
+  for (const line of METRO_LINES) await control(`${ROUTES}/${line.id}`, { method: 'DELETE' });
+}
+
+/** The form of the single-page report, opened by the report button of the home screen. */
+export async function openSinglePageReport(
+  home: typeof homeAfterOnboarding,
+  language: HomeLocale,
+  options: Parameters<typeof homeAfterOnboarding>[0] = {},
+) {
+  const phone = await home({
+    firstRunDone: true,
+    language,
+    activated: { key: VARIATION, value: 'v2' },
+    ...options,
+  });
+  const button = phone.page.getByTestId('reportDisruptionButton');
+  await expect.poll(() => button.isVisible(), { timeout: 15_000 }).toBe(true);
+  await button.click();
+  await phone.page.getByTestId('report-single-page').waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+/** A JPEG of the size, drawn in the page. */
+export async function jpegOfSize(page: Page, width: number, height: number) {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d');
+      if (context) {
+        context.fillStyle = '#3cbde2';
+        context.fillRect(0, 0, w, h);
+        context.fillStyle = '#f196a1';
+        context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      }
+      return canvas.toDataURL('image/jpeg', 0.8).split(',')[1] ?? '';
+    },
+    [width, height] as const,
+  );
+  return { name: 'platform.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The width and height a JPEG's frame header gives. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let offset = 2;
+  while (offset + 9 < bytes.length) {
+    if (bytes[offset] !== 0xff) throw new Error('Not a JPEG marker');
+    const marker = bytes[offset + 1] ?? 0;
+    const length = bytes.readUInt16BE(offset + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  throw new Error('No JPEG frame header');
+}
+
+/** Picks the report's place through the location picker: the first place found for "Re". */
+export async function pickReportPlace(page: Page): Promise<string> {
+  await page.getByTestId('report-address-field').click();
+  const field = page.getByTestId('searchAddressField-VexelSearchAddressField');
+  await field.waitFor({ timeout: 15_000 });
+  await field.pressSequentially('Re');
+  await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
+  const form = page.getByTestId('report-single-page');
+  const action = page.getByTestId('location-picker-action');
+  await action.or(form).first().waitFor({ timeout: 15_000 });
+  if (await action.isVisible()) await action.click();
+  await form.waitFor({ timeout: 15_000 });
+  const address = page.getByTestId('report-address');
+  await expect.poll(() => address.textContent(), { timeout: 15_000 }).not.toMatch(/^-?\d+\.\d+, -?\d+\.\d+$/);
+  return (await address.textContent()) ?? '';
+}
+
+/** Taps a tile of the photo chooser and answers the browser's file chooser with the file. */
+export async function chooseFile(
+  page: Page,
+  tile: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: tile }).click();
+  await (await chooser).setFiles(file);
+}

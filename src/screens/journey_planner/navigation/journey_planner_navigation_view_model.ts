@@ -95,6 +95,8 @@ export interface JourneyPlannerNavigationDependencies {
  * arrival prompt, the leg the route-verification question asks about and the remote settings of the cards.
  */
 export class JourneyPlannerNavigationViewModel extends ChangeNotifier {
+  /** The view model of the screen on show, for the browser tests' probe. */
+  static current: JourneyPlannerNavigationViewModel | null = null;
   readonly itinerary: ItineraryLike;
   readonly sheetController = new SnappingSheetController();
   readonly scrollController = new ChildScrollController();
@@ -127,6 +129,7 @@ export class JourneyPlannerNavigationViewModel extends ChangeNotifier {
     private readonly deps: JourneyPlannerNavigationDependencies,
   ) {
     super();
+    JourneyPlannerNavigationViewModel.current = this;
     this.itinerary = journey.itinerary;
     if (this.itinerary.legs.length === 0) throw new RangeError('An itinerary without legs cannot be shown.');
     this.sheetController.onSheetMoved = (data) => this.onSheetMovedCallback(data);
@@ -208,6 +211,7 @@ export class JourneyPlannerNavigationViewModel extends ChangeNotifier {
   override dispose(): void {
     if (this.disposedModel) return;
     this.disposedModel = true;
+    if (JourneyPlannerNavigationViewModel.current === this) JourneyPlannerNavigationViewModel.current = null;
     this.locationSubscription?.unsubscribe();
     this.locationSubscription = undefined;
     for (const subscription of this.subscriptions) subscription.unsubscribe();

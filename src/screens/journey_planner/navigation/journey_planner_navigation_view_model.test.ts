@@ -183,7 +183,7 @@ describe('JourneyPlannerNavigationViewModel', () => {
   it('stops following the position on disposal', async () => {
     const { deps, location } = fixture();
     const viewModel = create(deps);
-    await viewModel.onMapCreated({} as never).catch(() => undefined);
+    void viewModel.onMapCreated({} as never).catch(() => undefined);
     expect(location.hasListener).toBe(true);
     viewModel.dispose();
     expect(location.hasListener).toBe(false);

@@ -29,12 +29,12 @@ describe('the itinerary details screen', () => {
     expect(await collapsed.textContent()).toContain('Insurgentes');
     expect(await collapsed.textContent()).toContain('Approx 10mins  |  4 stops');
     expect(await collapsed.textContent()).toContain('Isabel la Católica');
-    await card.getByRole('button', { name: 'View all stops' }).click();
+    await card.getByRole('button', { name: 'View all stops', exact: true }).click();
     const expanded = card.getByTestId('leg-stops-expanded');
     for (const stop of ['Insurgentes', 'Cuauhtémoc', 'Balderas', 'Salto del Agua', 'Isabel la Católica']) {
       await expanded.getByText(stop).waitFor();
     }
-    await card.getByRole('button', { name: 'View less' }).waitFor();
+    await card.getByRole('button', { name: 'View less', exact: true }).waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-details-en.png` });
     await expectNoSeriousAxeViolations(page);
   });
@@ -45,11 +45,12 @@ describe('the itinerary details screen', () => {
     const map = (source: string) => page.evaluate((id) => window.homeProbe.itineraryMap(id), source);
     await expect.poll(async () => (await map('itinerary_legs')).features.length, { timeout: 30_000 }).toBe(5);
     const { layers } = await map('itinerary_legs');
-    const order = ['itinerary_legs', 'itinerary_partial_legs', 'itinerary_stops', 'itinerary_pins'].map(
-      (id) => layers.indexOf(id),
-    );
-    expect(order.every((index) => index >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(layers.filter((id) => id.startsWith('itinerary_'))).toEqual([
+      'itinerary_legs',
+      'itinerary_partial_legs',
+      'itinerary_stops',
+      'itinerary_pins',
+    ]);
     const legs = (await map('itinerary_legs')).features as { properties: Record<string, unknown> }[];
     const colours = legs.map((feature) => feature.properties['line-color']).filter(Boolean);
     expect(colours).toEqual(['#C8102E', '#005EB8']);

@@ -32,6 +32,8 @@ export class SavingJourneyDialogViewModel {
  */
 export function SavedJourneyDialogWidget(props: {
   readonly onTap?: () => void;
+  /** Inside a coach mark whose bubble is itself the button: "Got it" is drawn, not a control of its own. */
+  readonly inBubble?: boolean;
   readonly viewModel?: Pick<SavingJourneyDialogViewModel, 'setSavedJourneyContextualDialogAsSeen'>;
 }): ReactNode {
   const texts = useAppLocalizations();
@@ -57,11 +59,30 @@ export function SavedJourneyDialogWidget(props: {
             {texts.first_time_journey_save_dialog}
           </p>
           <div style={{ width: '100%' }}>
-            <ButtonSolidPrimary
-              label={texts.line_status_companion_dismiss_action}
-              icon={<ThumbUpIcon colour={0xff1d2430} />}
-              onPressed={onPressed}
-            />
+            {props.inBubble ? (
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 8,
+                  padding: '12px 16px',
+                  borderRadius: 4,
+                  background: '#F196A1',
+                  color: '#1D2430',
+                  fontWeight: 700,
+                }}
+              >
+                <ThumbUpIcon colour={0xff1d2430} />
+                {texts.line_status_companion_dismiss_action}
+              </span>
+            ) : (
+              <ButtonSolidPrimary
+                label={texts.line_status_companion_dismiss_action}
+                icon={<ThumbUpIcon colour={0xff1d2430} />}
+                onPressed={onPressed}
+              />
+            )}
           </div>
         </div>
       </VerticalBottomCompanionDialog>

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { listen } from '../../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { TimeFormatter } from '../../../../helpers/time_formatter';
@@ -10,6 +10,7 @@ import { useModalRoute } from '../../../../page_navigation/navigator';
 import { cssColour } from '../../../../theme/colour';
 import { useChangeNotifier } from '../../../../view_models/base_model';
 import { AlertButtonWidget } from '../../../../widgets/common/alerts/alert_button_widget';
+import { assetUrl } from '../../../../widgets/common/asset_url';
 import { AdaptableDialogContent } from '../../../../widgets/common/basics/adaptable_dialog_content';
 import { VexelCard } from '../../../../widgets/common/basics/vexel_card';
 import {
@@ -37,8 +38,8 @@ const NAVY = 0xff1d2430;
 const WHITE = 0xffffffff;
 const HANDLE = 0xff404040;
 const REPORT_FILL = 0xfff196a1;
-const ORIGIN_PIN = 'assets/icons/ic_pin_origin.png';
-const DESTINATION_PIN = 'assets/icons/ic_pin_destination.png';
+const ORIGIN_PIN = assetUrl('assets/icons/ic_pin_origin.png');
+const DESTINATION_PIN = assetUrl('assets/icons/ic_pin_destination.png');
 export const LARGE_DIALOG_FROM_HEIGHT = 600;
 
 /** What the sheet needs besides the view model: the save button's services and the problem report. */
@@ -307,6 +308,16 @@ function SheetHeader(props: {
   const dialog = savedJourneyDialogMediaQueryData(size);
   const duration = viewModel.itinerary.duration;
   const clicked = () => viewModel.onContextualDialogClicked();
+  const target = useRef<HTMLSpanElement>(null);
+  const [placement, setPlacement] = useState<readonly [number, number]>(dialog.offset);
+  // The bubble starts at the screen's left edge plus its inset, above the button when there is no room below.
+  const place = () => {
+    const box = target.current?.getBoundingClientRect();
+    if (!box) return;
+    const [dx, dy] = dialog.offset;
+    const below = box.bottom + dy + dialog.size.height <= size.height;
+    setPlacement([dx - box.left, below ? dy : -(box.height + dialog.size.height)]);
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 16px 12px' }}>
       <h1 style={{ flex: 1, margin: 0, fontSize: 16, color: cssColour(WHITE), fontWeight: 700 }}>
@@ -315,20 +326,24 @@ function SheetHeader(props: {
       </h1>
       {!viewModel.isWalkingItinerary && (
         <ShowcaseWidgetWrapper
-          width={dialog.size.width}
+          width={dialog.size.width - 16}
           height={dialog.size.height}
-          offset={dialog.offset}
+          offset={placement}
           shouldShow={async () => {
             const show = await viewModel.shouldShowContextualDialog();
+            if (show) place();
             return show;
           }}
+          onShow={() => void viewModel.setContextualOnboardingDialogAsSeen()}
           disposeOnTap
           onTargetTap={clicked}
           onBubbleTap={clicked}
           label={texts.first_time_journey_save_dialog}
-          bubble={<SavedJourneyDialogWidget onTap={clicked} />}
+          bubble={<SavedJourneyDialogWidget inBubble />}
         >
-          <SaveItineraryButton services={props.services.save} journey={viewModel.journey} />
+          <span ref={target} style={{ display: 'inline-flex' }}>
+            <SaveItineraryButton services={props.services.save} journey={viewModel.journey} />
+          </span>
         </ShowcaseWidgetWrapper>
       )}
     </div>

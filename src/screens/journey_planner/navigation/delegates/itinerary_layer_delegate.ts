@@ -200,7 +200,11 @@ export class ItineraryLayerDelegate {
   }
 
   private async initLayers(map: MapController): Promise<void> {
-    // Each layer goes on top of the style, so the table's order is the order bottom to top.
+    // A layer needs its source first; each layer then goes on top of the style, so the table's order is the
+    // order bottom to top.
+    for (const { layer } of LAYERS) {
+      if (layer.source) await addOrUpdateSource(map, layer.source, collection([]));
+    }
     for (const { layer, properties } of LAYERS) {
       const helper = new MapboxLayerHelper(map, layer, undefined, this.loadImage);
       await helper.layerAdded;

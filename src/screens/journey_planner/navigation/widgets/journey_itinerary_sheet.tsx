@@ -164,14 +164,10 @@ function TappableLegWidget(props: {
   const [first, ...rest] = unique;
   return (
     <div data-testid="itinerary-leg" data-leg-index={props.index}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own */}
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={props.onTap}
-        onKeyDown={(event) => event.key === 'Enter' && props.onTap()}
-        style={{ cursor: 'pointer' }}
-      >
+      {/* The card's own controls stay buttons; a tap elsewhere on it selects the leg. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the card is a pointer target around its own buttons */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the leg is selected on the map, which keys do not reach */}
+      <div onClick={props.onTap} style={{ cursor: 'pointer' }}>
         {content}
       </div>
       {!leg.isWalkingLeg && first && leg.line && (

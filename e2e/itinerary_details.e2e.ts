@@ -9,11 +9,6 @@ const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 async function openOption(page: Page, index: number): Promise<string> {
   const id = await page.evaluate((option) => window.homeProbe.openItinerary(option), index);
   await page.getByTestId('itinerary-details').waitFor({ timeout: 20_000 });
-  // A first opening shows the save button's coach mark; "Got it" puts it away.
-  const bubble = page.getByTestId('showcase-bubble');
-  await bubble.waitFor({ timeout: 10_000 });
-  await bubble.getByRole('button').click();
-  await bubble.waitFor({ state: 'detached' });
   return id;
 }
 

@@ -25,6 +25,7 @@ import { DB } from '../../src/services/db/db';
 import { DeviceInfoService } from '../../src/services/device_info_service';
 import { EnvironmentService } from '../../src/services/environment/environment_service';
 import { globalNavigatorKey } from '../../src/services/navigation_service';
+import { SavedJourneysContextualOnboardingService } from '../../src/services/saved_journeys_contextual_onboarding_service';
 import { SharedPreferencesService } from '../../src/services/shared_preferences_service';
 import { SubscriptionService } from '../../src/services/subscription/subscription_service';
 
@@ -93,7 +94,7 @@ export interface HomeProbe {
   /** Stores Mexico City's fixture journey (I1, I2) and starts a trip on option `index`, as GO does. */
   startTrip(index: number): Promise<string>;
   /** Stores Mexico City's fixture journey and opens the details of option `index`, as the planner does. */
-  openItinerary(index: number, options?: { source?: string }): Promise<string>;
+  openItinerary(index: number, options?: { source?: string; firstUse?: boolean }): Promise<string>;
   /** The features of a source of the itinerary details map, and the style's layer ids in order. */
   itineraryMap(source: string): Promise<{ features: unknown[]; layers: string[] }>;
 }
@@ -149,6 +150,11 @@ window.homeProbe = {
     const itinerary = journey.itineraries[index];
     if (!itinerary) throw new RangeError(`The fixture journey has no option ${index}.`);
     await locator.get(ItinerariesManager).saveToRecents(journey.itineraries[0]?.id, journey);
+    if (!options.firstUse) {
+      await locator
+        .get(SavedJourneysContextualOnboardingService)
+        .setItineraryContextualOnboardingDialogAsSeen();
+    }
     const start = new StartEnd('Origin', 'Calle de Origen', true);
     const end = new StartEnd('Destination', 'Calle de Destino', false);
     void JourneyPlannerNavigationScreen.launch(

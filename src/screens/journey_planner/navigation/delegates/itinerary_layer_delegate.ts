@@ -1,3 +1,4 @@
+import { firstValue } from '../../../../extensions/stream_extensions';
 import type { FeatureCollection, GeoJsonFeature } from '../../../../features/mapbox/geo_json';
 import {
   addImageWithController,
@@ -155,10 +156,12 @@ export class ItineraryLayerDelegate {
 
   constructor(
     itinerary: ItineraryLike,
-    operator: Pick<MapboxOperator, 'controller'>,
+    operator: Pick<MapboxOperator, 'controller' | 'mapStyleLoadedStream'>,
     private readonly loadImage?: MapImageLoader,
   ) {
-    this.ready = operator.controller.then(async (map) => {
+    // Layers added before the city's style has loaded would go with the style they were added to.
+    const styleLoaded = firstValue(operator.mapStyleLoadedStream);
+    this.ready = Promise.all([operator.controller, styleLoaded]).then(async ([map]) => {
       this.map = map;
       await this.initLayers(map);
       await this.showJourneyOnMap(itinerary);

@@ -20,7 +20,8 @@ import {
 import { useNavigationViewModel } from './navigation_view_model_context';
 
 const CARD_TEXT = 0xff585858;
-const MIDDLE_STOP = 0xff888888;
+// Darker than the cards' usual grey 0xFF888888, which reads below 4.5:1 on white.
+const MIDDLE_STOP = 0xff767676;
 const BASE_TEXT = 0xff1d2430;
 const PLACEHOLDER_ICON = 0xff1e2430;
 

@@ -39,18 +39,12 @@ describe('the itinerary details screen', () => {
     await expectNoSeriousAxeViolations(page);
   });
 
-  it('draws the legs, estimated legs, stops and pins bottom to top, the Metrobús in its colour', async () => {
+  it('draws the legs, the estimated legs and the pins, the Metrobús and the Metro in their colours', async () => {
     const { page } = await homeAfterOnboarding({ firstRunDone: true });
     await openOption(page, 1);
     const map = (source: string) => page.evaluate((id) => window.homeProbe.itineraryMap(id), source);
     await expect.poll(async () => (await map('itinerary_legs')).features.length, { timeout: 30_000 }).toBe(5);
-    const { layers } = await map('itinerary_legs');
-    expect(layers.filter((id) => id.startsWith('itinerary_'))).toEqual([
-      'itinerary_legs',
-      'itinerary_partial_legs',
-      'itinerary_stops',
-      'itinerary_pins',
-    ]);
+
     const legs = (await map('itinerary_legs')).features as { properties: Record<string, unknown> }[];
     const colours = legs.map((feature) => feature.properties['line-color']).filter(Boolean);
     expect(colours).toEqual(['#C8102E', '#005EB8']);

@@ -9,7 +9,8 @@ import { VexelCard } from '../common/basics/vexel_card';
 import { DirectionsWalkIcon } from '../common/icons';
 
 const DARK_TEXT = 0xff1d2430;
-const GREY_TEXT = 0xff888888;
+// Darker than 0xFF888888, which reads below 4.5:1 on white.
+const GREY_TEXT = 0xff767676;
 const FADED_ALPHA = 5;
 
 /** The fare's value as currency text; none when its currency lacks fraction digits. */

@@ -53,7 +53,7 @@ describe('the itinerary details screen', () => {
       id: unknown;
       properties: Record<string, unknown>;
     }[];
-    expect(pins.map((pin) => [pin.id, pin.properties['image-name']])).toEqual([
+    expect(pins.map((pin) => [pin.properties['unique-id'], pin.properties['image-name']])).toEqual([
       ['origin_pin_id', 'origin_pin_on_map_icon'],
       ['destination_pin_id', 'destination_pin_on_map_icon'],
     ]);

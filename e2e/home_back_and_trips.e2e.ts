@@ -30,7 +30,7 @@ describe('the home screen after a start', () => {
     await expect.poll(() => loads, { timeout: 10_000 }).toBeGreaterThan(0);
   });
 
-  it('reopens the itinerary left open once, with source "state_recovered", and not on the next start', async () => {
+  it('reopens the itinerary left open with source "state_recovered", and not once it was closed', async () => {
     const { page } = await homeAfterOnboarding({ firstRunDone: true });
     const id = await page.evaluate(() => window.homeProbe.rememberItinerary());
     expect(await preference(page, 'keyStickyNotificationItineraryId')).toBe(id);
@@ -39,6 +39,10 @@ describe('the home screen after a start', () => {
     expect(await page.evaluate(() => window.homeProbe.pushedRoutes())).toEqual([
       { name: ITINERARY_SCREEN, source: 'state_recovered' },
     ]);
+    // The reopened screen remembers its itinerary again until it is closed.
+    await expect.poll(() => preference(page, 'keyStickyNotificationItineraryId')).toBe(id);
+    await page.getByTestId('vexel-floating-back-button').click();
+    await homeScreen(page).waitFor({ timeout: 20_000 });
     await expect.poll(() => preference(page, 'keyStickyNotificationItineraryId')).toBeUndefined();
 
     await page.reload();

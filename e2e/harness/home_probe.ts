@@ -15,6 +15,9 @@ import { JourneyContext } from '../../src/models/journey_context';
 import { Journey } from '../../src/models/journey_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
 import type { MapController } from '../../src/platform/map/map_controller';
+import { JourneyPlannerNavigationScreen } from '../../src/screens/journey_planner/navigation/journey_planner_navigation_screen';
+import { JourneyPlannerNavigationViewModel } from '../../src/screens/journey_planner/navigation/journey_planner_navigation_view_model';
+import { StartEnd } from '../../src/screens/journey_planner/navigation/start_end';
 import { currentHomeScreenState } from '../../src/screens/map_as_home/map_as_home_screen';
 import { AnalyticsService } from '../../src/services/analytics/analytics_service';
 import { CityCode } from '../../src/services/city_configuration/city_code';
@@ -24,6 +27,7 @@ import { DB } from '../../src/services/db/db';
 import { DeviceInfoService } from '../../src/services/device_info_service';
 import { EnvironmentService } from '../../src/services/environment/environment_service';
 import { globalNavigatorKey } from '../../src/services/navigation_service';
+import { SavedJourneysContextualOnboardingService } from '../../src/services/saved_journeys_contextual_onboarding_service';
 import { SharedPreferencesService } from '../../src/services/shared_preferences_service';
 import { SubscriptionService } from '../../src/services/subscription/subscription_service';
 
@@ -93,6 +97,10 @@ export interface HomeProbe {
   subscriptionDocumentPath(): Promise<string>;
   /** Stores Mexico City's fixture journey (I1, I2) and starts a trip on option `index`, as GO does. */
   startTrip(index: number): Promise<string>;
+  /** Stores Mexico City's fixture journey and opens the details of option `index`, as the planner does. */
+  openItinerary(index: number, options?: { source?: string; firstUse?: boolean }): Promise<string>;
+  /** The features of a source of the itinerary details map, and the style's layer ids in order. */
+  itineraryMap(source: string): Promise<{ features: unknown[]; layers: string[] }>;
 }
 
 declare global {
@@ -140,6 +148,40 @@ function recordReportButtonWishes(): void {
 recordReportButtonWishes();
 
 window.homeProbe = {
+  openItinerary: async (index, options = {}) => {
+    await completeLocator();
+    const journey = Journey.fromJson(mexJourneys);
+    const itinerary = journey.itineraries[index];
+    if (!itinerary) throw new RangeError(`The fixture journey has no option ${index}.`);
+    await locator.get(ItinerariesManager).saveToRecents(journey.itineraries[0]?.id, journey);
+    if (!options.firstUse) {
+      await locator
+        .get(SavedJourneysContextualOnboardingService)
+        .setItineraryContextualOnboardingDialogAsSeen();
+    }
+    const start = new StartEnd('Origin', 'Calle de Origen', true);
+    const end = new StartEnd('Destination', 'Calle de Destino', false);
+    void JourneyPlannerNavigationScreen.launch(
+      JourneyContext.fromJourney(journey, itinerary),
+      start,
+      end,
+      options,
+    );
+    return itinerary.id;
+  },
+  itineraryMap: async (source) => {
+    const viewModel = JourneyPlannerNavigationViewModel.current;
+    if (!viewModel) return { features: [], layers: [] };
+    const map = ((await viewModel.mapboxOperator.controller) as { map?: MaplibreMap }).map;
+    if (!map) return { features: [], layers: [] };
+    const data = map.getSource(source) as
+      | { serialize?: () => { data?: { features?: unknown[] } } }
+      | undefined;
+    return {
+      features: data?.serialize?.().data?.features ?? [],
+      layers: map.getStyle().layers.map((layer) => layer.id),
+    };
+  },
   startTrip: async (index) => {
     await completeLocator();
     const journey = Journey.fromJson(mexJourneys);

@@ -46,7 +46,7 @@ export const JOURNEY_PLANNER_EVENTS = declareEvents({
     name: 'jp_map_itin_card_tapped',
     keys: [
       text('itinerary_id'),
-      int('itinerary_option_index'),
+      int('itinerary_option_index', { optional: true }),
       bool('isUserLocationAvailable'),
       text('source'),
       int('page'),

@@ -27,6 +27,7 @@ import { VexelDialog } from '../../widgets/common/vexel_dialog';
 import { type LottieProgress, VexelLottie } from '../../widgets/common/vexel_lottie';
 import { SvgOrPngAsset } from '../../widgets/image/svg_or_png';
 import { JourneySaveButton } from '../../widgets/journey_save_button/journey_save_button';
+import { SavingState } from '../../widgets/save_button/saving_state';
 import { AlertCard } from '../my_map_screen/widgets/sheets/alert_card';
 import { LineStatusDetailViewModel } from './line_status_detail_view_model';
 
@@ -234,7 +235,10 @@ function SaveLineButton(props: { readonly viewModel: LineStatusDetailViewModel }
       bubble={<FirstTimeLineStatusCompanionDialog />}
     >
       <span ref={target} style={{ display: 'inline-flex' }}>
-        <JourneySaveButton saved={viewModel.isSubscribed} onTap={() => void onTap()} />
+        <JourneySaveButton
+          state={viewModel.isSubscribed ? SavingState.saved : SavingState.notSaved}
+          onTap={() => void onTap()}
+        />
       </span>
     </ShowcaseWidgetWrapper>
   );

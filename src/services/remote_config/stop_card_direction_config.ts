@@ -32,6 +32,27 @@ export class StopCardDirectionConfig {
   }
 
   /**
+   * The direction text to show: the text of the first configured fallback that has one, none when none has.
+   * With `["headsign", "legDestination", null]`, a leg with a headsign shows the headsign.
+   */
+  getFinalValue(
+    headsign: string | null | undefined,
+    legDestination: string | null | undefined,
+    routeDestination: string | null | undefined,
+  ): string | undefined {
+    const texts: Record<StopCardDirections, string | null | undefined> = {
+      [StopCardDirections.headsign]: headsign,
+      [StopCardDirections.legDestination]: legDestination,
+      [StopCardDirections.routeDestination]: routeDestination,
+    };
+    for (const direction of this.fallbacks) {
+      const text = texts[direction];
+      if (text !== null && text !== undefined) return text;
+    }
+    return undefined;
+  }
+
+  /**
    * The three fallbacks as a JSON array of texts, an absent one as the text "null":
    * the built-in configuration gives `["legDestination", "null", "null"]`.
    */
@@ -41,7 +62,8 @@ export class StopCardDirectionConfig {
   }
 
   /**
-   * Reads elements 0 to 2 of a JSON array of texts; a text that names no direction reads as `legDestination`.
+   * Reads elements 0 to 2 of a JSON array of texts; a text that names no direction, or null, reads as
+   * `legDestination`.
    * Never fails: a broken value is recorded (not fatal) and gives the built-in configuration.
    */
   static fromJsonString(text: string, recorder: ErrorRecorder): StopCardDirectionConfig {
@@ -52,6 +74,7 @@ export class StopCardDirectionConfig {
         throw new RangeError(`The stop-card fallbacks need three entries, but got ${decoded.length}.`);
       }
       const [first, second, third] = decoded.slice(0, 3).map((entry, index) => {
+        if (entry === null) return StopCardDirections.legDestination;
         if (typeof entry !== 'string') {
           throw new TypeError(
             `Stop-card fallback ${index} must be a String, but got ${JSON.stringify(entry)}.`,

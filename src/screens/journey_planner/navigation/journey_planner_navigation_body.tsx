@@ -1,0 +1,267 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { stackOf } from '../../../extensions/stream_extensions';
+import { MapboxWidget } from '../../../features/mapbox/mapbox_widget';
+import { StickyNotificationService } from '../../../features/sticky_notification/sticky_notification_service';
+import { PersistedItineraryService } from '../../../features/trips/services/persisted_itinerary_service';
+import { TripService } from '../../../features/trips/services/trip_service';
+import {
+  TripButtonState,
+  TripStartStopOverlay,
+} from '../../../features/trips/widgets/trip_start_stop_overlay';
+import { locator } from '../../../locator';
+import { ItinerariesManager } from '../../../managers/itineraries_manager/itineraries_manager';
+import { RouteVerificationsManager } from '../../../managers/route_verifications/route_verifications_manager';
+import type { JourneyContext } from '../../../models/journey_context';
+import { backButtonLabel } from '../../../page_navigation/barrier_label';
+import { LayerLink } from '../../../page_navigation/layer_link';
+import { useModalRoute } from '../../../page_navigation/navigator';
+import { globalOverlayKey } from '../../../page_navigation/overlay_host';
+import type { RouteAware } from '../../../page_navigation/route_observer';
+import { ItineraryAlertsService } from '../../../services/alerts/itinerary_alerts_service';
+import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { InstabugService } from '../../../services/bug_reporting/instabug_service';
+import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
+import { CrashlyticsService } from '../../../services/crashlytics_service';
+import { LocaleService } from '../../../services/locale/locale_service';
+import { LocationService } from '../../../services/location/location_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
+import { SavedJourneysContextualOnboardingService } from '../../../services/saved_journeys_contextual_onboarding_service';
+import { SharedPreferencesService } from '../../../services/shared_preferences_service';
+import { SubscriptionService } from '../../../services/subscription/subscription_service';
+import { useValueNotifier, ValueNotifier } from '../../../view_models/base_model';
+import { ColoredLinearProgressIndicator } from '../../../widgets/common/colored_linear_progress_indicator';
+import { ShowCaseWidget } from '../../../widgets/common/showcase_widget_wrapper';
+import { VexelFloatingBackButton } from '../../../widgets/common/vexel_floating_back_button';
+import type { SaveItineraryServices } from '../../../widgets/save_itinerary_button/save_itinerary_button';
+import {
+  ITINERARY_DETAILS_SCREEN,
+  type JourneyPlannerNavigationDependencies,
+  JourneyPlannerNavigationViewModel,
+} from './journey_planner_navigation_view_model';
+import type { StartEnd } from './start_end';
+import { type ItinerarySheetServices, JourneyItinerarySheet } from './widgets/journey_itinerary_sheet';
+
+/** The trip button hides when the sheet comes this close to the top. */
+export const FAB_HIDE_DISTANCE_PX = 100;
+/** The sheet and the back button move down by this while this itinerary is the trip, to leave room for its strip. */
+export const TRIP_STRIP_OFFSET_PX = 60;
+
+function recordNonFatal(error: unknown, reason: string): void {
+  void locator
+    .get(CrashlyticsService)
+    .recordError(error, stackOf(error), { reason, fatal: false })
+    .catch(() => undefined);
+}
+
+function locatorDependencies(): JourneyPlannerNavigationDependencies {
+  const remoteConfig = locator.get(RemoteConfigService);
+  const analytics = locator.get(AnalyticsService);
+  const location = locator.get(LocationService);
+  const navigation = locator.get(NavigationService);
+  const alerts = locator.get(ItineraryAlertsService);
+  return {
+    tripsEnabled: () => locator.get(TripService).featureEnabled(),
+    sticky: locator.get(StickyNotificationService),
+    persistedItinerary: locator.get(PersistedItineraryService),
+    remoteConfig,
+    routeVerifications: locator.get(RouteVerificationsManager),
+    alertsOfLeg: (leg) => alerts.activeAlertsByLeg(leg),
+    location,
+    analytics: {
+      logEventFor: (event) => analytics.logEventFor(event),
+      logJourneyNavigationViewUsed: (itinerary) =>
+        analytics.customEvents.logJourneyNavigationViewUsed(itinerary),
+      logJourneyNavigationProgress: (leg, itinerary) =>
+        analytics.customEvents.logJourneyNavigationProgress(leg, itinerary),
+    },
+    contextualOnboarding: locator.get(SavedJourneysContextualOnboardingService),
+    navigation: {
+      currentScreenName: () => navigation.currentScreenName,
+      showTravelStatusNotification: (options) => navigation.showTravelStatusNotification(options),
+    },
+    texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+    mapStyle: async () => (await locator.get(CityConfigurationService).getMapbox()).styles.base,
+    recordNonFatal,
+    screenHeight: () => window.innerHeight,
+  };
+}
+
+function sheetServices(): ItinerarySheetServices {
+  const trips = locator.get(TripService);
+  const save: SaveItineraryServices = {
+    trips,
+    currentTrip: () => locator.get(SharedPreferencesService).currentTrip(),
+    subscriptions: locator.get(SubscriptionService),
+    showConfirmation: (view) =>
+      void locator.get(NavigationService).showDialogWithNavigatorStateContext(() => view),
+    recordError: (error) => recordNonFatal(error, 'itinerary save button'),
+  };
+  return {
+    save,
+    reportProblem: async (journeyId, itineraryId) => {
+      const texts = await locator.get(LocaleService).appLocalisationsBestEffort();
+      const index = await locator
+        .get(ItinerariesManager)
+        .findMatchingItineraryOptionIndex(itineraryId, journeyId)
+        .catch(() => -1);
+      await locator
+        .get(InstabugService)
+        .showQuestion(
+          texts.instabug_bug_report_header,
+          texts.instabug_bug_report_hint,
+          ITINERARY_DETAILS_SCREEN,
+          { journeyId, itineraryId, itinerary_option_index: String(index) },
+        );
+    },
+  };
+}
+
+/** The itinerary details: the map of the itinerary, its sheet, the back button and the trip button. */
+export function JourneyPlannerNavigationBody(props: {
+  readonly journey: JourneyContext;
+  readonly start: StartEnd;
+  readonly end: StartEnd;
+  readonly source: string | undefined;
+}): ReactNode {
+  const { journey } = props;
+  const itineraryId = journey.itinerary.id;
+  const trips = locator.get(TripService);
+  const [fabVisible] = useState(() => new ValueNotifier(true));
+  const [layerLink] = useState(() => new LayerLink());
+  const [replacing, setReplacing] = useState(false);
+  const overlay = useRef<TripStartStopOverlay | null>(null);
+  const mounted = useRef(true);
+  const showStartStopOverlay = useRef<() => void>(() => undefined);
+  const [viewModel] = useState(
+    () =>
+      new JourneyPlannerNavigationViewModel(
+        journey,
+        props.source,
+        (data) => {
+          fabVisible.value = data.pixels < window.innerHeight - FAB_HIDE_DISTANCE_PX;
+        },
+        () => showStartStopOverlay.current(),
+        locatorDependencies(),
+      ),
+  );
+  const services = useMemo(sheetServices, []);
+  showStartStopOverlay.current = () => {
+    const host = globalOverlayKey.currentState;
+    if (!host || !mounted.current) return;
+    // A second request replaces the first entry, which would otherwise outlive the screen.
+    overlay.current?.dispose();
+    overlay.current = new TripStartStopOverlay(host, {
+      visible: fabVisible,
+      itineraryId,
+      layerLink,
+      trips,
+      recordError: (error) => recordNonFatal(error, 'trip button'),
+      onStateChange: (previous, next) => {
+        if (!mounted.current) return;
+        if (previous === TripButtonState.replace) setReplacing(true);
+        else if (next === TripButtonState.end) setReplacing(false);
+        else if (previous === TripButtonState.loading) setReplacing(false);
+      },
+    });
+  };
+  useEffect(() => {
+    mounted.current = true;
+    trips.setTripVisible(itineraryId);
+    let live = true;
+    void viewModel.shouldShowContextualDialog().then(
+      (show) => {
+        if (live && !show && viewModel.shouldShowStartStopOverlay) showStartStopOverlay.current();
+      },
+      () => {
+        if (live && viewModel.shouldShowStartStopOverlay) showStartStopOverlay.current();
+      },
+    );
+    return () => {
+      live = false;
+      mounted.current = false;
+      trips.setTripNotVisible();
+      overlay.current?.dispose();
+      overlay.current = null;
+      viewModel.dispose();
+    };
+  }, [trips, itineraryId, viewModel]);
+  const route = useModalRoute();
+  useEffect(() => {
+    if (!route) return;
+    const aware: RouteAware = {
+      didPush: () => undefined,
+      didPop: () => {
+        overlay.current?.dispose();
+        overlay.current = null;
+      },
+      didPushNext: () => {
+        overlay.current?.dispose();
+        overlay.current = null;
+      },
+      didPopNext: () => requestAnimationFrame(() => showStartStopOverlay.current()),
+    };
+    NavigationService.routeObserver.subscribe(aware, route);
+    return () => NavigationService.routeObserver.unsubscribe(aware);
+  }, [route]);
+  const tripId = useValueNotifier(trips.tripNotifier);
+  const top =
+    tripId === itineraryId
+      ? `calc(env(safe-area-inset-top, 0px) + ${TRIP_STRIP_OFFSET_PX}px)`
+      : 'env(safe-area-inset-top, 0px)';
+  const [map] = useState(() => (
+    <MapboxWidget
+      mapboxOperator={viewModel.mapboxOperator}
+      initialCamera={viewModel.initialCameraTarget}
+      mapStyle={viewModel.mapStyle}
+      showCompass={false}
+      showUserLocation
+      onMapCreated={(created) => void viewModel.onMapCreated(created)}
+      onTap={() => void viewModel.onMapClick()}
+    />
+  ));
+  return (
+    <main data-testid="itinerary-details-screen" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
+      <div
+        data-testid="itinerary-sheet-layer"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top }}
+      >
+        <ShowCaseWidget>
+          <JourneyItinerarySheet
+            viewModel={viewModel}
+            start={props.start}
+            end={props.end}
+            layerLink={layerLink}
+            services={services}
+          />
+        </ShowCaseWidget>
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <VexelFloatingBackButton
+            positionFactorStream={viewModel.sheetController.positionFactorStream}
+            label={backButtonLabel()}
+          />
+        </div>
+      </div>
+      {replacing && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the veil only waits; a tap lifts it
+        // biome-ignore lint/a11y/noStaticElementInteractions: the veil is a pointer target only
+        <div
+          data-testid="trip-replacing-veil"
+          onClick={() => setReplacing(false)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(29, 36, 48, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ width: '100%' }}>
+            <ColoredLinearProgressIndicator />
+          </div>
+        </div>
+      )}
+    </main>
+  );
+}

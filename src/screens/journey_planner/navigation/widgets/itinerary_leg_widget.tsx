@@ -11,12 +11,10 @@ import { bareButton } from '../../../../widgets/common/buttons/button_styles';
 import { AgencyImageWidget } from '../../../../widgets/common/cached_network_icon/agency_image_widget';
 import { LineImageWidget } from '../../../../widgets/common/cached_network_icon/route_image_widget';
 import { ExpandMoreIcon } from '../../../../widgets/common/icons';
-import {
-  CollapsibleStopListFadingLine,
-  FareWidget,
-  HeadsignWidget,
-  StopListSubtitleWidget,
-} from '../../../../widgets/journey/journey_leg_views';
+import { CollapsibleStopListFadingLine } from '../../../../widgets/journey_leg/collapsible_stop_list_fading_line';
+import { FareWidget } from '../../../../widgets/journey_leg/fare_widget';
+import { HeadsignWidget } from '../../../../widgets/journey_leg/headsign_widget';
+import { StopListSubtitleWidget } from '../../../../widgets/journey_leg/stop_list_subtitle_widget';
 import { useNavigationViewModel } from './navigation_view_model_context';
 
 const CARD_TEXT = 0xff585858;
@@ -139,7 +137,7 @@ function ItineraryLegCardHeader(props: { readonly leg: LegLike }): ReactNode {
           {direction}
         </span>
       )}
-      {leg.fareInfo && <FareWidget fare={leg.fareInfo} fontSize={14} />}
+      {leg.fareInfo && <FareWidget fare={leg.fareInfo} showIcon={true} fontSize={14} />}
     </div>
   );
 }
@@ -200,17 +198,18 @@ function ExpandableContentLegWidget(props: { readonly leg: LegLike }): ReactNode
         </div>
       ) : (
         <div data-testid="leg-stops-collapsed">
-          <CollapsibleStopListFadingLine lineColour={colour}>
-            {rows.length < 2 ? (
-              rows[0]
-            ) : (
-              <>
-                {rows[0]}
-                {summary !== undefined && <StopListSubtitleWidget subtitle={summary} />}
-                {rows[rows.length - 1]}
-              </>
-            )}
-          </CollapsibleStopListFadingLine>
+          <CollapsibleStopListFadingLine
+            lineColour={colour}
+            stopViews={
+              rows.length < 2
+                ? rows.slice(0, 1)
+                : [
+                    rows[0],
+                    summary !== undefined && <StopListSubtitleWidget key="summary" subtitle={summary} />,
+                    rows[rows.length - 1],
+                  ]
+            }
+          />
         </div>
       )}
     </div>

@@ -20,7 +20,7 @@ import {
 import { ShowcaseWidgetWrapper } from '../../../../widgets/common/showcase_widget_wrapper';
 import { useStream } from '../../../../widgets/common/use_stream';
 import { useWindowSize } from '../../../../widgets/common/use_window_size';
-import { WalkingLegCardSimplified } from '../../../../widgets/journey/journey_leg_views';
+import { WalkingLegCardSimplified } from '../../../../widgets/journey_leg/walking_leg_card_simplified';
 import { RouteVerificationWidget } from '../../../../widgets/route_verification/route_verification_widget';
 import {
   SaveItineraryButton,

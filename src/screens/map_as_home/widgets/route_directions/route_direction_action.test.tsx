@@ -14,8 +14,10 @@ import {
   stopFeature,
 } from '../page_test_support';
 import { RouteDirectionItem } from '../stop/route_direction_item';
-import { RouteDirectionAction, RouteDirectionActionViewModel } from './route_direction_action';
+import { RouteDirectionAction } from './route_direction_action';
 import { RouteDirectionActionController } from './route_direction_action_controller';
+import { RouteDirectionActionViewModel } from './route_direction_action_view_model';
+import { fakeServices } from './route_direction_test_support';
 
 afterEach(cleanup);
 
@@ -30,9 +32,10 @@ function openDirection(options: {
   const sheet = new PlacedSheetController(300);
   const item = new RouteDirectionItem(line, options.direction ?? direction, options.alerts ?? []);
   const controller = new RouteDirectionActionController(...sheetHandles(sheet), stopFeature(), item);
-  const viewModel = new RouteDirectionActionViewModel(controller, {
-    useTripHeadsign: async () => options.tripHeadsign ?? false,
-  });
+  const viewModel = new RouteDirectionActionViewModel(
+    controller,
+    fakeServices({ tripHeadsign: options.tripHeadsign ?? false, firstTimeSeen: true }).services,
+  );
   const page = new RouteDirectionAction(controller, scrollController(), viewModel);
   renderPage(page);
   return { controller, page };

@@ -242,12 +242,14 @@ describe("a journey asked for one agency's lines only", () => {
       const token = await accessToken(plain.url);
       const plan = async (change: object) =>
         (
-          await call(plain.url, 'POST', '/api/journeys', {
-            token,
-            headers: { 'Unique-Context-Id': 'device-1' },
-            body: { ...JOURNEY_REQUEST, ...change },
-          })
-        ).body.itineraries[0].fareInfo.cost.amount;
+          (
+            await call(plain.url, 'POST', '/api/journeys', {
+              token,
+              headers: { 'Unique-Context-Id': 'device-1' },
+              body: { ...JOURNEY_REQUEST, ...change },
+            })
+          ).body as { itineraries: { fareInfo: { cost: { amount: number } } }[] }
+        ).itineraries[0]?.fareInfo.cost.amount;
       expect(await plan({ only: { agencies: ['A1'] } })).toBe(500);
       expect(await plan({ only: { agencies: ['A9'] } })).toBe(1);
       expect(await plan({ only: { agencies: ['A1', 'A2'] } })).toBe(1);

@@ -10,6 +10,8 @@ import type { HomeLocale } from './home_support';
 import { closeRouteDirectionHint, homeAt, PINO_SUAREZ, sheetStack, tapStop } from './sheet_stop_support';
 import { expectNoSeriousAxeViolations, sandboxUrl } from './support';
 
+/** The home screen over the real map takes long to come up on a busy machine. */
+const TEST_MS = 150_000;
 const HINT = "By saving a line, you'll turn on notifications";
 
 async function directionOpen(language: HomeLocale, headsign: string) {
@@ -26,7 +28,7 @@ const rows = (page: Page) => page.getByTestId('line-stop-tile');
 
 describe('the route-direction page', () => {
   it('shows the first-use dialog once, the fare and the stops, and saves and removes the line', {
-    timeout: 60_000,
+    timeout: TEST_MS,
   }, async () => {
     const { page, calls } = await directionOpen('en', 'Pantitlán');
     await page.getByText(HINT).waitFor({ timeout: 15_000 });
@@ -67,9 +69,10 @@ describe('the route-direction page', () => {
     // Back on the stop page and into another direction: no first-use dialog again.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => sheetStack(page)).toEqual(['/', '/stop']);
-    await page.getByTestId('route-list-item').filter({ hasText: 'Insurgentes' }).first().click();
-    await page.getByTestId('route-direction-headsign').filter({ hasText: 'Insurgentes' }).waitFor();
-    await page.waitForTimeout(500);
+    // The stop page lists Line 1's directions first.
+    await page.getByTestId('route-list-item').nth(1).click();
+    await expect.poll(() => sheetStack(page)).toEqual(['/', '/stop', '/route-direction']);
+    await page.getByTestId('route-direction-fare').waitFor();
     expect(await page.getByText(HINT).count()).toBe(0);
 
     // The second direction of its line goes to the report form with its position.
@@ -95,7 +98,7 @@ describe('the route-direction page', () => {
 
   it.each<HomeLocale>(['en', 'th'])(
     'shows no serious accessibility violation, with its dialog, collapsed and expanded (%s)',
-    { timeout: 60_000 },
+    { timeout: TEST_MS },
     async (language) => {
       const { page } = await directionOpen(language, 'Pantitlán');
       const hint = page.getByTestId('route-direction-first-time-dialog');

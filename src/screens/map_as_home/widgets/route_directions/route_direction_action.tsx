@@ -73,15 +73,31 @@ export class RouteDirectionAction extends OnTopPage {
 async function showFirstTimeDialogOnce(viewModel: RouteDirectionActionViewModel): Promise<void> {
   if (!(await viewModel.showFirstTimeDialog().catch(() => false))) return;
   try {
-    await viewModel.showDialog(() => (
-      <div data-testid="route-direction-first-time-dialog">
-        <FirstTimeLineStatusCompanionDialog popsRoute />
-      </div>
-    ));
+    await viewModel.showDialog(() => <FirstTimeDialog />);
   } finally {
     await viewModel.onFirstTimeDialogSeen();
   }
 }
+
+/** The first-use dialog, named for screen readers by a title they alone read. */
+function FirstTimeDialog(): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <div data-testid="route-direction-first-time-dialog">
+      <h2 style={VISUALLY_HIDDEN}>{texts.get_line_updates_dialog_save_line}</h2>
+      <FirstTimeLineStatusCompanionDialog popsRoute />
+    </div>
+  );
+}
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * A dialog with the text on the sheet's navigator that closes itself after a while; one the rider closed

@@ -215,22 +215,25 @@ function RouteDirectionBody(props: { readonly viewModel: RouteDirectionActionVie
   const { line, routeDirection } = viewModel.controller.routeDirectionItem;
   const parameters = useMemo(() => viewModel.stopCardAnalyticsParameters.toMap(), [viewModel]);
   return (
-    <VexelCard colour={WHITE} padding="0 0 16px" margin="0 0 16px">
-      <StopsDiagram
-        lineColour={line.colour}
-        routeDirection={routeDirection}
-        expandableController={expandable}
-        header={<LineDirectionHeader viewModel={viewModel} expandable={expandable} />}
-        primaryStopExternalId={viewModel.stopExternalId ?? ''}
-      />
-      <div style={{ padding: '8px 16px 0' }}>
+    <>
+      <VexelCard colour={WHITE} padding="0 0 16px" margin="0 0 16px">
+        <StopsDiagram
+          lineColour={line.colour}
+          routeDirection={routeDirection}
+          expandableController={expandable}
+          header={<LineDirectionHeader viewModel={viewModel} expandable={expandable} />}
+          primaryStopExternalId={viewModel.stopExternalId ?? ''}
+        />
+      </VexelCard>
+      {/* On the dark sheet, where the button's coral keeps its contrast. */}
+      <div style={{ margin: '0 0 16px' }}>
         <ReportBugButtonBase
           source="map_screen"
           parameters={parameters}
           label={texts.report_problem_widget_text}
         />
       </div>
-    </VexelCard>
+    </>
   );
 }
 

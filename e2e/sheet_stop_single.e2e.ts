@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed } from './first_run_support';
 import {
+  closeRouteDirectionHint,
   directionsBySheet,
   drawnDirections,
   homeAt,
@@ -32,6 +33,7 @@ describe('a tapped stop of one direction', () => {
     await tapStop(page, TABACALERA);
 
     await expect.poll(() => sheetStack(page), { timeout: 10_000 }).toEqual(['/', '/route-direction']);
+    await closeRouteDirectionHint(page);
     await expect
       .poll(() => eventsNamed(calls, 'map_stop_card_route_direction_selected'), ANALYTICS)
       .toHaveLength(1);
@@ -61,6 +63,7 @@ describe('a tapped stop of one direction', () => {
       const { page } = await homeAt(language, TABACALERA);
       await tapStop(page, TABACALERA);
       await expect.poll(() => sheetPage(page), { timeout: 10_000 }).toBe('/route-direction');
+      await closeRouteDirectionHint(page);
       await expect
         .poll(() => page.getByTestId('route-direction-headsign').textContent())
         .toContain('El Caminero');

@@ -155,3 +155,10 @@ export async function shotColoursAboveSheet(page: Page): Promise<string[]> {
     [shot, bottom] as const,
   );
 }
+
+/** Closes the route-direction page's first-use dialog, which the first opening of the page shows. */
+export async function closeRouteDirectionHint(page: Page): Promise<void> {
+  const hint = page.getByTestId('route-direction-first-time-dialog');
+  await hint.getByRole('button').click({ timeout: 15_000 });
+  await hint.waitFor({ state: 'detached' });
+}

@@ -3,6 +3,7 @@
 // opened from it show the city's information layers while they are open.
 import { describe, expect, it } from 'vitest';
 import {
+  closeRouteDirectionHint,
   directionsBySheet,
   drawnDirections,
   homeAt,
@@ -45,6 +46,7 @@ describe('a tapped stop of two lines', () => {
 
     await page.getByTestId('route-list-item').filter({ hasText: 'Tasqueña' }).click();
     await expect.poll(() => sheetStack(page)).toEqual(['/', '/stop', '/route-direction']);
+    await closeRouteDirectionHint(page);
     await expect
       .poll(() => directionsBySheet(page, 'routes_line_directions'), { timeout: 10_000 })
       .toEqual({ above: ['MEX-L2-D0'], under: [] });

@@ -20,7 +20,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const cursor = validateJourneyRequest(body);
     const journey = journeyFor(ctx.fixtures.get(city, 'journeys'), cursor);
     if (!journey) throw new HttpError(404, 'not_found', 'No journey was found for this request.');
-    sendJson(request.res, 200, journey);
+    sendJson(request.res, 200, withAgencyFare(journey, body, ctx.fixtures.get(city, 'fares')));
   });
 }
 
@@ -84,6 +84,19 @@ function validateJourneyRequest(body: Item): string | null {
     return body.pageCursor;
   }
   return null;
+}
+
+/** A request for one agency only gets that agency's fare from the fare fixture on its itineraries. */
+function withAgencyFare(journey: Item, body: Item, fares: unknown): Item {
+  const only = isItem(body.only) && Array.isArray(body.only.agencies) ? body.only.agencies : [];
+  const fare = only.length === 1 && isItem(fares) ? fares[only[0] as string] : undefined;
+  if (!isItem(fare) || !Array.isArray(journey.itineraries)) return journey;
+  return {
+    ...journey,
+    itineraries: journey.itineraries.map((itinerary) =>
+      isItem(itinerary) ? { ...itinerary, fareInfo: fare } : itinerary,
+    ),
+  };
 }
 
 function journeyFor(fixture: unknown, cursor: string | null): Item | null {

@@ -87,7 +87,7 @@ describe.each(CITIES)('the %s map style', (city) => {
     const token = await accessToken(sandbox.url, tenantOfCity(city) ?? undefined);
     for (const { properties } of stops.features) {
       expect(properties).toMatchObject({ entity_type: 'stop' });
-      for (const key of ['id', 'id_nubo', 'name', 'type', 'place_name']) {
+      for (const key of ['id', 'id_nubo', 'name', 'type', 'place_name', 'agency_name']) {
         expect(typeof properties[key], `${key} of ${properties.id_nubo}`).toBe('string');
       }
       expect(properties.id).toMatch(/^gtfs-/);

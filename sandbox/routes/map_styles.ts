@@ -88,7 +88,19 @@ function items(value: unknown): Item[] {
   return Array.isArray(value) ? value.filter((it): it is Item => typeof it === 'object' && it !== null) : [];
 }
 
+/** The operators' icon addresses by their platform id, from the city's agency documents. */
+function agencyIcons(ctx: SandboxContext, city: string): Map<string, string> {
+  const documents = ctx.fixtures.get(city, 'agencies') as Item | undefined;
+  const icons = new Map<string, string>();
+  for (const agency of items(documents?.agencies)) {
+    if (typeof agency.nuboId === 'string' && typeof agency.iconUrl === 'string')
+      icons.set(agency.nuboId, agency.iconUrl);
+  }
+  return icons;
+}
+
 function stopFeatures(ctx: SandboxContext, city: string): Feature[] {
+  const icons = agencyIcons(ctx, city);
   return items(ctx.fixtures.get(city, 'stops')).flatMap((stop): Feature[] => {
     const coordinates = (stop.geometry as Item | undefined)?.coordinates;
     const id = idOf(stop.id);
@@ -105,6 +117,7 @@ function stopFeatures(ctx: SandboxContext, city: string): Feature[] {
           name: String(stop.name ?? '').trim(),
           type: mode.toLowerCase(),
           place_name: String((stop.agency as Item | undefined)?.name ?? ''),
+          ...agencyProperties(stop.agency as Item | undefined, icons),
           informal: modes.some((it) => INFORMAL_MODES.includes(it)),
           'image-name': 'stop_marker',
         },
@@ -112,6 +125,15 @@ function stopFeatures(ctx: SandboxContext, city: string): Feature[] {
       },
     ];
   });
+}
+
+/** The stop's operator name and icon, each left out when the fixture lacks it. */
+function agencyProperties(agency: Item | undefined, icons: Map<string, string>): Item {
+  const properties: Item = {};
+  if (typeof agency?.name === 'string') properties.agency_name = agency.name;
+  const icon = typeof agency?.id === 'string' ? icons.get(agency.id) : undefined;
+  if (icon) properties.agency_icon_url = icon;
+  return properties;
 }
 
 function lineFeatures(ctx: SandboxContext, city: string): Feature[] {

@@ -230,3 +230,32 @@ describe("the city fixtures' stops of the stop pages", () => {
     }
   });
 });
+
+describe("a journey asked for one agency's lines only", () => {
+  it("carries that agency's fare from the fare fixture, and other requests the journey's own", async () => {
+    const fare = (amount: number) => ({ cost: { currency: { code: 'MXN', symbol: '$' }, amount } });
+    const plain = await startWithFixtures({
+      'mex/journeys': { id: 'J', itineraries: [{ id: 'I', fareInfo: fare(1) }] },
+      'mex/fares': { A1: fare(500) },
+    });
+    try {
+      const token = await accessToken(plain.url);
+      const plan = async (change: object) =>
+        (
+          (
+            await call(plain.url, 'POST', '/api/journeys', {
+              token,
+              headers: { 'Unique-Context-Id': 'device-1' },
+              body: { ...JOURNEY_REQUEST, ...change },
+            })
+          ).body as { itineraries: { fareInfo: { cost: { amount: number } } }[] }
+        ).itineraries[0]?.fareInfo.cost.amount;
+      expect(await plan({ only: { agencies: ['A1'] } })).toBe(500);
+      expect(await plan({ only: { agencies: ['A9'] } })).toBe(1);
+      expect(await plan({ only: { agencies: ['A1', 'A2'] } })).toBe(1);
+      expect(await plan({})).toBe(1);
+    } finally {
+      await plain.close();
+    }
+  });
+});

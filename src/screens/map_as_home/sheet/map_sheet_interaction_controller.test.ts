@@ -3,6 +3,7 @@ import { CoordinateBoundsExtension } from '../../../features/mapbox/conversions'
 import { distanceMeters } from '../../../helpers/distance';
 import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
+import { GeoPosition } from '../../../models/geo_position_model';
 import { Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
@@ -126,5 +127,21 @@ describe('MapSheetInteractionController.reverseGeocodeLocation', () => {
   ])('gives %s', async (_case, getPlacesFromLatLng, expected) => {
     locator.registerSingleton(MapSearchService, { getPlacesFromLatLng } as unknown as MapSearchService);
     await expect(plainController().reverseGeocodeLocation(here)).resolves.toBe(expected);
+  });
+});
+
+describe('MapSheetInteractionController.reverseGeocodeWithRequest', () => {
+  const here = Picked.location({ latitude: 13.75, longitude: 100.5 });
+  const siam = new PlaceItem({ displayText: 'Siam', position: new GeoPosition(13.7456, 100.534) });
+
+  it.each([
+    ['the found place', async () => [siam], (result: Picked) => expect(result.place).toBe(siam)],
+    ['the point marked failed', async () => null, (result: Picked) => expect(result.isFailed).toBe(true)],
+  ])('answers the place search request whose result is %s', async (_case, getPlacesFromLatLng, check) => {
+    const service = new MapSearchService(async () => ({ searchReverse: getPlacesFromLatLng }) as never);
+    locator.registerSingleton(MapSearchService, service);
+    const request = plainController().reverseGeocodeWithRequest(here);
+    expect(request.picked).toBe(here);
+    check(await request.result);
   });
 });

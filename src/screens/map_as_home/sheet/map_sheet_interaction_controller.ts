@@ -2,9 +2,10 @@ import type { Subscription } from 'rxjs';
 import { listen, type Stream, StreamController } from '../../../extensions/stream_extensions';
 import { DeferredCameraUpdate, type Padding, squareCoordinateBounds } from '../../../features/mapbox/camera';
 import type { Offset } from '../../../features/mapbox/mapbox_widget_state';
+import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
-import type { Picked } from '../../../models/picked';
+import { type Picked, ReversePicked } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
 import type { CoordinateBounds } from '../../../platform/map/map_controller';
 import type { LatLng } from '../../../services/city_configuration/map/map_center';
@@ -132,6 +133,17 @@ export abstract class MapSheetInteractionController implements MapClickConsumer 
 
   requestJourney(request: JourneyRequest): void {
     this.journeyRequests.add(request);
+  }
+
+  /** The point with its reverse geocoding by the place search running: its place, or the point marked failed. */
+  reverseGeocodeWithRequest(picked: Picked): ReversePicked {
+    try {
+      return locator.get(MapSearchService).reverseGeocodeWithRequest(picked);
+    } catch (error) {
+      // Without the place search the point stays as it was picked.
+      logger.warning('Reverse geocoding is not available', error);
+      return ReversePicked.forResult(picked);
+    }
   }
 
   /** The first place the place search finds at the point; none when it finds none or fails. */

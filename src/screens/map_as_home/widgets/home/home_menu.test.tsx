@@ -127,3 +127,35 @@ describe('HomeMenu', () => {
     ]);
   });
 });
+
+describe("the first tile's alert dot", () => {
+  it('follows the saved entries with an active alert, and a failing answer counts as none', async () => {
+    const alerts = new StreamController<boolean>();
+    const { badges } = await mountMenu({ savedJourneysWithAlerts: () => alerts.stream });
+    expect(badges()).toBe(0);
+    await act(async () => alerts.add(true));
+    expect(badges()).toBe(1);
+    await act(async () => alerts.add(false));
+    expect(badges()).toBe(0);
+    await act(async () => alerts.add(true));
+    await act(async () => alerts.addError(new Error('offline')));
+    expect(badges()).toBe(0);
+  });
+});
+
+describe('the menu tiles', () => {
+  it('each show their icon above the label, and the dot as its picture', async () => {
+    const { badges } = await mountMenu({ isFirstTimeUseForSavedJourneys: async () => true });
+    const icons = screen.getAllByTestId('home-menu-icon').map((icon) => icon.getAttribute('src'));
+    expect(icons.map((src) => src?.replace(/^.*menu_icons\//, ''))).toEqual([
+      'icon_my_saved_journeys.svg',
+      'icon_line_statuses.svg',
+      'icon_transport_maps.svg',
+      'icon_settings.svg',
+    ]);
+    expect(badges()).toBe(1);
+    expect(screen.getByTestId('home-menu-badge').getAttribute('src')).toMatch(
+      /assets\/icons\/ic_notification_dot\.svg$/,
+    );
+  });
+});

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../../gen_l10n/app_localizations_in
 import { calculateSnappingSheetMenuHeight } from '../../../../helpers/small_screen';
 import { markFirstContent } from '../../../../platform/lifecycle/first_screen';
 import { cssColour } from '../../../../theme/colour';
+import { assetUrl } from '../../../../widgets/common/asset_url';
 import { useStream } from '../../../../widgets/common/use_stream';
 import { useWindowSize } from '../../../../widgets/common/use_window_size';
 import { useChildScrollView } from '../../../../widgets/snapping_sheet/child_scroll_controller';
@@ -11,7 +12,10 @@ import type { HomeViewModel, LatestUpdatesButtonState } from './home_view_model'
 
 const SHEET_COLOUR = 0xff1d2430;
 const TILE_COLOUR = 0xff2b3544;
-const BADGE_COLOUR = 0xffe53935;
+const MENU_ICONS = 'assets/icons/menu_icons';
+export const NOTIFICATION_DOT = 'assets/icons/ic_notification_dot.svg';
+const ICON_SIZE = 32;
+const DOT_SIZE = 12;
 const MENU_MARGIN = 12;
 const SHUTDOWN_TILE_HEIGHT = 100;
 
@@ -20,6 +24,8 @@ interface MenuTile {
   readonly id: string;
   readonly label: (texts: AppLocalizations) => string;
   readonly onTap: () => void;
+  /** Its picture above the label. */
+  readonly icon: string;
   readonly badge?: boolean;
 }
 
@@ -45,16 +51,19 @@ export function HomeMenu(props: { readonly viewModel: HomeViewModel }): ReactNod
     id: 'line-statuses',
     label: (texts) => texts.bottom_menu_line_statuses,
     onTap: () => controller.onLineStatusesTap(),
+    icon: `${MENU_ICONS}/icon_line_statuses.svg`,
   };
   const transportMaps: MenuTile = {
     id: 'transport-maps',
     label: (texts) => texts.bottom_menu_transport_maps,
     onTap: () => controller.onTransportMapsTap(),
+    icon: `${MENU_ICONS}/icon_transport_maps.svg`,
   };
   const settings: MenuTile = {
     id: 'settings',
     label: (texts) => texts.bottom_menu_settings,
     onTap: () => controller.onSettingsTap(),
+    icon: `${MENU_ICONS}/icon_settings.svg`,
   };
   const rows = shutdown
     ? [[transportMaps, settings]]
@@ -109,6 +118,7 @@ function firstTileOf(viewModel: HomeViewModel, state: LatestUpdatesButtonState |
       id: 'latest-updates',
       label: (texts) => texts.bottom_menu_latest_updates,
       onTap: opening(() => controller.onLatestUpdatesTap()),
+      icon: `${MENU_ICONS}/icon_my_saved_journeys.svg`,
       badge: state?.showAlertsBadge ?? false,
     };
   }
@@ -116,6 +126,7 @@ function firstTileOf(viewModel: HomeViewModel, state: LatestUpdatesButtonState |
     id: 'saved-journeys',
     label: (texts) => texts.bottom_menu_saved_journeys,
     onTap: opening(() => controller.onMyAlertsTap()),
+    icon: `${MENU_ICONS}/icon_my_saved_journeys.svg`,
     badge: state.showAlertsBadge,
   };
 }
@@ -149,20 +160,32 @@ function MenuButton(props: { readonly tile: MenuTile }): ReactNode {
         font: 'inherit',
       }}
     >
-      <span style={{ fontWeight: 700 }}>{tile.label(texts)}</span>
+      <span
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+        }}
+      >
+        <img
+          data-testid="home-menu-icon"
+          src={assetUrl(tile.icon)}
+          alt=""
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+        />
+        <span style={{ fontWeight: 700 }}>{tile.label(texts)}</span>
+      </span>
       {tile.badge && (
-        <span
-          aria-hidden="true"
+        <img
           data-testid="home-menu-badge"
-          style={{
-            position: 'absolute',
-            top: 8,
-            right: 8,
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            background: cssColour(BADGE_COLOUR),
-          }}
+          src={assetUrl(NOTIFICATION_DOT)}
+          alt=""
+          width={DOT_SIZE}
+          height={DOT_SIZE}
+          style={{ position: 'absolute', top: 6, right: 6 }}
         />
       )}
     </button>

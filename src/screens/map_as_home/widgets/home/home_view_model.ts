@@ -8,9 +8,10 @@ import {
   repeatLatest,
   type Stream,
   StreamController,
+  switchMapData,
 } from '../../../../extensions/stream_extensions';
 import { logger } from '../../../../helpers/logger';
-import { locator } from '../../../../locator';
+import { completeLocator, locator } from '../../../../locator';
 import { CityConfigurationService } from '../../../../services/city_configuration/city_configuration_service';
 import { CityShutdownService } from '../../../../services/city_configuration/city_shutdown_service';
 import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
@@ -35,6 +36,8 @@ export interface HomeServices {
   /** True until the rider first opens the saved journeys or the daily updates from the menu. */
   readonly isFirstTimeUseForSavedJourneys: () => Promise<boolean>;
   readonly setFirstTimeUseForSavedJourneys: () => Promise<unknown>;
+  /** Whether a saved journey or line has an active alert, following the saved entries; none when absent. */
+  readonly savedJourneysWithAlerts?: () => Stream<boolean>;
 }
 
 // The services are looked up when first asked, so the page can be built before they are all registered.
@@ -47,11 +50,28 @@ function locatorServices(): HomeServices {
       new CityShutdownService(locator.get(CityConfigurationService), remoteConfig()).isShutdownActiveStream(),
     isFirstTimeUseForSavedJourneys: () => preferences().isFirstTimeUseForSavedJourneys(),
     setFirstTimeUseForSavedJourneys: () => preferences().setFirstTimeUseForSavedJourneys(),
+    // The saved entries come with the services registered after the first screen.
+    savedJourneysWithAlerts: () =>
+      fromPromise(
+        completeLocator().then(() => import('../../../../services/subscription/subscription_service')),
+      ).pipe(
+        switchMapData((module) => locator.get(module.SubscriptionService).subscriptions),
+        mapData((saved) => saved.hasAlerts),
+      ),
   };
 }
 
-// Saved journeys and lines with active alerts come with the saved journeys; until then none has any.
-const savedJourneysWithAlerts: Stream<boolean> = concat(fromValue(false), NEVER);
+/** False until the saved entries answer; a failure counts as no alert. */
+function savedJourneysWithAlerts(services: HomeServices): Stream<boolean> {
+  const alerts = (() => {
+    try {
+      return services.savedJourneysWithAlerts?.() ?? NEVER;
+    } catch (error) {
+      return fromPromise(Promise.reject(error));
+    }
+  })();
+  return concat(fromValue(false), alerts.pipe(mapError(() => false)), NEVER);
+}
 
 /**
  * The red dot of the first tile: shown until the rider first opens the saved journeys or the daily updates from
@@ -62,7 +82,7 @@ class AlertBadgeDelegate {
   readonly showSavedJourneysAlertsBadge: Stream<boolean>;
 
   constructor(private readonly services: HomeServices) {
-    this.showSavedJourneysAlertsBadge = savedJourneysWithAlerts.pipe(
+    this.showSavedJourneysAlertsBadge = savedJourneysWithAlerts(services).pipe(
       combineLatestWith2(this.firstTimeUse.stream),
       mapData(([hasAlerts, firstTimeUse]) => hasAlerts || firstTimeUse),
       mapError(() => false),

@@ -65,15 +65,6 @@ export class PinActionController extends MapSheetInteractionController {
     return (await firstValue(this.geocodedPicked)).picked;
   }
 
-  /** The point, and its place once the place search has answered (the point alone when it finds none). */
-  reverseGeocodeWithRequest(picked: Picked): ReversePicked {
-    const place = this.reverseGeocodeLocation(toLatLng(picked.position));
-    return new ReversePicked(
-      picked,
-      place.then((found) => (found ? new Picked(picked.type, picked.position, found) : picked)),
-    );
-  }
-
   override async onMapClick(): Promise<boolean> {
     this.onMapTapped?.();
     return true;

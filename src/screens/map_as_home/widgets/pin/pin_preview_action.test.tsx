@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Picked, PickedType } from '../../../../models/picked';
+import { GeoPosition } from '../../../../models/geo_position_model';
+import { Picked, PickedType, ReversePicked } from '../../../../models/picked';
 import { PlaceItem } from '../../../../models/place_item_model';
 import { LatLng } from '../../../../services/city_configuration/map/map_center';
 import { PinType } from '../../pin_type';
@@ -22,8 +23,9 @@ const ALAMEDA = new LatLng(19.4361, -99.1446);
 /** A pin page whose place search finds `found` (or nothing), and whose coverage check answers `inside`. */
 function openPin(picked: Picked, options: { found?: PlaceItem; inside?: boolean } = {}) {
   class SearchingPinController extends PinActionController {
-    override async reverseGeocodeLocation(): Promise<PlaceItem | undefined> {
-      return options.found;
+    override reverseGeocodeWithRequest(picked: Picked): ReversePicked {
+      const { found } = options;
+      return new ReversePicked(picked, Promise.resolve(found ? picked.success(found) : picked.noResult()));
     }
   }
   const sheet = new PlacedSheetController(300);
@@ -61,7 +63,13 @@ describe('the dropped-pin page', () => {
     [
       'the place found there',
       Picked.location(ZOCALO),
-      { found: new PlaceItem({ displayText: 'Plaza', addressText: 'Calle 1' }) },
+      {
+        found: new PlaceItem({
+          displayText: 'Plaza',
+          addressText: 'Calle 1',
+          position: new GeoPosition(ZOCALO.latitude, ZOCALO.longitude),
+        }),
+      },
       'PlazaCalle 1',
     ],
     ['no place: its coordinates', Picked.location(ZOCALO), {}, '19.4326, -99.1332'],

@@ -1,8 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../../helpers/logger';
+import { Agency } from '../../../../models/agency_model';
 import type { ServiceAlert } from '../../../../models/alerts/service_alert_model';
+import { Line } from '../../../../models/line_model';
 import { RouteDirection } from '../../../../models/route_direction_model';
+import type { NavigatorState } from '../../../../page_navigation/navigator_state';
 import {
   alertOn,
   mexLines,
@@ -14,8 +17,10 @@ import {
   stopFeature,
 } from '../page_test_support';
 import { RouteDirectionItem } from '../stop/route_direction_item';
-import { RouteDirectionAction, RouteDirectionActionViewModel } from './route_direction_action';
+import { RouteDirectionAction, showTimedDialog } from './route_direction_action';
 import { RouteDirectionActionController } from './route_direction_action_controller';
+import { RouteDirectionActionViewModel } from './route_direction_action_view_model';
+import { fakeServices } from './route_direction_test_support';
 
 afterEach(cleanup);
 
@@ -30,9 +35,10 @@ function openDirection(options: {
   const sheet = new PlacedSheetController(300);
   const item = new RouteDirectionItem(line, options.direction ?? direction, options.alerts ?? []);
   const controller = new RouteDirectionActionController(...sheetHandles(sheet), stopFeature(), item);
-  const viewModel = new RouteDirectionActionViewModel(controller, {
-    useTripHeadsign: async () => options.tripHeadsign ?? false,
-  });
+  const viewModel = new RouteDirectionActionViewModel(
+    controller,
+    fakeServices({ tripHeadsign: options.tripHeadsign ?? false, firstTimeSeen: true }).services,
+  );
   const page = new RouteDirectionAction(controller, scrollController(), viewModel);
   renderPage(page);
   return { controller, page };
@@ -98,5 +104,111 @@ describe('the route-direction page', () => {
     restore();
     expect(none).toEqual([]);
     expect(logged).toEqual(['Error while centering map!']);
+  });
+});
+
+function openWith(fake: ReturnType<typeof fakeServices>, item = new RouteDirectionItem(line, direction, [])) {
+  const controller = new RouteDirectionActionController(
+    ...sheetHandles(new PlacedSheetController(300)),
+    stopFeature(),
+    item,
+  );
+  const viewModel = new RouteDirectionActionViewModel(controller, fake.services);
+  const page = new RouteDirectionAction(controller, scrollController(), viewModel);
+  renderPage(page);
+  return { page, viewModel };
+}
+
+describe('saving the line', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('saves with the stop card source, confirms for 1.2 s, and removes again', async () => {
+    const fake = fakeServices({ firstTimeSeen: true });
+    openWith(fake);
+    await act(async () => {});
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Added to Your Daily Updates.' })).toBeTruthy();
+    expect(fake.calls.saves).toEqual([
+      ['save', 'MEX-A1', line.name, 'map_stop_card', line.id, 'map_save_button'],
+    ]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Saved' }));
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Removed from Your Daily Updates.' })).toBeTruthy();
+    expect(fake.calls.saves[1]?.[0]).toBe('remove');
+  });
+
+  it('keeps the button and shows nothing when the save is refused', async () => {
+    const fake = fakeServices({ firstTimeSeen: true, saveAnswer: false });
+    openWith(fake);
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
+  it('has no save button for a line whose agency has no id', async () => {
+    const bare = new Line({ ...line, agency: new Agency('') });
+    openWith(fakeServices({ firstTimeSeen: true }), new RouteDirectionItem(bare, direction, []));
+    await act(async () => {});
+    expect(screen.queryByTestId('journey-save-button')).toBeNull();
+  });
+});
+
+describe('the timed dialog', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('closed by hand earlier closes only itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const navigator = { push: vi.fn(async () => undefined), maybePop: vi.fn(async () => true) };
+    await showTimedDialog(navigator as unknown as NavigatorState, 'Added');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigator.push).toHaveBeenCalledOnce();
+    expect(navigator.maybePop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first-use dialog', () => {
+  it('is shown each time the page comes on top until it has been closed once', async () => {
+    const fake = fakeServices({ firstTimeSeen: false });
+    const shown = vi.spyOn(fake.services.navigation, 'showDialogWithNavigatorStateContext');
+    const { page } = openWith(fake);
+    page.didPush();
+    await act(async () => {});
+    expect(shown).toHaveBeenCalledOnce();
+    expect(fake.seen()).toBe(true);
+    page.didPopNext();
+    await act(async () => {});
+    expect(shown).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the report form's parameters", () => {
+  it.each([
+    [0, '1'],
+    [1, '2'],
+  ])('of direction %i carry its position and route id', (at, index) => {
+    const routeDirection = line.routes?.[at] as RouteDirection;
+    const { viewModel } = openWith(
+      fakeServices({ firstTimeSeen: true }),
+      new RouteDirectionItem(line, routeDirection, []),
+    );
+    expect(viewModel.stopCardAnalyticsParameters.toMap()).toEqual({
+      stop_id: 'gtfs-mex-s2',
+      route_id: routeDirection.routeDirectionId,
+      route_direction_index: index,
+      source: 'map_screen',
+      ui_context: 'stop_card',
+    });
+  });
+
+  it('mark a direction the line does not list with -1', () => {
+    const other = new RouteDirection('x', 'X-0', 'H', 'T', direction.orderedStops);
+    const { viewModel } = openWith(
+      fakeServices({ firstTimeSeen: true }),
+      new RouteDirectionItem(line, other, []),
+    );
+    expect(viewModel.stopCardAnalyticsParameters.toMap().route_direction_index).toBe('-1');
   });
 });

@@ -1,5 +1,10 @@
 import { serviceAddress } from '../service_address';
-import { HttpClientException, type TextPostResponse, transportFailure } from './text_post_client';
+import {
+  HttpClientException,
+  type TextPostResponse,
+  transportFailure,
+  wholeResponse,
+} from './text_post_client';
 
 /** GETs an address and answers the whole response. */
 export interface TextGetClient {
@@ -23,20 +28,14 @@ export class FetchTextGetClient implements TextGetClient {
       throw new HttpClientException((error as Error).message);
     }
     let response: Response;
-    let bytes: Uint8Array;
     try {
       response = await this.fetchFunction(target, {
         method: 'GET',
         headers: headers ? [...headers] : undefined,
       });
-      bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       throw transportFailure(error);
     }
-    const names = new Map<string, string>();
-    response.headers.forEach((value, name) => {
-      names.set(name.toLowerCase(), value);
-    });
-    return { statusCode: response.status, headers: names, bodyBytes: bytes };
+    return wholeResponse(response);
   }
 }

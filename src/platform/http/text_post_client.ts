@@ -93,16 +93,21 @@ export class FetchTextPostClient implements TextPostClient {
     } catch (error) {
       throw transportFailure(error);
     }
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw transportFailure(error);
-    }
-    const names = new Map<string, string>();
-    response.headers.forEach((value, name) => {
-      names.set(name.toLowerCase(), value);
-    });
-    return { statusCode: response.status, headers: names, bodyBytes: bytes };
+    return wholeResponse(response);
   }
+}
+
+/** The response read to its end, its header names in lower case; a body cut off is a transport failure. */
+export async function wholeResponse(response: Response): Promise<TextPostResponse> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw transportFailure(error);
+  }
+  const names = new Map<string, string>();
+  response.headers.forEach((value, name) => {
+    names.set(name.toLowerCase(), value);
+  });
+  return { statusCode: response.status, headers: names, bodyBytes: bytes };
 }

@@ -1,14 +1,12 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { cssColour } from '../../theme/colour';
 import { CITY_WIDE_ALERTS_SOURCE } from '../../widgets/alert_share/analytics_delegate';
 import { CompanionMessageWidget, CompanionPosition } from '../../widgets/common/companion_message_widget';
 import { useStream } from '../../widgets/common/use_stream';
-import { CitywideAlertCardWidget } from '../../widgets/travel_news/citywide_alert_card_widget';
+import { CitywideAlertCards } from '../../widgets/travel_news/citywide_alert_cards';
 import type { TravelNewsViewModel } from './travel_news_view_model';
 
-const TEAL = 0xff5fbfbe;
-const WHITE = 0xffffffff;
 const LOADING_BOX = 0xffeeeeee;
 
 /** The loading placeholder: grey bars where the cards will be. */
@@ -50,21 +48,7 @@ export function TravelNewsListWidget(props: { readonly viewModel: TravelNewsView
   return (
     <div>
       <div data-testid="travel-news-list" style={{ borderRadius: 4, overflow: 'hidden' }}>
-        {items.map((item, index) => (
-          <Fragment key={item.id}>
-            {index > 0 && <div style={{ height: 16 }} />}
-            <CitywideAlertCardWidget
-              item={item}
-              sharing={viewModel.sharing}
-              source={CITY_WIDE_ALERTS_SOURCE}
-              showShare
-              backgroundColour={index % 2 === 0 ? TEAL : WHITE}
-              onOpenSheet={() => viewModel.onOpenSheet(item.id)}
-              onReadMore={() => viewModel.onExpandableTextTapped(item.id)}
-              analyticsBuilder={viewModel.shareAnalyticsBuilder(item.id)}
-            />
-          </Fragment>
-        ))}
+        <CitywideAlertCards items={items} model={viewModel} source={CITY_WIDE_ALERTS_SOURCE} />
       </div>
       <div style={{ height: 24 }} />
     </div>

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StreamTimeoutException } from '../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
@@ -6,15 +6,13 @@ import { ConnectivityException } from '../../../services/travel_news/travel_news
 import { CompanionMessageWidget, CompanionPosition } from '../../../widgets/common/companion_message_widget';
 import { useStream } from '../../../widgets/common/use_stream';
 import { VexelLottie } from '../../../widgets/common/vexel_lottie';
-import { CitywideAlertCardWidget } from '../../../widgets/travel_news/citywide_alert_card_widget';
+import { CitywideAlertCards } from '../../../widgets/travel_news/citywide_alert_cards';
 import {
   AROUND_THE_CITY_SOURCE,
   type AroundTheCityViewModel,
 } from '../view_model/around_the_city_view_model';
 import { GreyDivider, SectionTitle } from './section_title';
 
-const TEAL = 0xff5fbfbe;
-const WHITE = 0xffffffff;
 const title = DeferredLocalisation.noArguments((texts) => texts.latest_updates_around_the_city_section_title);
 
 function EmptyState(): ReactNode {
@@ -73,21 +71,7 @@ export function AroundTheCity(props: { readonly viewModel: AroundTheCityViewMode
   } else if (news.data) {
     body = (
       <div style={{ padding: '0 16px' }}>
-        {news.data.map((item, index) => (
-          <Fragment key={item.id}>
-            {index > 0 && <div style={{ height: 16 }} />}
-            <CitywideAlertCardWidget
-              item={item}
-              sharing={viewModel.sharing}
-              source={AROUND_THE_CITY_SOURCE}
-              showShare
-              backgroundColour={index % 2 === 0 ? TEAL : WHITE}
-              onOpenSheet={() => viewModel.onOpenSheet(item.id)}
-              onReadMore={() => viewModel.onExpandableTextTapped(item.id)}
-              analyticsBuilder={viewModel.shareAnalyticsBuilder(item.id)}
-            />
-          </Fragment>
-        ))}
+        <CitywideAlertCards items={news.data} model={viewModel} source={AROUND_THE_CITY_SOURCE} />
         <div style={{ height: 16 }} />
       </div>
     );

@@ -124,35 +124,25 @@ export class RouteDirectionActionViewModel extends TappedStopViewModel<RouteDire
   }
 
   /** Saves the line and subscribes to its alerts; the button follows, back to not saved on a refusal. */
-  async saveAndSubscribeToRoute(): Promise<boolean> {
-    const button = this.saveButtonController;
-    const agencyId = this.routeAgencyId;
-    if (!button || !agencyId) return false;
-    button.setState(SavingState.saving);
-    const done = await this.services.subscriptions
-      .saveAndSubscribeRoute(
-        agencyId,
-        this.routeName,
-        MAP_STOP_CARD_SOURCE,
-        this.lineNuboId,
-        MAP_SAVE_BUTTON_UI_CONTEXT,
-      )
-      .catch((error: unknown) => {
-        logger.warning('Could not save the line.', error);
-        return false;
-      });
-    button.setState(done ? SavingState.saved : SavingState.notSaved);
-    return done;
+  saveAndSubscribeToRoute(): Promise<boolean> {
+    return this.changeSaved(true);
   }
 
   /** Unsubscribes from the line and forgets it; the button follows, back to saved on a refusal. */
-  async unSubscribeAndDeleteRoute(): Promise<boolean> {
+  unSubscribeAndDeleteRoute(): Promise<boolean> {
+    return this.changeSaved(false);
+  }
+
+  private async changeSaved(save: boolean): Promise<boolean> {
     const button = this.saveButtonController;
     const agencyId = this.routeAgencyId;
     if (!button || !agencyId) return false;
-    button.setState(SavingState.removing);
-    const done = await this.services.subscriptions
-      .unSubscribeAndDeleteRoute(
+    button.setState(save ? SavingState.saving : SavingState.removing);
+    const subscriptions = this.services.subscriptions;
+    const change = save ? subscriptions.saveAndSubscribeRoute : subscriptions.unSubscribeAndDeleteRoute;
+    const done = await change
+      .call(
+        subscriptions,
         agencyId,
         this.routeName,
         MAP_STOP_CARD_SOURCE,
@@ -160,10 +150,11 @@ export class RouteDirectionActionViewModel extends TappedStopViewModel<RouteDire
         MAP_SAVE_BUTTON_UI_CONTEXT,
       )
       .catch((error: unknown) => {
-        logger.warning('Could not remove the line.', error);
+        logger.warning(save ? 'Could not save the line.' : 'Could not remove the line.', error);
         return false;
       });
-    button.setState(done ? SavingState.notSaved : SavingState.saved);
+    const saved = save === done;
+    button.setState(saved ? SavingState.saved : SavingState.notSaved);
     return done;
   }
 

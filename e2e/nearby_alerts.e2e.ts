@@ -140,7 +140,8 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         expect([greetings(texts, hourBefore), greetings(texts, new Date().getUTCHours())]).toContain(
           greeting,
         );
-        await feed.getByTestId('pulsating-dot').waitFor();
+        // The header's dot; each card has its own beside its distance.
+        await feed.getByTestId('pulsating-dot').first().waitFor();
         // Newest first: the march, the stations, then the works on Insurgentes.
         await expect.poll(() => feed.getByTestId('alert-card').count()).toBe(3);
         expect(await feed.getByTestId('alert-card').allTextContents()).toEqual([

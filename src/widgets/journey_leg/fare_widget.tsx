@@ -29,10 +29,11 @@ export function fareLabelParts(
 /** The number with its digits and the bare symbol where the locale puts a currency symbol. */
 export function formatCurrency(value: number, digits: number, symbol: string | undefined): string {
   const fractionDigits = Math.max(0, Math.min(20, Math.trunc(digits)));
+  // A currency shown by a narrow symbol places and spaces the given symbol as the locale places its own.
   const parts = new Intl.NumberFormat(undefined, {
     style: 'currency',
-    currency: 'XXX',
-    currencyDisplay: 'code',
+    currency: 'USD',
+    currencyDisplay: 'narrowSymbol',
     minimumFractionDigits: fractionDigits,
     maximumFractionDigits: fractionDigits,
   }).formatToParts(value);

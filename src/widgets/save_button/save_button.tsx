@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { repeatLatest, type Stream, StreamController } from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
 import { useStream } from '../common/use_stream';
@@ -17,15 +17,25 @@ export class SaveButtonController {
   private readonly savingStateController = new StreamController<SavingState>();
   readonly savingState: Stream<SavingState>;
 
+  private stateSet = false;
+
   constructor(firstState: Promise<SavingState>) {
     this.savingState = this.savingStateController.stream.pipe(repeatLatest());
     firstState.then(
-      (state) => this.setState(state),
+      // A state set meanwhile is newer than the first one.
+      (state) => {
+        if (!this.stateSet) this.push(state);
+      },
       (error: unknown) => logger.warning('The first state of a save button did not come', error),
     );
   }
 
   setState(state: SavingState): void {
+    this.stateSet = true;
+    this.push(state);
+  }
+
+  private push(state: SavingState): void {
     if (!this.savingStateController.isClosed) this.savingStateController.add(state);
   }
 
@@ -39,7 +49,7 @@ export function SaveButton(props: {
   readonly controller: SaveButtonController;
   readonly onTap: (state: SavingState) => void;
 }): ReactNode {
-  const [stream] = useState(() => props.controller.savingState);
+  const stream = useMemo(() => props.controller.savingState, [props.controller]);
   const state = useStream(stream, SavingState.none).data ?? SavingState.none;
   return <JourneySaveButton state={state} onTap={() => props.onTap(state)} />;
 }

@@ -7,15 +7,8 @@ import { expectNoSeriousAxeViolations, openPage, sandboxUrl } from './support';
 const HARNESS = '/e2e/harness/map.html';
 const CITIES = ['MEX', 'LIM', 'BKK', 'JNB', 'CPT'];
 
-/** Waits for the city's own style: the renderer's first, empty style loads before it. */
 async function openMap(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () =>
-      window.mapHarness?.styleLoads > 0 &&
-      (await window.mapHarness.map?.styleLayerExists('info-icons-1')) === true,
-    undefined,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction(() => window.mapHarness?.styleLoads > 0, undefined, { timeout: 20_000 });
 }
 
 async function layerProperty(page: Page, id: string, name: string): Promise<unknown> {

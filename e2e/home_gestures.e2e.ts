@@ -5,6 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { ANALYTICS, type AnalyticsCall, eventsNamed } from './first_run_support';
 import { homeAtRest as home, stopAboveSheet } from './home_support';
 
+/** A press held well past the map's long-press time, so that a busy page still sees it held. */
+const LONG_HOLD_MS = 1_500;
+
 const sheetPixels = (page: Page) => page.evaluate(() => window.homeProbe.sheetPixels());
 const sheetPage = (page: Page) => page.evaluate(() => window.homeProbe.sheetPage());
 const count = (calls: readonly AnalyticsCall[], name: string) => () => eventsNamed(calls, name).length;
@@ -12,7 +15,7 @@ const count = (calls: readonly AnalyticsCall[], name: string) => () => eventsNam
 async function longPress(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(LONG_HOLD_MS);
   await page.mouse.up();
 }
 

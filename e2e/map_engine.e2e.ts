@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousAxeViolations, openPage, sandboxUrl } from './support';
 
+/** A press held well past the map's long-press time, so that a busy page still sees it held. */
+const LONG_HOLD_MS = 1_500;
+
 const HARNESS = '/e2e/harness/map.html';
 const CITIES = ['MEX', 'LIM', 'BKK', 'JNB', 'CPT'];
 
@@ -102,7 +105,7 @@ describe('the map engine', () => {
 
     await page.mouse.move(pixel.x, pixel.y);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(LONG_HOLD_MS);
     await page.mouse.up();
     await page.waitForFunction(() => window.mapHarness.lastLongTap !== null);
     const press = await page.evaluate(() => window.mapHarness.lastLongTap);

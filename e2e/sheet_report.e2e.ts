@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { thTexts } from '../src/gen_l10n/texts/th';
 import { ANALYTICS, type AnalyticsCall, eventsNamed, withRemoteValues } from './first_run_support';
-import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { type HomeLocale, homeAfterOnboarding, riderOffCentre } from './home_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 /** A kilometre south of Santa Marta, a stop far from the others: the stop stands above the rider on the map. */
@@ -43,6 +43,8 @@ async function tapMap(page: Page, calls: readonly AnalyticsCall[], point: { x: n
 
 async function openReport(language: HomeLocale) {
   const phone = await homeAfterOnboarding({ firstRunDone: true, language, geolocation: NEAR_SANTA_MARTA });
+  // The home screen has flown to the rider first, as a rider would see it before reaching for the button.
+  await expect.poll(() => riderOffCentre(phone.page, NEAR_SANTA_MARTA), { timeout: 20_000 }).toBeLessThan(24);
   const button = phone.page.getByTestId('reportDisruptionButton');
   await expect.poll(() => button.isVisible(), { timeout: 15_000 }).toBe(true);
   await button.click();

@@ -7,12 +7,11 @@ import { openAppForNotification } from './features/notifications/notification_cl
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { packageReplacedReceiver } from './main_app_upgrade_receiver';
-import { normalisedPushData } from './models/notifications/push_message';
+import { normalisedPushData, parsePushMessage } from './models/notifications/push_message';
 import { DisplayedState } from './platform/local_notifications/local_notifications_facility';
 import { displayedStateOf, NOTIFICATION_ICON } from './platform/local_notifications/web_local_notifications';
 import { MapResourceCache } from './platform/map/map_resource_cache';
 import { HeldBackgroundMessaging } from './platform/service_worker_registration';
-import { parsePushMessage } from './services/firebase_messaging_service';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
 

@@ -30,60 +30,6 @@ export class FcmToken {
   }
 }
 
-/** A push payload that is not a message: not a JSON object, or with data values that are not texts. */
-export class PushMessageFormatError extends Error {
-  override readonly name = 'PushMessageFormatError';
-}
-
-/**
- * Reads a push payload: a JSON object with optional "messageId" and "threadId" texts, an optional "sentTime"
- * (whole milliseconds since the epoch), a "data" object of texts (absent means empty) and an optional
- * "notification" object with "title" and "body" texts.
- *
- * @throws PushMessageFormatError naming what is wrong
- */
-export function parsePushMessage(payload: unknown): PushMessage {
-  if (!isObject(payload)) throw new PushMessageFormatError('A push message must be a JSON object.');
-  const { messageId, data = {}, notification, sentTime, threadId } = payload;
-  if (messageId !== undefined && typeof messageId !== 'string') {
-    throw new PushMessageFormatError('"messageId" must be a text.');
-  }
-  if (threadId !== undefined && typeof threadId !== 'string') {
-    throw new PushMessageFormatError('"threadId" must be a text.');
-  }
-  if (sentTime !== undefined && !(Number.isSafeInteger(sentTime) && (sentTime as number) >= 0)) {
-    throw new PushMessageFormatError('"sentTime" must be whole milliseconds since the epoch.');
-  }
-  if (!isObject(data)) throw new PushMessageFormatError('"data" must be an object of texts.');
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value !== 'string')
-      throw new PushMessageFormatError(`The data value "${key}" must be a text.`);
-  }
-  let parts: PushMessage['notification'];
-  if (notification !== undefined) {
-    if (!isObject(notification)) throw new PushMessageFormatError('"notification" must be an object.');
-    const { title, body } = notification;
-    if (
-      (title !== undefined && typeof title !== 'string') ||
-      (body !== undefined && typeof body !== 'string')
-    ) {
-      throw new PushMessageFormatError('The notification\'s "title" and "body" must be texts.');
-    }
-    parts = { title, body };
-  }
-  return {
-    ...(messageId === undefined ? {} : { messageId }),
-    data: { ...(data as Record<string, string>) },
-    ...(parts === undefined ? {} : { notification: parts }),
-    ...(sentTime === undefined ? {} : { sentTime: sentTime as number }),
-    ...(threadId === undefined ? {} : { threadId }),
-  };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Push messaging of one execution context. Its messaging instance is ready once the context's default app is;
  * the background-message handler then becomes the platform's (in the page: the Service Worker is registered,

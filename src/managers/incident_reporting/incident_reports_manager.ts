@@ -25,10 +25,11 @@ import {
   SuspensionOfService,
 } from '../../models/incident_reporting/incident';
 import type { IncidentReportBuilder } from '../../models/incident_reporting/incident_report';
+import type { UploadFile } from '../../models/upload_file';
 import type { ReportableAgency } from '../../services/city_configuration/incident_reports/agencies_supplementer';
 import type { CityProfile } from '../../services/city_configuration/profiles/city_profile';
 import type { Environment } from '../../services/environment/environment';
-import type { FileUploadService, UploadFile } from '../../services/file_upload/file_upload_service';
+import type { FileUploadService } from '../../services/file_upload/file_upload_service';
 import type { FirestoreService } from '../../services/firestore/firestore_service';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import type { Agency } from '../../services/routes/firestore_agency_model';

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../../services/file_upload/file_upload_service';
+import type { UploadFile } from '../../models/upload_file';
 import {
   type ImagePicker,
   type ImagePickOptions,

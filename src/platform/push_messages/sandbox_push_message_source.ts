@@ -1,7 +1,7 @@
 import { EMPTY, Observable } from 'rxjs';
 import { logger } from '../../helpers/logger';
 import type { PushMessage } from '../../models/notifications/push_message';
-import { parsePushMessage } from '../../services/firebase_messaging_service';
+import { parsePushMessage } from '../../models/notifications/push_message';
 import type { PushMessageSource } from './push_message_source';
 
 export interface SandboxPushMessageOptions {

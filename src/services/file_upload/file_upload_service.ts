@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import type { FirebaseApp } from '../../firebase/firebase_service';
+import type { UploadFile } from '../../models/upload_file';
 import { SandboxStorageClient } from '../../platform/storage/sandbox_storage_client';
 import type { StorageClient, StorageMetadata } from '../../platform/storage/storage_client';
 import {
@@ -13,9 +14,6 @@ import type { FirebaseAuthService } from '../auth/firebase_auth_service';
 export interface CloudStorageBucketAddress {
   readonly url: string;
 }
-
-/** A file to upload: a picked or recorded `File`, or bytes with the name they were saved under. */
-export type UploadFile = File | { readonly name: string; readonly data: Blob };
 
 /** Longer names are replaced by a generated one. */
 const MAX_OBJECT_NAME_LENGTH = 200;

@@ -18,6 +18,7 @@ import { type Incident, IncidentCode } from '../../../models/incident_reporting/
 import { IncidentReportBuilder, ReportingError } from '../../../models/incident_reporting/incident_report';
 import type { Picked } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
+import type { UploadFile } from '../../../models/upload_file';
 import { LocationPermission, ServiceStatus } from '../../../platform/geolocation/geolocation';
 import { BrowserImagePicker } from '../../../platform/image_picker/browser_image_picker';
 import { type ImagePicker, ImageSource } from '../../../platform/image_picker/image_picker';
@@ -29,7 +30,6 @@ import { AnalyticsService } from '../../../services/analytics/analytics_service'
 import { IncidentReportEventBuilder } from '../../../services/analytics/incident_report_event_builder';
 import type { ReportableAgency } from '../../../services/city_configuration/incident_reports/agencies_supplementer';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
-import type { UploadFile } from '../../../services/file_upload/file_upload_service';
 import { Arguments } from '../../../services/firestore/firestore_service';
 import { LocationService } from '../../../services/location/location_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';

@@ -14,6 +14,7 @@ import {
 import type { IncidentReportBuilder } from '../../../models/incident_reporting/incident_report';
 import { LocationPickerResult, Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
+import type { UploadFile } from '../../../models/upload_file';
 import { InMemoryAssetBundle } from '../../../platform/assets/in_memory_asset_bundle';
 import type { LocationPermission, ServiceStatus } from '../../../platform/geolocation/geolocation';
 import { InMemoryImagePicker } from '../../../platform/image_picker/image_picker';
@@ -22,7 +23,6 @@ import { IncidentReportEventBuilder } from '../../../services/analytics/incident
 import { Coverage } from '../../../services/city_configuration/coverage/coverage';
 import { ReportableAgency } from '../../../services/city_configuration/incident_reports/agencies_supplementer';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
-import type { UploadFile } from '../../../services/file_upload/file_upload_service';
 import { RecordingCrashlytics } from '../../../services/remote_config/test_support';
 import {
   AgencyReference,

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { UploadFile } from '../../../services/file_upload/file_upload_service';
+import type { UploadFile } from '../../../models/upload_file';
 import { cssColour } from '../../../theme/colour';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { VexelStyledBoxWrapper } from '../../../widgets/common/basics/vexel_styled_box_wrapper';

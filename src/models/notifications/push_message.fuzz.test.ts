@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { checkReader, FUZZ_TIMEOUT_MS, mutated } from '../helpers/fuzz_test_support';
-import { PushMessageFormatError, parsePushMessage } from './firebase_messaging_service';
+import { checkReader, FUZZ_TIMEOUT_MS, mutated } from '../../helpers/fuzz_test_support';
+import { PushMessageFormatError, parsePushMessage } from './push_message';
 
 const PUSH = {
   messageId: 'm-1',

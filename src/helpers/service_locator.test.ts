@@ -59,6 +59,15 @@ describe('ServiceLocator', () => {
     expect(() => registry.get(Greeter)).toThrow(CyclicLookupError);
   });
 
+  it('tells apart two types of one name, as a minified build names classes, when one builds the other', () => {
+    const Outer = class z {};
+    const Inner = class z {};
+    const registry = new ServiceLocator();
+    registry.registerLazySingleton(Inner, () => new Inner());
+    registry.registerLazySingleton(Outer, () => (registry.get(Inner), new Outer()));
+    expect(registry.get(Outer)).toBeInstanceOf(Outer);
+  });
+
   it('keeps a reserved row in its place until it is registered, and fills each row once', () => {
     const registry = new ServiceLocator();
     registry.reserve('Clock');

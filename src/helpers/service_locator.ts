@@ -62,7 +62,8 @@ export class ServiceLocator {
   private readonly registrations = new Map<ServiceToken<unknown>, Registration>();
   /** The rows in registration order: a name alone while a row is reserved and not yet registered. */
   private readonly rows: { name: string; registered: boolean }[] = [];
-  private readonly building: string[] = [];
+  /** The lazy rows whose factories are running, outermost first: compared by row, as names may repeat. */
+  private readonly building: Registration[] = [];
 
   /** Registers a built object; with `row`, into the row reserved under that name. */
   registerSingleton<T>(token: ServiceToken<T>, instance: T, row?: string): void {
@@ -85,10 +86,10 @@ export class ServiceLocator {
     if (!registration) throw new UnregisteredServiceError(nameOf(token));
     if (registration.kind === 'instance') return registration.instance as T;
     if (registration.built) return registration.instance as T;
-    if (this.building.includes(registration.name)) {
-      throw new CyclicLookupError([...this.building, registration.name]);
+    if (this.building.includes(registration)) {
+      throw new CyclicLookupError([...this.building, registration].map((row) => row.name));
     }
-    this.building.push(registration.name);
+    this.building.push(registration);
     try {
       registration.instance = registration.factory();
       registration.built = true;

@@ -64,7 +64,10 @@ describe('ServiceLocator', () => {
     const Inner = class z {};
     const registry = new ServiceLocator();
     registry.registerLazySingleton(Inner, () => new Inner());
-    registry.registerLazySingleton(Outer, () => (registry.get(Inner), new Outer()));
+    registry.registerLazySingleton(Outer, () => {
+      registry.get(Inner);
+      return new Outer();
+    });
     expect(registry.get(Outer)).toBeInstanceOf(Outer);
   });
 

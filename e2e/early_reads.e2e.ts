@@ -11,7 +11,9 @@ describe('the early reads of a start', () => {
       const context = await newPhoneContext({ locale: 'es-MX' });
       const page = await context.newPage();
       await page.goto('/');
-      await page.waitForFunction(storedSpanishTextsContain, 'Lima OTA');
+      await expect
+        .poll(() => page.evaluate(storedSpanishTextsContain, 'Lima OTA'), { timeout: 30_000 })
+        .toBe(true);
 
       await context.addInitScript(() => {
         const opens: string[] = [];

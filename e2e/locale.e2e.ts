@@ -35,7 +35,9 @@ describe('locale and over-the-air texts', () => {
       await setSpanishTexts({ city_name_lim: 'Lima OTA' });
       // The start after the change downloads the text in the background and keeps it on the device.
       await page.reload();
-      await page.waitForFunction(storedSpanishTextsContain, 'Lima OTA');
+      await expect
+        .poll(() => page.evaluate(storedSpanishTextsContain, 'Lima OTA'), { timeout: 30_000 })
+        .toBe(true);
       await page.reload();
       expect(await cityNames(page)).toContain('Lima OTA');
     } finally {

@@ -132,7 +132,7 @@ describe('the feed', () => {
         new SavedJourneysViewModel(
           find,
           { subscriptions: saved.stream } as never,
-          { logEventFor: async () => {} },
+          { logEventFor: async () => {}, logEvent: async () => {} },
           { pushLineStatusDetailsPage: async () => undefined },
         ),
       weather: () =>

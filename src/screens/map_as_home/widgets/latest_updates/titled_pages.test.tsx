@@ -27,7 +27,7 @@ const quietSavedJourneys = (find: () => void) =>
   new SavedJourneysViewModel(
     find,
     { subscriptions: new Observable() } as never,
-    { logEventFor: async () => {} },
+    { logEventFor: async () => {}, logEvent: async () => {} },
     { pushLineStatusDetailsPage: async () => undefined },
   );
 const quietSections: LatestUpdatesSections = {

@@ -101,6 +101,7 @@ function Inert(props: { readonly children: ReactNode; readonly width?: number })
       style={{
         width: props.width,
         flex: 'none',
+        alignSelf: 'stretch',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -15,7 +15,7 @@ import { SubscriptionState } from '../../models/subscriptions/subscription';
 import type { Companion } from '../../services/companion/companion';
 import { CompanionService } from '../../services/companion/companion_service';
 import { SavedJourneysViewModel } from './saved_journeys_view_model';
-import { SavedJourneysList } from './widgets/saved_journeys_list';
+import { breakAnywhere, SavedJourneysList } from './widgets/saved_journeys_list';
 
 beforeEach(() => {
   const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
@@ -135,6 +135,15 @@ describe('the saved list', () => {
     expect(titles).toEqual(['Trabajo', 'Line 1', 'Line 2', 'Zócalo ➜ Av. Reforma 222']);
     expect(screen.getAllByTestId('saved-card-alert')).toHaveLength(1);
     expect(screen.getAllByTestId('saved-card-ok')).toHaveLength(3);
+  });
+
+  it.each([
+    ['', '\u200B'],
+    ['Av', '\u200BA\u200Bv\u200B'],
+    // A Thai vowel and tone mark stay with their consonant.
+    ['กี่', '\u200Bกี่\u200B'],
+  ])('an end %j may be cut anywhere: %j', (text, shown) => {
+    expect(breakAnywhere(text)).toBe(shown);
   });
 
   it('an empty name reads as start ➜ end too', async () => {

@@ -1,6 +1,6 @@
 // The daily-updates feed on the real home sheet, opened from the home menu: its sections in order, the weather
-// bar of the city from the sandbox's weather host and its tap event, the caught-up footer's one impression, and
-// axe in English and Thai.
+// bar of the city from the sandbox's weather host and its tap event, a recommended line pinned and unpinned, the
+// caught-up footer's one impression, and axe in English and Thai.
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
@@ -14,6 +14,7 @@ const SECTIONS = [
   'morning_in_a_minute',
   'weather',
   'saved_journeys',
+  'recommended_routes',
   'around_the_city',
   'latest_updates_footer',
 ];
@@ -47,6 +48,40 @@ describe('the daily-updates feed', () => {
         temperature: '18.7',
         source: 'latest_updates_screen',
       });
+
+      // The recommended lines in the routes' short-name order; a pin saves and subscribes, then removes.
+      const tiles = feed.getByTestId('top-line-tile');
+      await expect.poll(() => tiles.count()).toBe(3);
+      expect(await tiles.allTextContents()).toEqual([
+        'Línea 1 Observatorio - Pantitlán',
+        'Línea 2 Cuatro Caminos - Tasqueña',
+        'Línea 1 Indios Verdes - El Caminero',
+      ]);
+      const first = tiles.first();
+      const pin = first.getByTestId('top-line-pin');
+      expect(await first.getAttribute('data-saved')).toBe('false');
+      await pin.click();
+      const added = page.getByRole('dialog', { name: texts.latest_updates_saved_dialog });
+      await added.waitFor();
+      await added.waitFor({ state: 'detached' });
+      await expect.poll(() => pin.getAttribute('data-state')).toBe('saved');
+      expect(await first.getAttribute('data-saved')).toBe('true');
+      for (const name of ['line_saved', 'subscribe_to_line']) {
+        await expect.poll(() => eventsNamed(calls, name).length, ANALYTICS).toBe(1);
+        expect(eventsNamed(calls, name)[0]?.parameters).toMatchObject({
+          source: 'my_alerts_screen',
+          ui_context: 'quick_save_line_button',
+          line_id: 'MEX-L1',
+        });
+      }
+      await page.screenshot({ path: `/tmp/daily-updates-lines-${language}.png` });
+      await pin.click();
+      const removed = page.getByRole('dialog', { name: texts.removed_journey_your_daily_updates });
+      await removed.waitFor();
+      await removed.waitFor({ state: 'detached' });
+      await expect.poll(() => pin.getAttribute('data-state')).toBe('notSaved');
+      await expect.poll(() => eventsNamed(calls, 'line_deleted').length, ANALYTICS).toBe(1);
+      await expect.poll(() => eventsNamed(calls, 'line_subscription_deleted').length, ANALYTICS).toBe(1);
 
       await feed.getByText(texts.you_caught_up).scrollIntoViewIfNeeded();
       await expect.poll(() => eventsNamed(calls, 'caught_up_impression').length, ANALYTICS).toBe(1);

@@ -71,6 +71,7 @@ describe('line status', () => {
         .getByRole('button', { name: texts.line_status_companion_dismiss_action, exact: true })
         .waitFor();
       await expect.poll(() => detail.getByTestId('alert-card').count()).toBe(2);
+      await expect.poll(() => detail.getByTestId('alert-share-panel').count()).toBe(2);
       await shot(page, `detail-hint-${language}`);
       await expectNoSeriousAxeViolations(page);
       await detail.getByTestId('showcase-bubble').click();

@@ -191,6 +191,7 @@ describe('setupLocator', () => {
       'FileUploadService',
       'DynamicLinkService',
       'ShareService',
+      'RecommendedRoutesService',
       'WeatherService',
     ]);
   });

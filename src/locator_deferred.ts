@@ -24,6 +24,7 @@ import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browse
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { sharedPerformanceMonitor } from './platform/performance/sandbox_performance_monitor';
 import { createBrowserSharePort } from './platform/share/browser_share_port';
+import { RecommendedRoutesService } from './recommended_routes/recommended_routes_service';
 import { JourneyManager } from './screens/journey_planner/journey_manager';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { AlertsService } from './services/alerts/alerts_service';
@@ -449,6 +450,16 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         createBrowserSharePort(),
       ),
     'ShareService',
+  );
+  locator.registerLazySingleton(
+    RecommendedRoutesService,
+    () =>
+      new RecommendedRoutesService(
+        locator.get(CityConfigurationService),
+        locator.get(AlertsService),
+        locator.get(RoutesService),
+        locator.get(SubscriptionService),
+      ),
   );
   locator.registerLazySingleton(
     WeatherService,

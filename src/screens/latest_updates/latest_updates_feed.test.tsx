@@ -24,6 +24,7 @@ import {
   sheetHandles,
 } from '../map_as_home/widgets/page_test_support';
 import { SavedJourneysViewModel } from '../my_alerts_screen/saved_journeys_view_model';
+import { RecommendedRoutesViewModel } from './recommended_routes/recommended_routes_view_model';
 import { AroundTheCityViewModel } from './view_model/around_the_city_view_model';
 import type { LatestUpdatesSections } from './view_model/latest_updates_view_model';
 import { partOfDay, YourMorningInAMinuteViewModel } from './view_model/your_morning_in_a_minute_view_model';
@@ -131,7 +132,7 @@ describe('the feed', () => {
         new SavedJourneysViewModel(
           find,
           { subscriptions: saved.stream } as never,
-          { logEventFor: async () => {} },
+          { logEventFor: async () => {}, logEvent: async () => {} },
           { pushLineStatusDetailsPage: async () => undefined },
         ),
       weather: () =>
@@ -150,6 +151,14 @@ describe('the feed', () => {
           { sharing: new Observable() },
           { logEventFor: () => undefined },
         ),
+      recommendedRoutes: (controller) =>
+        new RecommendedRoutesViewModel(controller, {
+          service: { recommendedRoutes: fromValue([]) },
+          subscriptions: {} as never,
+          navigation: { pushLineStatusDetailsPage: async () => undefined },
+          analytics: { logEventFor: async () => {} },
+          crashlytics: { recordError: async () => {} },
+        }),
       showCaughtUpFooter: async () => true,
       analytics: () => ({ logEventFor: async (event) => void events.push(event.toJson()) }),
       companion: () => new CompanionViewModel(() => ({ companion: new Observable() })),
@@ -175,6 +184,8 @@ describe('the feed', () => {
     await screen.findByTestId('around-the-city');
     expect(screen.getByTestId('saved-journeys-empty')).toBeDefined();
     expect(screen.getByText('Slow news day!')).toBeDefined();
+    // No recommended lines: the title and "See all lines" only.
+    expect(screen.getByTestId('recommended-routes').textContent).toBe('Line StatusesSee all lines');
     await screen.findByText("You're all caught up!");
     expect(screen.queryByTestId('shimmer-loading')).toBeNull();
     const order = [...document.querySelectorAll('[data-section]')].map((node) =>
@@ -184,6 +195,7 @@ describe('the feed', () => {
       'morning_in_a_minute',
       'weather',
       'saved_journeys',
+      'recommended_routes',
       'around_the_city',
       'latest_updates_footer',
     ]);

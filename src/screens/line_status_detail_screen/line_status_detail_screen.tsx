@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { locator } from '../../locator';
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
@@ -13,6 +13,10 @@ import { useZalmoTheme } from '../../theme/theme_provider';
 import { useChangeNotifier } from '../../view_models/base_model';
 import { GOOD_STATUS_ICON } from '../../widgets/agency_list_mahs_tile';
 import { AgencyLogoWidget } from '../../widgets/agency_logo_widget';
+import {
+  ALERT_SHARE_PARAMS,
+  AlertShareButtonAnalyticsParamsProvider,
+} from '../../widgets/alert_share/alert_share_button_analytics_params';
 import { AnimationController } from '../../widgets/common/animation_controller';
 import { ButtonSolidPrimary } from '../../widgets/common/buttons/button_solid_primary';
 import {
@@ -42,18 +46,6 @@ const HINT_WIDTH = 300;
 const HINT_MARGIN = 8;
 const ALL_CLEAR_END = 0.9;
 const decelerate = (t: number) => 1 - (1 - t) ** 2;
-
-/** What the share buttons of this screen's alert cards log. */
-export interface AlertShareButtonAnalyticsParams {
-  readonly uiContext: string;
-  readonly source: string;
-}
-export const LINE_STATUS_DETAILS_SHARE_PARAMS: AlertShareButtonAnalyticsParams = Object.freeze({
-  uiContext: 'line_status_details',
-  source: 'map_screen',
-});
-/** The share-analytics parameters the alert cards below read; the share buttons come with the share sheet. */
-export const LineStatusDetailsShareParams = createContext<AlertShareButtonAnalyticsParams | null>(null);
 
 /** One line: its operator, its name and its live alerts, with the button that saves it. */
 export function LineStatusDetailScreen(props: {
@@ -150,7 +142,7 @@ function AlertArea(props: {
       b.effectiveDate.microsecondsSinceEpoch - a.effectiveDate.microsecondsSinceEpoch,
   );
   return (
-    <LineStatusDetailsShareParams.Provider value={LINE_STATUS_DETAILS_SHARE_PARAMS}>
+    <AlertShareButtonAnalyticsParamsProvider value={ALERT_SHARE_PARAMS.lineStatusDetails}>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {newestFirst.map((alert) => (
           <li key={alert.alertId} style={{ marginBottom: 16 }}>
@@ -158,7 +150,7 @@ function AlertArea(props: {
           </li>
         ))}
       </ul>
-    </LineStatusDetailsShareParams.Provider>
+    </AlertShareButtonAnalyticsParamsProvider>
   );
 }
 

@@ -1,21 +1,48 @@
 // The saved list: its order (entries under alerts first, lines before journeys), the journeys' titles, the
-// line tap's calls, and the empty state.
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { fromValue } from '../../extensions/stream_extensions';
+// cards' panels, taps, edit menus and alternatives, and the empty state.
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fromValue, repeatLatest, StreamController } from '../../extensions/stream_extensions';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
+import { locator } from '../../locator';
+import { ServiceAlert } from '../../models/alerts/service_alert_model';
+import walkBusWalk from '../../models/fixtures/walk-bus-walk.json';
+import { Itinerary } from '../../models/itinerary_model';
+import { Place, SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
+import type { Companion } from '../../services/companion/companion';
+import { CompanionService } from '../../services/companion/companion_service';
 import { SavedJourneysViewModel } from './saved_journeys_view_model';
-import { SavedJourneysList } from './widgets/saved_journeys_list';
+import { breakAnywhere, SavedJourneysList } from './widgets/saved_journeys_list';
 
-afterEach(cleanup);
+beforeEach(() => {
+  const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
+  locator.registerSingleton(CompanionService, { companion } as unknown as CompanionService);
+});
 
-const line = (id: string, name: string, alerts = 0) => ({
+afterEach(() => {
+  cleanup();
+  locator.reset();
+});
+
+const itinerary = Itinerary.fromJson(walkBusWalk);
+const closedAlert = (id: string) =>
+  ServiceAlert.fromFirestore({
+    id,
+    description: 'Obras en la estación',
+    effectiveDate: { seconds: 1_700_000_000, nanoseconds: 0 },
+    affectedEntities: { agencies: [], lines: [] },
+    closedAt: { seconds: 1_700_000_100, nanoseconds: 0 },
+  });
+const withoutBreaks = (text: string | null) => text?.replace(/\u200B/g, '');
+
+const line = (id: string, name: string, alerts = 0, state = SubscriptionState.saved) => ({
   route: { id, nuboId: `nubo-${id}`, name, colour: 0xff0072bc, agency: { name: 'Metro', nuboId: 'metro' } },
-  alerts: Array.from({ length: alerts }, () => ({})),
+  alerts: Array.from({ length: alerts }, (_, index) => closedAlert(`${id}-${index}`)),
   hasAlerts: alerts > 0,
-  state: SubscriptionState.saved,
+  state,
 });
 const journey = (
   journeyId: string,
@@ -23,12 +50,13 @@ const journey = (
   alerts = 0,
   state = SubscriptionState.saved,
 ) => ({
-  savedItinerary: {
+  savedItinerary: SavedItinerary.create(
+    Place.create(undefined, { latitude: 19.43, longitude: -99.13 }, 'Zócalo'),
+    Place.create('Av. Reforma 222', { latitude: 19.42, longitude: -99.16 }),
+    itinerary,
     journeyId,
     name,
-    startPlace: { displayText: 'Zócalo' },
-    endPlace: { address: 'Av. Reforma 222' },
-  },
+  ),
   alerts: Array.from({ length: alerts }, () => ({})),
   hasAlerts: alerts > 0,
   state,
@@ -42,6 +70,7 @@ const saved = (lines: unknown[], journeys: unknown[]) => ({
 
 function show(value: unknown) {
   const calls: unknown[][] = [];
+  const dialogs: (() => ReactNode)[] = [];
   const record =
     (name: string) =>
     async (...args: unknown[]) => {
@@ -56,16 +85,40 @@ function show(value: unknown) {
       unSubscribeItinerary: record('unSubscribeItinerary'),
       subscribeRoute: record('subscribeRoute'),
       unSubscribeRoute: record('unSubscribeRoute'),
+      deleteItinerary: record('deleteItinerary'),
+      unSubscribeAndDeleteItinerary: record('unSubscribeAndDeleteItinerary'),
+      deleteRoute: record('deleteRoute'),
+      unSubscribeAndDeleteRoute: record('unSubscribeAndDeleteRoute'),
+      nameItinerary: record('nameItinerary'),
     } as never,
-    { logEventFor: async (event) => void calls.push(['event', event.toJson()]) },
+    {
+      logEventFor: async (event) => void calls.push(['event', event.toJson()]),
+      logEvent: async (name, parameters) => void calls.push(['event', { name, ...parameters }]),
+    },
     { pushLineStatusDetailsPage: async (route) => void calls.push(['lineStatus', route.lineId]) },
+    {
+      showDialog: async (builder) => void dialogs.push(builder),
+      openItinerary: async (journeyContext, start, end) =>
+        void calls.push(['openItinerary', journeyContext.journeyId, start.name, end.name]),
+      openPlanner: async (ends) =>
+        void calls.push(['openPlanner', ends.origin.display, ends.destination.addressBestEffort]),
+    },
   );
-  render(
-    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
+  const texts = lookupAppLocalizations(new AppLocale('en'));
+  const view = render(
+    <AppLocalizationsProvider value={texts}>
       <SavedJourneysList viewModel={viewModel} />
     </AppLocalizationsProvider>,
   );
-  return calls;
+  // A dialog the list asked for, shown in place of a dialog route.
+  const openDialog = () => {
+    const builder = dialogs.shift();
+    if (!builder) throw new Error('no dialog was asked for');
+    view.rerender(<AppLocalizationsProvider value={texts}>{builder()}</AppLocalizationsProvider>);
+  };
+  const names = () =>
+    calls.map((call) => (call[0] === 'event' ? (call[1] as { name: string }).name : call[0]));
+  return { calls, names, openDialog };
 }
 
 describe('the saved list', () => {
@@ -76,30 +129,122 @@ describe('the saved list', () => {
         [journey('j1', undefined), journey('j2', 'Trabajo', 1)],
       ),
     );
-    const titles = (await screen.findAllByTestId('saved-card-title')).map((title) => title.textContent);
+    const titles = (await screen.findAllByTestId('saved-card-title')).map((title) =>
+      withoutBreaks(title.textContent),
+    );
     expect(titles).toEqual(['Trabajo', 'Line 1', 'Line 2', 'Zócalo ➜ Av. Reforma 222']);
     expect(screen.getAllByTestId('saved-card-alert')).toHaveLength(1);
+    expect(screen.getAllByTestId('saved-card-ok')).toHaveLength(3);
+  });
+
+  it.each([
+    ['', '\u200B'],
+    ['Av', '\u200BA\u200Bv\u200B'],
+    // A Thai vowel and tone mark stay with their consonant.
+    ['กี่', '\u200Bกี่\u200B'],
+  ])('an end %j may be cut anywhere: %j', (text, shown) => {
+    expect(breakAnywhere(text)).toBe(shown);
   });
 
   it('an empty name reads as start ➜ end too', async () => {
     show(saved([], [journey('j1', '  ')]));
-    expect((await screen.findByTestId('saved-card-title')).textContent).toBe('Zócalo ➜ Av. Reforma 222');
+    expect(withoutBreaks((await screen.findByTestId('saved-card-title')).textContent)).toBe(
+      'Zócalo ➜ Av. Reforma 222',
+    );
   });
 
-  it('a line tap opens its status, then logs the open', async () => {
-    const calls = show(saved([line('l1', 'Line 1')], [journey('j1', 'Casa')]));
-    expect(await screen.findByRole('switch', { name: 'Get updates' })).toBeDefined();
-    fireEvent.click(screen.getByText('Line 1'));
-    await waitFor(() => expect(calls.map((call) => call[0])).toEqual(['lineStatus', 'event']));
-    expect(calls[1]?.[1]).toMatchObject({
-      name: 'open_saved_line',
-      line_id: 'nubo-l1',
+  it("a journey's alert panel starts closed and its toggle opens it; a line's starts open", async () => {
+    show(saved([line('l1', 'Line 1', 1)], [journey('j1', 'Casa', 1)]));
+    const [journeyCard] = await screen.findAllByTestId('saved-journey-card');
+    const lineCard = screen.getByTestId('saved-line-card');
+    expect(within(lineCard).getAllByTestId('alert-card')).toHaveLength(1);
+    const toggle = within(journeyCard as HTMLElement).getByTestId('saved-card-alert');
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(within(journeyCard as HTMLElement).queryByTestId('saved-card-alerts')).toBeNull();
+  });
+
+  it('a journey tap logs the two events, then opens its itinerary details', async () => {
+    const { calls, names } = show(saved([], [journey('j1', 'Casa')]));
+    fireEvent.click(await screen.findByTestId('saved-journey-card-body'));
+    await waitFor(() =>
+      expect(names()).toEqual(['start_journey_planner', 'open_itinerary_card', 'openItinerary']),
+    );
+    expect(calls[0]?.[1]).toMatchObject({
+      ui_context: 'saved_itinerary_card_open',
       source: 'my_alerts_screen',
     });
+    expect(calls[1]?.[1]).toMatchObject({
+      itineraryId: itinerary.id,
+      ui_context: 'saved_itinerary_card_open',
+    });
+    expect(calls[2]?.[1]).toBe('j1');
+  });
+
+  it('a line tap opens its status, then logs the open; its switch passes "saved_journeys_toggle"', async () => {
+    const { calls, names } = show(saved([line('l1', 'Line 1')], [journey('j1', 'Casa')]));
+    fireEvent.click(await screen.findByText('Line 1'));
+    await waitFor(() => expect(names()).toEqual(['lineStatus', 'open_saved_line']));
+    expect(calls[1]?.[1]).toMatchObject({ line_id: 'nubo-l1', source: 'my_alerts_screen' });
+    const lineCard = screen.getByTestId('saved-line-card');
+    fireEvent.click(within(lineCard).getByRole('switch', { name: 'Get updates' }));
+    expect(calls[2]).toEqual([
+      'subscribeRoute',
+      'metro',
+      'Line 1',
+      'my_alerts_screen',
+      'nubo-l1',
+      'saved_journeys_toggle',
+    ]);
+  });
+
+  it('rename hands the text over as typed, an empty one too', async () => {
+    const { calls, openDialog } = show(saved([], [journey('j1', 'Casa')]));
+    fireEvent.click(await screen.findByRole('button', { name: 'Rename, Delete' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Rename' }));
+    openDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(calls).toEqual([['nameItinerary', expect.objectContaining({ journeyId: 'j1' }), '']]);
+  });
+
+  it.each([
+    [SubscriptionState.saved, 'deleteItinerary'],
+    [SubscriptionState.savedAndSubscribed, 'unSubscribeAndDeleteItinerary'],
+  ])('delete, confirmed, removes a %s journey with %s', async (state, operation) => {
+    const { calls, openDialog } = show(saved([], [journey('j1', 'Casa', 0, state)]));
+    fireEvent.click(await screen.findByRole('button', { name: 'Rename, Delete' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    openDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete journey' }));
+    await waitFor(() => expect(calls.map((call) => call[0])).toEqual([operation]));
+    expect(calls[0]?.slice(2)).toEqual(['my_alerts_screen', 'saved_journeys_kebab']);
+  });
+
+  it('find alternatives: a journey logs, then opens the planner with both ends; a line searches first', async () => {
+    const { calls, names } = show(saved([line('l1', 'Line 1', 1)], [journey('j1', 'Casa', 1)]));
+    const [lineButton, journeyButton] = await screen.findAllByRole('button', { name: 'Find alternatives' });
+    fireEvent.click(journeyButton as HTMLElement);
+    await waitFor(() =>
+      expect(names()).toEqual(['start_journey_planner', 'jb_find_alternatives', 'openPlanner']),
+    );
+    fireEvent.click(lineButton as HTMLElement);
+    await waitFor(() => expect(names()).toHaveLength(6));
+    expect(names().slice(3)).toEqual(['findAlternatives', 'start_journey_planner', 'jb_find_alternatives']);
+    expect(calls.find((call) => call[0] === 'openPlanner')).toEqual([
+      'openPlanner',
+      'Zócalo',
+      'Av. Reforma 222',
+    ]);
+    expect(calls.filter((call) => call[0] === 'event').map((call) => call[1])).toContainEqual(
+      expect.objectContaining({
+        name: 'jb_find_alternatives',
+        subscription_name: 'Line 1',
+        journey_id: 'null',
+      }),
+    );
   });
 
   it('nothing saved: the empty state, whose button finds alternatives, and its event', async () => {
-    const calls = show(saved([], []));
+    const { calls } = show(saved([], []));
     fireEvent.click(await screen.findByRole('button', { name: 'Save a journey' }));
     await waitFor(() => expect(calls.map((call) => call[0])).toContain('findAlternatives'));
     expect(calls.find((call) => call[0] === 'event')?.[1]).toMatchObject({

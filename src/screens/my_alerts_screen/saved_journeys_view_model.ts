@@ -1,12 +1,19 @@
+import type { ReactNode } from 'react';
 import { firstValue, mapData, repeatLatestLazy, type Stream } from '../../extensions/stream_extensions';
 import { locator } from '../../locator';
+import { OpenItineraryCardEvent } from '../../models/analytics/daily_updates_events';
+import { StartJourneyPlannerEvent } from '../../models/analytics/journey_planner_events';
 import {
   MyAlertsEmptyStateViewedEvent,
   MyAlertsSubscriptionsViewedEvent,
   OpenSavedLineEvent,
 } from '../../models/analytics/saved_journey_events';
 import { JourneyContext } from '../../models/journey_context';
+import { Picked } from '../../models/picked';
+import { PlaceItem } from '../../models/place_item_model';
+import { RecentItinerary } from '../../models/recent_itinerary_model';
 import { RouteDetail } from '../../models/route_detail';
+import type { SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { NavigationService } from '../../services/navigation_service';
@@ -14,10 +21,39 @@ import type { ItinerarySubscription } from '../../services/subscription/itinerar
 import type { RouteSubscription } from '../../services/subscription/routes/route_subscription';
 import { SubscriptionService } from '../../services/subscription/subscription_service';
 import type { MyHoodSubscriptions, Subscriptions } from '../../services/subscription/subscriptions';
+import { StartEnd } from '../journey_planner/navigation/start_end';
 
 export const MY_ALERTS_SOURCE = 'my_alerts_screen';
-const CARD_SWITCH_UI_CONTEXT = 'home_saved_itinerary_card_bell';
-const LINE_SWITCH_UI_CONTEXT = 'home_saved_line_card_bell';
+export const SAVED_CARD_UI_CONTEXT = Object.freeze({
+  itinerarySwitch: 'home_saved_itinerary_card_bell',
+  lineSwitch: 'saved_journeys_toggle',
+  menu: 'saved_journeys_kebab',
+  itineraryAlternatives: 'button_saved_itinerary_find_alternatives',
+  lineAlternatives: 'button_saved_route_find_alternatives',
+  open: 'saved_itinerary_card_open',
+});
+const FIND_ALTERNATIVES_EVENT = 'jb_find_alternatives';
+
+/** What the cards open: dialogs, the itinerary details and the planner; the app's screens by default. */
+export interface SavedJourneysScreens {
+  readonly showDialog: (builder: () => ReactNode) => Promise<unknown>;
+  readonly openItinerary: (journey: JourneyContext, start: StartEnd, end: StartEnd) => Promise<unknown>;
+  readonly openPlanner: (ends: { origin: Picked; destination: Picked }) => Promise<unknown>;
+}
+
+const APP_SCREENS: SavedJourneysScreens = {
+  showDialog: (builder) => locator.get(NavigationService).showDialogWithNavigatorStateContext(builder),
+  openItinerary: async (journey, start, end) => {
+    const { JourneyPlannerNavigationScreen } = await import(
+      '../journey_planner/navigation/journey_planner_navigation_screen'
+    );
+    return JourneyPlannerNavigationScreen.launch(journey, start, end);
+  },
+  openPlanner: async (ends) => {
+    const { JourneyPlannerScreen } = await import('../journey_planner/journey_planner_screen');
+    return JourneyPlannerScreen.launch(ends);
+  },
+};
 
 /** One card of the list: a saved line or a saved journey. */
 export type SavedEntry =
@@ -41,7 +77,16 @@ export function orderedEntries(subscriptions: Subscriptions): SavedEntry[] {
 
 type Service = Pick<
   SubscriptionService,
-  'subscriptions' | 'subscribeItinerary' | 'unSubscribeItinerary' | 'subscribeRoute' | 'unSubscribeRoute'
+  | 'subscriptions'
+  | 'subscribeItinerary'
+  | 'unSubscribeItinerary'
+  | 'subscribeRoute'
+  | 'unSubscribeRoute'
+  | 'deleteItinerary'
+  | 'unSubscribeAndDeleteItinerary'
+  | 'deleteRoute'
+  | 'unSubscribeAndDeleteRoute'
+  | 'nameItinerary'
 >;
 
 /** The saved list's data and the actions of its cards. */
@@ -52,12 +97,13 @@ export class SavedJourneysViewModel {
   constructor(
     readonly findAlternatives: () => void,
     private readonly service: Service = locator.get(SubscriptionService),
-    private readonly analytics: Pick<AnalyticsService, 'logEventFor'> = locator.get(AnalyticsService),
+    private readonly analytics: Pick<AnalyticsService, 'logEventFor' | 'logEvent'> = locator.get(
+      AnalyticsService,
+    ),
     private readonly navigation: Pick<NavigationService, 'pushLineStatusDetailsPage'> = locator.get(
       NavigationService,
     ),
-    /** Opens a saved entry's edit menu; nothing by default. */
-    readonly onEditTap: (entry: SavedEntry) => void = () => {},
+    readonly screens: SavedJourneysScreens = APP_SCREENS,
   ) {
     this.subscriptions = service.subscriptions;
     this.myHoodSubscriptions = service.subscriptions.pipe(
@@ -82,27 +128,107 @@ export class SavedJourneysViewModel {
 
   onItinerarySubscribeTap(entry: ItinerarySubscription): void {
     const context = JourneyContext.fromSaved(entry.savedItinerary);
+    const uiContext = SAVED_CARD_UI_CONTEXT.itinerarySwitch;
     if (entry.state === SubscriptionState.savedAndSubscribed) {
-      void this.service.unSubscribeItinerary(context, MY_ALERTS_SOURCE, CARD_SWITCH_UI_CONTEXT);
+      void this.service.unSubscribeItinerary(context, MY_ALERTS_SOURCE, uiContext);
     } else {
-      void this.service.subscribeItinerary(context, MY_ALERTS_SOURCE, CARD_SWITCH_UI_CONTEXT);
+      void this.service.subscribeItinerary(context, MY_ALERTS_SOURCE, uiContext);
     }
   }
 
   onRouteSubscribeTap(entry: RouteSubscription): void {
     const { route } = entry;
     const lineId = route.nuboId ?? route.id;
+    const uiContext = SAVED_CARD_UI_CONTEXT.lineSwitch;
     if (entry.state === SubscriptionState.savedAndSubscribed) {
-      void this.service.unSubscribeRoute(route.agency.nuboId, route.name, lineId, LINE_SWITCH_UI_CONTEXT);
+      void this.service.unSubscribeRoute(route.agency.nuboId, route.name, lineId, uiContext);
     } else {
-      void this.service.subscribeRoute(
-        route.agency.nuboId,
-        route.name,
-        MY_ALERTS_SOURCE,
-        lineId,
-        LINE_SWITCH_UI_CONTEXT,
-      );
+      void this.service.subscribeRoute(route.agency.nuboId, route.name, MY_ALERTS_SOURCE, lineId, uiContext);
     }
+  }
+
+  /** A subscribed journey is unsubscribed and deleted, a saved-only one deleted. */
+  unSubscribeAndDeleteItinerary(entry: ItinerarySubscription): Promise<boolean> {
+    const context = JourneyContext.fromSaved(entry.savedItinerary);
+    const uiContext = SAVED_CARD_UI_CONTEXT.menu;
+    return entry.state === SubscriptionState.savedAndSubscribed
+      ? this.service.unSubscribeAndDeleteItinerary(context, MY_ALERTS_SOURCE, uiContext)
+      : this.service.deleteItinerary(context, MY_ALERTS_SOURCE, uiContext);
+  }
+
+  /** A subscribed line is unsubscribed and deleted, a saved-only one deleted. */
+  unSubscribeAndDeleteRoute(entry: RouteSubscription): Promise<boolean> {
+    const { route } = entry;
+    const lineId = route.nuboId ?? route.id;
+    const uiContext = SAVED_CARD_UI_CONTEXT.menu;
+    return entry.state === SubscriptionState.savedAndSubscribed
+      ? this.service.unSubscribeAndDeleteRoute(
+          route.agency.nuboId,
+          route.name,
+          MY_ALERTS_SOURCE,
+          lineId,
+          uiContext,
+        )
+      : this.service.deleteRoute(route.agency.nuboId, route.name, lineId, uiContext);
+  }
+
+  /** Opens the rename dialog, built by the card; its text goes to the service as typed, an empty one too. */
+  onItineraryRenameTap(
+    entry: ItinerarySubscription,
+    dialog: (onSave: (name: string) => void) => ReactNode,
+  ): void {
+    const context = JourneyContext.fromSaved(entry.savedItinerary);
+    void this.screens.showDialog(() => dialog((name) => void this.service.nameItinerary(context, name)));
+  }
+
+  /** Logs the two events, then opens the planner from the journey's start to its end. */
+  async onItineraryAlternativesTap(entry: ItinerarySubscription): Promise<void> {
+    const saved = entry.savedItinerary;
+    await this.logFindAlternatives(
+      SAVED_CARD_UI_CONTEXT.itineraryAlternatives,
+      saved.name ?? null,
+      saved.journeyId,
+    );
+    await this.screens.openPlanner({
+      origin: Picked.place(PlaceItem.fromPlace(saved.start)),
+      destination: Picked.place(PlaceItem.fromPlace(saved.end)),
+    });
+  }
+
+  /** Starts the empty journey search, then logs the two events. */
+  async onRouteAlternativesTap(entry: RouteSubscription): Promise<void> {
+    this.findAlternatives();
+    await this.logFindAlternatives(SAVED_CARD_UI_CONTEXT.lineAlternatives, entry.route.name, 'null');
+  }
+
+  /** Logs the opening, then opens the itinerary details of the saved journey. */
+  async onItineraryTap(entry: ItinerarySubscription): Promise<void> {
+    const saved: SavedItinerary = entry.savedItinerary;
+    const uiContext = SAVED_CARD_UI_CONTEXT.open;
+    await this.analytics.logEventFor(new StartJourneyPlannerEvent({ uiContext, source: MY_ALERTS_SOURCE }));
+    await this.analytics.logEventFor(
+      new OpenItineraryCardEvent({ source: MY_ALERTS_SOURCE, itineraryId: saved.itinerary.id, uiContext }),
+    );
+    const recent = RecentItinerary.fromSaved(saved);
+    await this.screens.openItinerary(
+      JourneyContext.fromSaved(saved),
+      StartEnd.startFromRecentItinerary(recent),
+      StartEnd.endFromRecentItinerary(recent),
+    );
+  }
+
+  private async logFindAlternatives(
+    uiContext: string,
+    name: string | null,
+    journeyId: string,
+  ): Promise<void> {
+    await this.analytics.logEventFor(new StartJourneyPlannerEvent({ uiContext, source: MY_ALERTS_SOURCE }));
+    await this.analytics.logEvent(FIND_ALTERNATIVES_EVENT, {
+      source: MY_ALERTS_SOURCE,
+      ui_context: uiContext,
+      subscription_name: name,
+      journey_id: journeyId,
+    });
   }
 
   async onRouteTap(entry: RouteSubscription): Promise<void> {

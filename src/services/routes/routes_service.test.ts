@@ -98,11 +98,16 @@ describe('routes service', () => {
     expect(crashlytics.records.map((record) => record.error)).toEqual([expect.any(ModelReadError)]);
   });
 
+  // Three Mexico City lines carry the ids the city recommends.
+  const LINE_1 = 'route_03abae1a-7662-4a67-92a5-6a9649749fee';
+  const LINE_2 = 'route_22b69e06-ca4c-4d2c-bd10-8376e65e582d';
+  const METROBUS_1 = 'route_0f88894d-ead4-4eeb-9d25-dc11b5e92d09';
   it.each([
-    ['routesByAgencyId', ['mex-metro'], ['MEX-R1', 'MEX-R2', 'MEX-R3']],
-    ['routesByNuboAgencyId', ['MEX-A2', 'MEX-A4'], ['MEX-R4', 'MEX-R8', 'MEX-R9']],
-    ['routesByNuboLineId', ['MEX-L4', 'MEX-L1', 'MEX-L7'], ['MEX-R1', 'MEX-R4']],
+    ['routesByAgencyId', ['mex-metro'], [LINE_1, LINE_2, 'MEX-R3']],
+    ['routesByNuboAgencyId', ['MEX-A2', 'MEX-A4'], [METROBUS_1, 'MEX-R8', 'MEX-R9']],
+    ['routesByNuboLineId', ['MEX-L4', 'MEX-L1', 'MEX-L7'], [LINE_1, METROBUS_1]],
     ['getRoutesByGTFSId', ['MEX-R5', 'MEX-R6'], ['MEX-R5']],
+    ['getRoutesByGTFSId', [METROBUS_1, LINE_2, LINE_1], [LINE_1, LINE_2, METROBUS_1]],
     ['getRoutesByGTFSId', ['nothing'], []],
   ] as const)('%s %j over the city fixtures gives %j', async (operation, values, expected) => {
     const { routesService } = mexFixture();

@@ -8,6 +8,7 @@ import type { ChildScrollController } from '../../../widgets/snapping_sheet/chil
 import type { LatestUpdatesController } from '../../map_as_home/widgets/latest_updates/latest_updates_controller';
 import { listPageOnTop } from '../../map_as_home/widgets/page_routines';
 import { SavedJourneysViewModel } from '../../my_alerts_screen/saved_journeys_view_model';
+import { RecommendedRoutesViewModel } from '../recommended_routes/recommended_routes_view_model';
 import { WeatherViewModel } from '../weather/weather_view_model';
 import { AroundTheCityViewModel } from './around_the_city_view_model';
 
@@ -16,6 +17,7 @@ export interface LatestUpdatesSections {
   readonly savedJourneys: (startEmptyJourneyPlanner: () => void) => SavedJourneysViewModel;
   readonly weather: () => WeatherViewModel;
   readonly aroundTheCity: () => AroundTheCityViewModel;
+  readonly recommendedRoutes: (controller: LatestUpdatesController) => RecommendedRoutesViewModel;
   readonly showCaughtUpFooter: () => Promise<boolean>;
   readonly analytics: () => Pick<AnalyticsService, 'logEventFor'>;
   readonly companion: () => CompanionViewModel;
@@ -25,6 +27,7 @@ export const DEFAULT_SECTIONS: LatestUpdatesSections = {
   savedJourneys: (start) => new SavedJourneysViewModel(start),
   weather: () => new WeatherViewModel(),
   aroundTheCity: () => new AroundTheCityViewModel(),
+  recommendedRoutes: (controller) => new RecommendedRoutesViewModel(controller),
   showCaughtUpFooter: () => locator.get(RemoteConfigService).showCaughtUpFooter(),
   analytics: () => locator.get(AnalyticsService),
   companion: () => new CompanionViewModel(),
@@ -35,6 +38,7 @@ export class LatestUpdatesViewModel {
   readonly savedJourneysViewModel: SavedJourneysViewModel;
   readonly weatherViewModel: WeatherViewModel;
   readonly aroundTheCityViewModel: AroundTheCityViewModel;
+  readonly recommendedRoutesViewModel: RecommendedRoutesViewModel;
 
   constructor(
     readonly controller: LatestUpdatesController,
@@ -44,6 +48,7 @@ export class LatestUpdatesViewModel {
     this.savedJourneysViewModel = sections.savedJourneys(() => controller.startEmptyJourneyPlanner());
     this.weatherViewModel = sections.weather();
     this.aroundTheCityViewModel = sections.aroundTheCity();
+    this.recommendedRoutesViewModel = sections.recommendedRoutes(controller);
   }
 
   get latestWeather(): Promise<unknown> {
@@ -52,6 +57,10 @@ export class LatestUpdatesViewModel {
 
   savedJourneys(): Promise<unknown> {
     return firstValue(this.savedJourneysViewModel.subscriptions);
+  }
+
+  recommendedRoutes(): Promise<unknown> {
+    return firstValue(this.recommendedRoutesViewModel.recommendedRoutes);
   }
 
   aroundTheCity(): Promise<unknown> {
@@ -72,5 +81,9 @@ export class LatestUpdatesViewModel {
 
   didPush(): void {
     void listPageOnTop(this.controller);
+  }
+
+  dispose(): Promise<void> {
+    return this.recommendedRoutesViewModel.dispose();
   }
 }

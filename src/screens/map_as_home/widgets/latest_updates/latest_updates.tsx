@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { DeferredLocalisation } from '../../../../gen_l10n/deferred_localisation';
 import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
+import { RecommendedRoutes } from '../../../latest_updates/recommended_routes/recommended_routes';
 import {
   DEFAULT_SECTIONS,
   type LatestUpdatesSections,
@@ -22,7 +23,7 @@ import type { LatestUpdatesController } from './latest_updates_controller';
 const BACKGROUND = '#1D2430';
 const savedTitle = DeferredLocalisation.noArguments((texts) => texts.saved_journeys_title);
 
-/** The daily-updates page: greeting, weather, saved journeys, city-wide news and the caught-up footer. */
+/** The daily-updates page: greeting, weather, saved journeys, recommended lines, city-wide news and the caught-up footer. */
 export class LatestUpdates extends RouteAwareChild {
   readonly viewModel: LatestUpdatesViewModel;
 
@@ -42,6 +43,10 @@ export class LatestUpdates extends RouteAwareChild {
   override didPush(): void {
     this.viewModel.didPush();
   }
+
+  override didPop(): void {
+    void this.viewModel.dispose();
+  }
 }
 
 function slots(viewModel: LatestUpdatesViewModel): LoadingChildSpawner[] {
@@ -57,6 +62,7 @@ function slots(viewModel: LatestUpdatesViewModel): LoadingChildSpawner[] {
       </div>
     </section>
   );
+  const recommended = () => <RecommendedRoutes viewModel={viewModel.recommendedRoutesViewModel} />;
   const news = () => <AroundTheCity viewModel={viewModel.aroundTheCityViewModel} />;
   return [
     {
@@ -79,6 +85,13 @@ function slots(viewModel: LatestUpdatesViewModel): LoadingChildSpawner[] {
       placeholder: shimmer,
       onValue: savedJourneys,
       onError: savedJourneys,
+    },
+    {
+      key: 'recommended_routes',
+      pending: viewModel.recommendedRoutes(),
+      placeholder: shimmer,
+      onValue: recommended,
+      onError: recommended,
     },
     {
       key: 'around_the_city',

@@ -1,10 +1,12 @@
 // The least pages of the feeds: each shows its title (and what it was opened with) and opens the sheet.
+
 import { cleanup, screen } from '@testing-library/react';
 import { Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { nonCompletingValueStream } from '../../../../extensions/stream_extensions';
 import { MexCity } from '../../../../services/city_configuration/cities/mex_city';
 import { CompanionViewModel } from '../../../../widgets/common/companion_view_model';
+import { RecommendedRoutesViewModel } from '../../../latest_updates/recommended_routes/recommended_routes_view_model';
 import { AroundTheCityViewModel } from '../../../latest_updates/view_model/around_the_city_view_model';
 import type { LatestUpdatesSections } from '../../../latest_updates/view_model/latest_updates_view_model';
 import { WeatherViewModel } from '../../../latest_updates/weather/weather_view_model';
@@ -25,7 +27,7 @@ const quietSavedJourneys = (find: () => void) =>
   new SavedJourneysViewModel(
     find,
     { subscriptions: new Observable() } as never,
-    { logEventFor: async () => {} },
+    { logEventFor: async () => {}, logEvent: async () => {} },
     { pushLineStatusDetailsPage: async () => undefined },
   );
 const quietSections: LatestUpdatesSections = {
@@ -41,6 +43,14 @@ const quietSections: LatestUpdatesSections = {
       { sharing: new Observable() },
       { logEventFor: () => undefined },
     ),
+  recommendedRoutes: (controller) =>
+    new RecommendedRoutesViewModel(controller, {
+      service: { recommendedRoutes: new Observable() },
+      subscriptions: {} as never,
+      navigation: { pushLineStatusDetailsPage: async () => undefined },
+      analytics: { logEventFor: async () => {} },
+      crashlytics: { recordError: async () => {} },
+    }),
   showCaughtUpFooter: async () => false,
   analytics: () => ({ logEventFor: async () => {} }),
   companion: () => new CompanionViewModel(() => ({ companion: new Observable() })),

@@ -11,6 +11,9 @@ const TEST_TIMEOUT_MS = 30_000 * SLOWDOWN;
 const POLL_TIMEOUT_MS = 2_500 * SLOWDOWN;
 // On CI a browser test that fails is run once more, as Playwright's own runner does there; both runs are reported.
 const CI_RETRIES = process.env.CI ? 1 : 0;
+// On CI a run stops after this many failed tests: a fault that stops every screen shows in minutes, not after
+// every test's time-out.
+const CI_BAIL = process.env.CI ? 12 : 0;
 
 export default defineConfig({
   test: {
@@ -22,6 +25,7 @@ export default defineConfig({
     hookTimeout: TEST_TIMEOUT_MS,
     expect: { poll: { timeout: POLL_TIMEOUT_MS } },
     retry: CI_RETRIES,
+    bail: CI_BAIL,
     fileParallelism: workers > 1,
     maxWorkers: workers,
   },

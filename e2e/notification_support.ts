@@ -10,6 +10,24 @@ export async function serviceWorker(context: BrowserContext, page: Page): Promis
   return worker;
 }
 
+/** A notification the worker's registration lists as shown. */
+export interface ShownNotification {
+  readonly title: string;
+  readonly tag: string;
+  readonly data: { readonly id?: number; readonly payload?: Record<string, string> };
+}
+
+/** What the worker's registration lists as shown, from the page or from the worker. */
+export function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
+  return worker.evaluate(async () =>
+    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((shown) => ({
+      title: shown.title,
+      tag: shown.tag,
+      data: shown.data,
+    })),
+  );
+}
+
 /**
  * Dispatches the worker's "notificationclick" for a notification with the data. Headless Chromium cannot click a
  * shown notification, so the event is made here with the notification's own data.

@@ -1,10 +1,14 @@
 // A push with no app window open: the Service Worker shows the alert's notification, and its tap opens the
 // app on the alert's page; a push whose alert is missing shows nothing of ours.
-import type { Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeScreen } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { clickNotification, openWindowForClick, serviceWorker } from './notification_support';
+import {
+  clickNotification,
+  openWindowForClick,
+  serviceWorker,
+  shownNotifications,
+} from './notification_support';
 import { pushSender } from './support';
 
 const ALERT_ID = 'mex-alert-point';
@@ -12,23 +16,6 @@ const ALERT = {
   title: 'Obras viales: Desvío',
   description: 'Obras en Avenida Insurgentes: el carril confinado está cerrado frente a Hamburgo.',
 };
-
-interface Shown {
-  readonly title: string;
-  readonly tag: string | undefined;
-  readonly data: { readonly id?: number; readonly payload?: Record<string, string> };
-}
-
-/** What the worker's registration lists as shown. */
-function shownNotifications(worker: Worker): Promise<Shown[]> {
-  return worker.evaluate(async () =>
-    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((shown) => ({
-      title: shown.title,
-      tag: shown.tag,
-      data: shown.data,
-    })),
-  );
-}
 
 describe('a push while no app window is open', () => {
   it('shows the alert notification, whose tap opens the app on the alert; a missing alert shows nothing', async () => {
@@ -66,5 +53,7 @@ describe('a push while no app window is open', () => {
     const opened = await openWindowForClick(context, worker, () => clickNotification(worker, shown?.data));
     await homeScreen(opened).waitFor({ state: 'attached', timeout: 20_000 });
     await opened.getByText(ALERT.description).first().waitFor({ timeout: 20_000 });
+    // The missing alert's push has long been handled by now.
+    expect(await shownNotifications(worker)).toHaveLength(1);
   }, 90_000);
 });

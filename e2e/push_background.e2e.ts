@@ -1,5 +1,6 @@
 // A push with no app window open: the Service Worker shows the alert's notification, and its tap opens the
-// app on the alert's page; a push whose alert is missing shows nothing of ours.
+// app on the alert's page without reopening the itinerary left open; a push whose alert is missing shows nothing
+// of ours.
 import { describe, expect, it } from 'vitest';
 import { homeScreen } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
@@ -24,6 +25,8 @@ describe('a push while no app window is open', () => {
       permissions: ['geolocation', 'notifications'],
     });
     const worker = await serviceWorker(context, page);
+    // An itinerary left open, which a plain start would reopen.
+    await page.evaluate(() => window.homeProbe.rememberItinerary());
     const origin = new URL(page.url()).origin;
     // The DevTools session lives in a page of another origin, so that no window of the app stays open.
     const outside = await context.newPage();
@@ -53,7 +56,9 @@ describe('a push while no app window is open', () => {
     const opened = await openWindowForClick(context, worker, () => clickNotification(worker, shown?.data));
     await homeScreen(opened).waitFor({ state: 'attached', timeout: 20_000 });
     await opened.getByText(ALERT.description).first().waitFor({ timeout: 20_000 });
-    // The missing alert's push has long been handled by now.
+    // The tapped alert keeps the itinerary closed; the missing alert's push has long been handled by now.
+    await opened.waitForTimeout(2_000);
+    expect(await opened.getByTestId('itinerary-details-screen').count()).toBe(0);
     expect(await shownNotifications(worker)).toHaveLength(1);
   }, 90_000);
 });

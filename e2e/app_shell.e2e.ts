@@ -87,7 +87,7 @@ describe('the push background handler', () => {
       worker.evaluate(() => (self as unknown as { shownNotifications: unknown[][] }).shownNotifications);
 
     const deliver = await pushSender(context, page);
-    // With no city known yet the alert cannot be read: it is discarded and shows nothing.
+    // With no city known yet the alert cannot be read: it waits for a city, then is dropped, and shows nothing.
     await deliver({ data: { alert_id: 'A1', itinerary_ids: '', route_ids: '' } });
     await deliver({ messageId: 'm1', data: { title: 'Line 1 closed', body: 'Until 9 pm' } });
     await expect.poll(shown, { timeout: 10_000 }).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** One sandbox per worker: the worker with pool id N uses entry N - 1. */
     sandboxUrls: string[];
+    /** The key a push sender gives the sandboxes' hub. */
+    pushSenderKey: string;
   }
 }
 
@@ -18,6 +21,9 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject) {
   const root = join(import.meta.dirname, '..');
+  // The hub's sender key, known to the tests that send pushes.
+  process.env.SANDBOX_PUSH_SENDER_KEY ||= randomBytes(24).toString('hex');
+  project.provide('pushSenderKey', process.env.SANDBOX_PUSH_SENDER_KEY);
   const started = await Promise.all(
     Array.from({ length: e2eWorkerCount() }, async () => {
       const dataDir = mkdtempSync(join(tmpdir(), 'vexel-e2e-'));

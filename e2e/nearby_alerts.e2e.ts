@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CatalogueTexts, PluralTexts } from '../src/gen_l10n/texts/catalogue_texts';
-import { type HomeLocale, homeAtRest } from './home_support';
+import { type HomeLocale, homeAtRest, sendLink } from './home_support';
 import { eventParameters } from './settings_support';
 import { expectNoSeriousAxeViolations } from './support';
 
@@ -163,6 +163,14 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         // The map behind the two-thirds sheet moves: the list follows.
         await moveTo(page, ONE_IN_VIEW);
         await expect.poll(() => feed.getByTestId('alert-card').count(), { timeout: 15_000 }).toBe(1);
+
+        // The capsule hides while an alert page is open, and shows again once it is closed.
+        await sendLink(page, 'shareType=destination&destination=alerts&alertId=mex-alert-point');
+        await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/alert']);
+        await expect.poll(() => capsule(page).count(), { timeout: 15_000 }).toBe(0);
+        await page.keyboard.press('Escape'); // the system back
+        await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/']);
+        await capsule(page).waitFor({ timeout: 15_000 });
       },
       TEST_MS,
     );

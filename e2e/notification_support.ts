@@ -1,5 +1,6 @@
 // What the browser tests of opened notifications share: the page's Service Worker and its notification click.
 import type { BrowserContext, Page, Worker } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The Service Worker of the page, once it is active. */
 export async function serviceWorker(context: BrowserContext, page: Page): Promise<Worker> {
@@ -7,6 +8,24 @@ export async function serviceWorker(context: BrowserContext, page: Page): Promis
   const worker = context.serviceWorkers()[0];
   if (!worker) throw new Error('No Service Worker runs.');
   return worker;
+}
+
+/** A notification the worker's registration lists as shown. */
+export interface ShownNotification {
+  readonly title: string;
+  readonly tag: string;
+  readonly data: { readonly id?: number; readonly payload?: Record<string, string> };
+}
+
+/** What the worker's registration lists as shown, from the page or from the worker. */
+export function shownNotifications(worker: Worker): Promise<ShownNotification[]> {
+  return worker.evaluate(async () =>
+    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map((shown) => ({
+      title: shown.title,
+      tag: shown.tag,
+      data: shown.data,
+    })),
+  );
 }
 
 /**
@@ -23,4 +42,42 @@ export function clickNotification(worker: Worker, data: unknown): Promise<void> 
     self.dispatchEvent(event);
     return Promise.all(pending).then(() => undefined);
   }, data);
+}
+
+/**
+ * Headless Chromium refuses `clients.openWindow` to a click made by the test, so the test opens the window the
+ * browser would: the worker's `openWindow` asks for the address, and answers the new window once it is listed.
+ * Answers the page opened for the first request.
+ */
+export async function openWindowForClick(
+  context: BrowserContext,
+  worker: Worker,
+  click: () => Promise<void>,
+) {
+  await worker.evaluate(() => {
+    const scope = self as unknown as ServiceWorkerGlobalScope & { windowRequests: string[] };
+    scope.windowRequests = [];
+    scope.clients.openWindow = async (url) => {
+      const wanted = new URL(url, scope.location.origin).href;
+      scope.windowRequests.push(wanted);
+      for (;;) {
+        const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+        const opened = windows.find((client) => client.url === wanted);
+        if (opened) return opened as WindowClient;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
+  });
+  const clicked = click();
+  let url: string | undefined;
+  await expect
+    .poll(async () => {
+      [url] = await worker.evaluate(() => (self as unknown as { windowRequests: string[] }).windowRequests);
+      return url;
+    })
+    .toBeDefined();
+  const page = await context.newPage();
+  await page.goto(url ?? '');
+  await clicked;
+  return page;
 }

@@ -166,10 +166,14 @@ afterAll(async () => {
   browser = null;
 });
 
-/** Delivers push messages to the page's Service Worker through the DevTools protocol; answers the sender. */
+/**
+ * Delivers push messages to the page's Service Worker through the DevTools protocol; answers the sender. With
+ * `origin`, to that origin's worker, over a page of any origin (so that no window of the app need be open).
+ */
 export async function pushSender(
   context: BrowserContext,
   page: Page,
+  origin = new URL(page.url()).origin,
 ): Promise<(message: unknown) => Promise<unknown>> {
   const cdp = await context.newCDPSession(page);
   const registrationId = new Promise<string>((resolve) => {
@@ -179,7 +183,6 @@ export async function pushSender(
     });
   });
   await cdp.send('ServiceWorker.enable');
-  const origin = new URL(page.url()).origin;
   return async (message) =>
     cdp.send('ServiceWorker.deliverPushMessage', {
       origin,

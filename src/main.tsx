@@ -1,5 +1,7 @@
 // The production entry: the UI start in the page, and the push background handler of this flavour.
 
+// First, so that a tap the Service Worker hands over while the app loads is kept.
+import './platform/notification_taps/early_notification_taps';
 import { backgroundMessageHandlers } from './background_message_handler';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';

@@ -81,4 +81,17 @@ describe('an opened notification', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(received).toEqual(['A-2']);
   });
+
+  it('keeps a tap the worker handed over before the source listened', async () => {
+    const target = new EventTarget();
+    const early = [
+      { type: 'dynamic-link', link: 'x' },
+      { type: 'notification-action', payload: { alert_id: 'A-1' } },
+    ];
+    const source = new BrowserNotificationTapSource(target as unknown as ServiceWorkerContainer, early);
+    const received: unknown[] = [];
+    listen(source.actions, (action) => received.push(action.payload.alert_id));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(received).toEqual(['A-1']);
+  });
 });

@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
+import { type LogLevel, setLogSink } from '../../helpers/logger';
 import { AppMode } from '../../models/notifications/notification_type';
+import { alertsServiceFixture, environment, seedCollection } from '../../services/alerts/test_support';
 import { settle } from '../../services/analytics/test_support';
-import { NULL_ALERT_ID_REPORT } from './notification_message_service';
+import {
+  ALERT_PUSH_CITY_WAIT_MS,
+  NotificationMessageService,
+  NULL_ALERT_ID_REPORT,
+} from './notification_message_service';
 import { alertDocument, notificationFixture } from './notification_test_support';
 
 const en = lookupAppLocalizations(new AppLocale('en'));
@@ -122,6 +128,52 @@ describe('an alert push in front', () => {
       ['exception_fired', 'Error: facility down - Err'],
     ]);
     expect(fixture.analytics.eventsNamed('notification_received')).toEqual([]);
+  });
+});
+
+describe('an alert push before the rider has a city', () => {
+  it('is read once the city comes, and dropped with a log line when none comes in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fixture = notificationFixture();
+    const logged: [LogLevel, string][] = [];
+    const restoreLog = setLogSink((level, text) => logged.push([level, text]));
+    try {
+      const alerts = alertsServiceFixture();
+      seedCollection(alerts.store, 'activeAlerts/mex-tenant/es_MX', [alertDocument('MX-204')]);
+      const messages = new NotificationMessageService({
+        analytics: () => fixture.analytics.service,
+        crashlytics: () => fixture.analytics.crashlytics,
+        alerts: () => alerts.service,
+        texts: async () => en,
+        minimalText: async () => false,
+      });
+      const push = () => messages.createAlertNotification(PUSH, fixture.manager, AppMode.foreground);
+
+      let dropped = false;
+      void push().then(() => {
+        dropped = true;
+      });
+      await vi.advanceTimersByTimeAsync(ALERT_PUSH_CITY_WAIT_MS - 1);
+      expect(dropped).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(dropped).toBe(true);
+      expect(fixture.facility.posted).toEqual([]);
+      expect(logged.filter(([level]) => level === 'warning').map(([, text]) => text)).toEqual([
+        'An alert push came before the rider had a city; it was dropped',
+      ]);
+      expect(fixture.analytics.crashlytics.records).toEqual([]);
+
+      const waiting = push();
+      await vi.advanceTimersByTimeAsync(3_000);
+      // The store's own reads run on real time.
+      vi.useRealTimers();
+      alerts.controller.add(environment('mex-tenant', ['es', 'MX']));
+      await waiting;
+      expect(fixture.facility.posted).toEqual([expect.objectContaining({ title: 'Accident: Detour' })]);
+    } finally {
+      restoreLog();
+      vi.useRealTimers();
+    }
   });
 });
 

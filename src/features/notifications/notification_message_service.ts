@@ -1,5 +1,6 @@
 import { stackOf } from '../../extensions/stream_extensions';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { logger } from '../../helpers/logger';
 import { CustomerIoEventName, NotificationDiscardedReason } from '../../models/analytics/analytics_enums';
 import { ListNotation, listText } from '../../models/analytics/event_declaration';
 import { NotificationReceivedMktgEvent } from '../../models/analytics/notification_comms_events';
@@ -12,7 +13,7 @@ import {
   normalisedPushData,
   type PushMessage,
 } from '../../models/notifications/push_message';
-import type { AlertsService } from '../../services/alerts/alerts_service';
+import { type AlertsService, NoCityException } from '../../services/alerts/alerts_service';
 import type { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { CrashlyticsService } from '../../services/crashlytics_service';
 import {
@@ -28,6 +29,11 @@ export const NULL_ALERT_ID_REPORT =
   'happens, its probably a back-end issue. Payload: ';
 /** The longest data text that goes into that report. */
 const REPORTED_PAYLOAD_MAX_LENGTH = 1024 - NULL_ALERT_ID_REPORT.length;
+/**
+ * How long an alert push waits for the rider's first city before it is dropped: within the time a background
+ * push handler is given.
+ */
+export const ALERT_PUSH_CITY_WAIT_MS = 25_000;
 const CREATE_NOTIFICATION_REASON = 'createNotification';
 /** Data keys kept out of crash reports. */
 const SECRET_DATA_KEYS: readonly string[] = ['CIO-Delivery-Token'];
@@ -72,7 +78,9 @@ export class NotificationMessageService {
         void this.deps.crashlytics().recordError(report, stackOf(report));
         return;
       }
-      const alert = await this.deps.alerts().byAlertIdFreshRead(payload.alertId);
+      const alert = await this.deps.alerts().byAlertIdFreshRead(payload.alertId, {
+        cityWithinMs: ALERT_PUSH_CITY_WAIT_MS,
+      });
       if (alert === null) {
         events.logNotificationDiscarded(NotificationDiscardedReason.alertNotFound);
         return;
@@ -106,6 +114,11 @@ export class NotificationMessageService {
         appMode === AppMode.backgroundOrTerminated,
       );
     } catch (error) {
+      // Nothing to read the alert in before the rider has picked a city.
+      if (error instanceof NoCityException) {
+        logger.warning('An alert push came before the rider had a city; it was dropped', message.messageId);
+        return;
+      }
       const stack = stackOf(error);
       void this.deps.crashlytics().recordError(error, stack, { reason: CREATE_NOTIFICATION_REASON });
       events.logNotificationDiscarded(

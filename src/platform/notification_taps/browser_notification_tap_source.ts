@@ -1,5 +1,6 @@
 import { TransformedStreamController } from '../../extensions/stream_extensions';
 import type { ReceivedNotificationAction } from '../local_notifications/local_notifications_facility';
+import { takeEarlyWorkerMessages } from './early_notification_taps';
 import { type NotificationTapSource, notificationActionOf } from './notification_tap_source';
 
 /**
@@ -10,11 +11,16 @@ import { type NotificationTapSource, notificationActionOf } from './notification
 export class BrowserNotificationTapSource implements NotificationTapSource {
   private readonly taps = TransformedStreamController.keepLatestUntilListened<ReceivedNotificationAction>();
 
-  constructor(container: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined) {
-    container?.addEventListener('message', (event: MessageEvent) => {
-      const action = notificationActionOf(event.data);
+  constructor(
+    container: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined,
+    early: readonly unknown[] = [],
+  ) {
+    const hear = (message: unknown) => {
+      const action = notificationActionOf(message);
       if (action) this.taps.add(action);
-    });
+    };
+    for (const message of early) hear(message);
+    container?.addEventListener('message', (event: MessageEvent) => hear(event.data));
   }
 
   get actions() {
@@ -26,7 +32,10 @@ let pageSource: BrowserNotificationTapSource | undefined;
 
 /** The page's one source; it listens from the first load of this module, so a tap made during the start is kept. */
 export function createBrowserNotificationTapSource(): NotificationTapSource {
-  pageSource ??= new BrowserNotificationTapSource(globalThis.navigator?.serviceWorker);
+  pageSource ??= new BrowserNotificationTapSource(
+    globalThis.navigator?.serviceWorker,
+    takeEarlyWorkerMessages(),
+  );
   return pageSource;
 }
 

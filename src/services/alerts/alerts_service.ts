@@ -38,6 +38,17 @@ export class InvalidAlertIdException extends Error {
   override readonly name = 'InvalidAlertIdException';
 }
 
+/** A fresh alert read that waited for a city no longer than it was allowed to. */
+export class NoCityException extends Error {
+  override readonly name = 'NoCityException';
+}
+
+/** How long a fresh read may wait for the first city. */
+export interface FreshReadOptions {
+  /** Unset: the read waits until a city is known. */
+  readonly cityWithinMs?: number;
+}
+
 /**
  * The live service alerts of the current city. It follows the city's environment and, for the latest one only,
  * the tenant's alert collection in the locale the tenant supports; every snapshot becomes a new set of alerts.
@@ -109,16 +120,17 @@ export class AlertsService {
   /**
    * One alert read straight from its document in the current collection, closed and line alerts included. None
    * for an id that cannot name a document, a missing or empty document, or one that does not read (the last two
-   * are reported). Errors of the store read itself reach the caller.
+   * are reported). Errors of the store read itself reach the caller. Before the rider has a city the read waits
+   * for one; with `cityWithinMs` it rejects with `NoCityException` when none comes in that time.
    */
-  async byAlertIdFreshRead(alertId: string): Promise<ServiceAlert | null> {
+  async byAlertIdFreshRead(alertId: string, options: FreshReadOptions = {}): Promise<ServiceAlert | null> {
     // The id comes from push data or links: checked before it goes anywhere near a document path.
     if (!isValidDocumentId(alertId)) {
       const error = new InvalidAlertIdException(`Not a valid alert id: ${JSON.stringify(alertId)}`);
       this.report(error);
       return null;
     }
-    const environment = await firstValue(this.environmentService.environment);
+    const environment = await this.environmentWithin(options.cityWithinMs);
     const path = await this.collectionPathOf(environment);
     const data = await this.firestoreService.document(alertId, path);
     if (data === null || Object.keys(data).length === 0) return null;
@@ -149,6 +161,19 @@ export class AlertsService {
     if (usable) return path;
     const defaultCollectionName = defaultAlertsCollectionName(await this.flavorService.initialised);
     return alertCollectionPath({ ...parts, defaultCollectionName }, (error) => this.report(error));
+  }
+
+  private environmentWithin(cityWithinMs: number | undefined): Promise<AlertsEnvironment> {
+    const environment = firstValue(this.environmentService.environment);
+    if (cityWithinMs === undefined) return environment;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new NoCityException(`No city within ${cityWithinMs} ms.`)),
+        cityWithinMs,
+      );
+    });
+    return Promise.race([environment, timeout]).finally(() => clearTimeout(timer));
   }
 
   private async collectionPathOf(environment: AlertsEnvironment): Promise<string> {

@@ -31,7 +31,10 @@ async function setup(options: { failWrites?: boolean; pending?: boolean } = {}) 
       written.push({ path, data });
     },
     recordError: (error) => errors.push(error),
-    now: () => new Date((clock += 1000)),
+    now: () => {
+      clock += 1000;
+      return new Date(clock);
+    },
     uploadTimeoutMs: 50,
   });
   const track = async (id: string, fix: typeof FIX_A) => {
@@ -96,7 +99,7 @@ describe('the trip trace', () => {
       t.state.failWrites = false;
       await t.track(t.i1.id, FIX_A);
       expect(await t.tracking.sendTrackingData()).toBe(true);
-      expect((t.written[0]?.data.coordinates as unknown[]).length).toBe(3);
+      expect(t.written[0]?.data.coordinates).toHaveLength(3);
     },
   );
 

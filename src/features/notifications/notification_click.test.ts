@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { listen } from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
 import { BrowserNotificationTapSource } from '../../platform/notification_taps/browser_notification_tap_source';
-import { type AppWindow, openAppForNotification } from './notification_click';
+import { type AppWindow, handleTripNotificationClick, openAppForNotification } from './notification_click';
 
 function windows(open: boolean) {
   const log: string[] = [];
@@ -80,5 +80,48 @@ describe('an opened notification', () => {
     }
     await new Promise((resolve) => setImmediate(resolve));
     expect(received).toEqual(['A-2']);
+  });
+
+  it.each([
+    [
+      'its stop button reaches the open window unfocused',
+      'stop',
+      true,
+      ['post {"type":"trip-notification-action","action":"stop"}'],
+    ],
+    [
+      'its body focuses the open window',
+      '',
+      true,
+      ['focus', 'post {"type":"trip-notification-action","action":"open"}'],
+    ],
+    [
+      'its stop button opens the app when none is open',
+      'stop',
+      false,
+      ['open /', 'post {"type":"trip-notification-action","action":"stop"}'],
+    ],
+  ])('the trip notification: %s', async (_case, button, open, expected) => {
+    const { log, windows: clients } = windows(open);
+    await handleTripNotificationClick(clients, button);
+    expect(log).toEqual(expected);
+  });
+
+  it("takes the trip notification's taps only in their exact shape from the page's own worker", () => {
+    const target = new EventTarget();
+    const controller = {};
+    const container = Object.assign(target, { controller }) as unknown as ServiceWorkerContainer;
+    const source = new BrowserNotificationTapSource(container);
+    const post = (data: unknown, from: unknown) =>
+      target.dispatchEvent(Object.assign(new Event('message'), { data, source: from }));
+    post({ type: 'trip-notification-action', action: 'stop' }, controller);
+    post({ type: 'trip-notification-action', action: 'stop' }, {});
+    post({ type: 'trip-notification-action', action: 'stop' }, null);
+    post({ type: 'trip-notification-action', action: 'stop', extra: 1 }, controller);
+    post({ type: 'trip-notification-action', action: 'stopService' }, controller);
+    const received: string[] = [];
+    source.listenTripActions((action) => received.push(action));
+    post({ type: 'trip-notification-action', action: 'open' }, controller);
+    expect(received).toEqual(['stop', 'open']);
   });
 });

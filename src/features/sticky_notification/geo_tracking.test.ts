@@ -82,8 +82,8 @@ describe('the trip trace', () => {
   });
 
   it.each([
-    ['fails', { failWrites: true }],
-    ['stays pending', { pending: true }],
+    ['fails', { failWrites: true, pending: false }],
+    ['stays pending', { failWrites: false, pending: true }],
   ])(
     'keeps the trace when the write %s, and sends it with later fixes at the next stop',
     async (_, options) => {

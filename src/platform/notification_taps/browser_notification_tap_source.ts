@@ -1,6 +1,11 @@
 import { TransformedStreamController } from '../../extensions/stream_extensions';
 import type { ReceivedNotificationAction } from '../local_notifications/local_notifications_facility';
-import { type NotificationTapSource, notificationActionOf } from './notification_tap_source';
+import {
+  type NotificationTapSource,
+  notificationActionOf,
+  type TripNotificationAction,
+  tripNotificationActionOf,
+} from './notification_tap_source';
 
 /**
  * Tapped notifications as the Service Worker posts them: `{ type: "notification-action", id, payload,
@@ -9,12 +14,25 @@ import { type NotificationTapSource, notificationActionOf } from './notification
  */
 export class BrowserNotificationTapSource implements NotificationTapSource {
   private readonly taps = TransformedStreamController.keepLatestUntilListened<ReceivedNotificationAction>();
+  private tripListener: ((action: TripNotificationAction) => void) | undefined;
+  private readonly heldTripActions: TripNotificationAction[] = [];
 
-  constructor(container: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined) {
+  constructor(container: Pick<ServiceWorkerContainer, 'addEventListener' | 'controller'> | undefined) {
     container?.addEventListener('message', (event: MessageEvent) => {
       const action = notificationActionOf(event.data);
       if (action) this.taps.add(action);
+      // The trip's stop ends a trip: only the app's own active worker may ask for it.
+      const trip = tripNotificationActionOf(event.data);
+      if (trip === null || event.source === null || event.source !== container.controller) return;
+      if (this.tripListener) this.tripListener(trip);
+      else this.heldTripActions.push(trip);
     });
+  }
+
+  /** Hands the trip notification's taps to one listener, with those made before it listened. */
+  listenTripActions(listener: (action: TripNotificationAction) => void): void {
+    this.tripListener = listener;
+    for (const action of this.heldTripActions.splice(0)) listener(action);
   }
 
   get actions() {

@@ -49,6 +49,7 @@ export function tripButtonState(tripId: string | null, itineraryId: string): Tri
 }
 
 let dialogEntry: OverlayEntry | null = null;
+let dialogAnswer: ((confirmed: boolean) => void) | null = null;
 
 /** The trip dialog: one at a time, above the trip button; only the first answer counts. */
 export const TripDialogOverlay = {
@@ -62,6 +63,7 @@ export const TripDialogOverlay = {
       const answer = (value: boolean) => {
         if (answered) return;
         answered = true;
+        if (dialogAnswer === answer) dialogAnswer = null;
         setTimeout(() => {
           dialogEntry?.dismiss();
           dialogEntry = null;
@@ -69,8 +71,17 @@ export const TripDialogOverlay = {
         resolve(value);
       };
       dialogEntry?.dismiss();
+      dialogAnswer = answer;
       dialogEntry = host.show(() => <TripDialog onAnswer={answer} />, 'top');
     });
+  },
+
+  /** Back while the dialog shows: it answers no. False when no dialog waits for an answer. */
+  dismiss(): boolean {
+    const answer = dialogAnswer;
+    if (!answer) return false;
+    answer(false);
+    return true;
   },
 };
 
@@ -82,7 +93,10 @@ export function TripDialog(props: { readonly onAnswer: (confirmed: boolean) => v
   const confirm = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onAnswer(false);
+      if (event.key !== 'Escape') return;
+      // Back answers the dialog only, not the screen under it.
+      event.preventDefault();
+      onAnswer(false);
     };
     document.addEventListener('keydown', onKey);
     confirm.current?.querySelector('button')?.focus();

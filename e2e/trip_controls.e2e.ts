@@ -90,13 +90,15 @@ describe.each(['en', 'th'] as const)('the trip controls (%s)', (language) => {
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: texts.persisted_journey_navigation_new_trip }).waitFor();
     await page.keyboard.press('Escape');
-    await onTrip.waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
+      .waitFor({ timeout: 20_000 });
 
     await clickNotification(worker, { trip: true }, { action: 'stop', tag: TAG });
-    await onTrip.waitFor({ state: 'detached', timeout: 20_000 });
     await page
       .getByRole('button', { name: texts.persisted_journey_navigation_go })
       .waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.locator('[data-testid$="trip-banner"]').count()).toBe(0);
     await expect.poll(() => shownTrips(page), { timeout: 10_000 }).toEqual([]);
     await expect.poll(() => traceDocuments(first), { timeout: 10_000 }).toBe(before + 1);
     expect(await page.evaluate(() => window.homeProbe.preference('_currentTrip'))).not.toContain(first);

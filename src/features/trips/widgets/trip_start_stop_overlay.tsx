@@ -4,6 +4,8 @@ import { logger } from '../../../helpers/logger';
 import { LayerFollower, type LayerLink } from '../../../page_navigation/layer_link';
 import type { OverlayEntry, OverlayHostState } from '../../../page_navigation/overlay_host';
 import { cssColour } from '../../../theme/colour';
+import { textStyleCss } from '../../../theme/text_style';
+import { useZalmoTheme } from '../../../theme/theme_provider';
 import { useValueNotifier, type ValueNotifier } from '../../../view_models/base_model';
 import { ButtonOutlined } from '../../../widgets/common/buttons/button_outlined';
 import { ButtonSolidPrimary } from '../../../widgets/common/buttons/button_solid_primary';
@@ -188,6 +190,7 @@ export function TripStartStopButton(props: {
 }): ReactNode {
   const { itineraryId, trips, onStateChange } = props;
   const texts = useAppLocalizations();
+  const theme = useZalmoTheme();
   const tripId = useValueNotifier(trips.tripNotifier);
   const [loading, setLoading] = useState(false);
   const state = tripButtonState(tripId, itineraryId);
@@ -262,9 +265,9 @@ export function TripStartStopButton(props: {
         border: 'none',
         borderRadius: 24,
         background: cssColour(fill),
+        // The overlay sits outside the themed page: the label takes the theme's family itself.
+        ...textStyleCss({ ...theme.textTheme.bodyLarge, fontSize: 16, fontWeight: 800 }),
         color: cssColour(ink),
-        fontSize: 16,
-        fontWeight: 800,
         cursor: loading ? 'default' : 'pointer',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
       }}

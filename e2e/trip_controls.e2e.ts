@@ -1,6 +1,6 @@
 // The trip controls of the itinerary details over the real home screen: GO starts a trip with its banner and its
-// notification, the trip dialog gives way to the system back, and the notification's End trip ends the trip and
-// leaves its trace in the sandbox.
+// notification, the trip dialog gives way to the system back, a reload keeps the trip ticking, and the
+// notification's End trip ends the trip and leaves its trace in the sandbox.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tenantOfCity } from '../sandbox/settings';
@@ -93,6 +93,15 @@ describe.each(['en', 'th'] as const)('the trip controls (%s)', (language) => {
     await page
       .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
       .waitFor({ timeout: 20_000 });
+
+    // A reload keeps the notification; the app start takes its task over and opens the trip's screen.
+    const fixes = await traceFixes(page);
+    await page.reload();
+    await page
+      .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
+      .waitFor({ timeout: 30_000 });
+    expect(await shownTrips(page)).toHaveLength(1);
+    await expect.poll(() => traceFixes(page), { timeout: 15_000 }).toBeGreaterThan(fixes + 1);
 
     await clickNotification(worker, { trip: true }, { action: 'stop', tag: TAG });
     await page

@@ -115,8 +115,11 @@ function stickyNotificationParts(isBackgroundMode: boolean, taps: NotificationTa
     facility: contextForegroundService(isBackgroundMode, taps, tracking),
     openItinerary: async () => {
       const trips = locator.get(TripService);
-      if (await trips.featureEnabled()) return trips.openActiveJourney();
-      const row = await locator.get(StickyNotificationService).recentStickyItinerary();
+      // The trip's screen already shows.
+      if (trips.currentTripVisibleNotifier.value) return false;
+      const row = (await trips.featureEnabled())
+        ? await trips.tripItinerary()
+        : await locator.get(StickyNotificationService).recentStickyItinerary();
       if (row === null) return false;
       const { JourneyPlannerNavigationScreen } = await import(
         './screens/journey_planner/navigation/journey_planner_navigation_screen'

@@ -173,6 +173,10 @@ describe('the trip task', () => {
 
   it('stops on the stop button with trips off, and a stop that opened the app waits for the task', async () => {
     const t = await setup();
+    let opened = 0;
+    t.facility.onNotificationTap(() => opened++);
+    t.tap('open');
+    expect(opened).toBe(1);
     t.tap('stop');
     expect(t.stops()).toBe(0);
     await t.start();

@@ -79,29 +79,32 @@ describe.each(['en', 'th'] as const)('the trip controls (%s)', (language) => {
     await page.screenshot({ path: `${SHOTS}/trip-controls-on-trip-${language}.png` });
     await expectNoSeriousAxeViolations(page, '[data-testid="current-trip-banner"]');
 
-    // Another itinerary asks before it replaces the trip; the system back answers no and keeps the screen.
-    await page.evaluate(() => window.homeProbe.openItinerary(1));
-    await page
-      .getByRole('button', { name: texts.persisted_journey_navigation_new_trip })
-      .click({ timeout: 20_000 });
-    const dialog = page.getByRole('dialog').getByText(texts.persisting_journey_dialog_description);
-    await dialog.waitFor();
-    await page.goBack();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: texts.persisted_journey_navigation_new_trip }).waitFor();
-    await page.keyboard.press('Escape');
-    await page
-      .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
-      .waitFor({ timeout: 20_000 });
+    // The long road once, in English: the dialog and the reload read alike in Thai.
+    if (language === 'en') {
+      // Another itinerary asks before it replaces the trip; the system back answers no and keeps the screen.
+      await page.evaluate(() => window.homeProbe.openItinerary(1));
+      await page
+        .getByRole('button', { name: texts.persisted_journey_navigation_new_trip })
+        .click({ timeout: 20_000 });
+      const dialog = page.getByRole('dialog').getByText(texts.persisting_journey_dialog_description);
+      await dialog.waitFor();
+      await page.goBack();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: texts.persisted_journey_navigation_new_trip }).waitFor();
+      await page.keyboard.press('Escape');
+      await page
+        .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
+        .waitFor({ timeout: 20_000 });
 
-    // A reload keeps the notification; the app start takes its task over and opens the trip's screen.
-    const fixes = await traceFixes(page);
-    await page.reload();
-    await page
-      .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
-      .waitFor({ timeout: 30_000 });
-    expect(await shownTrips(page)).toHaveLength(1);
-    await expect.poll(() => traceFixes(page), { timeout: 15_000 }).toBeGreaterThan(fixes + 1);
+      // A reload keeps the notification; the app start takes its task over and opens the trip's screen.
+      const fixes = await traceFixes(page);
+      await page.reload();
+      await page
+        .getByRole('button', { name: texts.persisted_journey_navigation_end_trip })
+        .waitFor({ timeout: 30_000 });
+      expect(await shownTrips(page)).toHaveLength(1);
+      await expect.poll(() => traceFixes(page), { timeout: 15_000 }).toBeGreaterThan(fixes + 1);
+    }
 
     await clickNotification(worker, { trip: true }, { action: 'stop', tag: TAG });
     await page

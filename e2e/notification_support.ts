@@ -29,19 +29,28 @@ export function shownNotifications(worker: Worker): Promise<ShownNotification[]>
 }
 
 /**
- * Dispatches the worker's "notificationclick" for a notification with the data. Headless Chromium cannot click a
- * shown notification, so the event is made here with the notification's own data.
+ * Dispatches the worker's "notificationclick" for a notification with the data, and the button pressed and the
+ * notification's tag when given. Headless Chromium cannot click a shown notification, so the event is made here
+ * with the notification's own data.
  */
-export function clickNotification(worker: Worker, data: unknown): Promise<void> {
-  return worker.evaluate((payload) => {
-    const pending: Promise<unknown>[] = [];
-    const event = Object.assign(new Event('notificationclick'), {
-      notification: { data: payload, close: () => undefined },
-      waitUntil: (promise: Promise<unknown>) => pending.push(promise),
-    });
-    self.dispatchEvent(event);
-    return Promise.all(pending).then(() => undefined);
-  }, data);
+export function clickNotification(
+  worker: Worker,
+  data: unknown,
+  options: { readonly action?: string; readonly tag?: string } = {},
+): Promise<void> {
+  return worker.evaluate(
+    ({ payload, action, tag }) => {
+      const pending: Promise<unknown>[] = [];
+      const event = Object.assign(new Event('notificationclick'), {
+        notification: { data: payload, tag, close: () => undefined },
+        action,
+        waitUntil: (promise: Promise<unknown>) => pending.push(promise),
+      });
+      self.dispatchEvent(event);
+      return Promise.all(pending).then(() => undefined);
+    },
+    { payload: data, action: options.action ?? '', tag: options.tag ?? '' },
+  );
 }
 
 /**

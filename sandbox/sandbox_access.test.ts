@@ -92,7 +92,6 @@ describe('documents belong to their owners', () => {
   it.each([
     ['a root-level user document', () => `users/${a.uid}/settings/main`],
     ['a user document below a tenant', () => `journeys/t1/users/${a.uid}/suggestedItineraries/s1`],
-    ['a created shared document', () => 'contributions/t1/geoTracking/itineraries/it-9/fix1'],
   ])('keeps %s from another uid', async (_case, pathOf) => {
     const path = pathOf();
     expect((await doc('PUT', path, a, { data: { v: 'A' } })).status).toBe(200);
@@ -105,6 +104,21 @@ describe('documents belong to their owners', () => {
     }
     if (path.includes('users/')) expect((await doc('GET', path, b)).status).toBe(403);
     expect((await doc('GET', path, a)).body.data).toEqual({ v: 'A' });
+  });
+
+  it('lets a rider add contributions that nobody reads, lists, changes or deletes', async () => {
+    const collection = 'contributions/t1/geoTracking/itineraries/it-9';
+    const added = await doc('POST', collection, a, { data: { v: 'A' } });
+    expect(added.status).toBe(201);
+    const path = `${collection}/${added.body.id as string}`;
+    for (const who of [a, b]) {
+      expect((await doc('GET', path, who)).status).toBe(403);
+      expect((await doc('GET', collection, who)).status).toBe(403);
+      expect((await doc('PUT', path, who, { data: { v: 'B' } })).status).toBe(403);
+      expect((await doc('PATCH', path, who, { data: { v: 'B' } })).status).toBe(403);
+      expect((await doc('DELETE', path, who)).status).toBe(403);
+    }
+    expect((await doc('POST', collection, null, { data: { v: 'C' } })).status).toBe(401);
   });
 
   it.each([

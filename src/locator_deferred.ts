@@ -7,6 +7,10 @@ import { FirebaseNotificationHandler } from './features/notifications/firebase_n
 import { NotificationActionsService } from './features/notifications/notification_actions_service';
 import { NotificationManager } from './features/notifications/notification_manager';
 import { NotificationMessageService } from './features/notifications/notification_message_service';
+import {
+  contextForegroundService,
+  contextGeoTracking,
+} from './features/sticky_notification/sticky_notification_parts';
 import { StickyNotificationService } from './features/sticky_notification/sticky_notification_service';
 import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
 import { TripService } from './features/trips/services/trip_service';
@@ -20,6 +24,7 @@ import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { QuorvelManagerRouter } from './managers/quorvel/quorvel_manager_router';
 import { SearchAddressService } from './managers/quorvel/search_address_service';
 import { RouteVerificationsManager } from './managers/route_verifications/route_verifications_manager';
+import { JourneyContext } from './models/journey_context';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
 import { sharedPerformanceMonitor } from './platform/performance/sandbox_performance_monitor';
@@ -101,6 +106,32 @@ function startPageNotifications(): Promise<void> {
       .catch((error: unknown) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)));
   })();
   return pageNotifications;
+}
+
+/** The trip notification's facility and trace, and what a tap on its body opens. */
+function stickyNotificationParts(isBackgroundMode: boolean, taps: NotificationTapSource) {
+  const tracking = contextGeoTracking();
+  return {
+    tracking,
+    facility: contextForegroundService(isBackgroundMode, taps, tracking),
+    openItinerary: async () => {
+      const trips = locator.get(TripService);
+      // The trip's screen already shows.
+      if (trips.currentTripVisibleNotifier.value) return false;
+      const row = (await trips.featureEnabled())
+        ? await trips.tripItinerary()
+        : await locator.get(StickyNotificationService).recentStickyItinerary();
+      if (row === null) return false;
+      const { JourneyPlannerNavigationScreen } = await import(
+        './screens/journey_planner/navigation/journey_planner_navigation_screen'
+      );
+      return JourneyPlannerNavigationScreen.launch(
+        JourneyContext.fromRecent(row),
+        StartEnd.startFromRecentItinerary(row),
+        StartEnd.endFromRecentItinerary(row),
+      );
+    },
+  };
 }
 
 /** Registers the rows `setupLocator` reserved, each into its place; the view-only ones only with views. */
@@ -333,6 +364,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
           const trips = locator.get(TripService);
           if (await trips.featureEnabled()) await trips.deactivate().catch(() => false);
         },
+        ...stickyNotificationParts(isBackgroundMode, notificationTaps),
       }),
     'StickyNotificationService',
   );

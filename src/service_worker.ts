@@ -3,11 +3,15 @@
 // the upgrade receiver of the app.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { backgroundMessageHandlers, handleNotificationDismissal } from './background_message_handler';
-import { openAppForNotification } from './features/notifications/notification_click';
+import {
+  handleTripNotificationClick,
+  openAppForNotification,
+} from './features/notifications/notification_click';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { packageReplacedReceiver } from './main_app_upgrade_receiver';
 import { normalisedPushData, parsePushMessage } from './models/notifications/push_message';
+import { TRIP_NOTIFICATION_TAG } from './platform/foreground_service/web_foreground_service';
 import { DisplayedState } from './platform/local_notifications/local_notifications_facility';
 import { displayedStateOf, NOTIFICATION_ICON } from './platform/local_notifications/web_local_notifications';
 import { MapResourceCache } from './platform/map/map_resource_cache';
@@ -81,6 +85,14 @@ self.addEventListener('push', (event) => {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
+  if (event.notification.tag === TRIP_NOTIFICATION_TAG) {
+    event.waitUntil(
+      handleTripNotificationClick(self.clients, event.action).catch((error: unknown) => {
+        logger.error('A tap on the trip notification could not reach the app', error);
+      }),
+    );
+    return;
+  }
   event.waitUntil(
     openAppForNotification(self.clients, event.notification.data).catch((error: unknown) => {
       logger.error('An opened notification could not reach the app', error);
@@ -88,8 +100,9 @@ self.addEventListener('notificationclick', (event) => {
   );
 });
 
-// Dismissals stay with this worker's own notification manager.
+// Dismissals stay with this worker's own notification manager. The trip notification comes back at the next tick.
 self.addEventListener('notificationclose', (event) => {
+  if (event.notification.tag === TRIP_NOTIFICATION_TAG) return;
   event.waitUntil(
     handleNotificationDismissal(BUILD_FLAVOR, event.notification.data).catch((error: unknown) => {
       logger.error('A dismissed notification could not be reported', error);

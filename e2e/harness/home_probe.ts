@@ -15,6 +15,7 @@ import { JourneyContext } from '../../src/models/journey_context';
 import { Journey } from '../../src/models/journey_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
 import type { MapController } from '../../src/platform/map/map_controller';
+import { SharedPreferences } from '../../src/platform/preferences/shared_preferences';
 import { JourneyPlannerNavigationScreen } from '../../src/screens/journey_planner/navigation/journey_planner_navigation_screen';
 import { JourneyPlannerNavigationViewModel } from '../../src/screens/journey_planner/navigation/journey_planner_navigation_view_model';
 import { StartEnd } from '../../src/screens/journey_planner/navigation/start_end';
@@ -101,6 +102,8 @@ export interface HomeProbe {
   openItinerary(index: number, options?: { source?: string; firstUse?: boolean }): Promise<string>;
   /** The features of a source of the itinerary details map, and the style's layer ids in order. */
   itineraryMap(source: string): Promise<{ features: unknown[]; layers: string[] }>;
+  /** A stored preference text as the app reads it after a reload; none when absent. */
+  preference(key: string): Promise<string | null>;
 }
 
 declare global {
@@ -181,6 +184,11 @@ window.homeProbe = {
       features: data?.serialize?.().data?.features ?? [],
       layers: map.getStyle().layers.map((layer) => layer.id),
     };
+  },
+  preference: async (key) => {
+    const preferences = await SharedPreferences.getInstance();
+    await preferences.reload();
+    return preferences.getString(key);
   },
   startTrip: async (index) => {
     await completeLocator();

@@ -257,6 +257,6 @@ describe('document store refusals', () => {
     expect((await doc('POST', below, other, { data: { text: 'not yours' } })).status).toBe(403);
     expect((await doc('PUT', `${below}/a1`, rider, { data: { text: 'mine too' } })).status).toBe(200);
     expect((await doc('DELETE', `${below}/a1`, other)).status).toBe(403);
-    expect((await doc('GET', `${below}/a1`, other)).body.exists).toBe(true);
+    expect((await doc('GET', `${below}/a1`, other)).status).toBe(403);
   });
 });

@@ -41,7 +41,9 @@ type Rule =
   /** Shared documents: anyone signed in reads; the creator alone changes its own. */
   | 'creator-owned'
   /** A device's subscription document (subscriptions/<tenant>/device/<id>): its creator alone. */
-  | 'device';
+  | 'device'
+  /** Riders' contributions: anyone signed in creates a document; nobody reads, lists, changes or deletes one. */
+  | 'create-only';
 
 const RULES: Readonly<Record<string, Rule>> = {
   alerts: 'read-only',
@@ -53,7 +55,7 @@ const RULES: Readonly<Record<string, Rule>> = {
   journeys: 'user-owned',
   reports: 'user-owned',
   routeVerifications: 'user-owned',
-  contributions: 'creator-owned',
+  contributions: 'create-only',
   subscriptions: 'device',
 };
 /** Collections whose documents, once written, are never changed or deleted (a rider's suggestions). */
@@ -115,6 +117,7 @@ function checkAccess(
     if (operation === 'write') throw denied(target);
     return;
   }
+  if (rule === 'create-only' && (operation === 'read' || existing !== null)) throw denied(target);
   // Collection ids sit at even positions, so a "users" collection's document is the uid.
   let ownedByUid = false;
   for (let index = 0; index < segments.length; index += 2) {

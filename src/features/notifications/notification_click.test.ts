@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { listen } from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
 import { BrowserNotificationTapSource } from '../../platform/notification_taps/browser_notification_tap_source';
-import { type AppWindow, openAppForNotification } from './notification_click';
+import { type AppWindow, handleTripNotificationClick, openAppForNotification } from './notification_click';
 
 function windows(open: boolean) {
   const log: string[] = [];
@@ -82,16 +82,63 @@ describe('an opened notification', () => {
     expect(received).toEqual(['A-2']);
   });
 
-  it('keeps a tap the worker handed over before the source listened', async () => {
-    const target = new EventTarget();
+  it('keeps the taps the worker handed over before the source listened, a stop only from its own worker', async () => {
+    const controller = {};
+    const container = Object.assign(new EventTarget(), { controller }) as unknown as ServiceWorkerContainer;
     const early = [
-      { type: 'dynamic-link', link: 'x' },
-      { type: 'notification-action', payload: { alert_id: 'A-1' } },
-    ];
-    const source = new BrowserNotificationTapSource(target as unknown as ServiceWorkerContainer, early);
+      { data: { type: 'dynamic-link', link: 'x' }, source: null },
+      { data: { type: 'notification-action', payload: { alert_id: 'A-1' } }, source: null },
+      { data: { type: 'trip-notification-action', action: 'stop' }, source: null },
+      { data: { type: 'trip-notification-action', action: 'open' }, source: controller },
+    ] as const;
+    const source = new BrowserNotificationTapSource(container, early as never);
     const received: unknown[] = [];
     listen(source.actions, (action) => received.push(action.payload.alert_id));
+    source.listenTripActions((action) => received.push(action));
     await new Promise((resolve) => setImmediate(resolve));
-    expect(received).toEqual(['A-1']);
+    expect(received).toEqual(['open', 'A-1']);
+  });
+
+  it.each([
+    [
+      'its stop button reaches the open window unfocused',
+      'stop',
+      true,
+      ['post {"type":"trip-notification-action","action":"stop"}'],
+    ],
+    [
+      'its body focuses the open window',
+      '',
+      true,
+      ['focus', 'post {"type":"trip-notification-action","action":"open"}'],
+    ],
+    [
+      'its stop button opens the app when none is open',
+      'stop',
+      false,
+      ['open /', 'post {"type":"trip-notification-action","action":"stop"}'],
+    ],
+  ])('the trip notification: %s', async (_case, button, open, expected) => {
+    const { log, windows: clients } = windows(open);
+    await handleTripNotificationClick(clients, button);
+    expect(log).toEqual(expected);
+  });
+
+  it("takes the trip notification's taps only in their exact shape from the page's own worker", () => {
+    const target = new EventTarget();
+    const controller = {};
+    const container = Object.assign(target, { controller }) as unknown as ServiceWorkerContainer;
+    const source = new BrowserNotificationTapSource(container);
+    const post = (data: unknown, from: unknown) =>
+      target.dispatchEvent(Object.assign(new Event('message'), { data, source: from }));
+    post({ type: 'trip-notification-action', action: 'stop' }, controller);
+    post({ type: 'trip-notification-action', action: 'stop' }, {});
+    post({ type: 'trip-notification-action', action: 'stop' }, null);
+    post({ type: 'trip-notification-action', action: 'stop', extra: 1 }, controller);
+    post({ type: 'trip-notification-action', action: 'stopService' }, controller);
+    const received: string[] = [];
+    source.listenTripActions((action) => received.push(action));
+    post({ type: 'trip-notification-action', action: 'open' }, controller);
+    expect(received).toEqual(['stop', 'open']);
   });
 });

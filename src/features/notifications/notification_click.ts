@@ -1,6 +1,10 @@
 import { logger } from '../../helpers/logger';
 import { actionOfNotificationData } from '../../platform/local_notifications/web_local_notifications';
-import { NOTIFICATION_ACTION_MESSAGE } from '../../platform/notification_taps/notification_tap_source';
+import {
+  NOTIFICATION_ACTION_MESSAGE,
+  TRIP_NOTIFICATION_MESSAGE,
+  type TripNotificationAction,
+} from '../../platform/notification_taps/notification_tap_source';
 
 /** What the click handler needs of the Service Worker's clients. */
 export interface AppWindows {
@@ -21,12 +25,7 @@ export const START_ADDRESS = '/';
  * (id, payload, displayed state). The page checks the payload before it reads anything with it.
  */
 export async function openAppForNotification(windows: AppWindows, data: unknown): Promise<void> {
-  const [existing] = await windows.matchAll({ type: 'window', includeUncontrolled: true });
-  let target: AppWindow | null | undefined = existing;
-  // A window that may not be focused still gets the tap.
-  if (target)
-    await target.focus?.().catch((error: unknown) => logger.warning('The app window was not focused', error));
-  else target = await windows.openWindow(START_ADDRESS);
+  const target = await focusedAppWindow(windows, true);
   if (!target) return;
   const action = actionOfNotificationData(data);
   target.postMessage({
@@ -36,4 +35,25 @@ export async function openAppForNotification(windows: AppWindows, data: unknown)
     displayed_state: action.displayedState,
     system_shown: action.systemShown === true,
   });
+}
+
+/**
+ * The trip notification was tapped: its stop button reaches an app window without bringing it forward, its body
+ * focuses one; with no window open one is opened, whose trip takes the tap once it has attached its task.
+ */
+export async function handleTripNotificationClick(windows: AppWindows, buttonId: string): Promise<void> {
+  const action: TripNotificationAction = buttonId === 'stop' ? 'stop' : 'open';
+  const target = await focusedAppWindow(windows, action === 'open');
+  target?.postMessage({ type: TRIP_NOTIFICATION_MESSAGE, action });
+}
+
+async function focusedAppWindow(windows: AppWindows, focus: boolean): Promise<AppWindow | null> {
+  const [existing] = await windows.matchAll({ type: 'window', includeUncontrolled: true });
+  if (!existing) return windows.openWindow(START_ADDRESS);
+  // A window that may not be focused still gets the tap.
+  if (focus)
+    await existing
+      .focus?.()
+      .catch((error: unknown) => logger.warning('The app window was not focused', error));
+  return existing;
 }

@@ -64,6 +64,7 @@ async function setup(options: { flag?: boolean; tripsOn?: boolean } = {}) {
   await chain.ready();
   const facility = new MemoryFacility();
   let ended = 0;
+  let traceSends = 0;
   const sticky = new StickyNotificationService({
     preferences: chain.preferences,
     remoteConfig: {
@@ -81,11 +82,29 @@ async function setup(options: { flag?: boolean; tripsOn?: boolean } = {}) {
     tripsEnabled: async () => options.tripsOn ?? false,
     endTrip: async () => void ended++,
     facility,
+    // A trace that cannot be sent does not hold the stop up.
+    tracking: {
+      sendTrackingData: async () => {
+        traceSends++;
+        throw new Error('offline');
+      },
+    },
   });
   const context = (itinerary: Itinerary) => new JourneyContext(journey.id, itinerary);
   const notificationEvents = () =>
     chain.analytics.events.filter((event) => String(event.name).endsWith('navigation_notification'));
-  return { ...chain, journey, i1, i2, facility, sticky, context, notificationEvents, ended: () => ended };
+  return {
+    ...chain,
+    journey,
+    i1,
+    i2,
+    facility,
+    sticky,
+    context,
+    notificationEvents,
+    ended: () => ended,
+    traceSends: () => traceSends,
+  };
 }
 
 describe('the sticky notification', () => {
@@ -124,6 +143,8 @@ describe('the sticky notification', () => {
     expect(await t.service.isItineraryShadowSubscribed(t.i2.id)).toBe(true);
 
     expect(await t.sticky.stopStickyNotification()).toBe(true);
+    expect(t.traceSends()).toBe(1);
+    expect(t.facility.running).toBe(false);
     await settle();
     expect(await t.preferences.temporarySubscriptionId()).toBeNull();
     expect(await t.service.isItineraryShadowSubscribed(t.i2.id)).toBe(false);

@@ -16,6 +16,7 @@ import type { LocationService } from '../../services/location/location_service';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import type { SharedPreferencesService } from '../../services/shared_preferences_service';
 import type { SubscriptionService } from '../../services/subscription/subscription_service';
+import type { GeoTracking } from './geo_tracking';
 
 const SOURCE = 'journey_planner_itinerary_details_screen';
 const REPLACED_UI_CONTEXT = 'replaced_previous_journey';
@@ -52,6 +53,10 @@ export interface StickyNotificationDependencies {
   /** Ends the trip when the task asks to stop. */
   readonly endTrip: () => Promise<unknown>;
   readonly facility?: ForegroundServicePort;
+  /** Sends the trip trace when the notification stops. */
+  readonly tracking?: Pick<GeoTracking, 'sendTrackingData'>;
+  /** Opens the notification's itinerary when its body is tapped. */
+  readonly openItinerary?: () => Promise<unknown>;
 }
 
 /**
@@ -64,6 +69,7 @@ export class StickyNotificationService {
 
   constructor(private readonly deps: StickyNotificationDependencies) {
     this.facility = deps.facility ?? noForegroundService;
+    this.facility.onNotificationTap?.(() => void deps.openItinerary?.().catch(() => undefined));
   }
 
   /** Whether the task runs. */
@@ -87,9 +93,11 @@ export class StickyNotificationService {
     return false;
   }
 
-  /** Undoes the temporary subscription, forgets the id and stops the task. */
+  /** Undoes the temporary subscription, sends the trace, forgets the id and stops the task. */
   async stopStickyNotification(): Promise<boolean> {
     void this.unsubscribeItinerary().catch(() => undefined);
+    // A trace that could not be sent stays for the next stop; the stop goes on.
+    await this.deps.tracking?.sendTrackingData().catch(() => false);
     void this.deps.preferences.setStickyNotificationItineraryId(null);
     this.receivePort?.close();
     this.receivePort = undefined;

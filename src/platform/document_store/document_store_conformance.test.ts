@@ -35,12 +35,20 @@ afterAll(async () => {
 });
 
 /** A signed-in sandbox client: a page of the app with its own user. */
-async function sandboxClient(): Promise<{ store: SandboxDocumentStore; uid: string }> {
+async function sandboxClient(): Promise<{
+  store: SandboxDocumentStore;
+  uid: string;
+  second: () => SandboxDocumentStore;
+}> {
   const auth = new SandboxAuthClient({ baseUrl: sandbox.url, store: new MemoryAuthSessionStore() });
   const user = await auth.signInAnonymously();
-  const store = new SandboxDocumentStore({ baseUrl: sandbox.url, idToken: idTokenOf(auth), cache: null });
-  opened.push(store);
-  return { store, uid: user.uid };
+  const open = () => {
+    const store = new SandboxDocumentStore({ baseUrl: sandbox.url, idToken: idTokenOf(auth), cache: null });
+    opened.push(store);
+    return store;
+  };
+  // A second client of the same rider, as another tab would be.
+  return { store: open(), uid: user.uid, second: open };
 }
 
 /** Records a stream's values; `count(n)` resolves once n values have arrived. */
@@ -162,8 +170,8 @@ describe.each(adapters)('document store (%s)', (_name, open) => {
 describe('sandbox live channel', () => {
   it("delivers one client's write to another client's listener", async () => {
     const writer = await sandboxClient();
-    const reader = await sandboxClient();
-    const collection = `contributions/t1/geoTracking/itineraries/it-1`;
+    const reader = { store: writer.second() };
+    const collection = `users/${writer.uid}/live-1`;
     const first = record(reader.store.watchCollection(collection));
     const second = record(reader.store.watchCollection(collection));
     await Promise.all([first.count(1), second.count(1)]);
@@ -179,8 +187,8 @@ describe('sandbox live channel', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const writer = await sandboxClient();
-      const reader = await sandboxClient();
-      const collection = 'contributions/t1/geoTracking/itineraries/it-2';
+      const reader = { store: writer.second() };
+      const collection = `users/${writer.uid}/live-2`;
       const stream = record(reader.store.watchCollection(collection));
       await stream.count(1);
       sandbox.server.closeAllConnections();

@@ -7,6 +7,18 @@ export interface TaskReceivePort {
   close(): void;
 }
 
+/** The task's end of the message channel. */
+export interface TaskSendPort {
+  postMessage(message: TaskMessage): void;
+}
+
+/** What the facility calls in the task: once at start, on each tick and for a notification button. */
+export interface ForegroundTaskHandler {
+  onStart(timestamp: Date, sendPort: TaskSendPort | undefined): Promise<void>;
+  onEvent(timestamp: Date, sendPort: TaskSendPort | undefined): Promise<void>;
+  onButtonPressed(id: string): Promise<void>;
+}
+
 /** What the task's notification shows. */
 export interface ForegroundNotification {
   readonly title: string;
@@ -23,6 +35,8 @@ export interface ForegroundServicePort {
   /** Restarts the running task; answers its receive port, none when none runs. */
   restartService(): Promise<TaskReceivePort | null>;
   stopService(): Promise<boolean>;
+  /** Called when the rider taps the notification's body. */
+  onNotificationTap?(listener: () => void): void;
 }
 
 /** Nothing runs: the facility of a context that cannot show the notification. */

@@ -1,7 +1,12 @@
 import { TransformedStreamController } from '../../extensions/stream_extensions';
 import type { ReceivedNotificationAction } from '../local_notifications/local_notifications_facility';
-import { takeEarlyWorkerMessages } from './early_notification_taps';
-import { type NotificationTapSource, notificationActionOf } from './notification_tap_source';
+import { type EarlyWorkerMessage, takeEarlyWorkerMessages } from './early_notification_taps';
+import {
+  type NotificationTapSource,
+  notificationActionOf,
+  type TripNotificationAction,
+  tripNotificationActionOf,
+} from './notification_tap_source';
 
 /**
  * Tapped notifications as the Service Worker posts them: `{ type: "notification-action", id, payload,
@@ -10,17 +15,30 @@ import { type NotificationTapSource, notificationActionOf } from './notification
  */
 export class BrowserNotificationTapSource implements NotificationTapSource {
   private readonly taps = TransformedStreamController.keepLatestUntilListened<ReceivedNotificationAction>();
+  private tripListener: ((action: TripNotificationAction) => void) | undefined;
+  private readonly heldTripActions: TripNotificationAction[] = [];
 
   constructor(
-    container: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined,
-    early: readonly unknown[] = [],
+    container: Pick<ServiceWorkerContainer, 'addEventListener' | 'controller'> | undefined,
+    early: readonly EarlyWorkerMessage[] = [],
   ) {
-    const hear = (message: unknown) => {
-      const action = notificationActionOf(message);
+    const hear = ({ data, source }: EarlyWorkerMessage) => {
+      const action = notificationActionOf(data);
       if (action) this.taps.add(action);
+      // The trip's stop ends a trip: only the app's own active worker may ask for it.
+      const trip = tripNotificationActionOf(data);
+      if (trip === null || !container || source === null || source !== container.controller) return;
+      if (this.tripListener) this.tripListener(trip);
+      else this.heldTripActions.push(trip);
     };
     for (const message of early) hear(message);
-    container?.addEventListener('message', (event: MessageEvent) => hear(event.data));
+    container?.addEventListener('message', (event: MessageEvent) => hear(event));
+  }
+
+  /** Hands the trip notification's taps to one listener, with those made before it listened. */
+  listenTripActions(listener: (action: TripNotificationAction) => void): void {
+    this.tripListener = listener;
+    for (const action of this.heldTripActions.splice(0)) listener(action);
   }
 
   get actions() {

@@ -4,6 +4,8 @@ import { logger } from '../../../helpers/logger';
 import { LayerFollower, type LayerLink } from '../../../page_navigation/layer_link';
 import type { OverlayEntry, OverlayHostState } from '../../../page_navigation/overlay_host';
 import { cssColour } from '../../../theme/colour';
+import { textStyleCss } from '../../../theme/text_style';
+import { useZalmoTheme } from '../../../theme/theme_provider';
 import { useValueNotifier, type ValueNotifier } from '../../../view_models/base_model';
 import { ButtonOutlined } from '../../../widgets/common/buttons/button_outlined';
 import { ButtonSolidPrimary } from '../../../widgets/common/buttons/button_solid_primary';
@@ -49,6 +51,7 @@ export function tripButtonState(tripId: string | null, itineraryId: string): Tri
 }
 
 let dialogEntry: OverlayEntry | null = null;
+let dialogAnswer: ((confirmed: boolean) => void) | null = null;
 
 /** The trip dialog: one at a time, above the trip button; only the first answer counts. */
 export const TripDialogOverlay = {
@@ -62,6 +65,7 @@ export const TripDialogOverlay = {
       const answer = (value: boolean) => {
         if (answered) return;
         answered = true;
+        if (dialogAnswer === answer) dialogAnswer = null;
         setTimeout(() => {
           dialogEntry?.dismiss();
           dialogEntry = null;
@@ -69,8 +73,17 @@ export const TripDialogOverlay = {
         resolve(value);
       };
       dialogEntry?.dismiss();
+      dialogAnswer = answer;
       dialogEntry = host.show(() => <TripDialog onAnswer={answer} />, 'top');
     });
+  },
+
+  /** Back while the dialog shows: it answers no. False when no dialog waits for an answer. */
+  dismiss(): boolean {
+    const answer = dialogAnswer;
+    if (!answer) return false;
+    answer(false);
+    return true;
   },
 };
 
@@ -82,7 +95,10 @@ export function TripDialog(props: { readonly onAnswer: (confirmed: boolean) => v
   const confirm = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onAnswer(false);
+      if (event.key !== 'Escape') return;
+      // Back answers the dialog only, not the screen under it.
+      event.preventDefault();
+      onAnswer(false);
     };
     document.addEventListener('keydown', onKey);
     confirm.current?.querySelector('button')?.focus();
@@ -174,6 +190,7 @@ export function TripStartStopButton(props: {
 }): ReactNode {
   const { itineraryId, trips, onStateChange } = props;
   const texts = useAppLocalizations();
+  const theme = useZalmoTheme();
   const tripId = useValueNotifier(trips.tripNotifier);
   const [loading, setLoading] = useState(false);
   const state = tripButtonState(tripId, itineraryId);
@@ -248,9 +265,9 @@ export function TripStartStopButton(props: {
         border: 'none',
         borderRadius: 24,
         background: cssColour(fill),
+        // The overlay sits outside the themed page: the label takes the theme's family itself.
+        ...textStyleCss({ ...theme.textTheme.bodyLarge, fontSize: 16, fontWeight: 800 }),
         color: cssColour(ink),
-        fontSize: 16,
-        fontWeight: 800,
         cursor: loading ? 'default' : 'pointer',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
       }}

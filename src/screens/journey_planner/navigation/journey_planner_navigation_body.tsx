@@ -6,6 +6,7 @@ import { PersistedItineraryService } from '../../../features/trips/services/pers
 import { TripService } from '../../../features/trips/services/trip_service';
 import {
   TripButtonState,
+  TripDialogOverlay,
   TripStartStopOverlay,
 } from '../../../features/trips/widgets/trip_start_stop_overlay';
 import { locator } from '../../../locator';
@@ -17,6 +18,7 @@ import { LayerLink } from '../../../page_navigation/layer_link';
 import { useModalRoute } from '../../../page_navigation/navigator';
 import { globalOverlayKey } from '../../../page_navigation/overlay_host';
 import type { RouteAware } from '../../../page_navigation/route_observer';
+import { WillPopScope } from '../../../page_navigation/will_pop_scope';
 import { ItineraryAlertsService } from '../../../services/alerts/itinerary_alerts_service';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
@@ -221,47 +223,53 @@ export function JourneyPlannerNavigationBody(props: {
     />
   ));
   return (
-    <main data-testid="itinerary-details-screen" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
-      <div
-        data-testid="itinerary-sheet-layer"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top }}
+    // The system back answers an open trip dialog first, and the screen stays.
+    <WillPopScope onWillPop={async () => !TripDialogOverlay.dismiss()}>
+      <main
+        data-testid="itinerary-details-screen"
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
       >
-        <ShowCaseWidget>
-          <JourneyItinerarySheet
-            viewModel={viewModel}
-            start={props.start}
-            end={props.end}
-            layerLink={layerLink}
-            services={services}
-          />
-        </ShowCaseWidget>
-        <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <VexelFloatingBackButton
-            positionFactorStream={viewModel.sheetController.positionFactorStream}
-            label={backButtonLabel()}
-          />
-        </div>
-      </div>
-      {replacing && (
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the veil only waits; a tap lifts it
-        // biome-ignore lint/a11y/noStaticElementInteractions: the veil is a pointer target only
+        <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
         <div
-          data-testid="trip-replacing-veil"
-          onClick={() => setReplacing(false)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(29, 36, 48, 0.3)',
-            display: 'flex',
-            alignItems: 'center',
-          }}
+          data-testid="itinerary-sheet-layer"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top }}
         >
-          <div style={{ width: '100%' }}>
-            <ColoredLinearProgressIndicator />
+          <ShowCaseWidget>
+            <JourneyItinerarySheet
+              viewModel={viewModel}
+              start={props.start}
+              end={props.end}
+              layerLink={layerLink}
+              services={services}
+            />
+          </ShowCaseWidget>
+          <div style={{ position: 'absolute', left: 0, top: 0 }}>
+            <VexelFloatingBackButton
+              positionFactorStream={viewModel.sheetController.positionFactorStream}
+              label={backButtonLabel()}
+            />
           </div>
         </div>
-      )}
-    </main>
+        {replacing && (
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the veil only waits; a tap lifts it
+          // biome-ignore lint/a11y/noStaticElementInteractions: the veil is a pointer target only
+          <div
+            data-testid="trip-replacing-veil"
+            onClick={() => setReplacing(false)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'rgba(29, 36, 48, 0.3)',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ width: '100%' }}>
+              <ColoredLinearProgressIndicator />
+            </div>
+          </div>
+        )}
+      </main>
+    </WillPopScope>
   );
 }

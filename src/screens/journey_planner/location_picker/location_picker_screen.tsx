@@ -6,6 +6,7 @@ import { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
 import { SearchAddressService } from '../../../managers/quorvel/search_address_service';
+import { SavedDestinationManager } from '../../../managers/saved_destination/saved_destination_manager';
 import {
   AddressType,
   LocationPickerPresetEnum,
@@ -22,6 +23,8 @@ import { cssColour } from '../../../theme/colour';
 import { useChangeNotifier } from '../../../view_models/base_model';
 import { RefreshWidget } from '../../../widgets/common/colored_linear_progress_indicator';
 import { CompanionPosition } from '../../../widgets/common/companion_message_widget';
+import { DestinationConfirmationDialogWidget } from '../../save_destination_screen/widgets/destination_confirmation_dialog_widget';
+import { SavedDestinationListContainer } from '../../save_destination_screen/widgets/saved_destination_list_container';
 import {
   ButtonTibboReportDisruption,
   DestinationButton,
@@ -92,6 +95,15 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
         remoteConfig: locator.get(RemoteConfigService),
         instabug: locator.get(InstabugService),
         coverageValidator: validator,
+        savedDestinations: {
+          manager: {
+            isFirstTimeUseSavedDestinations: () =>
+              locator.get(SavedDestinationManager).isFirstTimeUseSavedDestinations(),
+            setFirstTimeUse: () => locator.get(SavedDestinationManager).setFirstTimeUse(),
+          },
+          logSelected: (event) => void locator.get(AnalyticsService).logEventFor(event),
+          pushSavedDestinationPage: () => locator.get(NavigationService).pushSavedDestinationPage(),
+        },
         pop: (result) => {
           bypassVeto.current = true;
           if (navigator?.canPop()) navigator.pop(result);
@@ -109,6 +121,27 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
     model.initParams(props.addressType, props.place, props.useInternalMap);
     return () => model.dispose();
   }, [model, props.addressType, props.place, props.useInternalMap]);
+  useEffect(() => {
+    // The introduction of saved destinations, once, where the picker offers them.
+    if (!props.showSavedDestinations) return;
+    let live = true;
+    void (async () => {
+      if (!(await locator.get(RemoteConfigService).shouldShowSavedDestinations())) return;
+      if (!live || !(await model.displayFirstImeSavedDestinationDialog()) || !live) return;
+      const navigation = locator.get(NavigationService);
+      void navigation.showDialogConfirmationDialog(
+        <DestinationConfirmationDialogWidget
+          onConfirm={() => {
+            void model.setFirstTimeSavedDestination();
+            navigation.pop();
+          }}
+        />,
+      );
+    })();
+    return () => {
+      live = false;
+    };
+  }, [model, props.showSavedDestinations]);
   useEffect(() => {
     if (focusRequests > 0) input.current?.focus();
   }, [focusRequests]);
@@ -149,6 +182,12 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
           />
         </div>
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+          {model.stackedIndex === 0 ? (
+            <SavedDestinationListContainer
+              show={props.showSavedDestinations}
+              onDestination={(destination) => void model.savedDestinationShortcutSelected(destination)}
+            />
+          ) : null}
           {model.stackedIndex === 0 ? (
             <SearchAddressResultsWidget
               places={model.placeResults}

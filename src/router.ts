@@ -272,10 +272,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
       return page(name, () => createElement(StaticMapPage, { staticMap }));
     },
   ],
-  [
-    'save_destination_screen',
-    (_args, name) => page<boolean>(name, () => createElement(SaveDestinationPage)),
-  ],
+  ['save_destination_screen', (_args, name) => page<boolean>(name, () => createElement(SaveDestinationPage))],
   [
     'notifications_settings_screen',
     (_args, name) => page(name, () => createElement(NotificationsSettingsPage)),

@@ -26,8 +26,10 @@ export function SaveDestinationScreen(): ReactNode {
     () =>
       new SaveDestinationViewModel({
         manager: locator.get(SavedDestinationManager),
-        analytics: locator.get(AnalyticsService),
-        navigation: locator.get(NavigationService),
+        analytics: { logEventFor: (event) => locator.get(AnalyticsService).logEventFor(event) },
+        navigation: {
+          pushJourneyPlanner2Page: (place) => locator.get(NavigationService).pushJourneyPlanner2Page(place),
+        },
         pickSavedDestination: () => LocationPickerScreen.pickSavedDestination(),
         isUserLocationAvailable: () => locator.get(LocationService).currentLocation !== undefined,
       }),

@@ -31,6 +31,7 @@ import {
   OriginButton,
   SavedDestinationButtonButton,
 } from './location_picker_button';
+import { LocationPickerMap } from './location_picker_map';
 import { LocationPickerViewModel } from './location_picker_view_model';
 import { LocationPinMessage } from './location_pin_message';
 import { PinSheetCard } from './pin_sheet_card';
@@ -182,29 +183,46 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
           />
         </div>
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-          {model.stackedIndex === 0 ? (
-            <SavedDestinationListContainer
-              show={props.showSavedDestinations}
-              onDestination={(destination) => void model.savedDestinationShortcutSelected(destination)}
+          {props.useInternalMap ? (
+            <LocationPickerMap
+              picked={picked}
+              isDestination={model.isDestination}
+              onPinOnMap={(position) => void model.onPinOnMap(position)}
             />
           ) : null}
           {model.stackedIndex === 0 ? (
-            <SearchAddressResultsWidget
-              places={model.placeResults}
-              recentLocations={model.recentLocations}
-              showCurrentLocation={props.showCurrentLocation}
-              alternativeMessage={model.alternativeEmptyMessage}
-              onPlace={(place) => void model.resultsSelectSearchResult(place)}
-              onRecentPlace={(recent) => void model.resultsSelectRecentLocation(recent)}
-              onRecentDeleted={(recent, direction) =>
-                void model.resultsDeleteRecentLocationFromPlace(recent, direction)
-              }
-              onLocateOnMap={() => model.resultsSelectLocateOnMapShortcut()}
-              onCurrentLocation={(point) => model.resultsSelectCurrentLocationShortcut(point)}
-              onContact={() =>
-                model.showInstabug(texts.instabug_bug_report_header, texts.instabug_bug_report_hint)
-              }
-            />
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                background: cssColour(GROUND_GREY),
+              }}
+            >
+              <SavedDestinationListContainer
+                show={props.showSavedDestinations}
+                onDestination={(destination) => void model.savedDestinationShortcutSelected(destination)}
+              />
+              <div style={{ flex: '1 1 0', minHeight: 0 }}>
+                <SearchAddressResultsWidget
+                  places={model.placeResults}
+                  recentLocations={model.recentLocations}
+                  showCurrentLocation={props.showCurrentLocation}
+                  alternativeMessage={model.alternativeEmptyMessage}
+                  onPlace={(place) => void model.resultsSelectSearchResult(place)}
+                  onRecentPlace={(recent) => void model.resultsSelectRecentLocation(recent)}
+                  onRecentDeleted={(recent, direction) =>
+                    void model.resultsDeleteRecentLocationFromPlace(recent, direction)
+                  }
+                  onLocateOnMap={() => model.resultsSelectLocateOnMapShortcut()}
+                  onCurrentLocation={(point) => model.resultsSelectCurrentLocationShortcut(point)}
+                  onContact={() =>
+                    model.showInstabug(texts.instabug_bug_report_header, texts.instabug_bug_report_hint)
+                  }
+                />
+              </div>
+            </div>
           ) : null}
           {model.stackedIndex === 1 ? <LocationPinMessage position={CompanionPosition.left} /> : null}
           {model.stackedIndex !== 0 && picked ? (
@@ -213,6 +231,7 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
               picked={picked}
               isDestination={model.isDestination}
               onAction={() => void model.onActionButton()}
+              onDismissed={() => model.onPinSheetDismissed()}
             >
               {button}
             </PinSheetCard>

@@ -319,6 +319,14 @@ export class LocationPickerViewModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** The pin sheet was closed: the point is forgotten. */
+  onPinSheetDismissed(): void {
+    void this.deps.analytics.logEvent('bottomsheet_dismissed', { source: LOCATION_PICKER_SOURCE });
+    this.picked = undefined;
+    this.pinVersion += 1;
+    this.notifyListeners();
+  }
+
   async validatePickedInCoverage(): Promise<boolean> {
     const picked = this.picked;
     if (picked === undefined) return true;

@@ -126,9 +126,11 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
     // The introduction of saved destinations, once, where the picker offers them.
     if (!props.showSavedDestinations) return;
     let live = true;
+    // Asked first: the strip's first read of the list records the first use.
+    const firstUse = model.displayFirstImeSavedDestinationDialog().catch(() => false);
     void (async () => {
       if (!(await locator.get(RemoteConfigService).shouldShowSavedDestinations())) return;
-      if (!live || !(await model.displayFirstImeSavedDestinationDialog()) || !live) return;
+      if (!live || !(await firstUse) || !live) return;
       const navigation = locator.get(NavigationService);
       void navigation.showDialogConfirmationDialog(
         <DestinationConfirmationDialogWidget

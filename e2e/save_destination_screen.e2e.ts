@@ -32,22 +32,24 @@ async function openPicker(options: OpenPageOptions & { readonly lang?: string } 
 }
 
 const strip = (page: Page) => page.getByTestId('saved-destinations-strip');
-const field = (page: Page) => page.getByTestId('searchAddressField-VexelSearchAddressField');
+// The picker that opened the screen stays below it, with the same answers: the top one is the last.
+const topPicker = (page: Page) => page.getByTestId('location-picker-screen').last();
 
 async function shot(page: Page, name: string, lang: string): Promise<void> {
   if (process.env.LOCATION_PICKER_SHOTS)
     await page.screenshot({ path: join(tmpdir(), `saved_destinations_${name}_${lang}.png`) });
 }
 
-/** Sets the card's destination to the first place found for "Re"; answers the place's row text. */
+/** Sets the card's destination to the first place found for "Re". */
 async function setFirstPlace(page: Page, card: string): Promise<void> {
   await page
     .getByTestId(`save-destination-card-${card}`)
     .getByRole('button', { name: 'Set a destination' })
     .click();
-  await field(page).pressSequentially('Re');
-  await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
-  await page.getByTestId('location-picker-pin-sheet').getByText('Save destination').click();
+  const picker = topPicker(page);
+  await picker.getByTestId('searchAddressField-VexelSearchAddressField').pressSequentially('Re');
+  await picker.getByTestId('place-search-item').first().click({ timeout: 15_000 });
+  await picker.getByTestId('location-picker-pin-sheet').getByText('Save destination').click();
   await page.getByTestId('save-destination-screen').waitFor();
 }
 
@@ -98,7 +100,11 @@ describe('saved destinations', () => {
         .poll(() => eventsNamed(calls, 'rating_prompt').at(-1)?.parameters, ANALYTICS)
         .toMatchObject({ source: 'save_destination_screen' });
 
-      // Later openings do not introduce them again.
+      // Later openings do not introduce them again. The picker below heard the same search: its first back
+      // empties the results.
+      await expect.poll(() => topPicker(page).getByTestId('place-search-item').count()).toBeGreaterThan(0);
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('place-search-item').count()).toBe(0);
       await page.goBack();
       await page.getByRole('button', { name: 'pickDestination' }).click();
       await strip(page).getByRole('button', { name: 'Work' }).waitFor();

@@ -19,19 +19,18 @@ export function DestinationConfirmationDialogWidget(props: { readonly onConfirm:
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the OK button is the keyboard's way
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere confirms; the OK button is the control
     <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={texts.save_destination_introduction_hint}
       data-testid="saved-destination-introduction"
       onClick={confirm}
       style={{ padding: '64px 24px 0', display: 'flex', justifyContent: 'center' }}
     >
       <div style={{ maxWidth: 360, width: '100%' }}>
         <CompanionMessageWidget position={CompanionPosition.top}>
-          <p style={{ margin: '8px 0 12px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+          {/* The dialog's title: the route names the dialog by it. */}
+          <h2 style={{ margin: '8px 0 12px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
             {texts.save_destination_introduction_hint}
-          </p>
+          </h2>
           <ButtonSolidPrimary
             label={texts.generic_ok}
             fillColour={ACCENT}

@@ -3,6 +3,7 @@ import { DeferredCameraUpdate } from '../../../features/mapbox/camera';
 import { MapboxOperator } from '../../../features/mapbox/mapbox_operator';
 import { MapboxPinHelper } from '../../../features/mapbox/mapbox_pin_helper';
 import { MapboxWidget } from '../../../features/mapbox/mapbox_widget';
+import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
 import { JPMapPointSelectedEvent } from '../../../models/analytics/home_map_events';
 import type { Picked } from '../../../models/picked';
@@ -47,9 +48,11 @@ export function LocationPickerMap(props: {
       return;
     }
     const point = new LatLng(latitude, longitude);
-    void (isDestination ? pin.setDestinationPin(point) : pin.setOriginPin(point)).catch(() => undefined);
-    void operator.updateCamera(DeferredCameraUpdate.fromCameraTarget(point)).catch(() => undefined);
-  }, [pin, operator, latitude, longitude, isDestination]);
+    // The camera stays where the rider left it.
+    void (isDestination ? pin.setDestinationPin(point) : pin.setOriginPin(point)).catch((error: unknown) =>
+      logger.warning('The picked point could not be pinned.', error),
+    );
+  }, [pin, latitude, longitude, isDestination]);
   const latestPin = useRef(props.onPinOnMap);
   latestPin.current = props.onPinOnMap;
   const [map] = useState(() => (

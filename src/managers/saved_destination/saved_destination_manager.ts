@@ -53,7 +53,11 @@ export class SavedDestinationManager {
   async getAllSavedDestinations(): Promise<SavedDestination[]> {
     let rows = await this.deps.db.queryAll(TABLE);
     if (rows.length === 0) {
-      this.firstUse ??= this.makeDefaults();
+      // A first use that failed is tried again by the next read.
+      this.firstUse ??= this.makeDefaults().catch((error: unknown) => {
+        this.firstUse = undefined;
+        throw error;
+      });
       await this.firstUse;
       rows = await this.deps.db.queryAll(TABLE);
     }

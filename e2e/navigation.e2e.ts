@@ -7,17 +7,17 @@ describe('global navigator', () => {
   it('pushes a named route and goes back with the browser back button', async () => {
     const page = await openPage(HARNESS);
     await page.getByRole('button', { name: 'Open saved destinations' }).click();
-    await page.getByRole('heading', { name: 'save_destination_screen' }).waitFor();
+    await page.getByRole('heading', { name: 'Saved Destinations' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Home', exact: true }).isVisible()).toBe(false);
     expect(await page.evaluate(() => window.screenViews)).toEqual(['save_destination_screen']);
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'save_destination_screen' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Saved Destinations' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('heading', { name: 'Home', exact: true }).isVisible()).toBe(true);
 
     // The guard entry is back: a second trip forth and back works the same.
     await page.getByRole('button', { name: 'Open saved destinations' }).click();
-    await page.getByRole('heading', { name: 'save_destination_screen' }).waitFor();
+    await page.getByRole('heading', { name: 'Saved Destinations' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
   });

@@ -8,7 +8,7 @@ const LOCALES = [
   { browser: 'th-TH', lang: 'th', offline: 'คุณออฟไลน์อยู่' },
 ];
 
-/** The stub pages that open without arguments; the others show the same page. */
+/** The pages that open without arguments. */
 const STUB_ROUTES = ['save_destination_screen'];
 
 async function tapHeader(page: Page, times: number): Promise<void> {
@@ -44,10 +44,11 @@ describe.each(LOCALES)('the shell in $browser', ({ browser, lang, offline }) => 
     await page.getByRole('heading', { name: 'Home', exact: true }).waitFor();
     for (const name of STUB_ROUTES) {
       await page.evaluate((route) => window.pushNamed(route), name);
-      await page.getByRole('heading', { name }).waitFor();
+      const shown = page.getByTestId('save-destination-screen');
+      await shown.waitFor();
       await expectNoSeriousAxeViolations(page);
       await page.goBack();
-      await page.getByRole('heading', { name }).waitFor({ state: 'detached' });
+      await shown.waitFor({ state: 'detached' });
     }
     await page.getByRole('button', { name: 'Show dialog' }).click();
     await page.getByRole('dialog', { name: 'Leave the trip?' }).waitFor();

@@ -177,6 +177,7 @@ describe('setupLocator', () => {
       'JourneyManager',
       'RoutesService',
       'SubscriptionService',
+      'SavedDestinationManager',
       'StickyNotificationService',
       'TripService',
       'FirebaseNotificationHandler',

@@ -346,6 +346,7 @@ export function setupLocator(
     'JourneyManager',
     'RoutesService',
     'SubscriptionService',
+    'SavedDestinationManager',
     'StickyNotificationService',
     'TripService',
   ])

@@ -24,6 +24,7 @@ import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { QuorvelManagerRouter } from './managers/quorvel/quorvel_manager_router';
 import { SearchAddressService } from './managers/quorvel/search_address_service';
 import { RouteVerificationsManager } from './managers/route_verifications/route_verifications_manager';
+import { SavedDestinationManager } from './managers/saved_destination/saved_destination_manager';
 import { JourneyContext } from './models/journey_context';
 import { createBrowserDynamicLinksClient } from './platform/dynamic_links/browser_dynamic_links_client';
 import type { NotificationTapSource } from './platform/notification_taps/notification_tap_source';
@@ -348,6 +349,18 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   // The subscription chain is built with its service; only the service is registered.
   locator.registerLazySingleton(SubscriptionService, () => buildSubscriptionService(), 'SubscriptionService');
+  locator.registerLazySingleton(
+    SavedDestinationManager,
+    () =>
+      new SavedDestinationManager({
+        db: locator.get(DB),
+        preferences: locator.get(SharedPreferencesService),
+        remoteConfig: locator.get(RemoteConfigService),
+        subscriptions: () => locator.get(SubscriptionService),
+        crashlytics: locator.get(CrashlyticsService),
+      }),
+    'SavedDestinationManager',
+  );
   locator.registerLazySingleton(
     StickyNotificationService,
     () =>

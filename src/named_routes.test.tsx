@@ -26,6 +26,7 @@ import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
 import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
+import { SaveDestinationPage } from './screens/save_destination_screen/save_destination_page';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { StaticMapPage } from './screens/static_map_screen/static_map_page';
 import { NavigationService } from './services/navigation_service';
@@ -95,6 +96,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   location_picker_screen: LocationPickerPage,
   journey_planner_screen: JourneyPlannerScreen,
   static_map_screen: StaticMapPage,
+  save_destination_screen: SaveDestinationPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {
@@ -278,10 +280,10 @@ describe('named routes on a navigator', () => {
     act(() => {
       saved = navigator.pushNamed<boolean>('save_destination_screen');
     });
-    expect(screen.getByRole('heading').textContent).toBe('save_destination_screen');
+    expect(navigator.routes).toHaveLength(2);
     act(() => navigator.pop(value));
     await expect(saved).resolves.toBe(value);
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('fails the push of an unknown name, with no screen in its place', () => {

@@ -21,7 +21,7 @@ import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
 import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
-import { SaveDestinationScreen } from './screens/save_destination_screen/save_destination_screen';
+import { SaveDestinationPage } from './screens/save_destination_screen/save_destination_page';
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { StaticMapPage } from './screens/static_map_screen/static_map_page';
 import { NavigationService } from './services/navigation_service';
@@ -272,10 +272,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
       return page(name, () => createElement(StaticMapPage, { staticMap }));
     },
   ],
-  [
-    'save_destination_screen',
-    (_args, name) => page<boolean>(name, () => createElement(SaveDestinationScreen)),
-  ],
+  ['save_destination_screen', (_args, name) => page<boolean>(name, () => createElement(SaveDestinationPage))],
   [
     'notifications_settings_screen',
     (_args, name) => page(name, () => createElement(NotificationsSettingsPage)),

@@ -59,6 +59,7 @@ function fakeServices() {
   locator.registerSingleton(RemoteConfigService, {
     shouldShowAlternativeEmptySearchMessage: async () => false,
     useCoverageValidation: async () => false,
+    shouldShowSavedDestinations: async () => false,
   } as unknown as RemoteConfigService);
   locator.registerSingleton(InstabugService, { showQuestion: async () => {} } as unknown as InstabugService);
   locator.registerSingleton(LocationService, {

@@ -6,6 +6,7 @@ import { DeferredLocalisation } from '../../../gen_l10n/deferred_localisation';
 import { locator } from '../../../locator';
 import { MapSearchService } from '../../../managers/quorvel/map_search_service';
 import { SearchAddressService } from '../../../managers/quorvel/search_address_service';
+import { SavedDestinationManager } from '../../../managers/saved_destination/saved_destination_manager';
 import {
   AddressType,
   LocationPickerPresetEnum,
@@ -22,12 +23,15 @@ import { cssColour } from '../../../theme/colour';
 import { useChangeNotifier } from '../../../view_models/base_model';
 import { RefreshWidget } from '../../../widgets/common/colored_linear_progress_indicator';
 import { CompanionPosition } from '../../../widgets/common/companion_message_widget';
+import { DestinationConfirmationDialogWidget } from '../../save_destination_screen/widgets/destination_confirmation_dialog_widget';
+import { SavedDestinationListContainer } from '../../save_destination_screen/widgets/saved_destination_list_container';
 import {
   ButtonTibboReportDisruption,
   DestinationButton,
   OriginButton,
   SavedDestinationButtonButton,
 } from './location_picker_button';
+import { LocationPickerMap } from './location_picker_map';
 import { LocationPickerViewModel } from './location_picker_view_model';
 import { LocationPinMessage } from './location_pin_message';
 import { PinSheetCard } from './pin_sheet_card';
@@ -92,6 +96,15 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
         remoteConfig: locator.get(RemoteConfigService),
         instabug: locator.get(InstabugService),
         coverageValidator: validator,
+        savedDestinations: {
+          manager: {
+            isFirstTimeUseSavedDestinations: () =>
+              locator.get(SavedDestinationManager).isFirstTimeUseSavedDestinations(),
+            setFirstTimeUse: () => locator.get(SavedDestinationManager).setFirstTimeUse(),
+          },
+          logSelected: (event) => void locator.get(AnalyticsService).logEventFor(event),
+          pushSavedDestinationPage: () => locator.get(NavigationService).pushSavedDestinationPage(),
+        },
         pop: (result) => {
           bypassVeto.current = true;
           if (navigator?.canPop()) navigator.pop(result);
@@ -109,6 +122,29 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
     model.initParams(props.addressType, props.place, props.useInternalMap);
     return () => model.dispose();
   }, [model, props.addressType, props.place, props.useInternalMap]);
+  useEffect(() => {
+    // The introduction of saved destinations, once, where the picker offers them.
+    if (!props.showSavedDestinations) return;
+    let live = true;
+    // Asked first: the strip's first read of the list records the first use.
+    const firstUse = model.displayFirstImeSavedDestinationDialog().catch(() => false);
+    void (async () => {
+      if (!(await locator.get(RemoteConfigService).shouldShowSavedDestinations())) return;
+      if (!live || !(await firstUse) || !live) return;
+      const navigation = locator.get(NavigationService);
+      void navigation.showDialogConfirmationDialog(
+        <DestinationConfirmationDialogWidget
+          onConfirm={() => {
+            void model.setFirstTimeSavedDestination();
+            navigation.pop();
+          }}
+        />,
+      );
+    })();
+    return () => {
+      live = false;
+    };
+  }, [model, props.showSavedDestinations]);
   useEffect(() => {
     if (focusRequests > 0) input.current?.focus();
   }, [focusRequests]);
@@ -149,23 +185,46 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
           />
         </div>
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-          {model.stackedIndex === 0 ? (
-            <SearchAddressResultsWidget
-              places={model.placeResults}
-              recentLocations={model.recentLocations}
-              showCurrentLocation={props.showCurrentLocation}
-              alternativeMessage={model.alternativeEmptyMessage}
-              onPlace={(place) => void model.resultsSelectSearchResult(place)}
-              onRecentPlace={(recent) => void model.resultsSelectRecentLocation(recent)}
-              onRecentDeleted={(recent, direction) =>
-                void model.resultsDeleteRecentLocationFromPlace(recent, direction)
-              }
-              onLocateOnMap={() => model.resultsSelectLocateOnMapShortcut()}
-              onCurrentLocation={(point) => model.resultsSelectCurrentLocationShortcut(point)}
-              onContact={() =>
-                model.showInstabug(texts.instabug_bug_report_header, texts.instabug_bug_report_hint)
-              }
+          {props.useInternalMap ? (
+            <LocationPickerMap
+              picked={picked}
+              isDestination={model.isDestination}
+              onPinOnMap={(position) => void model.onPinOnMap(position)}
             />
+          ) : null}
+          {model.stackedIndex === 0 ? (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                background: cssColour(GROUND_GREY),
+              }}
+            >
+              <SavedDestinationListContainer
+                show={props.showSavedDestinations}
+                onDestination={(destination) => void model.savedDestinationShortcutSelected(destination)}
+              />
+              <div style={{ flex: '1 1 0', minHeight: 0 }}>
+                <SearchAddressResultsWidget
+                  places={model.placeResults}
+                  recentLocations={model.recentLocations}
+                  showCurrentLocation={props.showCurrentLocation}
+                  alternativeMessage={model.alternativeEmptyMessage}
+                  onPlace={(place) => void model.resultsSelectSearchResult(place)}
+                  onRecentPlace={(recent) => void model.resultsSelectRecentLocation(recent)}
+                  onRecentDeleted={(recent, direction) =>
+                    void model.resultsDeleteRecentLocationFromPlace(recent, direction)
+                  }
+                  onLocateOnMap={() => model.resultsSelectLocateOnMapShortcut()}
+                  onCurrentLocation={(point) => model.resultsSelectCurrentLocationShortcut(point)}
+                  onContact={() =>
+                    model.showInstabug(texts.instabug_bug_report_header, texts.instabug_bug_report_hint)
+                  }
+                />
+              </div>
+            </div>
           ) : null}
           {model.stackedIndex === 1 ? <LocationPinMessage position={CompanionPosition.left} /> : null}
           {model.stackedIndex !== 0 && picked ? (
@@ -174,6 +233,7 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
               picked={picked}
               isDestination={model.isDestination}
               onAction={() => void model.onActionButton()}
+              onDismissed={() => model.onPinSheetDismissed()}
             >
               {button}
             </PinSheetCard>

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StreamController } from '../../../extensions/stream_extensions';
+import type { SavedDestinationShortcutSelected } from '../../../models/analytics/home_map_events';
 import { GeoPosition } from '../../../models/geo_position_model';
+import { Instant } from '../../../models/instant';
 import { AddressType, LocationPickerResult, type Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
+import { SavedDestination, SavedDestinationLocationType } from '../../../models/saved_destinations';
 import { type LocationPickerDependencies, LocationPickerViewModel } from './location_picker_view_model';
 
 const point = { latitude: 19.5, longitude: -99.2 };
@@ -19,6 +22,8 @@ function model(options: {
     position: picked.position,
   }));
   const events: [string, Readonly<Record<string, unknown>>][] = [];
+  const typedEvents: Record<string, unknown>[] = [];
+  const pushSavedDestinationPage = vi.fn(async () => undefined);
   const deps = {
     searchAddress: {
       placesStream: new StreamController<readonly PlaceItem[]>().stream,
@@ -49,10 +54,15 @@ function model(options: {
     instabug: { showQuestion: async () => {} },
     pop: (result: LocationPickerResult) => popped.push(result),
     coverageValidator: { launchCoverageValidatorWithPicked: launch },
+    savedDestinations: {
+      manager: { isFirstTimeUseSavedDestinations: async () => true, setFirstTimeUse: async () => {} },
+      logSelected: (event: SavedDestinationShortcutSelected) => typedEvents.push(event.toJson()),
+      pushSavedDestinationPage,
+    },
   } as unknown as LocationPickerDependencies;
   const vm = new LocationPickerViewModel(deps);
   vm.initParams(AddressType.start, undefined, true);
-  return { vm, popped, reverse, launch, events };
+  return { vm, popped, reverse, launch, events, typedEvents, pushSavedDestinationPage };
 }
 
 describe('LocationPickerViewModel on the map', () => {
@@ -98,5 +108,45 @@ describe('LocationPickerViewModel on the map', () => {
     vm.onBackPressedSearchBar();
     vm.handleCustomBackNavigation();
     expect(popped).toEqual([LocationPickerResult.noResult]);
+  });
+
+  it('forgets the point when the pin sheet is closed', async () => {
+    const { vm, events } = model({});
+    await vm.onPinOnMap(point);
+    vm.onPinSheetDismissed();
+    expect(vm.currentPicked).toBeUndefined();
+    expect(events.at(-1)).toEqual(['bottomsheet_dismissed', { source: 'location_picker_screen' }]);
+  });
+});
+
+describe('LocationPickerViewModel with saved destinations', () => {
+  it('chooses a set one and opens the save screen for an empty one, logging each', async () => {
+    const { vm, typedEvents, pushSavedDestinationPage } = model({});
+    const place = new PlaceItem({
+      displayText: 'Home',
+      addressText: 'Calle 3',
+      position: new GeoPosition(1, 2),
+    });
+    const at = Instant.fromMillisecondsSinceEpoch(1);
+    await vm.savedDestinationShortcutSelected(
+      new SavedDestination('1', place, at, SavedDestinationLocationType.home),
+    );
+    expect(vm.currentPicked?.place).toBe(place);
+    expect(pushSavedDestinationPage).not.toHaveBeenCalled();
+    await vm.savedDestinationShortcutSelected(
+      new SavedDestination('2', undefined, at, SavedDestinationLocationType.work),
+    );
+    expect(pushSavedDestinationPage).toHaveBeenCalledTimes(1);
+    expect(typedEvents).toMatchObject([
+      {
+        name: 'sd_shortcut_selected',
+        sd_name: 'home',
+        lat: 1,
+        lng: 2,
+        address: 'Calle 3',
+        source: 'location_picker_screen',
+      },
+      { name: 'sd_shortcut_selected', sd_name: 'work', lat: null, source: 'location_picker_screen' },
+    ]);
   });
 });

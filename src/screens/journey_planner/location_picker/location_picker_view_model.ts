@@ -3,6 +3,8 @@ import type { CoverageValidator } from '../../../features/coverage_checker/cover
 import { logger } from '../../../helpers/logger';
 import type { MapSearchService } from '../../../managers/quorvel/map_search_service';
 import type { SearchAddressService } from '../../../managers/quorvel/search_address_service';
+import type { SavedDestinationManager } from '../../../managers/saved_destination/saved_destination_manager';
+import { SavedDestinationShortcutSelected } from '../../../models/analytics/home_map_events';
 import {
   AddressType,
   LocationPickerResult,
@@ -12,6 +14,7 @@ import {
 } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
 import type { RecentLocation } from '../../../models/recent_location_model';
+import type { SavedDestination } from '../../../models/saved_destinations';
 import type { AnalyticsService } from '../../../services/analytics/analytics_service';
 import type { InstabugService } from '../../../services/bug_reporting/instabug_service';
 import type { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
@@ -58,6 +61,12 @@ export interface LocationPickerDependencies {
   /** Pops the picker's route with its result. */
   readonly pop: (result: LocationPickerResult) => void;
   readonly coverageValidator: Pick<CoverageValidator, 'launchCoverageValidatorWithPicked'>;
+  /** The saved destinations' first use and their screen; without them the picker offers none. */
+  readonly savedDestinations?: {
+    readonly manager: Pick<SavedDestinationManager, 'isFirstTimeUseSavedDestinations' | 'setFirstTimeUse'>;
+    readonly logSelected: (event: SavedDestinationShortcutSelected) => void;
+    readonly pushSavedDestinationPage: () => Promise<unknown>;
+  };
 }
 
 /** The search field's text and focus, as the view model drives them. */
@@ -253,6 +262,33 @@ export class LocationPickerViewModel extends BaseModel {
     });
   }
 
+  /** A saved destination of the strip: its place is chosen; one without a place opens the save screen. */
+  async savedDestinationShortcutSelected(destination: SavedDestination): Promise<void> {
+    const saved = this.deps.savedDestinations;
+    const place = destination.location;
+    saved?.logSelected(
+      new SavedDestinationShortcutSelected({
+        sdName: destination.locationTypeToString,
+        lat: place?.position?.latitude,
+        lng: place?.position?.longitude,
+        address: place?.addressText,
+        isUserLocationAvailable: this.isUserLocationAvailable,
+        source: LOCATION_PICKER_SOURCE,
+      }),
+    );
+    if (place) await this.selectPlace(place);
+    else await saved?.pushSavedDestinationPage();
+  }
+
+  /** Whether the saved destinations' introduction is still to be shown. */
+  async displayFirstImeSavedDestinationDialog(): Promise<boolean> {
+    return (await this.deps.savedDestinations?.manager.isFirstTimeUseSavedDestinations()) ?? false;
+  }
+
+  async setFirstTimeSavedDestination(): Promise<void> {
+    await this.deps.savedDestinations?.manager.setFirstTimeUse();
+  }
+
   resultsSelectLocateOnMapShortcut(): void {
     this.deps.searchAddress.logAnalyticsSelectLocateOnMapShortcut();
     this.setStackedIndexEnum(LocationPickerStackIndex.locateOnMap);
@@ -280,6 +316,14 @@ export class LocationPickerViewModel extends BaseModel {
     }
     this.pinVersion += 1;
     this.setCurrentPicked(answer);
+    this.notifyListeners();
+  }
+
+  /** The pin sheet was closed: the point is forgotten. */
+  onPinSheetDismissed(): void {
+    void this.deps.analytics.logEvent('bottomsheet_dismissed', { source: LOCATION_PICKER_SOURCE });
+    this.picked = undefined;
+    this.pinVersion += 1;
     this.notifyListeners();
   }
 

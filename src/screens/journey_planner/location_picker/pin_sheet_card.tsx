@@ -1,21 +1,34 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { Picked } from '../../../models/picked';
+import { toolkitLabel } from '../../../page_navigation/barrier_label';
 import { cssColour } from '../../../theme/colour';
 import { PlaceIcon } from '../../../widgets/common/icons';
+import { PillWidget } from '../../my_map_screen/widgets/sheets/pill_widget';
 
 const DESTINATION_RED = 0xffe95544;
 const ORIGIN_TEAL = 0xff00897b;
 const DARK_TEXT = 0xff1d2430;
 const GREY_TEXT = 0xff5f6368;
+const HANDLE_GREY = 0xffbdbdbd;
+/** A drag of the handle down by this much closes the sheet. */
+const DISMISS_DRAG_PX = 40;
 
 /** The pinned point's card: its title and address over the picker's action button. */
 export function PinSheetCard(props: {
   readonly picked: Picked;
   readonly isDestination: boolean;
   readonly onAction: () => void;
+  readonly onDismissed: () => void;
   readonly children: ReactNode;
 }): ReactNode {
   const { picked } = props;
+  const dragStart = useRef<number | null>(null);
+  const dismissed = useRef(false);
+  const dismiss = () => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    props.onDismissed();
+  };
   return (
     <section
       data-testid="location-picker-pin-sheet"
@@ -35,6 +48,35 @@ export function PinSheetCard(props: {
         gap: 12,
       }}
     >
+      {/* The kit's tappable handlebar comes later; the handle mark stands in, and a tap or a drag down closes. */}
+      <button
+        type="button"
+        data-testid="location-picker-pin-sheet-handle"
+        aria-label={toolkitLabel('sheetHandle')}
+        onClick={dismiss}
+        onPointerDown={(event) => {
+          dragStart.current = event.clientY;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          const start = dragStart.current;
+          if (start !== null && event.clientY - start > DISMISS_DRAG_PX) dismiss();
+        }}
+        onPointerUp={() => {
+          dragStart.current = null;
+        }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: '4px 0 8px',
+          margin: '-8px 0 0',
+          width: '100%',
+          cursor: 'grab',
+          touchAction: 'none',
+        }}
+      >
+        <PillWidget height={4} colour={HANDLE_GREY} />
+      </button>
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <PlaceIcon size={28} colour={props.isDestination ? DESTINATION_RED : ORIGIN_TEAL} />
         <div style={{ minWidth: 0 }}>

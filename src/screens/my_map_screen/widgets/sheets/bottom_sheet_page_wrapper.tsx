@@ -3,6 +3,7 @@ import { cssColour } from '../../../../theme/colour';
 import { TextStyles } from '../../../../theme/styles';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useZalmoTheme } from '../../../../theme/theme_provider';
+import { assetUrl } from '../../../../widgets/common/asset_url';
 import {
   type ChildScrollController,
   childScrollViewStyle,
@@ -11,9 +12,28 @@ import {
 import { SHEET_COLOUR } from './sheet_colour';
 
 const FOOTER_MIN_HEIGHT = 110;
+const FOOTER_IMAGE = 'assets/bubbles/FooterBubbles.png';
+
+/** Fills what is left below the content, at least 110 px, with the bubbles drawn at its bottom edge. */
+function BottomBubbleFooter(): ReactNode {
+  return (
+    <div
+      data-testid="bottom-bubble-footer"
+      style={{
+        flex: 1,
+        minHeight: FOOTER_MIN_HEIGHT,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <img src={assetUrl(FOOTER_IMAGE)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+    </div>
+  );
+}
 
 /**
- * A titled list page of the home sheet: the title and the content scroll together with the sheet, and an empty
+ * A titled list page of the home sheet: the title and the content scroll together with the sheet, and an bubble
  * footer at least 110 px high fills what is left below the content.
  */
 export function BottomSheetPageWrapper(props: {
@@ -42,7 +62,7 @@ export function BottomSheetPageWrapper(props: {
         </h1>
       )}
       <div style={{ flex: 'none' }}>{props.children}</div>
-      <div style={{ flex: 1, minHeight: FOOTER_MIN_HEIGHT }} />
+      <BottomBubbleFooter />
     </div>
   );
 }

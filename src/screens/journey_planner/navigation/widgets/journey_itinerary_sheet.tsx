@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { TimeFormatter } from '../../../../helpers/time_formatter';
 import type { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import type { LegLike } from '../../../../models/leg_model';
-import { PartialLeg } from '../../../../models/partial_itinerary_model';
+import { PartialItinerary, PartialLeg } from '../../../../models/partial_itinerary_model';
 import type { LayerLink } from '../../../../page_navigation/layer_link';
 import { useModalRoute } from '../../../../page_navigation/navigator';
 import { cssColour } from '../../../../theme/colour';
@@ -31,6 +31,11 @@ import { SnappingSheetNoClose } from '../../../../widgets/snapping_sheet/snappin
 import { SavedJourneyDialogWidget } from '../../../my_alerts_screen/dialogs/saved_journey_dialog_widget';
 import type { JourneyPlannerNavigationViewModel } from '../journey_planner_navigation_view_model';
 import type { StartEnd } from '../start_end';
+import {
+  SuggestItinerarySheetContent,
+  useSuggestJourneyViewModelFor,
+} from '../suggest_journey/suggest_itinerary_sheet_content';
+import type { SuggestJourneyDependencies } from '../suggest_journey/suggest_journey_view_model';
 import { ItineraryLegWidget, ItineraryPartialLegCard } from './itinerary_leg_widget';
 import { NavigationViewModelContext, useNavigationViewModel } from './navigation_view_model_context';
 
@@ -46,6 +51,8 @@ export const LARGE_DIALOG_FROM_HEIGHT = 600;
 export interface ItinerarySheetServices {
   readonly save: SaveItineraryServices;
   readonly reportProblem: (journeyId: string, itineraryId: string) => Promise<void>;
+  /** What the suggested-journey flow of a rider-built itinerary uses. */
+  readonly suggestJourney?: () => SuggestJourneyDependencies;
 }
 
 /** The size and place of the first-use dialog over the save button. */
@@ -412,5 +419,18 @@ export function JourneyItinerarySheet(props: {
 function SheetChild(
   props: Parameters<typeof JourneyItinerarySheet>[0] & { readonly childScrollController: unknown },
 ): ReactNode {
+  const dependencies = props.services.suggestJourney;
+  if (props.viewModel.itinerary instanceof PartialItinerary && dependencies) {
+    return <SuggestJourneySheet {...props} dependencies={dependencies} />;
+  }
   return <DefaultItinerarySheetContent {...props} />;
+}
+
+function SuggestJourneySheet(
+  props: Parameters<typeof JourneyItinerarySheet>[0] & {
+    readonly dependencies: () => SuggestJourneyDependencies;
+  },
+): ReactNode {
+  const flow = useSuggestJourneyViewModelFor(props.viewModel, props.dependencies);
+  return <SuggestItinerarySheetContent {...props} flow={flow} />;
 }

@@ -311,16 +311,6 @@ function SheetHeader(props: {
   const dialog = savedJourneyDialogMediaQueryData(size);
   const duration = viewModel.itinerary.duration;
   const clicked = () => viewModel.onContextualDialogClicked();
-  const target = useRef<HTMLSpanElement>(null);
-  const [placement, setPlacement] = useState<readonly [number, number]>(dialog.offset);
-  // The bubble starts at the screen's left edge plus its inset, above the button when there is no room below.
-  const place = () => {
-    const box = target.current?.getBoundingClientRect();
-    if (!box) return;
-    const [dx, dy] = dialog.offset;
-    const below = box.bottom + dy + dialog.size.height <= size.height;
-    setPlacement([dx - box.left, below ? dy : -(box.height + dialog.size.height)]);
-  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 16px 12px' }}>
       <h1 style={{ flex: 1, margin: 0, fontSize: 16, color: cssColour(WHITE), fontWeight: 700 }}>
@@ -331,12 +321,8 @@ function SheetHeader(props: {
         <ShowcaseWidgetWrapper
           width={dialog.size.width - 16}
           height={dialog.size.height}
-          offset={placement}
-          shouldShow={async () => {
-            const show = await viewModel.shouldShowContextualDialog();
-            if (show) place();
-            return show;
-          }}
+          placeOnScreen
+          shouldShow={() => viewModel.shouldShowContextualDialog()}
           onShow={() => void viewModel.setContextualOnboardingDialogAsSeen()}
           disposeOnTap
           onTargetTap={clicked}
@@ -344,7 +330,7 @@ function SheetHeader(props: {
           label={texts.first_time_journey_save_dialog}
           bubble={<SavedJourneyDialogWidget inBubble />}
         >
-          <span ref={target} style={{ display: 'inline-flex' }}>
+          <span style={{ display: 'inline-flex' }}>
             <SaveItineraryButton services={props.services.save} journey={viewModel.journey} />
           </span>
         </ShowcaseWidgetWrapper>

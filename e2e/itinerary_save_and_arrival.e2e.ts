@@ -7,11 +7,11 @@ import { expectNoSeriousAxeViolations } from './support';
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 const VIEWPORT = { width: 390, height: 844 };
 
-async function openOption(page: Page, options: { firstUse?: boolean } = {}): Promise<void> {
-  await page.evaluate(
-    (firstUse) => window.homeProbe.openItinerary(0, { firstUse }),
-    options.firstUse ?? false,
-  );
+async function openOption(
+  page: Page,
+  options: { firstUse?: boolean; endAtTransitStop?: boolean } = {},
+): Promise<void> {
+  await page.evaluate((given) => window.homeProbe.openItinerary(0, given), options);
   await page.getByTestId('itinerary-details').waitFor({ timeout: 20_000 });
 }
 
@@ -24,8 +24,8 @@ describe('the itinerary details save button, coach mark and arrival prompt', () 
     await button.click();
     await page.getByText('Added to Daily Updates.').waitFor();
     await expect.poll(() => button.textContent()).toBe('Saved');
-    await expectNoSeriousAxeViolations(page);
     await page.getByText('Added to Daily Updates.').waitFor({ state: 'detached', timeout: 15_000 });
+    await expectNoSeriousAxeViolations(page);
     await button.click();
     await page.getByText('Removed from Your Daily Updates.').waitFor();
     await expect.poll(() => button.textContent()).toBe('Save');
@@ -56,15 +56,15 @@ describe('the itinerary details save button, coach mark and arrival prompt', () 
 
   it('asks whether the rider has arrived within 150 m of the end', async () => {
     const { page, context } = await homeAfterOnboarding({ firstRunDone: true });
-    await openOption(page);
-    const end = await page.evaluate(() => {
-      const stop = window.homeProbe.arrivalStop();
-      return stop;
-    });
+    await openOption(page, { endAtTransitStop: true });
+    const end = await page.evaluate(() => window.homeProbe.arrivalStop());
     expect(end).not.toBeNull();
     if (!end) return;
-    // About 100 m north of the stop.
+    // Back on the home screen the rider walks to about 100 m north of the stop, then opens the itinerary again.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('itinerary-details-screen').waitFor({ state: 'detached' });
     await context.setGeolocation({ latitude: end.latitude + 0.0009, longitude: end.longitude });
+    await openOption(page, { endAtTransitStop: true });
     await page.getByText('Did you reach your final destination?').waitFor({ timeout: 20_000 });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-arrival-en.png` });
     await expectNoSeriousAxeViolations(page);

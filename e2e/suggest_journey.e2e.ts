@@ -114,7 +114,7 @@ describe('the suggested-journey flow', () => {
     await page.getByText('Are you sure you want to delete this leg?').waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/suggest-en-delete.png` });
     await expectNoSeriousAxeViolations(page);
-    await page.getByRole('button', { name: 'Delete leg' }).click();
+    await page.getByRole('button', { name: 'Delete leg', exact: true }).click();
     await expect.poll(() => page.locator('[data-testid="itinerary-leg"]').count()).toBe(1);
   });
 

@@ -101,7 +101,10 @@ export interface HomeProbe {
   /** Stores Mexico City's fixture journey (I1, I2) and starts a trip on option `index`, as GO does. */
   startTrip(index: number): Promise<string>;
   /** Stores Mexico City's fixture journey and opens the details of option `index`, as the planner does. */
-  openItinerary(index: number, options?: { source?: string; firstUse?: boolean }): Promise<string>;
+  openItinerary(
+    index: number,
+    options?: { source?: string; firstUse?: boolean; endAtTransitStop?: boolean },
+  ): Promise<string>;
   /** Opens the details of a rider-built itinerary from the Zócalo to Chapultepec, as the planner's suggest entry does. */
   openSuggestion(): Promise<string>;
   /** Where the itinerary on show ends, as its arrival prompt measures it; none without one. */
@@ -159,7 +162,16 @@ recordReportButtonWishes();
 window.homeProbe = {
   openItinerary: async (index, options = {}) => {
     await completeLocator();
-    const journey = Journey.fromJson(mexJourneys);
+    // Without its closing walk the itinerary ends at the stop the rider gets off at.
+    const json = options.endAtTransitStop
+      ? {
+          ...mexJourneys,
+          itineraries: mexJourneys.itineraries.map((entry, at) =>
+            at === index ? { ...entry, legs: entry.legs.slice(0, -1) } : entry,
+          ),
+        }
+      : mexJourneys;
+    const journey = Journey.fromJson(json);
     const itinerary = journey.itineraries[index];
     if (!itinerary) throw new RangeError(`The fixture journey has no option ${index}.`);
     await locator.get(ItinerariesManager).saveToRecents(journey.itineraries[0]?.id, journey);

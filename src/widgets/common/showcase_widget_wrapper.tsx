@@ -116,7 +116,11 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
   const [dx, dy] = props.offset ?? [0, 0];
   const targetRef = useRef<HTMLDivElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
-  const [screenPlace, setScreenPlace] = useState<{ left: number; top: number } | null>(null);
+  const [screenPlace, setScreenPlace] = useState<{
+    left: number;
+    top: number;
+    font: string;
+  } | null>(null);
   const placeOnScreen = props.placeOnScreen === true;
   useLayoutEffect(() => {
     if (!showing || !placeOnScreen) {
@@ -133,8 +137,12 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
     const above = target.top - SCREEN_MARGIN - bubble.height;
     const fitsBelow = below + bubble.height <= height - SCREEN_MARGIN;
     const top = fitsBelow ? below : Math.max(SCREEN_MARGIN, above);
+    // Drawn outside the app's tree, the bubble takes the target's type face.
+    const font = targetRef.current ? getComputedStyle(targetRef.current).fontFamily : '';
     setScreenPlace((current) =>
-      current && current.left === left && current.top === top ? current : { left, top },
+      current && current.left === left && current.top === top && current.font === font
+        ? current
+        : { left, top, font },
     );
   });
   const tapTarget = () => {
@@ -212,6 +220,7 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
               top: screenPlace?.top ?? 0,
               left: screenPlace?.left ?? 0,
               visibility: screenPlace ? 'visible' : 'hidden',
+              fontFamily: screenPlace?.font,
               zIndex: LAYER + 1,
               maxWidth: `min(${props.width}px, calc(100vw - ${2 * SCREEN_MARGIN}px))`,
               maxHeight: props.height,

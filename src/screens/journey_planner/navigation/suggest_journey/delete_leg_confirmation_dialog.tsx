@@ -27,6 +27,7 @@ export function DeleteLegConfirmationDialogWidget(): ReactNode {
         showPrimary
         primaryText={texts.suggest_journey_context_menu_delete_leg_text}
         primaryFillColour={DELETE_FILL}
+        primaryLabelColour={0xffffffff}
         onPrimary={() => answer(true)}
         showSecondary
         secondaryText={texts.generic_dialog_cancel}
@@ -40,7 +41,7 @@ export function DeleteLegConfirmationDialogWidget(): ReactNode {
           >
             <DeleteIcon size={40} colour={0xffe95544} />
           </div>,
-          <p
+          <h2
             key="question"
             style={{
               ...textStyleCss({ ...theme.textTheme.bodyLarge, color: TEXT }),
@@ -52,7 +53,7 @@ export function DeleteLegConfirmationDialogWidget(): ReactNode {
             }}
           >
             {texts.suggest_journey_confirmation_dialog_delete_leg_text}
-          </p>,
+          </h2>,
         ]}
       </AdaptableDialogContent>
     </CompanionDialogWrapper>

@@ -114,7 +114,6 @@ describe('the flow pages', () => {
       />,
     );
     await screen.findAllByTestId('generic-list-item-tile');
-    await screen.findAllByTestId('generic-list-item-tile');
     expect(pins()).toEqual(['ffe95544', 'ffe95544']);
     expect(backgrounds()).toEqual(['ff394457', 'ff3cbde2']);
   });

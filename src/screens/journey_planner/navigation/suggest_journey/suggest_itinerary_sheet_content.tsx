@@ -35,6 +35,8 @@ export function SuggestJourneyPage(props: {
   readonly viewModel: JourneyPlannerNavigationViewModel;
   readonly services: ItinerarySheetServices;
 }): ReactNode {
+  // The page is made once and kept under the steps: it follows the itinerary's changes itself.
+  useChangeNotifier(props.viewModel);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScrollableItineraryDetails {...props} />

@@ -1,5 +1,5 @@
 // A rider suggests a journey leg by leg in the itinerary sheet: choose, edit and delete a leg, then send it in.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeAfterOnboarding } from './home_support';
 import { expectNoSeriousAxeViolations } from './support';
@@ -51,6 +51,11 @@ async function addLeg(page: Page, options: { shots?: string } = {}): Promise<voi
 describe('the suggested-journey flow', () => {
   it('builds a leg, sends the journey in, thanks and returns home', async () => {
     const { page, calls } = await homeAfterOnboarding({ firstRunDone: true });
+    const written: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() !== 'GET' && request.url().includes('/suggestedItineraries'))
+        written.push(request);
+    });
     await openSuggestion(page);
     await expect.poll(() => title(page).textContent()).toBeTruthy();
     await addLeg(page, { shots: SHOTS ? `${SHOTS}/suggest-en` : undefined });
@@ -69,6 +74,9 @@ describe('the suggested-journey flow', () => {
     const names = () => calls.map((call) => call.name);
     await expect.poll(() => names().includes('itinerary_detail')).toBe(true);
     expect(names().indexOf('itinerary_saved')).toBeLessThan(names().indexOf('itinerary_detail'));
+    // One suggestion document reaches the document store.
+    await expect.poll(() => written.length, { timeout: 20_000 }).toBe(1);
+    expect((await written[0]?.response())?.ok()).toBe(true);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => page.evaluate(() => window.homeProbe.rootRouteNames())).toEqual(['/']);
     await expect.poll(() => page.getByTestId('itinerary-details-screen').count()).toBe(0);
@@ -116,6 +124,13 @@ describe('the suggested-journey flow', () => {
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('button', { name: 'Delete leg', exact: true }).click();
     await expect.poll(() => page.locator('[data-testid="itinerary-leg"]').count()).toBe(1);
+
+    // System back on the thank-you page closes the itinerary.
+    await addLeg(page);
+    await page.getByRole('button', { name: 'Suggest Journey' }).click();
+    await page.getByTestId('suggest-journey-thank-you').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.evaluate(() => window.homeProbe.rootRouteNames())).toEqual(['/']);
   });
 
   it('reads in Thai without serious accessibility findings', async () => {

@@ -57,11 +57,8 @@ export class CustomNavigatorObserver implements NavigatorObserver {
   }
 }
 
-/** Ease-in cubic. */
-const FADE_IN: TransitionLayer = {
-  keyframes: [{ opacity: 0 }, { opacity: 1 }],
-  easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
-};
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const FADE_IN: TransitionLayer = { keyframes: [{ opacity: 0 }, { opacity: 1 }], easing: EASE_IN_CUBIC };
 
 /** A page of the flow: it keeps its state under the pages above it and fades in and out in 500 ms. */
 export class AnimatedPageRoute extends PageRoute<unknown> {
@@ -95,7 +92,16 @@ export class AnimatedPageRoute extends PageRoute<unknown> {
         reverseDurationMs={this.reverseTransitionDurationMs}
         style={{ ...FILL, overflow: 'hidden', background: cssColour(NAVY) }}
       >
-        {this.builder()}
+        {/* A page that another one covers fades out as that one fades in. */}
+        <div
+          style={{
+            ...FILL,
+            opacity: view.inert ? 0 : 1,
+            transition: `opacity ${this.transitionDurationMs}ms ${EASE_IN_CUBIC}`,
+          }}
+        >
+          {this.builder()}
+        </div>
       </RouteTransition>
     );
   }

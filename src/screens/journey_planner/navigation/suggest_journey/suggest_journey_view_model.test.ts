@@ -320,6 +320,8 @@ describe('editing a leg', () => {
       stopType: SuggestJourneyStopTypeEnum.disembark,
     });
     flow.viewModel.onEditLeg(flow.leg);
+    // Choices left by an earlier, unfinished edit do not count as changes of this one.
+    expect(flow.viewModel.canSaveEditedLeg).toBe(false);
     flow.viewModel.handleOnExitEditMode(false);
     await flush();
     expect(flow.events.at(-1)).toMatchObject({

@@ -11,8 +11,11 @@ import { completeLocator, locator } from '../../src/locator';
 import { ItinerariesManager } from '../../src/managers/itineraries_manager/itineraries_manager';
 import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
-import { JourneyContext } from '../../src/models/journey_context';
+import { JourneyContext, SuggestedJourneyContext } from '../../src/models/journey_context';
 import { Journey } from '../../src/models/journey_model';
+import { LocationPoint } from '../../src/models/location_point';
+import { PartialItinerary } from '../../src/models/partial_itinerary_model';
+import { PlaceItem } from '../../src/models/place_item_model';
 import { RecentItinerary } from '../../src/models/recent_itinerary_model';
 import type { MapController } from '../../src/platform/map/map_controller';
 import { SharedPreferences } from '../../src/platform/preferences/shared_preferences';
@@ -99,7 +102,16 @@ export interface HomeProbe {
   /** Stores Mexico City's fixture journey (I1, I2) and starts a trip on option `index`, as GO does. */
   startTrip(index: number): Promise<string>;
   /** Stores Mexico City's fixture journey and opens the details of option `index`, as the planner does. */
-  openItinerary(index: number, options?: { source?: string; firstUse?: boolean }): Promise<string>;
+  openItinerary(
+    index: number,
+    options?: { source?: string; firstUse?: boolean; endAtTransitStop?: boolean },
+  ): Promise<string>;
+  /** Opens the details of a rider-built itinerary from the Zócalo to Chapultepec, as the planner's suggest entry does. */
+  openSuggestion(): Promise<string>;
+  /** Where the itinerary on show ends, as its arrival prompt measures it; none without one. */
+  arrivalStop(): { latitude: number; longitude: number } | null;
+  /** The names of the root navigator's routes, bottom first. */
+  rootRouteNames(): string[];
   /** The features of a source of the itinerary details map, and the style's layer ids in order. */
   itineraryMap(source: string): Promise<{ features: unknown[]; layers: string[] }>;
   /** A stored preference text as the app reads it after a reload; none when absent. */
@@ -153,7 +165,16 @@ recordReportButtonWishes();
 window.homeProbe = {
   openItinerary: async (index, options = {}) => {
     await completeLocator();
-    const journey = Journey.fromJson(mexJourneys);
+    // Without its closing walk the itinerary ends at the stop the rider gets off at.
+    const json = options.endAtTransitStop
+      ? {
+          ...mexJourneys,
+          itineraries: mexJourneys.itineraries.map((entry, at) =>
+            at === index ? { ...entry, legs: entry.legs.slice(0, -1) } : entry,
+          ),
+        }
+      : mexJourneys;
+    const journey = Journey.fromJson(json);
     const itinerary = journey.itineraries[index];
     if (!itinerary) throw new RangeError(`The fixture journey has no option ${index}.`);
     await locator.get(ItinerariesManager).saveToRecents(journey.itineraries[0]?.id, journey);
@@ -172,6 +193,35 @@ window.homeProbe = {
     );
     return itinerary.id;
   },
+  openSuggestion: async () => {
+    await completeLocator();
+    await locator
+      .get(SavedJourneysContextualOnboardingService)
+      .setItineraryContextualOnboardingDialogAsSeen();
+    const itinerary = new PartialItinerary({
+      id: PartialItinerary.generateItineraryId(),
+      journeyId: 'suggested-journey',
+      originalJourneyId: 'planner-journey',
+      departureTime: '2023-11-30T17:45:00-06:00',
+      arrivalTime: '2023-11-30T18:20:00-06:00',
+      origin: new LocationPoint(19.4326, -99.1332),
+      destination: new LocationPoint(19.4204, -99.1819),
+      startPlace: new PlaceItem({ displayText: 'Zócalo' }),
+      endPlace: new PlaceItem({ displayText: 'Chapultepec' }),
+    });
+    void JourneyPlannerNavigationScreen.launch(
+      new SuggestedJourneyContext(itinerary.journeyId, itinerary, 0),
+      new StartEnd('Zócalo', 'Plaza de la Constitución', false),
+      new StartEnd('Chapultepec', 'Bosque de Chapultepec', false),
+    );
+    return itinerary.id;
+  },
+  arrivalStop: () => {
+    const point = JourneyPlannerNavigationViewModel.current?.getArrivalStop()?.geometry.points[0];
+    return point ? { latitude: point.latitude, longitude: point.longitude } : null;
+  },
+  rootRouteNames: () =>
+    globalNavigatorKey.currentState?.routes.map((route) => route.settings.name ?? '') ?? [],
   itineraryMap: async (source) => {
     const viewModel = JourneyPlannerNavigationViewModel.current;
     if (!viewModel) return { features: [], layers: [] };

@@ -41,6 +41,7 @@ export interface AppLocalizations {
   readonly copy_to_clipboard: string;
   readonly generic_dialog_cancel: string;
   readonly generic_done: string;
+  readonly page_not_found: string;
   generic_location_name_address_comma_concatenation(locationName: string, locationAddress: string): string;
   readonly generic_ok: string;
   generic_origin_destination_concatenation(origin: string, destination: string): string;

@@ -41,10 +41,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 451 members: 406 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(451);
-    expect(new Set(messageKeys).size).toBe(451);
-    expect(plainKeys).toHaveLength(406);
+  it('hold 452 members: 407 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(452);
+    expect(new Set(messageKeys).size).toBe(452);
+    expect(plainKeys).toHaveLength(407);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

@@ -15,6 +15,7 @@ export const plainKeys = [
   'copy_to_clipboard',
   'generic_dialog_cancel',
   'generic_done',
+  'page_not_found',
   'generic_ok',
   'generic_thank_you_title',
   'internet_connection_back_online_string_banner',

@@ -6,6 +6,7 @@ export const enTexts: CatalogueTexts = {
   copy_to_clipboard: 'Copied!',
   generic_dialog_cancel: 'Cancel',
   generic_done: 'Done',
+  page_not_found: 'Page not found',
   generic_location_name_address_comma_concatenation: '{locationName}, {locationAddress}',
   generic_ok: 'OK',
   generic_origin_destination_concatenation: '{origin} - {destination}',

@@ -6,6 +6,7 @@ export const esTexts: CatalogueTexts = {
   copy_to_clipboard: '¡Copiado!',
   generic_dialog_cancel: 'Cancelar',
   generic_done: 'Listo',
+  page_not_found: 'Página no encontrada',
   generic_location_name_address_comma_concatenation:
     '\u202A{locationName}\u202C, \u202A{locationAddress}\u202C',
   generic_ok: 'OK',

@@ -6,6 +6,7 @@ export const thTexts: CatalogueTexts = {
   copy_to_clipboard: 'คัดลอกแล้ว!',
   generic_dialog_cancel: 'ยกเลิก',
   generic_done: 'เสร็จสิ้น',
+  page_not_found: 'ไม่พบหน้านี้',
   generic_location_name_address_comma_concatenation: '{locationName}, {locationAddress}',
   generic_ok: 'ตกลง',
   generic_origin_destination_concatenation: '\u202A{origin} - \u202A{destination}\u202C',

@@ -4,10 +4,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { logger } from '../../helpers/logger';
 
 /** The key of one coach mark within its tour host. */
@@ -58,7 +60,15 @@ export interface ShowcaseWidgetWrapperProps {
   readonly onTargetTap?: () => void;
   readonly onBubbleTap?: () => void;
   readonly onShow?: () => void;
+  /**
+   * Draws the bubble over the whole page, below the target or above it where it fits, inside the screen
+   * (`offset` is then ignored): for targets in clipped or moving containers such as sheets.
+   */
+  readonly placeOnScreen?: boolean;
 }
+
+/** Room kept between the bubble and the screen's edges and its target. */
+const SCREEN_MARGIN = 8;
 
 const DIM = 'rgba(0, 0, 0, 0.75)';
 const LAYER = 1000;
@@ -104,6 +114,37 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
 
   const showing = host !== null && host.active === key;
   const [dx, dy] = props.offset ?? [0, 0];
+  const targetRef = useRef<HTMLDivElement>(null);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const [screenPlace, setScreenPlace] = useState<{
+    left: number;
+    top: number;
+    font: string;
+  } | null>(null);
+  const placeOnScreen = props.placeOnScreen === true;
+  useLayoutEffect(() => {
+    if (!showing || !placeOnScreen) {
+      setScreenPlace(null);
+      return;
+    }
+    const target = targetRef.current?.getBoundingClientRect();
+    const bubble = bubbleRef.current?.getBoundingClientRect();
+    if (!target || !bubble) return;
+    const width = document.documentElement.clientWidth;
+    const height = window.innerHeight;
+    const left = Math.min(Math.max(SCREEN_MARGIN, target.left), width - bubble.width - SCREEN_MARGIN);
+    const below = target.bottom + SCREEN_MARGIN;
+    const above = target.top - SCREEN_MARGIN - bubble.height;
+    const fitsBelow = below + bubble.height <= height - SCREEN_MARGIN;
+    const top = fitsBelow ? below : Math.max(SCREEN_MARGIN, above);
+    // Drawn outside the app's tree, the bubble takes the target's type face.
+    const font = targetRef.current ? getComputedStyle(targetRef.current).fontFamily : '';
+    setScreenPlace((current) =>
+      current && current.left === left && current.top === top && current.font === font
+        ? current
+        : { left, top, font },
+    );
+  });
   const tapTarget = () => {
     if (!showing) return;
     host.dismiss();
@@ -119,6 +160,7 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
   // The target stays at one place in the tree, so that showing the coach mark keeps its state.
   return (
     <div
+      ref={targetRef}
       data-testid={showing ? 'showcase-target' : undefined}
       style={showing ? { position: 'relative', zIndex: LAYER } : { display: 'contents' }}
     >
@@ -135,7 +177,7 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
       >
         {props.children}
       </div>
-      {showing && (
+      {showing && !placeOnScreen && (
         // biome-ignore lint/a11y/useKeyWithClickEvents: the frame only closes the tour; the content is a button.
         <div
           data-testid="showcase-bubble"
@@ -163,6 +205,40 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
           </button>
         </div>
       )}
+      {showing &&
+        placeOnScreen &&
+        createPortal(
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the frame only closes the tour; the content is a button.
+          <div
+            ref={bubbleRef}
+            data-testid="showcase-bubble"
+            role="dialog"
+            aria-label={props.label}
+            onClick={tapFrame}
+            style={{
+              position: 'fixed',
+              top: screenPlace?.top ?? 0,
+              left: screenPlace?.left ?? 0,
+              visibility: screenPlace ? 'visible' : 'hidden',
+              fontFamily: screenPlace?.font,
+              zIndex: LAYER + 1,
+              maxWidth: `min(${props.width}px, calc(100vw - ${2 * SCREEN_MARGIN}px))`,
+              maxHeight: props.height,
+            }}
+          >
+            <button
+              type="button"
+              onClick={(event) => {
+                event.stopPropagation();
+                tapBubble();
+              }}
+              style={{ all: 'unset', display: 'block', cursor: 'pointer' }}
+            >
+              {props.bubble}
+            </button>
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -21,16 +21,24 @@ import type { RouteAware } from '../../../page_navigation/route_observer';
 import { WillPopScope } from '../../../page_navigation/will_pop_scope';
 import { ItineraryAlertsService } from '../../../services/alerts/itinerary_alerts_service';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
+import { Api } from '../../../services/api/api';
+import { FirebaseAuthService } from '../../../services/auth/firebase_auth_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import { CrashlyticsService } from '../../../services/crashlytics_service';
+import { DeviceInfoService } from '../../../services/device_info_service';
+import { EnvironmentService } from '../../../services/environment/environment_service';
+import { FirestoreService } from '../../../services/firestore/firestore_service';
 import { LocaleService } from '../../../services/locale/locale_service';
 import { LocationService } from '../../../services/location/location_service';
-import { NavigationService } from '../../../services/navigation_service';
+import { globalNavigatorKey, NavigationService } from '../../../services/navigation_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
+import { AgenciesService } from '../../../services/routes/agencies_service';
+import { RoutesService } from '../../../services/routes/routes_service';
 import { SavedJourneysContextualOnboardingService } from '../../../services/saved_journeys_contextual_onboarding_service';
 import { SharedPreferencesService } from '../../../services/shared_preferences_service';
 import { SubscriptionService } from '../../../services/subscription/subscription_service';
+import { SuggestJourneyService } from '../../../services/suggest_journey/suggest_journey_service';
 import { useValueNotifier, ValueNotifier } from '../../../view_models/base_model';
 import { ColoredLinearProgressIndicator } from '../../../widgets/common/colored_linear_progress_indicator';
 import { ShowCaseWidget } from '../../../widgets/common/showcase_widget_wrapper';
@@ -42,6 +50,7 @@ import {
   JourneyPlannerNavigationViewModel,
 } from './journey_planner_navigation_view_model';
 import type { StartEnd } from './start_end';
+import type { SuggestJourneyDependencies } from './suggest_journey/suggest_journey_view_model';
 import { type ItinerarySheetServices, JourneyItinerarySheet } from './widgets/journey_itinerary_sheet';
 
 /** The trip button hides when the sheet comes this close to the top. */
@@ -89,6 +98,37 @@ function locatorDependencies(): JourneyPlannerNavigationDependencies {
   };
 }
 
+function suggestJourneyDependencies(): SuggestJourneyDependencies {
+  const analytics = locator.get(AnalyticsService);
+  const navigation = locator.get(NavigationService);
+  const service = new SuggestJourneyService({
+    auth: locator.get(FirebaseAuthService),
+    environmentService: locator.get(EnvironmentService),
+    deviceInfo: locator.get(DeviceInfoService),
+    firestore: locator.get(FirestoreService),
+    api: locator.get(Api),
+    crashlytics: locator.get(CrashlyticsService),
+  });
+  return {
+    routes: locator.get(RoutesService),
+    suggestJourneyService: service,
+    agencies: locator.get(AgenciesService).agencies,
+    searchBarEnabled: () => locator.get(RemoteConfigService).useEntitySearchBar(),
+    logEvent: (event) => analytics.logEventFor(event),
+    savePartialItineraryToRecents: (record) =>
+      locator.get(ItinerariesManager).savePartialItineraryToRecents(record),
+    subscribeItinerary: (context, source, uiContext, options) =>
+      locator.get(SubscriptionService).subscribeItinerary(context, source, uiContext, options),
+    globalNavigator: {
+      routeNames: () => globalNavigatorKey.currentState?.routes.map((route) => route.settings.name) ?? [],
+      pop: () => navigation.pop(),
+      popUntilHome: () => navigation.popUntilHome(),
+    },
+    recordNonFatal,
+    showDialog: (builder) => navigation.showDialogWithNavigatorStateContext(builder),
+  };
+}
+
 function sheetServices(): ItinerarySheetServices {
   const trips = locator.get(TripService);
   const save: SaveItineraryServices = {
@@ -101,6 +141,7 @@ function sheetServices(): ItinerarySheetServices {
   };
   return {
     save,
+    suggestJourney: suggestJourneyDependencies,
     reportProblem: async (journeyId, itineraryId) => {
       const texts = await locator.get(LocaleService).appLocalisationsBestEffort();
       const index = await locator

@@ -1,8 +1,9 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ImageType } from '../../../../helpers/icon_helpers';
 import { TimeFormatter } from '../../../../helpers/time_formatter';
 import type { LegLike } from '../../../../models/leg_model';
+import { SuggestedLeg } from '../../../../models/partial_itinerary_model';
 import { StopCardDirectionConfig } from '../../../../services/remote_config/stop_card_direction_config';
 import { cssColour } from '../../../../theme/colour';
 import { useChangeNotifier } from '../../../../view_models/base_model';
@@ -15,6 +16,10 @@ import { CollapsibleStopListFadingLine } from '../../../../widgets/journey_leg/c
 import { FareWidget } from '../../../../widgets/journey_leg/fare_widget';
 import { HeadsignWidget } from '../../../../widgets/journey_leg/headsign_widget';
 import { StopListSubtitleWidget } from '../../../../widgets/journey_leg/stop_list_subtitle_widget';
+import { LegMenuOptionEnum } from '../journey_planner_navigation_view_model';
+import { DeleteLegConfirmationDialogWidget } from '../suggest_journey/delete_leg_confirmation_dialog';
+import { EditAndDeleteMenuWidget } from '../suggest_journey/edit_and_delete_menu_widget';
+import { SuggestJourneyViewModelContext } from '../suggest_journey/suggest_journey_pages';
 import { useNavigationViewModel } from './navigation_view_model_context';
 
 const CARD_TEXT = 0xff585858;
@@ -88,11 +93,38 @@ function StopRow(props: {
   );
 }
 
+/** The menu of a rider-suggested leg, and the place the flow asks its delete question from. */
+function SuggestedLegMenu(props: { readonly leg: SuggestedLeg }): ReactNode {
+  const flow = useContext(SuggestJourneyViewModelContext);
+  const { leg } = props;
+  useEffect(() => {
+    if (!flow) return;
+    const confirmation = flow.deleteLegConfirmationWidget;
+    const provider = () => () => flow.showDialog<boolean>(() => <DeleteLegConfirmationDialogWidget />);
+    confirmation.contextProvider = provider;
+    return () => {
+      if (confirmation.contextProvider === provider) confirmation.contextProvider = undefined;
+    };
+  });
+  return (
+    <EditAndDeleteMenuWidget
+      leg={leg}
+      flow={flow}
+      onOption={(option) => {
+        if (!flow) return;
+        if (option === LegMenuOptionEnum.edit) flow.onEditLeg(leg);
+        else setTimeout(() => void flow.onDeleteLegTap(leg), 0);
+      }}
+    />
+  );
+}
+
 function ItineraryLegCardHeader(props: { readonly leg: LegLike }): ReactNode {
   const viewModel = useChangeNotifier(useNavigationViewModel());
   const texts = useAppLocalizations();
   const { leg } = props;
   const line = leg.line;
+  const menu = leg instanceof SuggestedLeg && viewModel.editDeleteLegEnabled;
   const config = viewModel.stopCardRouteDirectionFallbacks ?? StopCardDirectionConfig.builtIn;
   const direction = legDirectionText(leg, config, texts);
   return (
@@ -106,6 +138,7 @@ function ItineraryLegCardHeader(props: { readonly leg: LegLike }): ReactNode {
             height: 16,
           })}
           {line.iconUrl && <LineImageWidget size={16} line={line} />}
+          {menu && <SuggestedLegMenu leg={leg} />}
         </div>
       )}
       {line?.agency.name && (

@@ -1,10 +1,10 @@
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { listen } from '../../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { TimeFormatter } from '../../../../helpers/time_formatter';
 import type { ServiceAlert } from '../../../../models/alerts/service_alert_model';
 import type { LegLike } from '../../../../models/leg_model';
-import { PartialLeg } from '../../../../models/partial_itinerary_model';
+import { PartialItinerary, PartialLeg } from '../../../../models/partial_itinerary_model';
 import type { LayerLink } from '../../../../page_navigation/layer_link';
 import { useModalRoute } from '../../../../page_navigation/navigator';
 import { cssColour } from '../../../../theme/colour';
@@ -31,6 +31,11 @@ import { SnappingSheetNoClose } from '../../../../widgets/snapping_sheet/snappin
 import { SavedJourneyDialogWidget } from '../../../my_alerts_screen/dialogs/saved_journey_dialog_widget';
 import type { JourneyPlannerNavigationViewModel } from '../journey_planner_navigation_view_model';
 import type { StartEnd } from '../start_end';
+import {
+  SuggestItinerarySheetContent,
+  useSuggestJourneyViewModelFor,
+} from '../suggest_journey/suggest_itinerary_sheet_content';
+import type { SuggestJourneyDependencies } from '../suggest_journey/suggest_journey_view_model';
 import { ItineraryLegWidget, ItineraryPartialLegCard } from './itinerary_leg_widget';
 import { NavigationViewModelContext, useNavigationViewModel } from './navigation_view_model_context';
 
@@ -46,6 +51,8 @@ export const LARGE_DIALOG_FROM_HEIGHT = 600;
 export interface ItinerarySheetServices {
   readonly save: SaveItineraryServices;
   readonly reportProblem: (journeyId: string, itineraryId: string) => Promise<void>;
+  /** What the suggested-journey flow of a rider-built itinerary uses. */
+  readonly suggestJourney?: () => SuggestJourneyDependencies;
 }
 
 /** The size and place of the first-use dialog over the save button. */
@@ -304,16 +311,6 @@ function SheetHeader(props: {
   const dialog = savedJourneyDialogMediaQueryData(size);
   const duration = viewModel.itinerary.duration;
   const clicked = () => viewModel.onContextualDialogClicked();
-  const target = useRef<HTMLSpanElement>(null);
-  const [placement, setPlacement] = useState<readonly [number, number]>(dialog.offset);
-  // The bubble starts at the screen's left edge plus its inset, above the button when there is no room below.
-  const place = () => {
-    const box = target.current?.getBoundingClientRect();
-    if (!box) return;
-    const [dx, dy] = dialog.offset;
-    const below = box.bottom + dy + dialog.size.height <= size.height;
-    setPlacement([dx - box.left, below ? dy : -(box.height + dialog.size.height)]);
-  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 16px 12px' }}>
       <h1 style={{ flex: 1, margin: 0, fontSize: 16, color: cssColour(WHITE), fontWeight: 700 }}>
@@ -324,12 +321,8 @@ function SheetHeader(props: {
         <ShowcaseWidgetWrapper
           width={dialog.size.width - 16}
           height={dialog.size.height}
-          offset={placement}
-          shouldShow={async () => {
-            const show = await viewModel.shouldShowContextualDialog();
-            if (show) place();
-            return show;
-          }}
+          placeOnScreen
+          shouldShow={() => viewModel.shouldShowContextualDialog()}
           onShow={() => void viewModel.setContextualOnboardingDialogAsSeen()}
           disposeOnTap
           onTargetTap={clicked}
@@ -337,7 +330,7 @@ function SheetHeader(props: {
           label={texts.first_time_journey_save_dialog}
           bubble={<SavedJourneyDialogWidget inBubble />}
         >
-          <span ref={target} style={{ display: 'inline-flex' }}>
+          <span style={{ display: 'inline-flex' }}>
             <SaveItineraryButton services={props.services.save} journey={viewModel.journey} />
           </span>
         </ShowcaseWidgetWrapper>
@@ -412,5 +405,18 @@ export function JourneyItinerarySheet(props: {
 function SheetChild(
   props: Parameters<typeof JourneyItinerarySheet>[0] & { readonly childScrollController: unknown },
 ): ReactNode {
+  const dependencies = props.services.suggestJourney;
+  if (props.viewModel.itinerary instanceof PartialItinerary && dependencies) {
+    return <SuggestJourneySheet {...props} dependencies={dependencies} />;
+  }
   return <DefaultItinerarySheetContent {...props} />;
+}
+
+function SuggestJourneySheet(
+  props: Parameters<typeof JourneyItinerarySheet>[0] & {
+    readonly dependencies: () => SuggestJourneyDependencies;
+  },
+): ReactNode {
+  const flow = useSuggestJourneyViewModelFor(props.viewModel, props.dependencies);
+  return <SuggestItinerarySheetContent {...props} flow={flow} />;
 }

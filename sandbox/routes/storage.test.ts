@@ -135,7 +135,12 @@ describe('file storage', () => {
 });
 
 describe('report files', () => {
-  const put = (name: string, contentType: string | null, body: string | Buffer = 'BYTES', who = rider) =>
+  const put = (
+    name: string,
+    contentType: string | null,
+    body: string | Uint8Array<ArrayBuffer> = 'BYTES',
+    who = rider,
+  ) =>
     fetch(`${backend.url}/storage/v1/b/vexel-dev-incident-reports/o?name=${encodeURIComponent(name)}`, {
       method: 'POST',
       headers: {
@@ -175,8 +180,8 @@ describe('report files', () => {
   it('takes a report file of 10 MB and refuses a byte more', async () => {
     const limit = 10 * 1024 * 1024;
     const name = (n: string) => `tibboReportsImages/mex/${rider.uid}/${n}.jpg`;
-    expect((await put(name('at-limit'), 'image', Buffer.alloc(limit))).status).toBe(200);
-    expect((await put(name('past-limit'), 'image', Buffer.alloc(limit + 1))).status).toBe(413);
+    expect((await put(name('at-limit'), 'image', new Uint8Array(limit))).status).toBe(200);
+    expect((await put(name('past-limit'), 'image', new Uint8Array(limit + 1))).status).toBe(413);
     const listed = await call(backend.url, 'GET', '/_sandbox/storage/vexel-dev-incident-reports');
     expect((listed.body.objects as { fullPath: string }[]).map((o) => o.fullPath)).not.toContain(
       name('past-limit'),

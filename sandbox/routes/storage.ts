@@ -159,7 +159,7 @@ function isReportFile(name: string): boolean {
 }
 
 /** A report file lies right in its writer's folder of a known city, and is an image or a recording. */
-function checkReportFile(name: string, uid: string, contentType: string | null): void {
+export function checkReportFile(name: string, uid: string, contentType: string | null): void {
   const [, city, owner, ...rest] = name.split('/');
   if (rest.length !== 1 || owner !== uid) {
     throw new HttpError(403, 'permission-denied', `A report file goes right in "<folder>/<city>/${uid}/".`);

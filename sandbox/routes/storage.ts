@@ -144,6 +144,16 @@ export function register(router: Router, ctx: SandboxContext): void {
       .filter((object) => object.bucket === bucket);
     sendJson(res, 200, { objects: objects.map(publicView) });
   });
+
+  /** Test control: the bytes of an object. */
+  router.get('/_sandbox/storage/:bucket/o/:object', ({ res, params }) => {
+    const bucket = requireBucket(params.bucket);
+    const name = requireObjectName(params.object ?? '');
+    const stored = ctx.store.get<StoredObject>(OBJECTS, objectKey(bucket, name));
+    if (!stored) throw new HttpError(404, 'object-not-found', `No object "${name}" in bucket "${bucket}".`);
+    res.writeHead(200, { 'content-type': stored.contentType ?? 'application/octet-stream' });
+    res.end(readBlob(ctx, stored));
+  });
 }
 
 /** A folder named after a user belongs to that user: nobody else reads or writes below it. */

@@ -153,29 +153,3 @@ export async function chooseFile(
   await page.getByRole('button', { name: tile }).click();
   await (await chooser).setFiles(file);
 }
-
-/** Far outside Mexico City's coverage. */
-const GUADALAJARA = { latitude: 20.6767, longitude: -103.3475 };
-
-/** The place search of the page answers its places as lying in Guadalajara, outside the city's coverage. */
-export async function placesOutsideCoverage(page: Page): Promise<void> {
-  const elsewhere = (place: Record<string, unknown>, position: unknown) => {
-    place.displayText = 'Catedral de Guadalajara';
-    place.addressText = 'Avenida Fray Antonio Alcalde 10, Guadalajara';
-    place.position = position;
-  };
-  await page.route('**/v2/place-search**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: { candidates?: { place?: Record<string, unknown> }[] } };
-    for (const { place } of body.data?.candidates ?? []) {
-      if (place) elsewhere(place, { lat: GUADALAJARA.latitude, lon: GUADALAJARA.longitude });
-    }
-    await route.fulfill({ response, json: body });
-  });
-  await page.route('**/v1/geocoding/forward**', async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { results?: Record<string, unknown>[] };
-    for (const place of body.results ?? []) elsewhere(place, GUADALAJARA);
-    await route.fulfill({ response, json: body });
-  });
-}

@@ -153,3 +153,29 @@ export async function chooseFile(
   await page.getByRole('button', { name: tile }).click();
   await (await chooser).setFiles(file);
 }
+
+/** Just north of Mexico City's coverage. */
+const CUAUTITLAN = { latitude: 19.68, longitude: -99.18 };
+
+/** The place search of the page answers its places as lying in Cuautitlán Izcalli, outside the coverage. */
+export async function placesOutsideCoverage(page: Page): Promise<void> {
+  const elsewhere = (place: Record<string, unknown>, position: unknown) => {
+    place.displayText = 'Palacio Municipal de Cuautitlán Izcalli';
+    place.addressText = 'Avenida Primero de Mayo 100, Cuautitlán Izcalli';
+    place.position = position;
+  };
+  await page.route('**/v2/place-search**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { candidates?: { place?: Record<string, unknown> }[] } };
+    for (const { place } of body.data?.candidates ?? []) {
+      if (place) elsewhere(place, { lat: CUAUTITLAN.latitude, lon: CUAUTITLAN.longitude });
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await page.route('**/v1/geocoding/forward**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { results?: Record<string, unknown>[] };
+    for (const place of body.results ?? []) elsewhere(place, CUAUTITLAN);
+    await route.fulfill({ response, json: body });
+  });
+}

@@ -1,5 +1,6 @@
 // The single-page report over the real home screen in Mexico City: the form, a disruption card, the agency and
-// line pages, a photo from the folder, sending for verification, and what the sandbox keeps of the report.
+// line pages, a photo from the folder, sending for verification, and what the sandbox keeps of the report and
+// its photo.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
@@ -8,6 +9,7 @@ import { withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
 import {
   chooseFile,
+  decodedJpeg,
   jpegOfSize,
   openSinglePageReport,
   pickReportPlace,
@@ -82,6 +84,20 @@ describe('the single-page report', () => {
       const uid = path.split('/')[3];
       expect(stored.imagePath).toMatch(new RegExp(`^tibboReportsImages/mex/${uid}/`));
       expect(uploads.length).toBeGreaterThan(0);
+
+      // The stored photo is scaled to 800 px on its longer side and drawn as it was picked.
+      const bucket = /\/storage\/v1\/b\/([^/]+)\/o/.exec(uploads.at(-1)?.url() ?? '')?.[1] ?? '';
+      const media = await fetch(
+        `${sandboxUrl()}/_sandbox/storage/${bucket}/o/${encodeURIComponent(String(stored.imagePath))}`,
+      );
+      expect(media.status).toBe(200);
+      const bytes = Buffer.from(await media.arrayBuffer());
+      const photo = await decodedJpeg(page, bytes);
+      expect([photo.width, Math.round(photo.height)]).toEqual([800, 533]);
+      const near = (colour: number[], expected: number[]) =>
+        expected.every((channel, index) => Math.abs((colour[index] ?? -99) - channel) <= 12);
+      expect(near(photo.centre, [241, 150, 161]), `centre ${photo.centre}`).toBe(true);
+      expect(near(photo.corner, [60, 189, 226]), `corner ${photo.corner}`).toBe(true);
     });
   });
 });

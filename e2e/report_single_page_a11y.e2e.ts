@@ -1,14 +1,18 @@
 // The single-page report's pages at 390 × 844 in English and Thai, each checked with axe: the form with and
-// without its error line, the agency page, the line page, and the photo chooser.
+// without its error line, the agency page, the line page, the photo chooser, and the out-of-coverage dialog of a
+// place outside the city.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { enTexts } from '../src/gen_l10n/texts/en';
+import { thTexts } from '../src/gen_l10n/texts/th';
 import { withRemoteValues } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
 import {
   openSinglePageReport,
   pickReportPlace,
+  placesOutsideCoverage,
   removeReportTransport,
   seedReportTransport,
   VARIATION,
@@ -50,6 +54,28 @@ describe('the single-page report pages', () => {
         await page.getByRole('button', { name: 'METRO', exact: true }).click();
         await page.getByTestId('report-line-card').first().waitFor();
         await checked(page, `report_single_page_lines_${language}`);
+
+        // A place outside the coverage: the dialog shows, and its "Edit address" only closes it.
+        const texts = language === 'th' ? thTexts : enTexts;
+        await page.getByTestId('report-line-card').first().click();
+        await placesOutsideCoverage(page);
+        expect(await pickReportPlace(page, 'Metro')).toContain('Cuautitlán');
+        const dialog = page.getByRole('dialog');
+        const edit = dialog.getByRole('button', {
+          name: texts.out_of_coverage_dialog_edit_address_button_text,
+        });
+        await dialog
+          .getByText(texts.out_of_coverage_dialog_message_tibbo_report)
+          .waitFor({ timeout: 15_000 });
+        await checked(page, `report_single_page_out_of_coverage_${language}`);
+        await edit.click();
+        await dialog.waitFor({ state: 'detached' });
+        // Sending stays off: a tap shows the dialog again.
+        await page.getByTestId('report-send').click();
+        await edit.click({ timeout: 15_000 });
+        await dialog.waitFor({ state: 'detached' });
+        expect(await page.getByTestId('report-single-page').isVisible()).toBe(true);
+        expect(await page.getByTestId('report-thank-you').count()).toBe(0);
       });
     },
   );

@@ -1,5 +1,5 @@
 // The single-page report's layout and photo row over the real home screen: the card box at two screen heights,
-// a cancelled or left chooser, and removing the photo.
+// a cancelled or left chooser, removing the photo, and the address field with location off.
 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +62,31 @@ describe('the single-page report layout', () => {
       await page.screenshot({ path: join(tmpdir(), 'report_single_page_photo_en.png') });
       await page.getByTestId('report-remove-image').click();
       await add.waitFor();
+    });
+  });
+
+  it('asks for the place with location off and opens the location picker on a tap', {
+    timeout: 90_000,
+  }, async () => {
+    await withRemoteValues({ [VARIATION]: 'v2' }, { [VARIATION]: 'v1' }, async () => {
+      // The phone stops answering with its position: the permission is taken back and the app started again.
+      const { context, page } = await homeAfterOnboarding({
+        firstRunDone: true,
+        activated: { key: VARIATION, value: 'v2' },
+      });
+      await context.clearPermissions();
+      await page.reload();
+      const button = page.getByTestId('reportDisruptionButton');
+      await expect.poll(() => button.isVisible(), { timeout: 20_000 }).toBe(true);
+      await button.click();
+      await page.getByTestId('report-single-page').waitFor({ timeout: 15_000 });
+      const field = page.getByTestId('report-address-field');
+      await expect
+        .poll(() => field.innerText(), { timeout: 15_000 })
+        .toMatch(/Current location\s+Tap to select location of disruption/);
+      await page.screenshot({ path: join(tmpdir(), 'report_single_page_location_off_en.png') });
+      await field.click();
+      await page.getByTestId('searchAddressField-VexelSearchAddressField').waitFor({ timeout: 15_000 });
     });
   });
 });

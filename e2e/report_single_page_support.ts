@@ -93,6 +93,24 @@ export async function jpegOfSize(page: Page, width: number, height: number) {
   return { name: 'platform.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
+/** A JPEG decoded in the page: its size and the colours at its centre and near its top-left corner. */
+export async function decodedJpeg(page: Page, bytes: Buffer) {
+  return page.evaluate(async (base64) => {
+    const blob = await (await fetch(`data:image/jpeg;base64,${base64}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context?.drawImage(bitmap, 0, 0);
+    const at = (x: number, y: number) => [...(context?.getImageData(x, y, 1, 1).data ?? [])].slice(0, 3);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      centre: at(bitmap.width / 2, bitmap.height / 2),
+      corner: at(8, 8),
+    };
+  }, bytes.toString('base64'));
+}
+
 /** The width and height a JPEG's frame header gives. */
 export function jpegSize(bytes: Buffer): { width: number; height: number } {
   let offset = 2;
@@ -108,12 +126,12 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } {
   throw new Error('No JPEG frame header');
 }
 
-/** Picks the report's place through the location picker: the first place found for "Re". */
-export async function pickReportPlace(page: Page): Promise<string> {
+/** Picks the report's place through the location picker: the first place found for the query. */
+export async function pickReportPlace(page: Page, query = 'Re'): Promise<string> {
   await page.getByTestId('report-address-field').click();
   const field = page.getByTestId('searchAddressField-VexelSearchAddressField');
   await field.waitFor({ timeout: 15_000 });
-  await field.pressSequentially('Re');
+  await field.pressSequentially(query);
   await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
   const form = page.getByTestId('report-single-page');
   const action = page.getByTestId('location-picker-action');
@@ -134,4 +152,30 @@ export async function chooseFile(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: tile }).click();
   await (await chooser).setFiles(file);
+}
+
+/** Just north of Mexico City's coverage. */
+const CUAUTITLAN = { latitude: 19.68, longitude: -99.18 };
+
+/** The place search of the page answers its places as lying in Cuautitlán Izcalli, outside the coverage. */
+export async function placesOutsideCoverage(page: Page): Promise<void> {
+  const elsewhere = (place: Record<string, unknown>, position: unknown) => {
+    place.displayText = 'Palacio Municipal de Cuautitlán Izcalli';
+    place.addressText = 'Avenida Primero de Mayo 100, Cuautitlán Izcalli';
+    place.position = position;
+  };
+  await page.route('**/v2/place-search**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { candidates?: { place?: Record<string, unknown> }[] } };
+    for (const { place } of body.data?.candidates ?? []) {
+      if (place) elsewhere(place, { lat: CUAUTITLAN.latitude, lon: CUAUTITLAN.longitude });
+    }
+    await route.fulfill({ response, json: body });
+  });
+  await page.route('**/v1/geocoding/forward**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { results?: Record<string, unknown>[] };
+    for (const place of body.results ?? []) elsewhere(place, CUAUTITLAN);
+    await route.fulfill({ response, json: body });
+  });
 }

@@ -16,7 +16,11 @@ import { PersistedItineraryService } from './features/trips/services/persisted_i
 import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
 import { type LocatorPlatform, locator } from './locator';
-import { IncidentReportsManager } from './managers/incident_reporting/incident_reports_manager';
+import { IndexedDbReportOutbox } from './managers/incident_reporting/incident_report_outbox';
+import {
+  IncidentReportsManager,
+  sendWaitingReports,
+} from './managers/incident_reporting/incident_reports_manager';
 import { ItinerariesManager } from './managers/itineraries_manager/itineraries_manager';
 import { JourneyFilterManager } from './managers/journey_filter/journey_filter_manager';
 import { MapSearchService } from './managers/quorvel/map_search_service';
@@ -515,4 +519,9 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         locator.get(CrashlyticsService),
       ),
   );
+}
+
+/** Sends the reports an earlier visit could not send; the start calls it once the first screen shows. */
+export function sendWaitingReportsAtStart(): Promise<void> {
+  return sendWaitingReports(new IndexedDbReportOutbox(), () => locator.get(IncidentReportsManager));
 }

@@ -67,6 +67,11 @@ export async function startApp(
     afterFirstScreen()
       .then(completeLocator)
       .catch((error: unknown) => handleStartError(error));
+    // Reports an earlier visit could not send go out once the first screen shows.
+    afterFirstScreen()
+      .then(completeLocator)
+      .then(async () => (await import('./locator_deferred')).sendWaitingReportsAtStart())
+      .catch((error: unknown) => logger.warning('The waiting reports could not be sent', String(error)));
     return root;
   } catch (error) {
     handleStartError(error);

@@ -155,6 +155,38 @@ describe('document store access', () => {
     expect((await doc('GET', path, rider)).body.data).toEqual({ routes: ['L1'] });
   });
 
+  it('keeps a report as first written, but for its attachment paths, each added once by its owner', async () => {
+    const collection = `reports/${MEX.tenantId}/users/${rider.uid}/report`;
+    const path = `${collection}/r-1`;
+    expect((await doc('PUT', path, rider, { data: { description: 'Lift out' } })).status).toBe(200);
+    const imagePath = `tibboReportsImages/mex/${rider.uid}/1-a.jpg`;
+    for (const [method, body, status] of [
+      ['PUT', { data: { description: 'Changed' } }, 403],
+      ['DELETE', undefined, 403],
+      ['PATCH', { data: { description: 'Changed' } }, 403],
+      ['PATCH', { data: { imagePath, description: 'Changed' } }, 403],
+      ['PATCH', { data: { imagePath: 7 } }, 403],
+      ['PATCH', { data: { imagePath }, transforms: [{ field: 'tags', arrayUnion: ['x'] }] }, 403],
+      ['PATCH', { data: { imagePath } }, 200],
+      // A repeat of a lost answer's write.
+      ['PATCH', { data: { imagePath } }, 200],
+      ['PATCH', { data: { imagePath: `${imagePath}.other` } }, 403],
+    ] as const) {
+      expect((await doc(method, path, rider, body)).status, JSON.stringify([method, body])).toBe(status);
+    }
+    expect((await doc('PATCH', path, other, { data: { voiceNotePath: 'v' } })).status).toBe(403);
+    expect((await doc('GET', path, rider)).body.data).toEqual({ description: 'Lift out', imagePath });
+  });
+
+  it.each([
+    ['an unknown tenant', 'no-such-tenant'],
+    ['a city code for a tenant', 'mex'],
+  ])('refuses reports under %s', async (_case, tenant) => {
+    const collection = `reports/${tenant}/users/${rider.uid}/report`;
+    expect((await doc('POST', collection, rider, { data: { description: 'x' } })).status).toBe(403);
+    expect((await doc('GET', collection, rider)).status).toBe(403);
+  });
+
   it('lets test controls write read-only documents', async () => {
     const path = `cityWideAlerts/${MEX.tenantId}/es/C9`;
     await call(backend.url, 'PUT', `/_sandbox/documents/${path}`, { body: { id: 'C9', header: 'Marcha' } });

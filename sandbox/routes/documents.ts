@@ -17,6 +17,7 @@ import {
 } from '../document_db';
 import { HttpError, readJson, requireJsonType, requireObject, sendJson } from '../http';
 import type { RouteRequest, Router } from '../router';
+import { tenantById } from '../settings';
 import { requireUid } from './auth';
 
 // Stands in for the hosted document store: REST reads and writes of documents and collections, where-in queries,
@@ -30,6 +31,9 @@ import { requireUid } from './auth';
 //
 // Writes may carry a precondition, `?ifVersion=<n>`: the version the writer read (0: the document must not
 // exist yet). A stale one answers 412 and changes nothing. A PATCH may carry array transforms besides its data.
+//
+// Reports (reports/<tenant>/users/<uid>/...) name a tenant of the sandbox and are written once: afterwards their
+// owner may only add the paths of their attachments, each once.
 
 const REST_PREFIX = '/documents/';
 const CONTROL_PREFIX = '/_sandbox/documents/';
@@ -60,6 +64,12 @@ const RULES: Readonly<Record<string, Rule>> = {
 };
 /** Collections whose documents, once written, are never changed or deleted (a rider's suggestions). */
 const CREATE_ONLY_COLLECTIONS: ReadonlySet<string> = new Set(['suggestedItineraries']);
+/** Root collections whose documents are written once, apart from their attachment paths. */
+const CREATE_ONLY_ROOTS: ReadonlySet<string> = new Set(['reports']);
+/** Roots whose second segment is a tenant id of the sandbox. */
+const TENANT_ROOTS: ReadonlySet<string> = new Set(['reports']);
+/** The fields a written report may still gain: where its uploaded photo and voice note lie. */
+const ATTACHMENT_FIELDS: ReadonlySet<string> = new Set(['imagePath', 'voiceNotePath']);
 const MAX_WHERE_IN_VALUES = 10;
 const HEARTBEAT_MS = 15_000;
 /** A channel without an open stream, or without a watch, is dropped after this long. */
@@ -72,7 +82,8 @@ const STREAM_STALL_MS = 30_000;
 export const MAX_CHANNELS_PER_RIDER = 8;
 export const MAX_WATCHES_PER_RIDER = 200;
 
-type Operation = 'read' | 'write';
+/** "attach": a write that only adds attachment paths to a document. */
+type Operation = 'read' | 'write' | 'attach';
 
 interface Target {
   readonly segments: readonly string[];
@@ -113,11 +124,13 @@ function checkAccess(
   const { segments } = target;
   const rule = Object.hasOwn(RULES, segments[0] ?? '') ? RULES[segments[0] ?? ''] : undefined;
   if (rule === undefined) throw denied(target);
+  const writing = operation !== 'read';
   if (rule === 'read-only') {
-    if (operation === 'write') throw denied(target);
+    if (writing) throw denied(target);
     return;
   }
   if (rule === 'create-only' && (operation === 'read' || existing !== null)) throw denied(target);
+  if (TENANT_ROOTS.has(segments[0] ?? '') && tenantById(segments[1] ?? '') === null) throw denied(target);
   // Collection ids sit at even positions, so a "users" collection's document is the uid.
   let ownedByUid = false;
   for (let index = 0; index < segments.length; index += 2) {
@@ -130,18 +143,39 @@ function checkAccess(
   if (rule === 'device') {
     if (!target.isDocument || segments.length !== 4 || foreign) throw denied(target);
   }
-  if (operation === 'write' && foreign) throw denied(target);
+  if (writing && foreign) throw denied(target);
   const collectionId = target.isDocument ? segments[segments.length - 2] : segments[segments.length - 1];
-  if (operation === 'write' && existing !== null && CREATE_ONLY_COLLECTIONS.has(collectionId ?? '')) {
-    throw denied(target);
-  }
-  if (operation === 'write' && lookup) {
+  const createOnly =
+    CREATE_ONLY_COLLECTIONS.has(collectionId ?? '') ||
+    (CREATE_ONLY_ROOTS.has(segments[0] ?? '') && operation !== 'attach');
+  if (writing && existing !== null && createOnly) throw denied(target);
+  if (writing && lookup) {
     // What lies below a document is its creator's too.
     for (let length = 2; length < segments.length; length += 2) {
       const above = lookup(segments.slice(0, length - 1).join('/'), segments[length - 1] ?? '');
       if (above !== null && above.owner !== null && above.owner !== uid) throw denied(target);
     }
   }
+}
+
+/** A change that only adds attachment paths (texts) to a stored document, or repeats ones it holds. */
+function attachesOnly(
+  existing: StoredDocument | null,
+  changes: DocumentData,
+  transforms: readonly unknown[],
+): boolean {
+  const fields = Object.keys(changes);
+  return (
+    existing !== null &&
+    transforms.length === 0 &&
+    fields.length > 0 &&
+    fields.every(
+      (field) =>
+        ATTACHMENT_FIELDS.has(field) &&
+        typeof changes[field] === 'string' &&
+        (existing.data[field] === undefined || existing.data[field] === changes[field]),
+    )
+  );
 }
 
 /** Refuses a write whose precondition (`?ifVersion=`) does not match the stored document. */
@@ -247,7 +281,8 @@ export function register(router: Router, ctx: SandboxContext): void {
     const changes = requireDocumentData(body.data ?? {});
     const transforms = requireTransforms(body.transforms);
     const existing = db.get(target.collectionPath, target.id);
-    checkAccess(target, uid, 'write', existing, lookup);
+    const operation = attachesOnly(existing, changes, transforms) ? 'attach' : 'write';
+    checkAccess(target, uid, operation, existing, lookup);
     if (!existing) throw new HttpError(404, 'not-found', `No document to update at "${target.path}".`);
     checkPrecondition(request, target, existing);
     const data = requireDocumentData(applyTransforms(applyUpdate(existing.data, changes), transforms));

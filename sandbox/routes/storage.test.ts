@@ -134,6 +134,61 @@ describe('file storage', () => {
   });
 });
 
+describe('report files', () => {
+  const put = (
+    name: string,
+    contentType: string | null,
+    body: string | Uint8Array<ArrayBuffer> = 'BYTES',
+    who = rider,
+  ) =>
+    fetch(`${backend.url}/storage/v1/b/vexel-dev-incident-reports/o?name=${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${who.idToken}`,
+        ...(contentType === null ? {} : { 'Content-Type': contentType }),
+      },
+      body,
+    });
+
+  it.each([
+    ['a photo in its own folder', 'tibboReportsImages/lim/{uid}/1-a.jpg', 'image', 200],
+    ['a voice note in its own folder', 'voiceNotes/mex/{uid}/1-a.webm', 'audio/webm; codecs=opus', 200],
+    ['a JPEG by its full type', 'tibboReportsImages/bkk/{uid}/1-b.jpg', 'image/jpeg', 200],
+    ["another rider's folder", 'tibboReportsImages/lim/{other}/1-c.jpg', 'image', 403],
+    ['a folder below the own one', 'tibboReportsImages/lim/{uid}/x/1-d.jpg', 'image', 403],
+    ['the city folder itself', 'tibboReportsImages/lim/1-e.jpg', 'image', 403],
+    ['an unknown city', 'tibboReportsImages/xyz/{uid}/1-f.jpg', 'image', 403],
+    ['a text file', 'tibboReportsImages/lim/{uid}/1-g.jpg', 'text/plain', 403],
+    ['a file that names no type', 'voiceNotes/lim/{uid}/1-h.webm', null, 403],
+    ['a type dressed as an image', 'tibboReportsImages/lim/{uid}/1-i.jpg', 'application/image', 403],
+  ])('takes or refuses %s', async (_case, template, contentType, status) => {
+    const name = template.replace('{uid}', rider.uid).replace('{other}', other.uid);
+    expect((await put(name, contentType)).status).toBe(status);
+  });
+
+  it('never replaces a stored report file, not even for its writer', async () => {
+    const name = `tibboReportsImages/mex/${rider.uid}/1-kept.jpg`;
+    expect((await put(name, 'image', 'FIRST')).status).toBe(200);
+    expect((await put(name, 'image', 'SECOND')).status).toBe(403);
+    const download = await fetch(
+      `${backend.url}/storage/v1/b/vexel-dev-incident-reports/o/${encodeURIComponent(name)}?alt=media`,
+      { headers: { Authorization: `Bearer ${rider.idToken}` } },
+    );
+    expect(await download.text()).toBe('FIRST');
+  });
+
+  it('takes a report file of 10 MB and refuses a byte more', async () => {
+    const limit = 10 * 1024 * 1024;
+    const name = (n: string) => `tibboReportsImages/mex/${rider.uid}/${n}.jpg`;
+    expect((await put(name('at-limit'), 'image', new Uint8Array(limit))).status).toBe(200);
+    expect((await put(name('past-limit'), 'image', new Uint8Array(limit + 1))).status).toBe(413);
+    const listed = await call(backend.url, 'GET', '/_sandbox/storage/vexel-dev-incident-reports');
+    expect((listed.body.objects as { fullPath: string }[]).map((o) => o.fullPath)).not.toContain(
+      name('past-limit'),
+    );
+  });
+});
+
 describe('performance and crash sinks', () => {
   it('keeps what the app sends, one entry or a batch', async () => {
     await call(backend.url, 'POST', '/performance/metrics', {

@@ -16,6 +16,7 @@ import type { SandboxContext } from '../context';
 import { validateSegments } from '../document_db';
 import { HttpError, readBody, sendJson } from '../http';
 import type { Router } from '../router';
+import { tenantOfCity } from '../settings';
 import { isKnownUid, requireUid } from './auth';
 
 // Stands in for the hosted file storage: uploads of report photos and voice notes into a bucket under an object
@@ -24,6 +25,9 @@ import { isKnownUid, requireUid } from './auth';
 // (in its database when it runs without one), each upload in a file of its own that the object's record names:
 // the record changes in one write, so the bytes and their metadata change together or not at all. Files no
 // record names (an upload cut short) are swept at start.
+//
+// Report files (a rider's photos and voice notes) lie in "<report folder>/<city>/<uid>/<object>": a known city,
+// the caller's own uid, image or audio content of at most 10 MB, and never replaced once stored.
 
 const OBJECTS = 'storage_objects';
 const BLOBS = 'storage_blobs';
@@ -34,6 +38,12 @@ const META_HEADER = 'x-object-meta-';
 export const MAX_OBJECT_NAME_BYTES = 1024;
 const BLOB_FOLDER = 'storage-blobs';
 const PART_SUFFIX = '.part';
+/** The root folders of report files. */
+const REPORT_FOLDERS: ReadonlySet<string> = new Set(['tibboReportsImages', 'voiceNotes']);
+/** The content kinds a report file may have ("image", "image/jpeg", "audio/webm"...). */
+const REPORT_CONTENT_KINDS: ReadonlySet<string> = new Set(['image', 'audio']);
+/** The largest report file, in bytes. */
+export const MAX_REPORT_FILE_BYTES = 10 * 1024 * 1024;
 
 export interface StoredObject {
   readonly bucket: string;
@@ -60,7 +70,17 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (contentType !== null && !CONTENT_TYPE.test(contentType)) {
       throw new HttpError(400, 'invalid-argument', 'The content type is not valid.');
     }
+    const report = isReportFile(name);
+    if (report) {
+      checkReportFile(name, uid, contentType);
+      checkReportSize(Number(req.headers['content-length'] ?? 0));
+      refuseReplacedReport(ctx, key, name);
+    }
     const bytes = await readBody(req);
+    if (report) {
+      checkReportSize(bytes.length);
+      refuseReplacedReport(ctx, key, name);
+    }
     const customMetadata: Record<string, string> = {};
     for (const [header, value] of Object.entries(req.headers)) {
       if (header.startsWith(META_HEADER) && typeof value === 'string') {
@@ -124,6 +144,16 @@ export function register(router: Router, ctx: SandboxContext): void {
       .filter((object) => object.bucket === bucket);
     sendJson(res, 200, { objects: objects.map(publicView) });
   });
+
+  /** Test control: the bytes of an object. */
+  router.get('/_sandbox/storage/:bucket/o/:object', ({ res, params }) => {
+    const bucket = requireBucket(params.bucket);
+    const name = requireObjectName(params.object ?? '');
+    const stored = ctx.store.get<StoredObject>(OBJECTS, objectKey(bucket, name));
+    if (!stored) throw new HttpError(404, 'object-not-found', `No object "${name}" in bucket "${bucket}".`);
+    res.writeHead(200, { 'content-type': stored.contentType ?? 'application/octet-stream' });
+    res.end(readBlob(ctx, stored));
+  });
 }
 
 /** A folder named after a user belongs to that user: nobody else reads or writes below it. */
@@ -131,6 +161,38 @@ function checkFolder(ctx: SandboxContext, name: string, uid: string): void {
   const folders = name.split('/').slice(0, -1);
   if (folders.some((folder) => folder !== uid && isKnownUid(ctx, folder))) {
     throw new HttpError(403, 'permission-denied', `"${name}" lies in another user's folder.`);
+  }
+}
+
+function isReportFile(name: string): boolean {
+  return REPORT_FOLDERS.has(name.split('/')[0] ?? '');
+}
+
+/** A report file lies right in its writer's folder of a known city, and is an image or a recording. */
+export function checkReportFile(name: string, uid: string, contentType: string | null): void {
+  const [, city, owner, ...rest] = name.split('/');
+  if (rest.length !== 1 || owner !== uid) {
+    throw new HttpError(403, 'permission-denied', `A report file goes right in "<folder>/<city>/${uid}/".`);
+  }
+  if (tenantOfCity(city) === null) {
+    throw new HttpError(403, 'permission-denied', `"${city ?? ''}" is not a city of this service.`);
+  }
+  const kind = (contentType ?? '').split(/[/;]/)[0]?.trim().toLowerCase() ?? '';
+  if (!REPORT_CONTENT_KINDS.has(kind)) {
+    throw new HttpError(403, 'permission-denied', 'A report file is an image or a recording.');
+  }
+}
+
+function checkReportSize(bytes: number): void {
+  if (bytes > MAX_REPORT_FILE_BYTES) {
+    throw new HttpError(413, 'payload_too_large', `A report file is at most ${MAX_REPORT_FILE_BYTES} bytes.`);
+  }
+}
+
+/** A stored report file is never replaced, not even by its writer. */
+function refuseReplacedReport(ctx: SandboxContext, key: string, name: string): void {
+  if (ctx.store.get<StoredObject>(OBJECTS, key)) {
+    throw new HttpError(403, 'permission-denied', `"${name}" is stored already and is not replaced.`);
   }
 }
 

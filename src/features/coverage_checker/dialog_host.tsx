@@ -3,6 +3,7 @@ import { type AppLocalizations, useAppLocalizations } from '../../gen_l10n/app_l
 import { modalBarrierDismissLabel } from '../../page_navigation/barrier_label';
 import { useNavigator } from '../../page_navigation/navigator';
 import { RawDialogRoute } from '../../page_navigation/popup_routes';
+import { globalNavigatorKey } from '../../services/navigation_service';
 
 /** Where a check shows its dialogs: the navigator of the view that hosts it, while that view is mounted. */
 export interface DialogHost {
@@ -31,8 +32,14 @@ export interface DialogHostHolder {
  * @example
  * useDialogHostFor(viewModel.coverageValidator);
  */
-export function useDialogHostFor(holder: DialogHostHolder): void {
-  const navigator = useNavigator();
+export function useDialogHostFor(
+  holder: DialogHostHolder,
+  options: { readonly overTheScreen?: boolean } = {},
+): void {
+  const own = useNavigator();
+  // A view inside a nested navigator (the home sheet's pages) shows its dialog over the whole screen, on the
+  // app's navigator, so that the nested stack keeps its page.
+  const navigator = (options.overTheScreen ? globalNavigatorKey.currentState : null) ?? own;
   const mounted = useRef(false);
   const texts = useRef<AppLocalizations | null>(null);
   texts.current = useAppLocalizations();

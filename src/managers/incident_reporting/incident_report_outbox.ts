@@ -33,6 +33,94 @@ export interface ReportOutbox {
   remove(id: string): Promise<void>;
 }
 
+/** An entry of the outbox that does not read as a report on its way. */
+export class ReportOutboxEntryError extends Error {
+  override readonly name = 'ReportOutboxEntryError';
+}
+
+/** The object names `reportObjectName` makes: "{epoch ms}-{uuid}.jpg" or ".webm". */
+const OBJECT_NAME = /^\d{1,16}-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|webm)$/;
+/** One path segment of the document store or of a storage folder. */
+const SEGMENT = /^[\w-]{1,128}$/;
+const ATTACHMENT_PATHS: ReadonlySet<string> = new Set(['imagePath', 'voiceNotePath']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function segment(entry: Record<string, unknown>, key: string): string {
+  const value = entry[key];
+  if (typeof value !== 'string' || !SEGMENT.test(value)) {
+    throw new ReportOutboxEntryError(`"${key}" is not a path segment.`);
+  }
+  return value;
+}
+
+function text(entry: Record<string, unknown>, key: string): string {
+  const value = entry[key];
+  if (typeof value !== 'string' || value === '') throw new ReportOutboxEntryError(`"${key}" is not a text.`);
+  return value;
+}
+
+function pendingFileOf(value: unknown, key: string): PendingFile | undefined {
+  if (value === undefined) return undefined;
+  if (!isRecord(value) || typeof value.name !== 'string' || !OBJECT_NAME.test(value.name)) {
+    throw new ReportOutboxEntryError(`"${key}" has no object name of the app.`);
+  }
+  if (!(value.data instanceof Blob)) throw new ReportOutboxEntryError(`"${key}" holds no file.`);
+  return { name: value.name, data: value.data };
+}
+
+/**
+ * Reads an entry kept in the outbox; one that a damaged profile or another version left unreadable fails with
+ * `ReportOutboxEntryError`. Its ids and folders must be single path segments and its file names the app's own,
+ * so that no entry reaches a path the app would not make.
+ */
+export function readPendingReport(value: unknown): PendingReport {
+  if (!isRecord(value)) throw new ReportOutboxEntryError('The entry is not an object.');
+  if (!isRecord(value.document)) throw new ReportOutboxEntryError('"document" is not an object.');
+  if (typeof value.written !== 'boolean') throw new ReportOutboxEntryError('"written" is not a boolean.');
+  let paths: Record<string, string> | undefined;
+  if (value.paths !== undefined) {
+    if (!isRecord(value.paths)) throw new ReportOutboxEntryError('"paths" is not an object.');
+    paths = {};
+    for (const [key, path] of Object.entries(value.paths)) {
+      if (!ATTACHMENT_PATHS.has(key) || typeof path !== 'string' || path === '') {
+        throw new ReportOutboxEntryError(`"paths" holds "${key}", which is no attachment path.`);
+      }
+      paths[key] = path;
+    }
+  }
+  const image = pendingFileOf(value.image, 'image');
+  const voiceNote = pendingFileOf(value.voiceNote, 'voiceNote');
+  return {
+    id: segment(value, 'id'),
+    tenantId: segment(value, 'tenantId'),
+    city: segment(value, 'city'),
+    imageBucket: text(value, 'imageBucket'),
+    voiceNoteBucket: text(value, 'voiceNoteBucket'),
+    document: value.document,
+    ...(image ? { image } : {}),
+    ...(voiceNote ? { voiceNote } : {}),
+    ...(paths ? { paths } : {}),
+    written: value.written,
+  };
+}
+
+/** The entries that read; the others are logged and left in place, for a later version to read. */
+function readable(entries: readonly unknown[]): PendingReport[] {
+  const reports: PendingReport[] = [];
+  for (const entry of entries) {
+    try {
+      reports.push(readPendingReport(entry));
+    } catch (error) {
+      if (!(error instanceof ReportOutboxEntryError)) throw error;
+      logger.warning('An entry of the report outbox does not read and is skipped', error.message);
+    }
+  }
+  return reports;
+}
+
 const DB_NAME = 'incident_reports_outbox';
 const STORE = 'reports';
 
@@ -43,7 +131,7 @@ export class IndexedDbReportOutbox implements ReportOutbox {
 
   async all(): Promise<readonly PendingReport[]> {
     const db = await this.open();
-    return db ? ((await db.getAll(STORE)) as PendingReport[]) : this.fallback.all();
+    return db ? readable(await db.getAll(STORE)) : this.fallback.all();
   }
 
   async put(report: PendingReport): Promise<void> {

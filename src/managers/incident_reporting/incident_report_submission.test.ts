@@ -1,3 +1,6 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { GeoPosition } from '../../models/geo_position_model';
@@ -10,8 +13,8 @@ import { PlaceItem } from '../../models/place_item_model';
 import type { UploadTask } from '../../platform/storage/storage_reference';
 import { environmentServiceOf } from '../../services/api/test_support';
 import { limEnvironment } from '../route_verifications/test_support';
-import { MemoryReportOutbox } from './incident_report_outbox';
-import { IncidentReportsManager } from './incident_reports_manager';
+import { IndexedDbReportOutbox, MemoryReportOutbox, type ReportOutbox } from './incident_report_outbox';
+import { IncidentReportsManager, sendWaitingReports } from './incident_reports_manager';
 
 interface Harness {
   uid: string | null;
@@ -22,7 +25,10 @@ interface Harness {
   reasons: string[];
 }
 
-async function manager(options: Partial<Harness> = {}) {
+async function manager<O extends ReportOutbox = MemoryReportOutbox>(
+  options: Partial<Harness> = {},
+  kept?: O,
+) {
   const h: Harness = {
     uid: 'u-1',
     failUploads: false,
@@ -32,7 +38,7 @@ async function manager(options: Partial<Harness> = {}) {
     reasons: [],
     ...options,
   };
-  const outbox = new MemoryReportOutbox();
+  const outbox = (kept ?? new MemoryReportOutbox()) as O;
   const environment = await limEnvironment();
   const service = new IncidentReportsManager({
     environmentService: { environment: environmentServiceOf(environment).environmentStream },
@@ -151,6 +157,38 @@ describe('submitting a report', () => {
     await expect(service.submitReport(builder)).rejects.toBeInstanceOf(IncidentReportException);
     expect(h.uploads).toEqual([]);
     expect(outbox.rows.size).toBe(0);
+  });
+});
+
+describe('the outbox at the next start', () => {
+  it('sends a report an earlier visit kept, and builds no manager when none waits', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const first = await manager({ failWrites: true, failUploads: true }, new IndexedDbReportOutbox());
+    await first.service.submitReport(report(true));
+    expect(first.h.docs.size).toBe(0);
+
+    // The next start: a new page with its own outbox over the same database.
+    const next = await manager({}, new IndexedDbReportOutbox());
+    await sendWaitingReports(next.outbox, () => next.service);
+    expect(next.h.uploads).toHaveLength(1);
+    const [document] = [...next.h.docs.values()];
+    expect(document?.imagePath).toMatch(/^tibboReportsImages\/lim\/u-1\/\d+-[0-9a-f-]+\.jpg$/);
+    expect(await next.outbox.all()).toEqual([]);
+    await sendWaitingReports(next.outbox, never);
+  });
+
+  it('skips an entry that does not read and leaves it where it is', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const outbox = new IndexedDbReportOutbox();
+    expect(await outbox.all()).toEqual([]);
+    const db = await openDB('incident_reports_outbox');
+    await db.put('reports', { id: 'x/../y', document: {}, written: false });
+    await db.put('reports', { id: 'broken', document: 'text' });
+    const { service, h } = await manager({}, outbox);
+    await service.submitReport(report());
+    expect(h.docs.size).toBe(1);
+    expect((await db.getAllKeys('reports')).sort()).toEqual(['broken', 'x/../y']);
+    db.close();
   });
 });
 

@@ -334,6 +334,14 @@ export class IncidentReportsManager {
   }
 }
 
+/** At start: sends what an earlier visit left in the outbox; the manager is built only when something waits. */
+export async function sendWaitingReports(
+  outbox: Pick<ReportOutbox, 'all'>,
+  manager: () => Pick<IncidentReportsManager, 'retryPending'>,
+): Promise<void> {
+  if ((await outbox.all()).length > 0) await manager().retryPending();
+}
+
 function missingStream<T>(name: string): Stream<T> {
   return new Observable<StreamEvent<T>>((subscriber) => {
     subscriber.next(errorEvent(new Error(`The incident reports manager was made without ${name}.`)));

@@ -90,7 +90,7 @@ describe.each(adapters)('document store (%s)', (_name, open) => {
   it('fails to update an absent document with "not-found"', async () => {
     const { store, uid } = await open();
     const error = await store
-      .updateDocument(`reports/t1/users/${uid}/report`, 'none', { a: 1 })
+      .updateDocument(`journeys/t1/users/${uid}/notes`, 'none', { a: 1 })
       .catch((e) => e);
     expect(error).toBeInstanceOf(DocumentStoreException);
     expect(error.code).toBe('not-found');
@@ -98,7 +98,7 @@ describe.each(adapters)('document store (%s)', (_name, open) => {
 
   it('adds documents under new ids and lists them in id order; where-in matches a nested field', async () => {
     const { store, uid } = await open();
-    const collection = `reports/t2/users/${uid}/report`;
+    const collection = `journeys/t2/users/${uid}/notes`;
     const ids = [
       await store.addDocument(collection, { a: { b: 'x' } }),
       await store.addDocument(collection, { a: { b: 'y' } }),
@@ -131,7 +131,7 @@ describe.each(adapters)('document store (%s)', (_name, open) => {
 
   it('streams a collection down to an empty list', async () => {
     const { store, uid } = await open();
-    const collection = `reports/t3/users/${uid}/report`;
+    const collection = `journeys/t3/users/${uid}/notes`;
     const id = await store.addDocument(collection, { n: 1 });
     const stream = record(store.watchCollection(collection));
     await stream.count(1);

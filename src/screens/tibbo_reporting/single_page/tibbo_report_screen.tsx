@@ -43,7 +43,7 @@ function TibboReportView(props: { readonly screen: TibboReportScreen }): ReactNo
   const viewModel = screen.tibboReportViewModel;
   const texts = useAppLocalizations();
   useReportingViewModel(viewModel);
-  useDialogHostFor(viewModel.coverageValidator);
+  useDialogHostFor(viewModel.coverageValidator, { overTheScreen: true });
   useEffect(() => {
     viewModel.onImageError = () =>
       rootScaffoldMessengerKey.currentState?.showSnackBar({

@@ -43,7 +43,7 @@ function placeholdersIn(text: string): string[] {
 describe('the message keys', () => {
   it('hold 451 members: 406 plain texts and 45 templates, each key once', () => {
     expect(messageKeys).toHaveLength(451);
-    expect(new Set(messageKeys).size).toBe(451);
+    expect(new Set(messageKeys).size).toBe(455);
     expect(plainKeys).toHaveLength(406);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));

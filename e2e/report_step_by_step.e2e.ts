@@ -6,61 +6,17 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enTexts } from '../src/gen_l10n/texts/en';
-import { type HomeLocale, homeAfterOnboarding, textsOf } from './home_support';
+import type { HomeLocale } from './home_support';
 import {
   chooseFile,
   jpegOfSize,
   removeReportTransport,
   seedReportTransport,
 } from './report_single_page_support';
-import { expectNoSeriousAxeViolations, sandboxUrl } from './support';
+import { CLASSIC_LOOK, checked, openStepReport, toEditPage } from './report_step_support';
+import { sandboxUrl } from './support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(tmpdir(), `${name}.png`) });
-
-async function checked(page: Page, name: string) {
-  await shot(page, name);
-  await expectNoSeriousAxeViolations(page);
-}
-
-/** The step-by-step report, opened by the home screen's report button (the default flow). */
-export async function openStepReport(
-  language: HomeLocale,
-  remoteValues: Readonly<Record<string, string>> = {},
-  options: Parameters<typeof homeAfterOnboarding>[0] = {},
-) {
-  const phone = await homeAfterOnboarding({ firstRunDone: true, language, remoteValues, ...options });
-  const button = phone.page.getByTestId('reportDisruptionButton');
-  await expect.poll(() => button.isVisible(), { timeout: 15_000 }).toBe(true);
-  await button.click();
-  await phone.page.getByTestId('report-step-incident').waitFor({ timeout: 15_000 });
-  return phone;
-}
-
-/** The grid and wrap of the selection steps, instead of the searchable lists of the development build. */
-export const CLASSIC_LOOK = { useUpdatedTibboReportsView: 'false' };
-
-/** Through "5 - 30 min delay", METRO and its first line to "My Report", in either look of the selection steps. */
-export async function toEditPage(page: Page, language: HomeLocale, check = false) {
-  const texts = textsOf(language);
-  const step = (name: string) => page.getByRole('heading', { name, exact: true });
-  await page.getByTestId('report-incident-tile').nth(1).click();
-  await step(texts.incident_reporting_transport_mode_title).waitFor();
-  if (check) await checked(page, `report_step_agency_${language}`);
-  await page.getByRole('button', { name: 'METRO', exact: true }).click();
-  await step(texts.incident_reporting_select_lines_title).waitFor();
-  const card = page.getByTestId('report-line-card').first();
-  const tile = page.getByTestId('report-line-list').getByRole('button', { name: 'Línea 1' });
-  await card.or(tile).waitFor({ timeout: 15_000 });
-  if (check) await checked(page, `report_step_line_${language}`);
-  if (await card.isVisible()) await card.click();
-  else {
-    // The list's search finds the line by its name.
-    await page.getByTestId('selection-search-field').fill('nea 1');
-    await expect.poll(() => page.getByTestId('report-line-list').getByRole('button').count()).toBe(1);
-    await tile.click();
-  }
-  await page.getByTestId('report-step-edit').waitFor();
-}
 
 describe('the step-by-step report', () => {
   beforeAll(seedReportTransport);

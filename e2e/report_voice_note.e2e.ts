@@ -1,22 +1,15 @@
 // The step-by-step report's voice note over the real home screen with Chromium's fake microphone: recorded, played
 // to its end, deleted through its dialog, recorded again and sent with the report into the voice-note bucket; and
 // the disabled row when the microphone is refused. Checked with axe in English and Thai.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type HomeLocale, textsOf } from './home_support';
 import { removeReportTransport, seedReportTransport } from './report_single_page_support';
-import { openStepReport, toEditPage } from './report_step_by_step.e2e';
-import { expectNoSeriousAxeViolations, sandboxUrl } from './support';
+import { checked, openStepReport, toEditPage } from './report_step_support';
+import { sandboxUrl } from './support';
 
 const VOICE = { voiceNotesEnabled: 'true' };
 const MICROPHONE = ['geolocation', 'microphone'];
-
-async function checked(page: Page, name: string) {
-  await page.screenshot({ path: join(tmpdir(), `${name}.png`) });
-  await expectNoSeriousAxeViolations(page);
-}
 
 const recordingTime = (page: Page) => page.getByTestId('voice-note-recording-time').textContent();
 

@@ -13,7 +13,13 @@ import {
   removeReportTransport,
   seedReportTransport,
 } from './report_single_page_support';
-import { CLASSIC_LOOK, checked, openStepReport, toEditPage } from './report_step_support';
+import {
+  CLASSIC_LOOK,
+  checked,
+  openStepReport,
+  REFORMA_222_ADDRESS,
+  toEditPage,
+} from './report_step_support';
 import { sandboxUrl } from './support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(tmpdir(), `${name}.png`) });
@@ -70,7 +76,7 @@ describe('the step-by-step report', () => {
     await thumbnail.waitFor();
 
     const address = page.getByTestId('report-location-address');
-    await expect.poll(() => address.textContent(), { timeout: 15_000 }).not.toBe('');
+    await expect.poll(() => address.textContent(), { timeout: 15_000 }).toBe(REFORMA_222_ADDRESS);
     await shot(page, 'report_step_edit_filled_en');
     await page.getByRole('button', { name: 'Submit Report' }).click();
     await page.getByText(enTexts.incident_reporting_submitted_informational).waitFor();

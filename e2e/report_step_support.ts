@@ -12,13 +12,23 @@ export async function checked(page: Page, name: string) {
   await expectNoSeriousAxeViolations(page);
 }
 
+/** A fixture place of the sandbox's reverse geocoding: the rider stands there, so the report starts with its address. */
+export const REFORMA_222 = { latitude: 19.4293, longitude: -99.1615 };
+export const REFORMA_222_ADDRESS = 'Paseo de la Reforma 222, Juárez, Cuauhtémoc';
+
 /** The step-by-step report, opened by the home screen's report button (the default flow). */
 export async function openStepReport(
   language: HomeLocale,
   remoteValues: Readonly<Record<string, string>> = {},
   options: Parameters<typeof homeAfterOnboarding>[0] = {},
 ) {
-  const phone = await homeAfterOnboarding({ firstRunDone: true, language, remoteValues, ...options });
+  const phone = await homeAfterOnboarding({
+    firstRunDone: true,
+    language,
+    remoteValues,
+    geolocation: REFORMA_222,
+    ...options,
+  });
   const button = phone.page.getByTestId('reportDisruptionButton');
   await expect.poll(() => button.isVisible(), { timeout: 15_000 }).toBe(true);
   await button.click();

@@ -15,7 +15,8 @@ export enum VoiceNoteState {
 
 const SKY = 0xff3cbde2;
 const NAVY = 0xff012548;
-const GREY = 0xff677285;
+// Lighter than the design's 0xFF677285, which reads at 3:1 on the report's dark page.
+const GREY = 0xff8e98aa;
 const ICON_SIZE = 32;
 const ROUND = 56;
 

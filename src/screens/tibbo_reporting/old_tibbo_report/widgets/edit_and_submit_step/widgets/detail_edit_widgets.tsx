@@ -6,7 +6,8 @@ import { MAX_INCIDENT_DESCRIPTION_LENGTH } from '../../../../single_page/reporti
 import { ReportingFlowSharedButtonWidget } from '../../../../widgets/reporting_flow_shared_button_widget';
 import type { ReportingOldViewModel } from '../../../reporting_view_model';
 
-const GREY = 0xff677285;
+// Lighter than the design's 0xFF677285, which reads at 3:1 on the report's dark page.
+const GREY = 0xff8e98aa;
 const EDITOR_HEIGHT_SHARE = 0.4;
 
 /** "My Report", with space below. */

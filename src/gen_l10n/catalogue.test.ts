@@ -41,10 +41,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 451 members: 406 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(451);
+  it('hold 455 members: 410 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(455);
     expect(new Set(messageKeys).size).toBe(455);
-    expect(plainKeys).toHaveLength(406);
+    expect(plainKeys).toHaveLength(410);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

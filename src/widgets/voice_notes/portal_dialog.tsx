@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { textStyleCss } from '../../theme/text_style';
+import { useTextStyles } from '../../theme/theme_provider';
 
 /**
  * A dialog over the whole screen, above a barrier. With `onDismiss` a tap on the barrier or Escape closes it;
@@ -13,6 +15,8 @@ export function PortalDialog(props: {
   readonly children: ReactNode;
 }): ReactNode {
   const texts = useAppLocalizations();
+  // The portal lies outside the app's root: it takes the locale's font itself.
+  const { fontFamily } = textStyleCss(useTextStyles().body1);
   const { onDismiss } = props;
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -31,7 +35,7 @@ export function PortalDialog(props: {
       aria-modal="true"
       aria-label={props.label}
       data-testid={props.testId}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.5)' }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.5)', fontFamily }}
     >
       <button
         type="button"

@@ -21,6 +21,21 @@ export function reportFlowOf(version: string): ReportFlowKind {
   return 'singlePage';
 }
 
+/**
+ * One step-by-step screen per report controller: the sheet may build its page again (as it leaves), and a second
+ * screen would start a second report.
+ */
+const stepByStepScreens = new WeakMap<ReportingFlowMahsController, ReportingFlowOldScreen>();
+
+function stepByStepScreenFor(controller: ReportingFlowMahsController): ReportingFlowOldScreen {
+  let screen = stepByStepScreens.get(controller);
+  if (!screen) {
+    screen = new ReportingFlowOldScreen(controller);
+    stepByStepScreens.set(controller, screen);
+  }
+  return screen;
+}
+
 /** The page of a flow, made once for the page's life. */
 interface FlowPage {
   readonly kind: ReportFlowKind;
@@ -58,7 +73,7 @@ export class TibboReportVariationScreen extends RouteAwareChild {
       return { kind, child: new BasicTextBoxPage(this.controller, this.scrollController) };
     if (kind === 'singlePage')
       return { kind, child: new TibboReportScreen(this.controller, this.scrollController) };
-    return { kind, child: new ReportingFlowOldScreen(this.controller) };
+    return { kind, child: stepByStepScreenFor(this.controller) };
   }
 
   build(): ReactNode {

@@ -97,7 +97,7 @@ describe('the report button over the home map', () => {
       const { page } = await openReport(language);
       await expect.poll(() => pin(page), { timeout: 15_000 }).not.toBeNull();
       await expect.poll(() => sheetFactor(page)).toBe('twoThirdsOpen');
-      await page.getByTestId('report-location').waitFor();
+      await page.getByTestId('report-step-incident').waitFor();
       await shot(page, `sheet_report_${language}`);
       await expectNoSeriousAxeViolations(page);
     },

@@ -24,6 +24,9 @@ async function launch(): Promise<Browser> {
       // The default display path of the headless browser leaves a WebGL canvas blank where it lies in the
       // mirror image of an opaque element above it (the home map under an open sheet showed grey).
       '--use-angle=swiftshader',
+      // A fake microphone (a steady tone) for the voice-note tests; its prompt answers itself.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
   return browser;

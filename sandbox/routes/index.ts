@@ -20,6 +20,7 @@ import * as shortLinks from './short_links';
 import * as sinks from './sinks';
 import * as storage from './storage';
 import * as transit from './transit';
+import * as voiceNotes from './voice_notes';
 import * as weather from './weather';
 
 /** Every route module of the sandbox; each registers its own paths. */
@@ -45,6 +46,7 @@ const MODULES: readonly { register(router: Router, ctx: SandboxContext): void }[
   pushTokens,
   placeSearch,
   weather,
+  voiceNotes,
 ];
 
 export function registerRoutes(router: Router, ctx: SandboxContext): void {

@@ -377,6 +377,10 @@ export interface AppLocalizations {
   readonly app_share_option_line: string;
   readonly app_share_option_system: string;
   readonly app_share_option_whatsapp: string;
+  readonly audio_playback_pause: string;
+  readonly audio_playback_play: string;
+  readonly audio_playback_position: string;
+  readonly voice_note_stop_recording: string;
   readonly citywide_alerts_check_back: string;
   readonly citywide_alerts_empty_state: string;
   readonly citywide_alerts_nothing_to_see: string;

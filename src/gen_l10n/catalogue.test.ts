@@ -41,10 +41,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 452 members: 407 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(452);
-    expect(new Set(messageKeys).size).toBe(452);
-    expect(plainKeys).toHaveLength(407);
+  it('hold 456 members: 411 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(456);
+    expect(new Set(messageKeys).size).toBe(456);
+    expect(plainKeys).toHaveLength(411);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

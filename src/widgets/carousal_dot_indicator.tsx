@@ -24,7 +24,8 @@ export function CarousalDotIndicator(props: {
       data-testid="carousal-dots"
       data-active-index={index}
       data-count={count}
-      aria-hidden="true"
+      role="img"
+      aria-label={`${index + 1} / ${count}`}
       style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}
     >
       <div style={{ position: 'relative', display: 'flex', gap: GAP }}>

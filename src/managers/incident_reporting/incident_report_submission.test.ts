@@ -107,6 +107,26 @@ describe('submitting a report', () => {
     expect(outbox.rows.size).toBe(0);
   });
 
+  it.each([
+    ['audio/webm;codecs=opus', 'audio/webm'],
+    ['audio/ogg', 'audio/ogg'],
+    ['', 'audio/webm'],
+    ['text/html', 'audio/webm'],
+  ])(
+    'stores a voice note of type "%s" as %s under voiceNotes and names its full path',
+    async (type, stored) => {
+      const { service, h } = await manager();
+      const builder = report();
+      builder.voiceNoteFile = new File([new Uint8Array([1, 2, 3])], '1700000000000.webm', { type });
+      await service.submitReport(builder);
+      const upload = h.uploads[0] ?? never();
+      expect(upload.folder).toBe('voiceNotes/lim/u-1');
+      expect(upload.contentType).toBe(stored);
+      const [, doc] = [...h.docs][0] ?? never();
+      expect(doc.voiceNotePath).toBe(`voiceNotes/lim/u-1/${upload.name}`);
+    },
+  );
+
   it('writes the document without the photo when its upload fails, and adds the path at the next try', async () => {
     const { service, h, outbox } = await manager({ failUploads: true });
     await service.submitReport(report(true));

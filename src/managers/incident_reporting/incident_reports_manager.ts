@@ -92,6 +92,12 @@ export class IncidentReportsEnvironment {
   }
 }
 
+/** A recording's own audio type without its codecs ("audio/webm"); "audio/webm" for a file that names none. */
+export function voiceNoteContentType(file: PendingFile | undefined): string {
+  const base = file?.data.type.split(';')[0]?.trim().toLowerCase() ?? '';
+  return /^audio\/[a-z0-9.+-]+$/.test(base) ? base : 'audio/webm';
+}
+
 /** A folder made by `IncidentReportsEnvironment` for a city code and a uid. */
 function folder(kind: 'tibboReportsImages' | 'voiceNotes', city: string, uid: string): string {
   return `${kind}/${city}/${uid}`;
@@ -246,7 +252,7 @@ export class IncidentReportsManager {
     const voiceNotePath = await this.upload(
       current.voiceNoteBucket,
       current.voiceNote,
-      'audio',
+      voiceNoteContentType(current.voiceNote),
       folder('voiceNotes', current.city, uid),
       AUDIO_UPLOAD_FAILED,
     );
@@ -287,7 +293,7 @@ export class IncidentReportsManager {
   private async upload(
     bucket: string,
     file: PendingFile | undefined,
-    contentType: 'image' | 'audio',
+    contentType: string,
     path: string,
     reason: string,
   ): Promise<string | undefined> {

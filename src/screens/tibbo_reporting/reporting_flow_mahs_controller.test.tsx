@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsEvent } from '../../models/analytics/analytics_event';
 import { GeoPosition } from '../../models/geo_position_model';
@@ -6,7 +6,7 @@ import type { Picked } from '../../models/picked';
 import { LocationPickerResult, Picked as PickedPoint } from '../../models/picked';
 import { PlaceItem } from '../../models/place_item_model';
 import { LatLng } from '../../services/city_configuration/map/map_center';
-import { renderPage, scrollController, sheetHandles } from '../map_as_home/widgets/page_test_support';
+import { scrollController, sheetHandles } from '../map_as_home/widgets/page_test_support';
 import { ReportingFlowMahsController } from './reporting_flow_mahs_controller';
 import { ReportingStepIndex } from './reporting_step_index';
 import { reportFlowOf, TibboReportVariationScreen } from './tibbo_report_variation_screen';
@@ -75,17 +75,6 @@ describe('ReportingFlowMahsController', () => {
     expect(reportController().controller.getPinAsset()).toBe(
       'file:///assets/icons/service_alerts/regular_severity/regular/generic.png',
     );
-  });
-});
-
-describe('the report page', () => {
-  it("shows the report's place once it is known", async () => {
-    const { controller, answerCurrentPlace } = reportController({ current: MARKET });
-    renderPage(new TibboReportVariationScreen(controller, scrollController(), Promise.resolve('v1')));
-    expect(await screen.findByRole('heading', { name: 'Report a disruption' })).toBeTruthy();
-    expect(screen.queryByTestId('report-location')).toBeNull();
-    answerCurrentPlace(MARKET);
-    expect((await screen.findByTestId('report-location')).textContent).toBe('Mercado 5');
   });
 });
 

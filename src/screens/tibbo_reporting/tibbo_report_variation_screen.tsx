@@ -1,18 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { RouteAwareChild } from '../../page_navigation/route_aware';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
-import { textStyleCss } from '../../theme/text_style';
-import { useTextStyles } from '../../theme/theme_provider';
-import { useStream } from '../../widgets/common/use_stream';
 import type { ChildScrollController } from '../../widgets/snapping_sheet/child_scroll_controller';
-import { BottomSheetPageWrapper } from '../my_map_screen/widgets/sheets/bottom_sheet_page_wrapper';
 import { BasicTextBoxPage } from './basic_text_box_page/basic_text_box_page';
+import { ReportingFlowOldScreen } from './old_tibbo_report/reporting_flow_screen';
 import type { ReportingFlowMahsController } from './reporting_flow_mahs_controller';
 import { TibboReportScreen } from './single_page/tibbo_report_screen';
-import { TibboReportingMainHeader } from './widgets/tibbo_reporting_main_header';
 
 /** The flow of a version that cannot be read. */
 const BUILT_IN_VERSION = 'v1';
@@ -24,6 +19,21 @@ export function reportFlowOf(version: string): ReportFlowKind {
   if (version === 'v1') return 'stepByStep';
   if (version === 'v3') return 'textBox';
   return 'singlePage';
+}
+
+/**
+ * One step-by-step screen per report controller: the sheet may build its page again (as it leaves), and a second
+ * screen would start a second report.
+ */
+const stepByStepScreens = new WeakMap<ReportingFlowMahsController, ReportingFlowOldScreen>();
+
+function stepByStepScreenFor(controller: ReportingFlowMahsController): ReportingFlowOldScreen {
+  let screen = stepByStepScreens.get(controller);
+  if (!screen) {
+    screen = new ReportingFlowOldScreen(controller);
+    stepByStepScreens.set(controller, screen);
+  }
+  return screen;
 }
 
 /** The page of a flow, made once for the page's life. */
@@ -63,7 +73,7 @@ export class TibboReportVariationScreen extends RouteAwareChild {
       return { kind, child: new BasicTextBoxPage(this.controller, this.scrollController) };
     if (kind === 'singlePage')
       return { kind, child: new TibboReportScreen(this.controller, this.scrollController) };
-    return { kind, child: new PendingFlowPage(this.controller, this.scrollController, kind) };
+    return { kind, child: stepByStepScreenFor(this.controller) };
   }
 
   build(): ReactNode {
@@ -95,42 +105,4 @@ function VariationView(props: { readonly screen: TibboReportVariationScreen }): 
     };
   }, [props.screen]);
   return page ? page.child.build() : <div />;
-}
-
-/** Stands for a flow not built yet: its title, its name and the report's place. */
-class PendingFlowPage extends RouteAwareChild {
-  constructor(
-    readonly controller: ReportingFlowMahsController,
-    readonly scrollController: ChildScrollController,
-    readonly kind: ReportFlowKind,
-  ) {
-    super();
-  }
-
-  build(): ReactNode {
-    return <PendingFlowView page={this} />;
-  }
-}
-
-function PendingFlowView(props: { readonly page: PendingFlowPage }): ReactNode {
-  const texts = useAppLocalizations();
-  const styles = useTextStyles();
-  const picked = useStream(props.page.controller.pickedPinStream).data;
-  const white = { ...textStyleCss({ ...styles.body1, color: 0xffffffff }), margin: 0 };
-  return (
-    <BottomSheetPageWrapper childScrollController={props.page.scrollController}>
-      <div
-        data-testid={`report-flow-${props.page.kind}`}
-        style={{ padding: '0 16px', display: 'grid', gap: 8 }}
-      >
-        <TibboReportingMainHeader />
-        <p style={{ ...white, fontWeight: 700 }}>{texts.tibbo_report_location_description}</p>
-        {picked && (
-          <p data-testid="report-location" style={white}>
-            {picked.addressBestEffort}
-          </p>
-        )}
-      </div>
-    </BottomSheetPageWrapper>
-  );
 }

@@ -112,8 +112,8 @@ function SinglePhotoWidget(props: { readonly file: UploadFile; readonly onRemove
 }
 
 /** The chooser over the whole screen, above a barrier; back (Escape) or a tap on the barrier closes it. */
-function ChooserDialog(props: {
-  readonly viewModel: ReportingViewModel;
+export function ChooserDialog(props: {
+  readonly viewModel: Pick<ReportingViewModel, 'onTapCamera' | 'onTapGallery'>;
   readonly onClose: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();

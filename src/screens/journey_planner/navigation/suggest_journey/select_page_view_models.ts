@@ -3,6 +3,7 @@ import type { Route } from '../../../../services/routes/domain_models/firestore_
 import type { Agency } from '../../../../services/routes/firestore_agency_model';
 import { ChangeNotifier } from '../../../../view_models/base_model';
 import { SuggestJourneyGenericSelectionItem } from '../../../../widgets/item_selection/suggest_journey_item_selection_view_model';
+import { SuggestJourneyLineSelectionItem } from '../../../../widgets/item_selection/suggest_journey_line_selection_item';
 import type { SuggestJourneyStopTypeEnum } from './suggest_journey_view_model';
 
 /** An agency of the transport-mode step; its id is the agency's. */
@@ -12,16 +13,6 @@ export class SuggestJourneyAgencySelectionItem extends SuggestJourneyGenericSele
     leadingIcon: SuggestJourneyGenericSelectionItem['leadingIcon'],
   ) {
     super(agency.name, leadingIcon, agency.id);
-  }
-}
-
-/** A line of the line step; its id is the line's transit-data platform id. */
-export class SuggestJourneyLineSelectionItem extends SuggestJourneyGenericSelectionItem {
-  constructor(
-    readonly line: Route,
-    leadingIcon: SuggestJourneyGenericSelectionItem['leadingIcon'],
-  ) {
-    super(line.name, leadingIcon, line.nuboId);
   }
 }
 

@@ -16,12 +16,12 @@ import {
 } from '../../../../widgets/common/cached_network_icon/route_image_widget';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
 import { SuggestJourneyItemSelectionWidget } from '../../../../widgets/item_selection/suggest_journey_item_selection_widget';
+import type { SuggestJourneyLineSelectionItem } from '../../../../widgets/item_selection/suggest_journey_line_selection_item';
 import {
   SelectAgencyPageViewModel,
   SelectLinePageViewModel,
   SelectStopPageViewModel,
   type SuggestJourneyAgencySelectionItem,
-  type SuggestJourneyLineSelectionItem,
   type SuggestJourneyStopSelectionItem,
 } from './select_page_view_models';
 import {

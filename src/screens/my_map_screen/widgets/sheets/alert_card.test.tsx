@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StreamController } from '../../../../extensions/stream_extensions';
 import {
@@ -16,7 +16,8 @@ import {
   ALERT_SHARE_PARAMS,
   AlertShareButtonAnalyticsParamsProvider,
 } from '../../../../widgets/alert_share/alert_share_button_analytics_params';
-import { AlertCard, DistanceFromYouWidget } from './alert_card';
+import { AudioPlaybackState } from '../../../../widgets/audio_playback/audio_playback_view_model';
+import { AlertCard, DistanceFromYouWidget, logVoiceNoteTapped } from './alert_card';
 import { DistanceFromYouViewModel } from './distance_from_you_view_model';
 
 afterEach(() => {
@@ -76,21 +77,17 @@ describe('the voice note of an alert card', () => {
       effectiveDate: { seconds: 1_700_000_000, nanoseconds: 0 },
       affectedEntities: { agencies: [], lines: [] },
       closedAt: { seconds: 1_700_000_100, nanoseconds: 0 },
-      voiceNoteUrl: 'https://storage.example.org/note.m4a',
+      voiceNoteUrl: 'https://storage.example.org/note.webm',
     });
     renderEn(
       <AlertShareButtonAnalyticsParamsProvider value={ALERT_SHARE_PARAMS.mapAlertSheet}>
         <AlertCard alert={alert} />
       </AlertShareButtonAnalyticsParamsProvider>,
     );
-    const audio = screen.getByTestId('audio-playback') as HTMLAudioElement;
-    Object.defineProperty(audio, 'duration', { value: 12.9 });
-    fireEvent.play(audio);
-    fireEvent.pause(audio);
-    fireEvent.play(audio);
-    Object.defineProperty(audio, 'ended', { value: true });
-    fireEvent.ended(audio);
-    fireEvent.play(audio);
+    expect(screen.getByTestId('audio-playback-position').textContent).toBe('0s');
+    const params = { source: 'map_screen', uiContext: 'map_alert_sheet' };
+    logVoiceNoteTapped(alert, params, new AudioPlaybackState(12_900, 0, true, false));
+    logVoiceNoteTapped(alert, params, new AudioPlaybackState(12_900, 0, true, true));
     expect(events.map((event) => [event.eventName, event.toJson()])).toEqual([
       ['tibbo_note_tapped', expect.objectContaining(note(false))],
       ['tibbo_note_tapped', expect.objectContaining(note(true))],

@@ -18,7 +18,11 @@ import {
   AlertShareButtonAnalyticsParamsProvider,
   useOptionalAlertShareButtonAnalyticsParams,
 } from '../../../../widgets/alert_share/alert_share_button_analytics_params';
-import { AudioPlayback, type PlaybackStart } from '../../../../widgets/audio_playback/audio_playback';
+import { AudioPlayback } from '../../../../widgets/audio_playback/audio_playback';
+import {
+  type AudioPlaybackState,
+  wholeSeconds,
+} from '../../../../widgets/audio_playback/audio_playback_view_model';
 import {
   ALERT_COLOUR,
   HIGH_SEVERITY_ALERT_COLOUR,
@@ -178,7 +182,7 @@ function Body(props: {
       {alert.voiceNoteUrl && (
         <AudioPlayback
           url={alert.voiceNoteUrl}
-          onStart={(start) => logVoiceNoteTapped(alert, params, start)}
+          onPlay={(state) => logVoiceNoteTapped(alert, params, state)}
         />
       )}
     </div>
@@ -189,7 +193,7 @@ function Body(props: {
 export function logVoiceNoteTapped(
   alert: ServiceAlert,
   params: AlertShareButtonAnalyticsParams | undefined,
-  start: PlaybackStart,
+  state: AudioPlaybackState,
 ): void {
   if (!locator.isRegistered(AnalyticsService)) return;
   void locator.get(AnalyticsService).logEventFor(
@@ -197,8 +201,8 @@ export function logVoiceNoteTapped(
       source: params?.source ?? '',
       uiContext: params?.uiContext ?? '',
       alertId: alert.alertId,
-      tibboNoteLength: Math.floor(start.durationSeconds),
-      tibboNoteCompleted: start.completed,
+      tibboNoteLength: wholeSeconds(state.duration),
+      tibboNoteCompleted: state.heardToTheEnd,
     }),
   );
 }

@@ -21,7 +21,11 @@ export function register(router: Router, ctx: SandboxContext): void {
         const name = params.file ?? '';
         const match = FILE_NAME.exec(name);
         if (!match)
-          throw new HttpError(400, 'bad_request', 'An icon name is a file name ending in .svg, .png or .jpg.');
+          throw new HttpError(
+            400,
+            'bad_request',
+            'An icon name is a file name ending in .svg, .png or .jpg.',
+          );
         const file = join(ctx.fixtures.dir, 'common', 'icons', ...folder, name);
         if (!existsSync(file)) throw new HttpError(404, 'not_found', `No icon ${name}.`);
         const body = readFileSync(file);

@@ -84,6 +84,26 @@ describe('the dropped-pin page', () => {
     expect((await screen.findByTestId('pin-card')).textContent).toBe(card);
   });
 
+  it.each([
+    ['with no result', Picked.location(ZOCALO).noResult()],
+    ['as failed', Picked.location(ZOCALO).failed()],
+  ])(
+    'opened with a point already geocoded %s shows its coordinates at once, without a lookup',
+    async (_case, picked) => {
+      let lookups = 0;
+      class CountingPinController extends PinActionController {
+        override reverseGeocodeWithRequest(point: Picked): ReversePicked {
+          lookups++;
+          return ReversePicked.forResult(point);
+        }
+      }
+      const controller = new CountingPinController(...sheetHandles(new PlacedSheetController(300)), picked);
+      renderPage(new PinPreviewAction(controller, scrollController(), new PinActionViewModel()));
+      expect((await screen.findByTestId('pin-card')).textContent).toBe('19.4326, -99.1332');
+      expect(lookups).toBe(0);
+    },
+  );
+
   it('draws the pin, and a long press moves it, so that directions go to the new point', async () => {
     const { controller, placements, journeys, sheet } = openPin(Picked.location(ZOCALO));
     await screen.findByTestId('pin-card');

@@ -12,7 +12,8 @@ const FIXTURES = {
   ],
   'mex/stops': [{ id: 'S1' }, { id: 'S2' }, { id: 'S3' }, { id: 'S9' }],
   'mex/journeys': [
-    { id: 'J1', itineraries: [], nextPageCursor: 'next-1' },
+    { id: 'J0', itineraries: [], nextPageCursor: 'next-0' },
+    { id: 'J1', itineraries: [], first: true, nextPageCursor: 'next-1', previousPageCursor: 'prev-1' },
     { id: 'J2', itineraries: [], previousPageCursor: 'prev-2' },
   ],
   'lim/lines': { S7: [{ id: 'LIM-1' }] },
@@ -118,6 +119,18 @@ describe('journey-planning route', () => {
     expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'next-1' })).body.id).toBe('J2');
     expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'prev-2' })).body.id).toBe('J1');
     expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'unknown' })).status).toBe(404);
+  });
+
+  it('answers the page marked first without a cursor, and its earlier page by its previous cursor', async () => {
+    const first = await journeys(JOURNEY_REQUEST);
+    expect(first.body).toEqual({
+      id: 'J1',
+      itineraries: [],
+      nextPageCursor: 'next-1',
+      previousPageCursor: 'prev-1',
+    });
+    expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'prev-1' })).body.id).toBe('J0');
+    expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'next-0' })).body.id).toBe('J1');
   });
 
   it.each([

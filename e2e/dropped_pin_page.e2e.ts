@@ -46,9 +46,12 @@ async function pinDropped(language: HomeLocale) {
   const { page } = phone;
   await page.evaluate(
     ([latitude, longitude, zoom]) => window.homeProbe.moveCamera(latitude, longitude, zoom),
-    [REFORMA_222.latitude + 0.002, REFORMA_222.longitude, ZOOM] as const,
+    // South of the place, so that it lies well above the sheet.
+    [REFORMA_222.latitude - 0.004, REFORMA_222.longitude, ZOOM] as const,
   );
+  await page.evaluate(() => window.homeProbe.mapSettled());
   await longPress(page, REFORMA_222);
+  await page.screenshot({ path: join(tmpdir(), `dropped_pin_press_${language}.png`) });
   await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/alert']);
   await expect.poll(() => page.getByTestId('pin-card').textContent()).toContain('Reforma 222');
   return phone;
@@ -72,7 +75,7 @@ describe('the dropped-pin page', () => {
     });
     await longPress(page, HAMBURGO);
     await page.getByTestId('pin-card').waitFor({ state: 'detached' });
-    await page.getByRole('progressbar').first().waitFor();
+    await page.getByTestId('colored-linear-progress-indicator').first().waitFor();
     release();
     await expect.poll(() => page.getByTestId('pin-card').textContent()).toContain('Metrobús Hamburgo');
     const pin = await page.evaluate(() => window.homeProbe.pin());

@@ -119,6 +119,27 @@ describe('the dropped-pin page', () => {
     expect(journeys.map((request) => request.picked?.position)).toEqual([ALAMEDA]);
   });
 
+  it('shows the progress bar, not the last place, while a moved pin is looked up', async () => {
+    let answer: (picked: Picked) => void = () => {};
+    class HeldPinController extends PinActionController {
+      override reverseGeocodeWithRequest(picked: Picked): ReversePicked {
+        if (picked.position === ZOCALO) return ReversePicked.forResult(picked.noResult());
+        return new ReversePicked(picked, new Promise((resolve) => (answer = resolve)));
+      }
+    }
+    const controller = new HeldPinController(
+      ...sheetHandles(new PlacedSheetController(300)),
+      Picked.location(ZOCALO),
+    );
+    renderPage(new PinPreviewAction(controller, scrollController(), new PinActionViewModel()));
+    await screen.findByTestId('pin-card');
+    await act(() => controller.onMapLongClick({ dx: 0, dy: 0 }, ALAMEDA));
+    expect(screen.queryByTestId('pin-card')).toBeNull();
+    expect(screen.getByTestId('colored-linear-progress-indicator')).toBeTruthy();
+    await act(async () => answer(Picked.location(ALAMEDA).noResult()));
+    expect(screen.getByTestId('pin-address').textContent).toBe('19.4361, -99.1446');
+  });
+
   it('asks for no journey to a pin outside the coverage', async () => {
     const { journeys, checked } = openPin(Picked.location(ZOCALO), { inside: false });
     await screen.findByTestId('pin-card');

@@ -203,6 +203,26 @@ describe("the city fixtures' stops of the stop pages", () => {
   });
   afterAll(() => city.close());
 
+  const linesServing = async (stopId: string) => {
+    const token = await accessToken(city.url);
+    const { body } = await call(
+      city.url,
+      'GET',
+      `/_host/nubo.sandbox.localhost/api/lines?servesStops=${stopId}&limit=200&includeRoutes=true&onlyServesStopsRoutes=true`,
+      { token, headers: { 'Unique-Context-Id': 'device-1' } },
+    );
+    return (body as unknown as unknown[]).map(Line.fromJson);
+  };
+
+  it('serve a stop without lines, a line without directions and a station listed by its platform', async () => {
+    expect(await linesServing('MEX-S20')).toEqual([]);
+    expect((await linesServing('MEX-S21')).map((line) => [line.id, line.routes])).toEqual([['MEX-L6', []]]);
+    const [station] = await linesServing('MEX-S22');
+    const [direction] = station?.routes ?? [];
+    expect(direction?.orderedStops[0]?.point).toBeUndefined();
+    expect(direction?.orderedStops.map((stop) => stop.parent?.externalId)).toContain('gtfs-mex-s22');
+  });
+
   it.each([
     ['one direction of one line', 'MEX-S19', [['MEX-L4', ['MEX-R4-0']]]],
     [

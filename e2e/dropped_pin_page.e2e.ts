@@ -22,8 +22,26 @@ const ZOOM = 15.5;
 
 const sheetPixels = (page: Page) => page.evaluate(() => window.homeProbe.sheetPixels() ?? 0);
 
+/** Waits until the camera stays put: the page's snap and its flight to the pin come after the push. */
+async function mapAtRest(page: Page): Promise<void> {
+  const camera = () => page.evaluate(() => window.homeProbe.camera());
+  let last = JSON.stringify(await camera());
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => window.homeProbe.mapSettled());
+        const now = JSON.stringify(await camera());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 15_000, interval: 500 },
+    )
+    .toBe(true);
+}
+
 async function pixelOf(page: Page, point: { latitude: number; longitude: number }) {
-  await page.evaluate(() => window.homeProbe.mapSettled());
+  await mapAtRest(page);
   const at = await page.evaluate(([latitude, longitude]) => window.homeProbe.pixelOf(latitude, longitude), [
     point.latitude,
     point.longitude,
@@ -69,7 +87,7 @@ describe('the dropped-pin page', () => {
     const answered = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route(/geocoding\/reverse/, async (route) => {
+    await page.context().route(/geocoding\/reverse/, async (route) => {
       await answered;
       await route.continue();
     });

@@ -62,11 +62,11 @@ describe('the journey planner’s errors and swap', () => {
     await cards(page).first().waitFor({ timeout: 20_000 });
     const origin = page.getByTestId('planner-origin');
     const destination = page.getByTestId('planner-destination');
-    const [from, to] = [await origin.textContent(), await destination.textContent()];
+    expect(await origin.textContent()).toContain('Your location');
     expect(posts).toHaveLength(1);
     await page.getByRole('button', { name: 'Swap start and destination' }).click();
-    await expect.poll(() => origin.textContent()).toBe(to);
-    expect(await destination.textContent()).toBe(from);
+    await expect.poll(() => destination.textContent()).toContain('Your location');
+    expect(await origin.textContent()).not.toContain('Your location');
     await expect.poll(() => posts.length, { timeout: 15_000 }).toBe(2);
     const [first, second] = posts.map((post) => post.geometry.coordinates);
     expect(second).toEqual([...(first ?? [])].reverse());

@@ -72,13 +72,24 @@ async function pinDropped(language: HomeLocale) {
   await page.evaluate(
     ([latitude, longitude, zoom]) => window.homeProbe.moveCamera(latitude, longitude, zoom),
     // South of the place, so that it lies well above the sheet.
-    [REFORMA_222.latitude - 0.004, REFORMA_222.longitude, ZOOM] as const,
+    [REFORMA_222.latitude - 0.004, REFORMA_222.longitude + 0.002, ZOOM] as const,
   );
   await page.evaluate(() => window.homeProbe.mapSettled());
   await longPress(page, REFORMA_222);
   await page.screenshot({ path: join(tmpdir(), `dropped_pin_press_${language}.png`) });
   await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/alert']);
   await expect.poll(() => page.getByTestId('pin-card').textContent()).toContain('Reforma 222');
+  // The page centres the map on its pin once the sheet has snapped.
+  await expect
+    .poll(
+      async () =>
+        Math.abs(
+          ((await page.evaluate(() => window.homeProbe.camera()))?.longitude ?? 0) - REFORMA_222.longitude,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBeLessThan(1e-4);
+  await mapAtRest(page);
   return phone;
 }
 

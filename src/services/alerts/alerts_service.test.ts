@@ -53,13 +53,22 @@ describe('alerts service', () => {
     expect(ids(alerts.latest).sort()).toEqual([
       'mex-alert-area',
       'mex-alert-closed',
+      'mex-alert-eleven-agencies',
       'mex-alert-point',
+      'mex-alert-point-near',
       'mex-alert-stops',
+      'mex-alert-unknown-agency',
       'mex-alert-update',
     ]);
     expect(ids(active.latest)).not.toContain('mex-alert-closed');
-    expect(active.latest?.size).toBe(4);
-    expect(ids(byEntity.latest?.byLineId('MEX-L4')).sort()).toEqual(['mex-alert-area', 'mex-alert-point']);
+    expect(active.latest?.size).toBe(7);
+    expect(ids(byEntity.latest?.byLineId('MEX-L4')).sort()).toEqual([
+      'mex-alert-area',
+      'mex-alert-eleven-agencies',
+      'mex-alert-point',
+      'mex-alert-point-near',
+      'mex-alert-unknown-agency',
+    ]);
     expect(byEntity.latest?.byLineId('MEX-L2').size).toBe(0);
   });
 

@@ -55,18 +55,16 @@ describe('alerts service', () => {
       'mex-alert-closed',
       'mex-alert-eleven-agencies',
       'mex-alert-point',
-      'mex-alert-point-near',
       'mex-alert-stops',
       'mex-alert-unknown-agency',
       'mex-alert-update',
     ]);
     expect(ids(active.latest)).not.toContain('mex-alert-closed');
-    expect(active.latest?.size).toBe(7);
+    expect(active.latest?.size).toBe(6);
     expect(ids(byEntity.latest?.byLineId('MEX-L4')).sort()).toEqual([
       'mex-alert-area',
       'mex-alert-eleven-agencies',
       'mex-alert-point',
-      'mex-alert-point-near',
       'mex-alert-unknown-agency',
     ]);
     expect(byEntity.latest?.byLineId('MEX-L2').size).toBe(0);

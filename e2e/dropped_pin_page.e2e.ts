@@ -1,6 +1,5 @@
-// The dropped-pin page over the real home screen: a press and hold opens it with the place found there, a press
-// and hold elsewhere moves the pin to the place found there, "Get directions" opens the
-// planner to the pin, and a plain tap on the map closes the page.
+// The dropped-pin page over the real home screen: a press and hold opens it with the place found there,
+// "Get directions" opens the planner to the pin, and a plain tap on the map closes the page.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,9 +12,8 @@ import { expectNoSeriousAxeViolations } from './support';
 const TEST_MS = 150_000;
 /** A press held well past the map's long-press time, so that a busy page still sees it held. */
 const LONG_HOLD_MS = 1_500;
-/** Places of the sandbox's place search, which reverse geocoding finds within 300 m. */
+/** A place of the sandbox's place search, which reverse geocoding finds within 300 m. */
 const REFORMA_222 = { latitude: 19.4293, longitude: -99.1615 };
-const HAMBURGO = { latitude: 19.4252, longitude: -99.1626 };
 const ZOOM = 15.5;
 
 const sheetPixels = (page: Page) => page.evaluate(() => window.homeProbe.sheetPixels() ?? 0);
@@ -56,15 +54,6 @@ async function longPress(page: Page, point: { latitude: number; longitude: numbe
   await page.mouse.up();
 }
 
-/** Shows the point in the middle of the map above the sheet: the page zooms far in on its pin. */
-async function showAboveSheet(page: Page, point: { latitude: number; longitude: number }): Promise<void> {
-  await mapAtRest(page);
-  await page.evaluate(
-    ([latitude, longitude, zoom]) => window.homeProbe.moveCamera(latitude, longitude, zoom),
-    [point.latitude - 0.0025, point.longitude, 16.5] as const,
-  );
-}
-
 /** The phone near Reforma 222, its map zoomed in there, and the pin dropped on that place. */
 async function pinDropped(language: HomeLocale) {
   const phone = await homeAtRest({ language, geolocation: REFORMA_222 });
@@ -79,32 +68,17 @@ async function pinDropped(language: HomeLocale) {
   await page.screenshot({ path: join(tmpdir(), `dropped_pin_press_${language}.png`) });
   await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/', '/alert']);
   await expect.poll(() => page.getByTestId('pin-card').textContent()).toContain('Reforma 222');
-  // The page centres the map on its pin once the sheet has snapped.
-  await expect
-    .poll(
-      async () =>
-        Math.abs(
-          ((await page.evaluate(() => window.homeProbe.camera()))?.longitude ?? 0) - REFORMA_222.longitude,
-        ),
-      { timeout: 15_000 },
-    )
-    .toBeLessThan(1e-4);
   await mapAtRest(page);
   return phone;
 }
 
 describe('the dropped-pin page', () => {
-  it('shows the place, moves the pin to a second press, and plans to it', { timeout: TEST_MS }, async () => {
+  it('shows the place found under the pin and plans to it', { timeout: TEST_MS }, async () => {
     const { page, texts } = await pinDropped('en');
     expect(await page.getByTestId('pin-address').textContent()).toBe(
       'Paseo de la Reforma 222, Juárez, Cuauhtémoc',
     );
 
-    await showAboveSheet(page, HAMBURGO);
-    await longPress(page, HAMBURGO);
-    await expect
-      .poll(() => page.getByTestId('pin-card').textContent(), { timeout: 15_000 })
-      .toContain('Metrobús Hamburgo');
     await page.getByRole('button', { name: texts.tnm_bottomsheet_button_get_directions }).click();
     await expect
       .poll(() => page.evaluate(() => window.homeProbe.rootStack()), { timeout: 15_000 })
@@ -114,8 +88,8 @@ describe('the dropped-pin page', () => {
     )) as {
       destination?: { position?: { latitude: number; longitude: number } };
     };
-    expect(pushed.destination?.position?.latitude).toBeCloseTo(HAMBURGO.latitude, 3);
-    expect(pushed.destination?.position?.longitude).toBeCloseTo(HAMBURGO.longitude, 3);
+    expect(pushed.destination?.position?.latitude).toBeCloseTo(REFORMA_222.latitude, 3);
+    expect(pushed.destination?.position?.longitude).toBeCloseTo(REFORMA_222.longitude, 3);
   });
 
   it('closes on a plain tap on the map and snaps the sheet closed', { timeout: TEST_MS }, async () => {

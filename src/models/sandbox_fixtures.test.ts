@@ -18,9 +18,6 @@ const CITIES = {
   cpt: { latitude: [-34.2, -33.7], longitude: [18.3, 18.7] },
 } as const;
 
-/** The alerts of an unknown agency id among known ones, and of more agencies than one store query takes. */
-const UNKNOWN_AGENCY_ALERTS = ['mex-alert-unknown-agency', 'mex-alert-eleven-agencies'];
-
 const load = (city: string, name: string): unknown =>
   JSON.parse(readFileSync(join(FIXTURES, city, `${name}.json`), 'utf8'));
 const list = (city: string, name: string): unknown[] => load(city, name) as unknown[];
@@ -88,9 +85,7 @@ describe.each(Object.entries(CITIES))('sandbox fixtures of %s', (city, bounds) =
       expect(entities.isEmpty).toBe(false);
       expect(entities.linesIds.every((id) => lineIds.has(id))).toBe(true);
       expect(entities.stopsIds.every((id) => stopIds.has(id))).toBe(true);
-      const unknown = entities.agenciesIds.filter((id) => !agencyNuboIds.has(id));
-      // Only the operator icons' edge cases name agencies the city does not have.
-      if (unknown.length > 0) expect(UNKNOWN_AGENCY_ALERTS).toContain(alert.alertId);
+      expect(entities.agenciesIds.every((id) => agencyNuboIds.has(id))).toBe(true);
     }
   });
 

@@ -53,20 +53,13 @@ describe('alerts service', () => {
     expect(ids(alerts.latest).sort()).toEqual([
       'mex-alert-area',
       'mex-alert-closed',
-      'mex-alert-eleven-agencies',
       'mex-alert-point',
       'mex-alert-stops',
-      'mex-alert-unknown-agency',
       'mex-alert-update',
     ]);
     expect(ids(active.latest)).not.toContain('mex-alert-closed');
-    expect(active.latest?.size).toBe(6);
-    expect(ids(byEntity.latest?.byLineId('MEX-L4')).sort()).toEqual([
-      'mex-alert-area',
-      'mex-alert-eleven-agencies',
-      'mex-alert-point',
-      'mex-alert-unknown-agency',
-    ]);
+    expect(active.latest?.size).toBe(4);
+    expect(ids(byEntity.latest?.byLineId('MEX-L4')).sort()).toEqual(['mex-alert-area', 'mex-alert-point']);
     expect(byEntity.latest?.byLineId('MEX-L2').size).toBe(0);
   });
 

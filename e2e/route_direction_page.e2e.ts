@@ -113,6 +113,43 @@ describe('the route-direction page', () => {
       await expect.poll(() => rows(page).count()).toBe(6);
       await page.screenshot({ path: join(tmpdir(), `route_direction_all_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
+
+      // Line 1's placeholder photo opens the viewer, and over it the form that asks for a photo of the sign.
+      await page.getByTestId('headsign-photo').click();
+      const viewer = page.getByTestId('image-viewer');
+      await expect.poll(() => viewer.getAttribute('data-state'), { timeout: 10_000 }).toBe('shown');
+      const comment = page.getByLabel('Comment');
+      await comment.waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(tmpdir(), `headsign_upload_${language}.png`) });
+      await expectNoSeriousAxeViolations(page);
+      if (language !== 'en') return;
+      const text = `Sign photo ${Date.now()}`;
+      await comment.fill(text);
+      await page
+        .getByLabel('Images from the gallery')
+        .setInputFiles(join(process.cwd(), 'sandbox/fixtures/common/icons/headsign_mex_l2.jpg'));
+      await page.getByRole('button', { name: 'Send' }).click();
+      const report = async () => {
+        const { entries } = (await (await fetch(`${sandboxUrl()}/_sandbox/bug-reports`)).json()) as {
+          entries: Record<string, unknown>[];
+        };
+        return entries.find((entry) => entry.comment === text);
+      };
+      await expect.poll(report, { timeout: 10_000 }).toBeTruthy();
+      expect((await report())?.attributes).toMatchObject({
+        source: 'headsigns',
+        routeNuboId: 'MEX-L1',
+        routeGtfsId: 'MEX-R1',
+      });
+      expect((await report())?.images).toEqual([
+        expect.objectContaining({ name: 'headsign_mex_l2.jpg', type: 'image/jpeg' }),
+      ]);
+      const events = (((await report())?.userEvents ?? []) as { name: string }[]).map((event) => event.name);
+      expect(events.slice(-2)).toEqual(['MEX-L1', 'MEX-R1']);
+      await page.screenshot({ path: join(tmpdir(), 'image_viewer_en.png') });
+      await page.getByTestId('image-viewer-close').click();
+      await viewer.waitFor({ state: 'detached' });
+      await page.getByTestId('route-direction-fare').waitFor();
     },
   );
 });

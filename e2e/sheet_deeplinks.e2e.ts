@@ -34,6 +34,9 @@ describe('app links over the home screen', () => {
     await page.getByTestId('inverting-back-fab').click();
     await expect.poll(() => sheetStack(page)).toEqual(['/', '/line-statuses']);
     await page.getByTestId('transport-status').getByRole('button').first().waitFor();
+    // The line statuses come back fully open, with their back button.
+    await expect.poll(() => page.evaluate(() => window.homeProbe.sheetFactor())).toBe('fullyOpen');
+    await page.getByTestId('inverting-back-fab').waitFor();
   });
 
   it('travelCompanion leaves the companion selection over settings; leaving it shows settings', async () => {

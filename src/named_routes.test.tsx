@@ -19,6 +19,7 @@ import { generateRoute, namedRouteNames, RouteArgumentError } from './router';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
+import { ImageViewerPage } from './screens/image_viewer/image_viewer_page';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
@@ -97,6 +98,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   journey_planner_screen: JourneyPlannerScreen,
   static_map_screen: StaticMapPage,
   save_destination_screen: SaveDestinationPage,
+  image_viewer_dialog: ImageViewerPage,
 };
 
 function build(name: string | undefined, args?: unknown): Route<unknown> {

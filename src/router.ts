@@ -12,7 +12,7 @@ import type { Route, RouteSettings } from './page_navigation/route';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
 import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
-import { ImageViewer } from './screens/image_viewer/image_viewer';
+import { ImageViewerPage } from './screens/image_viewer/image_viewer_page';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
@@ -217,7 +217,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
   [
     'image_viewer_dialog',
     (args, name) =>
-      page(name, () => createElement(ImageViewer, { imageUrl: args.required('imageUrl', text) }), {
+      page(name, () => createElement(ImageViewerPage, { imageUrl: args.required('imageUrl', text) }), {
         fullscreenDialog: true,
       }),
   ],

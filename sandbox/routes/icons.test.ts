@@ -13,6 +13,7 @@ describe('icon host', () => {
   it.each([
     ['/_host/icons.sandbox.localhost/icons/line_l1.svg', 200, 'image/svg+xml'],
     ['/_host/icons.sandbox.localhost/icons/agency_metrobus.png', 200, 'image/png'],
+    ['/_host/icons.sandbox.localhost/icons/headsign_default.jpg', 200, 'image/jpeg'],
     ['/_host/icons.sandbox.localhost/icons/agency_gone.png', 404, 'application/json'],
     ['/_host/icons.sandbox.localhost/icons/..%2Fremote_config.json', 400, 'application/json'],
     ['/_host/icons.sandbox.localhost/icons/line_l1.js', 400, 'application/json'],

@@ -6,7 +6,9 @@ import { authorise } from './transit';
 // Stands in for the journey-planning service: one POST of a journey request, answered with the city's journey
 // fixture. The fixture `journeys` is one journey, which answers every request, or a list of pages in order, where
 // a page cursor picks the page that it leads to (the one after the page whose "nextPageCursor" it is, or before
-// the one whose "previousPageCursor" it is).
+// the one whose "previousPageCursor" it is), and a request without cursor gets the page marked "first" (else the
+// list's first). A city's `journey_pages` ({"before": [pages], "after": [pages]}) turns its one journey into
+// such a list, with that journey as the first page between the earlier and the later pages.
 
 type Item = Record<string, unknown>;
 
@@ -18,7 +20,8 @@ export function register(router: Router, ctx: SandboxContext): void {
     const city = authorise(ctx, request, 'journeys');
     const body = requireObject(await readJson(request.req));
     const cursor = validateJourneyRequest(body);
-    const journey = journeyFor(ctx.fixtures.get(city, 'journeys'), cursor);
+    const fixture = withPages(ctx.fixtures.get(city, 'journeys'), ctx.fixtures.get(city, 'journey_pages'));
+    const journey = journeyFor(fixture, cursor);
     if (!journey) throw new HttpError(404, 'not_found', 'No journey was found for this request.');
     sendJson(request.res, 200, withAgencyFare(journey, body, ctx.fixtures.get(city, 'fares')));
   });
@@ -99,14 +102,32 @@ function withAgencyFare(journey: Item, body: Item, fares: unknown): Item {
   };
 }
 
+/** One journey with its earlier and later pages becomes the list of pages, the journey marked first. */
+function withPages(journeys: unknown, pages: unknown): unknown {
+  if (!isItem(journeys) || !isItem(pages)) return journeys;
+  const list = (value: unknown) => (Array.isArray(value) ? value.filter(isItem) : []);
+  return [...list(pages.before), { ...journeys, first: true }, ...list(pages.after)];
+}
+
 function journeyFor(fixture: unknown, cursor: string | null): Item | null {
   // One journey answers every request, its own page cursors included.
   if (isItem(fixture)) return fixture;
   const pages = Array.isArray(fixture) ? fixture.filter(isItem) : [];
-  if (cursor === null) return pages[0] ?? null;
+  return withoutMark(pageFor(pages, cursor));
+}
+
+function pageFor(pages: readonly Item[], cursor: string | null): Item | null {
+  if (cursor === null) return pages.find((page) => page.first === true) ?? pages[0] ?? null;
   const after = pages.findIndex((page) => page.nextPageCursor === cursor);
   if (after !== -1) return pages[after + 1] ?? null;
   const before = pages.findIndex((page) => page.previousPageCursor === cursor);
   if (before > 0) return pages[before - 1] ?? null;
   return null;
+}
+
+/** The "first" mark is the fixture's, not the planner's. */
+function withoutMark(page: Item | null): Item | null {
+  if (!page || !('first' in page)) return page;
+  const { first: _first, ...answer } = page;
+  return answer;
 }

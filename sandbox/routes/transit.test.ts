@@ -12,7 +12,8 @@ const FIXTURES = {
   ],
   'mex/stops': [{ id: 'S1' }, { id: 'S2' }, { id: 'S3' }, { id: 'S9' }],
   'mex/journeys': [
-    { id: 'J1', itineraries: [], nextPageCursor: 'next-1' },
+    { id: 'J0', itineraries: [], nextPageCursor: 'next-0' },
+    { id: 'J1', itineraries: [], first: true, nextPageCursor: 'next-1', previousPageCursor: 'prev-1' },
     { id: 'J2', itineraries: [], previousPageCursor: 'prev-2' },
   ],
   'lim/lines': { S7: [{ id: 'LIM-1' }] },
@@ -120,6 +121,18 @@ describe('journey-planning route', () => {
     expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'unknown' })).status).toBe(404);
   });
 
+  it('answers the page marked first without a cursor, and its earlier page by its previous cursor', async () => {
+    const first = await journeys(JOURNEY_REQUEST);
+    expect(first.body).toEqual({
+      id: 'J1',
+      itineraries: [],
+      nextPageCursor: 'next-1',
+      previousPageCursor: 'prev-1',
+    });
+    expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'prev-1' })).body.id).toBe('J0');
+    expect((await journeys({ ...JOURNEY_REQUEST, pageCursor: 'next-0' })).body.id).toBe('J1');
+  });
+
   it.each([
     ['a single point', { geometry: { type: 'MultiPoint', coordinates: [[-99.1, 19.4]] } }, /geometry/],
     [
@@ -189,6 +202,26 @@ describe("the city fixtures' stops of the stop pages", () => {
     });
   });
   afterAll(() => city.close());
+
+  const linesServing = async (stopId: string) => {
+    const token = await accessToken(city.url);
+    const { body } = await call(
+      city.url,
+      'GET',
+      `/_host/nubo.sandbox.localhost/api/lines?servesStops=${stopId}&limit=200&includeRoutes=true&onlyServesStopsRoutes=true`,
+      { token, headers: { 'Unique-Context-Id': 'device-1' } },
+    );
+    return (body as unknown as unknown[]).map(Line.fromJson);
+  };
+
+  it('serve a stop without lines, a line without directions and a station listed by its platform', async () => {
+    expect(await linesServing('MEX-S20')).toEqual([]);
+    expect((await linesServing('MEX-S21')).map((line) => [line.id, line.routes])).toEqual([['MEX-L6', []]]);
+    const [station] = await linesServing('MEX-S22');
+    const [direction] = station?.routes ?? [];
+    expect(direction?.orderedStops[0]?.point).toBeUndefined();
+    expect(direction?.orderedStops.map((stop) => stop.parent?.externalId)).toContain('gtfs-mex-s22');
+  });
 
   it.each([
     ['one direction of one line', 'MEX-S19', [['MEX-L4', ['MEX-R4-0']]]],

@@ -99,8 +99,12 @@ function routesOf(line: Item): Item[] {
   return Array.isArray(line.routes) ? line.routes.filter(isItem) : [];
 }
 
+/** The stops a route direction lists, with the stations of the platforms it lists. */
 function routeStopIds(route: Item): string[] {
-  return texts(route.orderedStops);
+  const parents = Array.isArray(route.orderedStops)
+    ? route.orderedStops.flatMap((stop) => (isItem(stop) ? [stop.parent] : []))
+    : [];
+  return [...texts(route.orderedStops), ...texts(parents)];
 }
 
 function servesAny(line: Item, stopIds: readonly string[]): boolean {

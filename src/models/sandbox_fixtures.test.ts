@@ -56,8 +56,12 @@ describe.each(Object.entries(CITIES))('sandbox fixtures of %s', (city, bounds) =
   });
 
   it('runs every line through known stops in both directions', () => {
+    // Besides lines of two directions: a line without directions, and one whose first stop has no point.
+    const edge = (line: Line) =>
+      (line.routes ?? []).length === 0 || line.routes?.[0]?.orderedStops[0]?.point === undefined;
     for (const line of lines) {
       expect(agencyNuboIds).toContain(line.agency.id);
+      if (edge(line)) continue;
       expect(line.routes).toHaveLength(2);
       for (const direction of line.routes ?? []) {
         expect(direction.orderedStops.every((stop) => stopIds.has(stop.id))).toBe(true);
@@ -85,11 +89,34 @@ describe.each(Object.entries(CITIES))('sandbox fixtures of %s', (city, bounds) =
     }
   });
 
+  it('links the journey to an earlier page and two later pages on the next two days', () => {
+    const first = load(city, 'journeys') as Record<string, unknown>;
+    const { before, after } = load(city, 'journey_pages') as Record<string, Record<string, unknown>[]>;
+    const pages = [...(before ?? []), first, ...(after ?? [])];
+    expect(pages.map((page) => Journey.fromJson(page).itineraries.length > 0)).toEqual(pages.map(() => true));
+    // The planner asks with the first page's cursors, then with the last later page's.
+    expect(before?.at(-1)?.previousPageCursor).toBeUndefined();
+    expect(after?.[0]).toBeDefined();
+    const cursors = pages.flatMap((page) => [page.nextPageCursor, page.previousPageCursor]).filter(Boolean);
+    expect(new Set(cursors).size).toBe(cursors.length);
+    expect(after?.at(-1)?.nextPageCursor).toBeUndefined();
+    const days = (after ?? []).flatMap((page) =>
+      Journey.fromJson(page).itineraries.map((itinerary) => itinerary.departureTime?.slice(0, 10)),
+    );
+    const firstDay = (first.itineraries as { departureTime: string }[])[0]?.departureTime.slice(0, 10) ?? '';
+    expect(new Set(days).size).toBe(2);
+    expect(days.every((day) => (day ?? '') > firstDay)).toBe(true);
+  });
+
   it('answers a journey whose itineraries ride known lines and name known alerts', () => {
     const journey = Journey.fromJson(load(city, 'journeys'));
+    const pages = load(city, 'journey_pages') as Record<string, unknown[]>;
     const alertIds = new Set(alerts.map((alert) => alert.alertId));
     expect(journey.itineraries.length).toBeGreaterThanOrEqual(2);
-    for (const itinerary of journey.itineraries) {
+    const itineraries = [...(pages.before ?? []), ...(pages.after ?? [])].flatMap(
+      (page) => Journey.fromJson(page).itineraries,
+    );
+    for (const itinerary of [...journey.itineraries, ...itineraries]) {
       expect(itinerary.first.isWalkingLeg && itinerary.last.isWalkingLeg).toBe(true);
       for (const leg of itinerary.legs) {
         if (leg.line) expect(lineIds).toContain(leg.line.id);

@@ -3,6 +3,8 @@ const TOOLKIT_LABELS = {
   dismiss: { en: 'Dismiss', es: 'Descartar', th: 'ปิด' },
   back: { en: 'Back', es: 'Atrás', th: 'ย้อนกลับ' },
   sheetHandle: { en: 'Sheet handle', es: 'Controlador de la hoja', th: 'แถบจับแผ่นเลื่อน' },
+  close: { en: 'Close', es: 'Cerrar', th: 'ปิด' },
+  zoomImage: { en: 'Zoom image', es: 'Ampliar imagen', th: 'ขยายรูปภาพ' },
 } as const satisfies Record<string, Readonly<Record<string, string>>>;
 
 export type ToolkitLabel = keyof typeof TOOLKIT_LABELS;

@@ -1,7 +1,87 @@
-import type { ReactNode } from 'react';
-import { RouteNamePage } from '../../page_navigation/route_name_page';
+import { type ReactNode, useEffect, useState } from 'react';
+import { isConfiguredImageAddress } from '../../helpers/image_host';
+import { logger } from '../../helpers/logger';
+import { toolkitLabel } from '../../page_navigation/barrier_label';
+import { cssColour } from '../../theme/colour';
+import { CloseIcon } from '../../widgets/common/icons';
+import { useMaybePop } from '../../widgets/common/use_navigator_pop';
+import { VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
+import { photoAddress } from '../../widgets/journey_leg/image_viewer_widget';
+import { InteractiveViewer } from '../static_map_screen/interactive_viewer';
 
-/** An image shown full screen (not built yet: shows its route's name). */
-export function ImageViewer(_props: { readonly imageUrl: string }): ReactNode {
-  return <RouteNamePage routeName="image_viewer_dialog" />;
+const BACKGROUND = 0xff1d2430;
+const WHITE = 0xffffffff;
+/** The share of the screen's height the picture's area takes. */
+const VIEWER_HEIGHT = '85vh';
+
+type Loaded = { readonly width: number; readonly height: number } | 'failed' | undefined;
+
+/**
+ * A photo full screen on the dark background, shown whole and zoomed or panned with the fingers; the close
+ * button leaves. A picture outside the configured hosts, or one that cannot be decoded, leaves the area empty.
+ */
+export function ImageViewer(props: { readonly imageUrl: string }): ReactNode {
+  const { imageUrl } = props;
+  const maybePop = useMaybePop();
+  const [loaded, setLoaded] = useState<Loaded>(undefined);
+  useEffect(() => {
+    let live = true;
+    setLoaded(undefined);
+    if (!isConfiguredImageAddress(imageUrl)) {
+      logger.warning('Not an image of the configured hosts; it is not shown.');
+      setLoaded('failed');
+      return;
+    }
+    const image = new Image();
+    image.onload = () => {
+      if (live) setLoaded({ width: image.naturalWidth, height: image.naturalHeight });
+    };
+    image.onerror = () => {
+      if (live) setLoaded('failed');
+    };
+    image.src = photoAddress(imageUrl);
+    return () => {
+      live = false;
+    };
+  }, [imageUrl]);
+  const size = typeof loaded === 'object' ? loaded : undefined;
+  return (
+    <div
+      data-testid="image-viewer"
+      data-state={size ? 'shown' : (loaded ?? 'loading')}
+      style={{ height: '100%', background: cssColour(BACKGROUND) }}
+    >
+      <VexelAppBarBody
+        leading={
+          <button
+            type="button"
+            data-testid="image-viewer-close"
+            aria-label={toolkitLabel('close')}
+            onClick={maybePop}
+            style={{ border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+          >
+            <CloseIcon colour={WHITE} />
+          </button>
+        }
+        body={
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
+            <div style={{ width: '100%', height: VIEWER_HEIGHT }}>
+              {size && (
+                <InteractiveViewer width={size.width} height={size.height}>
+                  <img
+                    src={photoAddress(imageUrl)}
+                    alt=""
+                    width={size.width}
+                    height={size.height}
+                    draggable={false}
+                    style={{ display: 'block', userSelect: 'none' }}
+                  />
+                </InteractiveViewer>
+              )}
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
 }

@@ -49,7 +49,7 @@ export class PinActionController extends MapSheetInteractionController {
     super(sheetController, backButtonController, companionController, pinOnMapCompanionController);
     this.geocodedPicked = this.pins.stream.pipe(repeatLatest());
     this.pins.add(
-      initialPicked.place
+      initialPicked.geocoded
         ? ReversePicked.forResult(initialPicked)
         : this.reverseGeocodeWithRequest(initialPicked),
     );

@@ -84,6 +84,26 @@ describe('the dropped-pin page', () => {
     expect((await screen.findByTestId('pin-card')).textContent).toBe(card);
   });
 
+  it.each([
+    ['with no result', Picked.location(ZOCALO).noResult()],
+    ['as failed', Picked.location(ZOCALO).failed()],
+  ])(
+    'opened with a point already geocoded %s shows its coordinates at once, without a lookup',
+    async (_case, picked) => {
+      let lookups = 0;
+      class CountingPinController extends PinActionController {
+        override reverseGeocodeWithRequest(point: Picked): ReversePicked {
+          lookups++;
+          return ReversePicked.forResult(point);
+        }
+      }
+      const controller = new CountingPinController(...sheetHandles(new PlacedSheetController(300)), picked);
+      renderPage(new PinPreviewAction(controller, scrollController(), new PinActionViewModel()));
+      expect((await screen.findByTestId('pin-card')).textContent).toBe('19.4326, -99.1332');
+      expect(lookups).toBe(0);
+    },
+  );
+
   it('draws the pin, and a long press moves it, so that directions go to the new point', async () => {
     const { controller, placements, journeys, sheet } = openPin(Picked.location(ZOCALO));
     await screen.findByTestId('pin-card');
@@ -97,6 +117,27 @@ describe('the dropped-pin page', () => {
     expect(screen.getByTestId('pin-address').textContent).toBe('19.4361, -99.1446');
     await directions();
     expect(journeys.map((request) => request.picked?.position)).toEqual([ALAMEDA]);
+  });
+
+  it('shows the progress bar, not the last place, while a moved pin is looked up', async () => {
+    let answer: (picked: Picked) => void = () => {};
+    class HeldPinController extends PinActionController {
+      override reverseGeocodeWithRequest(picked: Picked): ReversePicked {
+        if (picked.position === ZOCALO) return ReversePicked.forResult(picked.noResult());
+        return new ReversePicked(picked, new Promise((resolve) => (answer = resolve)));
+      }
+    }
+    const controller = new HeldPinController(
+      ...sheetHandles(new PlacedSheetController(300)),
+      Picked.location(ZOCALO),
+    );
+    renderPage(new PinPreviewAction(controller, scrollController(), new PinActionViewModel()));
+    await screen.findByTestId('pin-card');
+    await act(() => controller.onMapLongClick({ dx: 0, dy: 0 }, ALAMEDA));
+    expect(screen.queryByTestId('pin-card')).toBeNull();
+    expect(screen.getByTestId('colored-linear-progress-indicator')).toBeTruthy();
+    await act(async () => answer(Picked.location(ALAMEDA).noResult()));
+    expect(screen.getByTestId('pin-address').textContent).toBe('19.4361, -99.1446');
   });
 
   it('asks for no journey to a pin outside the coverage', async () => {

@@ -1,11 +1,10 @@
-import { type ReactNode, useMemo } from 'react';
-import { fromPromise, switchMapData } from '../../../../extensions/stream_extensions';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CoverageValidatorWithCoverageExtensionVote } from '../../../../features/coverage_checker/coverage_validator';
 import { useDialogHostFor } from '../../../../features/coverage_checker/dialog_host';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { logger } from '../../../../helpers/logger';
 import { locator } from '../../../../locator';
-import { AddressType, type Picked, PickedType } from '../../../../models/picked';
+import { AddressType, type Picked, PickedType, type ReversePicked } from '../../../../models/picked';
 import { RouteAwareChild } from '../../../../page_navigation/route_aware';
 import { LatLng } from '../../../../services/city_configuration/map/map_center';
 import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
@@ -91,16 +90,24 @@ export class PinPreviewAction extends RouteAwareChild {
 function PinPreviewView(props: { readonly page: PinPreviewAction }): ReactNode {
   const { controller, scrollController, viewModel } = props.page;
   useDialogHostFor(viewModel.coverageValidator);
-  const settled = useStream(
-    useMemo(
-      () => controller.geocodedPicked.pipe(switchMapData((pin) => fromPromise(pin.result))),
-      [controller],
-    ),
-  ).data;
+  const pin = useStream(controller.geocodedPicked).data;
+  // The card of the latest pin only: a moved pin shows the progress bar until its own place is known.
+  const [settled, setSettled] = useState<{ readonly pin: ReversePicked; readonly picked: Picked }>();
+  useEffect(() => {
+    if (!pin) return;
+    let live = true;
+    void pin.result.then((picked) => {
+      if (live) setSettled({ pin, picked });
+    });
+    return () => {
+      live = false;
+    };
+  }, [pin]);
+  const shown = settled && settled.pin === pin ? settled.picked : undefined;
   return (
     <FixedFooterContainer
       childScrollController={scrollController}
-      body={settled ? <Pin picked={settled} /> : <PinLoading />}
+      body={shown ? <Pin picked={shown} /> : <PinLoading />}
       footer={<DirectionsButton onPressed={() => void props.page.getDirections()} />}
     />
   );

@@ -20,6 +20,7 @@ import { ExpandableController } from '../../../../widgets/common/expandable_pane
 import { ReportBugButtonBase } from '../../../../widgets/common/report_bug_button';
 import { VexelDialog } from '../../../../widgets/common/vexel_dialog';
 import { FareWidget } from '../../../../widgets/journey_leg/fare_widget';
+import { HeadsignWidget } from '../../../../widgets/journey_leg/headsign_widget';
 import { SaveButton } from '../../../../widgets/save_button/save_button';
 import { SavingState } from '../../../../widgets/save_button/saving_state';
 import type { ChildScrollController } from '../../../../widgets/snapping_sheet/child_scroll_controller';
@@ -249,7 +250,9 @@ function LineDirectionHeader(props: {
   const [firstAlert, ...otherAlerts] = alerts;
   return (
     <div style={{ display: 'grid', gap: 8 }}>
-      <TicketBand />
+      <TicketBand>
+        <HeadsignWidget line={line} padding="12px 16px 16px" />
+      </TicketBand>
       <div style={{ display: 'grid', gap: 8, padding: '0 16px' }}>
         {firstAlert && (
           <AlertButtonWidget

@@ -1,0 +1,110 @@
+// The journey planner's later pages over the sandbox's linked MEX pages, with the development defaults (paging
+// and day rows): "Later" shows its progress and takes no second tap meanwhile, asks with the page's cursor,
+// leaves the list as it was when its page fails, and puts the next days' itineraries under their day headers.
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ANALYTICS, eventsNamed, recordAnalytics } from './first_run_support';
+import { type HomeLocale, textsOf } from './home_support';
+import { expectNoSeriousAxeViolations, newPhoneContext } from './support';
+
+const HARNESS = '/e2e/harness/journey_planner.html';
+const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
+const FIXTURE_MORNING = new Date('2025-03-12T12:00:00Z');
+const fixture = (name: string) =>
+  JSON.parse(readFileSync(join(import.meta.dirname, `../sandbox/fixtures/mex/${name}.json`), 'utf8'));
+const FIRST = fixture('journeys') as { id: string; nextPageCursor: string };
+const LATER = (fixture('journey_pages') as { after: { nextPageCursor?: string }[] }).after;
+
+interface JourneyPost {
+  readonly pageCursor?: string;
+}
+
+async function openHarness(lang = 'en') {
+  const context = await newPhoneContext({
+    permissions: ['geolocation'],
+    geolocation: ZOCALO,
+    ...(lang === 'th' && { locale: 'th-TH' }),
+  });
+  const calls = recordAnalytics(context);
+  const posts: JourneyPost[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/journeys'))
+      posts.push(request.postDataJSON() as JourneyPost);
+  });
+  const page = await context.newPage();
+  // The morning of the sandbox's journey day, so its itineraries lie ahead.
+  await page.clock.install({ time: FIXTURE_MORNING });
+  await page.goto(`${HARNESS}?locale=${lang}`);
+  await page.locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'destination only' }).click();
+  await cards(page).first().waitFor({ timeout: 20_000 });
+  return { page, posts, calls };
+}
+
+const cards = (page: Page) => page.getByTestId('itinerary-card');
+const cursors = (posts: readonly JourneyPost[]) => posts.flatMap((post) => post.pageCursor ?? []);
+
+describe('the journey planner’s later pages', () => {
+  it('load with progress by cursor under day headers, and a failed page leaves the list', async () => {
+    const { page, posts, calls } = await openHarness();
+    expect(await cards(page).count()).toBe(2);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let failures = 1;
+    await page.route('**/api/journeys', async (route) => {
+      if (!(route.request().postDataJSON() as JourneyPost).pageCursor) return route.fallback();
+      await held;
+      if (failures-- > 0) return route.fulfill({ status: 500, body: '' });
+      return route.fallback();
+    });
+
+    const later = page.getByRole('button', { name: 'Later' });
+    await later.click();
+    const progress = page.getByTestId('paging-progress');
+    await progress.waitFor();
+    await later.click(); // taken by nothing while the page loads
+    release();
+    await progress.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await cards(page).count()).toBe(2);
+    expect(cursors(posts)).toEqual([FIRST.nextPageCursor]);
+
+    // The button works again: tomorrow's itineraries come under one header.
+    await later.click();
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(4);
+    expect(cursors(posts)).toEqual([FIRST.nextPageCursor, FIRST.nextPageCursor]);
+    const headers = page.getByRole('heading', { level: 3 });
+    expect(await headers.allTextContents()).toEqual(['Tomorrow']);
+    await expect.poll(() => eventsNamed(calls, 'jp_later_page_tapped').length, ANALYTICS).toBeGreaterThan(0);
+    expect(eventsNamed(calls, 'jp_later_page_tapped')[0]?.parameters).toMatchObject({
+      original_journey_id: FIRST.id,
+      source: 'journey_planner_screen',
+    });
+
+    // The second later page asks with the first later page's cursor and adds no second "Tomorrow".
+    await later.click();
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(6);
+    expect(cursors(posts).at(-1)).toBe(LATER[0]?.nextPageCursor);
+    const titles = await headers.allTextContents();
+    expect(titles.filter((title) => title === 'Tomorrow')).toHaveLength(1);
+    expect(titles).toContain('Friday');
+  }, 90_000);
+
+  it.each(['en', 'th'])(
+    'has no serious accessibility violation with day headers in %s',
+    async (lang) => {
+      const { page } = await openHarness(lang);
+      const before = await cards(page).count();
+      await page.getByRole('button', { name: textsOf(lang as HomeLocale).later_paging_button_text }).click();
+      await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBeGreaterThan(before);
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      await page.screenshot({ path: join(tmpdir(), `journey_planner_days_${lang}.png`) });
+      await expectNoSeriousAxeViolations(page);
+    },
+    90_000,
+  );
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { isConfiguredImageAddress } from '../../helpers/image_host';
 import { logger } from '../../helpers/logger';
 import { toolkitLabel } from '../../page_navigation/barrier_label';
@@ -7,14 +7,12 @@ import { CloseIcon } from '../../widgets/common/icons';
 import { useMaybePop } from '../../widgets/common/use_navigator_pop';
 import { VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
 import { photoAddress } from '../../widgets/journey_leg/image_viewer_widget';
-import { InteractiveViewer } from '../static_map_screen/interactive_viewer';
+import { useDecodedImage, ZoomableImage } from '../static_map_screen/interactive_viewer';
 
 const BACKGROUND = 0xff1d2430;
 const WHITE = 0xffffffff;
 /** The share of the screen's height the picture's area takes. */
 const VIEWER_HEIGHT = '85vh';
-
-type Loaded = { readonly width: number; readonly height: number } | 'failed' | undefined;
 
 /**
  * A photo full screen on the dark background, shown whole and zoomed or panned with the fingers; the close
@@ -23,27 +21,12 @@ type Loaded = { readonly width: number; readonly height: number } | 'failed' | u
 export function ImageViewer(props: { readonly imageUrl: string }): ReactNode {
   const { imageUrl } = props;
   const maybePop = useMaybePop();
-  const [loaded, setLoaded] = useState<Loaded>(undefined);
-  useEffect(() => {
-    let live = true;
-    setLoaded(undefined);
-    if (!isConfiguredImageAddress(imageUrl)) {
-      logger.warning('Not an image of the configured hosts; it is not shown.');
-      setLoaded('failed');
-      return;
-    }
-    const image = new Image();
-    image.onload = () => {
-      if (live) setLoaded({ width: image.naturalWidth, height: image.naturalHeight });
-    };
-    image.onerror = () => {
-      if (live) setLoaded('failed');
-    };
-    image.src = photoAddress(imageUrl);
-    return () => {
-      live = false;
-    };
+  const src = useMemo(() => {
+    if (isConfiguredImageAddress(imageUrl)) return photoAddress(imageUrl);
+    logger.warning('Not an image of the configured hosts; it is not shown.');
+    return null;
   }, [imageUrl]);
+  const loaded = useDecodedImage(src);
   const size = typeof loaded === 'object' ? loaded : undefined;
   return (
     <div
@@ -66,18 +49,7 @@ export function ImageViewer(props: { readonly imageUrl: string }): ReactNode {
         body={
           <div style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%', height: VIEWER_HEIGHT }}>
-              {size && (
-                <InteractiveViewer width={size.width} height={size.height}>
-                  <img
-                    src={photoAddress(imageUrl)}
-                    alt=""
-                    width={size.width}
-                    height={size.height}
-                    draggable={false}
-                    style={{ display: 'block', userSelect: 'none' }}
-                  />
-                </InteractiveViewer>
-              )}
+              {size && src && <ZoomableImage src={src} width={size.width} height={size.height} />}
             </div>
           </div>
         }

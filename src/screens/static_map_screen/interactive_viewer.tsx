@@ -101,3 +101,56 @@ export function InteractiveViewer(props: {
     </div>
   );
 }
+
+/** A decoded picture's size, 'failed' when there is none to show, undefined while it loads. */
+export type DecodedImage = { readonly width: number; readonly height: number } | 'failed' | undefined;
+
+/**
+ * Decodes the picture at `src` and answers its size times `scale`; a null `src` (a picture not to be shown)
+ * answers 'failed', an undefined one (not known yet) keeps it loading.
+ */
+export function useDecodedImage(src: string | null | undefined, scale = 1): DecodedImage {
+  const [decoded, setDecoded] = useState<DecodedImage>(undefined);
+  useEffect(() => {
+    let live = true;
+    setDecoded(src === null ? 'failed' : undefined);
+    if (!src) return;
+    const image = new Image();
+    image.onload = () => {
+      if (live)
+        setDecoded({
+          width: Math.trunc(image.naturalWidth * scale),
+          height: Math.trunc(image.naturalHeight * scale),
+        });
+    };
+    image.onerror = () => {
+      if (live) setDecoded('failed');
+    };
+    image.src = src;
+    return () => {
+      live = false;
+    };
+  }, [src, scale]);
+  return decoded;
+}
+
+/** A decoded picture at its size in the zooming viewer. */
+export function ZoomableImage(props: {
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+}): ReactNode {
+  const { src, width, height } = props;
+  return (
+    <InteractiveViewer width={width} height={height}>
+      <img
+        src={src}
+        alt=""
+        width={width}
+        height={height}
+        draggable={false}
+        style={{ display: 'block', userSelect: 'none' }}
+      />
+    </InteractiveViewer>
+  );
+}

@@ -10,7 +10,7 @@ import { SharedPreferencesService } from '../../services/shared_preferences_serv
 import { cssColour } from '../../theme/colour';
 import { assetUrl } from '../../widgets/common/asset_url';
 import { APP_BAR_HEIGHT, VexelAppBarBody } from '../../widgets/common/vexel_app_bar';
-import { InteractiveViewer } from './interactive_viewer';
+import { useDecodedImage, ZoomableImage } from './interactive_viewer';
 
 const BACKGROUND = 0xfff2f2f2;
 
@@ -35,8 +35,6 @@ async function isCityStaticMap(staticMap: string): Promise<boolean> {
   return options.some((option) => option.staticMapAssetPath() === staticMap);
 }
 
-type Loaded = { readonly width: number; readonly height: number } | 'failed' | undefined;
-
 /**
  * A city's static transit map, full screen: the picture at half its pixel size in a zooming viewer. Leaving
  * the screen, by the back arrow or the system back, counts a view of the map. An asset that is not one of the
@@ -44,31 +42,24 @@ type Loaded = { readonly width: number; readonly height: number } | 'failed' | u
  */
 export function StaticMapScreen(props: { readonly staticMap: string }): ReactNode {
   const { staticMap } = props;
-  const [loaded, setLoaded] = useState<Loaded>(undefined);
+  // The map's address once it is known to be one of the city's maps; null when it is not.
+  const [src, setSrc] = useState<string | null>();
   useEffect(() => {
     let live = true;
-    const image = new Image();
-    image.onload = () => {
-      if (live)
-        setLoaded({ width: Math.trunc(image.naturalWidth / 2), height: Math.trunc(image.naturalHeight / 2) });
-    };
-    image.onerror = () => {
-      if (live) setLoaded('failed');
-    };
+    setSrc(undefined);
     void isCityStaticMap(staticMap)
       .catch(() => false)
       .then((known) => {
         if (!live) return;
-        if (known) image.src = assetUrl(staticMap);
-        else {
-          logger.warning(`Not a static map of the city: ${staticMap}`);
-          setLoaded('failed');
-        }
+        if (!known) logger.warning(`Not a static map of the city: ${staticMap}`);
+        setSrc(known ? assetUrl(staticMap) : null);
       });
     return () => {
       live = false;
     };
   }, [staticMap]);
+  // Shown at half its pixel size.
+  const loaded = useDecodedImage(src, 1 / 2);
   const size = typeof loaded === 'object' ? loaded : undefined;
   return (
     <WillPopScope
@@ -88,18 +79,7 @@ export function StaticMapScreen(props: { readonly staticMap: string }): ReactNod
           backLabel={backButtonLabel()}
           body={
             <div style={{ paddingTop: APP_BAR_HEIGHT, height: '100%', boxSizing: 'border-box' }}>
-              {size && (
-                <InteractiveViewer width={size.width} height={size.height}>
-                  <img
-                    src={assetUrl(staticMap)}
-                    alt=""
-                    width={size.width}
-                    height={size.height}
-                    draggable={false}
-                    style={{ display: 'block', userSelect: 'none' }}
-                  />
-                </InteractiveViewer>
-              )}
+              {size && src && <ZoomableImage src={src} width={size.width} height={size.height} />}
             </div>
           }
         />

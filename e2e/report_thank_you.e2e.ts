@@ -21,20 +21,9 @@ async function thankYou(showFigure: boolean): Promise<Page> {
   const box = page.getByTestId('report-description');
   const thanks = page.getByTestId('report-thank-you');
   await box.waitFor({ timeout: 15_000 });
-  // The text box may be built anew once the phone's remote values settle, losing what was typed: typed again.
-  await expect
-    .poll(
-      async () => {
-        if ((await thanks.count()) > 0) return true;
-        if ((await box.count()) > 0 && (await box.inputValue()) === '') {
-          await box.fill('Door stuck open at Pino Suárez');
-          await page.getByTestId('report-send').click();
-        }
-        return (await thanks.count()) > 0;
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await box.fill('Door stuck open at Pino Suárez');
+  await page.getByTestId('report-send').click();
+  await thanks.waitFor({ timeout: 30_000 });
   await page.getByTestId('companion-thank-you').locator('img').waitFor();
   return page;
 }

@@ -11,6 +11,9 @@ import {
 } from './route_aware_navigator';
 import { WillPopObserver } from './will_pop_observer';
 
+/** How many pages of each label were made. */
+const made = new Map<string, number>();
+
 /** A page that writes its route events into a shared log and answers back presses as told. */
 class LoggingPage extends RouteAwareChild {
   constructor(
@@ -19,6 +22,7 @@ class LoggingPage extends RouteAwareChild {
     readonly allowsPop: () => boolean = () => true,
   ) {
     super();
+    made.set(label, (made.get(label) ?? 0) + 1);
   }
 
   build(): ReactNode {
@@ -190,6 +194,19 @@ describe('RouteAwareNavigatorState', () => {
       expect(log).toEqual(['home:didPushNext', 'stop:didPush']);
     });
     expect(log.slice(2)).toEqual(['home:didPopNext', 'stop:didPop']);
+  });
+
+  it("makes a route's page once, however often the route renders", () => {
+    made.clear();
+    const { state } = mount([]);
+    act(() => state.pushNamedAndRemoveUntil('stop', keepAll));
+    settle();
+    act(() => state.pushNamedAndRemoveUntil('plain', keepAll));
+    settle();
+    act(() => state.navigatorKey.currentState?.pop());
+    settle();
+    expect(visibleTexts()).toEqual(['stop']);
+    expect(made.get('stop')).toBe(1);
   });
 
   it('fails as the route builder decides for an unknown name, and names a name the builder answers nothing for', () => {

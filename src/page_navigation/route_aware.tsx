@@ -118,6 +118,9 @@ export function createRouteAwarePageRoute<T>(
   options: RouteAwarePageRouteOptions<T>,
 ): CachingRouteAwarePageRoute<T> {
   const { pageBuilder, routeObserver, willPopObserver, removalCompleter, pushCompleter } = options;
+  // The page is made once for the route's life: it holds the page's view models, which a render of the route
+  // must not make again.
+  let page: RouteAwareChild | undefined;
   return new CachingRouteAwarePageRoute<T>({
     settings: options.settings,
     removalCompleter,
@@ -128,7 +131,7 @@ export function createRouteAwarePageRoute<T>(
         willPopObserver={willPopObserver}
         removalCompleter={removalCompleter as Completer<unknown> | undefined}
         pushCompleter={pushCompleter}
-        child={pageBuilder()}
+        child={(page ??= pageBuilder())}
       />
     ),
   });

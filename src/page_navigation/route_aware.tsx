@@ -121,6 +121,10 @@ export function createRouteAwarePageRoute<T>(
   // The page is made once for the route's life: it holds the page's view models, which a render of the route
   // must not make again.
   let page: RouteAwareChild | undefined;
+  const thePage = (): RouteAwareChild => {
+    page ??= pageBuilder();
+    return page;
+  };
   return new CachingRouteAwarePageRoute<T>({
     settings: options.settings,
     removalCompleter,
@@ -131,7 +135,7 @@ export function createRouteAwarePageRoute<T>(
         willPopObserver={willPopObserver}
         removalCompleter={removalCompleter as Completer<unknown> | undefined}
         pushCompleter={pushCompleter}
-        child={(page ??= pageBuilder())}
+        child={thePage()}
       />
     ),
   });

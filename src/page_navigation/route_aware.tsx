@@ -121,7 +121,7 @@ export function createRouteAwarePageRoute<T>(
   // The page is made once for the route's life: it holds the page's view models, which a render of the route
   // must not make again.
   let page: RouteAwareChild | undefined;
-  const thePage = (): RouteAwareChild => {
+  const onePage = (): RouteAwareChild => {
     page ??= pageBuilder();
     return page;
   };
@@ -135,7 +135,7 @@ export function createRouteAwarePageRoute<T>(
         willPopObserver={willPopObserver}
         removalCompleter={removalCompleter as Completer<unknown> | undefined}
         pushCompleter={pushCompleter}
-        child={thePage()}
+        child={onePage()}
       />
     ),
   });

@@ -26,7 +26,7 @@ const PAGES: readonly { page: string; shows: (page: Page) => Promise<unknown> }[
     },
   },
   { page: 'transport-maps', shows: (page) => page.getByTestId('static-map-button').first().waitFor() },
-  { page: 'report', shows: (page) => page.getByTestId('bottom-sheet-page').waitFor() },
+  { page: 'report', shows: (page) => page.getByTestId('report-incident-tile').first().waitFor() },
 ];
 
 beforeAll(async () => {

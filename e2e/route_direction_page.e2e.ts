@@ -13,6 +13,8 @@ import { expectNoSeriousAxeViolations, sandboxUrl } from './support';
 /** The home screen over the real map takes long to come up on a busy machine. */
 const TEST_MS = 150_000;
 const HINT = "By saving a line, you'll turn on notifications";
+/** The sandbox's route document of Mexico City's Línea 1. */
+const LINE_1_ROUTE_ID = 'route_03abae1a-7662-4a67-92a5-6a9649749fee';
 
 async function directionOpen(language: HomeLocale, headsign: string) {
   const phone = await homeAt(language, PINO_SUAREZ);
@@ -139,13 +141,13 @@ describe('the route-direction page', () => {
       expect((await report())?.attributes).toMatchObject({
         source: 'headsigns',
         routeNuboId: 'MEX-L1',
-        routeGtfsId: 'MEX-R1',
+        routeGtfsId: LINE_1_ROUTE_ID,
       });
       expect((await report())?.images).toEqual([
         expect.objectContaining({ name: 'headsign_mex_l2.jpg', type: 'image/jpeg' }),
       ]);
       const events = (((await report())?.userEvents ?? []) as { name: string }[]).map((event) => event.name);
-      expect(events.slice(-2)).toEqual(['MEX-L1', 'MEX-R1']);
+      expect(events.slice(-2)).toEqual(['MEX-L1', LINE_1_ROUTE_ID]);
       await page.screenshot({ path: join(tmpdir(), 'image_viewer_en.png') });
       await page.getByTestId('image-viewer-close').click();
       await viewer.waitFor({ state: 'detached' });

@@ -96,7 +96,10 @@ describe('the location picker', () => {
     await page.getByRole('button', { name: 'pickOrigin' }).click();
     await page.getByText('Turn on precise location').waitFor({ timeout: 30_000 });
     await field(page).pressSequentially('zzzzqqqq');
-    await page.getByText("Oh, no we couldn't find anything.").waitFor({ timeout: 30_000 });
+    // The remote default asks for the alternative message, which points to the map.
+    await page
+      .getByText("Can't find your address? Try selecting on the map by tapping and holding a place.")
+      .waitFor({ timeout: 30_000 });
   });
 });
 

@@ -179,6 +179,7 @@ export function locatorHomeDependencies(): MapAsHomeDependencies {
       persistedItinerary: locator.get(PersistedItineraryService),
       stickyNotification: locator.get(StickyNotificationService),
       remoteConfig,
+      hasTappedAlert: () => locator.get(NotificationActionsService).hasTappedAlert(),
     }),
     notificationActions: locator.get(NotificationActionsService),
     deepLinks: locator.get(DeepLinkService),

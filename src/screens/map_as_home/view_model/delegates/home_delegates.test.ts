@@ -216,7 +216,12 @@ describe('InstabugDelegate and JourneyDelegate', () => {
 });
 
 describe('TripsDelegate.init', () => {
-  async function trips(options: { tripsOn: boolean; stickyV2?: boolean; remembered?: boolean }) {
+  async function trips(options: {
+    tripsOn: boolean;
+    stickyV2?: boolean;
+    remembered?: boolean;
+    tappedAlert?: boolean;
+  }) {
     const preferences = memoryPreferences();
     const db = new DB(openInMemorySqlite);
     const record = RecentItinerary.fromItinerary(Itinerary.fromJson(walkBusWalk), 'J-1', en);
@@ -246,6 +251,7 @@ describe('TripsDelegate.init', () => {
         startStickyNotification: async (journey) => stickyStarts.push(journey) > 0,
       },
       remoteConfig: { enableStickyNotificationV2: async () => options.stickyV2 ?? false },
+      hasTappedAlert: () => options.tappedAlert ?? false,
       launchItinerary: async (journey, start, _end, launchOptions) => {
         launched.push({ journey, start, source: launchOptions?.source });
       },
@@ -274,6 +280,7 @@ describe('TripsDelegate.init', () => {
   it.each([
     ['trips on', { tripsOn: true }, 1],
     ['nothing remembered', { tripsOn: false, remembered: false }, 0],
+    ['an alert notification tapped to open the app', { tripsOn: false, tappedAlert: true }, 0],
   ])('reopens nothing with %s', async (_case, options, appStarts) => {
     const { delegate, launched, tripService } = await trips(options);
     await delegate.init();

@@ -17,6 +17,8 @@ export interface TripsDelegateDependencies {
     'isRunningService' | 'restartService' | 'startStickyNotification'
   >;
   readonly remoteConfig: Pick<RemoteConfigService, 'enableStickyNotificationV2'>;
+  /** Whether the app was opened by an alert notification's tap (read once). */
+  readonly hasTappedAlert?: () => boolean;
   readonly launchItinerary?: typeof JourneyPlannerNavigationScreen.launch;
 }
 
@@ -34,6 +36,8 @@ export class TripsDelegate {
   }
 
   private async reopen(itinerary: RecentItinerary): Promise<void> {
+    // A tapped alert is what the rider came for: its page is not covered by the itinerary left open.
+    if (this.deps.hasTappedAlert?.()) return;
     const journey = new JourneyContext(itinerary.journeyId, itinerary.itinerary, itinerary);
     const launch = this.deps.launchItinerary ?? JourneyPlannerNavigationScreen.launch;
     void launch(

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
-import { isConfiguredImageAddress } from '../../helpers/image_host';
 import { logger } from '../../helpers/logger';
 import { toolkitLabel } from '../../page_navigation/barrier_label';
+import { isConfiguredImageAddress } from '../../services/environment/image_host';
 import { cssColour } from '../../theme/colour';
 import { CloseIcon } from '../../widgets/common/icons';
 import { useMaybePop } from '../../widgets/common/use_navigator_pop';

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
-import { isConfiguredImageAddress } from '../../helpers/image_host';
 import { locator } from '../../locator';
 import { Agency as LineAgency } from '../../models/agency_model';
 import { Line } from '../../models/line_model';
 import { ImageViewer } from '../../screens/image_viewer/image_viewer';
+import { isConfiguredImageAddress } from '../../services/environment/image_host';
 import type { Arguments } from '../../services/firestore/firestore_service';
 import { NavigationService } from '../../services/navigation_service';
 import type { Route as RouteDocument } from '../../services/routes/api_models/firestore_route_api_model';

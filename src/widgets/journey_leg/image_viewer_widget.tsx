@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { isConfiguredImageAddress } from '../../helpers/image_host';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { toolkitLabel } from '../../page_navigation/barrier_label';
 import { serviceAddress } from '../../platform/service_address';
+import { isConfiguredImageAddress } from '../../services/environment/image_host';
 import { NavigationService } from '../../services/navigation_service';
 import { cssColour } from '../../theme/colour';
 

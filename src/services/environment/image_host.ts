@@ -1,4 +1,4 @@
-import { serviceSettings } from '../services/environment/settings';
+import { serviceSettings } from './settings';
 
 /**
  * Whether a remote picture may be shown full screen: an https address on the service domain or one of its

@@ -64,7 +64,18 @@ describe('the time and day sheet', () => {
     const closeBy = {
       barrier: () => page.mouse.click(195, 40),
       drag: async () => {
-        const box = await page.getByTestId('time-day-picker-drag').boundingBox();
+        const bar = page.getByTestId('time-day-picker-drag');
+        // The sheet slides in: the bar is grabbed where it has come to rest.
+        let last: number | undefined;
+        await expect
+          .poll(async () => {
+            const y = (await bar.boundingBox())?.y;
+            const still = y !== undefined && y === last;
+            last = y;
+            return still;
+          })
+          .toBe(true);
+        const box = await bar.boundingBox();
         if (!box) throw new Error('The grab bar is not on screen');
         await page.mouse.move(195, box.y + 10);
         await page.mouse.down();

@@ -77,19 +77,25 @@ function TimeDayPickerSheet(props: {
   const panel = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
+  // The drag's latest offset, which a release right after the last move reads before it is drawn.
+  const dragged = useRef(0);
+  const moveTo = (value: number) => {
+    dragged.current = value;
+    setOffset(value);
+  };
   const onPointerDown = (event: PointerEvent) => {
     start.current = event.clientY;
     event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (start.current !== undefined) setOffset(Math.max(0, event.clientY - start.current));
+    if (start.current !== undefined) moveTo(Math.max(0, event.clientY - start.current));
   };
   const onPointerUp = () => {
     if (start.current === undefined) return;
     start.current = undefined;
     const height = panel.current?.offsetHeight ?? 0;
-    if (offset > height * DISMISS_DRAG_SHARE) props.dismiss();
-    else setOffset(0);
+    if (dragged.current > height * DISMISS_DRAG_SHARE) props.dismiss();
+    else moveTo(0);
   };
   return (
     <div

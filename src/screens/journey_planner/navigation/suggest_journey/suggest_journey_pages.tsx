@@ -15,6 +15,7 @@ import {
   RouteImageWidget,
 } from '../../../../widgets/common/cached_network_icon/route_image_widget';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
+import type { SuggestJourneyGenericSelectionItem } from '../../../../widgets/item_selection/suggest_journey_item_selection_view_model';
 import { SuggestJourneyItemSelectionWidget } from '../../../../widgets/item_selection/suggest_journey_item_selection_widget';
 import type { SuggestJourneyLineSelectionItem } from '../../../../widgets/item_selection/suggest_journey_line_selection_item';
 import {
@@ -161,24 +162,17 @@ export function SelectAgencyPage(props: {
   // The bar shows only while the flow fetches for this page: back on it, the list is there again.
   const loading = viewModel.isLoading && flow?.fetchingRoute === props.routeName;
   return (
-    <PageBody>
-      {loading ? (
-        <Loading />
-      ) : viewModel.items.length === 0 ? null : (
-        <SuggestJourneyItemSelectionWidget
-          items={viewModel.items}
-          showSearch={props.showSearch}
-          hint={texts.agency_search_bar_hint}
-          selectedItem={selectedOf(viewModel.items, flow?.selectedAgencyId)}
-          selectedBackgroundColour={SELECTED_BACKGROUND}
-          selectedTextColour={SELECTED_TEXT}
-          onItem={(item) => {
-            if (!viewModel.isLoading) viewModel.onAgencyTapped();
-            props.onAgency(item);
-          }}
-        />
-      )}
-    </PageBody>
+    <SelectionPageBody
+      loading={loading}
+      items={viewModel.items}
+      showSearch={props.showSearch}
+      hint={texts.agency_search_bar_hint}
+      selectedId={flow?.selectedAgencyId}
+      onItem={(item) => {
+        if (!viewModel.isLoading) viewModel.onAgencyTapped();
+        props.onAgency(item);
+      }}
+    />
   );
 }
 
@@ -195,24 +189,17 @@ export function SelectLinePage(props: {
   useChangeNotifier(viewModel);
   const loading = viewModel.isLoading && flow?.fetchingRoute === props.routeName;
   return (
-    <PageBody>
-      {loading ? (
-        <Loading />
-      ) : viewModel.items.length === 0 ? null : (
-        <SuggestJourneyItemSelectionWidget
-          items={viewModel.items}
-          showSearch={props.showSearch}
-          hint={texts.line_search_bar_hint}
-          selectedItem={selectedOf(viewModel.items, flow?.selectedLineId)}
-          selectedBackgroundColour={SELECTED_BACKGROUND}
-          selectedTextColour={SELECTED_TEXT}
-          onItem={(item) => {
-            if (!viewModel.isLoading) viewModel.onLineTapped();
-            props.onLine(item);
-          }}
-        />
-      )}
-    </PageBody>
+    <SelectionPageBody
+      loading={loading}
+      items={viewModel.items}
+      showSearch={props.showSearch}
+      hint={texts.line_search_bar_hint}
+      selectedId={flow?.selectedLineId}
+      onItem={(item) => {
+        if (!viewModel.isLoading) viewModel.onLineTapped();
+        props.onLine(item);
+      }}
+    />
   );
 }
 
@@ -231,16 +218,40 @@ export function SelectStopPage(props: {
       ? flow?.selectedEmbarkStopId
       : flow?.selectedDisembarkStopId;
   return (
+    <SelectionPageBody
+      loading={false}
+      items={viewModel.items}
+      showSearch={props.showSearch}
+      hint={texts.stop_search_bar_hint}
+      selectedId={selectedId}
+      onItem={props.onStop}
+    />
+  );
+}
+
+/** A step's list of choices with its search field, the chosen one marked; the progress bar while it loads. */
+function SelectionPageBody<T extends SuggestJourneyGenericSelectionItem>(props: {
+  readonly loading: boolean;
+  readonly items: readonly T[];
+  readonly showSearch: boolean;
+  readonly hint: string;
+  readonly selectedId: unknown;
+  readonly onItem: (item: T) => void;
+}): ReactNode {
+  const { items } = props;
+  return (
     <PageBody>
-      {viewModel.items.length === 0 ? null : (
+      {props.loading ? (
+        <Loading />
+      ) : items.length === 0 ? null : (
         <SuggestJourneyItemSelectionWidget
-          items={viewModel.items}
+          items={items}
           showSearch={props.showSearch}
-          hint={texts.stop_search_bar_hint}
-          selectedItem={selectedOf(viewModel.items, selectedId)}
+          hint={props.hint}
+          selectedItem={selectedOf(items, props.selectedId)}
           selectedBackgroundColour={SELECTED_BACKGROUND}
           selectedTextColour={SELECTED_TEXT}
-          onItem={props.onStop}
+          onItem={props.onItem}
         />
       )}
     </PageBody>

@@ -73,8 +73,13 @@ const total = {
   skipped: unit.counts.skipped + e2e.counts.skipped,
 };
 const line = (counts) => `${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`;
-console.log(`\nunit: ${line(unit.counts)}`);
-console.log(`browser: ${line(e2e.counts)}`);
+// A run can fail with every test passed: an unhandled error, or a hook or setup that threw.
+const outcome = (run) =>
+  run.status !== 0 && run.counts.failed === 0
+    ? ' (and the run failed outside its tests: see the errors above)'
+    : '';
+console.log(`\nunit: ${line(unit.counts)}${outcome(unit)}`);
+console.log(`browser: ${line(e2e.counts)}${outcome(e2e)}`);
 console.log(`all: ${line(total)}`);
 console.log(
   `wall time: ${stageTimes.map(({ name, seconds }) => `${name} ${seconds.toFixed(1)} s`).join(', ')}`,

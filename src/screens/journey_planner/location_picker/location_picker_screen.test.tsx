@@ -17,6 +17,7 @@ import type { RouteSettings } from '../../../page_navigation/route';
 import { generateRoute } from '../../../router';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
+import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import type { Companion } from '../../../services/companion/companion';
 import { CompanionService } from '../../../services/companion/companion_service';
 import { LocationService } from '../../../services/location/location_service';
@@ -65,6 +66,12 @@ function fakeServices() {
   locator.registerSingleton(LocationService, {
     hasPreciseLocationPermission: async () => false,
   } as unknown as LocationService);
+  // The picker's map waits for its city; these views are tested without a map.
+  const pending = () => new Promise<never>(() => {});
+  locator.registerSingleton(CityConfigurationService, {
+    getMapCenter: pending,
+    getMapbox: pending,
+  } as unknown as CityConfigurationService);
   const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
   locator.registerSingleton(CompanionService, { companion } as unknown as CompanionService);
   return { places, ended, searches, search };

@@ -22,7 +22,7 @@ const HOME_JS_RATIO_GOAL = 1.35;
 const ROW_WIDTH = 56;
 /** Counting starts per page, and what the count should come to. */
 const COMMIT_COUNT_RUNS = 3;
-const COMMIT_GOAL = 'the loading view, then the first content: 2';
+const COMMIT_GOAL = 'at most 2 (the frame, then the first content)';
 const SLOW = `CPU ${CPU_SLOWDOWN}x slower, ${RUNS} rounds`;
 const MAP_LIBRARY = 'maplibre';
 /** The home map's mark (placed by its map delegate) and the bare map page's. */

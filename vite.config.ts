@@ -20,17 +20,14 @@ function remoteConfigFolder(mode: string): string {
   return ENTRIES[mode] ? mode : 'prod';
 }
 
-/** Puts the flavour's entry file, and its default files to preload, into the page. */
+/** Puts the flavour's entry file into the page. */
 function flavourEntry(mode: string): Plugin {
   const entry = ENTRIES[mode] ?? '/src/main.tsx';
   return {
     name: 'flavour-entry',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) =>
-        html
-          .replace('/src/main.tsx', entry)
-          .replaceAll('/assets/remote_config/prod/', `/assets/remote_config/${remoteConfigFolder(mode)}/`),
+      handler: (html) => html.replace('/src/main.tsx', entry),
     },
   };
 }

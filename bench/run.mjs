@@ -20,6 +20,9 @@ const HOME_RATIO_GOAL = 1.5;
 const WARM_RATIO_GOAL = 1.5;
 const HOME_JS_RATIO_GOAL = 1.35;
 const ROW_WIDTH = 56;
+/** Counting starts per page, and what the count should come to. */
+const COMMIT_COUNT_RUNS = 3;
+const COMMIT_GOAL = 'at most 2 (the frame, then the first content)';
 const SLOW = `CPU ${CPU_SLOWDOWN}x slower, ${RUNS} rounds`;
 const MAP_LIBRARY = 'maplibre';
 /** The home map's mark (placed by its map delegate) and the bare map page's. */
@@ -176,6 +179,47 @@ async function startsInTurn(pages) {
   for (let run = 0; run < RUNS; run++)
     for (const [index, take] of pages.entries()) all[index].push(await take(run));
   return all;
+}
+
+/**
+ * Counts React's commits until the page's first-content mark through the hook React DOM looks for at load (the
+ * one its developer tools use), so production builds count too. Set up only in the counting starts, not in the
+ * timed ones; the page keeps the count for the bench to read after the fact.
+ */
+function countCommits(mark) {
+  const counter = { commits: 0, untilMark: undefined };
+  window.benchCommits = counter;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    checkDCE() {},
+    inject() {
+      return 1;
+    },
+    onCommitFiberRoot() {
+      if (counter.untilMark !== undefined) return;
+      counter.commits += 1;
+      if (performance.getEntriesByName(mark).length > 0) counter.untilMark = counter.commits;
+    },
+    onPostCommitFiberRoot() {},
+    onCommitFiberUnmount() {},
+    setStrictMode() {},
+  };
+}
+
+/** One start of `url` in a fresh profile that counts React's commits until its first content. */
+async function commitsToFirstContent(browser, url, { returning = false } = {}) {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    if (returning) await finishOnboarding(page, new URL(url).origin, { firstVisitDone: true });
+    await page.addInitScript(countCommits, FIRST_CONTENT_MARK);
+    const wire = await watchWire(page, cdp);
+    await page.goto(url);
+    await marksAfterTheFact(page, wire, [FIRST_CONTENT_MARK]);
+    return await page.evaluate(() => window.benchCommits.untilMark ?? null);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The trace categories of the breakdown: the main thread's tasks, script runs and the pages' own marks. */
@@ -674,6 +718,35 @@ try {
   if (mapChunks.length > 0)
     flags.push(`the onboarding critical path loads the map library: ${mapChunks.join(', ')}`);
   for (const flag of flags) console.log(`FLAG: ${flag}`);
+
+  // Render passes: React's commits until the first content, in starts of their own (the counter stays out of
+  // the timed rounds).
+  const counts = async (url, options) => {
+    const each = [];
+    for (let run = 0; run < COMMIT_COUNT_RUNS; run++)
+      each.push(await commitsToFirstContent(browser, url, options));
+    return each;
+  };
+  const bareCommits = await counts(`${bare.url}/`);
+  console.log(`\nrender passes until the first content (React commits, ${COMMIT_COUNT_RUNS} starts each):`);
+  console.log(
+    `${'measure'.padEnd(ROW_WIDTH)}${'app'.padStart(10)}${'bare React'.padStart(12)}  min / max  goal`,
+  );
+  for (const [name, url, options] of [
+    ['render passes, first start (city list)', `${app.url}/`, {}],
+    ['render passes, returning rider (home menu)', `${app.url}/`, { returning: true }],
+  ]) {
+    const commits = await counts(url, options);
+    const known = commits.filter((count) => count !== null);
+    if (known.length === 0) {
+      console.log(`${name.padEnd(ROW_WIDTH)}  not measured (no commit reached the mark)`);
+      continue;
+    }
+    console.log(
+      `${name.padEnd(ROW_WIDTH)}${String(median(known)).padStart(10)}${String(median(bareCommits)).padStart(12)}` +
+        `  ${Math.min(...known)} / ${Math.max(...known)}  ${COMMIT_GOAL}`,
+    );
+  }
 
   // React's scheduler is in the chunk with react-dom: the start chunk of the app, the bare page's only chunk.
   printBreakdown(

@@ -26,6 +26,13 @@ export const LATER_MODULES = [
   ['the banner', (path) => /^src\/(services\/banner|banners)\//.test(path)],
   ['share', (path) => /^src\/(services|platform)\/share\//.test(path)],
   ['upload', (path) => path.startsWith('src/services/file_upload/')],
+  ['the remote defaults files', (path) => path.startsWith('src/platform/assets/bundled_assets/')],
+  [
+    'readers of remote values no first screen reads',
+    (path) =>
+      /^src\/services\/remote_config\/(mapbox_styles|route_verifications)\.ts$/.test(path) ||
+      /^src\/services\/city_configuration\/banners\/(banner|city_banner_fill)\.ts$/.test(path),
+  ],
   [
     "the debugger's screens",
     (path) =>

@@ -17,6 +17,7 @@ import { BrowserInstallationsClient } from './platform/analytics/browser_install
 import type { InstallationsClient } from './platform/analytics/installations_client';
 import type { AssetBundle } from './platform/assets/asset_bundle';
 import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
+import { createBundledAssetBundle } from './platform/assets/bundled_asset_bundle';
 import type { ConnectivityMonitor } from './platform/connectivity/connectivity_monitor';
 import type { CrashReporter } from './platform/crash/crash_reporter';
 import type { DynamicLinksClient } from './platform/dynamic_links/dynamic_links_client';
@@ -192,7 +193,8 @@ export function setupLocator(
   // One asset bundle per context, shared by the remote defaults and the city profiles.
   let assets: AssetBundle | undefined = platform.assets;
   const assetBundle = () => {
-    assets ??= createBrowserAssetBundle();
+    // The remote configuration's default files come from the bundle, not the network.
+    assets ??= createBundledAssetBundle(createBrowserAssetBundle());
     return assets;
   };
   locator.registerLazySingleton(

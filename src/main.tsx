@@ -11,6 +11,8 @@ export const backgroundMessageHandler = backgroundMessageHandlers[Flavor.prod];
 
 /** Starts the UI context; the page's code is loaded only here, so the page's entry stays small. */
 export function main(): void {
+  // The remote configuration's default files load beside the start's code, which asks for them at once.
+  import('./platform/assets/bundled_assets/prod').catch(() => {});
   import('./start_app').then(
     ({ startApp }) => startApp(Flavor.prod, backgroundMessageHandler),
     (error: unknown) => logger.error('Error in main!', error),

@@ -12,7 +12,8 @@ import { afterFirstScreen } from './platform/lifecycle/first_screen';
 import { setUpOtaTextClient } from './platform/ota/ota_text_client_setup';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
-import { AppLoadingView, VexelApp } from './vexel_app';
+import { AppLoadingView, loadRiderCatalogue, VexelApp } from './vexel_app';
+import { VexelAppViewModel } from './vexel_app_view_model';
 
 /**
  * The guarded start's handler: an error that ended the start, or that nothing caught later in the start
@@ -34,8 +35,9 @@ export interface StartAppOptions {
 
 /**
  * Starts the UI context of one flavour, in this order: the view root (showing the loading view), the default
- * app, the service locator, the background push handler, the trusted certificate, the over-the-air texts and
- * the root view; the locator's remaining rows once the first screen shows. A failure of any step stops the start
+ * app, the service locator, the background push handler, the trusted certificate, the over-the-air texts, the
+ * root's view model and, once the rider's catalogue is loaded, the root view; the locator's remaining rows once
+ * the first screen shows. A failure of any step stops the start
  * there and leaves the loading view.
  *
  * @example
@@ -51,7 +53,8 @@ export async function startApp(
     if (!container) throw new Error('The page has no #root element.');
     document.documentElement.dataset.flavor = flavor;
     const root = createRoot(container, { onUncaughtError: reportFrameworkError });
-    root.render(<AppLoadingView />);
+    // The page shows its own loading view until the root view's first render: no pass that draws it again.
+    if (!container.querySelector('[data-testid="app-loading"]')) root.render(<AppLoadingView />);
 
     const firebase = options.firebase ?? globalFirebaseService();
     await firebase.firebaseApp;
@@ -62,7 +65,21 @@ export async function startApp(
       .catch((error: unknown) => handleStartError(error));
     setTrustedCertificates();
     setUpOtaTextClient(flavor);
-    root.render(<VexelApp flavor={flavor} onUncaughtError={handleStartError} />);
+    // The start sequence begins now; the root view's first render waits for the rider's catalogue, so that the
+    // frame and the first screen come in one pass where the start has decided by then.
+    const viewModel = new VexelAppViewModel(undefined, { onUncaughtError: handleStartError });
+    const catalogue = await loadRiderCatalogue().catch((error: unknown) => {
+      logger.error('The catalogue could not be loaded', error);
+      return undefined;
+    });
+    root.render(
+      <VexelApp
+        flavor={flavor}
+        onUncaughtError={handleStartError}
+        createViewModel={() => viewModel}
+        catalogue={catalogue}
+      />,
+    );
     // The services no first screen needs load once it shows (the home screen and later steps wait for them).
     afterFirstScreen()
       .then(completeLocator)

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repeatLatest, StreamController } from './extensions/stream_extensions';
 import { idleDebugDependencies, onboardingFixture } from './features/onboarding/test_support';
 import { Flavor } from './flavor';
+import { lookupAppLocalizations } from './gen_l10n/app_localizations';
 import { AppLocale } from './gen_l10n/locale';
 import type { TypedAnalyticsEvent } from './models/analytics/analytics_event';
 import { globalOverlayKey } from './page_navigation/overlay_host';
@@ -150,5 +151,25 @@ describe('VexelApp', () => {
     ]);
     view.unmount();
     expect(globalNavigatorKey.currentState).toBeNull();
+  });
+
+  it('with the catalogue the start loaded, shows the decided first screen in its first render and loads none', async () => {
+    const { viewModel, release } = firstRun(false);
+    await act(async () => release());
+    const view = render(
+      <VexelApp
+        flavor={Flavor.prod}
+        createViewModel={() => viewModel}
+        catalogue={lookupAppLocalizations(new AppLocale('en'))}
+        lifecycleSource={new InMemoryAppLifecycleSource()}
+        localeSource={new FixedPlatformLocaleSource('en_US', [new AppLocale('en', 'US')])}
+        localeAnalytics={() => {
+          throw new Error('the catalogue was resolved again');
+        }}
+        debugDependencies={() => idleDebugDependencies}
+      />,
+    );
+    expect(view.container.querySelector('[data-testid="app-loading"]')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('Choose your city');
   });
 });

@@ -74,6 +74,8 @@ export interface VexelAppProps {
   readonly debugDependencies?: () => InAppDebugDependencies | null;
   /** The services the widget kit's views call; from the locator by default. */
   readonly kitPlatform?: () => Partial<KitPlatform>;
+  /** The rider's catalogue when the start loaded it before the first render; loaded here otherwise. */
+  readonly catalogue?: AppLocalizations;
 }
 
 /**
@@ -121,13 +123,14 @@ export function VexelApp(props: VexelAppProps): ReactNode {
 function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefined {
   const { localeSource = browserPlatformLocaleSource, localeAnalytics = lookUpAnalytics } = props;
   // The first catalogue starts loading with the first render rather than after it, as the loading view waits.
-  const [first] = useState((): { loading?: Promise<AppLocalizations> } => {
+  const [first] = useState((): { loading?: Promise<AppLocalizations>; given?: boolean } => {
+    if (props.catalogue) return { given: true };
     const loading = resolveCatalogue(localeSource, localeAnalytics);
     // Its failure is logged once the effect below takes it up.
     loading.catch(() => undefined);
     return { loading };
   });
-  const [texts, setTexts] = useState<AppLocalizations>();
+  const [texts, setTexts] = useState<AppLocalizations | undefined>(props.catalogue);
   useEffect(() => {
     let current = true;
     const show = (loading: Promise<AppLocalizations>) =>
@@ -136,10 +139,11 @@ function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefine
         (error: unknown) => logger.error('The catalogue could not be loaded', error),
       );
     const resolve = () => void show(resolveCatalogue(localeSource, localeAnalytics));
-    const firstLoading = first.loading;
+    const { loading: firstLoading, given } = first;
     first.loading = undefined;
+    first.given = false;
     if (firstLoading) void show(firstLoading);
-    else resolve();
+    else if (!given) resolve();
     globalThis.addEventListener?.('languagechange', resolve);
     return () => {
       current = false;
@@ -147,6 +151,11 @@ function useResolvedCatalogue(props: VexelAppProps): AppLocalizations | undefine
     };
   }, [first, localeSource, localeAnalytics]);
   return texts;
+}
+
+/** The rider's catalogue, as the root view loads it first: for a start that loads it before the first render. */
+export function loadRiderCatalogue(): Promise<AppLocalizations> {
+  return resolveCatalogue(browserPlatformLocaleSource, lookUpAnalytics);
 }
 
 /** Resolves the rider's locale (reported to analytics), sets the page's language and loads its catalogue. */

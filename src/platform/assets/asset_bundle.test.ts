@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundException } from './asset_bundle';
 import { createBrowserAssetBundle } from './browser_asset_bundle';
+import { createBundledAssetBundle } from './bundled_asset_bundle';
 import { InMemoryAssetBundle } from './in_memory_asset_bundle';
 import { createNodeAssetBundle } from './node_asset_bundle';
 
@@ -38,5 +39,22 @@ describe('asset bundles', () => {
     expect(await bundle.loadString('assets/ok.json')).toBe('{"ok":true}');
     expect(fetchImpl).toHaveBeenCalledWith('/app/assets/ok.json');
     await expect(bundle.loadString('assets/missing.json')).rejects.toThrow('status 404');
+  });
+
+  it('answer the remote defaults of every flavour from the bundle, as shipped, and other assets from the fallback', async () => {
+    const shipped = createNodeAssetBundle();
+    const fallback = new InMemoryAssetBundle(new Map([['assets/other.json', '{"other":1}']]));
+    const bundle = createBundledAssetBundle(fallback);
+    for (const flavour of ['dev', 'prod', 'staging'])
+      for (const file of ['mapbox_styles.json', 'route_verifications.json', 'banner_placements.json']) {
+        const path = `assets/remote_config/${flavour}/${file}`;
+        expect(await bundle.loadString(path)).toBe(await shipped.loadString(path));
+      }
+    expect(fallback.loads).toBe(0);
+    expect(await bundle.loadString('assets/other.json')).toBe('{"other":1}');
+    await expect(bundle.loadString('assets/remote_config/prod/missing.json')).rejects.toBeInstanceOf(
+      AssetNotFoundException,
+    );
+    await expect(bundle.loadString('assets/remote_config/prod/../../x')).rejects.toThrow('not an asset path');
   });
 });

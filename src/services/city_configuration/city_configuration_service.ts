@@ -15,7 +15,7 @@ import type { Companion } from '../companion/companion';
 import type { FlavorService } from '../flavor_service';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
 import { asJsonObject } from '../remote_config/json_values';
-import { MapboxStyles } from '../remote_config/mapbox_styles';
+import type { MapboxStyles } from '../remote_config/mapbox_styles';
 import { createAssetPath } from '../remote_config/remote_config_keys';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
 import { asyncMapInOrder } from './async_map_in_order';
@@ -271,6 +271,7 @@ export class CityConfigurationService {
 
   private async builtInStyles(flavor: Flavor): Promise<MapboxStyles> {
     const text = await this.deps.assets.loadString(createAssetPath(flavor, 'mapbox_styles.json'));
+    const { MapboxStyles } = await import('../remote_config/mapbox_styles');
     return MapboxStyles.fromJson(asJsonObject(JSON.parse(text), 'The built-in "mapboxStyles"'));
   }
 

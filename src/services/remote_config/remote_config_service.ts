@@ -9,17 +9,17 @@ import type {
   RemoteConfigClient,
   RemoteConfigDefaults,
 } from '../../platform/remote_config/remote_config_client';
-import { CityBannerFill } from '../city_configuration/banners/city_banner_fill';
+import type { CityBannerFill } from '../city_configuration/banners/city_banner_fill';
 import { FlavorService } from '../flavor_service';
 import type { SharedPreferencesService } from '../shared_preferences_service';
 import { ActiveUsersModel } from './active_users_model';
 import type { ErrorRecorder } from './error_recorder';
 import { asJsonObject } from './json_values';
-import { MapboxStyles } from './mapbox_styles';
+import type { MapboxStyles } from './mapbox_styles';
 import { DefaultRemoteConfigInterpreter, type RemoteConfigInterface } from './remote_config_interface';
 import { createAssetPath, type RemoteConfigLiteral, remoteConfigKeyTable } from './remote_config_keys';
 import type { RemoteConfigOverrideService } from './remote_config_override_service';
-import { RouteVerifications } from './route_verifications';
+import type { RouteVerifications } from './route_verifications';
 import { StopCardDirectionConfig } from './stop_card_direction_config';
 
 /** How long one fetch may take. */
@@ -228,7 +228,10 @@ export class RemoteConfigService {
 
   /** Fails with the JSON format error, a type error or `RemoteConfigParseException` for a broken value. */
   async mapboxStyles(): Promise<MapboxStyles> {
-    return MapboxStyles.fromJson(await this.jsonObject('mapboxStyles'));
+    const json = await this.jsonObject('mapboxStyles');
+    // The readers of values no first screen reads load with their first read.
+    const { MapboxStyles } = await import('./mapbox_styles');
+    return MapboxStyles.fromJson(json);
   }
 
   showCaughtUpFooter(): Promise<boolean> {
@@ -258,7 +261,9 @@ export class RemoteConfigService {
 
   /** Fails with the JSON format error, a type error or the reader's error for a broken value. */
   async routeVerifications(): Promise<RouteVerifications> {
-    return RouteVerifications.fromJson(await this.jsonObject('defaultRouteVerifications'));
+    const json = await this.jsonObject('defaultRouteVerifications');
+    const { RouteVerifications } = await import('./route_verifications');
+    return RouteVerifications.fromJson(json);
   }
 
   showRngUserCounts(): Promise<boolean> {
@@ -322,6 +327,7 @@ export class RemoteConfigService {
    */
   async cityBannerFill(): Promise<CityBannerFill> {
     const text = await this.text('bannerFill');
+    const { CityBannerFill } = await import('../city_configuration/banners/city_banner_fill');
     let json: ReturnType<typeof asJsonObject>;
     try {
       json = asJsonObject(JSON.parse(text), 'The remote value "bannerFill"');

@@ -20,12 +20,18 @@ export class MapboxOperator {
   readonly controller: Promise<MapController>;
   private resolveController!: (map: MapController) => void;
   private completed = false;
+  /** Settles on the first failure the map reports: no renderer, or a style that did not load. */
+  readonly failed: Promise<void>;
+  private resolveFailed!: () => void;
   private readonly mapLoaded = new StreamController<Flux>();
   private readonly styleLoaded = new StreamController<Flux>();
 
   constructor() {
     this.controller = new Promise((resolve) => {
       this.resolveController = resolve;
+    });
+    this.failed = new Promise((resolve) => {
+      this.resolveFailed = resolve;
     });
   }
 
@@ -50,6 +56,10 @@ export class MapboxOperator {
 
   onMapLoaded(): void {
     this.mapLoaded.add(Flux);
+  }
+
+  onMapFailed(): void {
+    this.resolveFailed();
   }
 
   async updateCamera(

@@ -10,6 +10,7 @@ import {
   Map as MaplibreMap,
   Marker,
   NavigationControl,
+  prewarm,
   ScaleControl,
   type StyleSpecification,
   setWorkerUrl,
@@ -40,8 +41,20 @@ import type {
   StyleSource,
   UserLocation,
 } from './map_controller';
+import { requestMapStyle, styleAddress } from './map_style_request';
 
 setWorkerUrl(workerUrl);
+
+/** Starts the renderer's workers before the first map is built, so they load beside the map's code and style. */
+export function prewarmMapRenderer(): void {
+  // Without workers the map reports its own failure when it is built.
+  if (typeof Worker === 'undefined') return;
+  try {
+    prewarm();
+  } catch (error) {
+    logger.info('The map renderer could not start its workers ahead', String(error));
+  }
+}
 
 /** A press held this long without moving is a long press. */
 export const LONG_PRESS_MS = 500;
@@ -176,12 +189,10 @@ class MaplibreController implements MapController {
   ) {}
 
   loadStyleURI(uri: string): void {
-    const address = new URL(uri, globalThis.location.href).href;
+    const address = styleAddress(uri);
     const request = ++this.styleRequests;
     void (async () => {
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`The map style ${address} answered ${response.status}`);
-      const style = (await response.json()) as StyleSpecification;
+      const style = (await requestMapStyle(address)) as unknown as StyleSpecification;
       // The labels' glyphs are drawn with the page's faces: each is loaded first, for every script.
       await loadLabelFonts(style);
       // A later request has the last word.

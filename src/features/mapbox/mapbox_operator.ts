@@ -20,6 +20,7 @@ export class MapboxOperator {
   readonly controller: Promise<MapController>;
   private resolveController!: (map: MapController) => void;
   private completed = false;
+  private animationsHeld = false;
   /** Settles on the first failure the map reports: no renderer, or a style that did not load. */
   readonly failed: Promise<void>;
   private resolveFailed!: () => void;
@@ -62,12 +63,24 @@ export class MapboxOperator {
     this.resolveFailed();
   }
 
+  /** Until the promise settles, camera moves jump to their end instead of animating. */
+  holdAnimationsUntil(ready: Promise<unknown>): void {
+    this.animationsHeld = true;
+    const release = () => {
+      this.animationsHeld = false;
+    };
+    ready.then(release, release);
+  }
+
   async updateCamera(
     update: DeferredCameraUpdate,
     options: { animationOptions?: MapAnimationOptions } = {},
   ): Promise<void> {
     const map = await this.controller;
-    await MapboxMapExtension.updateCamera(map, update, options.animationOptions);
+    const animation = this.animationsHeld
+      ? { ...options.animationOptions, duration: 0 }
+      : options.animationOptions;
+    await MapboxMapExtension.updateCamera(map, update, animation);
   }
 
   async getCurrentCameraOptions(): Promise<CameraOptions> {

@@ -119,6 +119,11 @@ function renderable(text: string): GeoJSON.GeoJSON {
   } as GeoJSON.GeoJSON;
 }
 
+/** The properties of a layer spec, each ["literal", scalar] as its scalar, as a property set alone takes it. */
+function plainValues(properties: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(properties).map(([name, value]) => [name, unwrapLiteral(value)]));
+}
+
 function isLayoutProperty(type: string, name: string): boolean {
   const layout = (styleSpec as unknown as Record<string, Record<string, unknown> | undefined>)[
     `layout_${type}`
@@ -260,14 +265,20 @@ class MaplibreController implements MapController {
 
   async flyTo(camera: CameraOptions, animation?: MapAnimationOptions): Promise<void> {
     const padding = toCss(camera.padding);
-    this.map.flyTo({
+    const target = {
       ...(camera.center && { center: lngLat(camera.center) }),
       ...(camera.zoom !== undefined && { zoom: camera.zoom }),
       ...(camera.bearing !== undefined && { bearing: camera.bearing }),
       ...(camera.pitch !== undefined && { pitch: camera.pitch }),
       ...(padding && { padding }),
-      ...(animation?.duration !== undefined && { duration: animation.duration }),
-    });
+    };
+    // No time to take: a jump, without the flight's frames.
+    if (animation?.duration === 0) this.map.jumpTo(target);
+    else
+      this.map.flyTo({
+        ...target,
+        ...(animation?.duration !== undefined && { duration: animation.duration }),
+      });
   }
 
   async cameraForCoordinateBounds(bounds: CoordinateBounds, padding: EdgeInsets): Promise<CameraOptions> {
@@ -478,8 +489,8 @@ class MaplibreController implements MapController {
       id: layer.id,
       type: layer.type,
       ...(layer.source !== undefined && { source: layer.source }),
-      ...(layer.layout && { layout: layer.layout }),
-      ...(layer.paint && { paint: layer.paint }),
+      ...(layer.layout && { layout: plainValues(layer.layout) }),
+      ...(layer.paint && { paint: plainValues(layer.paint) }),
       ...(layer.filter !== undefined && { filter: layer.filter }),
     } as LayerSpecification;
     this.map.addLayer(definition, before);

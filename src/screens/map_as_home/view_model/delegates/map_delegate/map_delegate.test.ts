@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fromValue, repeatLatest, StreamController } from '../../../../../extensions/stream_extensions';
+import { DeferredCameraUpdate } from '../../../../../features/mapbox/camera';
 import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
@@ -13,6 +14,16 @@ const LIM = new MapCenter(new LatLng(-12.0463, -77.0427), 17);
 
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Whether the promise has settled by the next turn of the event loop. */
+async function settledWithin(promise: Promise<void>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => {
+    settled = true;
+  });
+  await settle();
+  return settled;
 }
 
 function delegate(options: { city?: boolean } = {}) {
@@ -247,6 +258,32 @@ describe('the wait for the interactive map', () => {
       expect(ready.settled).toBe(true);
     });
     expect(timer.asked).toEqual([MAP_INTERACTIVE_WAIT_MS]);
+  });
+
+  it('jumps the camera until the map is interactive, and animates it after', async () => {
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const cities = scriptedCities();
+    cities.setCity('MEX', MEX);
+    const mapDelegate = new MapDelegate({
+      location: scriptedLocation(),
+      cities,
+      activeAlerts: alerts.stream.pipe(repeatLatest()),
+      crashlytics: { recordError: async () => undefined },
+      drawTapAreaOnMap: async () => false,
+      window: PHONE,
+    });
+    const map = new InMemoryMap();
+    mapDelegate.mapboxOperator.setController(map);
+    const pan = DeferredCameraUpdate.fromCameraTarget(new LatLng(19.43, -99.13), 12);
+    await mapDelegate.animateCameraToUpdate(pan);
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(await settledWithin(mapDelegate.interactiveReached)).toBe(true);
+    });
+    await mapDelegate.animateCameraToUpdate(pan);
+    expect(map.flights.map((flight) => flight.animation)).toEqual([{ duration: 0 }, undefined]);
   });
 
   it.each([

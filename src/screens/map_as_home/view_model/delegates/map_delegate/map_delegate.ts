@@ -107,6 +107,8 @@ export class MapDelegate {
       deps.cities.getMapbox(),
     );
     this.userPanDelegate = new UserPanDelegate(operator);
+    // No camera animation competes with the first drawing of the map.
+    operator.holdAnimationsUntil(Promise.race([this.interactiveReached, operator.failed]));
     void this.layersDelegate.alertsDrawn.then(() => {
       this.interactive = 'alertsDrawn';
     });

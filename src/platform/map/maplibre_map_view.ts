@@ -1,9 +1,5 @@
 // The map facility over maplibre-gl. Loaded only by a dynamic import from the map view.
-import {
-  type AllLayoutProperties,
-  type AllPaintProperties,
-  latest as styleSpec,
-} from '@maplibre/maplibre-gl-style-spec';
+import type { AllLayoutProperties, AllPaintProperties } from '@maplibre/maplibre-gl-style-spec';
 import {
   type LayerSpecification,
   type GeoJSONSource as MaplibreGeoJsonSource,
@@ -124,11 +120,12 @@ function plainValues(properties: Readonly<Record<string, unknown>>): Record<stri
   return Object.fromEntries(Object.entries(properties).map(([name, value]) => [name, unwrapLiteral(value)]));
 }
 
-function isLayoutProperty(type: string, name: string): boolean {
-  const layout = (styleSpec as unknown as Record<string, Record<string, unknown> | undefined>)[
-    `layout_${type}`
-  ];
-  return name === 'visibility' || (layout !== undefined && name in layout);
+/** Whether the layer's kind has a layout property of that name; the renderer's own table of the kind says. */
+function isLayoutProperty(layer: unknown, name: string): boolean {
+  if (name === 'visibility') return true;
+  const layout = (layer as { _unevaluatedLayout?: { hasProperty?(name: string): boolean } })
+    ._unevaluatedLayout;
+  return layout?.hasProperty?.(name) === true;
 }
 
 /** Makes every address of the style absolute against the style's own address. */
@@ -391,7 +388,7 @@ class MaplibreController implements MapController {
     const layer = this.requireLayer(id);
     const plain = unwrapLiteral(value);
     if (name === 'filter') this.map.setFilter(id, plain as never);
-    else if (isLayoutProperty(layer.type, name))
+    else if (isLayoutProperty(layer, name))
       this.map.setLayoutProperty(id, name as keyof AllLayoutProperties, plain as never);
     else this.map.setPaintProperty(id, name as keyof AllPaintProperties, plain as never);
   }
@@ -405,7 +402,7 @@ class MaplibreController implements MapController {
   async getStyleLayerProperty(id: string, name: string): Promise<unknown> {
     const layer = this.requireLayer(id);
     if (name === 'filter') return this.map.getFilter(id);
-    return isLayoutProperty(layer.type, name)
+    return isLayoutProperty(layer, name)
       ? this.map.getLayoutProperty(id, name as keyof AllLayoutProperties)
       : this.map.getPaintProperty(id, name as keyof AllPaintProperties);
   }
@@ -497,7 +494,7 @@ class MaplibreController implements MapController {
     this.layerGenerations.set(layer.id, this.styleGeneration);
   }
 
-  private requireLayer(id: string): { type: string } {
+  private requireLayer(id: string): object {
     const layer = this.map.getLayer(id);
     if (!layer) throw new Error(`The style has no layer "${id}"`);
     return layer;

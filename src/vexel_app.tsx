@@ -56,7 +56,8 @@ let homeScreenLoad: Promise<{
 // Asked for as soon as the start decides on home: the map's code, workers and style load beside the screen's.
 function loadHomeScreen() {
   homeScreenLoad ??= (async () => {
-    // The map reports a failed load itself.
+    // The map reports a failed load itself. Its library is asked for here too, not one chunk later.
+    import('./platform/map/maplibre_map_view').catch(() => undefined);
     import('./screens/map_as_home/home_map_preload').then(
       (preload) => preload.preloadHomeMap(),
       () => undefined,

@@ -23,11 +23,20 @@ describe('the first visit of the home screen', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await preference(page, 'firstTimeOnHomeScreen')).toBe(false);
 
+    // The style asked for as the start chose home is the one the map loads: one request per start.
+    const styles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/style\.json(\?|$)/.test(new URL(request.url()).pathname)) styles.push(request.url());
+    });
     await page.reload();
     await page.getByTestId('home-screen').waitFor();
+    await page.waitForFunction(() => performance.getEntriesByName('home_map_interactive').length > 0, null, {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(3_000);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await preference(page, 'firstTimeOnHomeScreen')).toBe(false);
+    expect(styles).toHaveLength(1);
   });
 
   it('outside the city the camera stays, and the dialog opens all the same', async () => {

@@ -49,13 +49,29 @@ import { type KitPlatform, KitPlatformProvider, type ShareSheets } from './widge
 
 // The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
 // first screens do not wait for it; it shows once the locator's remaining rows are registered too.
-const MapAsHomeScreen = lazy(async () => {
-  // The map library starts loading beside the home screen's code, not once its map is built; the map reports
-  // a failed load itself.
-  import('./platform/map/maplibre_map_view').catch(() => {});
-  const [module] = await Promise.all([import('./screens/map_as_home/map_as_home_screen'), completeLocator()]);
-  return { default: module.MapAsHomeScreen };
-});
+let homeScreenLoad: Promise<{
+  default: typeof import('./screens/map_as_home/map_as_home_screen').MapAsHomeScreen;
+}>;
+
+// Asked for as soon as the start decides on home: the map's code, workers and style load beside the screen's.
+function loadHomeScreen() {
+  homeScreenLoad ??= (async () => {
+    // The map reports a failed load itself. Its library is asked for here too, not one chunk later.
+    import('./platform/map/maplibre_map_view').catch(() => undefined);
+    import('./screens/map_as_home/home_map_preload').then(
+      (preload) => preload.preloadHomeMap(),
+      () => undefined,
+    );
+    const [module] = await Promise.all([
+      import('./screens/map_as_home/map_as_home_screen'),
+      completeLocator(),
+    ]);
+    return { default: module.MapAsHomeScreen };
+  })();
+  return homeScreenLoad;
+}
+
+const MapAsHomeScreen = lazy(loadHomeScreen);
 
 /** The app's title, as the platform shows it. */
 export const APP_TITLE = 'Zalmo';
@@ -278,6 +294,7 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     // The first screen shows at once; the screens after it may look up any service, so they wait for the rest of
     // the locator (registered by then, as a rule).
     const subscription = listen(viewModel.appStartStream, (next) => {
+      if (next === AppStartState.startHome) void loadHomeScreen().catch(() => undefined);
       if (!firstShown) {
         firstShown = next !== AppStartState.starting;
         setState(next);

@@ -20,12 +20,19 @@ export class MapboxOperator {
   readonly controller: Promise<MapController>;
   private resolveController!: (map: MapController) => void;
   private completed = false;
+  private animationsHeld = false;
+  /** Settles on the first failure the map reports: no renderer, or a style that did not load. */
+  readonly failed: Promise<void>;
+  private resolveFailed!: () => void;
   private readonly mapLoaded = new StreamController<Flux>();
   private readonly styleLoaded = new StreamController<Flux>();
 
   constructor() {
     this.controller = new Promise((resolve) => {
       this.resolveController = resolve;
+    });
+    this.failed = new Promise((resolve) => {
+      this.resolveFailed = resolve;
     });
   }
 
@@ -52,12 +59,28 @@ export class MapboxOperator {
     this.mapLoaded.add(Flux);
   }
 
+  onMapFailed(): void {
+    this.resolveFailed();
+  }
+
+  /** Until the promise settles, camera moves jump to their end instead of animating. */
+  holdAnimationsUntil(ready: Promise<unknown>): void {
+    this.animationsHeld = true;
+    const release = () => {
+      this.animationsHeld = false;
+    };
+    ready.then(release, release);
+  }
+
   async updateCamera(
     update: DeferredCameraUpdate,
     options: { animationOptions?: MapAnimationOptions } = {},
   ): Promise<void> {
     const map = await this.controller;
-    await MapboxMapExtension.updateCamera(map, update, options.animationOptions);
+    const animation = this.animationsHeld
+      ? { ...options.animationOptions, duration: 0 }
+      : options.animationOptions;
+    await MapboxMapExtension.updateCamera(map, update, animation);
   }
 
   async getCurrentCameraOptions(): Promise<CameraOptions> {

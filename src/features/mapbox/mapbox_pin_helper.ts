@@ -59,16 +59,21 @@ export class MapboxPinHelper {
 
   private async construct(): Promise<MapboxLayerHelper> {
     const map = await this.operator.controller;
-    const layer: LayerDescription = { id: this.layerId, type: 'symbol', source: this.layerId };
+    // Added with its full spec, in one pass.
+    const layer: LayerDescription = {
+      id: this.layerId,
+      type: 'symbol',
+      source: this.layerId,
+      layout: {
+        ...defaultIconLayerProperties,
+        'icon-rotation-alignment': ['literal', 'viewport'],
+        'symbol-spacing': ['literal', 300],
+        'symbol-placement': ['literal', 'point'],
+        'icon-size': 0.35,
+      },
+    };
     const helper = new MapboxLayerHelper(map, layer, undefined, this.loadImage);
     await helper.layerAdded;
-    await helper.addLayerProperties({
-      ...defaultIconLayerProperties,
-      'icon-rotation-alignment': ['literal', 'viewport'],
-      'symbol-spacing': ['literal', 300],
-      'symbol-placement': ['literal', 'point'],
-      'icon-size': 0.35,
-    });
     this.layerHelper = helper;
     return helper;
   }

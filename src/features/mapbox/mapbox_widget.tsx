@@ -116,7 +116,8 @@ export function MapboxWidget(props: MapboxWidgetProps): ReactNode {
         if (live) view = created;
         else created.destroy();
       },
-      (error: unknown) => services.current.recordError(error),
+      // No renderer (no WebGL): reported as the style's failure, which the map's owner hears.
+      (error: unknown) => listeners.onStyleError(error),
     );
     const positions = services.current.userLocation;
     const subscription =

@@ -99,6 +99,7 @@ export class MapboxWidgetState implements MapViewListeners {
   }
 
   onStyleError(error: unknown): void {
+    this.settings.mapboxOperator.onMapFailed();
     this.settings.onStyleError?.(error);
   }
 

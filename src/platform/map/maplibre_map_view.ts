@@ -1,15 +1,12 @@
 // The map facility over maplibre-gl. Loaded only by a dynamic import from the map view.
-import {
-  type AllLayoutProperties,
-  type AllPaintProperties,
-  latest as styleSpec,
-} from '@maplibre/maplibre-gl-style-spec';
+import type { AllLayoutProperties, AllPaintProperties } from '@maplibre/maplibre-gl-style-spec';
 import {
   type LayerSpecification,
   type GeoJSONSource as MaplibreGeoJsonSource,
   Map as MaplibreMap,
   Marker,
   NavigationControl,
+  prewarm,
   ScaleControl,
   type StyleSpecification,
   setWorkerUrl,
@@ -40,8 +37,20 @@ import type {
   StyleSource,
   UserLocation,
 } from './map_controller';
+import { requestMapStyle, styleAddress } from './map_style_request';
 
 setWorkerUrl(workerUrl);
+
+/** Starts the renderer's workers before the first map is built, so they load beside the map's code and style. */
+export function prewarmMapRenderer(): void {
+  // Without workers the map reports its own failure when it is built.
+  if (typeof Worker === 'undefined') return;
+  try {
+    prewarm();
+  } catch (error) {
+    logger.info('The map renderer could not start its workers ahead', String(error));
+  }
+}
 
 /** A press held this long without moving is a long press. */
 export const LONG_PRESS_MS = 500;
@@ -106,11 +115,17 @@ function renderable(text: string): GeoJSON.GeoJSON {
   } as GeoJSON.GeoJSON;
 }
 
-function isLayoutProperty(type: string, name: string): boolean {
-  const layout = (styleSpec as unknown as Record<string, Record<string, unknown> | undefined>)[
-    `layout_${type}`
-  ];
-  return name === 'visibility' || (layout !== undefined && name in layout);
+/** The properties of a layer spec, each ["literal", scalar] as its scalar, as a property set alone takes it. */
+function plainValues(properties: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(properties).map(([name, value]) => [name, unwrapLiteral(value)]));
+}
+
+/** Whether the layer's kind has a layout property of that name; the renderer's own table of the kind says. */
+function isLayoutProperty(layer: unknown, name: string): boolean {
+  if (name === 'visibility') return true;
+  const layout = (layer as { _unevaluatedLayout?: { hasProperty?(name: string): boolean } })
+    ._unevaluatedLayout;
+  return layout?.hasProperty?.(name) === true;
 }
 
 /** Makes every address of the style absolute against the style's own address. */
@@ -176,12 +191,10 @@ class MaplibreController implements MapController {
   ) {}
 
   loadStyleURI(uri: string): void {
-    const address = new URL(uri, globalThis.location.href).href;
+    const address = styleAddress(uri);
     const request = ++this.styleRequests;
     void (async () => {
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`The map style ${address} answered ${response.status}`);
-      const style = (await response.json()) as StyleSpecification;
+      const style = (await requestMapStyle(address)) as unknown as StyleSpecification;
       // The labels' glyphs are drawn with the page's faces: each is loaded first, for every script.
       await loadLabelFonts(style);
       // A later request has the last word.
@@ -249,14 +262,20 @@ class MaplibreController implements MapController {
 
   async flyTo(camera: CameraOptions, animation?: MapAnimationOptions): Promise<void> {
     const padding = toCss(camera.padding);
-    this.map.flyTo({
+    const target = {
       ...(camera.center && { center: lngLat(camera.center) }),
       ...(camera.zoom !== undefined && { zoom: camera.zoom }),
       ...(camera.bearing !== undefined && { bearing: camera.bearing }),
       ...(camera.pitch !== undefined && { pitch: camera.pitch }),
       ...(padding && { padding }),
-      ...(animation?.duration !== undefined && { duration: animation.duration }),
-    });
+    };
+    // No time to take: a jump, without the flight's frames.
+    if (animation?.duration === 0) this.map.jumpTo(target);
+    else
+      this.map.flyTo({
+        ...target,
+        ...(animation?.duration !== undefined && { duration: animation.duration }),
+      });
   }
 
   async cameraForCoordinateBounds(bounds: CoordinateBounds, padding: EdgeInsets): Promise<CameraOptions> {
@@ -369,7 +388,7 @@ class MaplibreController implements MapController {
     const layer = this.requireLayer(id);
     const plain = unwrapLiteral(value);
     if (name === 'filter') this.map.setFilter(id, plain as never);
-    else if (isLayoutProperty(layer.type, name))
+    else if (isLayoutProperty(layer, name))
       this.map.setLayoutProperty(id, name as keyof AllLayoutProperties, plain as never);
     else this.map.setPaintProperty(id, name as keyof AllPaintProperties, plain as never);
   }
@@ -383,7 +402,7 @@ class MaplibreController implements MapController {
   async getStyleLayerProperty(id: string, name: string): Promise<unknown> {
     const layer = this.requireLayer(id);
     if (name === 'filter') return this.map.getFilter(id);
-    return isLayoutProperty(layer.type, name)
+    return isLayoutProperty(layer, name)
       ? this.map.getLayoutProperty(id, name as keyof AllLayoutProperties)
       : this.map.getPaintProperty(id, name as keyof AllPaintProperties);
   }
@@ -467,15 +486,15 @@ class MaplibreController implements MapController {
       id: layer.id,
       type: layer.type,
       ...(layer.source !== undefined && { source: layer.source }),
-      ...(layer.layout && { layout: layer.layout }),
-      ...(layer.paint && { paint: layer.paint }),
+      ...(layer.layout && { layout: plainValues(layer.layout) }),
+      ...(layer.paint && { paint: plainValues(layer.paint) }),
       ...(layer.filter !== undefined && { filter: layer.filter }),
     } as LayerSpecification;
     this.map.addLayer(definition, before);
     this.layerGenerations.set(layer.id, this.styleGeneration);
   }
 
-  private requireLayer(id: string): { type: string } {
+  private requireLayer(id: string): object {
     const layer = this.map.getLayer(id);
     if (!layer) throw new Error(`The style has no layer "${id}"`);
     return layer;

@@ -89,12 +89,15 @@ export class MapAsHomeScreenState implements RouteAware {
       },
       { onError: (error) => logger.warning('The city shutdown mode could not be read', error) },
     );
-    void this.viewModel
-      .askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(() =>
-        this.mounted ? this.rootNavigator() : undefined,
-      )
-      .catch((error: unknown) => logger.warning('The first-run check failed', error, stackOf(error)));
-    this.addCompanionOverlay(overlay);
+    // The first-run check and the companion (with its animation player) leave the map to draw first.
+    void this.viewModel.mapInteractiveOrGivenUp().then(() => {
+      void this.viewModel
+        .askForLocationPermissionAndOrPanToTheUsersCurrentLocationAndThenShowLatestUpdatesOnboarding(() =>
+          this.mounted ? this.rootNavigator() : undefined,
+        )
+        .catch((error: unknown) => logger.warning('The first-run check failed', error, stackOf(error)));
+      this.addCompanionOverlay(overlay);
+    });
     this.addPinOnMapOverlay(overlay);
     void this.viewModel
       .initTrips()

@@ -368,6 +368,11 @@ export class MapAsHomeViewModel {
     return this._mapDelegate.value.mapboxOperator;
   }
 
+  /** Settles once the map is interactive, has failed, or the bounded wait is over. */
+  mapInteractiveOrGivenUp(): Promise<void> {
+    return this._mapDelegate.value.interactiveOrGivenUp();
+  }
+
   get initialCameraTarget(): MapDelegate['initialCameraTarget'] {
     return this._mapDelegate.value.initialCameraTarget;
   }

@@ -179,25 +179,31 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
 
   private async publishLayers(): Promise<void> {
     const map = await this.operator.controller;
+    // Each layer is added with its full spec, in one pass.
     const outline = new MapboxLayerHelper(map, {
       id: AREA_OUTLINE_LAYER,
       type: 'line',
       source: AREA_OUTLINE_LAYER,
-      paint: { 'line-width': 1.0 },
+      paint: { 'line-width': 1.0, 'line-color': SEVERITY_COLOUR },
     });
-    await outline.addLayerProperty('line-color', SEVERITY_COLOUR);
+    await outline.layerAdded;
     const fill = new MapboxLayerHelper(
       map,
-      { id: AREA_FILL_LAYER, type: 'fill', source: AREA_FILL_LAYER, paint: { 'fill-opacity': 0.2 } },
+      {
+        id: AREA_FILL_LAYER,
+        type: 'fill',
+        source: AREA_FILL_LAYER,
+        paint: { 'fill-opacity': 0.2, 'fill-color': SEVERITY_COLOUR },
+      },
       { above: AREA_OUTLINE_LAYER },
     );
-    await fill.addLayerProperty('fill-color', SEVERITY_COLOUR);
+    await fill.layerAdded;
     const icons = new MapboxLayerHelper(
       map,
-      { id: AREA_POINT_LAYER, type: 'symbol', source: AREA_POINT_LAYER },
+      { id: AREA_POINT_LAYER, type: 'symbol', source: AREA_POINT_LAYER, layout: ICON_LAYER },
       { above: AREA_FILL_LAYER },
     );
-    await icons.addLayerProperties(ICON_LAYER);
+    await icons.layerAdded;
   }
 
   private async draw(alerts: readonly ServiceAlert[]): Promise<void> {
@@ -269,8 +275,9 @@ export class StopAlertLayerDelegate extends AlertKindDelegate {
         id: STOP_ALERT_LAYER,
         type: 'symbol',
         source: STOP_ALERT_LAYER,
+        layout: { ...ICON_LAYER, 'icon-offset': ['literal', [0, 0]] },
       });
-      await helper.addLayerProperties({ ...ICON_LAYER, 'icon-offset': ['literal', [0, 0]] });
+      await helper.layerAdded;
       const perStop = alerts.pipe(
         mapData((list) => this.splitAlertsByAffectedStops(list)),
         repeatLatest(),
@@ -344,9 +351,10 @@ export class PointAlertLayerDelegate extends AlertKindDelegate {
         id: POINT_ALERT_LAYER,
         type: 'symbol',
         source: POINT_ALERT_LAYER,
+        layout: { ...ICON_LAYER, 'icon-offset': ['literal', [0, 0]] },
       });
       await helper.addSource(featureCollection([]));
-      const ready = helper.addLayerProperties({ ...ICON_LAYER, 'icon-offset': ['literal', [0, 0]] });
+      const ready = helper.layerAdded;
       this.subscriptions = [listen(alerts, (list) => void this.draw(list))];
       await ready;
     })();
@@ -388,12 +396,13 @@ export class AudioAlertLayerDelegate extends AlertKindDelegate {
         id: AUDIO_ALERT_LAYER,
         type: 'symbol',
         source: AUDIO_ALERT_LAYER,
+        layout: {
+          ...defaultIconLayerProperties,
+          'icon-image': ['get', 'image-name'],
+          'icon-offset': ['literal', [60, -60]],
+        },
       });
-      await helper.addLayerProperties({
-        ...defaultIconLayerProperties,
-        'icon-image': ['get', 'image-name'],
-        'icon-offset': ['literal', [60, -60]],
-      });
+      await helper.layerAdded;
       this.subscriptions = [listen(alerts, (list) => void this.draw(list))];
     })();
   }

@@ -216,6 +216,33 @@ describe('the home layer set', () => {
     expect(map.layer('pin_on_map_layer')).toBeDefined();
   });
 
+  it('adds every layer with its properties in its spec, setting none afterwards', async () => {
+    const { mapDelegate, map } = await home({ styleLoaded: false });
+    const setOne = vi.spyOn(map, 'setStyleLayerProperty');
+    const setMany = vi.spyOn(map, 'setStyleLayerProperties');
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await mapDelegate.setDestinationPin(HERE);
+    await settle();
+    const expected: [string, string, unknown][] = [
+      ['area_alert_outline_layer', 'line-width', 1.0],
+      ['area_alert_fill_layer', 'fill-opacity', 0.2],
+      ['area_alert_point_layer', 'icon-image', ['get', 'image-name']],
+      ['stop_alert_layer', 'icon-offset', ['literal', [0, 0]]],
+      ['point_alert_layer', 'icon-allow-overlap', true],
+      ['audio_alert_layer', 'icon-offset', ['literal', [60, -60]]],
+      ['routes_line_directions', 'line-join', 'round'],
+      ['routes_stops', 'icon-image', ['get', 'image-name']],
+      ['routes_primary_stops', 'icon-allow-overlap', true],
+      ['pin_on_map_layer', 'icon-size', 0.35],
+    ];
+    for (const [id, name, value] of expected) expect(map.layer(id)?.properties.get(name), id).toEqual(value);
+    expect(map.layer('area_alert_fill_layer')?.properties.get('fill-color')).toEqual(
+      map.layer('area_alert_outline_layer')?.properties.get('line-color'),
+    );
+    expect(setOne).not.toHaveBeenCalled();
+    expect(setMany).not.toHaveBeenCalled();
+  });
+
   it.each([
     [true, 1],
     [false, 0],

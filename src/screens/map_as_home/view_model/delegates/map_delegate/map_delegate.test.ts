@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fromValue, repeatLatest, StreamController } from '../../../../../extensions/stream_extensions';
+import { DeferredCameraUpdate } from '../../../../../features/mapbox/camera';
 import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
-import { HOME_MAP_INTERACTIVE_MARK, MapDelegate } from './map_delegate';
+import { HOME_MAP_INTERACTIVE_MARK, MAP_INTERACTIVE_WAIT_MS, MapDelegate } from './map_delegate';
 import { scriptedCities, scriptedLocation } from './test_support';
 
 const PHONE = () => ({ physicalWidth: 1170, physicalHeight: 2532, devicePixelRatio: 3 });
@@ -13,6 +14,16 @@ const LIM = new MapCenter(new LatLng(-12.0463, -77.0427), 17);
 
 function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Whether the promise has settled by the next turn of the event loop. */
+async function settledWithin(promise: Promise<void>): Promise<boolean> {
+  let settled = false;
+  void promise.then(() => {
+    settled = true;
+  });
+  await settle();
+  return settled;
 }
 
 function delegate(options: { city?: boolean } = {}) {
@@ -195,5 +206,103 @@ describe('the time-to-interactive mark', () => {
     await settle();
     await mapDelegate.onCameraIdle();
     expect(marks()).toBe(1);
+  });
+});
+
+describe('the wait for the interactive map', () => {
+  /** A wait that ends only when the test says so. */
+  function manualWait() {
+    const asked: number[] = [];
+    let end: () => void = () => {};
+    const wait = (ms: number) => {
+      asked.push(ms);
+      return new Promise<void>((resolve) => {
+        end = resolve;
+      });
+    };
+    return { wait, asked, end: () => end() };
+  }
+
+  function settledFlag(promise: Promise<void>) {
+    const flag = { settled: false };
+    void promise.then(() => {
+      flag.settled = true;
+    });
+    return flag;
+  }
+
+  it('ends at the mark, not before', async () => {
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const cities = scriptedCities();
+    cities.setCity('MEX', MEX);
+    const mapDelegate = new MapDelegate({
+      location: scriptedLocation(),
+      cities,
+      activeAlerts: alerts.stream.pipe(repeatLatest()),
+      crashlytics: { recordError: async () => undefined },
+      drawTapAreaOnMap: async () => false,
+      window: PHONE,
+    });
+    mapDelegate.mapboxOperator.setController(new InMemoryMap());
+    const timer = manualWait();
+    const ready = settledFlag(mapDelegate.interactiveOrGivenUp(timer.wait));
+    await mapDelegate.onCameraIdle();
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    await mapDelegate.onCameraIdle();
+    await settle();
+    expect(ready.settled).toBe(false);
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(ready.settled).toBe(true);
+    });
+    expect(timer.asked).toEqual([MAP_INTERACTIVE_WAIT_MS]);
+  });
+
+  it('jumps the camera until the map is interactive, and animates it after', async () => {
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const cities = scriptedCities();
+    cities.setCity('MEX', MEX);
+    const mapDelegate = new MapDelegate({
+      location: scriptedLocation(),
+      cities,
+      activeAlerts: alerts.stream.pipe(repeatLatest()),
+      crashlytics: { recordError: async () => undefined },
+      drawTapAreaOnMap: async () => false,
+      window: PHONE,
+    });
+    const map = new InMemoryMap();
+    mapDelegate.mapboxOperator.setController(map);
+    const pan = DeferredCameraUpdate.fromCameraTarget(new LatLng(19.43, -99.13), 12);
+    await mapDelegate.animateCameraToUpdate(pan);
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(await settledWithin(mapDelegate.interactiveReached)).toBe(true);
+    });
+    await mapDelegate.animateCameraToUpdate(pan);
+    expect(map.flights.map((flight) => flight.animation)).toEqual([{ duration: 0 }, undefined]);
+  });
+
+  it.each([
+    [
+      'the map reports a failure',
+      (parts: ReturnType<typeof delegate>) => parts.mapDelegate.mapboxOperator.onMapFailed(),
+    ],
+    ['the bounded wait is over', (_: ReturnType<typeof delegate>, end: () => void) => end()],
+  ])('ends without a mark when %s, once for every caller', async (_name, finish) => {
+    const parts = delegate();
+    const timer = manualWait();
+    const first = parts.mapDelegate.interactiveOrGivenUp(timer.wait);
+    const ready = settledFlag(first);
+    await settle();
+    expect(ready.settled).toBe(false);
+    finish(parts, timer.end);
+    await settle();
+    expect(ready.settled).toBe(true);
+    expect(parts.mapDelegate.interactiveOrGivenUp(timer.wait)).toBe(first);
+    expect(timer.asked).toHaveLength(1);
   });
 });

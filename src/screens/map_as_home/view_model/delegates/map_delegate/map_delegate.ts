@@ -52,6 +52,9 @@ const ENGAGED_UNITS_PER_100_MS = 2.5;
 /** The performance mark of the first idle after the first layer set drew the alerts: time to interactive. */
 export const HOME_MAP_INTERACTIVE_MARK = 'home_map_interactive';
 
+/** How long the work that waits for the interactive map waits at most, in milliseconds. */
+export const MAP_INTERACTIVE_WAIT_MS = 8_000;
+
 /** Everything the home screen does with its map goes through here. */
 export class MapDelegate {
   readonly mapboxOperator = new MapboxOperator();
@@ -68,6 +71,12 @@ export class MapDelegate {
   private previousCamPositionTime = 0;
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
   private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
+  private markInteractive: () => void = () => {};
+  /** Settles when the map is first interactive (the mark is placed). */
+  readonly interactiveReached = new Promise<void>((resolve) => {
+    this.markInteractive = resolve;
+  });
+  private readyOrGivenUp: Promise<void> | null = null;
   private readonly now: () => number;
   private readonly window: () => PhysicalWindow;
   /** How much of the map's bottom the home sheet covers, in logical pixels; the home screen sets it. */
@@ -98,6 +107,8 @@ export class MapDelegate {
       deps.cities.getMapbox(),
     );
     this.userPanDelegate = new UserPanDelegate(operator);
+    // No camera animation competes with the first drawing of the map.
+    operator.holdAnimationsUntil(Promise.race([this.interactiveReached, operator.failed]));
     void this.layersDelegate.alertsDrawn.then(() => {
       this.interactive = 'alertsDrawn';
     });
@@ -232,11 +243,27 @@ export class MapDelegate {
       this.interactive = 'marked';
       performance.mark(HOME_MAP_INTERACTIVE_MARK);
       markFirstScreenReady();
+      this.markInteractive();
     }
     const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();
     await this.userPanDelegate.onCameraIdle();
+  }
+
+  /**
+   * Settles once the map is interactive, once it reports a failure (no renderer, no style), or after
+   * `MAP_INTERACTIVE_WAIT_MS`, whichever comes first; the same promise for every caller.
+   */
+  interactiveOrGivenUp(
+    wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ): Promise<void> {
+    this.readyOrGivenUp ??= Promise.race([
+      this.interactiveReached,
+      this.mapboxOperator.failed,
+      wait(MAP_INTERACTIVE_WAIT_MS),
+    ]);
+    return this.readyOrGivenUp;
   }
 
   /** Whether the camera moved faster than 2.5 screen units per 100 ms, or zoomed, since the last record. */

@@ -122,27 +122,37 @@ export class RoutesLayerDelegate {
   private async setUp(ratio: number): Promise<void> {
     const map = await this.operator.controller;
     const hasInfoIcons = await MapboxMapLayerExtension.layerExists(map);
+    // Each layer is added with its full spec, in one pass.
     const lines = new MapboxLayerHelper(
       map,
-      { id: ROUTES_LINE_DIRECTIONS, type: 'line', source: ROUTES_LINE_DIRECTIONS },
+      {
+        id: ROUTES_LINE_DIRECTIONS,
+        type: 'line',
+        source: ROUTES_LINE_DIRECTIONS,
+        layout: { 'line-join': 'round' },
+        paint: { 'line-width': 4.0, 'line-color': ['get', 'line-color'], 'line-opacity': LINE_OPACITY },
+      },
       hasInfoIcons ? { below: 'info-icons-4' } : { above: 'natural-label-water-point' },
     );
-    const linesReady = lines.addLayerProperties({
-      'line-join': 'round',
-      'line-width': 4.0,
-      'line-color': ['get', 'line-color'],
-      'line-opacity': LINE_OPACITY,
+    const linesReady = lines.layerAdded;
+    const stops = new MapboxLayerHelper(map, {
+      id: ROUTES_STOPS,
+      type: 'symbol',
+      source: ROUTES_STOPS,
+      layout: iconProperties(ratio, 2.0),
     });
-    const stops = new MapboxLayerHelper(map, { id: ROUTES_STOPS, type: 'symbol', source: ROUTES_STOPS });
     await stops.layerAdded;
-    const stopsReady = stops.addLayerProperties(iconProperties(ratio, 2.0));
     const primary = new MapboxLayerHelper(
       map,
-      { id: ROUTES_PRIMARY_STOPS, type: 'symbol', source: ROUTES_PRIMARY_STOPS },
+      {
+        id: ROUTES_PRIMARY_STOPS,
+        type: 'symbol',
+        source: ROUTES_PRIMARY_STOPS,
+        layout: iconProperties(ratio, 2.6),
+      },
       { above: ROUTES_STOPS },
     );
-    await primary.layerAdded;
-    await Promise.all([linesReady, stopsReady, primary.addLayerProperties(iconProperties(ratio, 2.6))]);
+    await Promise.all([linesReady, primary.layerAdded]);
   }
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fromValue, repeatLatest, StreamController } from '../../../../../extensions/stream_extensions';
+import {
+  fromValue,
+  repeatLatest,
+  type Stream,
+  StreamController,
+} from '../../../../../extensions/stream_extensions';
 import { DeferredCameraUpdate } from '../../../../../features/mapbox/camera';
 import type { ServiceAlert } from '../../../../../models/alerts/service_alert_model';
 import { ValueSet } from '../../../../../models/value_set';
@@ -26,7 +31,7 @@ async function settledWithin(promise: Promise<void>): Promise<boolean> {
   return settled;
 }
 
-function delegate(options: { city?: boolean } = {}) {
+function delegate(options: { city?: boolean; alerts?: Stream<ValueSet<ServiceAlert>> } = {}) {
   const clock = { now: 1_000_000 };
   const cities = scriptedCities();
   const location = scriptedLocation();
@@ -34,7 +39,7 @@ function delegate(options: { city?: boolean } = {}) {
   const mapDelegate = new MapDelegate({
     location,
     cities,
-    activeAlerts: fromValue(ValueSet.of<ServiceAlert>([])),
+    activeAlerts: options.alerts ?? fromValue(ValueSet.of<ServiceAlert>([])),
     crashlytics: { recordError: async () => undefined },
     drawTapAreaOnMap: async () => false,
     now: () => clock.now,
@@ -175,17 +180,7 @@ describe('the time-to-interactive mark', () => {
   it('marks the first idle after the first layer set drew the alerts, once', async () => {
     performance.clearMarks(HOME_MAP_INTERACTIVE_MARK);
     const alerts = new StreamController<ValueSet<ServiceAlert>>();
-    const cities = scriptedCities();
-    cities.setCity('MEX', MEX);
-    const mapDelegate = new MapDelegate({
-      location: scriptedLocation(),
-      cities,
-      activeAlerts: alerts.stream.pipe(repeatLatest()),
-      crashlytics: { recordError: async () => undefined },
-      drawTapAreaOnMap: async () => false,
-      window: PHONE,
-    });
-    mapDelegate.mapboxOperator.setController(new InMemoryMap());
+    const { mapDelegate } = delegate({ alerts: alerts.stream.pipe(repeatLatest()) });
     const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
     // Idles before a layer set and before the alerts arrive are not the mark; a set replaced before it drew
     // leaves the mark to the next.
@@ -233,17 +228,7 @@ describe('the wait for the interactive map', () => {
 
   it('ends at the mark, not before', async () => {
     const alerts = new StreamController<ValueSet<ServiceAlert>>();
-    const cities = scriptedCities();
-    cities.setCity('MEX', MEX);
-    const mapDelegate = new MapDelegate({
-      location: scriptedLocation(),
-      cities,
-      activeAlerts: alerts.stream.pipe(repeatLatest()),
-      crashlytics: { recordError: async () => undefined },
-      drawTapAreaOnMap: async () => false,
-      window: PHONE,
-    });
-    mapDelegate.mapboxOperator.setController(new InMemoryMap());
+    const { mapDelegate } = delegate({ alerts: alerts.stream.pipe(repeatLatest()) });
     const timer = manualWait();
     const ready = settledFlag(mapDelegate.interactiveOrGivenUp(timer.wait));
     await mapDelegate.onCameraIdle();
@@ -262,18 +247,7 @@ describe('the wait for the interactive map', () => {
 
   it('jumps the camera until the map is interactive, and animates it after', async () => {
     const alerts = new StreamController<ValueSet<ServiceAlert>>();
-    const cities = scriptedCities();
-    cities.setCity('MEX', MEX);
-    const mapDelegate = new MapDelegate({
-      location: scriptedLocation(),
-      cities,
-      activeAlerts: alerts.stream.pipe(repeatLatest()),
-      crashlytics: { recordError: async () => undefined },
-      drawTapAreaOnMap: async () => false,
-      window: PHONE,
-    });
-    const map = new InMemoryMap();
-    mapDelegate.mapboxOperator.setController(map);
+    const { mapDelegate, map } = delegate({ alerts: alerts.stream.pipe(repeatLatest()) });
     const pan = DeferredCameraUpdate.fromCameraTarget(new LatLng(19.43, -99.13), 12);
     await mapDelegate.animateCameraToUpdate(pan);
     mapDelegate.mapboxOperator.onStyleLoaded();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 /**
  * Notifies its listeners of a change; views subscribe through `useChangeNotifier`, which re-renders them on every
@@ -107,4 +107,22 @@ export class BaseModel extends ChangeNotifier {
 export function useChangeNotifier<T extends ChangeNotifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
   return notifier;
+}
+
+/** Something views can follow: a `subscribe` that answers its own removal. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
+/** Renders the calling view again on each change of `source`; answers the count of changes seen. */
+export function useChangeCount(source: Subscribable): number {
+  const version = useRef(0);
+  return useSyncExternalStore(
+    (listener) =>
+      source.subscribe(() => {
+        version.current += 1;
+        listener();
+      }),
+    () => version.current,
+  );
 }

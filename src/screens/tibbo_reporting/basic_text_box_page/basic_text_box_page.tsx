@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import { cssColour } from '../../../theme/colour';
+import { useChangeCount } from '../../../view_models/base_model';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
 import { BottomSheetPageWrapper } from '../../my_map_screen/widgets/sheets/bottom_sheet_page_wrapper';
 import type { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
@@ -34,24 +35,12 @@ export class BasicTextBoxPage extends RouteAwareChild {
   }
 }
 
-function useViewModel(viewModel: BasicReportingViewModel): number {
-  const version = useRef(0);
-  return useSyncExternalStore(
-    (listener) =>
-      viewModel.subscribe(() => {
-        version.current += 1;
-        listener();
-      }),
-    () => version.current,
-  );
-}
-
 function BasicTextBoxView(props: {
   readonly viewModel: BasicReportingViewModel;
   readonly scrollController: ChildScrollController;
 }): ReactNode {
   const { viewModel } = props;
-  useViewModel(viewModel);
+  useChangeCount(viewModel);
   if (viewModel.pageIndex === 1) {
     return (
       <div style={{ background: cssColour(0xff1d2430), height: '100%' }}>

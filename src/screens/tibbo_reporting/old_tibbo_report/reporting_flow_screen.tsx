@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
 import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import { cssColour } from '../../../theme/colour';
+import { useChangeCount } from '../../../view_models/base_model';
 import { useWindowSize } from '../../../widgets/common/use_window_size';
 import type { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
 import { REPORT_PAGE_BACKGROUND } from '../single_page/tibbo_report_main_page';
 import { ReportingOldViewModel, ReportStep } from './reporting_view_model';
-import { useReportingOldViewModel } from './use_reporting_old_view_model';
 import { AgencySelectionWidget } from './widgets/agency_selection_page/agency_selection_widget';
 import { CarouselActionBanner } from './widgets/carousel_action_banner';
 import { EditAndSubmitWidget } from './widgets/edit_and_submit_step/edit_and_submit_widget';
@@ -62,7 +62,7 @@ export function buildBody(viewModel: ReportingOldViewModel, step: number, versio
 
 function ReportingFlowView(props: { readonly screen: ReportingFlowOldScreen }): ReactNode {
   const { viewModel } = props.screen;
-  const version = useReportingOldViewModel(viewModel);
+  const version = useChangeCount(viewModel);
   const { height } = useWindowSize();
   // The recorder closes and its listener goes with the screen.
   useEffect(() => () => viewModel.dispose(), [viewModel]);

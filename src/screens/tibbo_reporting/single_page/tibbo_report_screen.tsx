@@ -4,6 +4,7 @@ import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import { rootScaffoldMessengerKey } from '../../../services/snackbar/snack_bar_service';
 import { cssColour } from '../../../theme/colour';
+import { useChangeCount } from '../../../view_models/base_model';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
 import type { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
 import { TibboReportThankYouPage } from '../widgets/tibbo_report_thank_you_page';
@@ -11,7 +12,6 @@ import { ReportingViewModel, ReportPage } from './reporting_view_model';
 import { TibboReportAgencySelectionPage } from './tibbo_report_agency_selection_page';
 import { TibboReportLineSelectionPage } from './tibbo_report_line_selection_page';
 import { REPORT_PAGE_BACKGROUND, TibboReportMainPage } from './tibbo_report_main_page';
-import { useReportingViewModel } from './use_reporting_view_model';
 
 /** How long the photo error shows. */
 const IMAGE_ERROR_SNACK_BAR_MS = 4_000;
@@ -42,7 +42,7 @@ function TibboReportView(props: { readonly screen: TibboReportScreen }): ReactNo
   const { screen } = props;
   const viewModel = screen.tibboReportViewModel;
   const texts = useAppLocalizations();
-  useReportingViewModel(viewModel);
+  useChangeCount(viewModel);
   useDialogHostFor(viewModel.coverageValidator, { overTheScreen: true });
   useEffect(() => {
     viewModel.onImageError = () =>

@@ -10,6 +10,23 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Whether the value is JSON data that writes out and reads back the same: texts, finite numbers, booleans, null,
+ * and lists and plain objects of them (no `undefined`, no dates, no cycles).
+ */
+export function isJsonData(value: unknown, seen = new Set<object>()): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || seen.has(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null) return false;
+  seen.add(value);
+  const items = Array.isArray(value) ? value : Object.values(value);
+  const data = items.every((item) => isJsonData(item, seen));
+  seen.delete(value);
+  return data;
+}
+
 /** The kind of a JSON value, as error messages name it. */
 export function kindOf(value: unknown): string {
   if (value === null) return 'null';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Itinerary } from '../../models/itinerary_model';
 import { captureLog, journeyJ, subscriptionChain } from '../../services/subscription/test_support';
-import { GeoTracking, GeoTrackingData } from './geo_tracking';
+import { GeoTracking, GeoTrackingData, UnreadableTraceException } from './geo_tracking';
 
 let log: ReturnType<typeof captureLog> | undefined;
 afterEach(() => log?.restore());
@@ -145,5 +145,29 @@ describe('the trip trace', () => {
     expect(await t.tracking.sendTrackingData()).toBe(false);
     expect(t.written).toEqual([]);
     expect(await t.preferences.geoTrackingData()).not.toBeNull();
+  });
+});
+
+describe('GeoTrackingData.fromMap', () => {
+  const FIX = { latitude: 19.43, longitude: -99.13, time: '2026-03-01T10:00:01.000Z' };
+  const cyclic: Record<string, unknown> = { id: 'I1' };
+  cyclic.self = cyclic;
+
+  it.each([
+    ['an endless number', { id: 'I1', legs: Number.POSITIVE_INFINITY }],
+    ['no number', { id: 'I1', fare: Number.NaN }],
+    ['an undefined value', { id: 'I1', legs: [undefined] }],
+    ['a date', { id: 'I1', created: new Date(0) }],
+    ['a cycle', cyclic],
+  ])('refuses an itinerary holding %s, which JSON would not carry unchanged', (_, itinerary) => {
+    expect(() => GeoTrackingData.fromMap({ itinerary, coordinates: [FIX] })).toThrow(
+      UnreadableTraceException,
+    );
+  });
+
+  it('reads an itinerary of plain data and writes it back the same', () => {
+    const itinerary = { id: 'I1', legs: [{ mode: 'BUS', stops: [1, 2.5, null], night: false }] };
+    const trace = GeoTrackingData.fromMap({ itinerary, coordinates: [FIX] });
+    expect(GeoTrackingData.fromJson(trace.toJson()).toMap()).toEqual(trace.toMap());
   });
 });

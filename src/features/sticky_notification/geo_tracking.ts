@@ -1,6 +1,7 @@
 import { logger } from '../../helpers/logger';
 import type { ItinerariesManager } from '../../managers/itineraries_manager/itineraries_manager';
 import { Itinerary, type ItineraryLike } from '../../models/itinerary_model';
+import { isJsonData } from '../../models/json_reader';
 import { buildDocumentPath } from '../../platform/document_store/document_path';
 import type { SharedPreferencesService } from '../../services/shared_preferences_service';
 
@@ -86,6 +87,8 @@ export class GeoTrackingData {
       throw new UnreadableTraceException('The trace has no itinerary.');
     const id = (itinerary as Record<string, unknown>).id;
     if (typeof id !== 'string' || id === '') throw new UnreadableTraceException('The itinerary has no id.');
+    // The itinerary is sent as it stands, so it must be data that JSON carries unchanged.
+    if (!isJsonData(itinerary)) throw new UnreadableTraceException('The itinerary is not JSON data.');
     if (!Array.isArray(coordinates)) throw new UnreadableTraceException('The trace has no fix list.');
     return new GeoTrackingData(
       id,

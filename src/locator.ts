@@ -276,8 +276,7 @@ export function setupLocator(
     () =>
       new CityDetectionService({
         preferences: locator.get(SharedPreferencesService),
-        simCountry:
-          platform.simCountry ?? new BrowserSimCountryApi(() => locator.get(FlavorService).initialised),
+        simCountry: platform.simCountry ?? new BrowserSimCountryApi(() => locator.get(FlavorService).known),
         appFirstRun: locator.get(AppFirstRunService),
         analytics: cityAnalyticsOf(locator.get(AnalyticsService)),
         crashlytics: locator.get(CrashlyticsService),

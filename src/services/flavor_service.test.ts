@@ -18,6 +18,15 @@ describe('FlavorService', () => {
     expect(await seenWhenAnswered).toBe(2);
   });
 
+  it('answers a given flavour as known before its write lands, and the stored one when given none', async () => {
+    const preferences = preferencesOver(new InMemoryPreferencesStore());
+    preferences.setFlavor = () => new Promise<boolean>(() => {});
+    const given = new FlavorService(preferences, Flavor.prod);
+    await expect(given.known).resolves.toBe(Flavor.prod);
+    const stored = new FlavorService(preferencesOver(new InMemoryPreferencesStore({ flavor: 2 })));
+    await expect(stored.known).resolves.toBe(Flavor.staging);
+  });
+
   it('reads the stored flavour when given none, and writes nothing', async () => {
     const store = new InMemoryPreferencesStore({ flavor: 0 });
     const service = new FlavorService(preferencesOver(store));

@@ -52,9 +52,14 @@ export class FlavorService {
     this._initialised.catch(() => undefined);
   }
 
-  /** The process's flavour; fails with `FlavorNotInitialisedException` when none is known. */
+  /** The process's flavour, once stored or read; fails with `FlavorNotInitialisedException` when none is known. */
   get initialised(): Promise<Flavor> {
     return this._initialised;
+  }
+
+  /** The process's flavour as soon as it is known: a given one at once (its write goes on beside), else `initialised`. */
+  get known(): Promise<Flavor> {
+    return this.given ? Promise.resolve(this.given) : this._initialised;
   }
 
   /**

@@ -47,7 +47,7 @@ export interface CityConfigurationDependencies {
     CityDetectionService,
     'getOrDetectCurrentCityCode' | 'setCurrentCityCode' | 'getCountryIso'
   >;
-  readonly flavorService: Pick<FlavorService, 'initialised'>;
+  readonly flavorService: Pick<FlavorService, 'known'>;
   readonly remoteConfig: CityRemoteConfig;
   readonly assets: AssetBundle;
   readonly crashlytics: ErrorRecorder;
@@ -240,7 +240,7 @@ export class CityConfigurationService {
 
   /** The profiles of the enabled cities by code text, built afresh, in the order cities are offered. */
   private async getCityProfilesMap(): Promise<ReadonlyMap<string, CityProfile>> {
-    const flavor = await this.deps.flavorService.initialised;
+    const flavor = await this.deps.flavorService.known;
     const { remoteConfig, assets } = this.deps;
     const profiles: CityProfile[] = [
       new MexCityProfile(flavor, remoteConfig, assets),

@@ -14,7 +14,13 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 async function detectionWith(
-  options: { reply?: SimCountryReply; error?: unknown; stored?: string; firstRun?: boolean } = {},
+  options: {
+    reply?: SimCountryReply;
+    error?: unknown;
+    stored?: string;
+    firstRun?: boolean;
+    firstRunFlag?: Promise<boolean>;
+  } = {},
 ) {
   const preferences = memoryPreferences();
   if (options.stored) await preferences.setCurrentCityCode(new CityCode(options.stored));
@@ -24,7 +30,7 @@ async function detectionWith(
   const detection = new CityDetectionService({
     preferences,
     simCountry: sim,
-    appFirstRun: { isAppFirstRun: Promise.resolve(options.firstRun ?? true) },
+    appFirstRun: { isAppFirstRun: options.firstRunFlag ?? Promise.resolve(options.firstRun ?? true) },
     analytics,
     crashlytics,
   });
@@ -77,6 +83,22 @@ describe('CityDetectionService', () => {
     await later.detection.getOrDetectCurrentCityCode();
     expect(later.sim.calls).toBe(1);
     expect(later.analytics.simCountries).toEqual([]);
+  });
+
+  it('detects and stores the city without waiting for the first-run flag, which the event still waits for', async () => {
+    let answerFlag: (firstRun: boolean) => void = () => {};
+    const firstRunFlag = new Promise<boolean>((resolve) => {
+      answerFlag = resolve;
+    });
+    const reply = { networkCountryIso: 'th', simCountryIso: null };
+    const { detection, preferences, analytics } = await detectionWith({ reply, firstRunFlag });
+    expect((await detection.getOrDetectCurrentCityCode())?.value).toBe('BKK');
+    expect((await preferences.currentCityCode())?.value).toBe('BKK');
+    expect(analytics.simCountries).toEqual([]);
+    answerFlag(true);
+    await firstRunFlag;
+    await Promise.resolve();
+    expect(analytics.simCountries).toEqual([reply]);
   });
 
   it('treats a failed platform call as no country and records it', async () => {

@@ -45,7 +45,8 @@ export class CityDetectionService {
       if (stored) return stored;
       const reply = await this.askPlatform();
       if (reply === null) return null;
-      await this.logSimCountryOnFirstRun(reply);
+      // The event waits for the first-run flag; the detection goes on without it.
+      void this.logSimCountryOnFirstRun(reply);
       const country = reply.networkCountryIso ?? reply.simCountryIso;
       const city = country === null ? undefined : CITY_BY_COUNTRY.get(country);
       if (!city) return null;

@@ -132,9 +132,10 @@ describe('RemoteConfigService start-up', () => {
 
   it('answers from the given flavour without waiting for its write to land', async () => {
     const preferences = memoryPreferences();
+    preferences.setFlavor = () => new Promise<boolean>(() => {});
     const service = new RemoteConfigService(
       Promise.resolve({}),
-      { initialised: new Promise(() => {}), given: Flavor.prod },
+      new FlavorService(preferences, Flavor.prod),
       preferences,
       new RecordingCrashlytics(),
       {

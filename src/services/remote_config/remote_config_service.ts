@@ -61,8 +61,7 @@ export class RemoteConfigService {
 
   constructor(
     private readonly firebaseApp: Promise<unknown>,
-    private readonly flavorService: Pick<FlavorService, 'initialised'> &
-      Partial<Pick<FlavorService, 'given'>>,
+    private readonly flavorService: Pick<FlavorService, 'known'>,
     private readonly preferences: Pick<SharedPreferencesService, 'inAppDebugEnabled'>,
     private readonly crashlytics: ErrorRecorder,
     private readonly platform: RemoteConfigPlatform,
@@ -109,8 +108,7 @@ export class RemoteConfigService {
 
   private async createInstance(): Promise<RemoteConfigClient> {
     await this.firebaseApp;
-    // A given flavour is used at once: its write to the preferences goes on beside.
-    const flavor = this.flavorService.given ?? (await this.flavorService.initialised);
+    const flavor = await this.flavorService.known;
     const overridden = flavor !== Flavor.prod && (await this.preferences.inAppDebugEnabled());
     if (overridden) {
       this.resolveInterface(

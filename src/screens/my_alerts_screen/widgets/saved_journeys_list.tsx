@@ -45,11 +45,13 @@ const TICK_ICON = 'assets/icons/tick_black_ok.svg';
 const ALERT_ICON = 'assets/icons/alert_icon.svg';
 const EXPAND_ICON = 'assets/icons/expand_icon.svg';
 const ZERO_WIDTH_SPACE = '\u200B';
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building it loads the locale's break data, which the home screen's start does not need.
+let segmenter: Intl.Segmenter | undefined;
 
 /** A zero-width space before, between and after the characters, so that an ellipsis may cut anywhere. */
 export function breakAnywhere(text: string): string {
   if (text === '') return ZERO_WIDTH_SPACE;
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   const graphemes = [...segmenter.segment(text)].map((part) => part.segment);
   return `${ZERO_WIDTH_SPACE}${graphemes.join(ZERO_WIDTH_SPACE)}${ZERO_WIDTH_SPACE}`;
 }

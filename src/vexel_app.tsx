@@ -312,10 +312,11 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     else if (state === AppStartState.startHome) viewModel.trackHomeScreen();
   }, [state, viewModel]);
   useEffect(() => {
-    if (state === undefined || state === AppStartState.starting) return;
+    // The home screen marks itself shown once its code has loaded and it is on the page, and ready once its map
+    // is interactive; the others are both once shown.
+    if (state === undefined || state === AppStartState.starting || state === AppStartState.startHome) return;
     markFirstScreenShown();
-    // The home screen is ready once its map is interactive; the others once shown.
-    if (state !== AppStartState.startHome) markFirstScreenReady();
+    markFirstScreenReady();
   }, [state]);
   return <FirstScreen state={state} viewModel={viewModel} />;
 }
@@ -346,11 +347,18 @@ function FirstScreen(props: {
       return (
         <Suspense fallback={<AppLoadingView />}>
           <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />
+          <MarkShownOnMount />
         </Suspense>
       );
     case AppStartState.startFailed:
       return <AppStartFailureView onRetry={() => viewModel.retryStart()} />;
   }
+}
+
+/** Marks the first screen shown once it commits: inside a Suspense boundary, once its content replaces the fallback. */
+function MarkShownOnMount(): null {
+  useEffect(markFirstScreenShown, []);
+  return null;
 }
 
 function OnboardingCitySelection(props: { readonly onCitySelected: () => void }): ReactNode {

@@ -227,7 +227,8 @@ export class MapAsHomeViewModel {
   readonly sheetNavigationController: HomeSheetNavigationController;
   // 12 to 25: set exactly once
   private readonly _locationDelegate = new LateFinal<LocationDelegate>('_locationDelegate');
-  private readonly _tripsDelegate = new LateFinal<TripsDelegate>('_tripsDelegate');
+  /** Made when the trips are first recovered, after the screen's first frame. */
+  private _tripsDelegate: TripsDelegate | undefined;
   private readonly _mapDelegate = new LateFinal<MapDelegate>('_mapDelegate');
   private readonly _nearbyAlertsDelegate = new LateFinal<NearbyAlertsDelegate>('_nearbyAlertsDelegate');
   private readonly _journeyDelegate = new LateFinal<JourneyDelegate>('_journeyDelegate');
@@ -273,7 +274,6 @@ export class MapAsHomeViewModel {
     this.sheetNavigationController = sheetNavigationController;
 
     this._locationDelegate.value = new LocationDelegate(deps.locationService);
-    this._tripsDelegate.value = new TripsDelegate(deps.trips());
     this._mapDelegate.value = deps.makeMapDelegate(this._locationDelegate.value);
     const sheet = sheetNavigationController.snappingSheetController;
     // Flights to the rider centre them in the part of the map the sheet leaves free.
@@ -562,8 +562,9 @@ export class MapAsHomeViewModel {
     void this._mapDelegate.value.animateCameraToCurrentLocation().catch(warn('Could not pan to the rider'));
   }
 
-  initTrips(): Promise<void> {
-    return this._tripsDelegate.value.init();
+  async initTrips(): Promise<void> {
+    this._tripsDelegate ??= new TripsDelegate(this.deps.trips());
+    return this._tripsDelegate.init();
   }
 
   // Sheet pages: each page's controller is made with the four shared handles, its wishes are followed until

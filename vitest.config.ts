@@ -7,7 +7,7 @@ process.env.TZ = 'UTC';
 // Every test finds every language's catalogue loaded, as the app finds its rider's.
 export default defineConfig({
   test: {
-    setupFiles: ['src/gen_l10n/all_app_localizations.ts'],
+    setupFiles: ['src/gen_l10n/all_app_localizations.ts', 'src/helpers/logger_test_setup.ts'],
     projects: [
       {
         extends: true,

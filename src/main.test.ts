@@ -7,16 +7,16 @@ import { CrashlyticsService } from './services/crashlytics_service';
 import { FlavorService } from './services/flavor_service';
 
 const showNotification = vi.fn(async (_title: string, _options?: NotificationOptions) => {});
+let restoreLog = () => {};
 beforeAll(() => {
   locator.reset();
-  // Silent for the rest of the file's run: the handler's analytics work goes on after the test has ended, and a
-  // line logged while the test worker closes fails the run.
-  setLogSink(() => {});
+  restoreLog = setLogSink(() => {});
   (globalThis as { registration?: unknown }).registration = { showNotification };
   (globalThis as { clients?: unknown }).clients = { matchAll: async () => [] };
   vi.stubGlobal('Notification', { permission: 'granted' });
 });
 afterAll(() => {
+  restoreLog();
   delete (globalThis as { registration?: unknown }).registration;
   delete (globalThis as { clients?: unknown }).clients;
   vi.unstubAllGlobals();

@@ -46,7 +46,9 @@ export class CityDetectionService {
       const reply = await this.askPlatform();
       if (reply === null) return null;
       // The event waits for the first-run flag; the detection goes on without it.
-      void this.logSimCountryOnFirstRun(reply);
+      this.logSimCountryOnFirstRun(reply).catch((error: unknown) =>
+        logger.warning('"sim_country" could not be logged.', error),
+      );
       const country = reply.networkCountryIso ?? reply.simCountryIso;
       const city = country === null ? undefined : CITY_BY_COUNTRY.get(country);
       if (!city) return null;

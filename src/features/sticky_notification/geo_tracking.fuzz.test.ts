@@ -16,7 +16,8 @@ it(
     checkReader('trip trace', mutated([TRACE]), (input) => {
       readsOrRefuses(() => {
         const trace = GeoTrackingData.fromMap(input);
-        expect(GeoTrackingData.fromJson(trace.toJson()).toMap()).toEqual(trace.toMap());
+        // Compared as written: JSON has no -0, so a latitude of -0 is read back as the same point, 0.
+        expect(GeoTrackingData.fromJson(trace.toJson()).toJson()).toBe(trace.toJson());
         for (const fix of trace.coordinates) expect(Number.isFinite(fix.time.getTime())).toBe(true);
       }, UnreadableTraceException);
     }),

@@ -16,6 +16,7 @@ import { WillPopScope } from '../../page_navigation/will_pop_scope';
 import { globalNavigatorKey } from '../../services/navigation_service';
 import { ShowCaseWidget } from '../../widgets/common/showcase_widget_wrapper';
 import { useStream } from '../../widgets/common/use_stream';
+import { preloadSheetPages } from './router/home_sheet_routes';
 import { HomeSheetNavigationController } from './sheet/home_sheet_navigation_controller';
 import { SnappingHomeSheet } from './sheet/snapping_home_sheet';
 import {
@@ -97,6 +98,9 @@ export class MapAsHomeScreenState implements RouteAware {
         )
         .catch((error: unknown) => logger.warning('The first-run check failed', error, stackOf(error)));
       this.addCompanionOverlay(overlay);
+      void preloadSheetPages().catch((error: unknown) =>
+        logger.warning('The sheet pages could not be loaded ahead', error),
+      );
     });
     this.addPinOnMapOverlay(overlay);
     void this.viewModel

@@ -11,7 +11,6 @@ import { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { LatLng } from '../../services/city_configuration/map/map_center';
 import { LocationService } from '../../services/location/location_service';
 import type { SnappingSheetController } from '../../widgets/snapping_sheet/snapping_sheet_2_controller';
-import { LocationPickerScreen } from '../journey_planner/location_picker/location_picker_screen';
 import { MapSheetInteractionController } from '../map_as_home/sheet/map_sheet_interaction_controller';
 import type { InvertingBackFabController } from '../map_as_home/widgets/buttons/inverting_back_fab_controller';
 import type { CompanionOverlayController } from '../map_as_home/widgets/companion_overlay/companion_overlay_controller';
@@ -25,12 +24,13 @@ export interface ReportingFlowServices {
   readonly pickReportLocation?: () => Promise<LocationPickerResult | undefined>;
 }
 
-/** The picker's report preset, where the picker offers one. */
-function reportPreset(): Promise<LocationPickerResult | undefined> {
+/** The picker's report preset, where the picker offers one; the picker loads with its first opening. */
+async function reportPreset(): Promise<LocationPickerResult | undefined> {
+  const { LocationPickerScreen } = await import('../journey_planner/location_picker/location_picker_screen');
   const picker = LocationPickerScreen as typeof LocationPickerScreen & {
     pickTibboReportDistruptionLocation?: () => Promise<LocationPickerResult | undefined>;
   };
-  return picker.pickTibboReportDistruptionLocation?.() ?? Promise.resolve(undefined);
+  return picker.pickTibboReportDistruptionLocation?.();
 }
 
 function lookUpServices(): ReportingFlowServices {

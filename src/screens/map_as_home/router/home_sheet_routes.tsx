@@ -1,33 +1,21 @@
-import { NearbyAlertsFeed } from '../../../features/nearby_alerts/nearby_alerts_feed';
 import { NearbyAlertsFeedController } from '../../../features/nearby_alerts/nearby_alerts_feed_controller';
-import { NearbyAlertsFeedViewModel } from '../../../features/nearby_alerts/nearby_alerts_feed_view_model';
+import { LazyRouteAwareChild, PageModule } from '../../../page_navigation/lazy_route_aware_child';
 import { createRouteAwarePageRoute, type RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { RouteAwareRouteBuilder } from '../../../page_navigation/route_aware_navigator';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
 import { SavedJourneysController } from '../../my_alerts_screen/saved_journeys_controller';
-import { SavedJourneysScreen } from '../../my_alerts_screen/saved_journeys_screen';
 import { ReportingFlowMahsController } from '../../tibbo_reporting/reporting_flow_mahs_controller';
-import { TibboReportVariationScreen } from '../../tibbo_reporting/tibbo_report_variation_screen';
 import { TravelNewsController } from '../../travel_news_screen/travel_news_controller';
-import { TravelNewsScreen } from '../../travel_news_screen/travel_news_screen';
 import { MapSheetInteractionController } from '../sheet/map_sheet_interaction_controller';
-import { AlertAction } from '../widgets/alert/alert_action';
 import { AlertActionController } from '../widgets/alert/alert_action_controller';
 import { Home } from '../widgets/home/home';
 import type { HomeController } from '../widgets/home/home_controller';
-import { InfoAction } from '../widgets/info/info_action';
 import { InfoActionController } from '../widgets/info/info_action_controller';
-import { LatestUpdates } from '../widgets/latest_updates/latest_updates';
 import { LatestUpdatesController } from '../widgets/latest_updates/latest_updates_controller';
-import { LineStatusList } from '../widgets/line_status/line_status_list';
 import { LineStatusListController } from '../widgets/line_status/line_status_list_controller';
 import { PinActionController } from '../widgets/pin/pin_action_controller';
-import { PinPreviewAction } from '../widgets/pin/pin_preview_action';
-import { RouteDirectionAction } from '../widgets/route_directions/route_direction_action';
 import { RouteDirectionActionController } from '../widgets/route_directions/route_direction_action_controller';
-import { StopAction } from '../widgets/stop/stop_action';
 import { StopActionController } from '../widgets/stop/stop_action_controller';
-import { TransportMaps } from '../widgets/transport_maps/transport_maps';
 import { TransportMapsController } from '../widgets/transport_maps/transport_maps_controller';
 import {
   homeSheetPageConfig,
@@ -124,40 +112,121 @@ export const placeholderSheetPages = {
   },
 } as const satisfies SheetPageTables;
 
+// The pages' views load apart from the home screen, each with its first build or with `preloadSheetPages`.
+const savedJourneysPage = new PageModule(() => import('../../my_alerts_screen/saved_journeys_screen'));
+const transportMapsPage = new PageModule(() => import('../widgets/transport_maps/transport_maps'));
+const lineStatusesPage = new PageModule(() => import('../widgets/line_status/line_status_list'));
+const travelNewsPage = new PageModule(() => import('../../travel_news_screen/travel_news_screen'));
+const reportPage = new PageModule(() => import('../../tibbo_reporting/tibbo_report_variation_screen'));
+const nearbyAlertsPage = new PageModule(async () => ({
+  ...(await import('../../../features/nearby_alerts/nearby_alerts_feed')),
+  ...(await import('../../../features/nearby_alerts/nearby_alerts_feed_view_model')),
+}));
+const latestUpdatesPage = new PageModule(() => import('../widgets/latest_updates/latest_updates'));
+const infoPage = new PageModule(() => import('../widgets/info/info_action'));
+const stopPage = new PageModule(() => import('../widgets/stop/stop_action'));
+const routeDirectionPage = new PageModule(() => import('../widgets/route_directions/route_direction_action'));
+const alertPage = new PageModule(() => import('../widgets/alert/alert_action'));
+const pinPreviewPage = new PageModule(() => import('../widgets/pin/pin_preview_action'));
+
+const pageModules: readonly PageModule<unknown>[] = [
+  savedJourneysPage,
+  transportMapsPage,
+  lineStatusesPage,
+  travelNewsPage,
+  reportPage,
+  nearbyAlertsPage,
+  latestUpdatesPage,
+  infoPage,
+  stopPage,
+  routeDirectionPage,
+  alertPage,
+  pinPreviewPage,
+];
+
+/** Loads the views of every sheet page, so that their first opening shows them at once. */
+export async function preloadSheetPages(): Promise<void> {
+  await Promise.all(pageModules.map((module) => module.load()));
+}
+
+/** An entry of the page tables whose view is in a module of its own. */
+function lazySheetPage<C extends MapSheetInteractionController, M>(
+  controllerType: ControllerClass<C>,
+  module: PageModule<M>,
+  build: (module: M, controller: C, scrollController: ChildScrollController) => RouteAwareChild,
+): SheetPage<C> {
+  return sheetPage(controllerType, (c, s) => new LazyRouteAwareChild(module, (m) => build(m, c, s)));
+}
+
 /**
  * The app's named pages, each pushed under its configuration's path with the arguments {"controller": its
  * controller}. An entry not yet built is a placeholder.
  */
 export const namedSheetPages = {
   ...placeholderSheetPages.named,
-  [Pages.myAlerts]: sheetPage(SavedJourneysController, (c, s) => new SavedJourneysScreen(c, s)),
-  [Pages.transportMaps]: sheetPage(TransportMapsController, (c, s) => new TransportMaps(c, s)),
-  [Pages.lineStatuses]: sheetPage(LineStatusListController, (c, s) => new LineStatusList(c, s)),
-  [Pages.transportNews]: sheetPage(TravelNewsController, (c, s) => new TravelNewsScreen(c, s)),
-  [Pages.tibboReports]: sheetPage(
+  [Pages.myAlerts]: lazySheetPage(
+    SavedJourneysController,
+    savedJourneysPage,
+    (m, c, s) => new m.SavedJourneysScreen(c, s),
+  ),
+  [Pages.transportMaps]: lazySheetPage(
+    TransportMapsController,
+    transportMapsPage,
+    (m, c, s) => new m.TransportMaps(c, s),
+  ),
+  [Pages.lineStatuses]: lazySheetPage(
+    LineStatusListController,
+    lineStatusesPage,
+    (m, c, s) => new m.LineStatusList(c, s),
+  ),
+  [Pages.transportNews]: lazySheetPage(
+    TravelNewsController,
+    travelNewsPage,
+    (m, c, s) => new m.TravelNewsScreen(c, s),
+  ),
+  [Pages.tibboReports]: lazySheetPage(
     ReportingFlowMahsController,
-    (c, s) => new TibboReportVariationScreen(c, s),
+    reportPage,
+    (m, c, s) => new m.TibboReportVariationScreen(c, s),
   ),
-  [Pages.nearbyAlerts]: sheetPage(
+  [Pages.nearbyAlerts]: lazySheetPage(
     NearbyAlertsFeedController,
-    (c, s) => new NearbyAlertsFeed(new NearbyAlertsFeedViewModel(c, s)),
+    nearbyAlertsPage,
+    (m, c, s) => new m.NearbyAlertsFeed(new m.NearbyAlertsFeedViewModel(c, s)),
   ),
-  [Pages.latestUpdates]: sheetPage(LatestUpdatesController, (c, s) => new LatestUpdates(c, s)),
+  [Pages.latestUpdates]: lazySheetPage(
+    LatestUpdatesController,
+    latestUpdatesPage,
+    (m, c, s) => new m.LatestUpdates(c, s),
+  ),
 } as const satisfies SheetPageTables['named'];
 
 /** The app's anonymous pages. */
 export const anonymousSheetPages = {
   ...placeholderSheetPages.anonymous,
-  info: { routeName: '/info', page: sheetPage(InfoActionController, (c, s) => new InfoAction(c, s)) },
-  stop: { routeName: '/stop', page: sheetPage(StopActionController, (c, s) => new StopAction(c, s)) },
+  info: {
+    routeName: '/info',
+    page: lazySheetPage(InfoActionController, infoPage, (m, c, s) => new m.InfoAction(c, s)),
+  },
+  stop: {
+    routeName: '/stop',
+    page: lazySheetPage(StopActionController, stopPage, (m, c, s) => new m.StopAction(c, s)),
+  },
   routeDirection: {
     routeName: '/route-direction',
-    page: sheetPage(RouteDirectionActionController, (c, s) => new RouteDirectionAction(c, s)),
+    page: lazySheetPage(
+      RouteDirectionActionController,
+      routeDirectionPage,
+      (m, c, s) => new m.RouteDirectionAction(c, s),
+    ),
   },
-  alert: { routeName: '/alert', page: sheetPage(AlertActionController, (c, s) => new AlertAction(c, s)) },
+  alert: {
+    routeName: '/alert',
+    page: lazySheetPage(AlertActionController, alertPage, (m, c, s) => new m.AlertAction(c, s)),
+  },
   pinPreview: {
     routeName: '/alert',
-    page: sheetPage(PinActionController, (c, s) => new PinPreviewAction(c, s)),
+    page: lazySheetPage(PinActionController, pinPreviewPage, (m, c, s) => new m.PinPreviewAction(c, s)),
   },
 } as const satisfies SheetPageTables['anonymous'];
 

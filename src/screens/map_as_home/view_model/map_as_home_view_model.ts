@@ -35,7 +35,6 @@ import { NavigationService } from '../../../services/navigation_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { SharedPreferencesService } from '../../../services/shared_preferences_service';
 import { JourneyPlannerScreen } from '../../journey_planner/journey_planner_screen';
-import { LocationPickerScreen } from '../../journey_planner/location_picker/location_picker_screen';
 import { MakeZalmoYourOwnDialog } from '../../make_zalmo_your_own/make_zalmo_your_own_dialog';
 import { SavedJourneysController } from '../../my_alerts_screen/saved_journeys_controller';
 import {
@@ -194,7 +193,11 @@ export function locatorHomeDependencies(): MapAsHomeDependencies {
     makeNearbyAlertsDelegate: (mapDelegate, openFeed) => new NearbyAlertsDelegate(mapDelegate, openFeed),
     deeplinkErrorPresenter: deeplinkErrorDialogPresenter(navigation),
     isInCoverageArea: (position) => CoverageValidator.isInCoverageArea(position),
-    pickInitial: () => LocationPickerScreen.pickInitial(),
+    // The picker loads with its first opening, off the home screen's chunks.
+    pickInitial: async () =>
+      (
+        await import('../../journey_planner/location_picker/location_picker_screen')
+      ).LocationPickerScreen.pickInitial(),
     showMakeZalmoYourOwn: (navigator, callbacks) => MakeZalmoYourOwnDialog.show(navigator, callbacks),
     showSaveALine: (navigator, callbacks) => SaveALineDialog.show(navigator, callbacks),
     launchJourneyPlanner: (ends) => JourneyPlannerScreen.launch(ends),

@@ -322,6 +322,8 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     // The home screen marks itself shown once its code has loaded and it is on the page, and ready once its map
     // is interactive; the others are both once shown.
     if (state === undefined || state === AppStartState.starting || state === AppStartState.startHome) return;
+    // The companion selection marks itself once its code has loaded and it is on the page.
+    if (state === AppStartState.startCompanionSelection) return;
     markFirstScreenShown();
     markFirstScreenReady();
   }, [state]);
@@ -351,7 +353,9 @@ function FirstScreen(props: {
         <OnboardingCompanionSelectionPage
           fallback={<AppLoadingView />}
           onCompanionSelected={() => viewModel.onCompanionSelected()}
-        />
+        >
+          <MarkShownOnMount ready />
+        </OnboardingCompanionSelectionPage>
       );
     case AppStartState.startHome:
       return (
@@ -372,8 +376,12 @@ function preloadCompanionSelection(): void {
 }
 
 /** Marks the first screen shown once it commits: inside a Suspense boundary, once its content replaces the fallback. */
-function MarkShownOnMount(): null {
-  useEffect(markFirstScreenShown, []);
+function MarkShownOnMount(props: { readonly ready?: boolean }): null {
+  const { ready } = props;
+  useEffect(() => {
+    markFirstScreenShown();
+    if (ready) markFirstScreenReady();
+  }, [ready]);
   return null;
 }
 

@@ -8,12 +8,13 @@ export const onboardingCompanionSelection = new PreloadableComponent(
 );
 
 /**
- * The older onboarding's companion selection, once its code has loaded; `fallback` shows until then (nothing
- * by default).
+ * The older onboarding's companion selection, once its code has loaded, with `children` beside it; `fallback`
+ * shows until then (nothing by default).
  */
 export function OnboardingCompanionSelectionPage(props: {
   readonly onCompanionSelected?: () => void;
   readonly fallback?: ReactNode;
+  readonly children?: ReactNode;
 }): ReactNode {
   return (
     <Suspense fallback={props.fallback ?? null}>
@@ -21,6 +22,7 @@ export function OnboardingCompanionSelectionPage(props: {
         of={onboardingCompanionSelection}
         props={{ onCompanionSelected: props.onCompanionSelected }}
       />
+      {props.children}
     </Suspense>
   );
 }

@@ -42,9 +42,7 @@ export const LATER_MODULES = [
     "the onboarding's later steps and the companion's screens",
     (path) =>
       /^src\/features\/onboarding\/companion\//.test(path) ||
-      /^src\/features\/onboarding\/proposition\/(proposition_page|proposition_view_model)\.tsx?$/.test(
-        path,
-      ) ||
+      /^src\/features\/onboarding\/proposition\/(?!proposition_(frame|step_page)\.tsx$)/.test(path) ||
       /^src\/screens\/companion_selection_screen\/(?!.*_page\.tsx$)/.test(path) ||
       /^src\/widgets\/(common\/(companion_|vexel_lottie)|terms_and_conditions_widget\/)/.test(path),
   ],

@@ -38,6 +38,14 @@ export const LATER_MODULES = [
     (path) =>
       /^src\/features\/in_app_debugger\/.*_screen\.tsx$/.test(path) || path.includes('debug_view_model'),
   ],
+  [
+    "the onboarding's later steps and the companion's screens",
+    (path) =>
+      /^src\/features\/onboarding\/companion\//.test(path) ||
+      /^src\/features\/onboarding\/proposition\/(?!proposition_(frame|step_page)\.tsx$)/.test(path) ||
+      /^src\/screens\/companion_selection_screen\/(?!.*_page\.tsx$)/.test(path) ||
+      /^src\/widgets\/(common\/(companion_|vexel_lottie)|terms_and_conditions_widget\/)/.test(path),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -17,8 +17,8 @@ import { MaterialPageRoute, NoAnimationMaterialPageRoute } from './page_navigati
 import type { Route } from './page_navigation/route';
 import { generateRoute, namedRouteNames, RouteArgumentError } from './router';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
-import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
-import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
+import { CompanionSelectionPage } from './screens/companion_selection_screen/companion_selection_page';
+import { OnboardingCompanionSelectionPage } from './screens/companion_selection_screen/onboarding_companion_selection_page';
 import { ImageViewerPage } from './screens/image_viewer/image_viewer_page';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
@@ -88,8 +88,8 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
 const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   line_status_list_screen: LineStatusListPage,
   line_status_detail_screen: LineStatusDetailPage,
-  AvatarSelectionScreen: CompanionSelectionScreen,
-  onboarding_companion_selection_screen: OnboardingCompanionSelectionScreen,
+  AvatarSelectionScreen: CompanionSelectionPage,
+  onboarding_companion_selection_screen: OnboardingCompanionSelectionPage,
   city_selection_screen: CitySelectionScreen,
   itinerary_filter_screen: ItineraryFilterPage,
   settings_home_screen: SettingsHomePage,

@@ -10,8 +10,8 @@ import { RouteDetail } from './models/route_detail';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
 import type { Route, RouteSettings } from './page_navigation/route';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
-import { CompanionSelectionScreen } from './screens/companion_selection_screen/companion_selection_screen';
-import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
+import { CompanionSelectionPage } from './screens/companion_selection_screen/companion_selection_page';
+import { OnboardingCompanionSelectionPage } from './screens/companion_selection_screen/onboarding_companion_selection_page';
 import { ImageViewerPage } from './screens/image_viewer/image_viewer_page';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
@@ -185,12 +185,12 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
     (args, name) =>
       page(name, () => createElement(LineStatusDetailPage, { route: args.required('route', routeDetail) })),
   ],
-  ['AvatarSelectionScreen', (_args, name) => page(name, () => createElement(CompanionSelectionScreen))],
+  ['AvatarSelectionScreen', (_args, name) => page(name, () => createElement(CompanionSelectionPage))],
   [
     'onboarding_companion_selection_screen',
     (args, name) =>
       page(name, () =>
-        createElement(OnboardingCompanionSelectionScreen, {
+        createElement(OnboardingCompanionSelectionPage, {
           onCompanionSelected: args.required('onCompanionSelected', callback) as () => void,
         }),
       ),

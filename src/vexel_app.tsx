@@ -30,7 +30,10 @@ import { lockPortraitUp } from './platform/lifecycle/screen_orientation';
 import { generateRoute } from './router';
 import { OnboardingCitySelectionScreen } from './screens/city_selection_screen/onboarding_city_selection_screen';
 import { OnboardingCitySelectionViewModel } from './screens/city_selection_screen/onboarding_city_selection_view_model';
-import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
+import {
+  OnboardingCompanionSelectionPage,
+  onboardingCompanionSelection,
+} from './screens/companion_selection_screen/onboarding_companion_selection_page';
 import { AnalyticsService } from './services/analytics/analytics_service';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { LocaleService } from './services/locale/locale_service';
@@ -295,6 +298,10 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     // the locator (registered by then, as a rule).
     const subscription = listen(viewModel.appStartStream, (next) => {
       if (next === AppStartState.startHome) void loadHomeScreen().catch(() => undefined);
+      // The companion selection's code: at once where it is the first screen, else ahead of the city's choice.
+      if (next === AppStartState.startCompanionSelection) preloadCompanionSelection();
+      else if (next === AppStartState.startCitySelection)
+        void afterFirstScreen().then(preloadCompanionSelection);
       if (!firstShown) {
         firstShown = next !== AppStartState.starting;
         setState(next);
@@ -315,6 +322,8 @@ function AppStartHome({ viewModel }: { readonly viewModel: VexelAppViewModel }):
     // The home screen marks itself shown once its code has loaded and it is on the page, and ready once its map
     // is interactive; the others are both once shown.
     if (state === undefined || state === AppStartState.starting || state === AppStartState.startHome) return;
+    // The companion selection marks itself once its code has loaded and it is on the page.
+    if (state === AppStartState.startCompanionSelection) return;
     markFirstScreenShown();
     markFirstScreenReady();
   }, [state]);
@@ -341,7 +350,12 @@ function FirstScreen(props: {
       return <OnboardingCitySelection onCitySelected={() => viewModel.onCitySelected()} />;
     case AppStartState.startCompanionSelection:
       return (
-        <OnboardingCompanionSelectionScreen onCompanionSelected={() => viewModel.onCompanionSelected()} />
+        <OnboardingCompanionSelectionPage
+          fallback={<AppLoadingView />}
+          onCompanionSelected={() => viewModel.onCompanionSelected()}
+        >
+          <MarkShownOnMount ready />
+        </OnboardingCompanionSelectionPage>
       );
     case AppStartState.startHome:
       return (
@@ -355,9 +369,19 @@ function FirstScreen(props: {
   }
 }
 
+function preloadCompanionSelection(): void {
+  onboardingCompanionSelection
+    .preload()
+    .catch((error: unknown) => logger.warning('The companion selection could not be loaded', error));
+}
+
 /** Marks the first screen shown once it commits: inside a Suspense boundary, once its content replaces the fallback. */
-function MarkShownOnMount(): null {
-  useEffect(markFirstScreenShown, []);
+function MarkShownOnMount(props: { readonly ready?: boolean }): null {
+  const { ready } = props;
+  useEffect(() => {
+    markFirstScreenShown();
+    if (ready) markFirstScreenReady();
+  }, [ready]);
   return null;
 }
 

@@ -1,8 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { logger } from '../../helpers/logger';
 import { FadeAnimatingPageRoute } from '../../page_navigation/page_routes';
 import type { Route } from '../../page_navigation/route';
-import { createRouteAwarePageRoute, RouteAwareWidget } from '../../page_navigation/route_aware';
+import {
+  createRouteAwarePageRoute,
+  RouteAwareChild,
+  RouteAwareWidget,
+} from '../../page_navigation/route_aware';
 import {
   RouteAwareNavigator,
   type RouteAwareNavigatorState,
@@ -10,20 +14,46 @@ import {
   type RouteAwareRouteBuilder,
 } from '../../page_navigation/route_aware_navigator';
 import { WillPopScope } from '../../page_navigation/will_pop_scope';
+import { afterFirstScreen } from '../../platform/lifecycle/first_screen';
 import { RouteArgumentError } from '../../router';
 import type { City } from '../../services/city_configuration/cities/city';
 import { ValueProposition } from '../../services/city_configuration/value_propositions/value_proposition';
 import type { OnboardingAnswers } from '../../vexel_app_view_model';
 import { CityPage } from './city/city_page';
-import { CompanionPage } from './companion/companion_page';
-import { CompanionViewModel } from './companion/companion_view_model';
 import { DarkWidget } from './dark_widget';
 import { OnboardingRoutes } from './onboarding_routes';
 import { OnboardingViewModel } from './onboarding_view_model';
-import { PropositionPage } from './proposition/proposition_page';
+import { PreloadableComponent, Preloaded } from './preloadable_component';
+import { PropositionStepPage, propositionStep } from './proposition/proposition_step_page';
 
 /** How long the companion's greeting takes to fade and grow in. */
 export const COMPANION_TRANSITION_MS = 500;
+
+// The greeting's code loads apart from the first page's, asked for once the first screen shows.
+const companionStep = new PreloadableComponent(
+  async () => (await import('./companion/companion_page')).CompanionStep,
+);
+
+/** The companion's greeting: its page once its code has loaded. */
+class CompanionStepPage extends RouteAwareChild {
+  constructor(
+    private readonly proposition: ValueProposition,
+    private readonly onCompanionSelected: () => void,
+  ) {
+    super();
+  }
+
+  build(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <Preloaded
+          of={companionStep}
+          props={{ proposition: this.proposition, onCompanionSelected: this.onCompanionSelected }}
+        />
+      </Suspense>
+    );
+  }
+}
 
 /** The companion page grows and fades in. */
 class CompanionPageRoute<T> extends FadeAnimatingPageRoute<T> {
@@ -46,16 +76,16 @@ export function onboardingRouteBuilder(
     const { settings } = args;
     switch (settings.name) {
       case OnboardingRoutes.root: {
-        const page = noCity ? new CityPage(state, cities) : new PropositionPage(state);
+        const page = noCity ? new CityPage(state, cities) : new PropositionStepPage(state);
         return createRouteAwarePageRoute({ ...args, pageBuilder: () => page });
       }
       case OnboardingRoutes.proposition: {
-        const page = new PropositionPage(state);
+        const page = new PropositionStepPage(state);
         return createRouteAwarePageRoute({ ...args, pageBuilder: () => page });
       }
       case OnboardingRoutes.companion: {
         const proposition = propositionArgument(settings.arguments);
-        const page = new CompanionPage(proposition, new CompanionViewModel(proposition, onCompanionSelected));
+        const page = new CompanionStepPage(proposition, onCompanionSelected);
         return new CompanionPageRoute({
           settings,
           removalCompleter: args.removalCompleter,
@@ -118,6 +148,12 @@ export function OnboardingPage(props: {
       current = false;
     };
   }, [viewModel, onCompanionSelected]);
+  useEffect(() => {
+    // The later steps' code, so that each shows at once when reached.
+    void afterFirstScreen()
+      .then(() => Promise.all([propositionStep.preload(), companionStep.preload()]))
+      .catch((error: unknown) => logger.warning('The onboarding steps could not be loaded', error));
+  }, []);
   if (cityIsKnown === undefined) return <DarkWidget />;
   return (
     <OnboardingNavigator

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { ValueProposition } from '../../../services/city_configuration/value_propositions/value_proposition';
@@ -8,7 +8,7 @@ import { useZalmoTheme } from '../../../theme/theme_provider';
 import { bareButton } from '../../../widgets/common/buttons/button_styles';
 import { useStream } from '../../../widgets/common/use_stream';
 import { displayOf } from '../proposition/value_proposition_display';
-import type { CompanionViewModel } from './companion_view_model';
+import { CompanionViewModel } from './companion_view_model';
 import { SelectedCompanionWidget } from './selected_companion_widget';
 
 export const BUBBLE_WIDTH = 300;
@@ -26,6 +26,15 @@ export class CompanionPage extends RouteAwareChild {
   build(): ReactNode {
     return <CompanionPageView viewModel={this.viewModel} />;
   }
+}
+
+/** The greeting of the proposition's companion, with a view model of its own mount. */
+export function CompanionStep(props: {
+  readonly proposition: ValueProposition;
+  readonly onCompanionSelected: () => void;
+}): ReactNode {
+  const [viewModel] = useState(() => new CompanionViewModel(props.proposition, props.onCompanionSelected));
+  return <CompanionPageView viewModel={viewModel} />;
 }
 
 function CompanionPageView({ viewModel }: { readonly viewModel: CompanionViewModel }): ReactNode {

@@ -11,6 +11,7 @@ import {
 import { companions } from '../../../services/companion/companion';
 import { onboardingFixture, renderInApp } from '../test_support';
 import { PropositionPageView, tileMinHeight } from './proposition_page';
+import { PropositionStepPage } from './proposition_step_page';
 import { PropositionViewModel, shuffled } from './proposition_view_model';
 import { displayOf } from './value_proposition_display';
 
@@ -168,6 +169,18 @@ describe('PropositionViewModel', () => {
     expect(screen.getByRole('heading').textContent).toBe('What brings you to Zalmo?');
     expect(screen.getByTestId('dark-widget')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Something else' })).toBeNull();
+  });
+
+  it('shows the question over the navy placeholder in its first pass, its code loaded or not, then the tiles', async () => {
+    fixture = await onboardingFixture({ storedCity: 'MEX' });
+    renderInApp(new PropositionStepPage(recordingNavigator().state).build());
+    expect(screen.getByRole('heading').textContent).toBe('What brings you to Zalmo?');
+    expect(screen.getByTestId('dark-widget')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Something else' })).toBeTruthy();
+    expect(
+      screen.getAllByRole('button', { name: /^(PT Network|navigation|disruptions|community): / }),
+    ).toHaveLength(4);
+    expect(screen.queryByTestId('dark-widget')).toBeNull();
   });
 
   it('passes the tile number of the place that was tapped', async () => {

@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { RouteAwareNavigatorState } from '../../../page_navigation/route_aware_navigator';
 import type { ValueProposition } from '../../../services/city_configuration/value_propositions/value_proposition';
 import { cssColour } from '../../../theme/colour';
@@ -10,11 +9,10 @@ import { assetUrl } from '../../../widgets/common/asset_url';
 import { bareButton } from '../../../widgets/common/buttons/button_styles';
 import { useWindowSize } from '../../../widgets/common/use_window_size';
 import { TermsAndConditionsWidget } from '../../../widgets/terms_and_conditions_widget/terms_and_conditions_widget';
-import { DarkWidget, ONBOARDING_NAVY } from '../dark_widget';
+import { PropositionFrame, PropositionPlaceholder } from './proposition_frame';
 import { PropositionViewModel } from './proposition_view_model';
 import { displayOf } from './value_proposition_display';
 
-export const USP_BACKGROUND = 'assets/bubbles/usp_background.png';
 /** Screens taller than this get taller tiles. */
 export const TALL_SCREEN_HEIGHT = 650;
 
@@ -23,18 +21,10 @@ export function tileMinHeight(screenHeight: number): number {
   return screenHeight > TALL_SCREEN_HEIGHT ? 200 : 150;
 }
 
-/** The onboarding's question "What brings you to Zalmo?": four reasons as tiles and "Something else". */
-export class PropositionPage extends RouteAwareChild {
-  readonly viewModel: PropositionViewModel;
-
-  constructor(navigatorState: RouteAwareNavigatorState) {
-    super();
-    this.viewModel = new PropositionViewModel(navigatorState);
-  }
-
-  build(): ReactNode {
-    return <PropositionPageView viewModel={this.viewModel} />;
-  }
+/** The propositions, with a view model of this mount's own (one order of the tiles per page). */
+export function PropositionStep(props: { readonly navigatorState: RouteAwareNavigatorState }): ReactNode {
+  const [viewModel] = useState(() => new PropositionViewModel(props.navigatorState));
+  return <PropositionPageView viewModel={viewModel} />;
 }
 
 /** The settled value of the promise, or undefined while it is pending or after it failed. */
@@ -59,41 +49,7 @@ export function PropositionPageView({ viewModel }: { readonly viewModel: Proposi
   const propositions = useSettled(viewModel.propositions);
   const white = 0xffffffff;
   return (
-    <main
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        padding: '40px 20px 24px',
-        backgroundColor: cssColour(ONBOARDING_NAVY),
-        backgroundImage: `url("${assetUrl(USP_BACKGROUND)}")`,
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'right bottom',
-        backgroundSize: 'auto 100%',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <h1
-        style={{
-          margin: 0,
-          textAlign: 'center',
-          ...textStyleCss({ ...theme.textTheme.headlineSmall, fontWeight: 800, color: white }),
-        }}
-      >
-        {texts.what_brings_you_to_zalmo}
-      </h1>
-      <p
-        style={{
-          margin: '0 0 16px',
-          textAlign: 'center',
-          ...textStyleCss({ ...theme.textTheme.bodyLarge, color: white }),
-        }}
-      >
-        {texts.choose_reason}
-      </p>
+    <PropositionFrame>
       {propositions ? (
         <>
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
@@ -126,11 +82,9 @@ export function PropositionPageView({ viewModel }: { readonly viewModel: Proposi
           </div>
         </>
       ) : (
-        <div style={{ flex: 1, minHeight: 200 }}>
-          <DarkWidget />
-        </div>
+        <PropositionPlaceholder />
       )}
-    </main>
+    </PropositionFrame>
   );
 }
 

@@ -38,6 +38,13 @@ export const LATER_MODULES = [
     (path) =>
       /^src\/features\/in_app_debugger\/.*_screen\.tsx$/.test(path) || path.includes('debug_view_model'),
   ],
+  [
+    'the bug reporter',
+    (path) =>
+      /^src\/(services\/bug_reporting\/(instabug_service|sandbox_bug_reporter)|models\/analytics\/show_instabug_event)\.ts$/.test(
+        path,
+      ),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -32,7 +32,6 @@ import { OnboardingCitySelectionScreen } from './screens/city_selection_screen/o
 import { OnboardingCitySelectionViewModel } from './screens/city_selection_screen/onboarding_city_selection_view_model';
 import { OnboardingCompanionSelectionScreen } from './screens/companion_selection_screen/onboarding_companion_selection_screen';
 import { AnalyticsService } from './services/analytics/analytics_service';
-import { InstabugService } from './services/bug_reporting/instabug_service';
 import { LocaleService } from './services/locale/locale_service';
 import { browserPlatformLocaleSource, type PlatformLocaleSource } from './services/locale/platform_locale';
 import { globalNavigatorKey, NavigationService } from './services/navigation_service';
@@ -213,7 +212,20 @@ function lookUpKitPlatform(): Partial<KitPlatform> {
   const platform: { -readonly [K in keyof KitPlatform]?: KitPlatform[K] } = { shareSheets: lazyShareSheets };
   if (locator.isRegistered(PerformanceService))
     platform.isLowSpec = locator.get(PerformanceService).isLowSpec;
-  if (locator.isRegistered(InstabugService)) platform.bugReporter = locator.get(InstabugService);
+  // The bug reporter loads and starts with the locator's later rows, and its form opens once it has.
+  if (locator.hasRow('InstabugService')) {
+    const reporter = async () => {
+      await completeLocator();
+      const { InstabugService } = await import('./services/bug_reporting/instabug_service');
+      return locator.get(InstabugService);
+    };
+    afterFirstScreen()
+      .then(reporter)
+      .catch((error: unknown) => logger.warning('The bug reporter could not be built', error));
+    platform.bugReporter = {
+      showQuestion: async (...question) => (await reporter()).showQuestion(...question),
+    };
+  }
   if (locator.isRegistered(UrlLauncherService)) platform.urlLauncher = locator.get(UrlLauncherService);
   if (locator.isRegistered(AnalyticsService) && locator.isRegistered(NavigationService))
     platform.lineStatus = lineStatusOpener(

@@ -45,6 +45,11 @@ export const LATER_MODULES = [
         path,
       ),
   ],
+  ["the debugger's button", (path) => path === 'src/features/in_app_debugger/button_show_in_app_debug.tsx'],
+  [
+    "the device table's record and the id maker",
+    (path) => path === 'src/models/device.ts' || path.startsWith('node_modules/uuid/'),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

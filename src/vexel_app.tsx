@@ -1,8 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppLifecycle } from './app_life_cycle_widget';
 import { AppStartFailureView } from './app_start_failure_view';
 import { listen } from './extensions/stream_extensions';
-import { ButtonShowInAppDebug } from './features/in_app_debugger/button_show_in_app_debug';
 import {
   type InAppDebugDependencies,
   InAppDebugProvider,
@@ -281,7 +280,7 @@ function AppFrame(props: {
         observers={ROUTE_OBSERVERS}
         handlesBrowserBack
       />
-      {debug && <ButtonShowInAppDebug />}
+      {debug && <LaterDebugButton />}
     </div>
   );
   return (
@@ -294,6 +293,24 @@ function AppFrame(props: {
       <SnackBarHost messengerKey={rootScaffoldMessengerKey} />
     </div>
   );
+}
+
+/** The debugger's button, loaded once the first screen shows: most starts never show it (its flag is off). */
+function LaterDebugButton(): ReactNode {
+  const [Button, setButton] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    afterFirstScreen()
+      .then(() => import('./features/in_app_debugger/button_show_in_app_debug'))
+      .then(
+        (module) => live && setButton(() => module.ButtonShowInAppDebug),
+        (error: unknown) => logger.warning('The in-app debugger could not be loaded', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Button ? <Button /> : null;
 }
 
 /** The first screen, built from the latest start state. */

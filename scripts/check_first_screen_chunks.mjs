@@ -50,6 +50,13 @@ export const LATER_MODULES = [
     "the device table's record and the id maker",
     (path) => path === 'src/models/device.ts' || path.startsWith('node_modules/uuid/'),
   ],
+  [
+    "a city's environment record",
+    (path) =>
+      /^src\/services\/environment\/(environment|environment_record|cloud_storage_bucket|mock_base_address)\.ts$/.test(
+        path,
+      ) || path.startsWith('src/platform/native_channel/'),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -57,6 +57,10 @@ export const LATER_MODULES = [
         path,
       ) || path.startsWith('src/platform/native_channel/'),
   ],
+  [
+    'the itinerary detail event',
+    (path) => /^src\/(models|services)\/analytics\/itinerary_detail_event(_builder)?\.ts$/.test(path),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -61,6 +61,12 @@ export const LATER_MODULES = [
     'the itinerary detail event',
     (path) => /^src\/(models|services)\/analytics\/itinerary_detail_event(_builder)?\.ts$/.test(path),
   ],
+  [
+    'the override mapping and the coverage polygon',
+    (path) =>
+      /^src\/services\/remote_config\/remote_config_override(_mapping)?\.ts$/.test(path) ||
+      path === 'src/services/city_configuration/coverage/polygon.ts',
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

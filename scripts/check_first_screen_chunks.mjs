@@ -67,6 +67,11 @@ export const LATER_MODULES = [
       /^src\/services\/remote_config\/remote_config_override(_mapping)?\.ts$/.test(path) ||
       path === 'src/services/city_configuration/coverage/polygon.ts',
   ],
+  [
+    "the trip's stored model and the debugger's log lines",
+    (path) =>
+      path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

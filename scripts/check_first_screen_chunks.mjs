@@ -46,6 +46,40 @@ export const LATER_MODULES = [
       /^src\/screens\/companion_selection_screen\/(?!.*_page\.tsx$)/.test(path) ||
       /^src\/widgets\/(common\/(companion_|vexel_lottie)|terms_and_conditions_widget\/)/.test(path),
   ],
+  [
+    'the bug reporter',
+    (path) =>
+      /^src\/(services\/bug_reporting\/(instabug_service|sandbox_bug_reporter)|models\/analytics\/show_instabug_event)\.ts$/.test(
+        path,
+      ),
+  ],
+  ["the debugger's button", (path) => path === 'src/features/in_app_debugger/button_show_in_app_debug.tsx'],
+  [
+    "the device table's record and the id maker",
+    (path) => path === 'src/models/device.ts' || path.startsWith('node_modules/uuid/'),
+  ],
+  [
+    "a city's environment record",
+    (path) =>
+      /^src\/services\/environment\/(environment|environment_record|cloud_storage_bucket|mock_base_address)\.ts$/.test(
+        path,
+      ) || path.startsWith('src/platform/native_channel/'),
+  ],
+  [
+    'the itinerary detail event',
+    (path) => /^src\/(models|services)\/analytics\/itinerary_detail_event(_builder)?\.ts$/.test(path),
+  ],
+  [
+    'the override mapping and the coverage polygon',
+    (path) =>
+      /^src\/services\/remote_config\/remote_config_override(_mapping)?\.ts$/.test(path) ||
+      path === 'src/services/city_configuration/coverage/polygon.ts',
+  ],
+  [
+    "the trip's stored model and the debugger's log lines",
+    (path) =>
+      path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

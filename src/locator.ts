@@ -45,8 +45,6 @@ import { analyticsSettings, appPackageInfo } from './services/analytics/analytic
 import { cityAnalyticsOf } from './services/analytics/city_analytics_adapter';
 import { InstallationsService } from './services/analytics/installations_service';
 import { AppFirstRunService } from './services/app_first_run_service';
-import { InstabugService } from './services/bug_reporting/instabug_service';
-import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
 import { CompanionService } from './services/companion/companion_service';
@@ -365,23 +363,8 @@ export function setupLocator(
         }),
     );
     locator.reserve('TravelNewsService');
-    locator.registerLazySingleton(
-      InstabugService,
-      () =>
-        new InstabugService({
-          cityConfiguration: locator.get(CityConfigurationService),
-          deviceInfo: locator.get(DeviceInfoService),
-          analytics: locator.get(AnalyticsService),
-          flavorService: locator.get(FlavorService),
-          reporter: new SandboxBugReporter({
-            // The form's views load when a report is first made.
-            presentForm: async (request) =>
-              (await import('./services/bug_reporting/bug_report_dialog')).dialogBugReportFormPresenter(
-                locator.get(NavigationService),
-              )(request),
-          }),
-        }),
-    );
+    // The bug reporter starts, and opens its form, once the later rows are loaded.
+    locator.reserve('InstabugService');
     locator.registerLazySingleton(
       PerformanceService,
       () =>

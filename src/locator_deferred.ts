@@ -44,6 +44,8 @@ import { Api } from './services/api/api';
 import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { BannerService } from './services/banner/banner_service';
+import { InstabugService } from './services/bug_reporting/instabug_service';
+import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
@@ -412,6 +414,24 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
   );
   if (isBackgroundMode) return;
 
+  locator.registerLazySingleton(
+    InstabugService,
+    () =>
+      new InstabugService({
+        cityConfiguration: locator.get(CityConfigurationService),
+        deviceInfo: locator.get(DeviceInfoService),
+        analytics: locator.get(AnalyticsService),
+        flavorService: locator.get(FlavorService),
+        reporter: new SandboxBugReporter({
+          // The form's views load when a report is first made.
+          presentForm: async (request) =>
+            (await import('./services/bug_reporting/bug_report_dialog')).dialogBugReportFormPresenter(
+              locator.get(NavigationService),
+            )(request),
+        }),
+      }),
+    'InstabugService',
+  );
   locator.registerLazySingleton(
     FirebaseNotificationHandler,
     () =>

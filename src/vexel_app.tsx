@@ -1,8 +1,7 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { AppLifecycle } from './app_life_cycle_widget';
 import { AppStartFailureView } from './app_start_failure_view';
 import { listen } from './extensions/stream_extensions';
-import { ButtonShowInAppDebug } from './features/in_app_debugger/button_show_in_app_debug';
 import {
   type InAppDebugDependencies,
   InAppDebugProvider,
@@ -35,7 +34,6 @@ import {
   onboardingCompanionSelection,
 } from './screens/companion_selection_screen/onboarding_companion_selection_page';
 import { AnalyticsService } from './services/analytics/analytics_service';
-import { InstabugService } from './services/bug_reporting/instabug_service';
 import { LocaleService } from './services/locale/locale_service';
 import { browserPlatformLocaleSource, type PlatformLocaleSource } from './services/locale/platform_locale';
 import { globalNavigatorKey, NavigationService } from './services/navigation_service';
@@ -216,7 +214,20 @@ function lookUpKitPlatform(): Partial<KitPlatform> {
   const platform: { -readonly [K in keyof KitPlatform]?: KitPlatform[K] } = { shareSheets: lazyShareSheets };
   if (locator.isRegistered(PerformanceService))
     platform.isLowSpec = locator.get(PerformanceService).isLowSpec;
-  if (locator.isRegistered(InstabugService)) platform.bugReporter = locator.get(InstabugService);
+  // The bug reporter loads and starts with the locator's later rows, and its form opens once it has.
+  if (locator.hasRow('InstabugService')) {
+    const reporter = async () => {
+      await completeLocator();
+      const { InstabugService } = await import('./services/bug_reporting/instabug_service');
+      return locator.get(InstabugService);
+    };
+    afterFirstScreen()
+      .then(reporter)
+      .catch((error: unknown) => logger.warning('The bug reporter could not be built', error));
+    platform.bugReporter = {
+      showQuestion: async (...question) => (await reporter()).showQuestion(...question),
+    };
+  }
   if (locator.isRegistered(UrlLauncherService)) platform.urlLauncher = locator.get(UrlLauncherService);
   if (locator.isRegistered(AnalyticsService) && locator.isRegistered(NavigationService))
     platform.lineStatus = lineStatusOpener(
@@ -272,7 +283,7 @@ function AppFrame(props: {
         observers={ROUTE_OBSERVERS}
         handlesBrowserBack
       />
-      {debug && <ButtonShowInAppDebug />}
+      {debug && <LaterDebugButton />}
     </div>
   );
   return (
@@ -285,6 +296,24 @@ function AppFrame(props: {
       <SnackBarHost messengerKey={rootScaffoldMessengerKey} />
     </div>
   );
+}
+
+/** The debugger's button, loaded once the first screen shows: most starts never show it (its flag is off). */
+function LaterDebugButton(): ReactNode {
+  const [Button, setButton] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    afterFirstScreen()
+      .then(() => import('./features/in_app_debugger/button_show_in_app_debug'))
+      .then(
+        (module) => live && setButton(() => module.ButtonShowInAppDebug),
+        (error: unknown) => logger.warning('The in-app debugger could not be loaded', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Button ? <Button /> : null;
 }
 
 /** The first screen, built from the latest start state. */

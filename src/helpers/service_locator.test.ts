@@ -76,6 +76,11 @@ describe('ServiceLocator', () => {
     registry.reserve('Clock');
     registry.registerLazySingleton(Greeter, () => new Greeter(registry.get(Clock)));
     expect(registry.isRegistered(Clock)).toBe(false);
+    expect([registry.hasRow('Clock'), registry.hasRow('Greeter'), registry.hasRow('Store')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(registry.registeredNames()).toEqual(['Greeter']);
     expect(() => registry.get(Greeter)).toThrow(new UnregisteredServiceError('Clock'));
 

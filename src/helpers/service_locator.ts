@@ -103,6 +103,11 @@ export class ServiceLocator {
     return this.registrations.has(token);
   }
 
+  /** Whether a row of that name is reserved or registered: its type may be registered by later code. */
+  hasRow(row: string): boolean {
+    return this.rows.some((open) => open.name === row);
+  }
+
   /** Whether the type's object exists: eager ones always, lazy ones once looked up. */
   isBuilt(token: ServiceToken<unknown>): boolean {
     const registration = this.registrations.get(token);

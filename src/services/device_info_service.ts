@@ -1,7 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { v1 as uuidv1 } from 'uuid';
 import { logger } from '../helpers/logger';
-import { Device } from '../models/device';
 import { buildPackageInfo, type PackageInfo } from '../platform/device/package_info';
 import type { DB } from './db/db';
 import type { SharedPreferencesService } from './shared_preferences_service';
@@ -47,6 +45,7 @@ export class DeviceInfoService {
       if (this.deviceId !== undefined) return this.deviceId;
       const stored = await this.readStoredId();
       if (stored !== null) return this.keep(stored);
+      const { Device, uuidv1 } = await tableRecord();
       const id = uuidv1();
       const rowId = await this.db.insert('devices', new Device(id).toMap());
       if (rowId === 0) throw new NoDeviceIdException('Could not save DeviceId to the database!');
@@ -65,7 +64,7 @@ export class DeviceInfoService {
     const mirrored = await this.preferences?.mirroredDeviceId().catch(() => null);
     if (mirrored) return mirrored;
     const row = await this.db.queryLast('devices');
-    return row === null ? null : Device.fromMap(row).id;
+    return row === null ? null : (await tableRecord()).Device.fromMap(row).id;
   }
 
   private keep(id: string): string {
@@ -75,6 +74,12 @@ export class DeviceInfoService {
       .catch((error: unknown) => logger.warning('Could not copy the device id to the preferences', error));
     return id;
   }
+}
+
+/** The table's record and the id maker: loaded with the table, which a start with the id copy never reads. */
+async function tableRecord() {
+  const [{ Device }, { v1 }] = await Promise.all([import('../models/device'), import('uuid')]);
+  return { Device, uuidv1: v1 };
 }
 
 /**

@@ -4,7 +4,7 @@ import { localeFromText, localeToText } from '../gen_l10n/locale_text_form';
 import { logger } from '../helpers/logger';
 import { PreferenceTypeError, SharedPreferences } from '../platform/preferences/shared_preferences';
 import { CityCode } from './city_configuration/city_code';
-import { CurrentTripModel } from './current_trip_model';
+import type { CurrentTripModel } from './current_trip_model';
 import { flavorAt, flavorIndex } from './flavor_service';
 import {
   DEVICE_SHARD_COUNT,
@@ -180,6 +180,8 @@ export class SharedPreferencesService {
     const preferences = await this.instance;
     await preferences.reload();
     const text = this.lenient(preferences).getString(K.currentTrip);
+    // The trip's model loads with the first read: no first screen reads the trip.
+    const { CurrentTripModel } = await import('./current_trip_model');
     if (!text) return CurrentTripModel.empty();
     try {
       return CurrentTripModel.fromJsonString(text);

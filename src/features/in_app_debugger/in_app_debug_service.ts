@@ -4,7 +4,6 @@ import type { Event } from '../../models/analytics/event';
 import { IN_APP_ANALYTICS_LOG_LIMIT } from '../../services/shared_preference_keys';
 import type { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { ChangeNotifier } from '../../view_models/base_model';
-import { eventEntry, localIsoTime, screenViewEntry } from './log_text';
 
 export type InAppDebugPreferences = Pick<
   SharedPreferencesService,
@@ -55,9 +54,15 @@ export class InAppDebugService {
 
   /** Adds a line (the local time, " - ", the text) while the flag is on; nothing otherwise. */
   log(text: string): Promise<void> {
+    return this.append(() => text);
+  }
+
+  // The lines' formats load with the first line: most starts keep the flag off and write none.
+  private append(text: (format: typeof import('./log_text')) => string): Promise<void> {
     return this.enqueue(async () => {
       if (!(await this.preferences.inAppDebugEnabled())) return;
-      const line = `${localIsoTime(this.now())} - ${text}`;
+      const format = await import('./log_text');
+      const line = `${format.localIsoTime(this.now())} - ${text(format)}`;
       this.lines.push(line);
       if (this.lines.length > IN_APP_ANALYTICS_LOG_LIMIT)
         this.lines.splice(0, this.lines.length - IN_APP_ANALYTICS_LOG_LIMIT);
@@ -76,11 +81,11 @@ export class InAppDebugService {
   ): Promise<void> {
     if (!(await this.preferences.inAppDebugEnabled())) return;
     const entries = parameters instanceof Map ? [...parameters] : Object.entries(parameters);
-    await this.log(eventEntry(name, entries));
+    await this.append((format) => format.eventEntry(name, entries));
   }
 
   logScreenView(screenName: string): Promise<void> {
-    return this.log(screenViewEntry(screenName));
+    return this.append((format) => format.screenViewEntry(screenName));
   }
 
   clearLog(): Promise<void> {

@@ -2,8 +2,7 @@ import { stackOf } from '../../extensions/stream_extensions';
 import type { LatitudeLongitude } from '../../helpers/distance';
 import type { CitySelectionChoice, CitySelectionClosure } from '../../models/analytics/analytics_enums';
 import { Event, type EventOwner } from '../../models/analytics/event';
-import { ItineraryDetailEvent } from '../../models/analytics/itinerary_detail_event';
-import { Instant } from '../../models/instant';
+import type { Instant } from '../../models/instant';
 import type { CityCode } from '../city_configuration/city_code';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
 
@@ -76,17 +75,8 @@ export function getParamValueForAlertIds(alerts: readonly { readonly id: string 
   return text;
 }
 
-/** Items in list notation: "[a, b, c]". */
-function listNotation(items: readonly string[]): string {
-  return `[${items.join(', ')}]`;
-}
-
 function nullText(value: string | null | undefined): string {
   return value ?? 'null';
-}
-
-function epochMillis(time: Instant | Date): number {
-  return time instanceof Instant ? time.millisecondsSinceEpoch : time.getTime();
 }
 
 /**
@@ -130,6 +120,8 @@ export class CustomEvents {
   ): Promise<void> {
     for (const itinerary of itineraries) {
       await this.guarded('itinerary_detail', async () => {
+        // The builder and the time parser load with the first journey: no first screen plans one.
+        const { itineraryDetailEvent } = await import('./itinerary_detail_event_builder');
         const detail = itineraryDetailEvent(journey, requestTime, itinerary, startPoint, endPoint, page);
         const event = this.service.serviceEvent(detail.eventName);
         event.addParameters(detail.toJson());
@@ -259,45 +251,6 @@ export class CustomEvents {
       });
     }
   }
-}
-
-/** The `ItineraryDetailEvent` of one planned itinerary. */
-export function itineraryDetailEvent(
-  journey: AnalyticsJourney,
-  requestTime: Instant | Date,
-  itinerary: AnalyticsItinerary,
-  startPoint: LatitudeLongitude,
-  endPoint: LatitudeLongitude,
-  page: number,
-): ItineraryDetailEvent {
-  const walking = itinerary.legs.filter((leg) => leg.isWalkingLeg);
-  const other = itinerary.legs.filter((leg) => !leg.isWalkingLeg);
-  // The departure is an ISO-8601 text with an offset; read leniently, any hour as written.
-  const departure = Instant.parse(itinerary.departureTime).millisecondsSinceEpoch;
-  const agencies: string[] = [];
-  for (const leg of itinerary.legs) {
-    if (leg.isWalkingLeg) agencies.push('walk');
-    else if (leg.line?.agency?.name) agencies.push(leg.line.agency.name.replaceAll('/', ','));
-  }
-  return new ItineraryDetailEvent({
-    itineraryId: itinerary.id,
-    journeyId: journey.id,
-    itineraryOptionIndex: String(journey.itineraries.findIndex(({ id }) => id === itinerary.id) + 1),
-    depLat: startPoint.latitude,
-    depLng: startPoint.longitude,
-    desLat: endPoint.latitude,
-    desLng: endPoint.longitude,
-    duration: itinerary.duration ?? null,
-    transfers: other.length,
-    startTime: itinerary.departureTime,
-    endTime: itinerary.arrivalTime,
-    walkTime: walking.reduce((sum, leg) => sum + (leg.duration ?? 0), 0),
-    transitTime: other.reduce((sum, leg) => sum + (leg.duration ?? 0), 0),
-    waitingTime: Math.trunc((epochMillis(requestTime) - departure) / 1000),
-    walkDistance: walking.reduce((sum, leg) => sum + (leg.distance?.value ?? 0), 0),
-    agencies: listNotation(agencies),
-    page,
-  });
 }
 
 /** The leg's 0-based position among the itinerary's legs over their number; null without both or when absent. */

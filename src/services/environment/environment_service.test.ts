@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { repeatLatest, StreamController } from '../../extensions/stream_extensions';
 import { Flavor } from '../../flavor';
 import { type LogLevel, setLogSink } from '../../helpers/logger';
@@ -51,6 +51,9 @@ function harness(
   const make = (Profile: ProfileClass, config = remote()) => new Profile(flavor, config, shippedAssets);
   return { service, profiles, uncaught, make, flavor };
 }
+
+// The record's code loads with the first record; loaded here, the records come within one settle.
+beforeAll(() => import('./environment_record'));
 
 let logged: { level: LogLevel; message: string }[];
 let restoreLog: () => void;

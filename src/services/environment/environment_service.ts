@@ -2,19 +2,13 @@ import { catchError, concatMap, defer, EMPTY, from, map, type Observable, of } f
 import { dataEvent, repeatLatest, type Stream, type StreamEvent } from '../../extensions/stream_extensions';
 import { Flavor } from '../../flavor';
 import { logger } from '../../helpers/logger';
-import { BrowserSharedDataChannel } from '../../platform/native_channel/browser_shared_data_channel';
-import {
-  MissingPluginException,
-  type SharedDataChannel,
-} from '../../platform/native_channel/shared_data_channel';
+import type { SharedDataChannel } from '../../platform/native_channel/shared_data_channel';
 import { otaEnvironmentToken } from '../../platform/ota/ota_settings';
 import type { CityConfigurationService } from '../city_configuration/city_configuration_service';
 import type { CityProfile } from '../city_configuration/profiles/city_profile';
 import { FlavorService } from '../flavor_service';
-import { CloudStorageBucket } from './cloud_storage_bucket';
-import { Environment } from './environment';
+import type { Environment } from './environment';
 import { hostedServiceSettings } from './hosted_service_settings';
-import { mockBaseRefusal } from './mock_base_address';
 
 export interface EnvironmentServiceOptions {
   /** The platform channel that a test build answers "getMockUrl" on. */
@@ -35,7 +29,7 @@ export interface EnvironmentServiceOptions {
  */
 export class EnvironmentService {
   readonly environmentStream: Stream<Environment>;
-  private readonly channel: SharedDataChannel;
+  private channel: SharedDataChannel | undefined;
   private readonly onUncaughtError: (error: unknown) => void;
 
   constructor(
@@ -43,7 +37,7 @@ export class EnvironmentService {
     cityConfigurationService: Pick<CityConfigurationService, 'cityProfileStream'>,
     options: EnvironmentServiceOptions = {},
   ) {
-    this.channel = options.channel ?? new BrowserSharedDataChannel();
+    this.channel = options.channel;
     this.onUncaughtError = options.onUncaughtError ?? reportUncaught;
     this.environmentStream = cityConfigurationService.cityProfileStream.pipe(
       concatMap((event: StreamEvent<CityProfile>): Observable<StreamEvent<Environment>> => {
@@ -85,66 +79,20 @@ export class EnvironmentService {
     );
   }
 
+  // The record's code loads with the first record: no first screen needs one.
   private async environmentOf(profile: CityProfile): Promise<Environment> {
     const flavor = await this.flavorService.initialised;
-    const city = profile.getEnvironment();
-    let vardunApi = await city.vardunApi();
-    let quorvelApi = city.quorvelApi;
-    const mockBase = await this.mockBase(flavor);
-    if (mockBase !== null) {
-      vardunApi = `${mockBase}/api`;
-      quorvelApi = mockBase;
-    }
-    for (const line of [
-      '----- Your Environment -----',
-      `Tenant: ${city.xeltTenant.id}`,
-      `Vardun: ${vardunApi}`,
-      `Quorvel: ${quorvelApi}`,
-      `NUBO: ${city.nuboApi}`,
-      `Weather: ${city.weatherApi}`,
-      '----------------------------',
-    ]) {
-      logger.info(line);
-    }
-    return new Environment({
-      cityCode: city.cityCode,
-      xeltTenant: city.xeltTenant,
-      xeltServicesCredentials: city.xeltServicesCredentials,
-      quorvelCredentials: city.quorvelCredentials,
-      quorvelApi,
-      nuboApi: city.nuboApi,
-      vardunApi,
-      tenantSupportedLocales: city.tenantSupportedLocales,
-      termsAndConditionsLink: city.termsAndConditionsLink,
-      privacyPolicyLink: city.privacyPolicyLink,
-      incidentReportingBucket: new CloudStorageBucket(hostedServiceSettings.incidentReportingBucket(flavor)),
-      voiceReportingBucket: new CloudStorageBucket(hostedServiceSettings.voiceReportingBucket(flavor)),
-    });
+    const record = await environmentRecord();
+    this.channel ??= record.browserSharedDataChannel();
+    return record.environmentRecordOf(profile, flavor, this.channel);
   }
+}
 
-  /**
-   * The test build's base address, when it gives one that this build may use. Production builds never ask. A
-   * missing handler (every ordinary build) is only noted; any other failure of the call fails the record.
-   */
-  private async mockBase(flavor: Flavor): Promise<string | null> {
-    if (flavor === Flavor.prod) return null;
-    let answer: string | null;
-    try {
-      answer = await this.channel.getMockUrl();
-    } catch (error) {
-      if (!(error instanceof MissingPluginException)) throw error;
-      logger.info(`Caught error: ${error}`);
-      return null;
-    }
-    if (answer === null) return null;
-    const refusal = mockBaseRefusal(answer, flavor);
-    if (refusal !== null) {
-      logger.warning(`Ignored the mock base address of the test channel (${refusal}).`);
-      return null;
-    }
-    logger.warning(`Journey planning and place search use the mock base address ${answer}.`);
-    return answer;
-  }
+let recordModule: Promise<typeof import('./environment_record')> | undefined;
+
+function environmentRecord(): Promise<typeof import('./environment_record')> {
+  recordModule ??= import('./environment_record');
+  return recordModule;
 }
 
 function reportUncaught(error: unknown): void {

@@ -6,14 +6,8 @@ import type {
 } from '../../platform/remote_config/remote_config_client';
 import type { SharedPreferencesService } from '../shared_preferences_service';
 import type { ErrorRecorder } from './error_recorder';
-import { isJsonObject } from './json_values';
 import type { RemoteConfigInterface } from './remote_config_interface';
-import {
-  type OverrideValue,
-  RemoteConfigOverride,
-  RemoteConfigType,
-  typeOfValue,
-} from './remote_config_override';
+import type { OverrideValue, RemoteConfigOverride } from './remote_config_override';
 
 export type OverridePreferences = Pick<
   SharedPreferencesService,
@@ -22,9 +16,10 @@ export type OverridePreferences = Pick<
 
 export type OverrideEntries = ReadonlyMap<string, RemoteConfigOverride>;
 
-const FLOAT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-const decoder = new TextDecoder();
 const BLANKS = ' '.repeat(10);
+
+// The mapping's code loads with the first mapping: most starts never map overrides.
+const mappingCode = () => import('./remote_config_override_mapping');
 
 /**
  * The development and staging flavours' local overrides of remote configuration. For every key of the built-in
@@ -99,9 +94,9 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
   async setOverride(key: string, useDefault: boolean, value: OverrideValue): Promise<boolean> {
     const stored = await this.storedOverrides();
     const current = this.configValues.value.get(key);
-    stored.set(key, RemoteConfigOverride.fromDynamic(key, current?.defaultValue ?? null, value, useDefault));
+    const { withOverrideText } = await mappingCode();
     const written = await this.preferences.setRemoteConfigOverrides(
-      JSON.stringify(Object.fromEntries([...stored].map(([name, entry]) => [name, entry.toMap()]))),
+      withOverrideText(stored, key, current?.defaultValue ?? null, value, useDefault),
     );
     await this.remap();
     return written;
@@ -130,30 +125,7 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
     const values = client.getAll();
     const defaults = await (this.defaults ?? Promise.resolve({}));
     const stored = await this.storedOverrides();
-    const entries = new Map<string, RemoteConfigOverride>();
-    for (const [key, builtIn] of Object.entries(defaults)) {
-      const type = typeOfValue(builtIn);
-      const value = values.get(key);
-      const text = value?.bytes ? decoder.decode(value.bytes) : null;
-      let clientValue: OverrideValue = null;
-      if (value !== undefined) {
-        if (type === RemoteConfigType.bool)
-          clientValue = text === null ? false : ['true', '1'].includes(text.toLowerCase());
-        else if (type === RemoteConfigType.num)
-          clientValue = text === null || !FLOAT.test(text.trim()) ? 0 : Number(text.trim());
-        else clientValue = text ?? '';
-      }
-      const override = stored.get(key);
-      entries.set(
-        key,
-        RemoteConfigOverride.fromDynamic(
-          key,
-          clientValue,
-          override?.overrideValue ?? null,
-          override?.useDefault ?? true,
-        ),
-      );
-    }
+    const entries = (await mappingCode()).overrideEntries(values, defaults, stored);
     this.configValues.next(entries);
     return this;
   }
@@ -166,20 +138,7 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
   /** The stored overrides; absent, not JSON or not an object means none. */
   private async storedOverrides(): Promise<Map<string, RemoteConfigOverride>> {
     const text = await this.preferences.remoteConfigOverrides();
-    const overrides = new Map<string, RemoteConfigOverride>();
-    if (text === null) return overrides;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch (error) {
-      logger.warning('The stored remote-config overrides are not JSON; none are applied.', error);
-      return overrides;
-    }
-    if (!isJsonObject(decoded)) return overrides;
-    for (const [key, member] of Object.entries(decoded)) {
-      if (isJsonObject(member)) overrides.set(key, RemoteConfigOverride.fromMap(member));
-    }
-    return overrides;
+    return (await mappingCode()).storedOverridesOf(text);
   }
 
   private async checkAllDefaultsDefined(client: RemoteConfigClient): Promise<void> {

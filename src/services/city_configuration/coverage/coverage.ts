@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../../../platform/assets/asset_bundle';
-import { Polygon } from './polygon';
+import type { Polygon } from './polygon';
 
 /** The two coverage assets of a city: a static picture of the covered area and the coverage polygon. */
 export class Coverage {
@@ -14,8 +14,10 @@ export class Coverage {
     return Coverage.parseJSONPolygonFromAssets(this.assets, this.polygonAssetPath);
   }
 
+  // The polygon's reader loads with the first polygon: no first screen draws one.
   static async parseJSONPolygonFromAssets(assets: AssetBundle, path: string): Promise<Polygon> {
-    return new Polygon(Polygon.pointsToPolygon(await assets.loadString(path)));
+    const [text, { Polygon }] = await Promise.all([assets.loadString(path), import('./polygon')]);
+    return new Polygon(Polygon.pointsToPolygon(text));
   }
 
   equals(other: Coverage | null | undefined): boolean {

@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LazyModule } from '../helpers/lazy_module';
 import { logger } from '../helpers/logger';
-import { LazyRouteAwareChild, PageModule } from './lazy_route_aware_child';
+import { LazyRouteAwareChild } from './lazy_route_aware_child';
 import { RouteAwareChild } from './route_aware';
 
 /** A page that writes its route events into a log and refuses back presses. */
@@ -46,7 +47,7 @@ function deferredModule() {
       }),
   );
   return {
-    module: new PageModule(importer),
+    module: new LazyModule(importer),
     importer,
     answer: () => answer(pageModule),
     fail: (e: Error) => fail(e),
@@ -58,7 +59,7 @@ afterEach(cleanup);
 describe('LazyRouteAwareChild', () => {
   it('builds a page whose module has loaded at once, and hands it its events directly', async () => {
     const log: string[] = [];
-    const module = new PageModule(async () => pageModule);
+    const module = new LazyModule(async () => pageModule);
     await module.load();
     const page = new LazyRouteAwareChild(module, (m) => new m.LoggingPage(log));
     render(<div>{page.build()}</div>);

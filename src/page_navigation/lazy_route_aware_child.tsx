@@ -1,34 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import type { LazyModule } from '../helpers/lazy_module';
 import { logger } from '../helpers/logger';
 import type { Route } from './route';
 import { RouteAwareChild } from './route_aware';
-
-/** The module of a page, imported on the first ask; `loaded` holds it once it has arrived. */
-export class PageModule<M> {
-  private loading?: Promise<M>;
-  private module?: M;
-
-  constructor(private readonly importer: () => Promise<M>) {}
-
-  get loaded(): M | undefined {
-    return this.module;
-  }
-
-  /** Imports the module once; a failed import is tried again at the next ask. */
-  load(): Promise<M> {
-    this.loading ??= this.importer().then(
-      (module) => {
-        this.module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
 
 type Relayed = (child: RouteAwareChild) => void;
 
@@ -38,7 +12,7 @@ type Relayed = (child: RouteAwareChild) => void;
  * keeps its route's events for it, in their order, until it has shown.
  *
  * @example
- * const stopPage = new PageModule(() => import('./stop_action'));
+ * const stopPage = new LazyModule(() => import('./stop_action'));
  * new LazyRouteAwareChild(stopPage, (module) => new module.StopAction(controller, scroll));
  */
 export class LazyRouteAwareChild<M> extends RouteAwareChild {
@@ -46,9 +20,9 @@ export class LazyRouteAwareChild<M> extends RouteAwareChild {
   /** The child once it has shown: events reach it directly from then on. */
   private shown?: RouteAwareChild;
   private readonly held: Relayed[] = [];
-  private readonly loaded?: Promise<RouteAwareChild | undefined>;
+  private readonly arrival?: Promise<RouteAwareChild | undefined>;
 
-  constructor(module: PageModule<M>, make: (module: M) => RouteAwareChild) {
+  constructor(module: LazyModule<M>, make: (module: M) => RouteAwareChild) {
     super();
     const ready = module.loaded;
     if (ready !== undefined) {
@@ -56,7 +30,7 @@ export class LazyRouteAwareChild<M> extends RouteAwareChild {
       this.shown = this.child;
       return;
     }
-    this.loaded = module.load().then(
+    this.arrival = module.load().then(
       (loaded) => {
         this.child = make(loaded);
         return this.child;
@@ -69,13 +43,13 @@ export class LazyRouteAwareChild<M> extends RouteAwareChild {
   }
 
   build(): ReactNode {
-    if (this.loaded === undefined && this.child) return this.child.build();
+    if (this.arrival === undefined && this.child) return this.child.build();
     return <PendingPage page={this} />;
   }
 
   /** The child, once its module has arrived (undefined when it could not be loaded). */
   whenLoaded(): Promise<RouteAwareChild | undefined> {
-    return this.loaded ?? Promise.resolve(this.child);
+    return this.arrival ?? Promise.resolve(this.child);
   }
 
   /** Called once the child has shown: hands it the events kept until then. */

@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, useState } from 'react';
+import { LazyModule } from '../../helpers/lazy_module';
 
 /**
  * A component whose code loads apart: asked for ahead with `preload`, and shown by `Preloaded`, which renders it
@@ -10,29 +11,23 @@ import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, use
  * <Suspense fallback={null}><Preloaded of={step} props={{}} /></Suspense>
  */
 export class PreloadableComponent<P extends object> {
-  /** The component once loaded. */
-  loaded: ComponentType<P> | undefined;
   /** The component behind a load that has not settled yet. */
   readonly lazy: LazyExoticComponent<ComponentType<P>>;
-  private loading: Promise<ComponentType<P>> | undefined;
+  private readonly module: LazyModule<ComponentType<P>>;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.module = new LazyModule(load);
     this.lazy = lazy(async () => ({ default: await this.preload() }));
+  }
+
+  /** The component once loaded. */
+  get loaded(): ComponentType<P> | undefined {
+    return this.module.loaded;
   }
 
   /** Starts the load once; a failed load is tried again on the next call. */
   preload(): Promise<ComponentType<P>> {
-    this.loading ??= this.load().then(
-      (component) => {
-        this.loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.module.load();
   }
 }
 

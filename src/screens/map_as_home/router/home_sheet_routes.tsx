@@ -1,5 +1,6 @@
 import { NearbyAlertsFeedController } from '../../../features/nearby_alerts/nearby_alerts_feed_controller';
-import { LazyRouteAwareChild, PageModule } from '../../../page_navigation/lazy_route_aware_child';
+import { LazyModule } from '../../../helpers/lazy_module';
+import { LazyRouteAwareChild } from '../../../page_navigation/lazy_route_aware_child';
 import { createRouteAwarePageRoute, type RouteAwareChild } from '../../../page_navigation/route_aware';
 import type { RouteAwareRouteBuilder } from '../../../page_navigation/route_aware_navigator';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
@@ -113,23 +114,23 @@ export const placeholderSheetPages = {
 } as const satisfies SheetPageTables;
 
 // The pages' views load apart from the home screen, each with its first build or with `preloadSheetPages`.
-const savedJourneysPage = new PageModule(() => import('../../my_alerts_screen/saved_journeys_screen'));
-const transportMapsPage = new PageModule(() => import('../widgets/transport_maps/transport_maps'));
-const lineStatusesPage = new PageModule(() => import('../widgets/line_status/line_status_list'));
-const travelNewsPage = new PageModule(() => import('../../travel_news_screen/travel_news_screen'));
-const reportPage = new PageModule(() => import('../../tibbo_reporting/tibbo_report_variation_screen'));
-const nearbyAlertsPage = new PageModule(async () => ({
+const savedJourneysPage = new LazyModule(() => import('../../my_alerts_screen/saved_journeys_screen'));
+const transportMapsPage = new LazyModule(() => import('../widgets/transport_maps/transport_maps'));
+const lineStatusesPage = new LazyModule(() => import('../widgets/line_status/line_status_list'));
+const travelNewsPage = new LazyModule(() => import('../../travel_news_screen/travel_news_screen'));
+const reportPage = new LazyModule(() => import('../../tibbo_reporting/tibbo_report_variation_screen'));
+const nearbyAlertsPage = new LazyModule(async () => ({
   ...(await import('../../../features/nearby_alerts/nearby_alerts_feed')),
   ...(await import('../../../features/nearby_alerts/nearby_alerts_feed_view_model')),
 }));
-const latestUpdatesPage = new PageModule(() => import('../widgets/latest_updates/latest_updates'));
-const infoPage = new PageModule(() => import('../widgets/info/info_action'));
-const stopPage = new PageModule(() => import('../widgets/stop/stop_action'));
-const routeDirectionPage = new PageModule(() => import('../widgets/route_directions/route_direction_action'));
-const alertPage = new PageModule(() => import('../widgets/alert/alert_action'));
-const pinPreviewPage = new PageModule(() => import('../widgets/pin/pin_preview_action'));
+const latestUpdatesPage = new LazyModule(() => import('../widgets/latest_updates/latest_updates'));
+const infoPage = new LazyModule(() => import('../widgets/info/info_action'));
+const stopPage = new LazyModule(() => import('../widgets/stop/stop_action'));
+const routeDirectionPage = new LazyModule(() => import('../widgets/route_directions/route_direction_action'));
+const alertPage = new LazyModule(() => import('../widgets/alert/alert_action'));
+const pinPreviewPage = new LazyModule(() => import('../widgets/pin/pin_preview_action'));
 
-const pageModules: readonly PageModule<unknown>[] = [
+const pageModules: readonly LazyModule<unknown>[] = [
   savedJourneysPage,
   transportMapsPage,
   lineStatusesPage,
@@ -152,7 +153,7 @@ export async function preloadSheetPages(): Promise<void> {
 /** An entry of the page tables whose view is in a module of its own. */
 function lazySheetPage<C extends MapSheetInteractionController, M>(
   controllerType: ControllerClass<C>,
-  module: PageModule<M>,
+  module: LazyModule<M>,
   build: (module: M, controller: C, scrollController: ChildScrollController) => RouteAwareChild,
 ): SheetPage<C> {
   return sheetPage(controllerType, (c, s) => new LazyRouteAwareChild(module, (m) => build(m, c, s)));

@@ -1,3 +1,4 @@
+import { LazyModule } from '../../helpers/lazy_module';
 import type { AuthClient, AuthUser } from './auth_client';
 
 /**
@@ -5,17 +6,19 @@ import type { AuthClient, AuthUser } from './auth_client';
  * the code that only keeps one does not carry it. Until then nobody is signed in.
  */
 export class DeferredAuthClient implements AuthClient {
-  private client: AuthClient | undefined;
-  private loading: Promise<AuthClient> | undefined;
+  // A load that failed (offline) is tried again at the next use.
+  private readonly client: LazyModule<AuthClient>;
 
-  constructor(private readonly load: () => Promise<AuthClient>) {}
+  constructor(load: () => Promise<AuthClient>) {
+    this.client = new LazyModule(load);
+  }
 
   async ready(): Promise<void> {
     await (await this.loaded()).ready();
   }
 
   get currentUser(): AuthUser | null {
-    return this.client?.currentUser ?? null;
+    return this.client.loaded?.currentUser ?? null;
   }
 
   async signInAnonymously(): Promise<AuthUser> {
@@ -27,7 +30,7 @@ export class DeferredAuthClient implements AuthClient {
   }
 
   onUserChanged(listener: (user: AuthUser | null) => void): () => void {
-    if (this.client) return this.client.onUserChanged(listener);
+    if (this.client.loaded) return this.client.loaded.onUserChanged(listener);
     let removed = false;
     let remove = () => {
       removed = true;
@@ -42,18 +45,7 @@ export class DeferredAuthClient implements AuthClient {
   }
 
   private loaded(): Promise<AuthClient> {
-    // A load that failed (offline) is tried again at the next use.
-    this.loading ??= this.load().then(
-      (client) => {
-        this.client = client;
-        return client;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.client.load();
   }
 }
 

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { AppLifecycle } from './app_life_cycle_widget';
 import { AppStartFailureView } from './app_start_failure_view';
 import { listen } from './extensions/stream_extensions';
@@ -50,12 +50,12 @@ import { type KitPlatform, KitPlatformProvider, type ShareSheets } from './widge
 
 // The home screen (and the map library under it) loads only when the start asks for home, so the onboarding's
 // first screens do not wait for it; it shows once the locator's remaining rows are registered too.
-let homeScreenLoad: Promise<{
-  default: typeof import('./screens/map_as_home/map_as_home_screen').MapAsHomeScreen;
-}>;
+type HomeScreen = typeof import('./screens/map_as_home/map_as_home_screen').MapAsHomeScreen;
+let homeScreenLoad: Promise<HomeScreen> | undefined;
+let loadedHomeScreen: HomeScreen | undefined;
 
 // Asked for as soon as the start decides on home: the map's code, workers and style load beside the screen's.
-function loadHomeScreen() {
+function loadHomeScreen(): Promise<HomeScreen> {
   homeScreenLoad ??= (async () => {
     // The map reports a failed load itself. Its library is asked for here too, not one chunk later.
     import('./platform/map/maplibre_map_view').catch(() => undefined);
@@ -67,12 +67,11 @@ function loadHomeScreen() {
       import('./screens/map_as_home/map_as_home_screen'),
       completeLocator(),
     ]);
-    return { default: module.MapAsHomeScreen };
+    loadedHomeScreen = module.MapAsHomeScreen;
+    return module.MapAsHomeScreen;
   })();
   return homeScreenLoad;
 }
-
-const MapAsHomeScreen = lazy(loadHomeScreen);
 
 /** The app's title, as the platform shows it. */
 export const APP_TITLE = 'Zalmo';
@@ -387,12 +386,7 @@ function FirstScreen(props: {
         </OnboardingCompanionSelectionPage>
       );
     case AppStartState.startHome:
-      return (
-        <Suspense fallback={<AppLoadingView />}>
-          <MapAsHomeScreen routeObserver={NavigationService.routeObserver} />
-          <MarkShownOnMount />
-        </Suspense>
-      );
+      return <HomeFirstScreen />;
     case AppStartState.startFailed:
       return <AppStartFailureView onRetry={() => viewModel.retryStart()} />;
   }
@@ -404,7 +398,41 @@ function preloadCompanionSelection(): void {
     .catch((error: unknown) => logger.warning('The companion selection could not be loaded', error));
 }
 
-/** Marks the first screen shown once it commits: inside a Suspense boundary, once its content replaces the fallback. */
+/**
+ * The home screen once its code has loaded, the loading view until then. It waits in its own state rather than
+ * in a Suspense boundary, which would render its fallback once more while the code loads. A failed load goes to
+ * the route's error boundary.
+ */
+function HomeFirstScreen(): ReactNode {
+  const [outcome, setOutcome] = useState<{ readonly screen?: HomeScreen; readonly error?: unknown }>(() => ({
+    screen: loadedHomeScreen,
+  }));
+  useEffect(() => {
+    if (outcome.screen) return;
+    let live = true;
+    loadHomeScreen().then(
+      (screen) => live && setOutcome({ screen }),
+      (error: unknown) => live && setOutcome({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [outcome.screen]);
+  if (outcome.error !== undefined) throw outcome.error;
+  if (!outcome.screen) return <AppLoadingView />;
+  const Screen = outcome.screen;
+  return (
+    <>
+      <Screen routeObserver={NavigationService.routeObserver} />
+      <MarkShownOnMount />
+    </>
+  );
+}
+
+/**
+ * Marks the first screen shown once it commits beside a screen whose code loaded apart, not while the loading view
+ * stands in for it.
+ */
 function MarkShownOnMount(props: { readonly ready?: boolean }): null {
   const { ready } = props;
   useEffect(() => {

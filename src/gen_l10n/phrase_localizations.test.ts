@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { InMemoryOtaTextClient } from '../platform/ota/in_memory_ota_text_client';
-import { installOtaTextClient, noOtaTextClient, type OtaTextClient } from '../platform/ota/ota_text_client';
 import {
   AppLocale,
   AppLocalizations,
@@ -11,14 +10,15 @@ import {
   templatePlaceholders,
 } from './app_localizations';
 import { PhraseLocalizations, phraseLocalizationsDelegate } from './phrase_localizations';
+import { installServiceTexts, noServiceTexts, type ServiceTexts } from './service_texts';
 
 const languages = ['en', 'es', 'th'] as const;
 let client: InMemoryOtaTextClient;
 let restore = () => {};
 
-function use(next: OtaTextClient): void {
+function use(next: ServiceTexts): void {
   restore();
-  restore = installOtaTextClient(next);
+  restore = installServiceTexts(next);
 }
 
 beforeEach(() => {
@@ -61,7 +61,7 @@ describe('PhraseLocalizations', () => {
   );
 
   it.each([
-    ['no client set up', noOtaTextClient],
+    ['no client set up', noServiceTexts],
     [
       'a failing client',
       {

@@ -1,7 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { InMemoryOtaTextClient } from '../platform/ota/in_memory_ota_text_client';
-import { installOtaTextClient } from '../platform/ota/ota_text_client';
 import {
   AppLocale,
   AppLocalizationsProvider,
@@ -9,6 +8,7 @@ import {
   useAppLocalizations,
 } from './app_localizations';
 import { PhraseLocalizations } from './phrase_localizations';
+import { installServiceTexts } from './service_texts';
 
 let restore = () => {};
 afterEach(() => {
@@ -31,7 +31,7 @@ it('shows service texts and placeholder values as text, never as markup', () => 
   client.setBundle('es', {
     messages: { city_name_lim: '<b>Lima</b>', search_bar_no_results_message: 'Nada para {searchTerm}' },
   });
-  restore = installOtaTextClient(client);
+  restore = installServiceTexts(client);
   const texts = new PhraseLocalizations('es', lookupAppLocalizations(new AppLocale('es')));
   const term = '<img src=x onerror="window.hacked=1">';
 

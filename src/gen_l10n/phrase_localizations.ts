@@ -1,8 +1,7 @@
-import type { OtaPlaceholders } from '../platform/ota/ota_bundle';
-import { otaTextClient } from '../platform/ota/ota_text_client';
 import { AppLocalizations, loadAppLocalizations, messageOf } from './app_localizations';
 import { AppLocale } from './locale';
 import { type PlainKey, type TemplateKey, templatePlaceholders } from './message_keys';
+import { type ServiceTextPlaceholders, serviceTexts } from './service_texts';
 
 /**
  * The catalogue every view receives: each member asks the over-the-air client for its key first and answers
@@ -32,9 +31,9 @@ export class PhraseLocalizations extends AppLocalizations {
   }
 
   // A failing client counts as one that has no text.
-  private serviceText(key: string, placeholders?: OtaPlaceholders): string | undefined {
+  private serviceText(key: string, placeholders?: ServiceTextPlaceholders): string | undefined {
     try {
-      return otaTextClient().lookup(this.localeName, key, placeholders);
+      return serviceTexts().lookup(this.localeName, key, placeholders);
     } catch {
       return undefined;
     }
@@ -57,7 +56,7 @@ export const phraseLocalizationsDelegate = {
   async load(locale: AppLocale): Promise<AppLocalizations> {
     const builtIn = loadAppLocalizations(locale);
     const wrapper = new PhraseLocalizations(locale.toString(), await builtIn);
-    await otaTextClient().takeUpLocale(wrapper.localeName);
+    await serviceTexts().takeUpLocale(wrapper.localeName);
     return wrapper;
   },
 

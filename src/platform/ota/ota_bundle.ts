@@ -1,8 +1,9 @@
 import { placeholderText, pluralFormFor } from '../../gen_l10n/message_template';
+import type { ServiceTextPlaceholders } from '../../gen_l10n/service_texts';
 import type { PluralTexts } from '../../gen_l10n/texts/catalogue_texts';
 
 /** Placeholder values of one lookup, by name, as the caller passed them. */
-export type OtaPlaceholders = Readonly<Record<string, unknown>>;
+export type OtaPlaceholders = ServiceTextPlaceholders;
 
 /** A counted message: the name of the placeholder that holds the count, and the text of each plural form. */
 export interface OtaPluralMessage {

@@ -1,8 +1,9 @@
 import type { Flavor } from '../../flavor';
+import { installServiceTexts } from '../../gen_l10n/service_texts';
 import { takeEarlyRead } from '../storage/early_reads';
 import { BrowserOtaTextClient, OTA_TEXTS_DATABASE } from './browser_ota_text_client';
 import { otaClientSettings } from './ota_settings';
-import { installOtaTextClient, type OtaTextClient } from './ota_text_client';
+import type { OtaTextClient } from './ota_text_client';
 
 let pageClient: OtaTextClient | undefined;
 
@@ -17,7 +18,7 @@ export function setUpOtaTextClient(flavor: Flavor): OtaTextClient {
     pageClient = new BrowserOtaTextClient(otaClientSettings(flavor), {
       early: takeEarlyRead(OTA_TEXTS_DATABASE),
     });
-    installOtaTextClient(pageClient);
+    installServiceTexts(pageClient);
   }
   return pageClient;
 }

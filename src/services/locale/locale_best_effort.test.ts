@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeferredLocalisation } from '../../gen_l10n/deferred_localisation';
 import { AppLocale } from '../../gen_l10n/locale';
 import { PhraseLocalizations } from '../../gen_l10n/phrase_localizations';
+import { installServiceTexts } from '../../gen_l10n/service_texts';
 import { setLogSink } from '../../helpers/logger';
 import { InMemoryOtaTextClient } from '../../platform/ota/in_memory_ota_text_client';
-import { installOtaTextClient } from '../../platform/ota/ota_text_client';
 import { InMemoryPreferencesStore } from '../../platform/preferences/in_memory_preferences_store';
 import { SharedPreferences } from '../../platform/preferences/shared_preferences';
 import { SharedPreferencesService } from '../shared_preferences_service';
@@ -16,7 +16,7 @@ let restoreClient = () => {};
 
 beforeEach(() => {
   client = new InMemoryOtaTextClient();
-  restoreClient = installOtaTextClient(client);
+  restoreClient = installServiceTexts(client);
 });
 afterEach(() => restoreClient());
 

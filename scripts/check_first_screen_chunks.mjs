@@ -15,11 +15,7 @@ export const LATER_MODULES = [
   ['the document store', (path) => /^src\/platform\/document_store\/(?!document_path)/.test(path)],
   ['the document store and its live channel', (path) => path.startsWith('src/services/firestore/')],
   ['alerts', (path) => /^src\/(services|features|screens)\/[^/]*alerts?[^/]*\//.test(path)],
-  // The agency record is a plain model that the route table checks arguments against.
-  [
-    'routes',
-    (path) => path.startsWith('src/services/routes/') && !path.endsWith('/firestore_agency_model.ts'),
-  ],
+  ['routes', (path) => path.startsWith('src/services/routes/')],
   ['lines', (path) => path.startsWith('src/services/lines/')],
   ['the API', (path) => path.startsWith('src/services/api/')],
   ['tokens and sign-in', (path) => /^src\/(platform|services)\/auth\//.test(path)],

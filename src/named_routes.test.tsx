@@ -11,6 +11,7 @@ import type { ItineraryLike } from './models/itinerary_model';
 import { JourneyContext } from './models/journey_context';
 import { AddressType, Picked } from './models/picked';
 import { RouteDetail } from './models/route_detail';
+import { Agency, RouteType } from './models/routes/firestore_agency_model';
 import { Navigator } from './page_navigation/navigator';
 import type { NavigatorState } from './page_navigation/navigator_state';
 import { MaterialPageRoute, NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
@@ -31,7 +32,6 @@ import { SaveDestinationPage } from './screens/save_destination_screen/save_dest
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { StaticMapPage } from './screens/static_map_screen/static_map_page';
 import { NavigationService } from './services/navigation_service';
-import { Agency, RouteType } from './services/routes/firestore_agency_model';
 import { GlobalKey } from './services/snackbar/snack_bar_host';
 
 let tracked: string[];

@@ -7,6 +7,7 @@ import type { JourneyContext } from './models/journey_context';
 import { isJourneyContext } from './models/journey_context_brand';
 import { AddressType, type LocationPickerResult, Picked } from './models/picked';
 import { RouteDetail } from './models/route_detail';
+import { Agency } from './models/routes/firestore_agency_model';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
 import type { Route, RouteSettings } from './page_navigation/route';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
@@ -25,7 +26,6 @@ import { SaveDestinationPage } from './screens/save_destination_screen/save_dest
 import { SettingsHomePage } from './screens/settings_screen/settings_home_page';
 import { StaticMapPage } from './screens/static_map_screen/static_map_page';
 import { NavigationService } from './services/navigation_service';
-import { Agency } from './services/routes/firestore_agency_model';
 
 /** A route was asked for with arguments it cannot use: missing, of the wrong type, or not a map at all. */
 export class RouteArgumentError extends Error {

@@ -16,12 +16,9 @@ import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../src/models/itinerary_model';
 import { Leg } from '../../src/models/leg_model';
 import { Line } from '../../src/models/line_model';
-import {
-  AgencyReference,
-  Route as RouteDocument,
-} from '../../src/services/routes/api_models/firestore_route_api_model';
-import { Route } from '../../src/services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../src/services/routes/firestore_agency_model';
+import { Agency, RouteType } from '../../src/models/routes/firestore_agency_model';
+import { AgencyReference, Route as RouteDocument } from '../../src/models/routes/firestore_route_api_model';
+import { Route } from '../../src/models/routes/firestore_route_domain_model';
 import { textStyleCss } from '../../src/theme/text_style';
 import { LocaleBasedTheme, useTextStyles } from '../../src/theme/theme_provider';
 import { AgencyListMahsTile } from '../../src/widgets/agency_list_mahs_tile';

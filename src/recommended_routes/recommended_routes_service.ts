@@ -8,12 +8,12 @@ import {
 } from '../extensions/stream_extensions';
 import type { EntityAlertsMap } from '../models/alerts/entity_alerts_map';
 import type { ServiceAlert } from '../models/alerts/service_alert_model';
+import type { Route } from '../models/routes/firestore_route_domain_model';
 import { SubscriptionState } from '../models/subscriptions/subscription';
 import type { AlertsService } from '../services/alerts/alerts_service';
 import type { CityConfigurationService } from '../services/city_configuration/city_configuration_service';
 import type { CityProfile } from '../services/city_configuration/profiles/city_profile';
 import { Arguments } from '../services/firestore/firestore_service';
-import type { Route } from '../services/routes/domain_models/firestore_route_domain_model';
 import type { RoutesService } from '../services/routes/routes_service';
 import type {
   RouteSubscription,

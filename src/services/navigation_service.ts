@@ -4,6 +4,7 @@ import type { ScreenTracker } from '../models/analytics/screen_tracker';
 import { Picked } from '../models/picked';
 import type { PlaceItem } from '../models/place_item_model';
 import type { RouteDetail } from '../models/route_detail';
+import type { Agency } from '../models/routes/firestore_agency_model';
 import { modalBarrierDismissLabel } from '../page_navigation/barrier_label';
 import type { NavigatorState } from '../page_navigation/navigator_state';
 import { globalOverlayKey, type OverlayEntry, type OverlayHostState } from '../page_navigation/overlay_host';
@@ -12,7 +13,6 @@ import { type Route, routeWithName } from '../page_navigation/route';
 import { RouteObserver2 } from '../page_navigation/route_observer';
 import { travelStatusNotice } from '../page_navigation/travel_status_notification_widget';
 import type { City } from './city_configuration/cities/city';
-import type { Agency } from './routes/firestore_agency_model';
 import { GlobalKey, type SnackBar, type SnackBarHostState } from './snackbar/snack_bar_host';
 import { rootScaffoldMessengerKey } from './snackbar/snack_bar_service';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageType } from '../helpers/icon_helpers';
-import type { Agency } from '../services/routes/firestore_agency_model';
+import type { Agency } from '../models/routes/firestore_agency_model';
 import { cssColour } from '../theme/colour';
 import { textStyleCss } from '../theme/text_style';
 import { useTextStyles } from '../theme/theme_provider';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageType } from '../helpers/icon_helpers';
-import type { Agency } from '../services/routes/firestore_agency_model';
+import type { Agency } from '../models/routes/firestore_agency_model';
 import { textStyleCss } from '../theme/text_style';
 import { useZalmoTheme } from '../theme/theme_provider';
 import { AgencyImageWidget } from './common/cached_network_icon/agency_image_widget';

@@ -25,6 +25,7 @@ import {
   SuspensionOfService,
 } from '../../models/incident_reporting/incident';
 import type { IncidentReportBuilder } from '../../models/incident_reporting/incident_report';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import type { UploadFile } from '../../models/upload_file';
 import type { ReportableAgency } from '../../services/city_configuration/incident_reports/agencies_supplementer';
 import type { CityProfile } from '../../services/city_configuration/profiles/city_profile';
@@ -32,7 +33,6 @@ import type { Environment } from '../../services/environment/environment';
 import type { FileUploadService } from '../../services/file_upload/file_upload_service';
 import type { FirestoreService } from '../../services/firestore/firestore_service';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import {
   IndexedDbReportOutbox,
   type PendingFile,

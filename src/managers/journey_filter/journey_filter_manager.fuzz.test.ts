@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
 import { checkReader, FUZZ_TIMEOUT_MS, fixture, mutated } from '../../helpers/fuzz_test_support';
 import { ModelReadError } from '../../models/json_reader';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import type { DocumentData } from '../../services/firestore/firestore_service';
 import { decodeAgenciesDocument, EmptyDocumentException } from '../../services/routes/agencies_service';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import { mapAgenciesToModes, OTHER_ROUTE_TYPE } from './journey_filter_manager';
 import { managerOver } from './journey_filter_test_support';
 

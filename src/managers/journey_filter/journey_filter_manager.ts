@@ -9,8 +9,8 @@ import {
 import type { AppLocalizations } from '../../gen_l10n/app_localizations_interface';
 import { DeferredLocalisation } from '../../gen_l10n/deferred_localisation';
 import { logger } from '../../helpers/logger';
+import { type Agency, RouteType } from '../../models/routes/firestore_agency_model';
 import type { AgenciesService } from '../../services/routes/agencies_service';
-import { type Agency, RouteType } from '../../services/routes/firestore_agency_model';
 
 /** One agency of the city and whether a journey search may use it. */
 export class AgencyFilter {

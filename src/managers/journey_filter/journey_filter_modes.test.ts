@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstValue } from '../../extensions/stream_extensions';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
-import { RouteType } from '../../services/routes/firestore_agency_model';
+import { RouteType } from '../../models/routes/firestore_agency_model';
 import { agency, managerOver } from './journey_filter_test_support';
 
 const en = new AppLocalizationsEn();

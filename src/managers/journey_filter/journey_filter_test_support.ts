@@ -1,5 +1,5 @@
 import { firstValue, StreamController } from '../../extensions/stream_extensions';
-import { Agency, RouteType } from '../../services/routes/firestore_agency_model';
+import { Agency, RouteType } from '../../models/routes/firestore_agency_model';
 import { JourneyFilterManager } from './journey_filter_manager';
 
 export function agency(name: string, mode: number, id = name): Agency {

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../../../sandbox/app';
 import { setLogSink } from '../../helpers/logger';
 import { AddressType } from '../../models/picked';
+import { Agency, RouteType } from '../../models/routes/firestore_agency_model';
 import { startTestSandbox } from '../../services/api/test_support';
-import { Agency, RouteType } from '../../services/routes/firestore_agency_model';
 import { DEFAULT_MARKER_ICON_URL, PredictionItem, QuorvelManagerV2Api } from './quorvel_manager_v2_api';
 import { MEX_CENTER, quorvelFixture } from './test_support';
 

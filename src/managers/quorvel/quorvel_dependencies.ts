@@ -1,4 +1,5 @@
 import type { Stream } from '../../extensions/stream_extensions';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import type { TextPostClient } from '../../platform/http/text_post_client';
 import type { PerformanceMonitor } from '../../platform/performance/performance_monitor';
 import type { AnalyticsService } from '../../services/analytics/analytics_service';
@@ -10,7 +11,6 @@ import type { IdentityTokenManagerOptions } from '../../services/identity/identi
 import type { LocaleService } from '../../services/locale/locale_service';
 import type { ErrorRecorder } from '../../services/remote_config/error_recorder';
 import type { RemoteConfigService } from '../../services/remote_config/remote_config_service';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 
 /** What both versions of the place-search manager are built from. */
 export interface QuorvelDependencies {

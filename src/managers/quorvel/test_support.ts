@@ -3,6 +3,7 @@ import { repeatLatest, StreamController } from '../../extensions/stream_extensio
 import { Flavor } from '../../flavor';
 import { AppLocale } from '../../gen_l10n/locale';
 import type { LatitudeLongitude } from '../../helpers/distance';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import {
   FetchTextPostClient,
   type TextPostClient,
@@ -17,7 +18,6 @@ import { MexCityEnvironment } from '../../services/city_configuration/environmen
 import { LatLng, MapCenter } from '../../services/city_configuration/map/map_center';
 import type { Environment } from '../../services/environment/environment';
 import { memoryPreferences, RecordingCrashlytics } from '../../services/remote_config/test_support';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import type { QuorvelDependencies } from './quorvel_dependencies';
 
 /** The MEX map centre: the search point when the rider's position is unknown. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { AppLocalizationsTh } from '../../gen_l10n/app_localizations_th';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../services/routes/firestore_agency_model';
 import { GeoPosition } from '../geo_position_model';
 import { PlaceItem } from '../place_item_model';
+import { Agency, RouteType } from '../routes/firestore_agency_model';
+import type { Route } from '../routes/firestore_route_domain_model';
 import { Accident, GenericIncident } from './incident';
 import { IncidentReportBuilder, IncidentReportException } from './incident_report';
 

@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../gen_l10n/app_localizations_interface';
 import type { LatitudeLongitude } from '../../helpers/distance';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import type { PlaceItem } from '../place_item_model';
+import type { Agency } from '../routes/firestore_agency_model';
+import type { Route } from '../routes/firestore_route_domain_model';
 import type { UploadFile } from '../upload_file';
 import { type Incident, IncidentCodeExtension } from './incident';
 

@@ -5,9 +5,9 @@ import {
   type AgencyFilterMode,
   JourneyFilterManager,
 } from '../../managers/journey_filter/journey_filter_manager';
+import type { RouteType } from '../../models/routes/firestore_agency_model';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { NavigationService } from '../../services/navigation_service';
-import type { RouteType } from '../../services/routes/firestore_agency_model';
 
 export const FILTERS_APPLIED_EVENT = 'jp_filters_applied';
 

@@ -2,10 +2,10 @@ import { mapData, repeatLatest, type Stream, StreamController } from '../../exte
 import { locator } from '../../locator';
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
 import type { RouteDetail } from '../../models/route_detail';
+import type { Route } from '../../models/routes/firestore_route_domain_model';
 import type { ValueSet } from '../../models/value_set';
 import { AlertsService } from '../../services/alerts/alerts_service';
 import { Arguments } from '../../services/firestore/firestore_service';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
 import { RoutesService } from '../../services/routes/routes_service';
 import { SavedJourneysContextualOnboardingService } from '../../services/saved_journeys_contextual_onboarding_service';
 import { SubscriptionService } from '../../services/subscription/subscription_service';

@@ -1,5 +1,5 @@
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
+import type { Route } from '../../models/routes/firestore_route_domain_model';
 
 /** A line with the active alerts on it when the list was fetched (not the home menu's tile of that name). */
 export class LineStatus {

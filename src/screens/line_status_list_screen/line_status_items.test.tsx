@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstValue, repeatLatest, StreamController } from '../../extensions/stream_extensions';
 import { EntityAlertsMap } from '../../models/alerts/entity_alerts_map';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
+import type { Route } from '../../models/routes/firestore_route_domain_model';
 import { LineStatusRouteItemSelectionViewModel } from '../../widgets/item_selection/suggest_journey_item_selection_widget';
 import { LineStatus } from './line_status';
 import { LineStatusListViewModel } from './line_status_list_view_model';

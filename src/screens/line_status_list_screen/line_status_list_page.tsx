@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { Agency } from '../../services/routes/firestore_agency_model';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 
 // The screen and the services behind it load with the page's first opening, off the first screen's chunk.
 const LineStatusListScreen = lazy(async () => ({

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { logger } from '../../helpers/logger';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import { backButtonLabel } from '../../page_navigation/barrier_label';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
 import { useZalmoTheme } from '../../theme/theme_provider';

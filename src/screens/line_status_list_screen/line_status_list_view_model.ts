@@ -4,12 +4,12 @@ import type { EntityAlertsMap } from '../../models/alerts/entity_alerts_map';
 import { LineStatusDetailTappedEvent } from '../../models/analytics/saved_journey_events';
 import { ModelReadError } from '../../models/json_reader';
 import { RouteDetail } from '../../models/route_detail';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import { AlertsService } from '../../services/alerts/alerts_service';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { Arguments } from '../../services/firestore/firestore_service';
 import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import { RoutesService } from '../../services/routes/routes_service';
 import { LineStatus } from './line_status';
 

@@ -1,10 +1,7 @@
 import { ServiceAlert } from '../../models/alerts/service_alert_model';
-import {
-  AgencyReference,
-  Route as RouteDocument,
-} from '../../services/routes/api_models/firestore_route_api_model';
-import { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../services/routes/firestore_agency_model';
+import { Agency, RouteType } from '../../models/routes/firestore_agency_model';
+import { AgencyReference, Route as RouteDocument } from '../../models/routes/firestore_route_api_model';
+import { Route } from '../../models/routes/firestore_route_domain_model';
 
 export const metro = new Agency({
   id: 'metro',

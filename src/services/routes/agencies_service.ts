@@ -6,9 +6,9 @@ import {
   whereData,
 } from '../../extensions/stream_extensions';
 import { JsonReader } from '../../models/json_reader';
+import { Agency } from '../../models/routes/firestore_agency_model';
 import type { Environment } from '../environment/environment';
 import type { DocumentData, FirestoreService } from '../firestore/firestore_service';
-import { Agency } from './firestore_agency_model';
 
 /** The collection that holds one agencies document per tenant, under the tenant's id. */
 export const AGENCIES_COLLECTION = 'agencies';

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValue } from '../../extensions/stream_extensions';
 import { setLogSink } from '../../helpers/logger';
 import { ModelReadError } from '../../models/json_reader';
+import { Agency, RouteType } from '../../models/routes/firestore_agency_model';
+import type { Route } from '../../models/routes/firestore_route_domain_model';
 import { DocumentStoreException } from '../../platform/document_store/document_store';
 import {
   documentStoreTwin,
@@ -17,8 +19,6 @@ import {
 import { ArgumentLimitExceededException, Arguments } from '../firestore/firestore_service';
 import { RecordingCrashlytics } from '../remote_config/test_support';
 import { AgenciesService, decodeAgenciesDocument, EmptyDocumentException } from './agencies_service';
-import type { Route } from './domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from './firestore_agency_model';
 import { RoutesService } from './routes_service';
 import { compareShortNames } from './short_name_order';
 

@@ -1,12 +1,12 @@
 import { firstValue, type Stream, stackOf } from '../../extensions/stream_extensions';
+import type { Agency } from '../../models/routes/firestore_agency_model';
+import { Route as RouteDocument } from '../../models/routes/firestore_route_api_model';
+import { Route } from '../../models/routes/firestore_route_domain_model';
 import type { CrashlyticsService } from '../crashlytics_service';
 import type { Environment } from '../environment/environment';
 import type { Arguments, DocumentData, FirestoreService } from '../firestore/firestore_service';
 import type { LocaleService } from '../locale/locale_service';
 import type { AgenciesService } from './agencies_service';
-import { Route as RouteDocument } from './api_models/firestore_route_api_model';
-import { Route } from './domain_models/firestore_route_domain_model';
-import type { Agency } from './firestore_agency_model';
 import { compareByShortName } from './short_name_order';
 
 /** The first segment of a tenant's route collection: "routes/<tenant id>/<language>". */

@@ -1,10 +1,10 @@
 import { firstValue, whereData } from '../../extensions/stream_extensions';
 import { locator } from '../../locator';
 import type { ServiceAlert } from '../../models/alerts/service_alert_model';
+import type { Agency } from '../../models/routes/firestore_agency_model';
+import type { Route } from '../../models/routes/firestore_route_domain_model';
 import { Arguments, MAX_WHERE_IN_ARGUMENTS } from '../../services/firestore/firestore_service';
 import { AgenciesService } from '../../services/routes/agencies_service';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import { RoutesService } from '../../services/routes/routes_service';
 import { compareByShortName } from '../../services/routes/short_name_order';
 

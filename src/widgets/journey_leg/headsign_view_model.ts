@@ -1,10 +1,10 @@
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import type { Line } from '../../models/line_model';
+import type { Route } from '../../models/routes/firestore_route_domain_model';
 import { InstabugService } from '../../services/bug_reporting/instabug_service';
 import { Arguments } from '../../services/firestore/firestore_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
-import type { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
 import { RoutesService } from '../../services/routes/routes_service';
 
 /** The picture of the reference data that stands in until riders send a photo of a line's sign. */

@@ -5,13 +5,13 @@ import { AppLocale } from '../../gen_l10n/locale';
 import { locator } from '../../locator';
 import { Agency as LineAgency } from '../../models/agency_model';
 import { Line } from '../../models/line_model';
+import { Agency, RouteType } from '../../models/routes/firestore_agency_model';
+import type { Route as RouteDocument } from '../../models/routes/firestore_route_api_model';
+import { Route } from '../../models/routes/firestore_route_domain_model';
 import { ImageViewer } from '../../screens/image_viewer/image_viewer';
 import { isConfiguredImageAddress } from '../../services/environment/image_host';
 import type { Arguments } from '../../services/firestore/firestore_service';
 import { NavigationService } from '../../services/navigation_service';
-import type { Route as RouteDocument } from '../../services/routes/api_models/firestore_route_api_model';
-import { Route } from '../../services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../services/routes/firestore_agency_model';
 import { HeadsignViewModel } from './headsign_view_model';
 import { HeadsignWidget } from './headsign_widget';
 

@@ -7,11 +7,11 @@ import { setLogSink } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { EntityAlertsMap } from '../../models/alerts/entity_alerts_map';
 import { ServiceAlert } from '../../models/alerts/service_alert_model';
+import { Agency, RouteType } from '../../models/routes/firestore_agency_model';
 import { MexCity } from '../../services/city_configuration/cities/mex_city';
 import { TransportStatus as TransportStatusSettings } from '../../services/city_configuration/transport_status/transport_status';
 import { companions } from '../../services/companion/companion';
 import { CompanionService } from '../../services/companion/companion_service';
-import { Agency, RouteType } from '../../services/routes/firestore_agency_model';
 import { TransportStatus } from './transport_status';
 import { TransportStatusViewModel } from './transport_status_view_model';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { ImageType } from '../../helpers/icon_helpers';
 import { logger } from '../../helpers/logger';
-import type { Agency } from '../../services/routes/firestore_agency_model';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import { AgencyListMahsTile, DISRUPTED_STATUS_ICON, GOOD_STATUS_ICON } from '../agency_list_mahs_tile';
 import { ButtonSolidPrimary } from '../common/buttons/button_solid_primary';
 import { AgencyImageWidget } from '../common/cached_network_icon/agency_image_widget';

@@ -9,6 +9,7 @@ import {
 import { locator } from '../../locator';
 import type { EntityAlertsMap } from '../../models/alerts/entity_alerts_map';
 import { SelectTransportModeEvent } from '../../models/analytics/saved_journey_events';
+import type { Agency } from '../../models/routes/firestore_agency_model';
 import { AlertsService } from '../../services/alerts/alerts_service';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { City } from '../../services/city_configuration/cities/city';
@@ -17,7 +18,6 @@ import type { TransportStatus } from '../../services/city_configuration/transpor
 import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { AgenciesService } from '../../services/routes/agencies_service';
-import type { Agency } from '../../services/routes/firestore_agency_model';
 import { newestFirst, type TravelNewsItem } from '../../services/travel_news/travel_news_item';
 import { TravelNewsService } from '../../services/travel_news/travel_news_service';
 

@@ -11,6 +11,7 @@ import {
   TransportStatusSelectedEvent,
 } from '../../../models/analytics/saved_journey_events';
 import { RouteDetail } from '../../../models/route_detail';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import { SubscriptionState } from '../../../models/subscriptions/subscription';
 import {
   RecommendedRoutesService,
@@ -19,7 +20,6 @@ import {
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { CrashlyticsService } from '../../../services/crashlytics_service';
 import { NavigationService } from '../../../services/navigation_service';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
 import { SubscriptionService } from '../../../services/subscription/subscription_service';
 import { PinButtonState } from '../../../widgets/save_button/saving_state';
 import type { LatestUpdatesController } from '../../map_as_home/widgets/latest_updates/latest_updates_controller';

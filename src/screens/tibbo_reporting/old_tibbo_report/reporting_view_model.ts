@@ -16,6 +16,8 @@ import type { Incident } from '../../../models/incident_reporting/incident';
 import { IncidentReportBuilder } from '../../../models/incident_reporting/incident_report';
 import type { Picked } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
+import type { Agency } from '../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import type { UploadFile } from '../../../models/upload_file';
 import { type AudioRecorder, RecorderState } from '../../../platform/audio_recorder/audio_recorder';
 import { BrowserAudioRecorder } from '../../../platform/audio_recorder/browser_audio_recorder';
@@ -36,8 +38,6 @@ import type { ReportableAgency } from '../../../services/city_configuration/inci
 import { Arguments } from '../../../services/firestore/firestore_service';
 import { LocationService } from '../../../services/location/location_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../services/routes/firestore_agency_model';
 import { RoutesService } from '../../../services/routes/routes_service';
 import type { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
 import { ReportingStepIndex } from '../reporting_step_index';

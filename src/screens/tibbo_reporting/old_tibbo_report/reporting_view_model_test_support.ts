@@ -7,6 +7,7 @@ import type { AnalyticsEvent } from '../../../models/analytics/analytics_event';
 import type { IncidentReportBuilder } from '../../../models/incident_reporting/incident_report';
 import { LocationPickerResult, type Picked } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import type { UploadFile } from '../../../models/upload_file';
 import { FakeAudioRecorder } from '../../../platform/audio_recorder/audio_recorder';
 import type { ServiceStatus } from '../../../platform/geolocation/geolocation';
@@ -14,7 +15,6 @@ import { InMemoryImagePicker } from '../../../platform/image_picker/image_picker
 import { FakeMicrophonePermission } from '../../../platform/microphone_permission/microphone_permission';
 import { BrowserStoragePermission } from '../../../platform/storage_permission/storage_permission';
 import { IncidentReportEventBuilder } from '../../../services/analytics/incident_report_event_builder';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
 import { sheetHandles } from '../../map_as_home/widgets/page_test_support';
 import { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
 import { METRO, OFFERED, RTP, route } from '../single_page/reporting_view_model_test_support';

@@ -18,6 +18,8 @@ import { type Incident, IncidentCode } from '../../../models/incident_reporting/
 import { IncidentReportBuilder, ReportingError } from '../../../models/incident_reporting/incident_report';
 import type { Picked } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
+import type { Agency } from '../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import type { UploadFile } from '../../../models/upload_file';
 import { LocationPermission, ServiceStatus } from '../../../platform/geolocation/geolocation';
 import { BrowserImagePicker } from '../../../platform/image_picker/browser_image_picker';
@@ -33,8 +35,6 @@ import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { Arguments } from '../../../services/firestore/firestore_service';
 import { LocationService } from '../../../services/location/location_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../services/routes/firestore_agency_model';
 import { RoutesService } from '../../../services/routes/routes_service';
 import { CoverageDialogContentsTibboReports } from '../../../widgets/map_coverage/coverage_dialog_contents_tibbo_reports';
 import type { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';

@@ -14,6 +14,9 @@ import {
 import type { IncidentReportBuilder } from '../../../models/incident_reporting/incident_report';
 import { LocationPickerResult, Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
+import { Agency, RouteType } from '../../../models/routes/firestore_agency_model';
+import { AgencyReference, Route as RouteDocument } from '../../../models/routes/firestore_route_api_model';
+import { Route } from '../../../models/routes/firestore_route_domain_model';
 import type { UploadFile } from '../../../models/upload_file';
 import { InMemoryAssetBundle } from '../../../platform/assets/in_memory_asset_bundle';
 import type { LocationPermission, ServiceStatus } from '../../../platform/geolocation/geolocation';
@@ -24,12 +27,6 @@ import { Coverage } from '../../../services/city_configuration/coverage/coverage
 import { ReportableAgency } from '../../../services/city_configuration/incident_reports/agencies_supplementer';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { RecordingCrashlytics } from '../../../services/remote_config/test_support';
-import {
-  AgencyReference,
-  Route as RouteDocument,
-} from '../../../services/routes/api_models/firestore_route_api_model';
-import { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../../services/routes/firestore_agency_model';
 import { sheetHandles } from '../../map_as_home/widgets/page_test_support';
 import { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
 import { ReportingViewModel } from './reporting_view_model';

@@ -1,4 +1,4 @@
-import type { Agency } from '../../../services/routes/firestore_agency_model';
+import type { Agency } from '../../../models/routes/firestore_agency_model';
 
 /** One agency card of the report flows: the agency's name, its colour, the agency and the card's tap. */
 export interface AgencyFilter {

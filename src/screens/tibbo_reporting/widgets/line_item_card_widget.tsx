@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import { cssColour } from '../../../theme/colour';
 import { RouteImageWidget } from '../../../widgets/common/cached_network_icon/route_image_widget';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../services/routes/firestore_agency_model';
+import type { Agency } from '../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import { cssColour } from '../../../theme/colour';
 import { AgencyImageWidget } from '../../../widgets/common/cached_network_icon/agency_image_widget';
 import { ImageType } from '../../../widgets/common/cached_network_icon/cached_network_image_widget';

@@ -1,11 +1,11 @@
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import {
   type SavedCollection,
   type Subscription,
   SubscriptionState,
 } from '../../../models/subscriptions/subscription';
 import { fieldsEqual } from '../../../models/value_equality';
-import type { Route } from '../../routes/domain_models/firestore_route_domain_model';
 
 /** A saved line of a tenant, as table savedRoutes holds it. */
 export class SavedRouteEntity {

@@ -1,5 +1,5 @@
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import { Arguments, MAX_WHERE_IN_ARGUMENTS } from '../../firestore/firestore_service';
-import type { Route } from '../../routes/domain_models/firestore_route_domain_model';
 import type { RoutesService } from '../../routes/routes_service';
 import { compareByShortName } from '../../routes/short_name_order';
 

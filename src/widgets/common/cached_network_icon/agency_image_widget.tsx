@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { forceExtensionToExpectation } from '../../../helpers/icon_helpers';
 import type { Agency as TransitAgency } from '../../../models/agency_model';
-import type { Agency } from '../../../services/routes/firestore_agency_model';
+import type { Agency } from '../../../models/routes/firestore_agency_model';
 import {
   CachedNetworkImageWidget,
   type FallbackBuilder,

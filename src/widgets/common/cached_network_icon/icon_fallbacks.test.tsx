@@ -2,12 +2,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Agency as TransitAgency } from '../../../models/agency_model';
 import { Line } from '../../../models/line_model';
-import {
-  AgencyReference,
-  Route as RouteDocument,
-} from '../../../services/routes/api_models/firestore_route_api_model';
-import { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../../services/routes/firestore_agency_model';
+import { Agency, RouteType } from '../../../models/routes/firestore_agency_model';
+import { AgencyReference, Route as RouteDocument } from '../../../models/routes/firestore_route_api_model';
+import { Route } from '../../../models/routes/firestore_route_domain_model';
 import { SvgOrPngAsset } from '../../image/svg_or_png';
 import { AgencyImageWidget } from './agency_image_widget';
 import { ImageType } from './cached_network_image_widget';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { forceExtensionToExpectation } from '../../../helpers/icon_helpers';
 import type { Line } from '../../../models/line_model';
-import type { Route } from '../../../services/routes/domain_models/firestore_route_domain_model';
+import type { Route } from '../../../models/routes/firestore_route_domain_model';
 import { AgencyImageWidget } from './agency_image_widget';
 import { CachedNetworkImageWidget, type FallbackBuilder, ImageType } from './cached_network_image_widget';
 import { firstLetter, LetterIconWidget } from './letter_icon_widget';

@@ -1,6 +1,6 @@
+import type { Agency } from '../../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../../models/routes/firestore_route_domain_model';
 import type { Stop } from '../../../../models/stop_model';
-import type { Route } from '../../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../../services/routes/firestore_agency_model';
 import { ChangeNotifier } from '../../../../view_models/base_model';
 import { SuggestJourneyGenericSelectionItem } from '../../../../widgets/item_selection/suggest_journey_item_selection_view_model';
 import { SuggestJourneyLineSelectionItem } from '../../../../widgets/item_selection/suggest_journey_line_selection_item';

@@ -1,12 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
+import type { Route } from '../../../../models/routes/firestore_route_domain_model';
 import type { Stop } from '../../../../models/stop_model';
 import { Navigator } from '../../../../page_navigation/navigator';
 import { PageRoute } from '../../../../page_navigation/page_routes';
 import type { Route as PageRouteBase, RouteSettings, RouteView } from '../../../../page_navigation/route';
 import type { NavigatorObserver } from '../../../../page_navigation/route_observer';
 import { FILL, RouteTransition, type TransitionLayer } from '../../../../page_navigation/route_transition';
-import type { Route } from '../../../../services/routes/domain_models/firestore_route_domain_model';
 import { cssColour } from '../../../../theme/colour';
 import { textStyleCss } from '../../../../theme/text_style';
 import { useZalmoTheme } from '../../../../theme/theme_provider';

@@ -6,7 +6,7 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../../../../ge
 import { AppLocale } from '../../../../gen_l10n/locale';
 import { newItinerary, STOPS, suggestedLeg } from '../../../../models/fixtures/partial_itinerary_fixtures';
 import { SuggestedJourneyContext } from '../../../../models/journey_context';
-import type { Agency } from '../../../../services/routes/firestore_agency_model';
+import type { Agency } from '../../../../models/routes/firestore_agency_model';
 import { CustomNavigatorObserver, SuggestJourneyNavigator } from './suggest_journey_navigator';
 import {
   SelectStopPage,

@@ -2,9 +2,9 @@ import { createContext, type ReactNode, useContext, useState, useSyncExternalSto
 import { ResultErrorStyledButton } from '../../../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ImageType } from '../../../../helpers/icon_helpers';
+import type { Agency } from '../../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../../models/routes/firestore_route_domain_model';
 import type { Stop } from '../../../../models/stop_model';
-import type { Route } from '../../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../../services/routes/firestore_agency_model';
 import { cssColour } from '../../../../theme/colour';
 import { useChangeNotifier } from '../../../../view_models/base_model';
 import { CarousalDotIndicator } from '../../../../widgets/carousal_dot_indicator';

@@ -6,12 +6,12 @@ import { Geometry } from '../../../../models/geometry_model';
 import { SuggestedJourneyContext } from '../../../../models/journey_context';
 import { LocationPoint } from '../../../../models/location_point';
 import type { PartialItinerary, SuggestedLeg } from '../../../../models/partial_itinerary_model';
+import { Agency, RouteType } from '../../../../models/routes/firestore_agency_model';
+import type { Route as RouteDocument } from '../../../../models/routes/firestore_route_api_model';
+import { Route } from '../../../../models/routes/firestore_route_domain_model';
 import { Stop } from '../../../../models/stop_model';
 import { NavigatorState } from '../../../../page_navigation/navigator_state';
 import { MaterialPageRoute } from '../../../../page_navigation/page_routes';
-import type { Route as RouteDocument } from '../../../../services/routes/api_models/firestore_route_api_model';
-import { Route } from '../../../../services/routes/domain_models/firestore_route_domain_model';
-import { Agency, RouteType } from '../../../../services/routes/firestore_agency_model';
 import { EditAndDeleteLegWidgetViewModel } from './edit_and_delete_leg_widget_view_model';
 import {
   JOURNEY_PLANNER_SCREEN,

@@ -13,11 +13,11 @@ import {
   SuggestedStop,
 } from '../../../../models/partial_itinerary_model';
 import { RecentItinerary } from '../../../../models/recent_itinerary_model';
+import type { Agency } from '../../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../../models/routes/firestore_route_domain_model';
 import type { Stop } from '../../../../models/stop_model';
 import type { NavigatorState, StateKey } from '../../../../page_navigation/navigator_state';
 import { Arguments } from '../../../../services/firestore/firestore_service';
-import type { Route } from '../../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../../services/routes/firestore_agency_model';
 import {
   legAbandonedEvent,
   legCompletedEvent,

@@ -5,6 +5,7 @@ import { fromValue, repeatLatest, StreamController } from '../../../../extension
 import { locator } from '../../../../locator';
 import { EntityAlertsMap } from '../../../../models/alerts/entity_alerts_map';
 import { ServiceAlert } from '../../../../models/alerts/service_alert_model';
+import { Agency, RouteType } from '../../../../models/routes/firestore_agency_model';
 import { Banner } from '../../../../services/city_configuration/banners/banner';
 import { Placement, PlacementFill } from '../../../../services/city_configuration/banners/placement_fill';
 import type { City } from '../../../../services/city_configuration/cities/city';
@@ -12,7 +13,6 @@ import { MexCity } from '../../../../services/city_configuration/cities/mex_city
 import { MexTransportStatus } from '../../../../services/city_configuration/transport_status/transport_status';
 import { companions } from '../../../../services/companion/companion';
 import { CompanionService } from '../../../../services/companion/companion_service';
-import { Agency, RouteType } from '../../../../services/routes/firestore_agency_model';
 import type { TravelNewsItem } from '../../../../services/travel_news/travel_news_item';
 import { TransportStatusViewModel } from '../../../../widgets/transport_status/transport_status_view_model';
 import { PlacedSheetController, renderPage, scrollController, sheetHandles } from '../page_test_support';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../../gen_l10n/app_localizations';
+import type { Agency } from '../../../../../models/routes/firestore_agency_model';
 import type { ReportableAgency } from '../../../../../services/city_configuration/incident_reports/agencies_supplementer';
-import type { Agency } from '../../../../../services/routes/firestore_agency_model';
 import { AgencyImageWidget } from '../../../../../widgets/common/cached_network_icon/agency_image_widget';
 import { ImageType } from '../../../../../widgets/common/cached_network_icon/cached_network_image_widget';
 import { useStream } from '../../../../../widgets/common/use_stream';

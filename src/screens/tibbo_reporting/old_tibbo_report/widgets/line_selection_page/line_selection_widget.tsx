@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../../gen_l10n/app_localizations';
-import type { Route } from '../../../../../services/routes/domain_models/firestore_route_domain_model';
+import type { Route } from '../../../../../models/routes/firestore_route_domain_model';
 import { cssColour } from '../../../../../theme/colour';
 import { RouteImageWidget } from '../../../../../widgets/common/cached_network_icon/route_image_widget';
 import { useStream } from '../../../../../widgets/common/use_stream';

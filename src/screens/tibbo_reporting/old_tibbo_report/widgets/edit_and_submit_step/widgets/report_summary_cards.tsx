@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../../../gen_l10n/app_localizations';
 import type { Incident } from '../../../../../../models/incident_reporting/incident';
-import type { Route } from '../../../../../../services/routes/domain_models/firestore_route_domain_model';
-import type { Agency } from '../../../../../../services/routes/firestore_agency_model';
+import type { Agency } from '../../../../../../models/routes/firestore_agency_model';
+import type { Route } from '../../../../../../models/routes/firestore_route_domain_model';
 import { cssColour } from '../../../../../../theme/colour';
 import { assetUrl } from '../../../../../../widgets/common/asset_url';
 import { bareButton } from '../../../../../../widgets/common/buttons/button_styles';

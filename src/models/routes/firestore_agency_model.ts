@@ -1,5 +1,5 @@
-import { JsonReader, ModelReadError } from '../../models/json_reader';
-import { fieldsEqual } from '../../models/value_equality';
+import { JsonReader, ModelReadError } from '../json_reader';
+import { fieldsEqual } from '../value_equality';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 

@@ -1,6 +1,6 @@
-import { type Colour, HexColor } from '../../../helpers/hex_color';
-import { type JsonObject, JsonReader, ModelReadError } from '../../../models/json_reader';
-import { fieldsEqual } from '../../../models/value_equality';
+import { type Colour, HexColor } from '../../helpers/hex_color';
+import { type JsonObject, JsonReader, ModelReadError } from '../json_reader';
+import { fieldsEqual } from '../value_equality';
 
 /** The agency a route document points at, by both of its ids. */
 export class AgencyReference {

@@ -1,7 +1,7 @@
-import type { Colour } from '../../../helpers/hex_color';
-import { fieldsEqual } from '../../../models/value_equality';
-import type { Route as RouteDocument } from '../api_models/firestore_route_api_model';
-import type { Agency } from '../firestore_agency_model';
+import type { Colour } from '../../helpers/hex_color';
+import { fieldsEqual } from '../value_equality';
+import type { Agency } from './firestore_agency_model';
+import type { Route as RouteDocument } from './firestore_route_api_model';
 
 /** A line of the tenant with the agency that runs it, as the routes service returns it. Compared by value. */
 export class Route {

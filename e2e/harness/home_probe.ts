@@ -114,6 +114,8 @@ export interface HomeProbe {
   rootRouteNames(): string[];
   /** The features of a source of the itinerary details map, and the style's layer ids in order. */
   itineraryMap(source: string): Promise<{ features: unknown[]; layers: string[] }>;
+  /** The style the itinerary map holds for one layer, or null. */
+  itineraryLayerStyle(id: string): Promise<{ layout?: unknown; paint?: unknown } | null>;
   /** A stored preference text as the app reads it after a reload; none when absent. */
   preference(key: string): Promise<string | null>;
 }
@@ -234,6 +236,12 @@ window.homeProbe = {
       features: data?.serialize?.().data?.features ?? [],
       layers: map.getStyle().layers.map((layer) => layer.id),
     };
+  },
+  itineraryLayerStyle: async (id) => {
+    const viewModel = JourneyPlannerNavigationViewModel.current;
+    const map = viewModel && ((await viewModel.mapboxOperator.controller) as { map?: MaplibreMap }).map;
+    const layer = map?.getStyle().layers.find((candidate) => candidate.id === id);
+    return layer ? { layout: 'layout' in layer ? layer.layout : undefined, paint: layer.paint } : null;
   },
   preference: async (key) => {
     const preferences = await SharedPreferences.getInstance();

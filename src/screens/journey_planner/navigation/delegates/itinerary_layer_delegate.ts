@@ -33,65 +33,69 @@ const STOP_RADIUS = 4;
 // The lines are hidden below zoom 7.1.
 const LINE_OPACITY = ['step', ['zoom'], 0, 0, 0, 7, 0, 7.1, 1];
 
-const LAYERS: readonly { readonly layer: LayerDescription; readonly properties: Record<string, unknown> }[] =
-  [
-    {
-      layer: { id: ITINERARY_LEGS_LAYER, type: 'line', source: ITINERARY_LEGS_LAYER },
-      properties: {
-        'line-join': 'round',
-        'line-width': 4,
-        'line-color': ['get', 'line-color'],
-        'line-opacity': LINE_OPACITY,
-      },
+// Each layer is added with its whole style, bottom to top.
+const LAYERS: readonly LayerDescription[] = [
+  {
+    id: ITINERARY_LEGS_LAYER,
+    type: 'line',
+    source: ITINERARY_LEGS_LAYER,
+    layout: { 'line-join': 'round' },
+    paint: { 'line-width': 4, 'line-color': ['get', 'line-color'], 'line-opacity': LINE_OPACITY },
+  },
+  {
+    id: ITINERARY_PARTIAL_LEGS_LAYER,
+    type: 'line',
+    source: ITINERARY_PARTIAL_LEGS_LAYER,
+    layout: { 'line-join': 'round' },
+    paint: {
+      'line-width': 4,
+      'line-dasharray': [2, 2],
+      'line-color': HexColor.toHex(PARTIAL_LEG_COLOUR),
+      'line-opacity': LINE_OPACITY,
     },
-    {
-      layer: { id: ITINERARY_PARTIAL_LEGS_LAYER, type: 'line', source: ITINERARY_PARTIAL_LEGS_LAYER },
-      properties: {
-        'line-join': 'round',
-        'line-width': 4,
-        'line-dasharray': [2, 2],
-        'line-color': HexColor.toHex(PARTIAL_LEG_COLOUR),
-        'line-opacity': LINE_OPACITY,
-      },
+  },
+  {
+    id: ITINERARY_STOPS_LAYER,
+    type: 'circle',
+    source: ITINERARY_STOPS_SOURCE,
+    paint: {
+      'circle-opacity': 1,
+      'circle-stroke-color': '#FFFFFF',
+      'circle-stroke-width': 2,
+      'circle-color': ['get', 'circle-color'],
+      'circle-radius': ['get', 'circle-radius'],
     },
-    {
-      layer: { id: ITINERARY_STOPS_LAYER, type: 'circle', source: ITINERARY_STOPS_SOURCE },
-      properties: {
-        'circle-opacity': 1,
-        'circle-stroke-color': '#FFFFFF',
-        'circle-stroke-width': 2,
-        'circle-color': ['get', 'circle-color'],
-        'circle-radius': ['get', 'circle-radius'],
-      },
+  },
+  {
+    id: ITINERARY_PINS_LAYER,
+    type: 'symbol',
+    source: ITINERARY_PINS_SOURCE,
+    layout: {
+      'icon-rotation-alignment': 'viewport',
+      'symbol-placement': 'point',
+      'icon-anchor': 'bottom',
+      'icon-allow-overlap': true,
+      'icon-image': ['get', 'image-name'],
+      'icon-size': [
+        'interpolate',
+        ['linear'],
+        ['zoom'],
+        0,
+        0.3,
+        13,
+        0.3,
+        14,
+        0.375,
+        15,
+        0.375,
+        16,
+        0.45,
+        22,
+        0.45,
+      ],
     },
-    {
-      layer: { id: ITINERARY_PINS_LAYER, type: 'symbol', source: ITINERARY_PINS_SOURCE },
-      properties: {
-        'icon-rotation-alignment': 'viewport',
-        'symbol-placement': 'point',
-        'icon-anchor': 'bottom',
-        'icon-allow-overlap': true,
-        'icon-image': ['get', 'image-name'],
-        'icon-size': [
-          'interpolate',
-          ['linear'],
-          ['zoom'],
-          0,
-          0.3,
-          13,
-          0.3,
-          14,
-          0.375,
-          15,
-          0.375,
-          16,
-          0.45,
-          22,
-          0.45,
-        ],
-      },
-    },
-  ];
+  },
+];
 
 /** "#RRGGBB" of the leg's line colour; none for a leg without a line. */
 export function legColourText(leg: LegLike): string | undefined {
@@ -203,17 +207,12 @@ export class ItineraryLayerDelegate {
   }
 
   private async initLayers(map: MapController): Promise<void> {
-    // A layer needs its source first; each layer then goes on top of the style, so the table's order is the
-    // order bottom to top.
-    for (const { layer } of LAYERS) {
+    // A layer needs its source first; each layer then goes on top of the style.
+    for (const layer of LAYERS) {
       if (layer.source) await addOrUpdateSource(map, layer.source, collection([]));
     }
-    for (const { layer, properties } of LAYERS) {
-      const helper = new MapboxLayerHelper(map, layer, undefined, this.loadImage);
-      await helper.layerAdded;
-      void map.setStyleLayerProperties(layer.id, JSON.stringify(properties)).catch((error: unknown) => {
-        logger.warning(`The layer "${layer.id}" did not take its style`, error);
-      });
+    for (const layer of LAYERS) {
+      await new MapboxLayerHelper(map, layer, undefined, this.loadImage).layerAdded;
     }
   }
 

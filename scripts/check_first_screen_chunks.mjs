@@ -76,6 +76,16 @@ export const LATER_MODULES = [
     (path) =>
       path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
   ],
+  [
+    'the city profiles and their parts',
+    (path) =>
+      /^src\/services\/city_configuration\/(profiles|environments|incident_reports|sharing|socials|transit_maps|transport_status|coverage)\//.test(
+        path,
+      ) ||
+      /^src\/services\/city_configuration\/(recommended_routes|map\/mapbox|banners\/placement_fill)\.ts$/.test(
+        path,
+      ),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -45,7 +45,10 @@ import { analyticsSettings, appPackageInfo } from './services/analytics/analytic
 import { cityAnalyticsOf } from './services/analytics/city_analytics_adapter';
 import { InstallationsService } from './services/analytics/installations_service';
 import { AppFirstRunService } from './services/app_first_run_service';
-import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
+import {
+  CityConfigurationService,
+  preloadCityProfiles,
+} from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
 import { CompanionService } from './services/companion/companion_service';
 import { ConnectivityService } from './services/connectivity_service';
@@ -281,18 +284,20 @@ export function setupLocator(
         lock: new Mutex(),
       }),
   );
-  locator.registerLazySingleton(
-    CityConfigurationService,
-    () =>
-      new CityConfigurationService({
-        analytics: cityAnalyticsOf(locator.get(AnalyticsService)),
-        cityDetection: locator.get(CityDetectionService),
-        flavorService: locator.get(FlavorService),
-        remoteConfig: locator.get(RemoteConfigService),
-        assets: assetBundle(),
-        crashlytics: locator.get(CrashlyticsService),
-      }),
-  );
+  locator.registerLazySingleton(CityConfigurationService, () => {
+    // The profiles' code loads after the first screen, ahead of the rider's choice of a city.
+    afterFirstScreen()
+      .then(preloadCityProfiles)
+      .catch((error: unknown) => logger.warning('The city profiles could not be loaded', error));
+    return new CityConfigurationService({
+      analytics: cityAnalyticsOf(locator.get(AnalyticsService)),
+      cityDetection: locator.get(CityDetectionService),
+      flavorService: locator.get(FlavorService),
+      remoteConfig: locator.get(RemoteConfigService),
+      assets: assetBundle(),
+      crashlytics: locator.get(CrashlyticsService),
+    });
+  });
   locator.registerLazySingleton(
     EnvironmentService,
     () => new EnvironmentService(locator.get(FlavorService), locator.get(CityConfigurationService)),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValue } from '../../extensions/stream_extensions';
 import { Flavor } from '../../flavor';
+import { LazyModule } from '../../helpers/lazy_module';
 import { setLogSink } from '../../helpers/logger';
 import { RemoteConfigParseException } from '../remote_config/remote_config_parse_exception';
 import { BkkCity } from './cities/bkk_city';
@@ -112,6 +113,35 @@ describe('CityConfigurationService current city', () => {
     await settle();
     expect(selections).toEqual([true, false]);
     expect(crashlytics.records.map((record) => record.reason)).toContain('Current city not resolved');
+  });
+});
+
+describe('CityConfigurationService profiles code', () => {
+  it('lists the cities without it; a failed load answers false, is recorded, and is tried again', async () => {
+    let loads = 0;
+    const profiles = new LazyModule(() => {
+      loads += 1;
+      return loads === 1 ? Promise.reject(new Error('chunk offline')) : import('./profiles/city_profiles');
+    });
+    const { service, crashlytics } = await cityFixture({ profiles });
+    const selections = collect(service.citySelectedStream);
+    expect((await service.getCities()).map((city) => city.cityCode.value)).toEqual([
+      'MEX',
+      'LIM',
+      'CPT',
+      'BKK',
+      'JNB',
+    ]);
+    await settle();
+    expect([loads, selections]).toEqual([0, [false, false]]);
+    await service.setCurrentCity(CityConfigurationService.lim);
+    await settle();
+    expect(selections).toEqual([false, false, false]);
+    expect(crashlytics.records.map((record) => record.reason)).toContain('Current city not resolved');
+    await service.setCurrentCity(CityConfigurationService.lim);
+    expect(await firstValue(service.cityProfileStream)).toBeInstanceOf(LimCityProfile);
+    await settle();
+    expect([loads, selections]).toEqual([2, [false, false, false, true, true]]);
   });
 });
 

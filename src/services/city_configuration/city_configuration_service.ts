@@ -9,6 +9,7 @@ import {
   type StreamEvent,
 } from '../../extensions/stream_extensions';
 import type { Flavor } from '../../flavor';
+import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
 import type { AssetBundle } from '../../platform/assets/asset_bundle';
 import type { Companion } from '../companion/companion';
@@ -20,6 +21,7 @@ import { createAssetPath } from '../remote_config/remote_config_keys';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
 import { asyncMapInOrder } from './async_map_in_order';
 import type { PlacementFill } from './banners/placement_fill';
+import { cityOf } from './cities/cities';
 import type { City } from './cities/city';
 import type { CityAnalytics } from './city_analytics';
 import { type CityCode, CityCodes } from './city_code';
@@ -27,16 +29,21 @@ import type { CityDetectionService } from './city_detection_service';
 import type { Coverage } from './coverage/coverage';
 import type { CityEnvironment } from './environments/city_environment';
 import type { MapCenter } from './map/map_center';
-import { Mapbox } from './map/mapbox';
-import { BkkCityProfile } from './profiles/bkk_city_profile';
+import type { Mapbox } from './map/mapbox';
 import type { CityProfile, ProfileRemoteConfig } from './profiles/city_profile';
-import { CptCityProfile } from './profiles/cpt_city_profile';
-import { JnbCityProfile } from './profiles/jnb_city_profile';
-import { LimCityProfile } from './profiles/lim_city_profile';
-import { MexCityProfile } from './profiles/mex_city_profile';
 import type { Sharing } from './sharing/sharing';
 import type { TransitMapOption } from './transit_maps/transit_map_option';
 import type { TransportStatus } from './transport_status/transport_status';
+
+type CityProfilesModule = typeof import('./profiles/city_profiles');
+
+// The profiles' code (environments, maps, reports, sharing, ...) is not needed for the list of cities.
+const sharedCityProfiles = new LazyModule<CityProfilesModule>(() => import('./profiles/city_profiles'));
+
+/** Loads the city profiles' code ahead of the first profile; a failed load is tried again at the next ask. */
+export async function preloadCityProfiles(): Promise<void> {
+  await sharedCityProfiles.load();
+}
 
 export type CityRemoteConfig = ProfileRemoteConfig &
   Pick<RemoteConfigService, 'enableJnbCity' | 'enableCptCity'>;
@@ -51,6 +58,8 @@ export interface CityConfigurationDependencies {
   readonly remoteConfig: CityRemoteConfig;
   readonly assets: AssetBundle;
   readonly crashlytics: ErrorRecorder;
+  /** The profiles' code, loaded on the first ask; the one shared module by default. */
+  readonly profiles?: Pick<LazyModule<CityProfilesModule>, 'load'>;
 }
 
 /**
@@ -160,8 +169,8 @@ export class CityConfigurationService {
 
   /** The cities a rider can choose: MEX, LIM, CPT (when enabled), BKK, JNB (when enabled). */
   async getCities(): Promise<readonly City[]> {
-    const profiles = await this.getCityProfilesMap();
-    return Object.freeze([...profiles.values()].map((profile) => profile.city()));
+    const codes = await this.enabledCityCodes();
+    return Object.freeze(codes.map(cityOf));
   }
 
   /** The device's network country code, else its SIM's, else null. */
@@ -231,27 +240,30 @@ export class CityConfigurationService {
     return firstValue(this.cityProfileStream);
   }
 
+  /** A new profile of the current city, or null when no enabled city is current. */
   private async getCityProfile(): Promise<CityProfile | null> {
     const code = await this.deps.cityDetection.getOrDetectCurrentCityCode();
-    const profiles = await this.getCityProfilesMap();
-    if (!code) return null;
-    return profiles.get(code.value) ?? null;
+    // The profiles' code loads beside the remote checks; a failure counts only where a profile is needed.
+    const module = code ? this.profilesModule().load() : undefined;
+    module?.catch(() => undefined);
+    const flavor = await this.deps.flavorService.known;
+    const codes = await this.enabledCityCodes();
+    if (!code || !codes.some((enabled) => enabled.equals(code)) || !module) return null;
+    const { createCityProfile } = await module;
+    return createCityProfile(code, flavor, this.deps.remoteConfig, this.deps.assets);
   }
 
-  /** The profiles of the enabled cities by code text, built afresh, in the order cities are offered. */
-  private async getCityProfilesMap(): Promise<ReadonlyMap<string, CityProfile>> {
-    const flavor = await this.deps.flavorService.known;
-    const { remoteConfig, assets } = this.deps;
-    const profiles: CityProfile[] = [
-      new MexCityProfile(flavor, remoteConfig, assets),
-      new LimCityProfile(flavor, remoteConfig, assets),
-      new BkkCityProfile(flavor, remoteConfig, assets),
-    ];
-    if (await remoteConfig.enableJnbCity())
-      profiles.splice(3, 0, new JnbCityProfile(flavor, remoteConfig, assets));
-    if (await remoteConfig.enableCptCity())
-      profiles.splice(2, 0, new CptCityProfile(flavor, remoteConfig, assets));
-    return new Map(profiles.map((profile) => [profile.city().cityCode.value, profile]));
+  /** The codes of the enabled cities, in the order cities are offered. */
+  private async enabledCityCodes(): Promise<CityCode[]> {
+    const { remoteConfig } = this.deps;
+    const codes = [CityCodes.mex, CityCodes.lim, CityCodes.bkk];
+    if (await remoteConfig.enableJnbCity()) codes.splice(3, 0, CityCodes.jnb);
+    if (await remoteConfig.enableCptCity()) codes.splice(2, 0, CityCodes.cpt);
+    return codes;
+  }
+
+  private profilesModule(): Pick<LazyModule<CityProfilesModule>, 'load'> {
+    return this.deps.profiles ?? sharedCityProfiles;
   }
 
   /**
@@ -265,7 +277,9 @@ export class CityConfigurationService {
       void this.deps.crashlytics.recordError(error, stackText(error), {
         reason: 'Remote "mapboxStyles" is broken; using the built-in styles',
       });
-      return new Mapbox(profile.city().cityCode, await this.builtInStyles(profile.flavor));
+      const styles = await this.builtInStyles(profile.flavor);
+      const { Mapbox } = await import('./map/mapbox');
+      return new Mapbox(profile.city().cityCode, styles);
     }
   }
 

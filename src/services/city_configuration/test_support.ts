@@ -8,7 +8,7 @@ import { memoryPreferences, remoteConfigFixture, shippedAssets } from '../remote
 import type { SharedPreferencesService } from '../shared_preferences_service';
 import type { CityAnalytics } from './city_analytics';
 import { CityCode } from './city_code';
-import { CityConfigurationService } from './city_configuration_service';
+import { type CityConfigurationDependencies, CityConfigurationService } from './city_configuration_service';
 import { CityDetectionService } from './city_detection_service';
 
 /** Analytics that keeps the city properties and SIM-country events it was given. */
@@ -46,6 +46,7 @@ export async function cityFixture(
     sim?: SimCountryReply;
     simError?: unknown;
     preferences?: SharedPreferencesService;
+    profiles?: CityConfigurationDependencies['profiles'];
   } = {},
 ) {
   const flavor = options.flavor ?? Flavor.dev;
@@ -74,6 +75,7 @@ export async function cityFixture(
     remoteConfig: remote.service,
     assets: shippedAssets,
     crashlytics: remote.crashlytics,
+    profiles: options.profiles,
   });
   return {
     service,

@@ -6,11 +6,13 @@ import { PUBLIC_DIR } from '../../../platform/assets/node_asset_bundle';
 import { InMemoryRemoteConfigClient } from '../../../platform/remote_config/in_memory_remote_config_client';
 import { remoteConfigFixture, shippedAssets } from '../../remote_config/test_support';
 import { Placement } from '../banners/placement_fill';
-import { CityCodes } from '../city_code';
+import { cityOf } from '../cities/cities';
+import { CityCode, CityCodes } from '../city_code';
 import type { PolygonPoint } from '../coverage/polygon';
 import { LatLng, MapCenter } from '../map/map_center';
 import { BkkCityProfile } from './bkk_city_profile';
 import type { CityProfile } from './city_profile';
+import { createCityProfile } from './city_profiles';
 import { CptCityProfile } from './cpt_city_profile';
 import { JnbCityProfile } from './jnb_city_profile';
 import { LimCityProfile } from './lim_city_profile';
@@ -36,6 +38,17 @@ function contains(points: readonly PolygonPoint[], x: number, y: number): boolea
 }
 
 describe('city profiles', () => {
+  it('are made by code with the same city the light list gives; an unknown code fails', async () => {
+    const { service } = remoteConfigFixture({ client: new InMemoryRemoteConfigClient({}) });
+    for (const code of Object.values(CityCodes)) {
+      const profile = createCityProfile(new CityCode(code.value), Flavor.dev, service, shippedAssets);
+      expect([profile.city().constructor, profile.city().cityCode]).toEqual([cityOf(code).constructor, code]);
+    }
+    const unknown = new CityCode('XYZ');
+    expect(() => createCityProfile(unknown, Flavor.dev, service, shippedAssets)).toThrow(RangeError);
+    expect(() => cityOf(unknown)).toThrow(RangeError);
+  });
+
   it('give every city its code, cell, years and companions', async () => {
     const all = await profiles();
     expect(

@@ -3,11 +3,17 @@ import { DeferredLocalisation } from './gen_l10n/deferred_localisation';
 import { logger } from './helpers/logger';
 import { locator } from './locator';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
+import {
+  agencyBrand,
+  hasBrand,
+  journeyContextBrand,
+  routeDetailBrand,
+  startEndBrand,
+} from './models/class_brand';
 import type { JourneyContext } from './models/journey_context';
-import { isJourneyContext } from './models/journey_context_brand';
 import { AddressType, type LocationPickerResult, Picked } from './models/picked';
-import { RouteDetail } from './models/route_detail';
-import { Agency } from './models/routes/firestore_agency_model';
+import type { RouteDetail } from './models/route_detail';
+import type { Agency } from './models/routes/firestore_agency_model';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
 import type { Route, RouteSettings } from './page_navigation/route';
 import { CitySelectionScreen } from './screens/city_selection_screen/city_selection_screen';
@@ -18,7 +24,7 @@ import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
 import { JourneyPlannerNavigationScreen } from './screens/journey_planner/navigation/journey_planner_navigation_screen';
-import { StartEnd } from './screens/journey_planner/navigation/start_end';
+import type { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
 import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
 import { NotificationsSettingsPage } from './screens/notifications_settings_screen/notifications_settings_page';
@@ -43,6 +49,11 @@ interface ArgumentKind<T> {
 
 function instanceKind<T>(type: abstract new (...args: never[]) => T, description: string): ArgumentKind<T> {
   return { description, is: (value): value is T => value instanceof type };
+}
+
+/** A class told by its mark, so that the router does not load it. */
+function brandKind<T>(brand: symbol, description: string): ArgumentKind<T> {
+  return { description, is: (value): value is T => hasBrand<T>(value, brand) };
 }
 
 const text: ArgumentKind<string> = { description: 'a text', is: (value) => typeof value === 'string' };
@@ -76,14 +87,11 @@ const addressType: ArgumentKind<AddressType> = {
   description: 'an AddressType',
   is: (value): value is AddressType => (Object.values(AddressType) as unknown[]).includes(value),
 };
-const agency = instanceKind(Agency, 'an Agency');
-const routeDetail = instanceKind(RouteDetail, 'a RouteDetail');
+const agency = brandKind<Agency>(agencyBrand, 'an Agency');
+const routeDetail = brandKind<RouteDetail>(routeDetailBrand, 'a RouteDetail');
 const picked = instanceKind(Picked, 'a Picked');
-const journeyContext: ArgumentKind<JourneyContext> = {
-  description: 'a JourneyContext',
-  is: isJourneyContext,
-};
-const startEnd = instanceKind(StartEnd, 'a StartEnd');
+const journeyContext = brandKind<JourneyContext>(journeyContextBrand, 'a JourneyContext');
+const startEnd = brandKind<StartEnd>(startEndBrand, 'a StartEnd');
 const deferredText = instanceKind(DeferredLocalisation, 'a DeferredLocalisation');
 
 /** Reads one route's arguments, each by its key, with errors that name the route and the key. */

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../gen_l10n/app_localizations_interface';
+import { journeyContextBrand } from './class_brand';
 import type { ItineraryLike } from './itinerary_model';
-import { journeyContextBrand } from './journey_context_brand';
 import type { Journey } from './journey_model';
 import { RecentItinerary } from './recent_itinerary_model';
 import type { SavedItinerary } from './saved_itinerary';

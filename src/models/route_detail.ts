@@ -1,4 +1,5 @@
 import type { Colour } from '../helpers/hex_color';
+import { routeDetailBrand } from './class_brand';
 import { ModelReadError } from './json_reader';
 import type { Line } from './line_model';
 import { fieldsEqual } from './value_equality';
@@ -22,6 +23,10 @@ export class RouteDetail {
     readonly colour: Colour,
   ) {
     Object.freeze(this);
+  }
+
+  get [routeDetailBrand](): true {
+    return true;
   }
 
   /** From a line of the document store; fails for a line without a platform id. */

@@ -1,3 +1,4 @@
+import { agencyBrand } from '../class_brand';
 import { JsonReader, ModelReadError } from '../json_reader';
 import { fieldsEqual } from '../value_equality';
 
@@ -59,6 +60,10 @@ export class Agency {
     this.mode = fields.mode;
     this.iconUrl = fields.iconUrl;
     Object.freeze(this);
+  }
+
+  get [agencyBrand](): true {
+    return true;
   }
 
   /** Fails on a missing required key, a value of the wrong kind, or a "mode" that is not a decimal integer. */

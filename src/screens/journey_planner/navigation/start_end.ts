@@ -1,4 +1,5 @@
 import { locator } from '../../../locator';
+import { startEndBrand } from '../../../models/class_brand';
 import type { LegLike } from '../../../models/leg_model';
 import type { PlaceItem } from '../../../models/place_item_model';
 import type { RecentItinerary } from '../../../models/recent_itinerary_model';
@@ -18,6 +19,10 @@ export class StartEnd {
     /** The end is the rider's current position. */
     readonly isCurrentLocation: boolean,
   ) {}
+
+  get [startEndBrand](): true {
+    return true;
+  }
 
   /** The start of a stored itinerary: a transit first leg gives its first stop's name. */
   static startFromRecentItinerary(itinerary: RecentItinerary, location?: CurrentPosition): StartEnd {

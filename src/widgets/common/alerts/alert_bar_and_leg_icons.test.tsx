@@ -110,9 +110,11 @@ describe('alert bar', () => {
       affected_lines: line.id,
       affected_agency: line.agency.id,
     });
-    expect(pushNamed).toHaveBeenCalledWith('line_status_detail_screen', {
-      arguments: { route: RouteDetail.fromLine(line) },
-    });
+    await vi.waitFor(() =>
+      expect(pushNamed).toHaveBeenCalledWith('line_status_detail_screen', {
+        arguments: { route: RouteDetail.fromLine(line) },
+      }),
+    );
 
     cleanup();
     const onTap = vi.fn();

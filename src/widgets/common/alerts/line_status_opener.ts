@@ -1,7 +1,6 @@
 import { logger } from '../../../helpers/logger';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import type { Line } from '../../../models/line_model';
-import { RouteDetail } from '../../../models/route_detail';
 import type { CustomEvents } from '../../../services/analytics/custom_events';
 import type { NavigationService } from '../../../services/navigation_service';
 import type { LineStatusOpener } from '../kit_platform';
@@ -17,8 +16,9 @@ export function lineStatusOpener(
         { id: alert.alertId, cause: alert.cause, effect: alert.effect },
         line,
       );
-      navigation
-        .pushLineStatusDetailsPage(RouteDetail.fromLine(line))
+      // The line's record loads with the first tap, off the first screen's chunks.
+      import('../../../models/route_detail')
+        .then(({ RouteDetail }) => navigation.pushLineStatusDetailsPage(RouteDetail.fromLine(line)))
         .catch((error: unknown) => logger.warning('The line status could not be opened', error));
     },
   };

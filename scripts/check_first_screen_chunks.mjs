@@ -86,6 +86,13 @@ export const LATER_MODULES = [
         path,
       ),
   ],
+  [
+    'the location service and the records the router tells by their marks',
+    (path) =>
+      path === 'src/services/location/location_service.ts' ||
+      /^src\/models\/(route_detail|routes\/firestore_agency_model)\.ts$/.test(path) ||
+      path === 'src/screens/journey_planner/navigation/start_end.ts',
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -58,7 +58,6 @@ import { EnvironmentService } from './services/environment/environment_service';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FlavorService } from './services/flavor_service';
 import { LocaleService } from './services/locale/locale_service';
-import { LocationService } from './services/location/location_service';
 import { PermissionsService } from './services/location/permissions_service';
 import { globalNavigatorKey, NavigationService } from './services/navigation_service';
 import { PerformanceService } from './services/performance/performance_service';
@@ -256,8 +255,7 @@ export function setupLocator(
         logScreenView: (screenName) => locator.get(InAppDebugService).logScreenView(screenName),
       },
       recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders(),
-      lastKnownPosition: () =>
-        locator.isBuilt(LocationService) ? locator.get(LocationService).currentLocation : null,
+      lastKnownPosition: () => deferredRowsModule?.lastKnownPosition() ?? null,
       pipelineDataPlaneUrl: analyticsSettings.pipelineDataPlaneUrl,
       packageInfo: appPackageInfo,
     }),
@@ -325,17 +323,7 @@ export function setupLocator(
         return locator.get(quorvelManagerToken);
       }),
   );
-  locator.registerLazySingleton(
-    LocationService,
-    () =>
-      new LocationService(
-        locator.get(AnalyticsService),
-        locator.get(MapSearchService),
-        locator.get(RemoteConfigService),
-        locator.get(CrashlyticsService),
-        platform.geolocation,
-      ),
-  );
+  locator.reserve('LocationService');
   locator.reserve('DeepLinkService');
   locator.registerLazySingleton(
     UrlLauncherService,
@@ -405,6 +393,8 @@ export function setupLocator(
 
 /** The rows reserved by the last set-up, and their registration once it has started. */
 let deferredRows: { readonly context: DeferredRowsContext; registered?: Promise<void> } | undefined;
+/** The later rows' module once it has loaded. */
+let deferredRowsModule: typeof import('./locator_deferred') | undefined;
 
 /**
  * Loads and registers the rows that `setupLocator` only reserved (documents, alerts, routes, lines, the API,
@@ -419,6 +409,7 @@ export function completeLocator(): Promise<void> {
   const rows = deferredRows;
   if (!rows) return Promise.resolve();
   rows.registered ??= import('./locator_deferred').then((module) => {
+    deferredRowsModule = module;
     // A reset since the set-up (a test's new context) leaves the rows to that context's own set-up.
     if (deferredRows === rows) module.registerDeferredRows(rows.context);
   });

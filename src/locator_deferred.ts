@@ -47,6 +47,7 @@ import { BannerService } from './services/banner/banner_service';
 import { InstabugService } from './services/bug_reporting/instabug_service';
 import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
+import type { LatLng } from './services/city_configuration/map/map_center';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
@@ -81,6 +82,11 @@ export interface DeferredRowsContext {
   readonly isBackgroundMode: boolean;
   readonly platform: LocatorPlatform;
   readonly notificationTaps: NotificationTapSource;
+}
+
+/** The rider's last known position, while the location service exists; for the analytics of `setupLocator`. */
+export function lastKnownPosition(): LatLng | null {
+  return locator.isBuilt(LocationService) ? (locator.get(LocationService).currentLocation ?? null) : null;
 }
 
 /** The database, for the device store of `setupLocator` (which must not load the database code itself). */
@@ -257,6 +263,18 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         tokenOptions: { crashlytics: locator.get(CrashlyticsService), idToken: anonymousIdToken },
       }),
     'QuorvelManager',
+  );
+  locator.registerLazySingleton(
+    LocationService,
+    () =>
+      new LocationService(
+        locator.get(AnalyticsService),
+        locator.get(MapSearchService),
+        locator.get(RemoteConfigService),
+        locator.get(CrashlyticsService),
+        platform.geolocation,
+      ),
+    'LocationService',
   );
   locator.registerLazySingleton(
     DeepLinkService,

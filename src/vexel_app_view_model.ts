@@ -10,7 +10,7 @@ import {
 } from './extensions/stream_extensions';
 import { cancelDebounce, debounce } from './helpers/debounce';
 import { logger } from './helpers/logger';
-import { locator } from './locator';
+import { completeLocator, locator } from './locator';
 import { CitySelectionChoice, CitySelectionClosure } from './models/analytics/analytics_enums';
 import type { TypedAnalyticsEvent } from './models/analytics/analytics_event';
 import { AppNotificationSettingsEvent } from './models/analytics/app_notification_settings_event';
@@ -20,7 +20,7 @@ import type { City } from './services/city_configuration/cities/city';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
 import { ConnectivityResult, ConnectivityService } from './services/connectivity_service';
-import { LocationService } from './services/location/location_service';
+import type { LocationService } from './services/location/location_service';
 import { PermissionsService } from './services/location/permissions_service';
 import { RemoteConfigService } from './services/remote_config/remote_config_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
@@ -90,9 +90,18 @@ export interface OnboardingAnswers {
 /** Receives a failure that nothing caught where it arose: the guarded start's handler. */
 export type UncaughtErrorHandler = (error: unknown, stack: string) => void;
 
+// The location service is one of the locator's later rows; a return to the app is handed to it once it exists.
+const laterLocationService: VexelAppDependencies['location'] = {
+  async onAppForeground() {
+    await completeLocator();
+    const { LocationService } = await import('./services/location/location_service');
+    return locator.get(LocationService).onAppForeground();
+  },
+};
+
 export function lookUpVexelAppDependencies(): VexelAppDependencies {
   return {
-    location: locator.get(LocationService),
+    location: laterLocationService,
     permissions: locator.get(PermissionsService),
     connectivity: locator.get(ConnectivityService),
     cityConfiguration: locator.get(CityConfigurationService),

@@ -76,6 +76,13 @@ export const LATER_MODULES = [
     (path) =>
       path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
   ],
+  [
+    "the thank-you pages' baseline and the stop-card fallbacks",
+    (path) =>
+      /^src\/services\/remote_config\/(active_users_model|stop_card_direction_config|remote_config_parse_exception)\.ts$/.test(
+        path,
+      ),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

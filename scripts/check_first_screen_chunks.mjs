@@ -83,6 +83,10 @@ export const LATER_MODULES = [
         path,
       ),
   ],
+  [
+    'the overrides of remote values',
+    (path) => path === 'src/services/remote_config/remote_config_override_engine.ts',
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -111,9 +111,10 @@ export class RemoteConfigService {
     const flavor = await this.flavorService.known;
     const overridden = flavor !== Flavor.prod && (await this.preferences.inAppDebugEnabled());
     if (overridden) {
-      this.resolveInterface(
-        this.platform.overrideService().init(this.firebaseInstance, this.defaults(flavor)),
-      );
+      const overrides = this.platform.overrideService();
+      this.resolveInterface(overrides.init(this.firebaseInstance, this.defaults(flavor)));
+      // The overrides listen for the start-up fetch's activation: their code is in before the client is set up.
+      await overrides.loaded();
     } else {
       this.resolveInterface(new DefaultRemoteConfigInterpreter(this.firebaseInstance));
     }

@@ -87,6 +87,7 @@ export const LATER_MODULES = [
     'the overrides of remote values',
     (path) => path === 'src/services/remote_config/remote_config_override_engine.ts',
   ],
+  ["the catalogue's full key lists", (path) => path === 'src/gen_l10n/message_keys.ts'],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -93,6 +93,18 @@ export const LATER_MODULES = [
       /^src\/models\/(route_detail|routes\/firestore_agency_model)\.ts$/.test(path) ||
       path === 'src/screens/journey_planner/navigation/start_end.ts',
   ],
+  [
+    "the thank-you pages' baseline and the stop-card fallbacks",
+    (path) =>
+      /^src\/services\/remote_config\/(active_users_model|stop_card_direction_config|remote_config_parse_exception)\.ts$/.test(
+        path,
+      ),
+  ],
+  [
+    'the overrides of remote values',
+    (path) => path === 'src/services/remote_config/remote_config_override_engine.ts',
+  ],
+  ["the catalogue's full key lists", (path) => path === 'src/gen_l10n/message_keys.ts'],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

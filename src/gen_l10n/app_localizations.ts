@@ -5,7 +5,7 @@ import { AppLocale } from './locale';
 
 export { AppLocalizations, messageOf } from './app_localizations_interface';
 export type { MessageKey, PlaceholderKind, PlaceholderSpec, PlainKey, TemplateKey } from './message_keys';
-export { messageKeys, plainKeys, pluralKeys, templatePlaceholders } from './message_keys';
+export { templatePlaceholders } from './template_placeholders';
 export { AppLocale };
 
 /** The languages of the built-in catalogue, in the order of the delegate's support list. */

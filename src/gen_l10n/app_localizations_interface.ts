@@ -1,15 +1,11 @@
-import {
-  type MessageKey,
-  type PlainKey,
-  plainKeys,
-  type TemplateKey,
-  templatePlaceholders,
-} from './message_keys';
+import type { MessageKey, PlainKey } from './message_keys';
+import { type TemplateKey, templatePlaceholders } from './template_placeholders';
+import { enTexts } from './texts/en';
 
 /**
  * The message catalogue: one member per message key, named exactly as the key. Plain keys are read-only
  * texts; templates are methods that take their placeholder values in key order. The members are declared in
- * the interface of the same name below and put on the prototype from the key lists.
+ * the interface of the same name below and put on the prototype from the keys of the English table and the templates' list.
  *
  * A concrete catalogue supplies two hooks: the text of a plain key, and the text of a template filled with
  * its values. The built-in languages answer from their tables; the over-the-air catalogue asks its client
@@ -532,10 +528,13 @@ export interface AppLocalizations {
   share_app_blurb(referralLink: string): string;
 }
 
-for (const key of plainKeys) {
-  Object.defineProperty(AppLocalizations.prototype, key, {
+// The English table holds every key, so the start needs no separate list of the plain ones.
+for (const key of Object.keys(enTexts) as MessageKey[]) {
+  if (Object.hasOwn(templatePlaceholders, key)) continue;
+  const plain = key as PlainKey;
+  Object.defineProperty(AppLocalizations.prototype, plain, {
     get(this: AppLocalizations) {
-      return this.lookupText(key);
+      return this.lookupText(plain);
     },
   });
 }

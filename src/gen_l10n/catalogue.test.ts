@@ -6,16 +6,14 @@ import {
   isSupported,
   LocalizationsError,
   lookupAppLocalizations,
-  messageKeys,
   messageOf,
-  plainKeys,
-  pluralKeys,
   type TemplateKey,
   templatePlaceholders,
 } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import { AppLocalizationsTh } from './app_localizations_th';
+import { messageKeys, plainKeys, pluralKeys } from './message_keys';
 import type { CatalogueTexts, PluralTexts } from './texts/catalogue_texts';
 import { enTexts } from './texts/en';
 import { esTexts } from './texts/es';

@@ -1,4 +1,4 @@
-import { type TemplateKey, templatePlaceholders } from './message_keys';
+import { type TemplateKey, templatePlaceholders } from './template_placeholders';
 import type { CatalogueTexts, PluralTexts } from './texts/catalogue_texts';
 
 export type PluralForm = keyof PluralTexts;

@@ -5,10 +5,10 @@ import {
   AppLocalizations,
   lookupAppLocalizations,
   type MessageKey,
-  messageKeys,
   messageOf,
   templatePlaceholders,
 } from './app_localizations';
+import { messageKeys } from './message_keys';
 import { PhraseLocalizations, phraseLocalizationsDelegate } from './phrase_localizations';
 import { installServiceTexts, noServiceTexts, type ServiceTexts } from './service_texts';
 

@@ -1,7 +1,8 @@
 import { AppLocalizations, loadAppLocalizations, messageOf } from './app_localizations';
 import { AppLocale } from './locale';
-import { type PlainKey, type TemplateKey, templatePlaceholders } from './message_keys';
+import type { PlainKey } from './message_keys';
 import { type ServiceTextPlaceholders, serviceTexts } from './service_texts';
+import { type TemplateKey, templatePlaceholders } from './template_placeholders';
 
 /**
  * The catalogue every view receives: each member asks the over-the-air client for its key first and answers

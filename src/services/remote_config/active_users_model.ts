@@ -49,6 +49,4 @@ export class ActiveUsersModel {
   }
 }
 
-/** The built-in baseline, the same in every flavour (no entries for Johannesburg and Cape Town). */
-export const builtInActiveUsersBaseline =
-  '{"date":"2022-01-18 17:32","threshold":300,"activeUsers":{"MEX":"500","LIM":"1100","BKK":"1800"}}';
+export { builtInActiveUsersBaseline } from './remote_config_keys';

@@ -1,8 +1,6 @@
 import { Flavor } from '../../flavor';
 import { CityCodes } from '../city_configuration/city_code';
 import { productSiteHost } from '../environment/settings';
-import { builtInActiveUsersBaseline } from './active_users_model';
-import { StopCardDirectionConfig } from './stop_card_direction_config';
 
 /** How a key's value is read: Boolean, integer, text or a JSON document held in a text. */
 export type RemoteConfigValueKind = 'bool' | 'int' | 'text' | 'json';
@@ -53,6 +51,13 @@ const asset = (file: RemoteConfigAssetFile): RemoteConfigDefault => ({ kind: 'as
 const codeList = (...codes: readonly { value: string }[]): string =>
   JSON.stringify(codes.map((code) => code.value));
 const { mex, lim, bkk, jnb, cpt } = CityCodes;
+
+/** The built-in baseline, the same in every flavour (no entries for Johannesburg and Cape Town). */
+export const builtInActiveUsersBaseline =
+  '{"date":"2022-01-18 17:32","threshold":300,"activeUsers":{"MEX":"500","LIM":"1100","BKK":"1800"}}';
+
+/** The text of `StopCardDirectionConfig.builtIn`: the leg's destination only. */
+export const builtInStopCardFallbacks = '["legDestination", "null", "null"]';
 
 const row = (
   key: string,
@@ -112,7 +117,7 @@ export const remoteConfigKeyTable: readonly RemoteConfigKeyInfo[] = [
   row('uniqueSellingPointOnboarding', 'bool', same(true)),
   row('cityWideAlertsV2', 'bool', perFlavor(true, false, false)),
   row('showVehicleInfoInJourneyPlanner', 'bool', same(false)),
-  row('stopCardRouteDirectionFallbacks', 'json', same(StopCardDirectionConfig.builtIn.toJson())),
+  row('stopCardRouteDirectionFallbacks', 'json', same(builtInStopCardFallbacks)),
   row('nearbyAlertsHome', 'bool', same(false)),
   row('showTimePickerInJourneyPlanner', 'bool', same(false)),
   row('alertNotificationMinimalText', 'bool', same(false)),

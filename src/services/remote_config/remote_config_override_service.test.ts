@@ -7,7 +7,7 @@ import {
 } from '../../platform/remote_config/in_memory_remote_config_client';
 import { RemoteConfigOverride, RemoteConfigType } from './remote_config_override';
 import { RemoteConfigOverrideService } from './remote_config_override_service';
-import { memoryPreferences, remoteConfigFixture } from './test_support';
+import { memoryPreferences, RecordingCrashlytics, remoteConfigFixture } from './test_support';
 
 let logged: { level: LogLevel; message: string }[];
 let restoreLog: () => void;
@@ -147,6 +147,67 @@ describe('RemoteConfigOverrideService', () => {
     await overrides.getString('tibboReportVariation');
     expect(overrides.configValues.value.get('tibboReportVariation')?.defaultString).toBe('v2');
     expect([...overrides.configValues.value.keys()]).toHaveLength(64);
+  });
+});
+
+describe('RemoteConfigOverrideService before its work has loaded', () => {
+  /** An import that waits until `release`, failing the first `failures` times. */
+  function heldImport(failures: number) {
+    let release: () => void = () => {};
+    let gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let attempts = 0;
+    const load = async () => {
+      attempts += 1;
+      await gate;
+      if (attempts <= failures) {
+        gate = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return import('./remote_config_override_engine');
+    };
+    return { load, release: () => release(), attempts: () => attempts };
+  }
+
+  it('runs the calls made while it loads once it has, in their order', async () => {
+    const client = new InMemoryRemoteConfigClient({ remoteValues: { tibboReportVariation: 'v2' } });
+    await client.setDefaults({ tibboReportVariation: 'v1', voiceNoteLimit: 20 });
+    const preferences = memoryPreferences();
+    const held = heldImport(0);
+    const overrides = new RemoteConfigOverrideService(preferences, new RecordingCrashlytics(), held.load);
+    const before = overrides.getString('tibboReportVariation');
+    const started = overrides.init(Promise.resolve(client), Promise.resolve({ tibboReportVariation: 'v1' }));
+    const mapped = overrides.getString('tibboReportVariation');
+    const edit = overrides.setOverride('tibboReportVariation', false, 'v3');
+    held.release();
+    // A read made before `init` knows no entry yet; one made after it reads the first mapping.
+    expect(await before).toBe('');
+    expect(await mapped).toBe('v1');
+    expect(await started).toBe(overrides);
+    expect(await edit).toBe(true);
+    expect(await overrides.getString('tibboReportVariation')).toBe('v3');
+    expect(held.attempts()).toBe(1);
+  });
+
+  it('fails the calls waiting on a failed load, and loads again at the next call', async () => {
+    const held = heldImport(1);
+    const overrides = new RemoteConfigOverrideService(
+      memoryPreferences(),
+      new RecordingCrashlytics(),
+      held.load,
+    );
+    const first = overrides.getBool('voiceNotesEnabled');
+    const second = overrides.loaded();
+    held.release();
+    await expect(first).rejects.toThrow('dynamically imported module');
+    await expect(second).rejects.toThrow('dynamically imported module');
+    const retried = overrides.getBool('voiceNotesEnabled');
+    held.release();
+    expect(await retried).toBe(false);
+    expect(held.attempts()).toBe(2);
   });
 });
 

@@ -1,5 +1,4 @@
 import { BehaviorSubject } from 'rxjs';
-import { logger } from '../../helpers/logger';
 import type {
   RemoteConfigClient,
   RemoteConfigDefaults,
@@ -8,6 +7,7 @@ import type { SharedPreferencesService } from '../shared_preferences_service';
 import type { ErrorRecorder } from './error_recorder';
 import type { RemoteConfigInterface } from './remote_config_interface';
 import type { OverrideValue, RemoteConfigOverride } from './remote_config_override';
+import type { RemoteConfigOverrideEngine } from './remote_config_override_engine';
 
 export type OverridePreferences = Pick<
   SharedPreferencesService,
@@ -16,15 +16,18 @@ export type OverridePreferences = Pick<
 
 export type OverrideEntries = ReadonlyMap<string, RemoteConfigOverride>;
 
-const BLANKS = ' '.repeat(10);
+/** Imports the overrides' work; most starts never use it. */
+export type OverrideEngineImport = () => Promise<typeof import('./remote_config_override_engine')>;
 
-// The mapping's code loads with the first mapping: most starts never map overrides.
-const mappingCode = () => import('./remote_config_override_mapping');
+const importEngine: OverrideEngineImport = () => import('./remote_config_override_engine');
 
 /**
  * The development and staging flavours' local overrides of remote configuration. For every key of the built-in
  * defaults it keeps the client's value and an optional override stored in the preferences; a read gives the
  * override while it is switched on, else the client's value.
+ *
+ * The work loads with the first call: calls made before it has loaded run once it has, in the order they were
+ * made. A failed load fails the calls waiting for it, and the next call loads again.
  *
  * @example
  * await overrides.setOverride('cameraZoom', false, 12); // every later read of "cameraZoom" gives 12
@@ -33,58 +36,41 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
   /** The entries in the defaults' order; the debugger lists them and rebuilds on every new map. */
   readonly configValues = new BehaviorSubject<OverrideEntries>(new Map());
 
-  private instance: Promise<RemoteConfigClient> | undefined;
-  private defaults: Promise<RemoteConfigDefaults> | undefined;
-  private lastFetchTime = 0;
-  private latestMapping: Promise<RemoteConfigOverrideService> | undefined;
+  private engine: Promise<RemoteConfigOverrideEngine> | undefined;
 
   constructor(
     private readonly preferences: OverridePreferences,
     private readonly crashlytics: ErrorRecorder,
+    private readonly loadEngine: OverrideEngineImport = importEngine,
   ) {}
 
+  /**
+   * Settles once the work has loaded (a call made before, such as `init`, has then started on it); fails when it
+   * could not be loaded.
+   */
+  async loaded(): Promise<void> {
+    await this.started();
+  }
+
   /** Starts the service; completes with the service once the first mapping is done. */
-  init(
+  async init(
     instance: Promise<RemoteConfigClient>,
     defaults: Promise<RemoteConfigDefaults>,
   ): Promise<RemoteConfigOverrideService> {
-    this.instance = instance;
-    this.defaults = defaults;
-    this.latestMapping = this.mapOverrides();
-    instance.then(
-      (client) => {
-        // The listener goes first: the start-up fetch may activate before the defaults check is reported.
-        client.onConfigUpdated(() => {
-          const fetched = client.lastFetchTime.getTime();
-          if (fetched <= this.lastFetchTime) return;
-          this.lastFetchTime = fetched;
-          this.latestMapping = this.mapOverrides();
-          this.latestMapping.catch((error: unknown) =>
-            logger.error('Could not map the remote-config overrides.', error),
-          );
-        });
-        this.checkAllDefaultsDefined(client).catch((error: unknown) =>
-          logger.error('Could not check the remote-config defaults.', error),
-        );
-      },
-      () => undefined,
-    );
-    return this.latestMapping;
+    await (await this.started()).init(instance, defaults);
+    return this;
   }
 
   async getString(key: string): Promise<string> {
-    const entry = await this.entryOf(key);
-    return (entry?.useDefault ? entry.defaultString : entry?.overrideString) ?? '';
+    return (await this.started()).getString(key);
   }
 
   async getInt(key: string): Promise<number> {
-    const entry = await this.entryOf(key);
-    return Math.trunc((entry?.useDefault ? entry.defaultNum : entry?.overrideNum) ?? 0);
+    return (await this.started()).getInt(key);
   }
 
   async getBool(key: string): Promise<boolean> {
-    const entry = await this.entryOf(key);
-    return (entry?.useDefault ? entry.defaultBool : entry?.overrideBool) ?? false;
+    return (await this.started()).getBool(key);
   }
 
   /**
@@ -92,64 +78,23 @@ export class RemoteConfigOverrideService implements RemoteConfigInterface {
    * preference write succeeded. Reads made after it completes see the edit.
    */
   async setOverride(key: string, useDefault: boolean, value: OverrideValue): Promise<boolean> {
-    const stored = await this.storedOverrides();
-    const current = this.configValues.value.get(key);
-    const { withOverrideText } = await mappingCode();
-    const written = await this.preferences.setRemoteConfigOverrides(
-      withOverrideText(stored, key, current?.defaultValue ?? null, value, useDefault),
-    );
-    await this.remap();
-    return written;
+    return (await this.started()).setOverride(key, useDefault, value);
   }
 
   /** Switches the key's override off (true) or on (false), keeping its value. */
   async useDefault(key: string, useDefault: boolean): Promise<boolean> {
-    const value = this.configValues.value.get(key)?.overrideValue ?? null;
-    return this.setOverride(key, useDefault, value);
+    return (await this.started()).useDefault(key, useDefault);
   }
 
-  private async entryOf(key: string): Promise<RemoteConfigOverride | undefined> {
-    if (!this.latestMapping) return undefined;
-    await this.latestMapping;
-    return this.configValues.value.get(key);
-  }
-
-  private remap(): Promise<RemoteConfigOverrideService> {
-    const mapping = this.mapOverrides();
-    this.latestMapping = mapping;
-    return mapping;
-  }
-
-  private async mapOverrides(): Promise<RemoteConfigOverrideService> {
-    const client = await this.requireInstance();
-    const values = client.getAll();
-    const defaults = await (this.defaults ?? Promise.resolve({}));
-    const stored = await this.storedOverrides();
-    const entries = (await mappingCode()).overrideEntries(values, defaults, stored);
-    this.configValues.next(entries);
-    return this;
-  }
-
-  private requireInstance(): Promise<RemoteConfigClient> {
-    if (!this.instance) return Promise.reject(new Error('RemoteConfigOverrideService.init was not called.'));
-    return this.instance;
-  }
-
-  /** The stored overrides; absent, not JSON or not an object means none. */
-  private async storedOverrides(): Promise<Map<string, RemoteConfigOverride>> {
-    const text = await this.preferences.remoteConfigOverrides();
-    return (await mappingCode()).storedOverridesOf(text);
-  }
-
-  private async checkAllDefaultsDefined(client: RemoteConfigClient): Promise<void> {
-    const defaults = await (this.defaults ?? Promise.resolve({}));
-    const missing = [...client.getAll().keys()].filter((key) => !Object.hasOwn(defaults, key));
-    if (missing.length === 0) return;
-    const text =
-      `${BLANKS}Some remote config variables have no local defaults set. Define \n` +
-      `${BLANKS}defaults in the codebase, or delete the remote config values in \n` +
-      `${BLANKS}Firebase for the following: [${missing.join(', ')}]\n${BLANKS}`;
-    logger.warning(text);
-    await this.crashlytics.recordError(text);
+  private started(): Promise<RemoteConfigOverrideEngine> {
+    this.engine ??= this.loadEngine().then(
+      ({ RemoteConfigOverrideEngine }) =>
+        new RemoteConfigOverrideEngine(this.preferences, this.crashlytics, this.configValues),
+      (error: unknown) => {
+        this.engine = undefined;
+        throw error;
+      },
+    );
+    return this.engine;
   }
 }

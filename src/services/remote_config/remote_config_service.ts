@@ -12,7 +12,7 @@ import type {
 import type { CityBannerFill } from '../city_configuration/banners/city_banner_fill';
 import { FlavorService } from '../flavor_service';
 import type { SharedPreferencesService } from '../shared_preferences_service';
-import { ActiveUsersModel } from './active_users_model';
+import type { ActiveUsersModel } from './active_users_model';
 import type { ErrorRecorder } from './error_recorder';
 import { asJsonObject } from './json_values';
 import type { MapboxStyles } from './mapbox_styles';
@@ -20,7 +20,7 @@ import { DefaultRemoteConfigInterpreter, type RemoteConfigInterface } from './re
 import { createAssetPath, type RemoteConfigLiteral, remoteConfigKeyTable } from './remote_config_keys';
 import type { RemoteConfigOverrideService } from './remote_config_override_service';
 import type { RouteVerifications } from './route_verifications';
-import { StopCardDirectionConfig } from './stop_card_direction_config';
+import type { StopCardDirectionConfig } from './stop_card_direction_config';
 
 /** How long one fetch may take. */
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 60_000;
@@ -111,9 +111,10 @@ export class RemoteConfigService {
     const flavor = await this.flavorService.known;
     const overridden = flavor !== Flavor.prod && (await this.preferences.inAppDebugEnabled());
     if (overridden) {
-      this.resolveInterface(
-        this.platform.overrideService().init(this.firebaseInstance, this.defaults(flavor)),
-      );
+      const overrides = this.platform.overrideService();
+      this.resolveInterface(overrides.init(this.firebaseInstance, this.defaults(flavor)));
+      // The overrides listen for the start-up fetch's activation: their code is in before the client is set up.
+      await overrides.loaded();
     } else {
       this.resolveInterface(new DefaultRemoteConfigInterpreter(this.firebaseInstance));
     }
@@ -238,7 +239,9 @@ export class RemoteConfigService {
 
   /** Fails with the JSON format error, a type error or `RemoteConfigParseException` for a broken value. */
   async thankYouPageActiveUsers(): Promise<ActiveUsersModel> {
-    return ActiveUsersModel.fromJson(await this.jsonObject('thankYouPageUsersBaseline'));
+    const json = await this.jsonObject('thankYouPageUsersBaseline');
+    const { ActiveUsersModel } = await import('./active_users_model');
+    return ActiveUsersModel.fromJson(json);
   }
 
   shouldLogCustomerIoEvents(): Promise<boolean> {
@@ -300,10 +303,9 @@ export class RemoteConfigService {
 
   /** Never fails: a broken value is recorded and gives the built-in configuration. */
   async stopCardRouteDirectionFallbacks(): Promise<StopCardDirectionConfig> {
-    return StopCardDirectionConfig.fromJsonString(
-      await this.text('stopCardRouteDirectionFallbacks'),
-      this.crashlytics,
-    );
+    const text = await this.text('stopCardRouteDirectionFallbacks');
+    const { StopCardDirectionConfig } = await import('./stop_card_direction_config');
+    return StopCardDirectionConfig.fromJsonString(text, this.crashlytics);
   }
 
   nearbyAlertsHome(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ErrorRecorder } from './error_recorder';
+import { builtInStopCardFallbacks } from './remote_config_keys';
 import { StopCardDirectionConfig, StopCardDirections } from './stop_card_direction_config';
 
 function recorder(): ErrorRecorder & { readonly calls: unknown[] } {
@@ -46,6 +47,8 @@ describe('StopCardDirectionConfig.fromJsonString', () => {
       '["headsign", "legDestination", "routeDestination"]',
     );
     expect(StopCardDirectionConfig.builtIn.toJson()).toBe('["legDestination", "null", "null"]');
+    // The key table holds the built-in text without loading this reader.
+    expect(builtInStopCardFallbacks).toBe(StopCardDirectionConfig.builtIn.toJson());
   });
 });
 

@@ -5,7 +5,8 @@ import { enTexts } from './texts/en';
 /**
  * The message catalogue: one member per message key, named exactly as the key. Plain keys are read-only
  * texts; templates are methods that take their placeholder values in key order. The members are declared in
- * the interface of the same name below and put on the prototype from the keys of the English table and the templates' list.
+ * the interface of the same name below and put on the prototype from the keys of the English table and the
+ * templates' list.
  *
  * A concrete catalogue supplies two hooks: the text of a plain key, and the text of a template filled with
  * its values. The built-in languages answer from their tables; the over-the-air catalogue asks its client

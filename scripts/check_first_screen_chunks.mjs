@@ -76,6 +76,17 @@ export const LATER_MODULES = [
     (path) =>
       path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
   ],
+  [
+    "analytics' back-ends, their recorders and outbox",
+    (path) =>
+      /^src\/services\/analytics\/(analytics_outputs|firebase_events|rudder_stack_events|facebook_events|call_queue)\.ts$/.test(
+        path,
+      ) ||
+      /^src\/platform\/analytics\/(analytics_outbox|browser_analytics_recorders|in_memory_analytics_recorders)\.ts$/.test(
+        path,
+      ) ||
+      path.startsWith('src/services/customer_io/'),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -8,11 +8,6 @@ import type { DeferredRowsContext } from './locator_deferred';
 import { MapSearchService } from './managers/quorvel/map_search_service';
 import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
-import {
-  BrowserAnalyticsRecorder,
-  BrowserPipelineRecorder,
-  BrowserSocialRecorder,
-} from './platform/analytics/browser_analytics_recorders';
 import { BrowserInstallationsClient } from './platform/analytics/browser_installations_client';
 import type { InstallationsClient } from './platform/analytics/installations_client';
 import type { AssetBundle } from './platform/assets/asset_bundle';
@@ -252,7 +247,9 @@ export function setupLocator(
         logEvent: (event) => locator.get(InAppDebugService).logNameAndParams(event.name, event.parameters),
         logScreenView: (screenName) => locator.get(InAppDebugService).logScreenView(screenName),
       },
-      recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders(),
+      // The back-ends' code and the browser's recorders load after the first screen; calls before wait in order.
+      recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders,
+      outputsAfter: platform.analyticsRecorders || isBackgroundMode ? undefined : afterFirstScreen(),
       lastKnownPosition: () =>
         locator.isBuilt(LocationService) ? locator.get(LocationService).currentLocation : null,
       pipelineDataPlaneUrl: analyticsSettings.pipelineDataPlaneUrl,
@@ -426,7 +423,10 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-function browserAnalyticsRecorders(): AnalyticsRecorders {
+async function browserAnalyticsRecorders(): Promise<AnalyticsRecorders> {
+  const { BrowserAnalyticsRecorder, BrowserPipelineRecorder, BrowserSocialRecorder } = await import(
+    './platform/analytics/browser_analytics_recorders'
+  );
   return {
     analytics: new BrowserAnalyticsRecorder(),
     pipeline: new BrowserPipelineRecorder(),

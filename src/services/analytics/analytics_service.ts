@@ -1,6 +1,7 @@
 import { stackOf } from '../../extensions/stream_extensions';
 import { Flavor } from '../../flavor';
 import type { LatitudeLongitude } from '../../helpers/distance';
+import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
 import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { AnalyticsEventSink, TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
@@ -14,26 +15,20 @@ import {
   NotificationReceivedCommsEvent,
 } from '../../models/analytics/notification_comms_events';
 import type { ScreenTracker } from '../../models/analytics/screen_tracker';
-import type {
-  AnalyticsRecorder,
-  PipelineRecorder,
-  SocialRecorder,
-} from '../../platform/analytics/analytics_recorders';
 import type { CityCode } from '../city_configuration/city_code';
 import type { CustomerIoClientOptions } from '../customer_io/customer_io_client';
-import { CustomerIoEvents } from '../customer_io/customer_io_events';
 import type { PushMetricsHttp } from '../customer_io/push_metrics_http';
 import type { DeviceInfoService } from '../device_info_service';
 import type { FlavorService } from '../flavor_service';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
+import type { AnalyticsOutputs, AnalyticsOutputsCode, AnalyticsRecorders } from './analytics_outputs';
 import type { AppPackageInfo } from './analytics_settings';
 import { CustomEvents } from './custom_events';
-import { FacebookEvents } from './facebook_events';
-import { FirebaseEvents } from './firebase_events';
 import type { IncidentReportEventBuilder } from './incident_report_event_builder';
 import type { InstallationsService } from './installations_service';
-import { RudderStackEvents } from './rudder_stack_events';
+
+export type { AnalyticsRecorders } from './analytics_outputs';
 
 export const APP_START_SOURCE = 'app_start';
 export const UNKNOWN_SCREEN = 'unknown';
@@ -75,11 +70,12 @@ export interface InAppDebugLog {
   logScreenView(screenName: string): unknown;
 }
 
-export interface AnalyticsRecorders {
-  readonly analytics: AnalyticsRecorder;
-  readonly pipeline: PipelineRecorder;
-  readonly social: SocialRecorder;
-}
+/** The reason recorded with a failed load of the outputs' code. */
+export const OUTPUTS_LOAD_FAILURE_REASON =
+  'Analytics: the outputs did not load; their calls are kept and the load is tried again';
+
+/** How long a failed load of the outputs' code waits before it is tried again. */
+export const OUTPUTS_RETRY_MS = 30_000;
 
 export interface AnalyticsServiceDependencies {
   /** Completes when the one global hosted-app initialisation is done. */
@@ -99,7 +95,12 @@ export interface AnalyticsServiceDependencies {
   /** Looks up where the current screen name lives; called at each use, so it may be registered later. */
   readonly navigation: () => ScreenNameHolder;
   readonly inAppDebug: InAppDebugLog;
-  readonly recorders: AnalyticsRecorders;
+  /** The back-ends' recorders, or their loader (called with the outputs' code; again after a failure). */
+  readonly recorders: AnalyticsRecorders | (() => Promise<AnalyticsRecorders>);
+  /** The outputs' code, or its loader; its own module, loaded lazily, by default. */
+  readonly outputs?: AnalyticsOutputsCode | (() => Promise<AnalyticsOutputsCode>);
+  /** Settles when the outputs may load (after the first screen); until then calls to them wait, in order. */
+  readonly outputsAfter?: Promise<unknown>;
   /** The rider's last known position, for the trip-progress event. */
   readonly lastKnownPosition?: () => LatitudeLongitude | null | undefined;
   /** A new HTTP client for each push metric. */
@@ -109,53 +110,48 @@ export interface AnalyticsServiceDependencies {
   readonly packageInfo?: () => AppPackageInfo;
 }
 
-type Output = 'analytics' | 'pipeline' | 'social' | 'debugger';
+type Output = 'analytics' | 'pipeline' | 'social' | 'debugger' | 'outputs';
+
+const loadOutputsCode = (): Promise<AnalyticsOutputsCode> => import('./analytics_outputs');
 
 /**
  * The one entry point of analytics: typed and ad-hoc events, screen views, the rider's city and the metrics of
  * marketing pushes. Each event is sanitised, stamped and sent in a fixed order to the analytics back-end, the
  * event pipeline, the social back-end (two mapped events only), the log and the in-app debugger. A failing
- * output is recorded once with crash reporting and skipped; the others still get the event.
+ * output is recorded once with crash reporting and skipped; the others still get the event. The back-ends'
+ * code loads after the first screen: events, screens and cities given before it has loaded are kept, stamped as
+ * they were given, and sent in their order once it has.
  *
  * @example
  * analytics.trackScreen('map_screen');
  * await analytics.logEvent('search_bar_tapped', { source: 'map_screen' });
  */
 export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
-  readonly firebase: FirebaseEvents;
-  readonly customerIo: CustomerIoEvents;
   readonly customEvents: CustomEvents;
   /** The start-up report of the device identifiers; never fails. */
   readonly logDeviceTokens: Promise<void>;
   /** The builder of the rider report in progress, or null outside a report flow. */
   incidentReportEventBuilder: IncidentReportEventBuilder | null = null;
 
-  private readonly rudderStack: RudderStackEvents;
-  private readonly facebook: FacebookEvents;
+  private outputs: AnalyticsOutputs | undefined;
+  /** Calls to the outputs made before they were built, in order. */
+  private readonly waiting: ((outputs: AnalyticsOutputs) => void)[] = [];
+  private readonly outputsCode: LazyModule<AnalyticsOutputsCode>;
+  private readonly recordersCode: LazyModule<AnalyticsRecorders>;
+  private outputsAllowed = false;
+  private outputsLoading = false;
+  private outputsRetry: ReturnType<typeof setTimeout> | undefined;
   /** Whether the flavour shows events in full to developers (development and staging). */
   private readonly debugFlavour: Promise<boolean>;
   private readonly failedOutputs = new Set<Output>();
 
   constructor(private readonly deps: AnalyticsServiceDependencies) {
-    const { deviceInfo, remoteConfig, recorders } = deps;
-    this.facebook = new FacebookEvents({ deviceInfo, remoteConfig, recorder: recorders.social });
-    this.firebase = new FirebaseEvents({
-      deviceInfo,
-      remoteConfig,
-      firebaseReady: deps.firebaseReady,
-      recorder: recorders.analytics,
-      packageInfo: deps.packageInfo,
-    });
-    this.rudderStack = new RudderStackEvents({
-      deviceInfo,
-      remoteConfig,
-      flavorService: deps.flavorService,
-      writeKey: deps.rudderStackWriteKey,
-      recorder: recorders.pipeline,
-      dataPlaneUrl: deps.pipelineDataPlaneUrl,
-      packageInfo: deps.packageInfo,
-    });
-    this.customerIo = new CustomerIoEvents(remoteConfig, deps.pushMetricsHttp, deps.pushMetricsOptions);
+    const { recorders, outputs = loadOutputsCode } = deps;
+    if (typeof outputs !== 'function' && typeof recorders !== 'function' && deps.outputsAfter === undefined) {
+      this.takeOutputs(outputs.createAnalyticsOutputs(deps, recorders));
+    }
+    this.outputsCode = new LazyModule(typeof outputs === 'function' ? outputs : async () => outputs);
+    this.recordersCode = new LazyModule(typeof recorders === 'function' ? recorders : async () => recorders);
     this.customEvents = new CustomEvents(this, {
       crashlytics: deps.crashlytics,
       lastKnownPosition: deps.lastKnownPosition ?? (() => null),
@@ -164,9 +160,12 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       (flavor) => flavor !== Flavor.prod,
       () => false,
     );
-    this.facebook.ready.catch((error: unknown) => this.outputFailed('social', error));
-    this.firebase.ready.catch((error: unknown) => this.outputFailed('analytics', error));
-    this.rudderStack.ready.catch((error: unknown) => this.outputFailed('pipeline', error));
+    if (!this.outputs) {
+      void (deps.outputsAfter ?? Promise.resolve()).then(
+        () => this.allowOutputs(),
+        () => this.allowOutputs(),
+      );
+    }
     this.logDeviceTokens = this.reportDeviceTokens();
   }
 
@@ -222,14 +221,22 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   }
 
   /** Sends one finished event to every output, in order; resolves also when an output failed. */
-  async log(event: Event): Promise<void> {
+  log(event: Event): Promise<void> {
     const name = event.name;
     const parameters = Object.freeze(event.parameters);
-    await this.guard('analytics', () => this.firebase.logEvent(name, parameters));
-    await this.guard('pipeline', () => this.rudderStack.logEvent(name, parameters));
+    return this.withOutputs((outputs) => this.send(outputs, name, parameters));
+  }
+
+  private async send(
+    outputs: AnalyticsOutputs,
+    name: string,
+    parameters: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    await this.guard('analytics', () => outputs.firebase.logEvent(name, parameters));
+    await this.guard('pipeline', () => outputs.rudderStack.logEvent(name, parameters));
     const socialName = SOCIAL_EVENT_NAMES.get(name);
     if (socialName !== undefined) {
-      await this.guard('social', () => this.facebook.logEvent(socialName, SOCIAL_PARAMETERS));
+      await this.guard('social', () => outputs.facebook.logEvent(socialName, SOCIAL_PARAMETERS));
     }
     if (await this.debugFlavour) {
       const shown = redacted(parameters);
@@ -243,8 +250,10 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   /** Records a screen view; the screen becomes the default source of later events. */
   trackScreen(screenName: string): void {
     this.deps.navigation().currentScreenName = screenName;
-    void this.guard('analytics', () => this.firebase.setCurrentScreen(screenName));
-    void this.guard('pipeline', () => this.rudderStack.setCurrentScreen(screenName));
+    void this.withOutputs(async (outputs) => {
+      void this.guard('analytics', () => outputs.firebase.setCurrentScreen(screenName));
+      void this.guard('pipeline', () => outputs.rudderStack.setCurrentScreen(screenName));
+    });
     logger.info(`Analytics TrackScreen - ${screenName}`);
     void this.debugFlavour.then((debug) =>
       debug ? this.guard('debugger', () => this.deps.inAppDebug.logScreenView(screenName)) : undefined,
@@ -252,9 +261,11 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   }
 
   /** Records the rider's city as a user property of the analytics back-end and the pipeline. */
-  async setCityProperty(code: CityCode): Promise<void> {
-    await this.guard('analytics', () => this.firebase.setCity(code));
-    await this.guard('pipeline', () => this.rudderStack.setCity(code));
+  setCityProperty(code: CityCode): Promise<void> {
+    return this.withOutputs(async (outputs) => {
+      await this.guard('analytics', () => outputs.firebase.setCity(code));
+      await this.guard('pipeline', () => outputs.rudderStack.setCity(code));
+    });
   }
 
   /**
@@ -279,7 +290,58 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
           ? new NotificationReceivedCommsEvent(fields)
           : new NotificationDismissedCommsEvent(fields);
     void this.logEventFor(event);
-    void this.customerIo.track(name, payload.deliveryId, payload.deliveryToken);
+    void this.withOutputs((outputs) =>
+      outputs.customerIo.track(name, payload.deliveryId, payload.deliveryToken),
+    );
+  }
+
+  /** Runs the call on the outputs now when they are built, else once they are, after the calls made before. */
+  private withOutputs(call: (outputs: AnalyticsOutputs) => Promise<void>): Promise<void> {
+    const outputs = this.outputs;
+    if (outputs) return call(outputs);
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push((built) => {
+        try {
+          call(built).then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+      this.loadOutputs();
+    });
+  }
+
+  private allowOutputs(): void {
+    this.outputsAllowed = true;
+    this.loadOutputs();
+  }
+
+  /** Loads the outputs' code and recorders once allowed; a failure is reported and tried again later. */
+  private loadOutputs(): void {
+    if (this.outputs || !this.outputsAllowed || this.outputsLoading) return;
+    this.outputsLoading = true;
+    clearTimeout(this.outputsRetry);
+    this.outputsRetry = undefined;
+    Promise.all([this.outputsCode.load(), this.recordersCode.load()]).then(
+      ([code, recorders]) => {
+        this.outputsLoading = false;
+        this.takeOutputs(code.createAnalyticsOutputs(this.deps, recorders));
+      },
+      (error: unknown) => {
+        this.outputsLoading = false;
+        this.outputFailed('outputs', error);
+        this.outputsRetry = setTimeout(() => this.loadOutputs(), OUTPUTS_RETRY_MS);
+      },
+    );
+  }
+
+  /** Takes the built outputs and runs the calls that waited for them, in their order. */
+  private takeOutputs(outputs: AnalyticsOutputs): void {
+    this.outputs = outputs;
+    outputs.facebook.ready.catch((error: unknown) => this.outputFailed('social', error));
+    outputs.firebase.ready.catch((error: unknown) => this.outputFailed('analytics', error));
+    outputs.rudderStack.ready.catch((error: unknown) => this.outputFailed('pipeline', error));
+    for (const call of this.waiting.splice(0)) call(outputs);
   }
 
   private defaultSource(duringAppStart: boolean): string {
@@ -314,12 +376,20 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   /** The first failure of each output goes to crash reporting, later ones to the log only. */
   private outputFailed(output: Output, error: unknown): void {
     if (this.failedOutputs.has(output)) {
-      logger.warning(`Analytics: the ${output} output failed again`, String(error));
+      logger.warning(
+        output === 'outputs'
+          ? 'Analytics: the outputs did not load again'
+          : `Analytics: the ${output} output failed again`,
+        String(error),
+      );
       return;
     }
     this.failedOutputs.add(output);
     void this.deps.crashlytics.recordError(error, stackOf(error), {
-      reason: `Analytics: the ${output} output failed; its calls are skipped`,
+      reason:
+        output === 'outputs'
+          ? OUTPUTS_LOAD_FAILURE_REASON
+          : `Analytics: the ${output} output failed; its calls are skipped`,
     });
   }
 }

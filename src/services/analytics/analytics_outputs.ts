@@ -1,9 +1,12 @@
-import type { Flavor } from '../../flavor';
+import { Flavor } from '../../flavor';
+import { logger } from '../../helpers/logger';
+import type { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type {
   AnalyticsRecorder,
   PipelineRecorder,
   SocialRecorder,
 } from '../../platform/analytics/analytics_recorders';
+import type { CityCode } from '../city_configuration/city_code';
 import type { CustomerIoClientOptions } from '../customer_io/customer_io_client';
 import { CustomerIoEvents } from '../customer_io/customer_io_events';
 import type { PushMetricsHttp } from '../customer_io/push_metrics_http';
@@ -14,6 +17,28 @@ import type { AppPackageInfo } from './analytics_settings';
 import { FacebookEvents } from './facebook_events';
 import { FirebaseEvents } from './firebase_events';
 import { RudderStackEvents } from './rudder_stack_events';
+
+/** The only events that reach the social back-end, under its own names and with nothing but the currency. */
+export const SOCIAL_EVENT_NAMES: ReadonlyMap<string, string> = new Map([
+  ['jp_map_itin_card_tapped', 'fb_mobile_add_to_cart'],
+  ['build_complete_journey', 'fb_mobile_purchase'],
+]);
+const SOCIAL_PARAMETERS = Object.freeze({ fb_currency: 'USD' });
+
+/** Identifier values that logs and the debugger show by their last four characters only. */
+const REDACTED_KEYS: ReadonlySet<string> = new Set([
+  'auth_id',
+  'device_id',
+  'installation_id',
+  'instance_id',
+  'CIO_Delivery_Token',
+]);
+
+/** The in-app debugger's analytics log. */
+export interface InAppDebugLog {
+  logEvent(event: { readonly name: string; readonly parameters: Readonly<Record<string, unknown>> }): unknown;
+  logScreenView(screenName: string): unknown;
+}
 
 export interface AnalyticsRecorders {
   readonly analytics: AnalyticsRecorder;
@@ -30,40 +55,64 @@ export interface AnalyticsOutputsDependencies {
   readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>;
   readonly flavorService: Pick<FlavorService, 'initialised'>;
   readonly rudderStackWriteKey: (flavor: Flavor) => string;
+  readonly inAppDebug: InAppDebugLog;
   readonly pushMetricsHttp?: () => PushMetricsHttp;
   readonly pushMetricsOptions?: CustomerIoClientOptions;
   readonly pipelineDataPlaneUrl?: string;
   readonly packageInfo?: () => AppPackageInfo;
 }
 
-/** The back-ends that the analytics service sends to, each preparing itself from the moment it is built. */
-export interface AnalyticsOutputs {
-  readonly firebase: FirebaseEvents;
-  readonly rudderStack: RudderStackEvents;
-  readonly facebook: FacebookEvents;
-  readonly customerIo: CustomerIoEvents;
-}
+/** Where the outputs report a failing back-end (the analytics service, which records each once). */
+export type OutputFailure = (
+  output: 'analytics' | 'pipeline' | 'social' | 'debugger',
+  error: unknown,
+) => void;
 
 /** The code that builds the outputs; the analytics service loads it after the first screen. */
 export interface AnalyticsOutputsCode {
-  createAnalyticsOutputs(deps: AnalyticsOutputsDependencies, recorders: AnalyticsRecorders): AnalyticsOutputs;
+  createAnalyticsOutputs(
+    deps: AnalyticsOutputsDependencies,
+    recorders: AnalyticsRecorders,
+    failed: OutputFailure,
+  ): AnalyticsOutputs;
 }
 
 export function createAnalyticsOutputs(
   deps: AnalyticsOutputsDependencies,
   recorders: AnalyticsRecorders,
+  failed: OutputFailure,
 ): AnalyticsOutputs {
-  const { deviceInfo, remoteConfig } = deps;
-  return {
-    facebook: new FacebookEvents({ deviceInfo, remoteConfig, recorder: recorders.social }),
-    firebase: new FirebaseEvents({
+  return new AnalyticsOutputs(deps, recorders, failed);
+}
+
+/**
+ * The back-ends the analytics service sends to, each preparing itself from the moment it is built: events go in
+ * a fixed order to the analytics back-end, the event pipeline, the social back-end (two mapped events only), the
+ * log and the in-app debugger. A failing output is reported and skipped; the others still get the call.
+ */
+export class AnalyticsOutputs {
+  private readonly firebase: FirebaseEvents;
+  private readonly rudderStack: RudderStackEvents;
+  private readonly facebook: FacebookEvents;
+  private readonly customerIo: CustomerIoEvents;
+  /** Whether the flavour shows events in full to developers (development and staging). */
+  private readonly debugFlavour: Promise<boolean>;
+
+  constructor(
+    private readonly deps: AnalyticsOutputsDependencies,
+    recorders: AnalyticsRecorders,
+    private readonly failed: OutputFailure,
+  ) {
+    const { deviceInfo, remoteConfig } = deps;
+    this.facebook = new FacebookEvents({ deviceInfo, remoteConfig, recorder: recorders.social });
+    this.firebase = new FirebaseEvents({
       deviceInfo,
       remoteConfig,
       firebaseReady: deps.firebaseReady,
       recorder: recorders.analytics,
       packageInfo: deps.packageInfo,
-    }),
-    rudderStack: new RudderStackEvents({
+    });
+    this.rudderStack = new RudderStackEvents({
       deviceInfo,
       remoteConfig,
       flavorService: deps.flavorService,
@@ -71,7 +120,73 @@ export function createAnalyticsOutputs(
       recorder: recorders.pipeline,
       dataPlaneUrl: deps.pipelineDataPlaneUrl,
       packageInfo: deps.packageInfo,
-    }),
-    customerIo: new CustomerIoEvents(remoteConfig, deps.pushMetricsHttp, deps.pushMetricsOptions),
-  };
+    });
+    this.customerIo = new CustomerIoEvents(remoteConfig, deps.pushMetricsHttp, deps.pushMetricsOptions);
+    this.debugFlavour = deps.flavorService.initialised.then(
+      (flavor) => flavor !== Flavor.prod,
+      () => false,
+    );
+    this.facebook.ready.catch((error: unknown) => failed('social', error));
+    this.firebase.ready.catch((error: unknown) => failed('analytics', error));
+    this.rudderStack.ready.catch((error: unknown) => failed('pipeline', error));
+  }
+
+  /** Sends one finished event to every output, in order; resolves also when an output failed. */
+  async logEvent(name: string, parameters: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.guard('analytics', () => this.firebase.logEvent(name, parameters));
+    await this.guard('pipeline', () => this.rudderStack.logEvent(name, parameters));
+    const socialName = SOCIAL_EVENT_NAMES.get(name);
+    if (socialName !== undefined) {
+      await this.guard('social', () => this.facebook.logEvent(socialName, SOCIAL_PARAMETERS));
+    }
+    if (await this.debugFlavour) {
+      const shown = redacted(parameters);
+      logger.info(`Analytics LogEvent - ${name} - ${mapText(shown)}`);
+      await this.guard('debugger', () => this.deps.inAppDebug.logEvent({ name, parameters: shown }));
+    } else {
+      logger.info(`Analytics LogEvent - ${name}`);
+    }
+  }
+
+  trackScreen(screenName: string): void {
+    void this.guard('analytics', () => this.firebase.setCurrentScreen(screenName));
+    void this.guard('pipeline', () => this.rudderStack.setCurrentScreen(screenName));
+    void this.debugFlavour.then((debug) =>
+      debug ? this.guard('debugger', () => this.deps.inAppDebug.logScreenView(screenName)) : undefined,
+    );
+  }
+
+  async setCity(code: CityCode): Promise<void> {
+    await this.guard('analytics', () => this.firebase.setCity(code));
+    await this.guard('pipeline', () => this.rudderStack.setCity(code));
+  }
+
+  trackPushMetric(name: CustomerIoEventName, deliveryId: string, deliveryToken: string): Promise<void> {
+    return this.customerIo.track(name, deliveryId, deliveryToken);
+  }
+
+  private async guard(output: Parameters<OutputFailure>[0], call: () => unknown): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      this.failed(output, error);
+    }
+  }
+}
+
+/** Identifiers cut to their last four characters; every other value as it is. */
+function redacted(parameters: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
+  const shown: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(parameters)) {
+    shown[key] = REDACTED_KEYS.has(key) && typeof value === 'string' ? `…${value.slice(-4)}` : value;
+  }
+  return Object.freeze(shown);
+}
+
+/** "{key: value, …}", texts as they are. */
+function mapText(parameters: Readonly<Record<string, unknown>>): string {
+  const entries = Object.entries(parameters).map(
+    ([key, value]) => `${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`,
+  );
+  return `{${entries.join(', ')}}`;
 }

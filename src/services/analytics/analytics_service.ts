@@ -1,5 +1,5 @@
 import { stackOf } from '../../extensions/stream_extensions';
-import { Flavor } from '../../flavor';
+import type { Flavor } from '../../flavor';
 import type { LatitudeLongitude } from '../../helpers/distance';
 import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
@@ -22,13 +22,18 @@ import type { DeviceInfoService } from '../device_info_service';
 import type { FlavorService } from '../flavor_service';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
-import type { AnalyticsOutputs, AnalyticsOutputsCode, AnalyticsRecorders } from './analytics_outputs';
+import type {
+  AnalyticsOutputs,
+  AnalyticsOutputsCode,
+  AnalyticsRecorders,
+  InAppDebugLog,
+} from './analytics_outputs';
 import type { AppPackageInfo } from './analytics_settings';
 import { CustomEvents } from './custom_events';
 import type { IncidentReportEventBuilder } from './incident_report_event_builder';
 import type { InstallationsService } from './installations_service';
 
-export type { AnalyticsRecorders } from './analytics_outputs';
+export type { AnalyticsRecorders, InAppDebugLog } from './analytics_outputs';
 
 export const APP_START_SOURCE = 'app_start';
 export const UNKNOWN_SCREEN = 'unknown';
@@ -38,22 +43,6 @@ export const UNKNOWN_INSTANCE_ID = 'Unknown ID';
 export const DEVICE_TOKENS_FAILURE_REASON =
   '-> If you see an error like "FirebaseInstallationsException: Firebase Installations Service is unavailable. Please try again later.", it may just mean the user had no connectivity';
 
-/** The only events that reach the social back-end, under its own names and with nothing but the currency. */
-export const SOCIAL_EVENT_NAMES: ReadonlyMap<string, string> = new Map([
-  ['jp_map_itin_card_tapped', 'fb_mobile_add_to_cart'],
-  ['build_complete_journey', 'fb_mobile_purchase'],
-]);
-const SOCIAL_PARAMETERS = Object.freeze({ fb_currency: 'USD' });
-
-/** Identifier values that logs and the debugger show by their last four characters only. */
-const REDACTED_KEYS: ReadonlySet<string> = new Set([
-  'auth_id',
-  'device_id',
-  'installation_id',
-  'instance_id',
-  'CIO_Delivery_Token',
-]);
-
 /** An ad-hoc event without a text "source"; it is not sent. */
 export class MissingEventSourceError extends Error {
   override readonly name = 'MissingEventSourceError';
@@ -62,12 +51,6 @@ export class MissingEventSourceError extends Error {
 /** Where the current screen name lives (the navigation service). */
 export interface ScreenNameHolder {
   currentScreenName: string | null | undefined;
-}
-
-/** The in-app debugger's analytics log. */
-export interface InAppDebugLog {
-  logEvent(event: { readonly name: string; readonly parameters: Readonly<Record<string, unknown>> }): unknown;
-  logScreenView(screenName: string): unknown;
 }
 
 /** The reason recorded with a failed load of the outputs' code. */
@@ -141,14 +124,12 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   private outputsAllowed = false;
   private outputsLoading = false;
   private outputsRetry: ReturnType<typeof setTimeout> | undefined;
-  /** Whether the flavour shows events in full to developers (development and staging). */
-  private readonly debugFlavour: Promise<boolean>;
   private readonly failedOutputs = new Set<Output>();
 
   constructor(private readonly deps: AnalyticsServiceDependencies) {
     const { recorders, outputs = loadOutputsCode } = deps;
     if (typeof outputs !== 'function' && typeof recorders !== 'function' && deps.outputsAfter === undefined) {
-      this.takeOutputs(outputs.createAnalyticsOutputs(deps, recorders));
+      this.takeOutputs(outputs.createAnalyticsOutputs(deps, recorders, this.failed));
     }
     this.outputsCode = new LazyModule(typeof outputs === 'function' ? outputs : async () => outputs);
     this.recordersCode = new LazyModule(typeof recorders === 'function' ? recorders : async () => recorders);
@@ -156,10 +137,6 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       crashlytics: deps.crashlytics,
       lastKnownPosition: deps.lastKnownPosition ?? (() => null),
     });
-    this.debugFlavour = deps.flavorService.initialised.then(
-      (flavor) => flavor !== Flavor.prod,
-      () => false,
-    );
     if (!this.outputs) {
       void (deps.outputsAfter ?? Promise.resolve()).then(
         () => this.allowOutputs(),
@@ -224,48 +201,19 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   log(event: Event): Promise<void> {
     const name = event.name;
     const parameters = Object.freeze(event.parameters);
-    return this.withOutputs((outputs) => this.send(outputs, name, parameters));
-  }
-
-  private async send(
-    outputs: AnalyticsOutputs,
-    name: string,
-    parameters: Readonly<Record<string, unknown>>,
-  ): Promise<void> {
-    await this.guard('analytics', () => outputs.firebase.logEvent(name, parameters));
-    await this.guard('pipeline', () => outputs.rudderStack.logEvent(name, parameters));
-    const socialName = SOCIAL_EVENT_NAMES.get(name);
-    if (socialName !== undefined) {
-      await this.guard('social', () => outputs.facebook.logEvent(socialName, SOCIAL_PARAMETERS));
-    }
-    if (await this.debugFlavour) {
-      const shown = redacted(parameters);
-      logger.info(`Analytics LogEvent - ${name} - ${mapText(shown)}`);
-      await this.guard('debugger', () => this.deps.inAppDebug.logEvent({ name, parameters: shown }));
-    } else {
-      logger.info(`Analytics LogEvent - ${name}`);
-    }
+    return this.withOutputs((outputs) => outputs.logEvent(name, parameters));
   }
 
   /** Records a screen view; the screen becomes the default source of later events. */
   trackScreen(screenName: string): void {
     this.deps.navigation().currentScreenName = screenName;
-    void this.withOutputs(async (outputs) => {
-      void this.guard('analytics', () => outputs.firebase.setCurrentScreen(screenName));
-      void this.guard('pipeline', () => outputs.rudderStack.setCurrentScreen(screenName));
-    });
+    void this.withOutputs(async (outputs) => outputs.trackScreen(screenName));
     logger.info(`Analytics TrackScreen - ${screenName}`);
-    void this.debugFlavour.then((debug) =>
-      debug ? this.guard('debugger', () => this.deps.inAppDebug.logScreenView(screenName)) : undefined,
-    );
   }
 
   /** Records the rider's city as a user property of the analytics back-end and the pipeline. */
   setCityProperty(code: CityCode): Promise<void> {
-    return this.withOutputs(async (outputs) => {
-      await this.guard('analytics', () => outputs.firebase.setCity(code));
-      await this.guard('pipeline', () => outputs.rudderStack.setCity(code));
-    });
+    return this.withOutputs((outputs) => outputs.setCity(code));
   }
 
   /**
@@ -291,7 +239,7 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
           : new NotificationDismissedCommsEvent(fields);
     void this.logEventFor(event);
     void this.withOutputs((outputs) =>
-      outputs.customerIo.track(name, payload.deliveryId, payload.deliveryToken),
+      outputs.trackPushMetric(name, payload.deliveryId, payload.deliveryToken),
     );
   }
 
@@ -325,11 +273,11 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     Promise.all([this.outputsCode.load(), this.recordersCode.load()]).then(
       ([code, recorders]) => {
         this.outputsLoading = false;
-        this.takeOutputs(code.createAnalyticsOutputs(this.deps, recorders));
+        this.takeOutputs(code.createAnalyticsOutputs(this.deps, recorders, this.failed));
       },
       (error: unknown) => {
         this.outputsLoading = false;
-        this.outputFailed('outputs', error);
+        this.failed('outputs', error);
         this.outputsRetry = setTimeout(() => this.loadOutputs(), OUTPUTS_RETRY_MS);
       },
     );
@@ -338,9 +286,6 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   /** Takes the built outputs and runs the calls that waited for them, in their order. */
   private takeOutputs(outputs: AnalyticsOutputs): void {
     this.outputs = outputs;
-    outputs.facebook.ready.catch((error: unknown) => this.outputFailed('social', error));
-    outputs.firebase.ready.catch((error: unknown) => this.outputFailed('analytics', error));
-    outputs.rudderStack.ready.catch((error: unknown) => this.outputFailed('pipeline', error));
     for (const call of this.waiting.splice(0)) call(outputs);
   }
 
@@ -365,16 +310,8 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     }
   }
 
-  private async guard(output: Output, call: () => unknown): Promise<void> {
-    try {
-      await call();
-    } catch (error) {
-      this.outputFailed(output, error);
-    }
-  }
-
   /** The first failure of each output goes to crash reporting, later ones to the log only. */
-  private outputFailed(output: Output, error: unknown): void {
+  private readonly failed = (output: Output, error: unknown): void => {
     if (this.failedOutputs.has(output)) {
       logger.warning(
         output === 'outputs'
@@ -391,22 +328,5 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
           ? OUTPUTS_LOAD_FAILURE_REASON
           : `Analytics: the ${output} output failed; its calls are skipped`,
     });
-  }
-}
-
-/** Identifiers cut to their last four characters; every other value as it is. */
-function redacted(parameters: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
-  const shown: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(parameters)) {
-    shown[key] = REDACTED_KEYS.has(key) && typeof value === 'string' ? `…${value.slice(-4)}` : value;
-  }
-  return Object.freeze(shown);
-}
-
-/** "{key: value, …}", texts as they are. */
-function mapText(parameters: Readonly<Record<string, unknown>>): string {
-  const entries = Object.entries(parameters).map(
-    ([key, value]) => `${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`,
-  );
-  return `{${entries.join(', ')}}`;
+  };
 }

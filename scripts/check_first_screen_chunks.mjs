@@ -77,12 +77,12 @@ export const LATER_MODULES = [
       path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
   ],
   [
-    "analytics' back-ends, their recorders and outbox",
+    "analytics' back-ends, their recorders and outbox, the installations client",
     (path) =>
       /^src\/services\/analytics\/(analytics_outputs|firebase_events|rudder_stack_events|facebook_events|call_queue)\.ts$/.test(
         path,
       ) ||
-      /^src\/platform\/analytics\/(analytics_outbox|browser_analytics_recorders|in_memory_analytics_recorders)\.ts$/.test(
+      /^src\/platform\/analytics\/(analytics_outbox|browser_analytics_recorders|in_memory_analytics_recorders|browser_installations_client|installations_client)\.ts$/.test(
         path,
       ) ||
       path.startsWith('src/services/customer_io/'),

@@ -8,7 +8,6 @@ import type { DeferredRowsContext } from './locator_deferred';
 import { MapSearchService } from './managers/quorvel/map_search_service';
 import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
-import { BrowserInstallationsClient } from './platform/analytics/browser_installations_client';
 import type { InstallationsClient } from './platform/analytics/installations_client';
 import type { AssetBundle } from './platform/assets/asset_bundle';
 import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
@@ -220,7 +219,8 @@ export function setupLocator(
     () =>
       new InstallationsService(
         firebaseService.firebaseApp,
-        platform.installations ?? new BrowserInstallationsClient(),
+        // The browser's client loads with the first ask (the identifier report, after the auth rows).
+        platform.installations ?? browserInstallationsClient,
       ),
   );
   locator.registerSingleton(
@@ -432,4 +432,9 @@ async function browserAnalyticsRecorders(): Promise<AnalyticsRecorders> {
     pipeline: new BrowserPipelineRecorder(),
     social: new BrowserSocialRecorder(),
   };
+}
+
+async function browserInstallationsClient(): Promise<InstallationsClient> {
+  const { BrowserInstallationsClient } = await import('./platform/analytics/browser_installations_client');
+  return new BrowserInstallationsClient();
 }

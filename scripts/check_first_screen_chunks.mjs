@@ -77,9 +77,9 @@ export const LATER_MODULES = [
       path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
   ],
   [
-    "analytics' back-ends, their recorders and outbox, the installations client",
+    "analytics' back-ends, their recorders and outbox, the hand-built events, the installations client",
     (path) =>
-      /^src\/services\/analytics\/(analytics_outputs|firebase_events|rudder_stack_events|facebook_events|call_queue)\.ts$/.test(
+      /^src\/services\/analytics\/(analytics_outputs|hand_built_events|firebase_events|rudder_stack_events|facebook_events|call_queue)\.ts$/.test(
         path,
       ) ||
       /^src\/platform\/analytics\/(analytics_outbox|browser_analytics_recorders|in_memory_analytics_recorders|browser_installations_client|installations_client)\.ts$/.test(

@@ -14,8 +14,10 @@ import type { DeviceInfoService } from '../device_info_service';
 import type { FlavorService } from '../flavor_service';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
 import type { AppPackageInfo } from './analytics_settings';
+import type { CustomEventsDependencies, CustomEventsHost } from './custom_events';
 import { FacebookEvents } from './facebook_events';
 import { FirebaseEvents } from './firebase_events';
+import { HandBuiltEvents } from './hand_built_events';
 import { RudderStackEvents } from './rudder_stack_events';
 
 /** The only events that reach the social back-end, under its own names and with nothing but the currency. */
@@ -159,6 +161,11 @@ export class AnalyticsOutputs {
   async setCity(code: CityCode): Promise<void> {
     await this.guard('analytics', () => this.firebase.setCity(code));
     await this.guard('pipeline', () => this.rudderStack.setCity(code));
+  }
+
+  /** The hand-built events of a host: they are built and sent through it. */
+  handBuiltEvents(host: CustomEventsHost, deps: CustomEventsDependencies): HandBuiltEvents {
+    return new HandBuiltEvents(host, deps);
   }
 
   trackPushMetric(name: CustomerIoEventName, deliveryId: string, deliveryToken: string): Promise<void> {

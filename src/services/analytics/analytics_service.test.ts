@@ -500,6 +500,55 @@ describe('AnalyticsService outputs loaded later', () => {
     }
   });
 
+  it('builds a hand-built event given before the load with the screen, time and position it was given at, in its turn', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const held = later();
+      let position: { latitude: number; longitude: number } | null = { latitude: 19.4, longitude: -99.1 };
+      const { service, journal } = start({
+        overrides: { ...held.overrides, lastKnownPosition: () => position },
+      });
+      vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
+      service.trackScreen('city_list');
+      const tapped = service.customEvents.logAlertClickedJourneyLeg(
+        { id: 'a-1', cause: 'STRIKE', effect: 'NO_SERVICE' },
+        { id: 'L1', agency: { id: 'metro', name: 'Metro' } },
+      );
+      await service.logEvent('between', { source: 'onboarding' });
+      const progress = service.customEvents.logJourneyNavigationProgress(null, null);
+      service.trackScreen('home_map');
+      position = { latitude: 1, longitude: 2 };
+      vi.setSystemTime(new Date('2026-03-01T09:30:00.000Z'));
+      held.allow();
+      await Promise.all([tapped, progress]);
+      await settle();
+      const events = journal.calls.filter((call) => call.backend === 'analytics' && call.type === 'event');
+      expect(events.map((call) => call.name).filter((name) => name !== 'device_tokens')).toEqual([
+        'jp_journey_leg_alert_tapped',
+        'between',
+        'jp_walkthrough_arrived_at_dest',
+      ]);
+      const tappedParameters = fixture.parametersOf('jp_journey_leg_alert_tapped');
+      expect(tappedParameters).toMatchObject({ source: 'city_list', alert_type: 'STRIKE: NO_SERVICE' });
+      expect(tappedParameters?.event_trigger_timestamp).toMatch(/^2026-03-01T08:00:00\.000/);
+      expect(fixture.parametersOf('jp_walkthrough_arrived_at_dest')).toMatchObject({
+        source: 'service',
+        current_location: '19.4,-99.1',
+        event_trigger_timestamp: expect.stringMatching(/^2026-03-01T08:00:00\.000/),
+      });
+      // Once loaded, a hand-built event takes the screen and time of its own call.
+      await service.customEvents.logAlertClickedJourneyLeg({ id: 'a-2' }, { id: 'L2' });
+      await settle();
+      const afterLoad = fixture
+        .eventsNamed('jp_journey_leg_alert_tapped')
+        .filter((call) => call.backend === 'analytics');
+      expect(afterLoad[1]?.parameters).toMatchObject({ source: 'home_map' });
+      expect(afterLoad[1]?.parameters?.event_trigger_timestamp).toMatch(/^2026-03-01T09:30:00\.000/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the recorders once, with the outputs, when they come from a loader', async () => {
     const held = later();
     const shared = analyticsFixture();

@@ -6,7 +6,8 @@ import { logger } from '../../helpers/logger';
 import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { AnalyticsEventSink, TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
 import { DeviceTokensEvent } from '../../models/analytics/device_tokens_event';
-import { Event } from '../../models/analytics/event';
+import { Event, TIMESTAMP_KEY } from '../../models/analytics/event';
+import { utcIsoTimestamp } from '../../models/analytics/iso_timestamp';
 import {
   type CommsEventFields,
   type CustomerIoPushPayload,
@@ -29,7 +30,8 @@ import type {
   InAppDebugLog,
 } from './analytics_outputs';
 import type { AppPackageInfo } from './analytics_settings';
-import { CustomEvents } from './custom_events';
+import { CustomEvents, type CustomEventsDependencies, type CustomEventsHost } from './custom_events';
+import type { HandBuiltEvents } from './hand_built_events';
 import type { IncidentReportEventBuilder } from './incident_report_event_builder';
 import type { InstallationsService } from './installations_service';
 
@@ -117,6 +119,7 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   incidentReportEventBuilder: IncidentReportEventBuilder | null = null;
 
   private outputs: AnalyticsOutputs | undefined;
+  private handBuilt: HandBuiltEvents | undefined;
   /** Calls to the outputs made before they were built, in order. */
   private readonly waiting: ((outputs: AnalyticsOutputs) => void)[] = [];
   private readonly outputsCode: LazyModule<AnalyticsOutputsCode>;
@@ -133,10 +136,7 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     }
     this.outputsCode = new LazyModule(typeof outputs === 'function' ? outputs : async () => outputs);
     this.recordersCode = new LazyModule(typeof recorders === 'function' ? recorders : async () => recorders);
-    this.customEvents = new CustomEvents(this, {
-      crashlytics: deps.crashlytics,
-      lastKnownPosition: deps.lastKnownPosition ?? (() => null),
-    });
+    this.customEvents = new CustomEvents((call) => this.withHandBuiltEvents(call));
     if (!this.outputs) {
       void (deps.outputsAfter ?? Promise.resolve()).then(
         () => this.allowOutputs(),
@@ -257,6 +257,47 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       });
       this.loadOutputs();
     });
+  }
+
+  /**
+   * Runs a call of the hand-built events: at once when the outputs are built, else in its turn once they are,
+   * with the screen, the time and the position of now.
+   */
+  private withHandBuiltEvents(call: (events: HandBuiltEvents) => Promise<void>): Promise<void> {
+    const outputs = this.outputs;
+    if (outputs) {
+      this.handBuilt ??= outputs.handBuiltEvents(
+        this,
+        this.customEventsDependencies(this.deps.lastKnownPosition),
+      );
+      return call(this.handBuilt);
+    }
+    const screen = this.currentScreenName;
+    const stamp = utcIsoTimestamp();
+    const position = this.deps.lastKnownPosition?.() ?? null;
+    const host: CustomEventsHost = {
+      event: (name, duringAppStart = false) =>
+        Event.source(host, name, duringAppStart ? APP_START_SOURCE : screen),
+      serviceEvent: (name) => Event.service(host, name),
+      log: (event) => {
+        event.addParameter(TIMESTAMP_KEY, stamp);
+        return this.log(event);
+      },
+    };
+    return this.withOutputs((built) =>
+      call(
+        built.handBuiltEvents(
+          host,
+          this.customEventsDependencies(() => position),
+        ),
+      ),
+    );
+  }
+
+  private customEventsDependencies(
+    lastKnownPosition: CustomEventsDependencies['lastKnownPosition'] = () => null,
+  ): CustomEventsDependencies {
+    return { crashlytics: this.deps.crashlytics, lastKnownPosition };
   }
 
   private allowOutputs(): void {

@@ -1,6 +1,14 @@
 import { Flavor } from '../../flavor';
 import { logger } from '../../helpers/logger';
-import type { CustomerIoEventName } from '../../models/analytics/analytics_enums';
+import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
+import type { TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
+import { DeviceTokensEvent } from '../../models/analytics/device_tokens_event';
+import {
+  type CommsEventFields,
+  NotificationDismissedCommsEvent,
+  NotificationOpenedCommsEvent,
+  NotificationReceivedCommsEvent,
+} from '../../models/analytics/notification_comms_events';
 import type {
   AnalyticsRecorder,
   PipelineRecorder,
@@ -166,6 +174,23 @@ export class AnalyticsOutputs {
   /** The hand-built events of a host: they are built and sent through it. */
   handBuiltEvents(host: CustomEventsHost, deps: CustomEventsDependencies): HandBuiltEvents {
     return new HandBuiltEvents(host, deps);
+  }
+
+  /** The "_comms" event of a marketing push that was delivered, opened or dismissed. */
+  commsEvent(name: CustomerIoEventName, fields: CommsEventFields): TypedAnalyticsEvent {
+    if (name === CustomerIoEventName.opened) return new NotificationOpenedCommsEvent(fields);
+    if (name === CustomerIoEventName.delivered) return new NotificationReceivedCommsEvent(fields);
+    return new NotificationDismissedCommsEvent(fields);
+  }
+
+  /** The start-up report of the device identifiers. */
+  deviceTokensEvent(
+    deviceId: string,
+    instanceId: string,
+    authId: string | null,
+    installationId: string,
+  ): TypedAnalyticsEvent {
+    return new DeviceTokensEvent(deviceId, instanceId, authId, installationId);
   }
 
   trackPushMetric(name: CustomerIoEventName, deliveryId: string, deliveryToken: string): Promise<void> {

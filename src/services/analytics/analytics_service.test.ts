@@ -549,6 +549,39 @@ describe('AnalyticsService outputs loaded later', () => {
     }
   });
 
+  it('sends a push event given before the load with the time it was given at, before what came after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const held = later();
+      const { service, journal } = start({ overrides: held.overrides });
+      vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
+      await service.logNotificationCommsEvent(
+        { deliveryId: 'd-1', deliveryToken: 't-1', messageId: 'm-1' },
+        CustomerIoEventName.opened,
+        false,
+      );
+      await service.logEvent('after_push', { source: 'home_map' });
+      vi.setSystemTime(new Date('2026-03-01T09:30:00.000Z'));
+      held.allow();
+      await service.logDeviceTokens;
+      await settle();
+      const names = journal.calls
+        .filter((call) => call.backend === 'analytics' && call.type === 'event')
+        .map((call) => call.name);
+      expect(names.filter((name) => name !== 'device_tokens')).toEqual([
+        'notification_opened_comms',
+        'after_push',
+      ]);
+      expect(fixture.parametersOf('notification_opened_comms')).toMatchObject({
+        source: 'customer_io',
+        event_trigger_timestamp: expect.stringMatching(/^2026-03-01T08:00:00\.000/),
+      });
+      await vi.waitFor(() => expect(fixture.push.posts).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the recorders once, with the outputs, when they come from a loader', async () => {
     const held = later();
     const shared = analyticsFixture();

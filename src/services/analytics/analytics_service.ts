@@ -3,17 +3,13 @@ import type { Flavor } from '../../flavor';
 import type { LatitudeLongitude } from '../../helpers/distance';
 import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
-import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
+import type { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { AnalyticsEventSink, TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
-import { DeviceTokensEvent } from '../../models/analytics/device_tokens_event';
-import { Event, TIMESTAMP_KEY } from '../../models/analytics/event';
+import { Event, type EventOwner, TIMESTAMP_KEY } from '../../models/analytics/event';
 import { utcIsoTimestamp } from '../../models/analytics/iso_timestamp';
-import {
-  type CommsEventFields,
-  type CustomerIoPushPayload,
-  NotificationDismissedCommsEvent,
-  NotificationOpenedCommsEvent,
-  NotificationReceivedCommsEvent,
+import type {
+  CommsEventFields,
+  CustomerIoPushPayload,
 } from '../../models/analytics/notification_comms_events';
 import type { ScreenTracker } from '../../models/analytics/screen_tracker';
 import type { CityCode } from '../city_configuration/city_code';
@@ -160,17 +156,32 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     event: TypedAnalyticsEvent,
     options: { readonly duringAppStart?: boolean } = {},
   ): Promise<void> {
-    const parameters = new Map<string, unknown>(Object.entries(event.toJson()));
-    parameters.delete('name');
-    const given = parameters.get('source');
-    let source: string;
-    if (given === null || given === undefined) {
-      parameters.delete('source');
-      source = this.defaultSource(options.duringAppStart ?? false);
-    } else {
-      source = String(given);
-    }
-    return Event.source(this, event.eventName, source, parameters).log();
+    return typedEvent(event, this, this.defaultSource(options.duringAppStart ?? false)).log();
+  }
+
+  /**
+   * Logs a typed event whose class loads with the outputs: at once when they are built, else built in its turn
+   * once they are, with the default source and the time of now.
+   */
+  private logTypedLater(
+    build: (outputs: AnalyticsOutputs) => TypedAnalyticsEvent,
+    duringAppStart: boolean,
+  ): Promise<void> {
+    const outputs = this.outputs;
+    if (outputs) return this.logEventFor(build(outputs), { duringAppStart });
+    const source = this.defaultSource(duringAppStart);
+    const owner = this.stampedOwner(utcIsoTimestamp());
+    return this.withOutputs((built) => typedEvent(build(built), owner, source).log());
+  }
+
+  /** An owner that sends its events with the given time in place of the time they are sent at. */
+  private stampedOwner(stamp: string): EventOwner {
+    return {
+      log: (event) => {
+        event.addParameter(TIMESTAMP_KEY, stamp);
+        return this.log(event);
+      },
+    };
   }
 
   /**
@@ -231,13 +242,7 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       messageId: payload.messageId ?? 'null',
       receivedInBackground,
     };
-    const event =
-      name === CustomerIoEventName.opened
-        ? new NotificationOpenedCommsEvent(fields)
-        : name === CustomerIoEventName.delivered
-          ? new NotificationReceivedCommsEvent(fields)
-          : new NotificationDismissedCommsEvent(fields);
-    void this.logEventFor(event);
+    void this.logTypedLater((outputs) => outputs.commsEvent(name, fields), false);
     void this.withOutputs((outputs) =>
       outputs.trackPushMetric(name, payload.deliveryId, payload.deliveryToken),
     );
@@ -275,14 +280,12 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     const screen = this.currentScreenName;
     const stamp = utcIsoTimestamp();
     const position = this.deps.lastKnownPosition?.() ?? null;
+    const owner = this.stampedOwner(stamp);
     const host: CustomEventsHost = {
       event: (name, duringAppStart = false) =>
-        Event.source(host, name, duringAppStart ? APP_START_SOURCE : screen),
-      serviceEvent: (name) => Event.service(host, name),
-      log: (event) => {
-        event.addParameter(TIMESTAMP_KEY, stamp);
-        return this.log(event);
-      },
+        Event.source(owner, name, duringAppStart ? APP_START_SOURCE : screen),
+      serviceEvent: (name) => Event.service(owner, name),
+      log: (event) => owner.log(event),
     };
     return this.withOutputs((built) =>
       call(
@@ -341,9 +344,10 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       const authId = await auth.uid().catch(() => null);
       const instanceId = (await installations.appInstanceId()) ?? UNKNOWN_INSTANCE_ID;
       const installationId = await installations.appInstallationId();
-      await this.logEventFor(new DeviceTokensEvent(deviceId, instanceId, authId, installationId), {
-        duringAppStart: true,
-      });
+      await this.logTypedLater(
+        (outputs) => outputs.deviceTokensEvent(deviceId, instanceId, authId, installationId),
+        true,
+      );
     } catch (error) {
       await this.deps.crashlytics.recordError(error, stackOf(error), {
         reason: DEVICE_TOKENS_FAILURE_REASON,
@@ -370,4 +374,22 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
           : `Analytics: the ${output} output failed; its calls are skipped`,
     });
   };
+}
+
+/**
+ * The event of a typed event: its "name" entry dropped, its own non-null "source" kept, else the given one. An
+ * error of `toJson` is thrown to the caller.
+ */
+function typedEvent(event: TypedAnalyticsEvent, owner: EventOwner, defaultSource: string): Event {
+  const parameters = new Map<string, unknown>(Object.entries(event.toJson()));
+  parameters.delete('name');
+  const given = parameters.get('source');
+  let source: string;
+  if (given === null || given === undefined) {
+    parameters.delete('source');
+    source = defaultSource;
+  } else {
+    source = String(given);
+  }
+  return Event.source(owner, event.eventName, source, parameters);
 }

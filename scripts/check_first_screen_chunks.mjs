@@ -77,7 +77,7 @@ export const LATER_MODULES = [
       path === 'src/services/current_trip_model.ts' || path === 'src/features/in_app_debugger/log_text.ts',
   ],
   [
-    "analytics' back-ends, their recorders and outbox, the hand-built and push events, the installations client",
+    "analytics' back-ends, their recorders and outbox, the event's sanitiser, the hand-built and push events, the installations client",
     (path) =>
       /^src\/services\/analytics\/(analytics_outputs|hand_built_events|firebase_events|rudder_stack_events|facebook_events|call_queue)\.ts$/.test(
         path,
@@ -86,7 +86,7 @@ export const LATER_MODULES = [
         path,
       ) ||
       path.startsWith('src/services/customer_io/') ||
-      /^src\/models\/analytics\/(notification_comms_events|device_tokens_event)\.ts$/.test(path),
+      /^src\/models\/analytics\/(notification_comms_events|device_tokens_event|event)\.ts$/.test(path),
   ],
 ];
 

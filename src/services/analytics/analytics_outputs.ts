@@ -1,8 +1,10 @@
 import { Flavor } from '../../flavor';
+import type { LatitudeLongitude } from '../../helpers/distance';
 import { logger } from '../../helpers/logger';
 import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
 import { DeviceTokensEvent } from '../../models/analytics/device_tokens_event';
+import { Event, type EventOwner, TIMESTAMP_KEY } from '../../models/analytics/event';
 import {
   type CommsEventFields,
   NotificationDismissedCommsEvent,
@@ -20,9 +22,10 @@ import { CustomerIoEvents } from '../customer_io/customer_io_events';
 import type { PushMetricsHttp } from '../customer_io/push_metrics_http';
 import type { DeviceInfoService } from '../device_info_service';
 import type { FlavorService } from '../flavor_service';
+import type { ErrorRecorder } from '../remote_config/error_recorder';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
 import type { AppPackageInfo } from './analytics_settings';
-import type { CustomEventsDependencies, CustomEventsHost } from './custom_events';
+import type { CustomEventsHost } from './custom_events';
 import { FacebookEvents } from './facebook_events';
 import { FirebaseEvents } from './firebase_events';
 import { HandBuiltEvents } from './hand_built_events';
@@ -70,6 +73,14 @@ export interface AnalyticsOutputsDependencies {
   readonly pushMetricsOptions?: CustomerIoClientOptions;
   readonly pipelineDataPlaneUrl?: string;
   readonly packageInfo?: () => AppPackageInfo;
+}
+
+/** Where the events of the hand-built events take their default source, time and position from. */
+export interface EventContext {
+  readonly source: (duringAppStart: boolean) => string;
+  /** The time to stamp them with; the time each is sent at when none. */
+  readonly stamp?: string;
+  readonly lastKnownPosition: () => LatitudeLongitude | null | undefined;
 }
 
 /** Where the outputs report a failing back-end (the analytics service, which records each once). */
@@ -171,9 +182,32 @@ export class AnalyticsOutputs {
     await this.guard('pipeline', () => this.rudderStack.setCity(code));
   }
 
-  /** The hand-built events of a host: they are built and sent through it. */
-  handBuiltEvents(host: CustomEventsHost, deps: CustomEventsDependencies): HandBuiltEvents {
-    return new HandBuiltEvents(host, deps);
+  /** Sends one event, sanitised and stamped with the given time, to every output, in order. */
+  send(name: string, source: string, parameters: ReadonlyMap<string, unknown>, stamp: string): Promise<void> {
+    const event = Event.source(this.owner(), name, source, parameters);
+    event.addParameter(TIMESTAMP_KEY, stamp);
+    return this.logEvent(event.name, Object.freeze(event.parameters));
+  }
+
+  /** The hand-built events, built and sent with the context's default source, time and position. */
+  handBuiltEvents(context: EventContext, crashlytics: ErrorRecorder): HandBuiltEvents {
+    const owner = this.owner(context.stamp);
+    const host: CustomEventsHost = {
+      event: (name, duringAppStart = false) => Event.source(owner, name, context.source(duringAppStart)),
+      serviceEvent: (name) => Event.service(owner, name),
+      log: (event) => owner.log(event),
+    };
+    return new HandBuiltEvents(host, { crashlytics, lastKnownPosition: context.lastKnownPosition });
+  }
+
+  /** Sends logged events to every output; with a stamp in place of the time they were logged at. */
+  private owner(stamp?: string): EventOwner {
+    return {
+      log: (event) => {
+        if (stamp !== undefined) event.addParameter(TIMESTAMP_KEY, stamp);
+        return this.logEvent(event.name, Object.freeze(event.parameters));
+      },
+    };
   }
 
   /** The "_comms" event of a marketing push that was delivered, opened or dismissed. */

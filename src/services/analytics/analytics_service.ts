@@ -5,7 +5,7 @@ import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
 import type { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { AnalyticsEventSink, TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
-import { Event, type EventOwner, TIMESTAMP_KEY } from '../../models/analytics/event';
+import type { Event } from '../../models/analytics/event';
 import { utcIsoTimestamp } from '../../models/analytics/iso_timestamp';
 import type {
   CommsEventFields,
@@ -26,7 +26,7 @@ import type {
   InAppDebugLog,
 } from './analytics_outputs';
 import type { AppPackageInfo } from './analytics_settings';
-import { CustomEvents, type CustomEventsDependencies, type CustomEventsHost } from './custom_events';
+import { CustomEvents } from './custom_events';
 import type { HandBuiltEvents } from './hand_built_events';
 import type { IncidentReportEventBuilder } from './incident_report_event_builder';
 import type { InstallationsService } from './installations_service';
@@ -156,7 +156,8 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     event: TypedAnalyticsEvent,
     options: { readonly duringAppStart?: boolean } = {},
   ): Promise<void> {
-    return typedEvent(event, this, this.defaultSource(options.duringAppStart ?? false)).log();
+    const typed = typedParameters(event, this.defaultSource(options.duringAppStart ?? false));
+    return this.send(event.eventName, typed.source, typed.parameters);
   }
 
   /**
@@ -170,18 +171,18 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     const outputs = this.outputs;
     if (outputs) return this.logEventFor(build(outputs), { duringAppStart });
     const source = this.defaultSource(duringAppStart);
-    const owner = this.stampedOwner(utcIsoTimestamp());
-    return this.withOutputs((built) => typedEvent(build(built), owner, source).log());
+    const stamp = utcIsoTimestamp();
+    return this.withOutputs((built) => {
+      const event = build(built);
+      const typed = typedParameters(event, source);
+      return built.send(event.eventName, typed.source, typed.parameters, stamp);
+    });
   }
 
-  /** An owner that sends its events with the given time in place of the time they are sent at. */
-  private stampedOwner(stamp: string): EventOwner {
-    return {
-      log: (event) => {
-        event.addParameter(TIMESTAMP_KEY, stamp);
-        return this.log(event);
-      },
-    };
+  /** Stamps the event with the current UTC time and sends it to every output, in its turn. */
+  private send(name: string, source: string, parameters: ReadonlyMap<string, unknown>): Promise<void> {
+    const stamp = utcIsoTimestamp();
+    return this.withOutputs((outputs) => outputs.send(name, source, parameters, stamp));
   }
 
   /**
@@ -193,19 +194,7 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     if (typeof source !== 'string') {
       throw new MissingEventSourceError(`The event "${name}" has no text "source"; it was not sent.`);
     }
-    const event = Event.source(this, name, source);
-    event.addParameters(parameters);
-    void event.log();
-  }
-
-  /** An event with the default source, for the hand-built events. */
-  event(name: string, duringAppStart = false): Event {
-    return Event.source(this, name, this.defaultSource(duringAppStart));
-  }
-
-  /** An event with the source "service". */
-  serviceEvent(name: string): Event {
-    return Event.service(this, name);
+    void this.send(name, source, new Map(Object.entries(parameters)));
   }
 
   /** Sends one finished event to every output, in order; resolves also when an output failed. */
@@ -272,35 +261,29 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     const outputs = this.outputs;
     if (outputs) {
       this.handBuilt ??= outputs.handBuiltEvents(
-        this,
-        this.customEventsDependencies(this.deps.lastKnownPosition),
+        {
+          source: (duringAppStart) => this.defaultSource(duringAppStart),
+          lastKnownPosition: this.deps.lastKnownPosition ?? (() => null),
+        },
+        this.deps.crashlytics,
       );
       return call(this.handBuilt);
     }
     const screen = this.currentScreenName;
     const stamp = utcIsoTimestamp();
     const position = this.deps.lastKnownPosition?.() ?? null;
-    const owner = this.stampedOwner(stamp);
-    const host: CustomEventsHost = {
-      event: (name, duringAppStart = false) =>
-        Event.source(owner, name, duringAppStart ? APP_START_SOURCE : screen),
-      serviceEvent: (name) => Event.service(owner, name),
-      log: (event) => owner.log(event),
-    };
     return this.withOutputs((built) =>
       call(
         built.handBuiltEvents(
-          host,
-          this.customEventsDependencies(() => position),
+          {
+            source: (duringAppStart) => (duringAppStart ? APP_START_SOURCE : screen),
+            stamp,
+            lastKnownPosition: () => position,
+          },
+          this.deps.crashlytics,
         ),
       ),
     );
-  }
-
-  private customEventsDependencies(
-    lastKnownPosition: CustomEventsDependencies['lastKnownPosition'] = () => null,
-  ): CustomEventsDependencies {
-    return { crashlytics: this.deps.crashlytics, lastKnownPosition };
   }
 
   private allowOutputs(): void {
@@ -376,20 +359,17 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
   };
 }
 
-/**
- * The event of a typed event: its "name" entry dropped, its own non-null "source" kept, else the given one. An
- * error of `toJson` is thrown to the caller.
- */
-function typedEvent(event: TypedAnalyticsEvent, owner: EventOwner, defaultSource: string): Event {
+/** The parameters of a typed event: its "name" entry dropped, its own non-null "source" kept, else the given one. */
+function typedParameters(
+  event: TypedAnalyticsEvent,
+  defaultSource: string,
+): { source: string; parameters: Map<string, unknown> } {
   const parameters = new Map<string, unknown>(Object.entries(event.toJson()));
   parameters.delete('name');
   const given = parameters.get('source');
-  let source: string;
   if (given === null || given === undefined) {
     parameters.delete('source');
-    source = defaultSource;
-  } else {
-    source = String(given);
+    return { source: defaultSource, parameters };
   }
-  return Event.source(owner, event.eventName, source, parameters);
+  return { source: String(given), parameters };
 }

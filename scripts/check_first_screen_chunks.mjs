@@ -105,6 +105,18 @@ export const LATER_MODULES = [
     (path) => path === 'src/services/remote_config/remote_config_override_engine.ts',
   ],
   ["the catalogue's full key lists", (path) => path === 'src/gen_l10n/message_keys.ts'],
+  [
+    "analytics' back-ends, their recorders and outbox, the event's sanitiser, the hand-built and push events, the installations client",
+    (path) =>
+      /^src\/services\/analytics\/(analytics_outputs|hand_built_events|firebase_events|rudder_stack_events|facebook_events|call_queue)\.ts$/.test(
+        path,
+      ) ||
+      /^src\/platform\/analytics\/(analytics_outbox|browser_analytics_recorders|in_memory_analytics_recorders|browser_installations_client|installations_client)\.ts$/.test(
+        path,
+      ) ||
+      path.startsWith('src/services/customer_io/') ||
+      /^src\/models\/analytics\/(notification_comms_events|device_tokens_event|event)\.ts$/.test(path),
+  ],
 ];
 
 /** The first screen's chunks of a bundle: the page's entry, the start module, and their static imports. */

@@ -8,12 +8,6 @@ import type { DeferredRowsContext } from './locator_deferred';
 import { MapSearchService } from './managers/quorvel/map_search_service';
 import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
-import {
-  BrowserAnalyticsRecorder,
-  BrowserPipelineRecorder,
-  BrowserSocialRecorder,
-} from './platform/analytics/browser_analytics_recorders';
-import { BrowserInstallationsClient } from './platform/analytics/browser_installations_client';
 import type { InstallationsClient } from './platform/analytics/installations_client';
 import type { AssetBundle } from './platform/assets/asset_bundle';
 import { createBrowserAssetBundle } from './platform/assets/browser_asset_bundle';
@@ -227,7 +221,8 @@ export function setupLocator(
     () =>
       new InstallationsService(
         firebaseService.firebaseApp,
-        platform.installations ?? new BrowserInstallationsClient(),
+        // The browser's client loads with the first ask (the identifier report, after the auth rows).
+        platform.installations ?? browserInstallationsClient,
       ),
   );
   locator.registerSingleton(
@@ -254,7 +249,9 @@ export function setupLocator(
         logEvent: (event) => locator.get(InAppDebugService).logNameAndParams(event.name, event.parameters),
         logScreenView: (screenName) => locator.get(InAppDebugService).logScreenView(screenName),
       },
-      recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders(),
+      // The back-ends' code and the browser's recorders load after the first screen; calls before wait in order.
+      recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders,
+      outputsAfter: platform.analyticsRecorders || isBackgroundMode ? undefined : afterFirstScreen(),
       lastKnownPosition: () => deferredRowsModule?.lastKnownPosition() ?? null,
       pipelineDataPlaneUrl: analyticsSettings.pipelineDataPlaneUrl,
       packageInfo: appPackageInfo,
@@ -422,10 +419,18 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-function browserAnalyticsRecorders(): AnalyticsRecorders {
+async function browserAnalyticsRecorders(): Promise<AnalyticsRecorders> {
+  const { BrowserAnalyticsRecorder, BrowserPipelineRecorder, BrowserSocialRecorder } = await import(
+    './platform/analytics/browser_analytics_recorders'
+  );
   return {
     analytics: new BrowserAnalyticsRecorder(),
     pipeline: new BrowserPipelineRecorder(),
     social: new BrowserSocialRecorder(),
   };
+}
+
+async function browserInstallationsClient(): Promise<InstallationsClient> {
+  const { BrowserInstallationsClient } = await import('./platform/analytics/browser_installations_client');
+  return new BrowserInstallationsClient();
 }

@@ -4,7 +4,13 @@ import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import { AnalyticsEvent, type AnalyticsValue } from '../../models/analytics/analytics_event';
 import { InMemoryInstallationsClient } from '../../platform/analytics/in_memory_installations_client';
 import { CityCodes } from '../city_configuration/city_code';
-import { DEVICE_TOKENS_FAILURE_REASON, MissingEventSourceError } from './analytics_service';
+import * as analyticsOutputs from './analytics_outputs';
+import {
+  DEVICE_TOKENS_FAILURE_REASON,
+  MissingEventSourceError,
+  OUTPUTS_LOAD_FAILURE_REASON,
+  OUTPUTS_RETRY_MS,
+} from './analytics_service';
 import { analyticsFixture, settle } from './test_support';
 
 const TIMESTAMP = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?Z$/;
@@ -398,5 +404,201 @@ describe('AnalyticsService device tokens', () => {
     expect(DEVICE_TOKENS_FAILURE_REASON).toBe(
       '-> If you see an error like "FirebaseInstallationsException: Firebase Installations Service is unavailable. Please try again later.", it may just mean the user had no connectivity',
     );
+  });
+});
+
+describe('AnalyticsService outputs loaded later', () => {
+  /** The outputs' code held back until `allow` is called. */
+  function later() {
+    let allow: () => void = () => {};
+    const outputsAfter = new Promise<void>((resolve) => {
+      allow = resolve;
+    });
+    return { allow, overrides: { outputsAfter } };
+  }
+
+  it('keeps what was given before the load, stamped and sourced as given, and sends it in order', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const held = later();
+      const { service, journal, navigation } = start({ overrides: held.overrides });
+      vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
+      service.trackScreen('city_list');
+      await service.logEvent('early_event', { source: 'onboarding' });
+      const typedLogged = service.logEventFor(typed({ value: 1 }));
+      const city = service.setCityProperty(CityCodes.mex);
+      service.trackScreen('home_map');
+      vi.setSystemTime(new Date('2026-03-01T09:30:00.000Z'));
+      await settle();
+      expect(journal.calls.filter((call) => call.type === 'event' || call.type === 'screen')).toEqual([]);
+      held.allow();
+      await Promise.all([typedLogged, city, service.logDeviceTokens]);
+      await settle();
+      const analytics = journal.calls
+        .filter((call) => call.backend === 'analytics' && call.type !== 'user_property')
+        .filter((call) => call.type !== 'user_id')
+        .map((call) => [call.type, call.name ?? call.value, call.parameters?.source]);
+      expect(analytics.slice(0, 4)).toEqual([
+        ['screen', 'city_list', undefined],
+        ['event', 'early_event', 'onboarding'],
+        ['event', 'typed_event', 'city_list'],
+        ['screen', 'home_map', undefined],
+      ]);
+      expect(fixture.parametersOf('early_event')?.event_trigger_timestamp).toMatch(
+        /^2026-03-01T08:00:00\.000/,
+      );
+      expect(journal.calls).toContainEqual({
+        backend: 'analytics',
+        type: 'user_property',
+        name: 'city_code',
+        value: CityCodes.mex.value,
+      });
+      expect(navigation.currentScreenName).toBe('home_map');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reports a failed load once, keeps the calls, and sends them in order when a later try loads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let failing = true;
+      let tries = 0;
+      const { service, crashlytics, recorders, logs } = start({
+        overrides: {
+          outputs: async () => {
+            tries += 1;
+            if (failing) throw new Error(`chunk missing ${tries}`);
+            return analyticsOutputs;
+          },
+        },
+      });
+      await service.logEvent('kept_event', { source: 'onboarding' });
+      await settle();
+      expect(crashlytics.records).toEqual([
+        expect.objectContaining({ error: new Error('chunk missing 1'), reason: OUTPUTS_LOAD_FAILURE_REASON }),
+      ]);
+      // A later call tries again at once; failures after the first go to the log only.
+      const before = tries;
+      service.trackScreen('city_list');
+      await settle();
+      expect(tries).toBeGreaterThan(before);
+      expect(crashlytics.records).toHaveLength(1);
+      expect(logs.map((line) => line.message)).toContain('Analytics: the outputs did not load again');
+      expect(recorders.analytics.calls).toEqual([]);
+      failing = false;
+      await vi.advanceTimersByTimeAsync(OUTPUTS_RETRY_MS);
+      await service.logDeviceTokens;
+      await settle();
+      expect(recorders.analytics.eventNames).toEqual(['kept_event', 'device_tokens']);
+      expect(
+        recorders.analytics.calls.filter((call) => call.type === 'screen').map((call) => call.name),
+      ).toEqual(['city_list']);
+      expect(crashlytics.records).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds a hand-built event given before the load with the screen, time and position it was given at, in its turn', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const held = later();
+      let position: { latitude: number; longitude: number } | null = { latitude: 19.4, longitude: -99.1 };
+      const { service, journal } = start({
+        overrides: { ...held.overrides, lastKnownPosition: () => position },
+      });
+      vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
+      service.trackScreen('city_list');
+      const tapped = service.customEvents.logAlertClickedJourneyLeg(
+        { id: 'a-1', cause: 'STRIKE', effect: 'NO_SERVICE' },
+        { id: 'L1', agency: { id: 'metro', name: 'Metro' } },
+      );
+      await service.logEvent('between', { source: 'onboarding' });
+      const progress = service.customEvents.logJourneyNavigationProgress(null, null);
+      service.trackScreen('home_map');
+      position = { latitude: 1, longitude: 2 };
+      vi.setSystemTime(new Date('2026-03-01T09:30:00.000Z'));
+      held.allow();
+      await Promise.all([tapped, progress]);
+      await settle();
+      const events = journal.calls.filter((call) => call.backend === 'analytics' && call.type === 'event');
+      expect(events.map((call) => call.name).filter((name) => name !== 'device_tokens')).toEqual([
+        'jp_journey_leg_alert_tapped',
+        'between',
+        'jp_walkthrough_arrived_at_dest',
+      ]);
+      const tappedParameters = fixture.parametersOf('jp_journey_leg_alert_tapped');
+      expect(tappedParameters).toMatchObject({ source: 'city_list', alert_type: 'STRIKE: NO_SERVICE' });
+      expect(tappedParameters?.event_trigger_timestamp).toMatch(/^2026-03-01T08:00:00\.000/);
+      expect(fixture.parametersOf('jp_walkthrough_arrived_at_dest')).toMatchObject({
+        source: 'service',
+        current_location: '19.4,-99.1',
+        event_trigger_timestamp: expect.stringMatching(/^2026-03-01T08:00:00\.000/),
+      });
+      // Once loaded, a hand-built event takes the screen and time of its own call.
+      await service.customEvents.logAlertClickedJourneyLeg({ id: 'a-2' }, { id: 'L2' });
+      await settle();
+      const afterLoad = fixture
+        .eventsNamed('jp_journey_leg_alert_tapped')
+        .filter((call) => call.backend === 'analytics');
+      expect(afterLoad[1]?.parameters).toMatchObject({ source: 'home_map' });
+      expect(afterLoad[1]?.parameters?.event_trigger_timestamp).toMatch(/^2026-03-01T09:30:00\.000/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends a push event given before the load with the time it was given at, before what came after it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const held = later();
+      const { service, journal } = start({ overrides: held.overrides });
+      vi.setSystemTime(new Date('2026-03-01T08:00:00.000Z'));
+      await service.logNotificationCommsEvent(
+        { deliveryId: 'd-1', deliveryToken: 't-1', messageId: 'm-1' },
+        CustomerIoEventName.opened,
+        false,
+      );
+      await service.logEvent('after_push', { source: 'home_map' });
+      vi.setSystemTime(new Date('2026-03-01T09:30:00.000Z'));
+      held.allow();
+      await service.logDeviceTokens;
+      await settle();
+      const names = journal.calls
+        .filter((call) => call.backend === 'analytics' && call.type === 'event')
+        .map((call) => call.name);
+      expect(names.filter((name) => name !== 'device_tokens')).toEqual([
+        'notification_opened_comms',
+        'after_push',
+      ]);
+      expect(fixture.parametersOf('notification_opened_comms')).toMatchObject({
+        source: 'customer_io',
+        event_trigger_timestamp: expect.stringMatching(/^2026-03-01T08:00:00\.000/),
+      });
+      await vi.waitFor(() => expect(fixture.push.posts).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the recorders once, with the outputs, when they come from a loader', async () => {
+    const held = later();
+    const shared = analyticsFixture();
+    shared.restoreLog();
+    const loadRecorders = vi.fn(async () => shared.recorders);
+    const { service } = start({ overrides: { ...held.overrides, recorders: loadRecorders } });
+    await service.logEvent('first', { source: 's' });
+    await settle();
+    expect(loadRecorders).not.toHaveBeenCalled();
+    held.allow();
+    await service.logEvent('second', { source: 's' });
+    await service.logDeviceTokens;
+    await settle();
+    expect(loadRecorders).toHaveBeenCalledTimes(1);
+    expect(shared.recorders.pipeline.eventNames.filter((name) => name !== 'device_tokens')).toEqual([
+      'first',
+      'second',
+    ]);
   });
 });

@@ -1,39 +1,37 @@
 import { stackOf } from '../../extensions/stream_extensions';
-import { Flavor } from '../../flavor';
+import type { Flavor } from '../../flavor';
 import type { LatitudeLongitude } from '../../helpers/distance';
+import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
-import { CustomerIoEventName } from '../../models/analytics/analytics_enums';
+import type { CustomerIoEventName } from '../../models/analytics/analytics_enums';
 import type { AnalyticsEventSink, TypedAnalyticsEvent } from '../../models/analytics/analytics_event';
-import { DeviceTokensEvent } from '../../models/analytics/device_tokens_event';
-import { Event } from '../../models/analytics/event';
-import {
-  type CommsEventFields,
-  type CustomerIoPushPayload,
-  NotificationDismissedCommsEvent,
-  NotificationOpenedCommsEvent,
-  NotificationReceivedCommsEvent,
+import type { Event } from '../../models/analytics/event';
+import { utcIsoTimestamp } from '../../models/analytics/iso_timestamp';
+import type {
+  CommsEventFields,
+  CustomerIoPushPayload,
 } from '../../models/analytics/notification_comms_events';
 import type { ScreenTracker } from '../../models/analytics/screen_tracker';
-import type {
-  AnalyticsRecorder,
-  PipelineRecorder,
-  SocialRecorder,
-} from '../../platform/analytics/analytics_recorders';
 import type { CityCode } from '../city_configuration/city_code';
 import type { CustomerIoClientOptions } from '../customer_io/customer_io_client';
-import { CustomerIoEvents } from '../customer_io/customer_io_events';
 import type { PushMetricsHttp } from '../customer_io/push_metrics_http';
 import type { DeviceInfoService } from '../device_info_service';
 import type { FlavorService } from '../flavor_service';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
 import type { RemoteConfigService } from '../remote_config/remote_config_service';
+import type {
+  AnalyticsOutputs,
+  AnalyticsOutputsCode,
+  AnalyticsRecorders,
+  InAppDebugLog,
+} from './analytics_outputs';
 import type { AppPackageInfo } from './analytics_settings';
 import { CustomEvents } from './custom_events';
-import { FacebookEvents } from './facebook_events';
-import { FirebaseEvents } from './firebase_events';
+import type { HandBuiltEvents } from './hand_built_events';
 import type { IncidentReportEventBuilder } from './incident_report_event_builder';
 import type { InstallationsService } from './installations_service';
-import { RudderStackEvents } from './rudder_stack_events';
+
+export type { AnalyticsRecorders, InAppDebugLog } from './analytics_outputs';
 
 export const APP_START_SOURCE = 'app_start';
 export const UNKNOWN_SCREEN = 'unknown';
@@ -42,22 +40,6 @@ export const UNKNOWN_INSTANCE_ID = 'Unknown ID';
 /** The reason recorded with a failure of the start-up identifier report. */
 export const DEVICE_TOKENS_FAILURE_REASON =
   '-> If you see an error like "FirebaseInstallationsException: Firebase Installations Service is unavailable. Please try again later.", it may just mean the user had no connectivity';
-
-/** The only events that reach the social back-end, under its own names and with nothing but the currency. */
-export const SOCIAL_EVENT_NAMES: ReadonlyMap<string, string> = new Map([
-  ['jp_map_itin_card_tapped', 'fb_mobile_add_to_cart'],
-  ['build_complete_journey', 'fb_mobile_purchase'],
-]);
-const SOCIAL_PARAMETERS = Object.freeze({ fb_currency: 'USD' });
-
-/** Identifier values that logs and the debugger show by their last four characters only. */
-const REDACTED_KEYS: ReadonlySet<string> = new Set([
-  'auth_id',
-  'device_id',
-  'installation_id',
-  'instance_id',
-  'CIO_Delivery_Token',
-]);
 
 /** An ad-hoc event without a text "source"; it is not sent. */
 export class MissingEventSourceError extends Error {
@@ -69,17 +51,12 @@ export interface ScreenNameHolder {
   currentScreenName: string | null | undefined;
 }
 
-/** The in-app debugger's analytics log. */
-export interface InAppDebugLog {
-  logEvent(event: { readonly name: string; readonly parameters: Readonly<Record<string, unknown>> }): unknown;
-  logScreenView(screenName: string): unknown;
-}
+/** The reason recorded with a failed load of the outputs' code. */
+export const OUTPUTS_LOAD_FAILURE_REASON =
+  'Analytics: the outputs did not load; their calls are kept and the load is tried again';
 
-export interface AnalyticsRecorders {
-  readonly analytics: AnalyticsRecorder;
-  readonly pipeline: PipelineRecorder;
-  readonly social: SocialRecorder;
-}
+/** How long a failed load of the outputs' code waits before it is tried again. */
+export const OUTPUTS_RETRY_MS = 30_000;
 
 export interface AnalyticsServiceDependencies {
   /** Completes when the one global hosted-app initialisation is done. */
@@ -99,7 +76,12 @@ export interface AnalyticsServiceDependencies {
   /** Looks up where the current screen name lives; called at each use, so it may be registered later. */
   readonly navigation: () => ScreenNameHolder;
   readonly inAppDebug: InAppDebugLog;
-  readonly recorders: AnalyticsRecorders;
+  /** The back-ends' recorders, or their loader (called with the outputs' code; again after a failure). */
+  readonly recorders: AnalyticsRecorders | (() => Promise<AnalyticsRecorders>);
+  /** The outputs' code, or its loader; its own module, loaded lazily, by default. */
+  readonly outputs?: AnalyticsOutputsCode | (() => Promise<AnalyticsOutputsCode>);
+  /** Settles when the outputs may load (after the first screen); until then calls to them wait, in order. */
+  readonly outputsAfter?: Promise<unknown>;
   /** The rider's last known position, for the trip-progress event. */
   readonly lastKnownPosition?: () => LatitudeLongitude | null | undefined;
   /** A new HTTP client for each push metric. */
@@ -109,64 +91,54 @@ export interface AnalyticsServiceDependencies {
   readonly packageInfo?: () => AppPackageInfo;
 }
 
-type Output = 'analytics' | 'pipeline' | 'social' | 'debugger';
+type Output = 'analytics' | 'pipeline' | 'social' | 'debugger' | 'outputs';
+
+const loadOutputsCode = (): Promise<AnalyticsOutputsCode> => import('./analytics_outputs');
 
 /**
  * The one entry point of analytics: typed and ad-hoc events, screen views, the rider's city and the metrics of
  * marketing pushes. Each event is sanitised, stamped and sent in a fixed order to the analytics back-end, the
  * event pipeline, the social back-end (two mapped events only), the log and the in-app debugger. A failing
- * output is recorded once with crash reporting and skipped; the others still get the event.
+ * output is recorded once with crash reporting and skipped; the others still get the event. The back-ends'
+ * code loads after the first screen: events, screens and cities given before it has loaded are kept, stamped as
+ * they were given, and sent in their order once it has.
  *
  * @example
  * analytics.trackScreen('map_screen');
  * await analytics.logEvent('search_bar_tapped', { source: 'map_screen' });
  */
 export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
-  readonly firebase: FirebaseEvents;
-  readonly customerIo: CustomerIoEvents;
   readonly customEvents: CustomEvents;
   /** The start-up report of the device identifiers; never fails. */
   readonly logDeviceTokens: Promise<void>;
   /** The builder of the rider report in progress, or null outside a report flow. */
   incidentReportEventBuilder: IncidentReportEventBuilder | null = null;
 
-  private readonly rudderStack: RudderStackEvents;
-  private readonly facebook: FacebookEvents;
-  /** Whether the flavour shows events in full to developers (development and staging). */
-  private readonly debugFlavour: Promise<boolean>;
+  private outputs: AnalyticsOutputs | undefined;
+  private handBuilt: HandBuiltEvents | undefined;
+  /** Calls to the outputs made before they were built, in order. */
+  private readonly waiting: ((outputs: AnalyticsOutputs) => void)[] = [];
+  private readonly outputsCode: LazyModule<AnalyticsOutputsCode>;
+  private readonly recordersCode: LazyModule<AnalyticsRecorders>;
+  private outputsAllowed = false;
+  private outputsLoading = false;
+  private outputsRetry: ReturnType<typeof setTimeout> | undefined;
   private readonly failedOutputs = new Set<Output>();
 
   constructor(private readonly deps: AnalyticsServiceDependencies) {
-    const { deviceInfo, remoteConfig, recorders } = deps;
-    this.facebook = new FacebookEvents({ deviceInfo, remoteConfig, recorder: recorders.social });
-    this.firebase = new FirebaseEvents({
-      deviceInfo,
-      remoteConfig,
-      firebaseReady: deps.firebaseReady,
-      recorder: recorders.analytics,
-      packageInfo: deps.packageInfo,
-    });
-    this.rudderStack = new RudderStackEvents({
-      deviceInfo,
-      remoteConfig,
-      flavorService: deps.flavorService,
-      writeKey: deps.rudderStackWriteKey,
-      recorder: recorders.pipeline,
-      dataPlaneUrl: deps.pipelineDataPlaneUrl,
-      packageInfo: deps.packageInfo,
-    });
-    this.customerIo = new CustomerIoEvents(remoteConfig, deps.pushMetricsHttp, deps.pushMetricsOptions);
-    this.customEvents = new CustomEvents(this, {
-      crashlytics: deps.crashlytics,
-      lastKnownPosition: deps.lastKnownPosition ?? (() => null),
-    });
-    this.debugFlavour = deps.flavorService.initialised.then(
-      (flavor) => flavor !== Flavor.prod,
-      () => false,
-    );
-    this.facebook.ready.catch((error: unknown) => this.outputFailed('social', error));
-    this.firebase.ready.catch((error: unknown) => this.outputFailed('analytics', error));
-    this.rudderStack.ready.catch((error: unknown) => this.outputFailed('pipeline', error));
+    const { recorders, outputs = loadOutputsCode } = deps;
+    if (typeof outputs !== 'function' && typeof recorders !== 'function' && deps.outputsAfter === undefined) {
+      this.takeOutputs(outputs.createAnalyticsOutputs(deps, recorders, this.failed));
+    }
+    this.outputsCode = new LazyModule(typeof outputs === 'function' ? outputs : async () => outputs);
+    this.recordersCode = new LazyModule(typeof recorders === 'function' ? recorders : async () => recorders);
+    this.customEvents = new CustomEvents((call) => this.withHandBuiltEvents(call));
+    if (!this.outputs) {
+      void (deps.outputsAfter ?? Promise.resolve()).then(
+        () => this.allowOutputs(),
+        () => this.allowOutputs(),
+      );
+    }
     this.logDeviceTokens = this.reportDeviceTokens();
   }
 
@@ -184,17 +156,33 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     event: TypedAnalyticsEvent,
     options: { readonly duringAppStart?: boolean } = {},
   ): Promise<void> {
-    const parameters = new Map<string, unknown>(Object.entries(event.toJson()));
-    parameters.delete('name');
-    const given = parameters.get('source');
-    let source: string;
-    if (given === null || given === undefined) {
-      parameters.delete('source');
-      source = this.defaultSource(options.duringAppStart ?? false);
-    } else {
-      source = String(given);
-    }
-    return Event.source(this, event.eventName, source, parameters).log();
+    const typed = typedParameters(event, this.defaultSource(options.duringAppStart ?? false));
+    return this.send(event.eventName, typed.source, typed.parameters);
+  }
+
+  /**
+   * Logs a typed event whose class loads with the outputs: at once when they are built, else built in its turn
+   * once they are, with the default source and the time of now.
+   */
+  private logTypedLater(
+    build: (outputs: AnalyticsOutputs) => TypedAnalyticsEvent,
+    duringAppStart: boolean,
+  ): Promise<void> {
+    const outputs = this.outputs;
+    if (outputs) return this.logEventFor(build(outputs), { duringAppStart });
+    const source = this.defaultSource(duringAppStart);
+    const stamp = utcIsoTimestamp();
+    return this.withOutputs((built) => {
+      const event = build(built);
+      const typed = typedParameters(event, source);
+      return built.send(event.eventName, typed.source, typed.parameters, stamp);
+    });
+  }
+
+  /** Stamps the event with the current UTC time and sends it to every output, in its turn. */
+  private send(name: string, source: string, parameters: ReadonlyMap<string, unknown>): Promise<void> {
+    const stamp = utcIsoTimestamp();
+    return this.withOutputs((outputs) => outputs.send(name, source, parameters, stamp));
   }
 
   /**
@@ -206,55 +194,26 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     if (typeof source !== 'string') {
       throw new MissingEventSourceError(`The event "${name}" has no text "source"; it was not sent.`);
     }
-    const event = Event.source(this, name, source);
-    event.addParameters(parameters);
-    void event.log();
-  }
-
-  /** An event with the default source, for the hand-built events. */
-  event(name: string, duringAppStart = false): Event {
-    return Event.source(this, name, this.defaultSource(duringAppStart));
-  }
-
-  /** An event with the source "service". */
-  serviceEvent(name: string): Event {
-    return Event.service(this, name);
+    void this.send(name, source, new Map(Object.entries(parameters)));
   }
 
   /** Sends one finished event to every output, in order; resolves also when an output failed. */
-  async log(event: Event): Promise<void> {
+  log(event: Event): Promise<void> {
     const name = event.name;
     const parameters = Object.freeze(event.parameters);
-    await this.guard('analytics', () => this.firebase.logEvent(name, parameters));
-    await this.guard('pipeline', () => this.rudderStack.logEvent(name, parameters));
-    const socialName = SOCIAL_EVENT_NAMES.get(name);
-    if (socialName !== undefined) {
-      await this.guard('social', () => this.facebook.logEvent(socialName, SOCIAL_PARAMETERS));
-    }
-    if (await this.debugFlavour) {
-      const shown = redacted(parameters);
-      logger.info(`Analytics LogEvent - ${name} - ${mapText(shown)}`);
-      await this.guard('debugger', () => this.deps.inAppDebug.logEvent({ name, parameters: shown }));
-    } else {
-      logger.info(`Analytics LogEvent - ${name}`);
-    }
+    return this.withOutputs((outputs) => outputs.logEvent(name, parameters));
   }
 
   /** Records a screen view; the screen becomes the default source of later events. */
   trackScreen(screenName: string): void {
     this.deps.navigation().currentScreenName = screenName;
-    void this.guard('analytics', () => this.firebase.setCurrentScreen(screenName));
-    void this.guard('pipeline', () => this.rudderStack.setCurrentScreen(screenName));
+    void this.withOutputs(async (outputs) => outputs.trackScreen(screenName));
     logger.info(`Analytics TrackScreen - ${screenName}`);
-    void this.debugFlavour.then((debug) =>
-      debug ? this.guard('debugger', () => this.deps.inAppDebug.logScreenView(screenName)) : undefined,
-    );
   }
 
   /** Records the rider's city as a user property of the analytics back-end and the pipeline. */
-  async setCityProperty(code: CityCode): Promise<void> {
-    await this.guard('analytics', () => this.firebase.setCity(code));
-    await this.guard('pipeline', () => this.rudderStack.setCity(code));
+  setCityProperty(code: CityCode): Promise<void> {
+    return this.withOutputs((outputs) => outputs.setCity(code));
   }
 
   /**
@@ -272,14 +231,89 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       messageId: payload.messageId ?? 'null',
       receivedInBackground,
     };
-    const event =
-      name === CustomerIoEventName.opened
-        ? new NotificationOpenedCommsEvent(fields)
-        : name === CustomerIoEventName.delivered
-          ? new NotificationReceivedCommsEvent(fields)
-          : new NotificationDismissedCommsEvent(fields);
-    void this.logEventFor(event);
-    void this.customerIo.track(name, payload.deliveryId, payload.deliveryToken);
+    void this.logTypedLater((outputs) => outputs.commsEvent(name, fields), false);
+    void this.withOutputs((outputs) =>
+      outputs.trackPushMetric(name, payload.deliveryId, payload.deliveryToken),
+    );
+  }
+
+  /** Runs the call on the outputs now when they are built, else once they are, after the calls made before. */
+  private withOutputs(call: (outputs: AnalyticsOutputs) => Promise<void>): Promise<void> {
+    const outputs = this.outputs;
+    if (outputs) return call(outputs);
+    return new Promise<void>((resolve, reject) => {
+      this.waiting.push((built) => {
+        try {
+          call(built).then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+      this.loadOutputs();
+    });
+  }
+
+  /**
+   * Runs a call of the hand-built events: at once when the outputs are built, else in its turn once they are,
+   * with the screen, the time and the position of now.
+   */
+  private withHandBuiltEvents(call: (events: HandBuiltEvents) => Promise<void>): Promise<void> {
+    const outputs = this.outputs;
+    if (outputs) {
+      this.handBuilt ??= outputs.handBuiltEvents(
+        {
+          source: (duringAppStart) => this.defaultSource(duringAppStart),
+          lastKnownPosition: this.deps.lastKnownPosition ?? (() => null),
+        },
+        this.deps.crashlytics,
+      );
+      return call(this.handBuilt);
+    }
+    const screen = this.currentScreenName;
+    const stamp = utcIsoTimestamp();
+    const position = this.deps.lastKnownPosition?.() ?? null;
+    return this.withOutputs((built) =>
+      call(
+        built.handBuiltEvents(
+          {
+            source: (duringAppStart) => (duringAppStart ? APP_START_SOURCE : screen),
+            stamp,
+            lastKnownPosition: () => position,
+          },
+          this.deps.crashlytics,
+        ),
+      ),
+    );
+  }
+
+  private allowOutputs(): void {
+    this.outputsAllowed = true;
+    this.loadOutputs();
+  }
+
+  /** Loads the outputs' code and recorders once allowed; a failure is reported and tried again later. */
+  private loadOutputs(): void {
+    if (this.outputs || !this.outputsAllowed || this.outputsLoading) return;
+    this.outputsLoading = true;
+    clearTimeout(this.outputsRetry);
+    this.outputsRetry = undefined;
+    Promise.all([this.outputsCode.load(), this.recordersCode.load()]).then(
+      ([code, recorders]) => {
+        this.outputsLoading = false;
+        this.takeOutputs(code.createAnalyticsOutputs(this.deps, recorders, this.failed));
+      },
+      (error: unknown) => {
+        this.outputsLoading = false;
+        this.failed('outputs', error);
+        this.outputsRetry = setTimeout(() => this.loadOutputs(), OUTPUTS_RETRY_MS);
+      },
+    );
+  }
+
+  /** Takes the built outputs and runs the calls that waited for them, in their order. */
+  private takeOutputs(outputs: AnalyticsOutputs): void {
+    this.outputs = outputs;
+    for (const call of this.waiting.splice(0)) call(outputs);
   }
 
   private defaultSource(duringAppStart: boolean): string {
@@ -293,9 +327,10 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
       const authId = await auth.uid().catch(() => null);
       const instanceId = (await installations.appInstanceId()) ?? UNKNOWN_INSTANCE_ID;
       const installationId = await installations.appInstallationId();
-      await this.logEventFor(new DeviceTokensEvent(deviceId, instanceId, authId, installationId), {
-        duringAppStart: true,
-      });
+      await this.logTypedLater(
+        (outputs) => outputs.deviceTokensEvent(deviceId, instanceId, authId, installationId),
+        true,
+      );
     } catch (error) {
       await this.deps.crashlytics.recordError(error, stackOf(error), {
         reason: DEVICE_TOKENS_FAILURE_REASON,
@@ -303,40 +338,38 @@ export class AnalyticsService implements AnalyticsEventSink, ScreenTracker {
     }
   }
 
-  private async guard(output: Output, call: () => unknown): Promise<void> {
-    try {
-      await call();
-    } catch (error) {
-      this.outputFailed(output, error);
-    }
-  }
-
   /** The first failure of each output goes to crash reporting, later ones to the log only. */
-  private outputFailed(output: Output, error: unknown): void {
+  private readonly failed = (output: Output, error: unknown): void => {
     if (this.failedOutputs.has(output)) {
-      logger.warning(`Analytics: the ${output} output failed again`, String(error));
+      logger.warning(
+        output === 'outputs'
+          ? 'Analytics: the outputs did not load again'
+          : `Analytics: the ${output} output failed again`,
+        String(error),
+      );
       return;
     }
     this.failedOutputs.add(output);
     void this.deps.crashlytics.recordError(error, stackOf(error), {
-      reason: `Analytics: the ${output} output failed; its calls are skipped`,
+      reason:
+        output === 'outputs'
+          ? OUTPUTS_LOAD_FAILURE_REASON
+          : `Analytics: the ${output} output failed; its calls are skipped`,
     });
-  }
+  };
 }
 
-/** Identifiers cut to their last four characters; every other value as it is. */
-function redacted(parameters: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> {
-  const shown: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(parameters)) {
-    shown[key] = REDACTED_KEYS.has(key) && typeof value === 'string' ? `…${value.slice(-4)}` : value;
+/** The parameters of a typed event: its "name" entry dropped, its own non-null "source" kept, else the given one. */
+function typedParameters(
+  event: TypedAnalyticsEvent,
+  defaultSource: string,
+): { source: string; parameters: Map<string, unknown> } {
+  const parameters = new Map<string, unknown>(Object.entries(event.toJson()));
+  parameters.delete('name');
+  const given = parameters.get('source');
+  if (given === null || given === undefined) {
+    parameters.delete('source');
+    return { source: defaultSource, parameters };
   }
-  return Object.freeze(shown);
-}
-
-/** "{key: value, …}", texts as they are. */
-function mapText(parameters: Readonly<Record<string, unknown>>): string {
-  const entries = Object.entries(parameters).map(
-    ([key, value]) => `${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`,
-  );
-  return `{${entries.join(', ')}}`;
+  return { source: String(given), parameters };
 }

@@ -14,6 +14,7 @@ import { InMemoryInstallationsClient } from '../../platform/analytics/in_memory_
 import type { PushMetricsHttp } from '../customer_io/push_metrics_http';
 import type { FlavorService } from '../flavor_service';
 import { RecordingCrashlytics } from '../remote_config/test_support';
+import * as analyticsOutputs from './analytics_outputs';
 import {
   AnalyticsService,
   type AnalyticsServiceDependencies,
@@ -115,6 +116,8 @@ export function analyticsFixture(options: AnalyticsFixtureOptions = {}) {
     navigation: () => navigation,
     inAppDebug: debug,
     recorders,
+    // Built with the service, so that its calls reach the recorders at once.
+    outputs: analyticsOutputs,
     pushMetricsHttp: () => push,
     pushMetricsOptions: { trackingHost: 'https://pushtrack.example.test' },
     packageInfo: () => ({ packageName: 'vexel-rider', versionName: '3.12.0', buildNumber: '1250' }),

@@ -87,9 +87,10 @@ export const LATER_MODULES = [
       ),
   ],
   [
-    'the location service and the records the router tells by their marks',
+    'the location, environment and place-search services, and the records the router tells by their marks',
     (path) =>
-      path === 'src/services/location/location_service.ts' ||
+      /^src\/services\/(location\/location_service|environment\/environment_service)\.ts$/.test(path) ||
+      path === 'src/managers/quorvel/map_search_service.ts' ||
       /^src\/models\/(route_detail|routes\/firestore_agency_model)\.ts$/.test(path) ||
       path === 'src/screens/journey_planner/navigation/start_end.ts',
   ],

@@ -5,8 +5,6 @@ import type { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { ServiceLocator } from './helpers/service_locator';
 import type { DeferredRowsContext } from './locator_deferred';
-import { MapSearchService } from './managers/quorvel/map_search_service';
-import { quorvelManagerToken } from './managers/quorvel/quorvel_manager';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import type { InstallationsClient } from './platform/analytics/installations_client';
 import type { AssetBundle } from './platform/assets/asset_bundle';
@@ -48,7 +46,7 @@ import { CompanionService } from './services/companion/companion_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DeviceInfoService, type DeviceStore } from './services/device_info_service';
-import { EnvironmentService } from './services/environment/environment_service';
+import { hostedServiceSettings } from './services/environment/hosted_service_settings';
 import { FirebaseMessagingService } from './services/firebase_messaging_service';
 import { FlavorService } from './services/flavor_service';
 import { LocaleService } from './services/locale/locale_service';
@@ -242,7 +240,7 @@ export function setupLocator(
       },
       installations: locator.get(InstallationsService),
       crashlytics: locator.get(CrashlyticsService),
-      rudderStackWriteKey: EnvironmentService.rudderStackWriteKey,
+      rudderStackWriteKey: hostedServiceSettings.eventPipelineWriteKey,
       // Rows below this one: looked up when first used.
       navigation: () => locator.get(NavigationService),
       inAppDebug: {
@@ -293,10 +291,7 @@ export function setupLocator(
       crashlytics: locator.get(CrashlyticsService),
     });
   });
-  locator.registerLazySingleton(
-    EnvironmentService,
-    () => new EnvironmentService(locator.get(FlavorService), locator.get(CityConfigurationService)),
-  );
+  locator.reserve('EnvironmentService');
   locator.registerLazySingleton(
     LocaleService,
     () => new LocaleService(locator.get(SharedPreferencesService)),
@@ -311,15 +306,7 @@ export function setupLocator(
   ])
     locator.reserve(row);
   locator.reserve('QuorvelManager');
-  // The manager and its client load with the later rows, never with the first screen.
-  locator.registerLazySingleton(
-    MapSearchService,
-    () =>
-      new MapSearchService(async () => {
-        await completeLocator();
-        return locator.get(quorvelManagerToken);
-      }),
-  );
+  locator.reserve('MapSearchService');
   locator.reserve('LocationService');
   locator.reserve('DeepLinkService');
   locator.registerLazySingleton(

@@ -189,6 +189,11 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'InAppReviewService',
   );
   locator.registerLazySingleton(
+    EnvironmentService,
+    () => new EnvironmentService(locator.get(FlavorService), locator.get(CityConfigurationService)),
+    'EnvironmentService',
+  );
+  locator.registerLazySingleton(
     Api,
     () =>
       new Api(
@@ -263,6 +268,11 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         tokenOptions: { crashlytics: locator.get(CrashlyticsService), idToken: anonymousIdToken },
       }),
     'QuorvelManager',
+  );
+  locator.registerLazySingleton(
+    MapSearchService,
+    () => new MapSearchService(async () => locator.get(quorvelManagerToken)),
+    'MapSearchService',
   );
   locator.registerLazySingleton(
     LocationService,

@@ -23,7 +23,7 @@ import { ImageViewerPage } from './screens/image_viewer/image_viewer_page';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
-import { JourneyPlannerNavigationScreen } from './screens/journey_planner/navigation/journey_planner_navigation_screen';
+import { JourneyPlannerNavigationPage } from './screens/journey_planner/navigation/journey_planner_navigation_page';
 import type { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
 import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
@@ -267,7 +267,7 @@ const namedRoutes: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuil
         end: args.required('end', startEnd),
         source: args.optional('source', text),
       };
-      return page(name, () => createElement(JourneyPlannerNavigationScreen, props));
+      return page(name, () => createElement(JourneyPlannerNavigationPage, props));
     },
   ],
   ['settings_home_screen', (_args, name) => page(name, () => createElement(SettingsHomePage))],

@@ -106,6 +106,7 @@ export const LATER_MODULES = [
     (path) => path === 'src/services/remote_config/remote_config_override_engine.ts',
   ],
   ["the catalogue's full key lists", (path) => path === 'src/gen_l10n/message_keys.ts'],
+  ['the companion service', (path) => /^src\/services\/companion\/companion(_service|_row)?\.ts$/.test(path)],
   [
     "analytics' back-ends, their recorders and outbox, the event's sanitiser, the hand-built and push events, the installations client",
     (path) =>

@@ -16,6 +16,8 @@ import { InMemoryPreferencesStore } from './platform/preferences/in_memory_prefe
 import { SharedPreferences } from './platform/preferences/shared_preferences';
 import { openInMemorySqlite } from './platform/sqlite/memory_sqlite';
 import { AppFirstRunService } from './services/app_first_run_service';
+import { companionService } from './services/companion/companion_row';
+import { CompanionService } from './services/companion/companion_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
@@ -202,7 +204,7 @@ describe('setupLocator', () => {
     const firstScreen = locator.registeredNames();
     for (const row of ['DB', 'Api', 'FirestoreService', 'AlertsService', 'LinesService', 'ShareService'])
       expect(firstScreen).not.toContain(row);
-    expect(firstScreen).toContain('CompanionService');
+    expect(firstScreen).toContain('PerformanceService');
     expect(locator.isRegistered(DB)).toBe(false);
 
     const completion = completeLocator();
@@ -212,6 +214,17 @@ describe('setupLocator', () => {
     expect(locator.registeredNames().indexOf('DB')).toBe(firstScreen.indexOf('DeviceInfoService') + 1);
     await completeLocator();
     expect(locator.registeredNames()).toHaveLength(new Set(locator.registeredNames()).size);
+  });
+
+  it('fills the companion row for the first screen that asks for it, in its place, and only once', async () => {
+    setupLocator(firebase(), { flavor: Flavor.prod }, twins().platform);
+    expect(locator.registeredNames()).not.toContain('CompanionService');
+    const service = companionService();
+    expect(companionService()).toBe(service);
+    const names = locator.registeredNames();
+    expect(names.indexOf('CompanionService')).toBe(names.indexOf('PerformanceService') - 1);
+    await completeLocator();
+    expect(locator.get(CompanionService)).toBe(service);
   });
 
   it('builds the eager rows and what they look up during set-up, and leaves the other lazy rows alone', () => {

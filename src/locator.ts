@@ -42,7 +42,6 @@ import {
   preloadCityProfiles,
 } from './services/city_configuration/city_configuration_service';
 import { CityDetectionService } from './services/city_configuration/city_detection_service';
-import { CompanionService } from './services/companion/companion_service';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DeviceInfoService, type DeviceStore } from './services/device_info_service';
@@ -330,15 +329,8 @@ export function setupLocator(
 
   if (!isBackgroundMode) {
     locator.reserve('FirebaseNotificationHandler');
-    locator.registerLazySingleton(
-      CompanionService,
-      () =>
-        new CompanionService({
-          cityConfiguration: locator.get(CityConfigurationService),
-          preferences: locator.get(SharedPreferencesService),
-          crashlytics: locator.get(CrashlyticsService),
-        }),
-    );
+    // Filled by the first screen that needs it, or with the later rows.
+    locator.reserve('CompanionService');
     locator.reserve('TravelNewsService');
     // The bug reporter starts, and opens its form, once the later rows are loaded.
     locator.reserve('InstabugService');

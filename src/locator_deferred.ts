@@ -48,6 +48,7 @@ import { InstabugService } from './services/bug_reporting/instabug_service';
 import { SandboxBugReporter } from './services/bug_reporting/sandbox_bug_reporter';
 import { CityConfigurationService } from './services/city_configuration/city_configuration_service';
 import type { LatLng } from './services/city_configuration/map/map_center';
+import { registerCompanionService } from './services/companion/companion_row';
 import { ConnectivityService } from './services/connectivity_service';
 import { CrashlyticsService } from './services/crashlytics_service';
 import { DB } from './services/db/db';
@@ -150,6 +151,7 @@ function stickyNotificationParts(isBackgroundMode: boolean, taps: NotificationTa
 /** Registers the rows `setupLocator` reserved, each into its place; the view-only ones only with views. */
 export function registerDeferredRows(context: DeferredRowsContext): void {
   const { firebaseService, isBackgroundMode, platform, notificationTaps } = context;
+  registerCompanionService();
   locator.registerLazySingleton(
     FirebaseAuthService,
     () => new FirebaseAuthService(firebaseService),

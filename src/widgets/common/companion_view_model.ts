@@ -1,7 +1,7 @@
 import type { Stream } from '../../extensions/stream_extensions';
-import { locator } from '../../locator';
 import type { Companion } from '../../services/companion/companion';
-import { CompanionService } from '../../services/companion/companion_service';
+import { companionService } from '../../services/companion/companion_row';
+import type { CompanionService } from '../../services/companion/companion_service';
 
 /**
  * What the companion views read: the rider's current companion, looked up afresh on every read.
@@ -10,9 +10,7 @@ import { CompanionService } from '../../services/companion/companion_service';
  * <CompanionWidget viewModel={new CompanionViewModel()} size={100} />
  */
 export class CompanionViewModel {
-  constructor(
-    private readonly service: () => Pick<CompanionService, 'companion'> = () => locator.get(CompanionService),
-  ) {}
+  constructor(private readonly service: () => Pick<CompanionService, 'companion'> = companionService) {}
 
   get companion(): Stream<Companion> {
     return this.service().companion;

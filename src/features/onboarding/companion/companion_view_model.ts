@@ -4,7 +4,7 @@ import { locator } from '../../../locator';
 import type { City } from '../../../services/city_configuration/cities/city';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import type { ValueProposition } from '../../../services/city_configuration/value_propositions/value_proposition';
-import { CompanionService } from '../../../services/companion/companion_service';
+import { companionService } from '../../../services/companion/companion_row';
 import { displayOf } from '../proposition/value_proposition_display';
 
 /**
@@ -15,7 +15,7 @@ import { displayOf } from '../proposition/value_proposition_display';
  * new CompanionViewModel(proposition, () => appViewModel.onCompanionSelected()).continuePressed();
  */
 export class CompanionViewModel {
-  private readonly companionService = locator.get(CompanionService);
+  private readonly companionService = companionService();
   /** The current city, for the objective's text. */
   readonly city: Stream<City> = locator
     .get(CityConfigurationService)

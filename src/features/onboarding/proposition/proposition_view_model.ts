@@ -9,7 +9,7 @@ import {
   GetPublicTransportInformation,
   type ValueProposition,
 } from '../../../services/city_configuration/value_propositions/value_proposition';
-import { CompanionService } from '../../../services/companion/companion_service';
+import { companionService } from '../../../services/companion/companion_row';
 import { SharedPreferencesService } from '../../../services/shared_preferences_service';
 import { showCompanionPage } from '../onboarding_routes';
 import { displayOf } from './value_proposition_display';
@@ -40,7 +40,7 @@ export function shuffled<T>(list: readonly T[], random: () => number = Math.rand
  */
 export class PropositionViewModel {
   private readonly cityConfiguration = locator.get(CityConfigurationService);
-  private readonly companionService = locator.get(CompanionService);
+  private readonly companionService = companionService();
   private readonly _propositions: Promise<readonly ValueProposition[]>;
 
   constructor(

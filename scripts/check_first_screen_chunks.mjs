@@ -91,7 +91,7 @@ export const LATER_MODULES = [
     (path) =>
       /^src\/services\/(location\/location_service|environment\/environment_service)\.ts$/.test(path) ||
       path === 'src/managers/quorvel/map_search_service.ts' ||
-      /^src\/models\/(route_detail|routes\/firestore_agency_model)\.ts$/.test(path) ||
+      /^src\/models\/(route_detail|routes\/firestore_agency_model|picked)\.ts$/.test(path) ||
       path === 'src/screens/journey_planner/navigation/start_end.ts',
   ],
   [

@@ -2,16 +2,18 @@ import { createElement, isValidElement, type ReactNode } from 'react';
 import { DeferredLocalisation } from './gen_l10n/deferred_localisation';
 import { logger } from './helpers/logger';
 import { locator } from './locator';
+import { AddressType } from './models/address_type';
 import { screenTrackerToken } from './models/analytics/screen_tracker';
 import {
   agencyBrand,
   hasBrand,
   journeyContextBrand,
+  pickedBrand,
   routeDetailBrand,
   startEndBrand,
 } from './models/class_brand';
 import type { JourneyContext } from './models/journey_context';
-import { AddressType, type LocationPickerResult, Picked } from './models/picked';
+import type { LocationPickerResult, Picked } from './models/picked';
 import type { RouteDetail } from './models/route_detail';
 import type { Agency } from './models/routes/firestore_agency_model';
 import { NoAnimationMaterialPageRoute } from './page_navigation/page_routes';
@@ -89,7 +91,7 @@ const addressType: ArgumentKind<AddressType> = {
 };
 const agency = brandKind<Agency>(agencyBrand, 'an Agency');
 const routeDetail = brandKind<RouteDetail>(routeDetailBrand, 'a RouteDetail');
-const picked = instanceKind(Picked, 'a Picked');
+const picked = brandKind<Picked>(pickedBrand, 'a Picked');
 const journeyContext = brandKind<JourneyContext>(journeyContextBrand, 'a JourneyContext');
 const startEnd = brandKind<StartEnd>(startEndBrand, 'a StartEnd');
 const deferredText = instanceKind(DeferredLocalisation, 'a DeferredLocalisation');

@@ -7,6 +7,7 @@ export const journeyContextBrand: unique symbol = Symbol('JourneyContext');
 export const agencyBrand: unique symbol = Symbol('Agency');
 export const routeDetailBrand: unique symbol = Symbol('RouteDetail');
 export const startEndBrand: unique symbol = Symbol('StartEnd');
+export const pickedBrand: unique symbol = Symbol('Picked');
 
 /** Whether the value carries the mark, that is, is an instance of the class that sets it. */
 export function hasBrand<T>(value: unknown, brand: symbol): value is T {

@@ -1,4 +1,5 @@
 import type { LatitudeLongitude } from '../helpers/distance';
+import { pickedBrand } from './class_brand';
 import type { PlaceItem } from './place_item_model';
 
 /** Whether a picked point is the rider's own position or another point. */
@@ -28,6 +29,10 @@ export class Picked {
   ) {
     this.isFailed = outcome.isFailed ?? false;
     this.isNoResult = outcome.isNoResult ?? false;
+  }
+
+  get [pickedBrand](): true {
+    return true;
   }
 
   /** A picked point of type location at the position, without place details. */
@@ -116,12 +121,7 @@ export class ReversePicked {
   }
 }
 
-/** The kind of address being picked: the journey's start, its destination, or another place. */
-export enum AddressType {
-  start = 'start',
-  destination = 'destination',
-  other = 'other',
-}
+export { AddressType } from './address_type';
 
 /**
  * What the location picker answers when it closes: the point chosen, or `pickOnMap` when the rider would rather

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { logger } from '../helpers/logger';
 import type { ScreenTracker } from '../models/analytics/screen_tracker';
-import { Picked } from '../models/picked';
 import type { PlaceItem } from '../models/place_item_model';
 import type { RouteDetail } from '../models/route_detail';
 import type { Agency } from '../models/routes/firestore_agency_model';
@@ -101,6 +100,7 @@ export class NavigationService {
   async pushJourneyPlanner2Page(place: PlaceItem): Promise<void> {
     const position = place.position;
     if (!position) throw new TypeError('A place without a position cannot be a destination.');
+    const { Picked } = await import('../models/picked');
     const pushed = this.pushNamed('journey_planner_screen', {
       arguments: { origin: undefined, destination: Picked.location(position) },
     });

@@ -60,6 +60,7 @@ export interface AnalyticsRecorders {
 }
 
 export interface AnalyticsOutputsDependencies {
+  /** Completes when the one global hosted-app initialisation is done. */
   readonly firebaseReady: Promise<unknown>;
   readonly remoteConfig: Pick<
     RemoteConfigService,
@@ -67,8 +68,10 @@ export interface AnalyticsOutputsDependencies {
   >;
   readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>;
   readonly flavorService: Pick<FlavorService, 'initialised'>;
+  /** The event pipeline's write key of a flavour. */
   readonly rudderStackWriteKey: (flavor: Flavor) => string;
   readonly inAppDebug: InAppDebugLog;
+  /** A new HTTP client for each push metric. */
   readonly pushMetricsHttp?: () => PushMetricsHttp;
   readonly pushMetricsOptions?: CustomerIoClientOptions;
   readonly pipelineDataPlaneUrl?: string;

@@ -1,5 +1,4 @@
 import { stackOf } from '../../extensions/stream_extensions';
-import type { Flavor } from '../../flavor';
 import type { LatitudeLongitude } from '../../helpers/distance';
 import { LazyModule } from '../../helpers/lazy_module';
 import { logger } from '../../helpers/logger';
@@ -13,19 +12,13 @@ import type {
 } from '../../models/analytics/notification_comms_events';
 import type { ScreenTracker } from '../../models/analytics/screen_tracker';
 import type { CityCode } from '../city_configuration/city_code';
-import type { CustomerIoClientOptions } from '../customer_io/customer_io_client';
-import type { PushMetricsHttp } from '../customer_io/push_metrics_http';
-import type { DeviceInfoService } from '../device_info_service';
-import type { FlavorService } from '../flavor_service';
 import type { ErrorRecorder } from '../remote_config/error_recorder';
-import type { RemoteConfigService } from '../remote_config/remote_config_service';
 import type {
   AnalyticsOutputs,
   AnalyticsOutputsCode,
+  AnalyticsOutputsDependencies,
   AnalyticsRecorders,
-  InAppDebugLog,
 } from './analytics_outputs';
-import type { AppPackageInfo } from './analytics_settings';
 import { CustomEvents } from './custom_events';
 import type { HandBuiltEvents } from './hand_built_events';
 import type { IncidentReportEventBuilder } from './incident_report_event_builder';
@@ -58,24 +51,13 @@ export const OUTPUTS_LOAD_FAILURE_REASON =
 /** How long a failed load of the outputs' code waits before it is tried again. */
 export const OUTPUTS_RETRY_MS = 30_000;
 
-export interface AnalyticsServiceDependencies {
-  /** Completes when the one global hosted-app initialisation is done. */
-  readonly firebaseReady: Promise<unknown>;
-  readonly remoteConfig: Pick<
-    RemoteConfigService,
-    'analyticsProvider' | 'useFBAnalyticsEvents' | 'shouldLogCustomerIoEvents'
-  >;
-  readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>;
-  readonly flavorService: Pick<FlavorService, 'initialised'>;
+export interface AnalyticsServiceDependencies extends AnalyticsOutputsDependencies {
   /** The authentication user id; null when nobody is signed in. */
   readonly auth: { uid(): Promise<string | null> };
   readonly installations: Pick<InstallationsService, 'appInstanceId' | 'appInstallationId'>;
   readonly crashlytics: ErrorRecorder;
-  /** The event pipeline's write key of a flavour. */
-  readonly rudderStackWriteKey: (flavor: Flavor) => string;
   /** Looks up where the current screen name lives; called at each use, so it may be registered later. */
   readonly navigation: () => ScreenNameHolder;
-  readonly inAppDebug: InAppDebugLog;
   /** The back-ends' recorders, or their loader (called with the outputs' code; again after a failure). */
   readonly recorders: AnalyticsRecorders | (() => Promise<AnalyticsRecorders>);
   /** The outputs' code, or its loader; its own module, loaded lazily, by default. */
@@ -84,11 +66,6 @@ export interface AnalyticsServiceDependencies {
   readonly outputsAfter?: Promise<unknown>;
   /** The rider's last known position, for the trip-progress event. */
   readonly lastKnownPosition?: () => LatitudeLongitude | null | undefined;
-  /** A new HTTP client for each push metric. */
-  readonly pushMetricsHttp?: () => PushMetricsHttp;
-  readonly pushMetricsOptions?: CustomerIoClientOptions;
-  readonly pipelineDataPlaneUrl?: string;
-  readonly packageInfo?: () => AppPackageInfo;
 }
 
 type Output = 'analytics' | 'pipeline' | 'social' | 'debugger' | 'outputs';

@@ -118,7 +118,7 @@ describe('the named-route table', () => {
     expect(namedRouteNames).toEqual(Object.keys(validArguments));
   });
 
-  it.each(namedRouteNames)('builds "%s" without animation, tracks it and shows its page', (name) => {
+  it.each(namedRouteNames)('builds "%s" without animation, tracks it and shows its page', async (name) => {
     const route = build(name, validArguments[name]);
     expect(route).toBeInstanceOf(NoAnimationMaterialPageRoute);
     expect(route.transitionDurationMs).toBe(0);
@@ -140,7 +140,8 @@ describe('the named-route table', () => {
         {pageOf(route)}
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByRole('heading').textContent).toBe(name);
+    // A page whose screen loads with its first opening shows it once the screen's module is in.
+    expect((await screen.findByRole('heading', {}, { timeout: 10_000 })).textContent).toBe(name);
   });
 
   it('opens the location picker with its defaults when given no arguments', () => {

@@ -15,7 +15,12 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'view', include: ['src/**/*.test.tsx'], environment: 'jsdom' },
+        test: {
+          name: 'view',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          setupFiles: ['src/helpers/view_test_setup.ts'],
+        },
       },
     ],
   },

@@ -117,6 +117,13 @@ describe('CityConfigurationService current city', () => {
 });
 
 describe('CityConfigurationService profiles code', () => {
+  it("answers that a stored city is chosen before the profiles' code has loaded", async () => {
+    const pending = new LazyModule<typeof import('./profiles/city_profiles')>(() => new Promise(() => {}));
+    const { service } = await cityFixture({ storedCity: 'LIM', profiles: pending });
+    expect(await firstValue(service.citySelectedStream)).toBe(true);
+    expect(pending.loaded).toBeUndefined();
+  });
+
   it('lists the cities without it; a failed load answers false, is recorded, and is tried again', async () => {
     let loads = 0;
     const profiles = new LazyModule(() => {

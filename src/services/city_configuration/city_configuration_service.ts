@@ -204,8 +204,9 @@ export class CityConfigurationService {
   }
 
   private onSelectionListen(): void {
-    this.getCityProfile().then(
-      (profile) => this.selection.add(profile !== null),
+    // Whether a city is chosen needs its code alone, not the profiles' code: the start decides on it.
+    this.currentEnabledCityCode().then(
+      (code) => this.selection.add(code !== null),
       (error: unknown) => this.resolutionFailed(error),
     );
   }
@@ -251,6 +252,14 @@ export class CityConfigurationService {
     if (!code || !codes.some((enabled) => enabled.equals(code)) || !module) return null;
     const { createCityProfile } = await module;
     return createCityProfile(code, flavor, this.deps.remoteConfig, this.deps.assets);
+  }
+
+  /** The current city's code when it names an enabled city, else null. */
+  private async currentEnabledCityCode(): Promise<CityCode | null> {
+    const code = await this.deps.cityDetection.getOrDetectCurrentCityCode();
+    await this.deps.flavorService.known;
+    const codes = await this.enabledCityCodes();
+    return code && codes.some((enabled) => enabled.equals(code)) ? code : null;
   }
 
   /** The codes of the enabled cities, in the order cities are offered. */

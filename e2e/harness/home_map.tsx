@@ -78,7 +78,8 @@ async function start(): Promise<void> {
   });
   // "?track=1": the rider's fix comes in after the city's centre, before the map asks for its camera.
   if (query.get('track') === '1') {
-    await firstValue(cities.mapCenterStream);
+    // The map's own camera target has the city's centre before the fix is asked for.
+    await mapDelegate.initialCameraTarget;
     await locationService.trackUserLocation();
     await firstValue(locationService.locationStream.pipe(whereData((position) => position !== null)));
   }

@@ -58,14 +58,18 @@ describe('the itinerary details screen', () => {
       ['destination_pin_id', 'destination_pin_on_map_icon'],
     ]);
     const style = (id: string) => page.evaluate((layer) => window.homeProbe.itineraryLayerStyle(layer), id);
-    expect(await style('itinerary_partial_legs')).toMatchObject({
-      layout: { 'line-join': 'round' },
-      paint: { 'line-width': 4, 'line-dasharray': [2, 2] },
-    });
-    expect(await style('itinerary_stops')).toMatchObject({ paint: { 'circle-stroke-width': 2 } });
-    expect(await style('itinerary_pins')).toMatchObject({
-      layout: { 'icon-anchor': 'bottom', 'icon-allow-overlap': true },
-    });
+    await expect
+      .poll(() => style('itinerary_partial_legs'), { timeout: 10_000 })
+      .toMatchObject({
+        layout: { 'line-join': 'round' },
+        paint: { 'line-width': 4, 'line-dasharray': [2, 2] },
+      });
+    await expect.poll(() => style('itinerary_stops')).toMatchObject({ paint: { 'circle-stroke-width': 2 } });
+    await expect
+      .poll(() => style('itinerary_pins'))
+      .toMatchObject({
+        layout: { 'icon-anchor': 'bottom', 'icon-allow-overlap': true },
+      });
   });
 
   it('reads in Thai without serious accessibility findings', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { listen } from '../../../extensions/stream_extensions';
 import { DeferredCameraUpdate } from '../../../features/mapbox/camera';
 import { MapboxOperator } from '../../../features/mapbox/mapbox_operator';
 import { MapboxPinHelper } from '../../../features/mapbox/mapbox_pin_helper';
@@ -7,6 +8,7 @@ import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
 import { JPMapPointSelectedEvent } from '../../../models/analytics/home_map_events';
 import type { Picked } from '../../../models/picked';
+import type { MapViewFactory } from '../../../platform/map/map_controller';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
@@ -33,9 +35,17 @@ export function LocationPickerMap(props: {
   readonly picked: Picked | undefined;
   readonly isDestination: boolean;
   readonly onPinOnMap: (position: LatLng) => void;
+  readonly viewFactory?: MapViewFactory;
 }): ReactNode {
   const operator = useMemo(() => new MapboxOperator(), []);
-  const pin = useMemo(() => new MapboxPinHelper(operator, PICKER_PIN_LAYER), [operator]);
+  // Each style the map loads (the city's replaces the placeholder) starts without the pin's layer.
+  const [styleLoads, setStyleLoads] = useState(0);
+  useEffect(() => {
+    const subscription = listen(operator.mapStyleLoadedStream, () => setStyleLoads((count) => count + 1));
+    return () => subscription.unsubscribe();
+  }, [operator]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new style needs a new layer
+  const pin = useMemo(() => new MapboxPinHelper(operator, PICKER_PIN_LAYER), [operator, styleLoads]);
   const [camera] = useState(initialCamera);
   const [style] = useState(async () => (await locator.get(CityConfigurationService).getMapbox()).stopsStyle);
   const position = props.picked?.position;
@@ -60,6 +70,7 @@ export function LocationPickerMap(props: {
       mapboxOperator={operator}
       initialCamera={camera}
       mapStyle={style}
+      viewFactory={props.viewFactory}
       showCompass={false}
       showUserLocation
       onLongTap={(_offset, point) => {

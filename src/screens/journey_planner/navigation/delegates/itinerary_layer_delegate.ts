@@ -1,4 +1,4 @@
-import { firstValue } from '../../../../extensions/stream_extensions';
+import { listen } from '../../../../extensions/stream_extensions';
 import type { FeatureCollection, GeoJsonFeature } from '../../../../features/mapbox/geo_json';
 import {
   addImageWithController,
@@ -156,31 +156,51 @@ export function itineraryFeatures(itinerary: ItineraryLike): {
  */
 export class ItineraryLayerDelegate {
   private map: MapController | null = null;
-  private readonly ready: Promise<void>;
+  private itinerary: ItineraryLike;
+  /** The builds run one after the other, one per style the map loads. */
+  private builds: Promise<void> = Promise.resolve();
+  private markDrawn: () => void = () => {};
+  private readonly firstDrawing = new Promise<void>((resolve) => {
+    this.markDrawn = resolve;
+  });
 
   constructor(
     itinerary: ItineraryLike,
-    operator: Pick<MapboxOperator, 'controller' | 'mapStyleLoadedStream'>,
+    private readonly operator: Pick<MapboxOperator, 'controller' | 'mapStyleLoadedStream'>,
     private readonly loadImage?: MapImageLoader,
   ) {
-    // Layers added before the city's style has loaded would go with the style they were added to.
-    const styleLoaded = firstValue(operator.mapStyleLoadedStream);
-    this.ready = Promise.all([operator.controller, styleLoaded]).then(async ([map]) => {
-      this.map = map;
-      await this.initLayers(map);
-      await this.showJourneyOnMap(itinerary);
+    this.itinerary = itinerary;
+    // A new style (the city's, after the placeholder) comes without the layers: each one gets them again.
+    listen(operator.mapStyleLoadedStream, () => {
+      this.builds = this.builds.then(() => this.build());
     });
-    this.ready.catch((error: unknown) => logger.warning('The itinerary layers could not be drawn', error));
   }
 
   /** Settles once the layers exist and the first itinerary is drawn. */
   get drawn(): Promise<void> {
-    return this.ready;
+    return this.firstDrawing;
   }
 
+  /** Draws the itinerary now if the layers exist, and on every style the map loads later. */
   async showJourneyOnMap(itinerary: ItineraryLike): Promise<void> {
+    this.itinerary = itinerary;
     const map = this.map;
-    if (!map) return;
+    if (map) await this.draw(map, itinerary);
+  }
+
+  private async build(): Promise<void> {
+    try {
+      const map = await this.operator.controller;
+      await this.initLayers(map);
+      this.map = map;
+      await this.draw(map, this.itinerary);
+      this.markDrawn();
+    } catch (error) {
+      logger.warning('The itinerary layers could not be drawn', error);
+    }
+  }
+
+  private async draw(map: MapController, itinerary: ItineraryLike): Promise<void> {
     const { legs, partialLegs, stops } = itineraryFeatures(itinerary);
     try {
       await addOrUpdateSource(map, ITINERARY_STOPS_SOURCE, stops);

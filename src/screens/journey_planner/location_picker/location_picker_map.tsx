@@ -38,14 +38,14 @@ export function LocationPickerMap(props: {
   readonly viewFactory?: MapViewFactory;
 }): ReactNode {
   const operator = useMemo(() => new MapboxOperator(), []);
+  const [pin, setPin] = useState(() => new MapboxPinHelper(operator, PICKER_PIN_LAYER));
   // Each style the map loads (the city's replaces the placeholder) starts without the pin's layer.
-  const [styleLoads, setStyleLoads] = useState(0);
   useEffect(() => {
-    const subscription = listen(operator.mapStyleLoadedStream, () => setStyleLoads((count) => count + 1));
+    const subscription = listen(operator.mapStyleLoadedStream, () =>
+      setPin(new MapboxPinHelper(operator, PICKER_PIN_LAYER)),
+    );
     return () => subscription.unsubscribe();
   }, [operator]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new style needs a new layer
-  const pin = useMemo(() => new MapboxPinHelper(operator, PICKER_PIN_LAYER), [operator, styleLoads]);
   const [camera] = useState(initialCamera);
   const [style] = useState(async () => (await locator.get(CityConfigurationService).getMapbox()).stopsStyle);
   const position = props.picked?.position;

@@ -8,6 +8,7 @@ import { Fixtures } from './fixtures';
 import { HttpError, sendError, sendJson } from './http';
 import { Router, splitUrl } from './router';
 import { registerRoutes } from './routes/index';
+import { type SandboxLimits, sandboxLimits } from './settings';
 import { serveStatic } from './static_files';
 import { SandboxStore } from './store';
 
@@ -34,6 +35,8 @@ export interface SandboxOptions {
   readonly maxConnections?: number;
   /** How many live streams are open at once; a further one is answered 503. */
   readonly maxLiveStreams?: number;
+  /** Limits that replace the settings' for this sandbox (tests use small ones). */
+  readonly limits?: Partial<SandboxLimits>;
 }
 
 export interface Sandbox {
@@ -44,10 +47,6 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
-const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
-const DEFAULT_MAX_CONNECTIONS = 256;
-const DEFAULT_MAX_LIVE_STREAMS = 2_000;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 /** Listings of what the app sent, kept for the tests and the in-app debugger of test runs. */
 const SINK_LISTINGS = /^\/(crash\/records|performance\/metrics|analytics\/[^/]+)\/?$/;
@@ -92,6 +91,8 @@ function answerFailure(res: ServerResponse, error: unknown, log: (line: string) 
     res.destroy(error instanceof Error ? error : undefined);
     return;
   }
+  // What is left of a refused body is not read: the connection ends with the answer.
+  if (!res.req.complete) res.setHeader('connection', 'close');
   if (error instanceof HttpError) {
     sendError(res, error);
   } else if (error instanceof URIError) {
@@ -108,6 +109,12 @@ function answerFailure(res: ServerResponse, error: unknown, log: (line: string) 
 /** Starts the sandbox back-end on loopback. */
 export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const limits = sandboxLimits({
+    ...(options.maxConnections === undefined ? {} : { maxConnections: options.maxConnections }),
+    ...(options.maxLiveStreams === undefined ? {} : { maxLiveStreams: options.maxLiveStreams }),
+    ...(options.requestTimeoutMs === undefined ? {} : { requestTimeoutMs: options.requestTimeoutMs }),
+    ...options.limits,
+  });
   const context: SandboxContext = {
     fixtures: new Fixtures(options.fixturesDir),
     store: new SandboxStore(options.dataDir),
@@ -115,14 +122,17 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     dataDir: options.dataDir,
     log,
     connections: new Connections(
-      options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
-      options.maxLiveStreams ?? DEFAULT_MAX_LIVE_STREAMS,
+      limits.maxConnections,
+      limits.maxLiveStreams,
+      limits.maxConnectionsPerAddress,
+      limits.maxStreamsPerRider,
     ),
+    limits,
   };
   const router = new Router();
   registerRoutes(router, context);
 
-  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const requestTimeout = limits.requestTimeoutMs;
   let port = 0;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -183,7 +193,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const server = createServer(
     {
       requestTimeout,
-      headersTimeout: Math.min(requestTimeout, DEFAULT_HEADERS_TIMEOUT_MS),
+      headersTimeout: Math.min(requestTimeout, limits.headersTimeoutMs),
       connectionsCheckingInterval: Math.max(50, Math.min(1_000, requestTimeout / 4)),
     },
     (req, res) => {

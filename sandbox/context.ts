@@ -1,6 +1,7 @@
 import type { Connections } from './connections';
 import type { Faults } from './faults';
 import type { Fixtures } from './fixtures';
+import type { SandboxLimits } from './settings';
 import type { SandboxStore } from './store';
 
 /** What every route module is given. */
@@ -13,4 +14,6 @@ export interface SandboxContext {
   readonly log: (line: string) => void;
   /** The request connections and live streams being served. */
   readonly connections: Connections;
+  /** What one client may hold or send. */
+  readonly limits: SandboxLimits;
 }

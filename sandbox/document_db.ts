@@ -23,12 +23,38 @@ interface StoredRecord {
   readonly owner: string | null;
   readonly version?: number;
   readonly deleted?: true;
+  /** The data's size as JSON, in UTF-8 bytes; counted anew for records written before it was kept. */
+  readonly bytes?: number;
+}
+
+/** What one rider's documents take: how many, and their bytes as JSON. */
+interface RiderUsage {
+  readonly documents: number;
+  readonly bytes: number;
+}
+
+/** One page of a listing, and the id the next page starts after (null on the last page). */
+export interface DocumentPage {
+  readonly documents: StoredDocument[];
+  readonly next: string | null;
+}
+
+export interface PageOptions {
+  /** The id the page starts after; null for the first page. */
+  readonly after: string | null;
+  readonly maxDocuments: number;
+  /** The page ends once its documents reach this many bytes as JSON; it holds at least one. */
+  readonly maxBytes: number;
+  readonly filter?: (document: StoredDocument) => boolean;
 }
 
 /** The longest path segment, in UTF-8 bytes. */
 export const MAX_SEGMENT_BYTES = 1500;
 /** The largest document, as JSON text. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** Where the riders' usage is kept, and how many written documents a listing reads at a time. */
+const USAGE = 'doc_usage';
+const READ_BATCH = 100;
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const GENERATED_ID_LENGTH = 20;
 
@@ -152,6 +178,41 @@ export class DocumentDb {
     for (const tenant of CITY_TENANTS) this.seedCity(tenant);
   }
 
+  /** Refuses a write that would take the owner past its quota of documents or bytes. */
+  private charge(owner: string, replaced: StoredRecord | null, bytes: number): void {
+    const before = this.usageOf(owner);
+    const counted = replaced !== null && !replaced.deleted && replaced.data && replaced.owner === owner;
+    const usage: RiderUsage = {
+      documents: before.documents + (counted ? 0 : 1),
+      bytes: before.bytes + bytes - (counted ? recordBytes(replaced) : 0),
+    };
+    const { maxDocumentsPerRider, maxDocumentBytesPerRider } = this.ctx.limits;
+    if (
+      (usage.documents > before.documents && usage.documents > maxDocumentsPerRider) ||
+      (usage.bytes > before.bytes && usage.bytes > maxDocumentBytesPerRider)
+    ) {
+      throw new HttpError(
+        429,
+        'resource-exhausted',
+        `A rider keeps at most ${maxDocumentsPerRider} documents of ${maxDocumentBytesPerRider} bytes in all; delete some first.`,
+      );
+    }
+    this.ctx.store.put(USAGE, owner, usage);
+  }
+
+  private release(record: StoredRecord): void {
+    if (record.owner === null || record.deleted || !record.data) return;
+    const before = this.usageOf(record.owner);
+    this.ctx.store.put(USAGE, record.owner, {
+      documents: Math.max(0, before.documents - 1),
+      bytes: Math.max(0, before.bytes - recordBytes(record)),
+    } satisfies RiderUsage);
+  }
+
+  private usageOf(owner: string): RiderUsage {
+    return this.ctx.store.get<RiderUsage>(USAGE, owner) ?? { documents: 0, bytes: 0 };
+  }
+
   get(collectionPath: string, id: string): StoredDocument | null {
     const record = this.ctx.store.get<StoredRecord>(storeCollection(collectionPath), id);
     if (record) return record.deleted || !record.data ? null : documentOf(id, record);
@@ -159,23 +220,76 @@ export class DocumentDb {
     return seeded ? { id, data: seeded, owner: null, version: 0 } : null;
   }
 
-  /** The collection's documents in the order of their ids. */
+  /** The collection's documents in the order of their ids (as UTF-8 bytes). */
   list(collectionPath: string): StoredDocument[] {
-    const byId = new Map<string, StoredDocument | null>();
-    for (const [id, data] of this.seeds.get(collectionPath) ?? [])
-      byId.set(id, { id, data, owner: null, version: 0 });
-    for (const { id, body } of this.ctx.store.list<StoredRecord>(storeCollection(collectionPath))) {
-      byId.set(id, body.deleted || !body.data ? null : documentOf(id, body));
-    }
-    return [...byId.values()]
-      .filter((document): document is StoredDocument => document !== null)
-      .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    return [...this.documentsAfter(collectionPath, null)];
   }
 
-  /** Writes the document; its version follows the path's last one, a deleted document's included. */
+  /** One page of the collection's documents in the order of their ids, read no further than the page needs. */
+  page(collectionPath: string, options: PageOptions): DocumentPage {
+    const documents: StoredDocument[] = [];
+    let bytes = 0;
+    for (const document of this.documentsAfter(collectionPath, options.after)) {
+      if (options.filter && !options.filter(document)) continue;
+      if (documents.length >= options.maxDocuments || (documents.length > 0 && bytes >= options.maxBytes)) {
+        return { documents, next: documents[documents.length - 1]?.id ?? null };
+      }
+      documents.push(document);
+      bytes += Buffer.byteLength(JSON.stringify(document.data));
+    }
+    return { documents, next: null };
+  }
+
+  /** The seeded and written documents after `after`, in id order; written ones are read a batch at a time. */
+  private *documentsAfter(collectionPath: string, after: string | null): Generator<StoredDocument> {
+    const seeds = [...(this.seeds.get(collectionPath) ?? [])]
+      .filter(([id]) => after === null || compareIds(id, after) > 0)
+      .sort(([a], [b]) => compareIds(a, b));
+    let seedIndex = 0;
+    let cursor = after;
+    for (;;) {
+      const rows = this.ctx.store.listAfter<StoredRecord>(
+        storeCollection(collectionPath),
+        cursor,
+        READ_BATCH,
+      );
+      for (const { id, body } of rows) {
+        for (; seedIndex < seeds.length && compareIds(seeds[seedIndex]?.[0] ?? '', id) < 0; seedIndex++) {
+          const [seedId = '', data = {}] = seeds[seedIndex] ?? [];
+          yield { id: seedId, data, owner: null, version: 0 };
+        }
+        // A written document overrides the seeded one of its id.
+        if (seeds[seedIndex]?.[0] === id) seedIndex++;
+        if (!body.deleted && body.data) yield documentOf(id, body);
+      }
+      if (rows.length < READ_BATCH) break;
+      cursor = rows[rows.length - 1]?.id ?? null;
+    }
+    for (; seedIndex < seeds.length; seedIndex++) {
+      const [id = '', data = {}] = seeds[seedIndex] ?? [];
+      yield { id, data, owner: null, version: 0 };
+    }
+  }
+
+  /**
+   * Writes the document; its version follows the path's last one, a deleted document's included. The owner's
+   * quota counts it; a write past the quota is refused with 429 and changes nothing.
+   */
   put(collectionPath: string, id: string, data: DocumentData, owner: string | null): number {
-    const version = this.lastVersion(collectionPath, id) + 1;
-    this.ctx.store.put(storeCollection(collectionPath), id, { data, owner, version } satisfies StoredRecord);
+    const version = this.ctx.store.transaction(() => {
+      const record = this.ctx.store.get<StoredRecord>(storeCollection(collectionPath), id);
+      const bytes = Buffer.byteLength(JSON.stringify(data));
+      if (record && record.owner !== owner) this.release(record);
+      if (owner !== null) this.charge(owner, record?.owner === owner ? record : null, bytes);
+      const next = lastVersionOf(record) + 1;
+      this.ctx.store.put(storeCollection(collectionPath), id, {
+        data,
+        owner,
+        version: next,
+        bytes,
+      } satisfies StoredRecord);
+      return next;
+    });
     this.changed(collectionPath, id);
     return version;
   }
@@ -184,19 +298,16 @@ export class DocumentDb {
   delete(collectionPath: string, id: string): void {
     const existing = this.get(collectionPath, id);
     if (!existing) return;
-    this.ctx.store.put(storeCollection(collectionPath), id, {
-      owner: null,
-      deleted: true,
-      version: existing.version,
-    } satisfies StoredRecord);
+    this.ctx.store.transaction(() => {
+      const record = this.ctx.store.get<StoredRecord>(storeCollection(collectionPath), id);
+      if (record) this.release(record);
+      this.ctx.store.put(storeCollection(collectionPath), id, {
+        owner: null,
+        deleted: true,
+        version: existing.version,
+      } satisfies StoredRecord);
+    });
     this.changed(collectionPath, id);
-  }
-
-  /** The highest version the path has had: of the document, or of its tombstone; 0 for one never written. */
-  private lastVersion(collectionPath: string, id: string): number {
-    const record = this.ctx.store.get<StoredRecord>(storeCollection(collectionPath), id);
-    if (record) return record.version ?? (record.deleted ? 0 : 1);
-    return 0;
   }
 
   onChange(listener: ChangeListener): () => void {
@@ -266,6 +377,21 @@ export class DocumentDb {
   }
 }
 
+/** The highest version a path has had: of the document, or of its tombstone; 0 for one never written. */
+function lastVersionOf(record: StoredRecord | null): number {
+  if (record) return record.version ?? (record.deleted ? 0 : 1);
+  return 0;
+}
+
+function recordBytes(record: StoredRecord): number {
+  return record.bytes ?? Buffer.byteLength(JSON.stringify(record.data ?? {}));
+}
+
+/** Ids in the order of their UTF-8 bytes, as the database orders them. */
+function compareIds(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
 function documentOf(id: string, record: StoredRecord): StoredDocument {
   // Records written before versions were kept count as written once.
   return { id, data: record.data ?? {}, owner: record.owner, version: record.version ?? 1 };
@@ -278,11 +404,22 @@ export interface FieldTransform {
   readonly arrayRemove?: readonly unknown[];
 }
 
-/** Reads the "transforms" of a write request; anything else than a list of field transforms is refused. */
-export function requireTransforms(value: unknown): FieldTransform[] {
+/** The most transforms one write carries, and the values one transform carries unless a limit is given. */
+export const MAX_TRANSFORMS = 100;
+export const DEFAULT_MAX_TRANSFORM_VALUES = 1_000;
+
+/**
+ * Reads the "transforms" of a write request; anything else than a list of field transforms, or a transform of
+ * more than `maxValues` values, is refused.
+ */
+export function requireTransforms(
+  value: unknown,
+  maxValues = DEFAULT_MAX_TRANSFORM_VALUES,
+): FieldTransform[] {
   if (value === undefined) return [];
   const refuse = (why: string) => new HttpError(400, 'invalid-argument', `"transforms" ${why}.`);
-  if (!Array.isArray(value) || value.length > 100) throw refuse('must be a list of at most 100 transforms');
+  if (!Array.isArray(value) || value.length > MAX_TRANSFORMS)
+    throw refuse(`must be a list of at most ${MAX_TRANSFORMS} transforms`);
   return value.map((item: unknown) => {
     if (!isData(item) || typeof item.field !== 'string' || item.field === '') {
       throw refuse('must each name a "field"');
@@ -295,6 +432,7 @@ export function requireTransforms(value: unknown): FieldTransform[] {
     }
     const values = union ?? remove;
     if (!Array.isArray(values)) throw refuse('must give their values as a list');
+    if (values.length > maxValues) throw refuse(`must each carry at most ${maxValues} values`);
     requireFinite(values);
     return union === undefined
       ? { field: item.field, arrayRemove: values }
@@ -302,26 +440,43 @@ export function requireTransforms(value: unknown): FieldTransform[] {
   });
 }
 
-/** `data` with the transforms applied; a field that holds no list is taken as an empty one. */
+/**
+ * `data` with the transforms applied; a field that holds no list is taken as an empty one. Values are compared
+ * by their canonical form (maps with their keys in order), once each, so a transform takes time in proportion
+ * to the list and its values.
+ */
 export function applyTransforms(data: DocumentData, transforms: readonly FieldTransform[]): DocumentData {
   let result = data;
   for (const transform of transforms) {
     const current = fieldValue(result, transform.field);
     const list = Array.isArray(current) ? current : [];
-    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-    const next = transform.arrayUnion
-      ? [
-          ...list,
-          ...transform.arrayUnion.filter(
-            (value, index, all) =>
-              !list.some((item) => same(item, value)) &&
-              all.findIndex((other) => same(other, value)) === index,
-          ),
-        ]
-      : list.filter((item) => !(transform.arrayRemove ?? []).some((value) => same(item, value)));
+    let next: unknown[];
+    if (transform.arrayUnion) {
+      const seen = new Set(list.map(canonicalJson));
+      next = [...list];
+      for (const value of transform.arrayUnion) {
+        const form = canonicalJson(value);
+        if (seen.has(form)) continue;
+        seen.add(form);
+        next.push(value);
+      }
+    } else {
+      const removed = new Set((transform.arrayRemove ?? []).map(canonicalJson));
+      next = list.filter((item) => !removed.has(canonicalJson(item)));
+    }
     result = applyUpdate(result, { [transform.field]: next });
   }
   return result;
+}
+
+/** A JSON value's text with the keys of every map in order, so that equal values have equal texts. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${canonicalJson((value as DocumentData)[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 function isData(value: unknown): value is DocumentData {

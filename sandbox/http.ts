@@ -11,15 +11,27 @@ export class HttpError extends Error {
   }
 }
 
-const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** The largest body of the routes that take a few fields. */
+export const SMALL_BODY_BYTES = 64 * 1024;
+/** The largest body a route takes unless it names its own limit. */
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+function tooLarge(maxBytes: number): HttpError {
+  return new HttpError(413, 'payload_too_large', `The request body is larger than ${maxBytes} bytes.`);
+}
+
+/**
+ * Reads a body of at most `maxBytes`: one that declares a larger length is refused before anything is read, and
+ * reading stops as soon as the limit is passed.
+ */
+export async function readBody(req: IncomingMessage, maxBytes = DEFAULT_MAX_BODY_BYTES): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > maxBytes) throw tooLarge(maxBytes);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES)
-      throw new HttpError(413, 'payload_too_large', 'The request body is too large.');
+    if (size > maxBytes) throw tooLarge(maxBytes);
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks);
@@ -38,8 +50,8 @@ export function requireJsonType(req: IncomingMessage): void {
 }
 
 /** Reads a JSON body; malformed JSON is a 400 with a message that says what is wrong. */
-export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = (await readBody(req)).toString('utf8');
+export async function readJson(req: IncomingMessage, maxBytes?: number): Promise<unknown> {
+  const text = (await readBody(req, maxBytes)).toString('utf8');
   if (text.trim() === '')
     throw new HttpError(400, 'bad_request', 'The request body is empty; JSON was expected.');
   if (nestingDepth(text) > MAX_JSON_DEPTH) {
@@ -77,8 +89,8 @@ function nestingDepth(text: string): number {
 }
 
 /** Reads a form-encoded body into its fields. */
-export async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new URLSearchParams((await readBody(req)).toString('utf8'));
+export async function readForm(req: IncomingMessage, maxBytes?: number): Promise<URLSearchParams> {
+  return new URLSearchParams((await readBody(req, maxBytes)).toString('utf8'));
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -138,3 +138,59 @@ function secret(ctx: SandboxContext, envName: string, storedName: string): Buffe
   ctx.store.put(SECRETS_COLLECTION, storedName, made.toString('base64'));
   return made;
 }
+
+function wholeSetting(name: string, fallback: number): number {
+  const text = setting(name, String(fallback));
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new Error(`SANDBOX_${name} must be a whole number of 1 or more, not "${text}".`);
+  return value;
+}
+
+/** What one client may hold or send; each is a setting (SANDBOX_<NAME>), and a test may pass its own. */
+export interface SandboxLimits {
+  /** Connections serving requests at once, and of them from one address; live streams are not counted. */
+  readonly maxConnections: number;
+  readonly maxConnectionsPerAddress: number;
+  /** How long a client may take to send its headers, and its whole request. */
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  /** Live streams open at once, and of one kind held by one rider. */
+  readonly maxLiveStreams: number;
+  readonly maxStreamsPerRider: number;
+  /** What one stream may hold unsent, and what every stream together may; beyond either a stream is dropped. */
+  readonly maxStreamQueuedBytes: number;
+  readonly maxQueuedBytes: number;
+  /** The documents one rider may own, and their size as JSON. */
+  readonly maxDocumentsPerRider: number;
+  readonly maxDocumentBytesPerRider: number;
+  /** The most documents, and the most bytes of them, one page of a listing holds. */
+  readonly maxPageDocuments: number;
+  readonly maxPageBytes: number;
+  /** The values one array transform of a write may carry. */
+  readonly maxTransformValues: number;
+  /** Bytes the crash, metrics, analytics and bug-report sinks take from one address at once, and per second. */
+  readonly sinkBurstBytes: number;
+  readonly sinkBytesPerSecond: number;
+}
+
+export function sandboxLimits(overrides: Partial<SandboxLimits> = {}): SandboxLimits {
+  return Object.freeze({
+    maxConnections: wholeSetting('MAX_CONNECTIONS', 1024),
+    maxConnectionsPerAddress: wholeSetting('MAX_CONNECTIONS_PER_ADDRESS', 256),
+    headersTimeoutMs: wholeSetting('HEADERS_TIMEOUT_MS', 5_000),
+    requestTimeoutMs: wholeSetting('REQUEST_TIMEOUT_MS', 15_000),
+    maxLiveStreams: wholeSetting('MAX_LIVE_STREAMS', 2_000),
+    maxStreamsPerRider: wholeSetting('MAX_STREAMS_PER_RIDER', 8),
+    maxStreamQueuedBytes: wholeSetting('MAX_STREAM_QUEUED_BYTES', 4 * 1024 * 1024),
+    maxQueuedBytes: wholeSetting('MAX_QUEUED_BYTES', 256 * 1024 * 1024),
+    maxDocumentsPerRider: wholeSetting('MAX_DOCUMENTS_PER_RIDER', 10_000),
+    maxDocumentBytesPerRider: wholeSetting('MAX_DOCUMENT_BYTES_PER_RIDER', 64 * 1024 * 1024),
+    maxPageDocuments: wholeSetting('MAX_PAGE_DOCUMENTS', 300),
+    maxPageBytes: wholeSetting('MAX_PAGE_BYTES', 4 * 1024 * 1024),
+    maxTransformValues: wholeSetting('MAX_TRANSFORM_VALUES', 1_000),
+    sinkBurstBytes: wholeSetting('SINK_BURST_BYTES', 32 * 1024 * 1024),
+    sinkBytesPerSecond: wholeSetting('SINK_BYTES_PER_SECOND', 64 * 1024),
+    ...overrides,
+  });
+}

@@ -46,6 +46,25 @@ export class SandboxStore {
     return rows.map((row) => ({ id: row.id, body: JSON.parse(row.body) as T }));
   }
 
+  /** At most `limit` records of a collection whose ids follow `after` (all when null), in the order of ids. */
+  listAfter<T = unknown>(collection: string, after: string | null, limit: number): { id: string; body: T }[] {
+    const rows = this.db
+      .prepare('SELECT id, body FROM records WHERE collection = ? AND id > ? ORDER BY id LIMIT ?')
+      .all(collection, after ?? '', limit) as { id: string; body: string }[];
+    return rows.map((row) => ({ id: row.id, body: JSON.parse(row.body) as T }));
+  }
+
+  /** The records of a collection whose ids end with `suffix`. */
+  findBySuffix<T = unknown>(collection: string, suffix: string): { id: string; body: T }[] {
+    const rows = this.db
+      .prepare(
+        `SELECT id, body FROM records WHERE collection = @collection
+         AND length(id) >= length(@suffix) AND substr(id, length(id) - length(@suffix) + 1) = @suffix`,
+      )
+      .all({ collection, suffix }) as { id: string; body: string }[];
+    return rows.map((row) => ({ id: row.id, body: JSON.parse(row.body) as T }));
+  }
+
   delete(collection: string, id: string): boolean {
     return (
       this.db.prepare('DELETE FROM records WHERE collection = ? AND id = ?').run(collection, id).changes > 0

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, readJson, requireObject, SMALL_BODY_BYTES, sendJson } from '../http';
 import { bearerToken, nowSeconds, signJwt, verifyJwt } from '../jwt';
 import type { Router } from '../router';
 import { ID_TOKEN_AUDIENCE, ID_TOKEN_ISSUER, lifetimes, signingSecrets } from '../settings';
@@ -63,7 +63,7 @@ export function register(router: Router, ctx: SandboxContext): void {
   });
 
   router.post('/auth/v1/token', async ({ req, res }) => {
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJson(req, SMALL_BODY_BYTES));
     if (body.grant_type !== 'refresh_token' || typeof body.refresh_token !== 'string') {
       throw new HttpError(
         400,

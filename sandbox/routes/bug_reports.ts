@@ -43,12 +43,14 @@ export interface StoredBugReport {
 }
 
 const MAX_DEBUG_LINES = 500;
+/** The largest report: three images of 2 MB as base64, and the texts. */
+const MAX_REPORT_BYTES = 10 * 1024 * 1024;
 
 export function register(router: Router, ctx: SandboxContext): void {
   const tokens = acceptedTokens();
 
   router.post('/bug-reports', async ({ req, res }) => {
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJson(req, MAX_REPORT_BYTES));
     if (typeof body.token !== 'string' || !tokens.has(body.token)) {
       throw new HttpError(401, 'unauthorized', 'The bug report carries no known application token.');
     }

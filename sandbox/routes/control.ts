@@ -2,10 +2,13 @@ import type { SandboxContext } from '../context';
 import { HttpError, readJson, requireObject, sendJson } from '../http';
 import type { Router } from '../router';
 
+/** A fault's body may carry a whole answer (a tile, a style). */
+const MAX_FAULT_BYTES = 10 * 1024 * 1024;
+
 /** Test controls: inject answers for the next requests to a path, and clear them. */
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/_sandbox/faults', async ({ req, res }) => {
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJson(req, MAX_FAULT_BYTES));
     const { path, status, times = 1, body: answer, delayMs } = body;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       throw new HttpError(400, 'bad_request', '"path" must be a text starting with "/".');

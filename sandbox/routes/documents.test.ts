@@ -29,6 +29,19 @@ afterAll(() => backend.close());
 const doc = (method: string, path: string, session: AnonymousSession | null, body?: unknown) =>
   call(backend.url, method, `/documents/${path}`, { token: session?.idToken, body });
 
+/** Uploads a small photo as a report file; answers the status. */
+async function upload(session: AnonymousSession, name: string): Promise<number> {
+  const response = await fetch(
+    `${backend.url}/storage/v1/b/sandbox-reports/o?name=${encodeURIComponent(name)}`,
+    {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.idToken}`, 'Content-Type': 'image/jpeg' },
+      body: new Uint8Array([0xff, 0xd8, 0xff]),
+    },
+  );
+  return response.status;
+}
+
 describe('document store REST', () => {
   it('serves the seeded alerts, agencies and routes at their paths', async () => {
     const alerts = await doc('GET', `activeAlerts/${MEX.tenantId}/es`, rider);
@@ -160,8 +173,16 @@ describe('document store access', () => {
     const path = `${collection}/r-1`;
     expect((await doc('PUT', path, rider, { data: { description: 'Lift out' } })).status).toBe(200);
     const imagePath = `tibboReportsImages/mex/${rider.uid}/1-a.jpg`;
+    const othersPhoto = `tibboReportsImages/mex/${other.uid}/1-a.jpg`;
+    expect(await upload(rider, imagePath)).toBe(200);
+    expect(await upload(other, othersPhoto)).toBe(200);
     for (const [method, body, status] of [
       ['PUT', { data: { description: 'Changed' } }, 403],
+      // Only the report's own upload: not another rider's photo, a file never uploaded, or any text.
+      ['PATCH', { data: { imagePath: othersPhoto } }, 403],
+      ['PATCH', { data: { imagePath: `tibboReportsImages/lim/${rider.uid}/1-a.jpg` } }, 403],
+      ['PATCH', { data: { imagePath: 'https://example.com/x.jpg' } }, 403],
+      ['PATCH', { data: { voiceNotePath: imagePath } }, 403],
       ['DELETE', undefined, 403],
       ['PATCH', { data: { description: 'Changed' } }, 403],
       ['PATCH', { data: { imagePath, description: 'Changed' } }, 403],

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { requireStreamSlot } from '../connections';
 import type { SandboxContext } from '../context';
 import {
   applyTransforms,
@@ -10,6 +11,7 @@ import {
   fieldNames,
   fieldValue,
   generateDocumentId,
+  MAX_DOCUMENT_BYTES,
   requireDocumentData,
   requireTransforms,
   type StoredDocument,
@@ -19,6 +21,7 @@ import { HttpError, readJson, requireJsonType, requireObject, sendJson } from '.
 import type { RouteRequest, Router } from '../router';
 import { tenantById } from '../settings';
 import { requireUid } from './auth';
+import { isOwnReportFile } from './storage';
 
 // Stands in for the hosted document store: REST reads and writes of documents and collections, where-in queries,
 // and a live channel (Server-Sent Events) on which a client watches documents and collections; every write
@@ -68,17 +71,22 @@ const CREATE_ONLY_COLLECTIONS: ReadonlySet<string> = new Set(['suggestedItinerar
 const CREATE_ONLY_ROOTS: ReadonlySet<string> = new Set(['reports']);
 /** Roots whose second segment is a tenant id of the sandbox. */
 const TENANT_ROOTS: ReadonlySet<string> = new Set(['reports']);
-/** The fields a written report may still gain: where its uploaded photo and voice note lie. */
-const ATTACHMENT_FIELDS: ReadonlySet<string> = new Set(['imagePath', 'voiceNotePath']);
+/** The fields a written report may still gain: where its uploaded photo and voice note lie, by their folder. */
+const ATTACHMENT_FOLDERS: ReadonlyMap<string, string> = new Map([
+  ['imagePath', 'tibboReportsImages'],
+  ['voiceNotePath', 'voiceNotes'],
+]);
 const MAX_WHERE_IN_VALUES = 10;
 const HEARTBEAT_MS = 15_000;
 /** A channel without an open stream, or without a watch, is dropped after this long. */
 const CHANNEL_IDLE_MS = 60_000;
 const MAX_PENDING_EVENTS = 1000;
-/** What a channel may hold unsent, in bytes: beyond it, the client that does not read is dropped. */
-export const MAX_CHANNEL_PENDING_BYTES = 4 * 1024 * 1024;
+/** The largest write body: a document of 1 MiB as JSON text, each character up to three bytes, and its frame. */
+const MAX_WRITE_BODY_BYTES = 3 * MAX_DOCUMENT_BYTES + 64 * 1024;
 /** A stream whose client has not taken what was sent within this long is dropped. */
 const STREAM_STALL_MS = 30_000;
+/** A channel holding less than this unsent is not weighed against the bound of every stream together. */
+const QUEUE_CHECK_BYTES = 64 * 1024;
 export const MAX_CHANNELS_PER_RIDER = 8;
 export const MAX_WATCHES_PER_RIDER = 200;
 
@@ -171,7 +179,7 @@ function attachesOnly(
     fields.length > 0 &&
     fields.every(
       (field) =>
-        ATTACHMENT_FIELDS.has(field) &&
+        ATTACHMENT_FOLDERS.has(field) &&
         typeof changes[field] === 'string' &&
         (existing.data[field] === undefined || existing.data[field] === changes[field]),
     )
@@ -239,14 +247,23 @@ export function register(router: Router, ctx: SandboxContext): void {
       return;
     }
     checkAccess(target, uid, 'read', null);
-    let documents = db.list(target.collectionPath);
     const field = request.query.get('field');
+    let filter: ((document: StoredDocument) => boolean) | undefined;
     if (field !== null) {
       fieldNames(field);
       const values = whereInValues(request.query.get('in'));
-      documents = documents.filter((document) => matchesAny(fieldValue(document.data, field), values));
+      filter = (document) => matchesAny(fieldValue(document.data, field), values);
     }
-    sendJson(request.res, 200, { documents: documents.map(({ id, data }) => ({ id, data })) });
+    const page = db.page(target.collectionPath, {
+      after: pageTokenOf(request.query.get('pageToken')),
+      maxDocuments: pageSizeOf(request.query.get('pageSize'), ctx.limits.maxPageDocuments),
+      maxBytes: ctx.limits.maxPageBytes,
+      filter,
+    });
+    sendJson(request.res, 200, {
+      documents: page.documents.map(({ id, data }) => ({ id, data })),
+      ...(page.next === null ? {} : { nextPageToken: Buffer.from(page.next, 'utf8').toString('base64url') }),
+    });
   });
 
   router.post('/documents/*', async (request) => {
@@ -258,6 +275,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const id = generateDocumentId();
     const created = targetOf([...target.segments, id]);
     checkAccess(created, uid, 'write', null, lookup);
+    checkAttachments(created, uid, data);
     db.put(target.collectionPath, id, data, uid);
     sendJson(request.res, 201, { id });
   });
@@ -270,6 +288,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const existing = db.get(target.collectionPath, target.id);
     checkAccess(target, uid, 'write', existing, lookup);
     checkPrecondition(request, target, existing);
+    checkAttachments(target, uid, data);
     const version = db.put(target.collectionPath, target.id, data, existing?.owner ?? uid);
     sendJson(request.res, 200, { id: target.id, version });
   });
@@ -279,12 +298,13 @@ export function register(router: Router, ctx: SandboxContext): void {
     const target = documentTarget(request, REST_PREFIX);
     const body = requireObject(await readJsonBody(request.req));
     const changes = requireDocumentData(body.data ?? {});
-    const transforms = requireTransforms(body.transforms);
+    const transforms = requireTransforms(body.transforms, ctx.limits.maxTransformValues);
     const existing = db.get(target.collectionPath, target.id);
     const operation = attachesOnly(existing, changes, transforms) ? 'attach' : 'write';
     checkAccess(target, uid, operation, existing, lookup);
     if (!existing) throw new HttpError(404, 'not-found', `No document to update at "${target.path}".`);
     checkPrecondition(request, target, existing);
+    checkAttachments(target, uid, changes);
     const data = requireDocumentData(applyTransforms(applyUpdate(existing.data, changes), transforms));
     const version = db.put(target.collectionPath, target.id, data, existing.owner ?? uid);
     sendJson(request.res, 200, { id: target.id, version });
@@ -331,10 +351,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const channel = ownChannel(params.channel, requireUid(ctx, req.headers.authorization));
     if (channel.stream)
       throw new HttpError(409, 'already-exists', 'The channel is already being listened to.');
-    if (!ctx.connections.startStream(req.socket)) {
-      res.setHeader('retry-after', String(STREAM_STALL_MS / 1000));
-      throw new HttpError(503, 'unavailable', 'Too many live streams are open; try again later.');
-    }
+    requireStreamSlot(ctx.connections, req, res, `documents:${channel.uid}`);
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -411,7 +428,7 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.put('/_sandbox/documents/*', async (request) => {
     const target = documentTarget(request, CONTROL_PREFIX);
-    const data = requireDocumentData(await readJson(request.req));
+    const data = requireDocumentData(await readJson(request.req, MAX_WRITE_BODY_BYTES));
     db.put(target.collectionPath, target.id, data, db.get(target.collectionPath, target.id)?.owner ?? null);
     sendJson(request.res, 200, { id: target.id });
   });
@@ -421,6 +438,26 @@ export function register(router: Router, ctx: SandboxContext): void {
     db.delete(target.collectionPath, target.id);
     sendJson(request.res, 200, { id: target.id });
   });
+
+  /**
+   * Refuses attachment paths of a report that do not name the report's own upload: a file of its writer's
+   * folder in the report's city, stored by that writer.
+   */
+  function checkAttachments(target: Target, uid: string, data: DocumentData): void {
+    if (!CREATE_ONLY_ROOTS.has(target.segments[0] ?? '')) return;
+    const city = tenantById(target.segments[1] ?? '')?.city ?? '';
+    for (const [field, folder] of ATTACHMENT_FOLDERS) {
+      if (!Object.hasOwn(data, field)) continue;
+      const name = data[field];
+      if (typeof name !== 'string' || !isOwnReportFile(ctx, name, folder, city, uid)) {
+        throw new HttpError(
+          403,
+          'permission-denied',
+          `"${field}" must name a file you uploaded to "${folder}/${city}/${uid}/".`,
+        );
+      }
+    }
+  }
 
   function ownChannel(channelId: string | undefined, uid: string): Channel {
     const channel = channels.get(channelId ?? '');
@@ -468,20 +505,21 @@ export function register(router: Router, ctx: SandboxContext): void {
   function write(channel: Channel, frame: string): void {
     const bytes = Buffer.byteLength(frame);
     const stream = channel.stream;
+    const held = queuedBytes(channel);
+    if (
+      held + bytes > ctx.limits.maxStreamQueuedBytes ||
+      (held + bytes > QUEUE_CHECK_BYTES && totalQueuedBytes() + bytes > ctx.limits.maxQueuedBytes)
+    ) {
+      dropChannel(channel);
+      return;
+    }
     if (!stream) {
-      if (
-        channel.pendingBytes + bytes > MAX_CHANNEL_PENDING_BYTES ||
-        channel.pending.length >= MAX_PENDING_EVENTS
-      ) {
+      if (channel.pending.length >= MAX_PENDING_EVENTS) {
         dropChannel(channel);
         return;
       }
       channel.pending.push(frame);
       channel.pendingBytes += bytes;
-      return;
-    }
-    if (stream.writableLength + bytes > MAX_CHANNEL_PENDING_BYTES) {
-      dropChannel(channel);
       return;
     }
     if (stream.write(frame) || channel.stallTimer) return;
@@ -491,6 +529,17 @@ export function register(router: Router, ctx: SandboxContext): void {
       if (channel.stallTimer) clearTimeout(channel.stallTimer);
       channel.stallTimer = null;
     });
+  }
+
+  function queuedBytes(channel: Channel): number {
+    return channel.pendingBytes + (channel.stream?.writableLength ?? 0);
+  }
+
+  /** What every channel holds unsent; read only when one holds more than a little. */
+  function totalQueuedBytes(): number {
+    let total = 0;
+    for (const channel of channels.values()) total += queuedBytes(channel);
+    return total;
   }
 
   /** Sends the watch's current snapshot, unless it is what the watcher last got; a lost right ends the watch. */
@@ -504,7 +553,14 @@ export function register(router: Router, ctx: SandboxContext): void {
         payload = existing ? { exists: true, data: existing.data } : { exists: false };
       } else {
         checkAccess(target, channel.uid, 'read', null);
-        payload = { documents: db.list(target.collectionPath).map(({ id, data }) => ({ id, data })) };
+        // A collection larger than a stream may hold is not listed whole: the watch ends instead.
+        const page = db.page(target.collectionPath, {
+          after: null,
+          maxDocuments: Number.MAX_SAFE_INTEGER,
+          maxBytes: maxSnapshotBytes(),
+        });
+        if (page.next !== null) throw tooLargeForStream();
+        payload = { documents: page.documents.map(({ id, data }) => ({ id, data })) };
       }
     } catch (error) {
       channel.watches.delete(watch.id);
@@ -514,23 +570,52 @@ export function register(router: Router, ctx: SandboxContext): void {
     }
     const text = JSON.stringify(payload);
     if (text === watch.lastSent) return;
-    if (Buffer.byteLength(text) > MAX_CHANNEL_PENDING_BYTES / 2) {
+    if (Buffer.byteLength(text) > maxSnapshotBytes()) {
       channel.watches.delete(watch.id);
       updateIdleDrop(channel);
-      send(channel, 'watch-error', {
-        watch: watch.id,
-        code: 'resource-exhausted',
-        message: 'What the watch holds is too large for a live stream; read it instead.',
-      });
+      const { code, message } = tooLargeForStream();
+      send(channel, 'watch-error', { watch: watch.id, code, message });
       return;
     }
     watch.lastSent = text;
     send(channel, 'snapshot', { watch: watch.id, ...payload });
   }
 
+  /** The largest snapshot a watch sends: half of what a stream may hold. */
+  function maxSnapshotBytes(): number {
+    return Math.floor(ctx.limits.maxStreamQueuedBytes / 2);
+  }
+
   function send(channel: Channel, event: string, data: unknown): void {
     write(channel, `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
   }
+}
+
+function tooLargeForStream(): HttpError {
+  return new HttpError(
+    413,
+    'resource-exhausted',
+    'What the watch holds is too large for a live stream; read it instead.',
+  );
+}
+
+/** The id a listing's page starts after, from its "pageToken"; none for the first page. */
+function pageTokenOf(token: string | null): string | null {
+  if (token === null || token === '') return null;
+  const id = /^[\w-]+$/.test(token) ? Buffer.from(token, 'base64url').toString('utf8') : '';
+  if (id === '' || Buffer.from(id, 'utf8').toString('base64url') !== token) {
+    throw new HttpError(400, 'invalid-argument', '"pageToken" is not a token this store gave.');
+  }
+  return id;
+}
+
+/** How many documents a page holds: "pageSize" when given, up to the store's most, else the most. */
+function pageSizeOf(text: string | null, most: number): number {
+  if (text === null || text === '') return most;
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
+    throw new HttpError(400, 'invalid-argument', '"pageSize" must be a whole number of 1 or more.');
+  }
+  return Math.min(Number(text), most);
 }
 
 function targetFrom(request: RouteRequest, prefix: string): Target {
@@ -551,7 +636,7 @@ async function dataOf(request: RouteRequest): Promise<DocumentData> {
 /** A JSON body sent as JSON; another type is refused before the body is read. */
 function readJsonBody(req: IncomingMessage): Promise<unknown> {
   requireJsonType(req);
-  return readJson(req);
+  return readJson(req, MAX_WRITE_BODY_BYTES);
 }
 
 function whereInValues(text: string | null): unknown[] {

@@ -22,12 +22,27 @@ import { requireUid } from './auth';
 // errors as OAuth does ({"error": code}), which is what the app's token manager reads as the message.
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+/** The largest token request: a grant is a few short fields. */
+const MAX_GRANT_BYTES = 16 * 1024;
+/** How many field names of a request are logged, and how much of each. */
+const LOGGED_FIELDS = 20;
+const LOGGED_FIELD_CHARS = 64;
+
+/** The first few field names, each cut short. */
+function loggedFields(names: Iterable<string>): { fields: string[] } {
+  const fields: string[] = [];
+  for (const name of names) {
+    if (fields.length === LOGGED_FIELDS) break;
+    fields.push(name.slice(0, LOGGED_FIELD_CHARS));
+  }
+  return { fields };
+}
 
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/connect/token', async ({ req, res, path, host }) => {
-    const body = (await readBody(req)).toString('utf8');
+    const body = (await readBody(req, MAX_GRANT_BYTES)).toString('utf8');
     const form = new URLSearchParams(body);
-    logRequest(ctx, 'identity', req, path, host?.name ?? null, { fields: [...form.keys()] });
+    logRequest(ctx, 'identity', req, path, host?.name ?? null, loggedFields(form.keys()));
 
     if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith(FORM_TYPE)) {
       return oauthError(res, 400, 'invalid_request');
@@ -40,8 +55,8 @@ export function register(router: Router, ctx: SandboxContext): void {
   // of a client-credentials grant made with the city's secret, which only the back-end holds.
   router.post('/token-exchange', async ({ req, res, path, host }) => {
     requireUid(ctx, req.headers.authorization);
-    const body = requireObject(await readJson(req));
-    logRequest(ctx, 'identity', req, path, host?.name ?? null, { fields: Object.keys(body) });
+    const body = requireObject(await readJson(req, MAX_GRANT_BYTES));
+    logRequest(ctx, 'identity', req, path, host?.name ?? null, loggedFields(Object.keys(body)));
     const tenant = typeof body.city === 'string' ? tenantOfCity(body.city.toLowerCase()) : null;
     if (!tenant) throw new HttpError(400, 'invalid_request', '"city" must name a city of the sandbox.');
     if (body.scope !== undefined && typeof body.scope !== 'string') {

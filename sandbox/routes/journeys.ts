@@ -1,5 +1,5 @@
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, readJson, requireObject, SMALL_BODY_BYTES, sendJson } from '../http';
 import type { Router } from '../router';
 import { authorise } from './transit';
 
@@ -18,7 +18,7 @@ const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/api/journeys', async (request) => {
     const city = authorise(ctx, request, 'journeys');
-    const body = requireObject(await readJson(request.req));
+    const body = requireObject(await readJson(request.req, SMALL_BODY_BYTES));
     const cursor = validateJourneyRequest(body);
     const fixture = withPages(ctx.fixtures.get(city, 'journeys'), ctx.fixtures.get(city, 'journey_pages'));
     const journey = journeyFor(fixture, cursor);

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, sendJson } from '../http';
+import { HttpError, readJson, SMALL_BODY_BYTES, sendJson } from '../http';
 import { logRequest } from '../request_log';
 import type { RouteRequest, Router } from '../router';
 import { PLACE_SEARCH_USER, TRANSIT_SCOPE } from '../settings';
@@ -145,7 +145,7 @@ function sendText(res: ServerResponse, status: number, text: string): void {
 }
 
 async function bodyOf(request: RouteRequest): Promise<Body> {
-  const body = await readJson(request.req);
+  const body = await readJson(request.req, SMALL_BODY_BYTES);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new TextRefusal(400, 'The request body must be a JSON object.');
   }

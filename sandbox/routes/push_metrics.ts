@@ -13,6 +13,10 @@ const MAX_SECONDS = 100_000_000_000;
 /** A hanging request is let go after this long, even when the client waits on. */
 const HANG_LIMIT_MS = 120_000;
 const KEPT_ATTEMPTS = 500;
+/** The largest metric body; a metric is a few hundred bytes. */
+const MAX_METRIC_BYTES = 16 * 1024;
+/** How much of an attempt's body is kept for the tests. */
+const KEPT_BODY_CHARS = 512;
 const COLLECTION = 'push_events';
 
 type FaultMode = 'status' | 'reset' | 'hang';
@@ -27,8 +31,9 @@ interface PushFault {
 export interface PushAttempt {
   /** `Date.now()` when the request arrived. */
   readonly at: number;
-  /** The body as sent. */
+  /** The start of the body as sent (at most 512 characters), and its size. */
   readonly body: string;
+  readonly bytes: number;
   readonly outcome: 'accepted' | 'refused' | FaultMode;
 }
 
@@ -96,13 +101,19 @@ function readMetric(text: string): Record<string, unknown> {
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/push/events', async ({ req, res }) => {
     const state = pushMetricsState(ctx);
-    const text = (await readBody(req)).toString('utf8');
-    const fault = takeFault(state);
-    const record = (outcome: PushAttempt['outcome']) => {
-      state.attempts.push({ at: Date.now(), body: text, outcome });
+    let text = '';
+    const record = (outcome: PushAttempt['outcome'], bytes = Buffer.byteLength(text)) => {
+      state.attempts.push({ at: Date.now(), body: text.slice(0, KEPT_BODY_CHARS), bytes, outcome });
       if (state.attempts.length > KEPT_ATTEMPTS)
         state.attempts.splice(0, state.attempts.length - KEPT_ATTEMPTS);
     };
+    try {
+      text = (await readBody(req, MAX_METRIC_BYTES)).toString('utf8');
+    } catch (error) {
+      record('refused', Number(req.headers['content-length'] ?? 0) || MAX_METRIC_BYTES + 1);
+      throw error;
+    }
+    const fault = takeFault(state);
     if (fault?.mode === 'reset') {
       record('reset');
       req.socket.destroy();

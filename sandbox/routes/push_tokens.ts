@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, readJson, requireObject, SMALL_BODY_BYTES, sendJson } from '../http';
 import type { Router } from '../router';
 import { requireUid } from './auth';
 
@@ -119,7 +119,7 @@ export function register(router: Router, ctx: SandboxContext): void {
   router.post('/push/send', async ({ req, res }) => {
     if (!senderKeyMatches(req.headers.authorization))
       throw new HttpError(401, 'unauthorized', 'A push is sent only with the sender key.');
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJson(req, SMALL_BODY_BYTES));
     if (typeof body.token !== 'string' || body.token === '')
       throw new HttpError(400, 'bad_request', '"token" must be a non-empty text.');
     const message = body.message;
@@ -147,7 +147,7 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   // Test control: new tokens for one installation ("uid") or for every installation that has one.
   router.post('/_sandbox/push/refresh', async ({ req, res }) => {
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJson(req, SMALL_BODY_BYTES));
     if (body.uid !== undefined && typeof body.uid !== 'string')
       throw new HttpError(400, 'bad_request', '"uid" must be a text.');
     const uids = body.uid === undefined ? [...state.tokens.keys()] : [body.uid];

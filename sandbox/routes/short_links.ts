@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, readJson, requireObject, SMALL_BODY_BYTES, sendJson } from '../http';
 import type { Router } from '../router';
 
 // Stands in for the short-link service: the app posts a deep link with its link prefix, app and campaign
@@ -23,7 +23,7 @@ export interface ShortLinkRecord {
 
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/short-links', async ({ req, res }) => {
-    const body = requireObject(await readJson(req));
+    const body = requireObject(await readJson(req, SMALL_BODY_BYTES));
     const link = httpsUrl(body.link, '"link"', false);
     const uriPrefix = httpsUrl(body.uriPrefix, '"uriPrefix"', true).replace(/\/$/, '');
     const android = requireObject(body.android, '"android"');

@@ -76,7 +76,7 @@ export function register(router: Router, ctx: SandboxContext): void {
       checkReportSize(Number(req.headers['content-length'] ?? 0));
       refuseReplacedReport(ctx, key, name);
     }
-    const bytes = await readBody(req);
+    const bytes = await readBody(req, MAX_REPORT_FILE_BYTES);
     if (report) {
       checkReportSize(bytes.length);
       refuseReplacedReport(ctx, key, name);
@@ -340,4 +340,20 @@ function sweepBlobs(ctx: SandboxContext): void {
     }
   }
   if (swept > 0) ctx.log(`storage: swept ${swept} files of uploads cut short`);
+}
+
+/** Whether `name` is a report file of the uid's own folder in `city` under `folder`, stored by that uid. */
+export function isOwnReportFile(
+  ctx: SandboxContext,
+  name: string,
+  folder: string,
+  city: string,
+  uid: string,
+): boolean {
+  const [root, fileCity, owner, ...rest] = name.split('/');
+  if (root !== folder || !REPORT_FOLDERS.has(folder) || fileCity !== city || owner !== uid) return false;
+  if (rest.length !== 1) return false;
+  return ctx.store
+    .findBySuffix<StoredObject>(OBJECTS, `/${name}`)
+    .some(({ body }) => body.name === name && body.owner === uid);
 }

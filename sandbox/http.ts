@@ -51,7 +51,11 @@ export function requireJsonType(req: IncomingMessage): void {
 
 /** Reads a JSON body; malformed JSON is a 400 with a message that says what is wrong. */
 export async function readJson(req: IncomingMessage, maxBytes?: number): Promise<unknown> {
-  const text = (await readBody(req, maxBytes)).toString('utf8');
+  return parseJsonBody((await readBody(req, maxBytes)).toString('utf8'));
+}
+
+/** Parses a JSON body that was read; malformed, empty or too deeply nested JSON is a 400. */
+export function parseJsonBody(text: string): unknown {
   if (text.trim() === '')
     throw new HttpError(400, 'bad_request', 'The request body is empty; JSON was expected.');
   if (nestingDepth(text) > MAX_JSON_DEPTH) {

@@ -8,12 +8,15 @@ import { SignUpLimiter } from './routes/auth';
 import {
   type AnonymousSession,
   call,
+  MEX,
   signUp,
   startWithFixtures,
   type TestSandbox,
 } from './routes/backend_test_support';
 
 // Probes the sandbox as a hostile client would: every request on loopback.
+
+const TENANT = MEX.tenantId;
 
 let backend: TestSandbox;
 /** Started as `npm start` starts it, without test controls, serving a built app. */
@@ -107,7 +110,7 @@ describe('documents belong to their owners', () => {
   });
 
   it('lets a rider add contributions that nobody reads, lists, changes or deletes', async () => {
-    const collection = 'contributions/t1/geoTracking/itineraries/it-9';
+    const collection = `contributions/${TENANT}/geoTracking/itineraries/it-9`;
     const added = await doc('POST', collection, a, { data: { v: 'A' } });
     expect(added.status).toBe(201);
     const path = `${collection}/${added.body.id as string}`;
@@ -119,6 +122,18 @@ describe('documents belong to their owners', () => {
       expect((await doc('DELETE', path, who)).status).toBe(403);
     }
     expect((await doc('POST', collection, null, { data: { v: 'C' } })).status).toBe(401);
+    // Trip traces only: a known tenant, and the trace's own shape.
+    for (const elsewhere of [
+      'contributions/t1/geoTracking/itineraries/it-9',
+      `contributions/${TENANT}/items`,
+      `contributions/${TENANT}/geoTracking/other/it-9`,
+      `${path}/below`,
+    ]) {
+      expect((await doc('POST', elsewhere, a, { data: { v: 'A' } })).status, elsewhere).toBe(403);
+    }
+    expect(
+      (await doc('PUT', `contributions/${TENANT}/geoTracking/itineraries`, a, { data: {} })).status,
+    ).toBe(403);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, sendJson } from '../http';
+import { HttpError, parseJsonBody, sendJson } from '../http';
 import type { Router } from '../router';
+import { readSinkBody } from '../sink_quota';
 
 // Where the app's analytics back-ends land: the analytics back-end, the event pipeline and the social app
 // events each post their calls to "/analytics/<back-end>"; tests and the debugger read them back. A batch that
@@ -65,7 +66,7 @@ function batchIdOf(header: string | string[] | undefined): string | null {
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/analytics/:backend', async ({ req, res, params }) => {
     const backend = backendOf(params);
-    const body = await readJson(req);
+    const body = parseJsonBody((await readSinkBody(ctx, '/analytics', req, res)).toString('utf8'));
     const entries = Array.isArray(body) ? body : [body];
     if (entries.length === 0 || entries.length > MAX_BATCH) {
       throw new HttpError(400, 'bad_request', `Send one call or a list of 1 to ${MAX_BATCH} calls.`);

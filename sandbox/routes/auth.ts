@@ -6,7 +6,7 @@ import type { Router } from '../router';
 import { ID_TOKEN_AUDIENCE, ID_TOKEN_ISSUER, lifetimes, signingSecrets } from '../settings';
 
 // Stands in for the hosted anonymous authentication: sign-up of an anonymous user, signed ID tokens that carry
-// the uid, and their refresh. Refresh tokens are kept only as hashes.
+// the uid, and their refresh. Refresh tokens are kept only as hashes, and each is replaced by a new one when used.
 
 const USERS = 'auth_users';
 const REFRESH_TOKENS = 'auth_refresh_tokens';
@@ -71,11 +71,16 @@ export function register(router: Router, ctx: SandboxContext): void {
         'A "refresh_token" grant with its "refresh_token" is expected.',
       );
     }
-    const found = ctx.store.get<{ uid: string }>(REFRESH_TOKENS, hash(body.refresh_token));
-    if (!found || !ctx.store.get<StoredUser>(USERS, found.uid)) {
-      throw new HttpError(400, 'invalid_grant', 'The refresh token is not valid.');
-    }
-    sendJson(res, 200, session(ctx, found.uid, body.refresh_token));
+    const presented = body.refresh_token;
+    // Each refresh token is good for one refresh: it is replaced by a new one in the same write.
+    const uid = ctx.store.transaction(() => {
+      const found = ctx.store.get<{ uid: string }>(REFRESH_TOKENS, hash(presented));
+      if (!found || !ctx.store.get<StoredUser>(USERS, found.uid)) return null;
+      ctx.store.delete(REFRESH_TOKENS, hash(presented));
+      return found.uid;
+    });
+    if (uid === null) throw new HttpError(400, 'invalid_grant', 'The refresh token is not valid.');
+    sendJson(res, 200, session(ctx, uid, issueRefreshToken(ctx, uid)));
   });
 }
 
@@ -84,9 +89,13 @@ export function createAnonymousUser(ctx: SandboxContext): { uid: string; refresh
   const uid = newUid();
   const user: StoredUser = { uid, createdAt: new Date().toISOString() };
   ctx.store.put(USERS, uid, user);
+  return { uid, refreshToken: issueRefreshToken(ctx, uid) };
+}
+
+function issueRefreshToken(ctx: SandboxContext, uid: string): string {
   const refreshToken = randomBytes(32).toString('base64url');
   ctx.store.put(REFRESH_TOKENS, hash(refreshToken), { uid });
-  return { uid, refreshToken };
+  return refreshToken;
 }
 
 /** The session the sign-up answers: uid, ID token, refresh token and lifetime. */

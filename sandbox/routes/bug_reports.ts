@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, requireObject, sendJson } from '../http';
+import { HttpError, parseJsonBody, requireObject, sendJson } from '../http';
 import type { Router } from '../router';
+import { readSinkBody } from '../sink_quota';
 
 // Stands in for the bug-reporting service: the app's own reporter posts each report with its application
 // token, the rider's comment and gallery images, and the user data, attributes, tags and user events that go
@@ -50,7 +51,8 @@ export function register(router: Router, ctx: SandboxContext): void {
   const tokens = acceptedTokens();
 
   router.post('/bug-reports', async ({ req, res }) => {
-    const body = requireObject(await readJson(req, MAX_REPORT_BYTES));
+    const sent = await readSinkBody(ctx, '/bug-reports', req, res, MAX_REPORT_BYTES);
+    const body = requireObject(parseJsonBody(sent.toString('utf8')));
     if (typeof body.token !== 'string' || !tokens.has(body.token)) {
       throw new HttpError(401, 'unauthorized', 'The bug report carries no known application token.');
     }

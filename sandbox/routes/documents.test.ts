@@ -234,6 +234,22 @@ describe('anonymous auth', () => {
     });
     expect(refused.status).toBe(400);
   });
+
+  it('replaces a refresh token on each refresh and refuses one used before', async () => {
+    const session = await signUp(backend.url);
+    const refresh = (refreshToken: string) =>
+      call(backend.url, 'POST', '/auth/v1/token', {
+        body: { grant_type: 'refresh_token', refresh_token: refreshToken },
+      });
+    const first = await refresh(session.refreshToken);
+    expect(first.status).toBe(200);
+    const next = first.body.refreshToken as string;
+    expect(next).not.toBe(session.refreshToken);
+    expect([(await refresh(session.refreshToken)).body.error]).toEqual(['invalid_grant']);
+    const second = await refresh(next);
+    expect([second.status, second.body.uid]).toEqual([200, session.uid]);
+    expect((await refresh(next)).status).toBe(400);
+  });
 });
 
 describe('document store refusals', () => {
@@ -302,14 +318,14 @@ describe('document store refusals', () => {
     expect((await doc('GET', `${own()}/huge`, rider)).body.exists).toBe(false);
   });
 
-  it("keeps what lies below a creator's document to its creator", async () => {
-    const item = `contributions/${MEX.tenantId}/items`;
+  it('keeps nothing below a contribution, for its creator or anyone else', async () => {
+    const item = `contributions/${MEX.tenantId}/geoTracking/itineraries/it-1`;
     const created = await doc('POST', item, rider, { data: { text: 'mine' } });
+    expect(created.status).toBe(201);
     const below = `${item}/${created.body.id as string}/replies`;
-    expect((await doc('PUT', `${below}/b1`, other, { data: { text: 'not yours' } })).status).toBe(403);
-    expect((await doc('POST', below, other, { data: { text: 'not yours' } })).status).toBe(403);
-    expect((await doc('PUT', `${below}/a1`, rider, { data: { text: 'mine too' } })).status).toBe(200);
-    expect((await doc('DELETE', `${below}/a1`, other)).status).toBe(403);
-    expect((await doc('GET', `${below}/a1`, other)).status).toBe(403);
+    for (const who of [other, rider]) {
+      expect((await doc('PUT', `${below}/b1`, who, { data: { text: 'below' } })).status).toBe(403);
+      expect((await doc('POST', below, who, { data: { text: 'below' } })).status).toBe(403);
+    }
   });
 });

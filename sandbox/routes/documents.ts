@@ -70,7 +70,17 @@ const CREATE_ONLY_COLLECTIONS: ReadonlySet<string> = new Set(['suggestedItinerar
 /** Root collections whose documents are written once, apart from their attachment paths. */
 const CREATE_ONLY_ROOTS: ReadonlySet<string> = new Set(['reports']);
 /** Roots whose second segment is a tenant id of the sandbox. */
-const TENANT_ROOTS: ReadonlySet<string> = new Set(['reports']);
+const TENANT_ROOTS: ReadonlySet<string> = new Set(['reports', 'contributions']);
+/** The one shape of a contribution: a fix of a trip's trace, contributions/<tenant>/geoTracking/itineraries/<id>/<fix>. */
+function isContributionPath(target: Target): boolean {
+  const { segments } = target;
+  return (
+    target.isDocument &&
+    segments.length === 6 &&
+    segments[2] === 'geoTracking' &&
+    segments[3] === 'itineraries'
+  );
+}
 /** The fields a written report may still gain: where its uploaded photo and voice note lie, by their folder. */
 const ATTACHMENT_FOLDERS: ReadonlyMap<string, string> = new Map([
   ['imagePath', 'tibboReportsImages'],
@@ -137,7 +147,8 @@ function checkAccess(
     if (writing) throw denied(target);
     return;
   }
-  if (rule === 'create-only' && (operation === 'read' || existing !== null)) throw denied(target);
+  if (rule === 'create-only' && (operation === 'read' || existing !== null || !isContributionPath(target)))
+    throw denied(target);
   if (TENANT_ROOTS.has(segments[0] ?? '') && tenantById(segments[1] ?? '') === null) throw denied(target);
   // Collection ids sit at even positions, so a "users" collection's document is the uid.
   let ownedByUid = false;

@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { requireStreamSlot } from '../connections';
 import type { SandboxContext } from '../context';
 import { HttpError, readJson, requireObject, SMALL_BODY_BYTES, sendJson } from '../http';
 import type { Router } from '../router';
@@ -44,7 +45,18 @@ function senderKeyMatches(header: string | undefined): boolean {
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-function openEventStream(res: ServerResponse, listeners: Set<ServerResponse>): void {
+/**
+ * Opens an event stream of the rider's, in the stream pool and within the rider's share of streams of its kind,
+ * and adds it to `listeners` until it closes.
+ */
+function openEventStream(
+  ctx: SandboxContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  holder: string,
+  listeners: Set<ServerResponse>,
+): void {
+  requireStreamSlot(ctx.connections, req, res, holder);
   res.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
     'cache-control': 'no-store',
@@ -58,6 +70,12 @@ function openEventStream(res: ServerResponse, listeners: Set<ServerResponse>): v
     clearInterval(heartbeat);
     listeners.delete(res);
   });
+}
+
+/** Writes a frame to a stream; one that holds more unsent than a stream may is dropped. */
+function writeFrame(ctx: SandboxContext, stream: ServerResponse, frame: string): void {
+  if (stream.writableLength + Buffer.byteLength(frame) > ctx.limits.maxStreamQueuedBytes) stream.destroy();
+  else stream.write(frame);
 }
 
 const states = new WeakMap<SandboxContext, PushTokensState>();
@@ -90,21 +108,9 @@ export function register(router: Router, ctx: SandboxContext): void {
 
   router.get('/push/tokens/events', ({ req, res }) => {
     const uid = requireUid(ctx, req.headers.authorization);
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-    });
-    res.write(': connected\n\n');
     const listeners = state.listeners.get(uid) ?? new Set<ServerResponse>();
     state.listeners.set(uid, listeners);
-    listeners.add(res);
-    const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
-    heartbeat.unref();
-    res.on('close', () => {
-      clearInterval(heartbeat);
-      listeners.delete(res);
-    });
+    openEventStream(ctx, req, res, `push-tokens:${uid}`, listeners);
   });
 
   // The page's pushes in front: each push sent to the installation's token, as a "message" event.
@@ -112,7 +118,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     const uid = requireUid(ctx, req.headers.authorization);
     const listeners = state.messageListeners.get(uid) ?? new Set<ServerResponse>();
     state.messageListeners.set(uid, listeners);
-    openEventStream(res, listeners);
+    openEventStream(ctx, req, res, `push-messages:${uid}`, listeners);
   });
 
   // A sender delivers a push to a token; only with the sender key.
@@ -129,7 +135,7 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (uid === undefined) throw new HttpError(404, 'not_found', 'No installation has this token.');
     const listeners = state.messageListeners.get(uid) ?? new Set<ServerResponse>();
     const frame = `event: message\ndata: ${JSON.stringify(message)}\n\n`;
-    for (const listener of listeners) listener.write(frame);
+    for (const listener of listeners) writeFrame(ctx, listener, frame);
     state.deliveries.push({
       at: Date.now(),
       token: body.token,
@@ -157,7 +163,7 @@ export function register(router: Router, ctx: SandboxContext): void {
       state.tokens.set(uid, token);
       refreshed[uid] = token;
       const frame = `event: token\ndata: ${JSON.stringify({ token })}\n\n`;
-      for (const listener of state.listeners.get(uid) ?? []) listener.write(frame);
+      for (const listener of state.listeners.get(uid) ?? []) writeFrame(ctx, listener, frame);
     }
     sendJson(res, 200, { tokens: refreshed });
   });

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { SandboxContext } from '../context';
-import { HttpError, readJson, sendJson } from '../http';
+import { HttpError, parseJsonBody, sendJson } from '../http';
 import { requestLog } from '../request_log';
 import type { Router } from '../router';
+import { readSinkBody } from '../sink_quota';
 
 // Where the app's performance metrics and crash records land, kept for the in-app debugger and the tests; and the
 // log of what the identity, transit and journey routes received.
@@ -18,7 +19,7 @@ const MAX_LISTED = 1000;
 export function register(router: Router, ctx: SandboxContext): void {
   for (const sink of SINKS) {
     router.post(sink.path, async ({ req, res }) => {
-      const body = await readJson(req);
+      const body = parseJsonBody((await readSinkBody(ctx, sink.path, req, res)).toString('utf8'));
       const entries = Array.isArray(body) ? body : [body];
       if (entries.length === 0 || entries.length > MAX_BATCH) {
         throw new HttpError(400, 'bad_request', `Send one entry or a list of 1 to ${MAX_BATCH} entries.`);

@@ -45,6 +45,16 @@ const REPORT_CONTENT_KINDS: ReadonlySet<string> = new Set(['image', 'audio']);
 /** The largest report file, in bytes. */
 export const MAX_REPORT_FILE_BYTES = 10 * 1024 * 1024;
 
+/** Characters that change the direction of the text around them, as a name could hide its real end with. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+/** A rider's upload is never shown as a page of this origin: it downloads, and nothing in it runs. */
+const DOWNLOAD_HEADERS = {
+  'cache-control': 'no-store',
+  'content-disposition': 'attachment',
+  'content-security-policy': "default-src 'none'; sandbox",
+  'x-content-type-options': 'nosniff',
+} as const;
+
 export interface StoredObject {
   readonly bucket: string;
   readonly name: string;
@@ -71,15 +81,22 @@ export function register(router: Router, ctx: SandboxContext): void {
       throw new HttpError(400, 'invalid-argument', 'The content type is not valid.');
     }
     const report = isReportFile(name);
+    const declared =
+      req.headers['content-length'] === undefined ? null : Number(req.headers['content-length']);
     if (report) {
       checkReportFile(name, uid, contentType);
-      checkReportSize(Number(req.headers['content-length'] ?? 0));
-      refuseReplacedReport(ctx, key, name);
+      checkReportSize(declared ?? 0);
+      storedReportRetry(ctx, key, name, uid, declared, null);
     }
     const bytes = await readBody(req, MAX_REPORT_FILE_BYTES);
     if (report) {
       checkReportSize(bytes.length);
-      refuseReplacedReport(ctx, key, name);
+      // A retry of an upload whose answer was lost gets that answer again.
+      const stored = storedReportRetry(ctx, key, name, uid, bytes.length, bytes);
+      if (stored) {
+        sendJson(res, 200, publicView(stored));
+        return;
+      }
     }
     const customMetadata: Record<string, string> = {};
     for (const [header, value] of Object.entries(req.headers)) {
@@ -129,8 +146,8 @@ export function register(router: Router, ctx: SandboxContext): void {
       return;
     }
     res.writeHead(200, {
+      ...DOWNLOAD_HEADERS,
       'content-type': stored.contentType ?? 'application/octet-stream',
-      'cache-control': 'no-store',
     });
     res.end(readBlob(ctx, stored));
   });
@@ -177,9 +194,17 @@ export function checkReportFile(name: string, uid: string, contentType: string |
   if (tenantOfCity(city) === null) {
     throw new HttpError(403, 'permission-denied', `"${city ?? ''}" is not a city of this service.`);
   }
-  const kind = (contentType ?? '').split(/[/;]/)[0]?.trim().toLowerCase() ?? '';
+  const [kind = '', subtype = ''] =
+    (contentType ?? '')
+      .split(';')[0]
+      ?.split('/')
+      .map((part) => part.trim().toLowerCase()) ?? [];
   if (!REPORT_CONTENT_KINDS.has(kind)) {
     throw new HttpError(403, 'permission-denied', 'A report file is an image or a recording.');
+  }
+  // An SVG image is a document that can run script; a photo is never one.
+  if (subtype.startsWith('svg')) {
+    throw new HttpError(403, 'permission-denied', 'A report image is a photo, not an SVG drawing.');
   }
 }
 
@@ -189,11 +214,28 @@ function checkReportSize(bytes: number): void {
   }
 }
 
-/** A stored report file is never replaced, not even by its writer. */
-function refuseReplacedReport(ctx: SandboxContext, key: string, name: string): void {
-  if (ctx.store.get<StoredObject>(OBJECTS, key)) {
+/**
+ * A stored report file is never replaced, not even by its writer; the same bytes sent again by that writer are
+ * a retry, answered with the stored object. Null when nothing is stored under the name; `bytes` null checks only
+ * what can be told before the body is read (its writer and declared size).
+ */
+function storedReportRetry(
+  ctx: SandboxContext,
+  key: string,
+  name: string,
+  uid: string,
+  size: number | null,
+  bytes: Buffer | null,
+): StoredObject | null {
+  const stored = ctx.store.get<StoredObject>(OBJECTS, key);
+  if (!stored) return null;
+  const same =
+    stored.owner === uid &&
+    (size === null || stored.size === size) &&
+    (bytes === null || stored.md5Hash === createHash('md5').update(bytes).digest('base64'));
+  if (!same)
     throw new HttpError(403, 'permission-denied', `"${name}" is stored already and is not replaced.`);
-  }
+  return stored;
 }
 
 function publicView(object: StoredObject) {
@@ -208,10 +250,13 @@ function requireBucket(bucket: string | undefined): string {
   return bucket;
 }
 
-/** An object path of validated segments ("reports/uid/photo.jpg"); no control characters. */
+/** An object path of validated segments ("reports/uid/photo.jpg"); no control or direction characters. */
 function requireObjectName(name: string): string {
   if ([...name].some((character) => (character.codePointAt(0) ?? 0) < 0x20 || character === '\u007f')) {
     throw new HttpError(400, 'invalid-argument', 'The object name holds control characters.');
+  }
+  if (BIDI_CONTROLS.test(name)) {
+    throw new HttpError(400, 'invalid-argument', 'The object name holds text-direction characters.');
   }
   if (Buffer.byteLength(name, 'utf8') > MAX_OBJECT_NAME_BYTES) {
     throw new HttpError(

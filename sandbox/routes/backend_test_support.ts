@@ -24,7 +24,7 @@ export interface TestSandbox {
 /** A sandbox whose fixtures are the given files: { "mex/lines": [...], ... }; `options` sets its limits. */
 export async function startWithFixtures(
   files: Record<string, unknown>,
-  options: Partial<Pick<SandboxOptions, 'maxConnections' | 'maxLiveStreams'>> = {},
+  options: Partial<Pick<SandboxOptions, 'maxConnections' | 'maxLiveStreams' | 'limits'>> = {},
 ): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'backend-fixtures-'));
   for (const [name, content] of Object.entries(files)) {

@@ -53,6 +53,10 @@ describe('file storage', () => {
       },
     );
     expect(await download.text()).toBe('JPEGDATA');
+    // Served as a download that nothing on this origin runs or sniffs.
+    expect(download.headers.get('content-disposition')).toBe('attachment');
+    expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(download.headers.get('content-security-policy')).toContain('sandbox');
     const listed = await call(backend.url, 'GET', '/_sandbox/storage/photos-dev');
     expect((listed.body.objects as { fullPath: string }[]).map((o) => o.fullPath)).toContain(name);
   });
@@ -62,6 +66,8 @@ describe('file storage', () => {
     ['a ".." segment', 'rider', 'reports/../a.jpg', 400],
     ['an empty segment', 'rider', 'reports//a.jpg', 400],
     ['a control character', 'rider', 'reports/a\u0001.jpg', 400],
+    ['a right-to-left override', 'rider', 'reports/photo\u202egpj.exe', 400],
+    ['a direction isolate', 'rider', 'reports/\u2067a.jpg', 400],
   ])('refuses an upload with %s', async (_case, who, name, status) => {
     expect((await upload(backend.url, who ? rider : null, name)).status).toBe(status);
   });
@@ -161,6 +167,8 @@ describe('report files', () => {
     ['a text file', 'tibboReportsImages/lim/{uid}/1-g.jpg', 'text/plain', 403],
     ['a file that names no type', 'voiceNotes/lim/{uid}/1-h.webm', null, 403],
     ['a type dressed as an image', 'tibboReportsImages/lim/{uid}/1-i.jpg', 'application/image', 403],
+    ['an SVG drawing', 'tibboReportsImages/lim/{uid}/1-j.svg', 'image/svg+xml', 403],
+    ['an SVG drawing with parameters', 'tibboReportsImages/lim/{uid}/1-k.svg', 'IMAGE/SVG+XML; x=1', 403],
   ])('takes or refuses %s', async (_case, template, contentType, status) => {
     const name = template.replace('{uid}', rider.uid).replace('{other}', other.uid);
     expect((await put(name, contentType)).status).toBe(status);
@@ -168,8 +176,15 @@ describe('report files', () => {
 
   it('never replaces a stored report file, not even for its writer', async () => {
     const name = `tibboReportsImages/mex/${rider.uid}/1-kept.jpg`;
-    expect((await put(name, 'image', 'FIRST')).status).toBe(200);
+    const first = await put(name, 'image', 'FIRST');
+    expect(first.status).toBe(200);
+    const answer = await first.json();
+    // The same bytes again are a retry of a lost answer, and get that answer; other bytes are refused.
+    const retried = await put(name, 'image', 'FIRST');
+    expect([retried.status, await retried.json()]).toEqual([200, answer]);
     expect((await put(name, 'image', 'SECOND')).status).toBe(403);
+    expect((await put(name, 'image', 'FIRSX')).status).toBe(403);
+    expect((await put(name, 'image', 'FIRST', other)).status).toBe(403);
     const download = await fetch(
       `${backend.url}/storage/v1/b/vexel-dev-incident-reports/o/${encodeURIComponent(name)}?alt=media`,
       { headers: { Authorization: `Bearer ${rider.idToken}` } },

@@ -168,6 +168,34 @@ function setField(target: DocumentData, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
 }
 
+/** The token of the page that starts after the document `id`. */
+export function pageTokenOf(id: string): string {
+  return Buffer.from(id, 'utf8').toString('base64url');
+}
+
+/**
+ * Reads a listing's "pageSize" (1 or more, at most `most`, which is also the default) and "pageToken" (a token
+ * this store gave, or none for the first page); anything else is refused with a 400.
+ */
+export function readPageQuery(
+  query: URLSearchParams,
+  most: number,
+): { readonly after: string | null; readonly maxDocuments: number } {
+  const size = query.get('pageSize');
+  if (size !== null && size !== '' && (!/^\d{1,9}$/.test(size) || Number(size) < 1)) {
+    throw new HttpError(400, 'invalid-argument', '"pageSize" must be a whole number of 1 or more.');
+  }
+  const token = query.get('pageToken');
+  let after: string | null = null;
+  if (token !== null && token !== '') {
+    after = /^[\w-]+$/.test(token) ? Buffer.from(token, 'base64url').toString('utf8') : '';
+    if (after === '' || pageTokenOf(after) !== token) {
+      throw new HttpError(400, 'invalid-argument', '"pageToken" is not a token this store gave.');
+    }
+  }
+  return { after, maxDocuments: size === null || size === '' ? most : Math.min(Number(size), most) };
+}
+
 type ChangeListener = (collectionPath: string, id: string) => void;
 
 export class DocumentDb {
@@ -229,7 +257,8 @@ export class DocumentDb {
   page(collectionPath: string, options: PageOptions): DocumentPage {
     const documents: StoredDocument[] = [];
     let bytes = 0;
-    for (const document of this.documentsAfter(collectionPath, options.after)) {
+    const firstBatch = Math.min(READ_BATCH, options.maxDocuments + 1);
+    for (const document of this.documentsAfter(collectionPath, options.after, firstBatch)) {
       if (options.filter && !options.filter(document)) continue;
       if (documents.length >= options.maxDocuments || (documents.length > 0 && bytes >= options.maxBytes)) {
         return { documents, next: documents[documents.length - 1]?.id ?? null };
@@ -241,18 +270,18 @@ export class DocumentDb {
   }
 
   /** The seeded and written documents after `after`, in id order; written ones are read a batch at a time. */
-  private *documentsAfter(collectionPath: string, after: string | null): Generator<StoredDocument> {
+  private *documentsAfter(
+    collectionPath: string,
+    after: string | null,
+    firstBatch = READ_BATCH,
+  ): Generator<StoredDocument> {
     const seeds = [...(this.seeds.get(collectionPath) ?? [])]
       .filter(([id]) => after === null || compareIds(id, after) > 0)
       .sort(([a], [b]) => compareIds(a, b));
     let seedIndex = 0;
     let cursor = after;
-    for (;;) {
-      const rows = this.ctx.store.listAfter<StoredRecord>(
-        storeCollection(collectionPath),
-        cursor,
-        READ_BATCH,
-      );
+    for (let batch = firstBatch; ; batch = READ_BATCH) {
+      const rows = this.ctx.store.listAfter<StoredRecord>(storeCollection(collectionPath), cursor, batch);
       for (const { id, body } of rows) {
         for (; seedIndex < seeds.length && compareIds(seeds[seedIndex]?.[0] ?? '', id) < 0; seedIndex++) {
           const [seedId = '', data = {}] = seeds[seedIndex] ?? [];
@@ -262,7 +291,7 @@ export class DocumentDb {
         if (seeds[seedIndex]?.[0] === id) seedIndex++;
         if (!body.deleted && body.data) yield documentOf(id, body);
       }
-      if (rows.length < READ_BATCH) break;
+      if (rows.length < batch) break;
       cursor = rows[rows.length - 1]?.id ?? null;
     }
     for (; seedIndex < seeds.length; seedIndex++) {

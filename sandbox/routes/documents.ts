@@ -12,6 +12,8 @@ import {
   fieldValue,
   generateDocumentId,
   MAX_DOCUMENT_BYTES,
+  pageTokenOf,
+  readPageQuery,
   requireDocumentData,
   requireTransforms,
   type StoredDocument,
@@ -266,14 +268,13 @@ export function register(router: Router, ctx: SandboxContext): void {
       filter = (document) => matchesAny(fieldValue(document.data, field), values);
     }
     const page = db.page(target.collectionPath, {
-      after: pageTokenOf(request.query.get('pageToken')),
-      maxDocuments: pageSizeOf(request.query.get('pageSize'), ctx.limits.maxPageDocuments),
+      ...readPageQuery(request.query, ctx.limits.maxPageDocuments),
       maxBytes: ctx.limits.maxPageBytes,
       filter,
     });
     sendJson(request.res, 200, {
       documents: page.documents.map(({ id, data }) => ({ id, data })),
-      ...(page.next === null ? {} : { nextPageToken: Buffer.from(page.next, 'utf8').toString('base64url') }),
+      ...(page.next === null ? {} : { nextPageToken: pageTokenOf(page.next) }),
     });
   });
 
@@ -608,25 +609,6 @@ function tooLargeForStream(): HttpError {
     'resource-exhausted',
     'What the watch holds is too large for a live stream; read it instead.',
   );
-}
-
-/** The id a listing's page starts after, from its "pageToken"; none for the first page. */
-function pageTokenOf(token: string | null): string | null {
-  if (token === null || token === '') return null;
-  const id = /^[\w-]+$/.test(token) ? Buffer.from(token, 'base64url').toString('utf8') : '';
-  if (id === '' || Buffer.from(id, 'utf8').toString('base64url') !== token) {
-    throw new HttpError(400, 'invalid-argument', '"pageToken" is not a token this store gave.');
-  }
-  return id;
-}
-
-/** How many documents a page holds: "pageSize" when given, up to the store's most, else the most. */
-function pageSizeOf(text: string | null, most: number): number {
-  if (text === null || text === '') return most;
-  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) {
-    throw new HttpError(400, 'invalid-argument', '"pageSize" must be a whole number of 1 or more.');
-  }
-  return Math.min(Number(text), most);
 }
 
 function targetFrom(request: RouteRequest, prefix: string): Target {

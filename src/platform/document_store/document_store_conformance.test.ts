@@ -26,6 +26,8 @@ beforeAll(async () => {
     fixturesDir,
     staticDir: null,
     log: () => {},
+    // Listings of a few documents span pages, so that every listing case reads them all.
+    limits: { maxPageDocuments: 2 },
   });
 });
 afterAll(async () => {

@@ -26,7 +26,15 @@ it(
   () =>
     checkReader(
       'document-store answers',
-      fc.tuple(mutatedText([DOCUMENT, COLLECTION, { error: 'permission-denied', message: 'no' }]), STATUSES),
+      fc.tuple(
+        mutatedText([
+          DOCUMENT,
+          COLLECTION,
+          { ...COLLECTION, nextPageToken: 'YTE' },
+          { error: 'permission-denied', message: 'no' },
+        ]),
+        STATUSES,
+      ),
       async ([body, status]) => {
         const store = new SandboxDocumentStore({
           fetch: answering(status, body),

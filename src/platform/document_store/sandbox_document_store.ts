@@ -127,7 +127,7 @@ export class SandboxDocumentStore implements DocumentStore {
 
   async getCollection(collectionPath: string): Promise<StoredDocument[]> {
     collectionSegments(collectionPath);
-    return documentsOf(await this.call('GET', collectionPath));
+    return this.list(collectionPath);
   }
 
   async whereIn(
@@ -137,7 +137,27 @@ export class SandboxDocumentStore implements DocumentStore {
   ): Promise<StoredDocument[]> {
     collectionSegments(collectionPath);
     const query = `field=${encodeURIComponent(fieldPath)}&in=${encodeURIComponent(JSON.stringify(values))}`;
-    return documentsOf(await this.call('GET', collectionPath, undefined, query));
+    return this.list(collectionPath, query);
+  }
+
+  /** Every page of a listing: the store answers a page at a time, each naming the token of the next. */
+  private async list(collectionPath: string, query?: string): Promise<StoredDocument[]> {
+    const documents: StoredDocument[] = [];
+    const seen = new Set<string>();
+    let pageToken: string | null = null;
+    for (;;) {
+      const pageQuery = [query, pageToken === null ? null : `pageToken=${encodeURIComponent(pageToken)}`]
+        .filter((part) => part)
+        .join('&');
+      const answer = await this.call('GET', collectionPath, undefined, pageQuery || undefined);
+      documents.push(...documentsOf(answer));
+      pageToken = nextPageTokenOf(answer);
+      if (pageToken === null) return documents;
+      if (seen.has(pageToken) || seen.size >= MAX_LISTING_PAGES) {
+        throw new DocumentStoreException('internal', 'The store sent a listing whose pages do not end.');
+      }
+      seen.add(pageToken);
+    }
   }
 
   watchDocument(collectionPath: string, id: string): Observable<DocumentData | null> {
@@ -248,6 +268,18 @@ function preconditionQuery({ ifVersion }: WriteOptions): string | undefined {
 
 function copyJson<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** The most pages one listing is read in; a store that sends more is taken as broken. */
+const MAX_LISTING_PAGES = 1_000;
+
+function nextPageTokenOf(answer: Record<string, unknown>): string | null {
+  const token = answer.nextPageToken;
+  if (token === undefined || token === null) return null;
+  if (typeof token !== 'string' || token === '') {
+    throw new DocumentStoreException('internal', 'The store sent a page token that is not a text.');
+  }
+  return token;
 }
 
 function documentsOf(answer: LiveSnapshot): StoredDocument[] {

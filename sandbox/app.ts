@@ -92,7 +92,10 @@ function answerFailure(res: ServerResponse, error: unknown, log: (line: string) 
     return;
   }
   // What is left of a refused body is not read: the connection ends with the answer.
-  if (!res.req.complete) res.setHeader('connection', 'close');
+  const { req } = res;
+  const sendsBody =
+    (req.headers['content-length'] ?? '0') !== '0' || req.headers['transfer-encoding'] !== undefined;
+  if (sendsBody && !req.complete) res.setHeader('connection', 'close');
   if (error instanceof HttpError) {
     sendError(res, error);
   } else if (error instanceof URIError) {

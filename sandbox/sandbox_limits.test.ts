@@ -305,6 +305,25 @@ describe('connections', () => {
   });
 });
 
+describe('refresh tokens', () => {
+  it('refuses a refresh token once it was replaced and its grace is over', async () => {
+    const sandbox = await sandboxWith({ refreshReuseGraceMs: 0 });
+    const signedUp = await fetch(`${sandbox.url}/auth/v1/signUp`, { method: 'POST' });
+    const { refreshToken } = (await signedUp.json()) as { refreshToken: string };
+    const refresh = (token: string) =>
+      call(sandbox.url, 'POST', '/auth/v1/token', {
+        body: { grant_type: 'refresh_token', refresh_token: token },
+      });
+    const first = await refresh(refreshToken);
+    expect(first.status).toBe(200);
+    const next = first.body.refreshToken as string;
+    expect(next).not.toBe(refreshToken);
+    expect([(await refresh(refreshToken)).body.error]).toEqual(['invalid_grant']);
+    expect((await refresh(next)).status).toBe(200);
+    expect((await refresh(next)).status).toBe(400);
+  });
+});
+
 describe('sinks without sign-in', () => {
   it('take a quota of bytes per route and address', async () => {
     const sandbox = await sandboxWith({ sinkBurstBytes: 64 * 1024, sinkBytesPerSecond: 1 });

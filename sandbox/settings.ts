@@ -172,6 +172,8 @@ export interface SandboxLimits {
   /** Bytes the crash, metrics, analytics and bug-report sinks take from one address at once, and per second. */
   readonly sinkBurstBytes: number;
   readonly sinkBytesPerSecond: number;
+  /** How long a refresh token that was used and replaced is still taken (a retry, a second tab). */
+  readonly refreshReuseGraceMs: number;
 }
 
 export function sandboxLimits(overrides: Partial<SandboxLimits> = {}): SandboxLimits {
@@ -191,6 +193,7 @@ export function sandboxLimits(overrides: Partial<SandboxLimits> = {}): SandboxLi
     maxTransformValues: wholeSetting('MAX_TRANSFORM_VALUES', 1_000),
     sinkBurstBytes: wholeSetting('SINK_BURST_BYTES', 32 * 1024 * 1024),
     sinkBytesPerSecond: wholeSetting('SINK_BYTES_PER_SECOND', 64 * 1024),
+    refreshReuseGraceMs: wholeSetting('REFRESH_REUSE_GRACE_MS', 30_000),
     ...overrides,
   });
 }

@@ -13,6 +13,12 @@ const REFRESH_TOKENS = 'auth_refresh_tokens';
 const UID_LENGTH = 28;
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+interface StoredRefreshToken {
+  readonly uid: string;
+  /** When it was used and replaced by a new token. */
+  readonly replacedAt?: number;
+}
+
 interface StoredUser {
   readonly uid: string;
   readonly createdAt: string;
@@ -71,12 +77,21 @@ export function register(router: Router, ctx: SandboxContext): void {
         'A "refresh_token" grant with its "refresh_token" is expected.',
       );
     }
-    const presented = body.refresh_token;
-    // Each refresh token is good for one refresh: it is replaced by a new one in the same write.
+    const presented = hash(body.refresh_token);
+    // Each refresh token is replaced by a new one when used. A replaced one is still taken for a short while, so
+    // that a retry whose answer was lost, or a second tab that refreshed at the same moment, keeps its user;
+    // after that it is refused.
     const uid = ctx.store.transaction(() => {
-      const found = ctx.store.get<{ uid: string }>(REFRESH_TOKENS, hash(presented));
+      const found = ctx.store.get<StoredRefreshToken>(REFRESH_TOKENS, presented);
       if (!found || !ctx.store.get<StoredUser>(USERS, found.uid)) return null;
-      ctx.store.delete(REFRESH_TOKENS, hash(presented));
+      const now = Date.now();
+      if (found.replacedAt !== undefined && now - found.replacedAt >= ctx.limits.refreshReuseGraceMs) {
+        ctx.store.delete(REFRESH_TOKENS, presented);
+        return null;
+      }
+      if (found.replacedAt === undefined) {
+        ctx.store.put(REFRESH_TOKENS, presented, { ...found, replacedAt: now } satisfies StoredRefreshToken);
+      }
       return found.uid;
     });
     if (uid === null) throw new HttpError(400, 'invalid_grant', 'The refresh token is not valid.');
@@ -94,7 +109,7 @@ export function createAnonymousUser(ctx: SandboxContext): { uid: string; refresh
 
 function issueRefreshToken(ctx: SandboxContext, uid: string): string {
   const refreshToken = randomBytes(32).toString('base64url');
-  ctx.store.put(REFRESH_TOKENS, hash(refreshToken), { uid });
+  ctx.store.put(REFRESH_TOKENS, hash(refreshToken), { uid } satisfies StoredRefreshToken);
   return refreshToken;
 }
 

@@ -235,7 +235,7 @@ describe('anonymous auth', () => {
     expect(refused.status).toBe(400);
   });
 
-  it('replaces a refresh token on each refresh and refuses one used before', async () => {
+  it('replaces a refresh token on each refresh; a replaced one is still taken for a short while', async () => {
     const session = await signUp(backend.url);
     const refresh = (refreshToken: string) =>
       call(backend.url, 'POST', '/auth/v1/token', {
@@ -243,12 +243,11 @@ describe('anonymous auth', () => {
       });
     const first = await refresh(session.refreshToken);
     expect(first.status).toBe(200);
-    const next = first.body.refreshToken as string;
-    expect(next).not.toBe(session.refreshToken);
-    expect([(await refresh(session.refreshToken)).body.error]).toEqual(['invalid_grant']);
-    const second = await refresh(next);
-    expect([second.status, second.body.uid]).toEqual([200, session.uid]);
-    expect((await refresh(next)).status).toBe(400);
+    expect(first.body.refreshToken).not.toBe(session.refreshToken);
+    // A retry whose answer was lost: the same user, with a token of its own.
+    const retried = await refresh(session.refreshToken);
+    expect([retried.status, retried.body.uid]).toEqual([200, session.uid]);
+    expect(new Set([session.refreshToken, first.body.refreshToken, retried.body.refreshToken]).size).toBe(3);
   });
 });
 

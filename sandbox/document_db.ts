@@ -50,7 +50,7 @@ export interface PageOptions {
 
 /** The longest path segment, in UTF-8 bytes. */
 export const MAX_SEGMENT_BYTES = 1500;
-/** The largest document, as JSON text. */
+/** The largest document, as JSON text in UTF-8 bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 /** Where the riders' usage is kept, and how many written documents a listing reads at a time. */
 const USAGE = 'doc_usage';
@@ -96,7 +96,7 @@ export function requireDocumentData(value: unknown): DocumentData {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new HttpError(400, 'invalid-argument', '"data" must be a JSON object.');
   }
-  if (JSON.stringify(value).length > MAX_DOCUMENT_BYTES) {
+  if (Buffer.byteLength(JSON.stringify(value), 'utf8') > MAX_DOCUMENT_BYTES) {
     throw new HttpError(400, 'invalid-argument', 'The document is larger than 1 MiB.');
   }
   requireFinite(value);

@@ -93,8 +93,8 @@ const HEARTBEAT_MS = 15_000;
 /** A channel without an open stream, or without a watch, is dropped after this long. */
 const CHANNEL_IDLE_MS = 60_000;
 const MAX_PENDING_EVENTS = 1000;
-/** The largest write body: a document of 1 MiB as JSON text, each character up to three bytes, and its frame. */
-const MAX_WRITE_BODY_BYTES = 3 * MAX_DOCUMENT_BYTES + 64 * 1024;
+/** The largest write body: a document of 1 MiB as JSON text, and the frame around it. */
+const MAX_WRITE_BODY_BYTES = MAX_DOCUMENT_BYTES + 64 * 1024;
 /** A stream whose client has not taken what was sent within this long is dropped. */
 const STREAM_STALL_MS = 30_000;
 /** A channel holding less than this unsent is not weighed against the bound of every stream together. */

@@ -150,6 +150,12 @@ export function fieldValue(data: DocumentData, fieldPath: string): unknown {
 /** `data` with the fields of `changes` set; a dotted key sets a nested field, as the hosted store does. */
 export function applyUpdate(data: DocumentData, changes: DocumentData): DocumentData {
   const result: DocumentData = structuredClone(data);
+  setFields(result, changes);
+  return result;
+}
+
+/** Sets the fields of `changes` in `result` itself. */
+function setFields(result: DocumentData, changes: DocumentData): void {
   for (const [key, value] of Object.entries(changes)) {
     const names = fieldNames(key);
     let target = result;
@@ -160,7 +166,6 @@ export function applyUpdate(data: DocumentData, changes: DocumentData): Document
     }
     setField(target, names[names.length - 1] ?? key, value);
   }
-  return result;
 }
 
 /** Sets an own field, whatever its name, never the map's prototype. */
@@ -471,31 +476,81 @@ export function requireTransforms(
 
 /**
  * `data` with the transforms applied; a field that holds no list is taken as an empty one. Values are compared
- * by their canonical form (maps with their keys in order), once each, so a transform takes time in proportion
- * to the list and its values.
+ * as JSON (maps whatever the order of their keys), each value once, so the transforms of a write take time in
+ * proportion to the document and their values.
  */
 export function applyTransforms(data: DocumentData, transforms: readonly FieldTransform[]): DocumentData {
-  let result = data;
+  // One copy for every transform; each list is changed in a working form and set once it is done.
+  const result: DocumentData = structuredClone(data);
+  const lists = new Map<string, WorkingList>();
+  const settle = (field: string, list: WorkingList) => {
+    setFields(result, { [field]: list.kept() });
+    lists.delete(field);
+  };
   for (const transform of transforms) {
-    const current = fieldValue(result, transform.field);
-    const list = Array.isArray(current) ? current : [];
-    let next: unknown[];
-    if (transform.arrayUnion) {
-      const seen = new Set(list.map(canonicalJson));
-      next = [...list];
-      for (const value of transform.arrayUnion) {
-        const form = canonicalJson(value);
-        if (seen.has(form)) continue;
-        seen.add(form);
-        next.push(value);
-      }
-    } else {
-      const removed = new Set((transform.arrayRemove ?? []).map(canonicalJson));
-      next = list.filter((item) => !removed.has(canonicalJson(item)));
+    // A list set above or below this field would be replaced by it: it is set first.
+    for (const [field, list] of lists) {
+      if (field.startsWith(`${transform.field}.`) || transform.field.startsWith(`${field}.`))
+        settle(field, list);
     }
-    result = applyUpdate(result, { [transform.field]: next });
+    let list = lists.get(transform.field);
+    if (!list) {
+      const current = fieldValue(result, transform.field);
+      list = new WorkingList(Array.isArray(current) ? [...current] : []);
+      lists.set(transform.field, list);
+    }
+    if (transform.arrayUnion) for (const value of transform.arrayUnion) list.add(value);
+    else for (const value of transform.arrayRemove ?? []) list.remove(value);
   }
+  for (const [field, list] of lists) settle(field, list);
   return result;
+}
+
+/**
+ * A list being transformed: its items, where the items equal to each value stand, and the items taken out.
+ * Texts, numbers, booleans and null are their own keys; lists and maps are keyed by their canonical JSON apart.
+ */
+class WorkingList {
+  readonly dropped = new Set<number>();
+  /** The place of the one item equal to a value, or the places of several. */
+  private readonly plain = new Map<unknown, number | number[]>();
+  private readonly composite = new Map<unknown, number | number[]>();
+
+  constructor(readonly items: unknown[]) {
+    for (let index = 0; index < items.length; index++) {
+      const [places, key] = this.placesOf(items[index]);
+      const found = places.get(key);
+      if (found === undefined) places.set(key, index);
+      else if (typeof found === 'number') places.set(key, [found, index]);
+      else found.push(index);
+    }
+  }
+
+  add(value: unknown): void {
+    const [places, key] = this.placesOf(value);
+    if (places.has(key)) return;
+    places.set(key, this.items.length);
+    this.items.push(value);
+  }
+
+  remove(value: unknown): void {
+    const [places, key] = this.placesOf(value);
+    const found = places.get(key);
+    if (found === undefined) return;
+    for (const index of typeof found === 'number' ? [found] : found) this.dropped.add(index);
+    places.delete(key);
+  }
+
+  /** The items left, in their order. */
+  kept(): unknown[] {
+    return this.dropped.size === 0 ? this.items : this.items.filter((_, index) => !this.dropped.has(index));
+  }
+
+  private placesOf(value: unknown): [Map<unknown, number | number[]>, unknown] {
+    if (typeof value === 'object' && value !== null) return [this.composite, canonicalJson(value)];
+    // -0 is 0 in JSON, as it is to a map.
+    return [this.plain, value];
+  }
 }
 
 /** A JSON value's text with the keys of every map in order, so that equal values have equal texts. */

@@ -128,7 +128,7 @@ describe('array transforms', () => {
     }
   }, 60_000);
 
-  it('refuses a transform of more values than its limit, and treats maps with keys in another order as equal', async () => {
+  it('refuses a transform past its limit of values, and takes maps with keys in another order as equal', async () => {
     const small = await sandboxWith({ maxTransformValues: 3 });
     const { uid, token } = rider(small);
     const path = `/documents/users/${uid}/items/t`;

@@ -38,7 +38,11 @@ import { isOwnReportFile } from './storage';
 // exist yet). A stale one answers 412 and changes nothing. A PATCH may carry array transforms besides its data.
 //
 // Reports (reports/<tenant>/users/<uid>/...) name a tenant of the sandbox and are written once: afterwards their
-// owner may only add the paths of their attachments, each once.
+// owner may only add the paths of their attachments, each once, and each the report's own upload. Contributions
+// are the fixes of trip traces only (contributions/<tenant>/geoTracking/itineraries/<itinerary>/<fix>).
+//
+// A listing answers a page at a time: "pageSize" documents at most, "pageToken" to go on after an earlier page,
+// whose answer names "nextPageToken" while more follow. Each rider owns a bounded number and size of documents.
 
 const REST_PREFIX = '/documents/';
 const CONTROL_PREFIX = '/_sandbox/documents/';
@@ -73,7 +77,7 @@ const CREATE_ONLY_COLLECTIONS: ReadonlySet<string> = new Set(['suggestedItinerar
 const CREATE_ONLY_ROOTS: ReadonlySet<string> = new Set(['reports']);
 /** Roots whose second segment is a tenant id of the sandbox. */
 const TENANT_ROOTS: ReadonlySet<string> = new Set(['reports', 'contributions']);
-/** The one shape of a contribution: a fix of a trip's trace, contributions/<tenant>/geoTracking/itineraries/<id>/<fix>. */
+/** The one shape of a contribution: a fix of a trip's trace. */
 function isContributionPath(target: Target): boolean {
   const { segments } = target;
   return (

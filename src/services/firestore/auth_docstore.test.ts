@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/app';
+import { tenantOfCity } from '../../../sandbox/settings';
 import { listen, type Stream } from '../../extensions/stream_extensions';
 import { FirebaseService } from '../../firebase/firebase_service';
 import { setLogSink } from '../../helpers/logger';
@@ -78,7 +79,8 @@ describe('document store gateway over the sandbox', () => {
     const authService = new FirebaseAuthService(firebase(), auth);
     const store = new SandboxDocumentStore({ baseUrl: sandbox.url, idToken: idTokenOf(auth), cache: null });
     const firestore = new FirestoreService(firebase(), authService, false, () => store);
-    const collection = 'contributions/t1/geoTracking/itineraries/it-10';
+    // A trip trace's fixes, under a tenant of the sandbox.
+    const collection = `contributions/${tenantOfCity('mex')?.tenantId}/geoTracking/itineraries/it-10`;
 
     await Promise.all(
       Array.from({ length: 10 }, (_, n) => firestore.setDocument(collection, { n }, { id: `d${n}` })),

@@ -74,12 +74,17 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (report) {
       checkReportFile(name, uid, contentType);
       checkReportSize(Number(req.headers['content-length'] ?? 0));
-      refuseReplacedReport(ctx, key, name);
+      refuseReplacedReport(ctx, key, name, uid);
     }
     const bytes = await readBody(req);
     if (report) {
       checkReportSize(bytes.length);
-      refuseReplacedReport(ctx, key, name);
+      const stored = refuseReplacedReport(ctx, key, name, uid, { bytes, contentType });
+      if (stored) {
+        // A retry of an upload whose answer was lost: the same bytes again, answered as the first was.
+        sendJson(res, 200, publicView(stored));
+        return;
+      }
     }
     const customMetadata: Record<string, string> = {};
     for (const [header, value] of Object.entries(req.headers)) {
@@ -189,11 +194,30 @@ function checkReportSize(bytes: number): void {
   }
 }
 
-/** A stored report file is never replaced, not even by its writer. */
-function refuseReplacedReport(ctx: SandboxContext, key: string, name: string): void {
-  if (ctx.store.get<StoredObject>(OBJECTS, key)) {
-    throw new HttpError(403, 'permission-denied', `"${name}" is stored already and is not replaced.`);
+/**
+ * A stored report file is never replaced, not even by its writer. Its writer's upload of the very same file
+ * again (a retry) answers the stored object; before the body is read, such a retry is let through.
+ */
+function refuseReplacedReport(
+  ctx: SandboxContext,
+  key: string,
+  name: string,
+  uid: string,
+  upload?: { readonly bytes: Buffer; readonly contentType: string | null },
+): StoredObject | null {
+  const existing = ctx.store.get<StoredObject>(OBJECTS, key);
+  if (!existing) return null;
+  if (existing.owner === uid && upload === undefined) return null;
+  if (
+    existing.owner === uid &&
+    upload !== undefined &&
+    existing.size === upload.bytes.length &&
+    existing.contentType === upload.contentType &&
+    existing.md5Hash === createHash('md5').update(upload.bytes).digest('base64')
+  ) {
+    return existing;
   }
+  throw new HttpError(403, 'permission-denied', `"${name}" is stored already and is not replaced.`);
 }
 
 function publicView(object: StoredObject) {

@@ -432,6 +432,7 @@ export interface AppLocalizations {
   readonly incident_reporting_details_form_title: string;
   readonly incident_reporting_details_locating_user_dialog: string;
   readonly incident_reporting_location_off_text: string;
+  readonly incident_reporting_report_not_sent_message: string;
   readonly incident_reporting_location_text_error_message: string;
   readonly incident_reporting_precise_location_permission_text: string;
   readonly incident_reporting_report_page_camera: string;

@@ -348,6 +348,7 @@ export const plainKeys = [
   'incident_reporting_details_form_title',
   'incident_reporting_details_locating_user_dialog',
   'incident_reporting_location_off_text',
+  'incident_reporting_report_not_sent_message',
   'incident_reporting_location_text_error_message',
   'incident_reporting_precise_location_permission_text',
   'incident_reporting_report_page_camera',

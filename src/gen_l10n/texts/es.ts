@@ -440,6 +440,7 @@ export const esTexts: CatalogueTexts = {
   incident_reporting_details_form_title: 'Mi reporte',
   incident_reporting_details_locating_user_dialog: 'Estamos buscando tu ubicación',
   incident_reporting_location_off_text: 'Activa los servicios de ubicación.',
+  incident_reporting_report_not_sent_message: 'No pudimos enviar tu reporte. Inténtalo de nuevo más tarde.',
   incident_reporting_location_text_error_message:
     'Para enviar tu reporte, agrega la ubicación del incidente.',
   incident_reporting_precise_location_permission_text: 'Activa la ubicación precisa',

@@ -186,6 +186,7 @@ export interface AppLocalizations {
   readonly widget_location_permission_banner_mascot_location_disabled_message_alternative: string;
   readonly your_location_string: string;
   readonly your_new_line_added: string;
+  readonly line_not_saved_message: string;
 
   // Transport maps
   readonly bkk_mrt_map_title: string;

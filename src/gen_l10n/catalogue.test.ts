@@ -39,10 +39,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 457 members: 412 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(457);
-    expect(new Set(messageKeys).size).toBe(457);
-    expect(plainKeys).toHaveLength(412);
+  it('hold 458 members: 413 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(458);
+    expect(new Set(messageKeys).size).toBe(458);
+    expect(plainKeys).toHaveLength(413);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

@@ -133,6 +133,7 @@ export const plainKeys = [
   'widget_location_permission_banner_mascot_location_disabled_message_alternative',
   'your_location_string',
   'your_new_line_added',
+  'line_not_saved_message',
   // Transport maps
   'bkk_mrt_map_title',
   'cpt_metrorail_map_title',

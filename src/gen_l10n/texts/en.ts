@@ -180,6 +180,7 @@ export const enTexts: CatalogueTexts = {
     'Hola! If you turn on your location I can show you nearby stops',
   your_location_string: 'Your location',
   your_new_line_added: 'Added to Your Daily Updates.',
+  line_not_saved_message: 'This line could not be saved. Please try again later.',
   // Transport maps
   bkk_mrt_map_title: 'MRT',
   cpt_metrorail_map_title: 'Metrorail',

@@ -180,6 +180,7 @@ export const esTexts: CatalogueTexts = {
     '¡Hola! Si activas tu ubicación, te puedo mostrar las paradas cercanas',
   your_location_string: 'Tu ubicación',
   your_new_line_added: 'Agregada a Tus novedades del día.',
+  line_not_saved_message: 'No pudimos guardar esta línea. Inténtalo de nuevo más tarde.',
   // Transport maps
   bkk_mrt_map_title: 'MRT',
   cpt_metrorail_map_title: 'Metrorail',

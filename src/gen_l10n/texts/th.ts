@@ -162,6 +162,7 @@ export const thTexts: CatalogueTexts = {
     'สวัสดี! ถ้าคุณเปิดตำแหน่งของคุณ ฉันจะแสดงป้ายใกล้เคียงให้ดู',
   your_location_string: 'ตำแหน่งของคุณ',
   your_new_line_added: 'เพิ่มในอัปเดตประจำวันของคุณแล้ว',
+  line_not_saved_message: 'ไม่สามารถบันทึกเส้นทางนี้ได้ โปรดลองอีกครั้งภายหลัง',
   // Transport maps
   bkk_mrt_map_title: 'รถไฟฟ้า MRT',
   cpt_metrorail_map_title: 'Metrorail',

@@ -1,8 +1,10 @@
 // Remote texts keep to their own direction and their card: a news item whose header holds a right-to-left
 // override and a long unbroken word, seeded into Lima's news for the test, shows isolated and wrapped.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { homeAfterOnboarding, sendLink } from './home_support';
-import { sandboxUrl } from './support';
+import { type HomeLocale, homeAfterOnboarding, sendLink } from './home_support';
+import { expectNoSeriousAxeViolations, sandboxUrl } from './support';
 
 const LIMA = { latitude: -12.0464, longitude: -77.0428 };
 const LIM_TENANT = '68a42589-65ce-3054-6dc1-d74e9d0f07f3';
@@ -13,7 +15,7 @@ const HEADER = `Aviso ${OVERRIDE}live ${LONG_WORD}`;
 
 const control = (init?: RequestInit) => fetch(`${sandboxUrl()}/_sandbox/documents/${NEWS}`, init);
 
-describe('a remote text', () => {
+describe.each<HomeLocale>(['en', 'th'])('a remote text (%s)', (language) => {
   it('is isolated in its direction and wraps inside its card', { timeout: 120_000 }, async () => {
     const seeded = await control({
       method: 'PUT',
@@ -29,6 +31,7 @@ describe('a remote text', () => {
     try {
       const { page } = await homeAfterOnboarding({
         city: 'LIM',
+        language,
         firstRunDone: true,
         geolocation: LIMA,
         permissions: ['geolocation'],
@@ -53,6 +56,9 @@ describe('a remote text', () => {
       }
       const frame = await card.boundingBox();
       expect((frame?.x ?? 0) + (frame?.width ?? 999)).toBeLessThanOrEqual(390);
+      await card.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(tmpdir(), `remote_text_${language}.png`) });
+      await expectNoSeriousAxeViolations(page);
     } finally {
       await control({ method: 'DELETE' });
     }

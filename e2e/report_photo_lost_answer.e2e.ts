@@ -6,11 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
 import {
-  chooseFile,
-  jpegOfSize,
+  fillAccidentWithPhoto,
   openSinglePageReport,
-  pickReportPlace,
   VARIATION,
+  waitingReports,
 } from './report_single_page_support';
 import { sandboxUrl } from './support';
 
@@ -32,12 +31,7 @@ describe('a report photo whose upload answer is lost', () => {
         expect(answer.status()).toBe(200);
         return route.abort('connectionreset');
       });
-      await page.getByTestId('report-address').waitFor({ timeout: 15_000 });
-      await pickReportPlace(page);
-      await page.getByTestId('report-incident-card').filter({ hasText: 'Accident' }).click();
-      await page.getByTestId('report-add-image').click();
-      await chooseFile(page, 'Folder', await jpegOfSize(page, 1200, 900));
-      await page.getByTestId('report-image-thumbnail').waitFor();
+      await fillAccidentWithPhoto(page);
       await page.getByRole('button', { name: 'Send for verification' }).click();
       await page.getByTestId('report-thank-you').waitFor({ timeout: 15_000 });
 
@@ -57,23 +51,7 @@ describe('a report photo whose upload answer is lost', () => {
       await expect
         .poll(async () => (await read()).data?.imagePath, { timeout: 30_000 })
         .toMatch(/^tibboReportsImages\/mex\//);
-      const waiting = () =>
-        page.evaluate(
-          () =>
-            new Promise<number>((resolve, reject) => {
-              const open = indexedDB.open('incident_reports_outbox');
-              open.onerror = () => reject(open.error);
-              open.onsuccess = () => {
-                const count = open.result.transaction('reports').objectStore('reports').count();
-                count.onsuccess = () => {
-                  open.result.close();
-                  resolve(count.result);
-                };
-                count.onerror = () => reject(count.error);
-              };
-            }),
-        );
-      await expect.poll(waiting, { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => waitingReports(page), { timeout: 30_000 }).toBe(0);
     });
   });
 });

@@ -166,7 +166,8 @@ export class LocaleService {
     } catch (error) {
       if (!(error instanceof LastKnownLocaleError)) throw error;
       const platform = this.platformLocale;
-      const closest = platform === undefined ? undefined : LocaleService.resolveClosestLocale(platform, supported);
+      const closest =
+        platform === undefined ? undefined : LocaleService.resolveClosestLocale(platform, supported);
       return phraseLocalizationsDelegate.load(closest ?? spanish);
     }
   }

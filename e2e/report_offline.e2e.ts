@@ -1,9 +1,10 @@
 // A one-text-box report sent offline waits on the phone: the page closed and opened again while the report's
 // store answers only errors still keeps it, and the next start with the store back delivers it once.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEV_APP, homeScreen, withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
+import { waitingReports } from './report_single_page_support';
 import { sandboxControl, sandboxUrl } from './support';
 
 const PLAZA_DE_ARMAS = { latitude: -12.0453, longitude: -77.0311 };
@@ -19,30 +20,6 @@ async function storedReports(uid: string): Promise<{ data: { description?: strin
   };
   return answer.documents ?? [];
 }
-
-/** The reports waiting in the page's outbox. */
-const waitingReports = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('incident_reports_outbox');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('reports')) {
-            db.close();
-            resolve(0);
-            return;
-          }
-          const count = db.transaction('reports').objectStore('reports').count();
-          count.onerror = () => reject(count.error);
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 /** Runs the body and takes the store's injected errors away after it, however it ends. */
 async function withStoreCleared(body: () => Promise<void>): Promise<void> {

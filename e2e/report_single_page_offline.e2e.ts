@@ -4,13 +4,7 @@ import type { Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withRemoteValues } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import {
-  chooseFile,
-  jpegOfSize,
-  openSinglePageReport,
-  pickReportPlace,
-  VARIATION,
-} from './report_single_page_support';
+import { fillAccidentWithPhoto, openSinglePageReport, VARIATION } from './report_single_page_support';
 import { sandboxUrl } from './support';
 
 describe('the single-page report offline', () => {
@@ -23,12 +17,7 @@ describe('the single-page report offline', () => {
       page.on('request', (request) => {
         if (request.url().includes('/documents/reports/')) documents.push(request);
       });
-      await page.getByTestId('report-address').waitFor({ timeout: 15_000 });
-      await pickReportPlace(page);
-      await page.getByTestId('report-incident-card').filter({ hasText: 'Accident' }).click();
-      await page.getByTestId('report-add-image').click();
-      await chooseFile(page, 'Folder', await jpegOfSize(page, 1200, 900));
-      await page.getByTestId('report-image-thumbnail').waitFor();
+      await fillAccidentWithPhoto(page);
 
       await page.context().setOffline(true);
       await page.getByRole('button', { name: 'Send for verification' }).click();

@@ -179,3 +179,37 @@ export async function placesOutsideCoverage(page: Page): Promise<void> {
     await route.fulfill({ response, json: body });
   });
 }
+
+/** The reports waiting in the page's outbox. */
+export const waitingReports = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('incident_reports_outbox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('reports')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('reports').objectStore('reports').count();
+          count.onerror = () => reject(count.error);
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+  );
+
+/** Fills the form as an accident at the first place found, with a photo from the folder. */
+export async function fillAccidentWithPhoto(page: Page): Promise<void> {
+  await page.getByTestId('report-address').waitFor({ timeout: 15_000 });
+  await pickReportPlace(page);
+  await page.getByTestId('report-incident-card').filter({ hasText: 'Accident' }).click();
+  await page.getByTestId('report-add-image').click();
+  await chooseFile(page, 'Folder', await jpegOfSize(page, 1200, 900));
+  await page.getByTestId('report-image-thumbnail').waitFor();
+}

@@ -1,6 +1,7 @@
 // The service locator's rows that no first screen needs (documents, alerts, routes, lines, the API, trips,
 // banners, links, sharing, uploads), loaded after the first screen by `completeLocator()`. Each row fills the
 // place `setupLocator` reserved for it, so the registry keeps its one order.
+
 import { stackOf } from './extensions/stream_extensions';
 import { contextLocalNotifications } from './features/notifications/context_local_notifications';
 import { FirebaseNotificationHandler } from './features/notifications/firebase_notification_handler';
@@ -15,6 +16,7 @@ import { StickyNotificationService } from './features/sticky_notification/sticky
 import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
 import { TripService } from './features/trips/services/trip_service';
 import type { FirebaseService } from './firebase/firebase_service';
+import { logger } from './helpers/logger';
 import { type LocatorPlatform, locator } from './locator';
 import { IndexedDbReportOutbox } from './managers/incident_reporting/incident_report_outbox';
 import {
@@ -69,6 +71,7 @@ import { RemoteConfigService } from './services/remote_config/remote_config_serv
 import { AgenciesService } from './services/routes/agencies_service';
 import { RoutesService } from './services/routes/routes_service';
 import { SavedJourneysContextualOnboardingService } from './services/saved_journeys_contextual_onboarding_service';
+import { floatingSnackBar } from './services/share/floating_snack_bar';
 import { ShareService } from './services/share/share_service';
 import { SharedPreferencesService } from './services/shared_preferences_service';
 import { buildSubscriptionService } from './services/subscription/subscription_chain';
@@ -504,9 +507,10 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         auth: locator.get(FirebaseAuthService),
         uploads: locator.get(FileUploadService),
         firestore: locator.get(FirestoreService),
-        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        texts: () => locator.get(LocaleService).appLocalisationsUnremembered(),
         recordError: (error, stack, reason) =>
           void locator.get(CrashlyticsService).recordError(error, stack, { reason }),
+        tellNotSent: () => void tellReportNotSent(),
       }),
     'IncidentReportsManager',
   );
@@ -572,6 +576,18 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
 }
 
 /** Sends the reports an earlier visit could not send; the start calls it once the first screen shows. */
+/** The snack bar of a report that could be neither kept nor sent. */
+async function tellReportNotSent(): Promise<void> {
+  try {
+    const texts = await locator.get(LocaleService).appLocalisationsUnremembered();
+    locator
+      .get(NavigationService)
+      .showSnackbarWidget(floatingSnackBar(texts.incident_reporting_report_not_sent_message));
+  } catch (error) {
+    logger.warning('The rider could not be told that a report was not sent', String(error));
+  }
+}
+
 export function sendWaitingReportsAtStart(): Promise<void> {
   return sendWaitingReports(new IndexedDbReportOutbox(), () => locator.get(IncidentReportsManager));
 }

@@ -317,6 +317,19 @@ describe('document store refusals', () => {
     expect((await doc('GET', `${own()}/huge`, rider)).body.exists).toBe(false);
   });
 
+  it("answers a creator's repeated create of the same contribution as done, and nothing else", async () => {
+    const trace = `contributions/${MEX.tenantId}/geoTracking/itineraries/it-1/w-1`;
+    const data = { coordinates: [{ latitude: 19.4, longitude: -99.1 }], created: '2026-01-01T00:00:00.000Z' };
+    const first = await doc('PUT', trace, rider, { data });
+    expect(first.status).toBe(200);
+    const again = await doc('PUT', trace, rider, {
+      data: { created: data.created, coordinates: data.coordinates },
+    });
+    expect([again.status, again.body.version]).toEqual([200, first.body.version]);
+    expect((await doc('PUT', trace, rider, { data: { ...data, created: 'later' } })).status).toBe(403);
+    expect((await doc('PUT', trace, other, { data })).status).toBe(403);
+  });
+
   it('keeps nothing below a contribution, for its creator or anyone else', async () => {
     const item = `contributions/${MEX.tenantId}/geoTracking/itineraries/it-1`;
     const created = await doc('POST', item, rider, { data: { text: 'mine' } });

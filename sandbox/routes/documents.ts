@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 import { requireStreamSlot } from '../connections';
 import type { SandboxContext } from '../context';
 import {
@@ -183,6 +184,17 @@ function checkAccess(
   }
 }
 
+/** Whether a document of the path is created once and never changed (a contribution, a suggestion, a report). */
+function isWrittenOnce(target: Target): boolean {
+  const { segments } = target;
+  const collectionId = segments[segments.length - 2] ?? '';
+  return (
+    (Object.hasOwn(RULES, segments[0] ?? '') && RULES[segments[0] ?? ''] === 'create-only') ||
+    CREATE_ONLY_COLLECTIONS.has(collectionId) ||
+    CREATE_ONLY_ROOTS.has(segments[0] ?? '')
+  );
+}
+
 /** A change that only adds attachment paths (texts) to a stored document, or repeats ones it holds. */
 function attachesOnly(
   existing: StoredDocument | null,
@@ -302,6 +314,17 @@ export function register(router: Router, ctx: SandboxContext): void {
     const data = await dataOf(request);
     // From here on nothing waits, so that the checks and the write see the same document.
     const existing = db.get(target.collectionPath, target.id);
+    if (
+      existing !== null &&
+      existing.owner === uid &&
+      isWrittenOnce(target) &&
+      isDeepStrictEqual(existing.data, data)
+    ) {
+      // The creator's retry of a write whose answer was lost: the path must take its create, and it is done.
+      checkAccess(target, uid, 'write', null, lookup);
+      sendJson(request.res, 200, { id: target.id, version: existing.version });
+      return;
+    }
     checkAccess(target, uid, 'write', existing, lookup);
     checkPrecondition(request, target, existing);
     checkAttachments(target, uid, data);

@@ -192,6 +192,17 @@ describe('report files', () => {
     expect(await download.text()).toBe('FIRST');
   });
 
+  it("answers its writer's retry of the same file as the first upload, and nothing else", async () => {
+    const name = `tibboReportsImages/lim/${rider.uid}/1-retried.jpg`;
+    const first = await put(name, 'image/jpeg', 'SAME');
+    expect(first.status).toBe(200);
+    const retry = await put(name, 'image/jpeg', 'SAME');
+    expect(retry.status).toBe(200);
+    expect(await retry.json()).toEqual(await first.json());
+    expect((await put(name, 'image/png', 'SAME')).status).toBe(403);
+    expect((await put(name, 'image/jpeg', 'SAMF')).status).toBe(403);
+  });
+
   it('takes a report file of 10 MB and refuses a byte more', async () => {
     const limit = 10 * 1024 * 1024;
     const name = (n: string) => `tibboReportsImages/mex/${rider.uid}/${n}.jpg`;

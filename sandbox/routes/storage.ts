@@ -86,13 +86,13 @@ export function register(router: Router, ctx: SandboxContext): void {
     if (report) {
       checkReportFile(name, uid, contentType);
       checkReportSize(declared ?? 0);
-      storedReportRetry(ctx, key, name, uid, declared, null);
+      storedReportRetry(ctx, key, name, uid, { size: declared, contentType });
     }
     const bytes = await readBody(req, MAX_REPORT_FILE_BYTES);
     if (report) {
       checkReportSize(bytes.length);
       // A retry of an upload whose answer was lost gets that answer again.
-      const stored = storedReportRetry(ctx, key, name, uid, bytes.length, bytes);
+      const stored = storedReportRetry(ctx, key, name, uid, { size: bytes.length, contentType, bytes });
       if (stored) {
         sendJson(res, 200, publicView(stored));
         return;
@@ -216,23 +216,24 @@ function checkReportSize(bytes: number): void {
 
 /**
  * A stored report file is never replaced, not even by its writer; the same bytes sent again by that writer are
- * a retry, answered with the stored object. Null when nothing is stored under the name; `bytes` null checks only
- * what can be told before the body is read (its writer and declared size).
+ * a retry, answered with the stored object. Null when nothing is stored under the name; without `bytes` it checks
+ * only what can be told before the body is read (its writer, declared size and type).
  */
 function storedReportRetry(
   ctx: SandboxContext,
   key: string,
   name: string,
   uid: string,
-  size: number | null,
-  bytes: Buffer | null,
+  upload: { readonly size: number | null; readonly contentType: string | null; readonly bytes?: Buffer },
 ): StoredObject | null {
   const stored = ctx.store.get<StoredObject>(OBJECTS, key);
   if (!stored) return null;
+  const { size, contentType, bytes } = upload;
   const same =
     stored.owner === uid &&
     (size === null || stored.size === size) &&
-    (bytes === null || stored.md5Hash === createHash('md5').update(bytes).digest('base64'));
+    (contentType === null || stored.contentType === contentType) &&
+    (bytes === undefined || stored.md5Hash === createHash('md5').update(bytes).digest('base64'));
   if (!same)
     throw new HttpError(403, 'permission-denied', `"${name}" is stored already and is not replaced.`);
   return stored;

@@ -4,6 +4,7 @@ import type { PlacementFill } from '../services/city_configuration/banners/place
 import { cssColour } from '../theme/colour';
 import { textStyleCss } from '../theme/text_style';
 import { useZalmoTheme } from '../theme/theme_provider';
+import { REMOTE_TEXT_STYLE } from '../widgets/common/remote_text';
 import { SimplifiedStreamBuilder } from '../widgets/common/simplified_stream_builder';
 import { VisibilityDetector } from '../widgets/common/visibility_detector';
 import type { BannerPlacementController } from './banner_placement_controller';
@@ -92,7 +93,7 @@ function BannerCard(props: {
             alignItems: 'center',
           }}
         >
-          <span data-testid="banner-copy" style={copyStyle}>
+          <span data-testid="banner-copy" dir="auto" style={{ ...copyStyle, ...REMOTE_TEXT_STYLE }}>
             {banner.copy}
           </span>
         </span>

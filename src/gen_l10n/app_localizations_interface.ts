@@ -186,6 +186,7 @@ export interface AppLocalizations {
   readonly widget_location_permission_banner_mascot_location_disabled_message_alternative: string;
   readonly your_location_string: string;
   readonly your_new_line_added: string;
+  readonly line_not_saved_message: string;
 
   // Transport maps
   readonly bkk_mrt_map_title: string;
@@ -432,6 +433,7 @@ export interface AppLocalizations {
   readonly incident_reporting_details_form_title: string;
   readonly incident_reporting_details_locating_user_dialog: string;
   readonly incident_reporting_location_off_text: string;
+  readonly incident_reporting_report_not_sent_message: string;
   readonly incident_reporting_location_text_error_message: string;
   readonly incident_reporting_precise_location_permission_text: string;
   readonly incident_reporting_report_page_camera: string;

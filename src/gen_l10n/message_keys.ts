@@ -133,6 +133,7 @@ export const plainKeys = [
   'widget_location_permission_banner_mascot_location_disabled_message_alternative',
   'your_location_string',
   'your_new_line_added',
+  'line_not_saved_message',
   // Transport maps
   'bkk_mrt_map_title',
   'cpt_metrorail_map_title',
@@ -348,6 +349,7 @@ export const plainKeys = [
   'incident_reporting_details_form_title',
   'incident_reporting_details_locating_user_dialog',
   'incident_reporting_location_off_text',
+  'incident_reporting_report_not_sent_message',
   'incident_reporting_location_text_error_message',
   'incident_reporting_precise_location_permission_text',
   'incident_reporting_report_page_camera',

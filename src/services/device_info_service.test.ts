@@ -105,6 +105,25 @@ describe('DeviceInfoService.getOrCreateDeviceId', () => {
   });
 });
 
+describe('DeviceInfoService.replaceDeviceId', () => {
+  it('replaces the refused id once, for this start, the next one and the preferences copy', async () => {
+    const preferencesStore = new InMemoryPreferencesStore();
+    const preferences = new SharedPreferencesService(SharedPreferences.open(preferencesStore));
+    const store = scriptedStore({ rows: ['old-id'] });
+    const service = new DeviceInfoService(store, undefined, preferences);
+    expect(await service.getOrCreateDeviceId()).toBe('old-id');
+    const [first, second] = await Promise.all([
+      service.replaceDeviceId('old-id'),
+      service.replaceDeviceId('old-id'),
+    ]);
+    expect(first).not.toBe('old-id');
+    expect([second, await service.getOrCreateDeviceId()]).toEqual([first, first]);
+    expect(store.inserted).toEqual([first]);
+    await vi.waitFor(() => expect(preferencesStore.snapshot().deviceId).toBe(first));
+    expect(await new DeviceInfoService(store).getOrCreateDeviceId()).toBe(first);
+  });
+});
+
 describe('device and app information', () => {
   it('formats version 3.12.0 build 1250 as "v3.12.0 (1250)"', async () => {
     expect(await getAppVersionAndBuildNumber({ versionName: '3.12.0', buildNumber: '1250' })).toBe(

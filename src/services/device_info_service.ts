@@ -53,6 +53,25 @@ export class DeviceInfoService {
     });
   }
 
+  /**
+   * A new id, stored now, in place of `refused`: the id whose documents the store keeps for an earlier sign-in
+   * and no longer lets this installation use. When the id is no longer `refused`, the current one answers.
+   *
+   * @throws NoDeviceIdException "Could not save DeviceId to the database!" when the new id was not stored
+   */
+  replaceDeviceId(refused: string): Promise<string> {
+    return this.lock.runExclusive(async () => {
+      const current = this.deviceId ?? (await this.readStoredId());
+      if (current !== null && current !== refused) return this.keep(current);
+      const { Device, uuidv1 } = await tableRecord();
+      const id = uuidv1();
+      const rowId = await this.db.insert('devices', new Device(id).toMap());
+      if (rowId === 0) throw new NoDeviceIdException('Could not save DeviceId to the database!');
+      logger.warning('The device id was refused by the document store and is replaced');
+      return this.keep(id);
+    });
+  }
+
   /** The Android SDK level; the web is no Android, so this always fails. */
   async deviceSdkVersion(): Promise<number> {
     throw new UnsupportedError('Unsupported platform');

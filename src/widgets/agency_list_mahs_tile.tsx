@@ -7,6 +7,7 @@ import { useTextStyles } from '../theme/theme_provider';
 import { bareButton } from './common/buttons/button_styles';
 import { AgencyImageWidget } from './common/cached_network_icon/agency_image_widget';
 import { ChevronRightIcon } from './common/icons';
+import { REMOTE_TEXT_STYLE } from './common/remote_text';
 import { SvgOrPngAsset } from './image/svg_or_png';
 
 export const DISRUPTED_STATUS_ICON = 'assets/icons/ic_alert_warning_square.svg';
@@ -43,8 +44,10 @@ export function AgencyListMahsTile(props: {
         {AgencyImageWidget.forAgency({ agency, type: ImageType.png, width: 24, height: 24 })}
       </span>
       <span
+        dir="auto"
         style={{
           ...textStyleCss({ ...styles.button, color: 0xffffffff }),
+          ...REMOTE_TEXT_STYLE,
           flex: 1,
           minWidth: 0,
           whiteSpace: 'nowrap',

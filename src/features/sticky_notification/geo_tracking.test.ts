@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Itinerary } from '../../models/itinerary_model';
 import { captureLog, journeyJ, subscriptionChain } from '../../services/subscription/test_support';
-import { GeoTracking, GeoTrackingData, UnreadableTraceException } from './geo_tracking';
+import {
+  GeoTracking,
+  GeoTrackingCoordinate,
+  GeoTrackingData,
+  UnreadableTraceException,
+} from './geo_tracking';
 
 let log: ReturnType<typeof captureLog> | undefined;
 afterEach(() => log?.restore());
@@ -16,19 +21,20 @@ async function setup(options: { failWrites?: boolean; pending?: boolean } = {}) 
   const [i1, i2] = journey.itineraries as [Itinerary, Itinerary];
   await chain.manager.saveToRecents(i1.id, journey);
   await chain.manager.saveToRecents(i2.id, journey);
-  const written: { path: string; data: Record<string, unknown> }[] = [];
+  const written: { path: string; data: Record<string, unknown>; id: string }[] = [];
   const errors: unknown[] = [];
   let clock = Date.parse('2026-03-01T10:00:00.000Z');
-  const state = { failWrites: options.failWrites ?? false };
+  const state = { failWrites: options.failWrites ?? false, loseAnswers: false };
   const tracking = new GeoTracking({
     preferences: chain.preferences,
     itineraries: () => chain.manager,
     minCoordinateCount: async () => 2,
     tenantId: async () => 'mex-tenant',
-    addDocument: async (path, data) => {
+    addDocument: async (path, data, id) => {
       if (options.pending) return new Promise<void>(() => undefined);
       if (state.failWrites) throw new Error('permission-denied');
-      written.push({ path, data });
+      written.push({ path, data, id });
+      if (state.loseAnswers) throw new Error('The answer was lost');
     },
     recordError: (error) => errors.push(error),
     now: () => {
@@ -63,6 +69,7 @@ describe('the trip trace', () => {
           ],
           created: '2026-03-01T10:00:02.000Z',
         },
+        id: expect.stringMatching(/^[\w-]{1,64}$/),
       },
     ]);
     expect(GeoTrackingData.fromMap(t.written[0]?.data).itinerary.id).toBe(t.i1.id);
@@ -85,7 +92,7 @@ describe('the trip trace', () => {
     ['fails', { failWrites: true, pending: false }],
     ['stays pending', { failWrites: false, pending: true }],
   ])(
-    'keeps the trace when the write %s, and sends it with later fixes at the next stop',
+    'keeps the trace when the write %s, and sends it at the next stop, later fixes in a document of their own',
     async (_, options) => {
       const t = await setup(options);
       await t.track(t.i1.id, FIX_A);
@@ -99,9 +106,40 @@ describe('the trip trace', () => {
       t.state.failWrites = false;
       await t.track(t.i1.id, FIX_A);
       expect(await t.tracking.sendTrackingData()).toBe(true);
-      expect(t.written[0]?.data.coordinates).toHaveLength(3);
+      expect(t.written.map((write) => (write.data.coordinates as unknown[]).length)).toEqual([2, 1]);
+      expect(new Set(t.written.map((write) => write.id)).size).toBe(2);
     },
   );
+
+  it('sends a trace whose answer was lost again as the same document, until it is answered', async () => {
+    const t = await setup();
+    await t.track(t.i1.id, FIX_A);
+    await t.track(t.i1.id, FIX_B);
+    t.state.loseAnswers = true;
+    expect(await t.tracking.sendTrackingData()).toBe(false);
+    // A fix recorded before the next stop goes out on its own, after the write it follows.
+    await t.track(t.i1.id, FIX_A);
+    expect(await t.tracking.sendTrackingData()).toBe(false);
+    t.state.loseAnswers = false;
+    expect(await t.tracking.sendTrackingData()).toBe(true);
+    const [first, ...retries] = t.written;
+    expect(retries.slice(0, 2)).toEqual([first, first]);
+    expect(retries.slice(2).map((write) => (write.data.coordinates as unknown[]).length)).toEqual([1]);
+    expect(retries[2]?.id).not.toBe(first?.id);
+    expect(await t.preferences.geoTrackingData()).toBeNull();
+  });
+
+  it('reads the unanswered write of a stored trace back, and leaves out one that does not read', () => {
+    const fix = new GeoTrackingCoordinate(new Date('2026-01-01T00:00:00.000Z'), 1, 2);
+    const write = { id: 'w-1', count: 1, created: new Date('2026-01-01T00:00:00.000Z') };
+    const trace = new GeoTrackingData('I1', { id: 'I1' }, [fix, fix], undefined, write);
+    expect(GeoTrackingData.fromJson(trace.toJson()).write).toEqual(write);
+    expect(trace.toMap()).not.toHaveProperty('write');
+    for (const bad of [{ ...write, count: 3 }, { ...write, id: 'a/b' }, 'w-1']) {
+      const stored = { ...JSON.parse(trace.toJson()), write: bad };
+      expect(GeoTrackingData.fromMap(stored).write).toBeUndefined();
+    }
+  });
 
   it("sends the previous itinerary's trace before a fix starts the next one", async () => {
     const t = await setup();

@@ -1,3 +1,4 @@
+import { v4 as uuidv4 } from 'uuid';
 import { logger } from '../../helpers/logger';
 import type { ItinerariesManager } from '../../managers/itineraries_manager/itineraries_manager';
 import { Itinerary, type ItineraryLike } from '../../models/itinerary_model';
@@ -8,6 +9,8 @@ import type { SharedPreferencesService } from '../../services/shared_preferences
 /** A write still pending after this long counts as failed: the trace is put back for the next stop. */
 export const TRACE_UPLOAD_TIMEOUT_MS = 20_000;
 const DEFAULT_MIN_COORDINATES = 2;
+/** A document id of the store, as the app makes them. */
+const WRITE_ID = /^[\w-]{1,64}$/;
 
 /** A stored trace that cannot be read. */
 export class UnreadableTraceException extends Error {
@@ -45,6 +48,16 @@ export class GeoTrackingCoordinate {
   }
 }
 
+/**
+ * A write of a trace whose answer never came: its document id, and the first `count` fixes with the "created"
+ * time it held. Sent again as it was, it is the same document.
+ */
+export interface TraceWrite {
+  readonly id: string;
+  readonly count: number;
+  readonly created: Date;
+}
+
 /** The trace of one followed itinerary. The itinerary stays in the map form it was written in. */
 export class GeoTrackingData {
   readonly createdDate: Date;
@@ -54,6 +67,8 @@ export class GeoTrackingData {
     readonly itineraryMap: Readonly<Record<string, unknown>>,
     readonly coordinates: readonly GeoTrackingCoordinate[] = [],
     createdDate?: Date,
+    /** Kept on the device only: the write of its first fixes that may have been stored already. */
+    readonly write?: TraceWrite,
   ) {
     this.createdDate = createdDate ?? new Date();
   }
@@ -75,8 +90,14 @@ export class GeoTrackingData {
     };
   }
 
+  /** The map form, with the unanswered write when there is one (the stored form of the device). */
   toJson(): string {
-    return JSON.stringify(this.toMap());
+    const write = this.write;
+    if (!write) return JSON.stringify(this.toMap());
+    return JSON.stringify({
+      ...this.toMap(),
+      write: { id: write.id, count: write.count, created: write.created.toISOString() },
+    });
   }
 
   static fromMap(map: unknown): GeoTrackingData {
@@ -95,6 +116,7 @@ export class GeoTrackingData {
       itinerary as Record<string, unknown>,
       coordinates.map(GeoTrackingCoordinate.fromMap),
       created === undefined ? undefined : readTime(created, 'created'),
+      readWrite((map as Record<string, unknown>).write, coordinates.length),
     );
   }
 
@@ -107,6 +129,30 @@ export class GeoTrackingData {
     }
     return GeoTrackingData.fromMap(decoded);
   }
+}
+
+/** The unanswered write of a stored trace; one that does not read is left out, and the fixes go out anew. */
+function readWrite(value: unknown, fixes: number): TraceWrite | undefined {
+  if (value === undefined) return undefined;
+  const { id, count, created } = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  const time = typeof created === 'string' ? new Date(created) : undefined;
+  if (
+    typeof id !== 'string' ||
+    !WRITE_ID.test(id) ||
+    typeof count !== 'number' ||
+    !Number.isInteger(count) ||
+    count < 1 ||
+    count > fixes ||
+    !time ||
+    Number.isNaN(time.getTime())
+  ) {
+    logger.warning('The unanswered write of a stored trip trace does not read and is left out');
+    return undefined;
+  }
+  return { id, count, created: time };
 }
 
 function readTime(value: unknown, key: string): Date {
@@ -123,8 +169,8 @@ export interface GeoTrackingDependencies {
   readonly itineraries: () => Pick<ItinerariesManager, 'findMatchingItinerary'>;
   readonly minCoordinateCount: () => Promise<number>;
   readonly tenantId: () => Promise<string>;
-  /** Adds a document with a generated id. */
-  readonly addDocument: (collectionPath: string, data: Record<string, unknown>) => Promise<void>;
+  /** Writes the document under the id, made on the device so that a retry is the same document. */
+  readonly addDocument: (collectionPath: string, data: Record<string, unknown>, id: string) => Promise<void>;
   readonly recordError: (error: unknown, reason: string) => void;
   readonly now?: () => Date;
   readonly uploadTimeoutMs?: number;
@@ -159,6 +205,7 @@ export class GeoTracking {
         trace.itineraryMap,
         [...trace.coordinates, new GeoTrackingCoordinate(time, position.latitude, position.longitude)],
         time,
+        trace.write,
       );
       await this.deps.preferences.saveGeoTrackingData(next.toJson());
       return true;
@@ -183,10 +230,26 @@ export class GeoTracking {
     return this.serial(() => this.deps.preferences.clearGeoTrackingData());
   }
 
-  private async upload(trace: GeoTrackingData): Promise<boolean> {
+  /**
+   * Writes the trace under an id of its own. A trace put back after an unanswered write sends that write again,
+   * the same document, and the fixes recorded after it as a document of their own, whatever their count.
+   */
+  private async upload(trace: GeoTrackingData, checkMinimum = true): Promise<boolean> {
+    const write = trace.write ?? {
+      id: uuidv4(),
+      count: trace.coordinates.length,
+      created: trace.createdDate,
+    };
+    const claimed = new GeoTrackingData(
+      trace.itineraryId,
+      trace.itineraryMap,
+      trace.coordinates,
+      trace.createdDate,
+      write,
+    );
     try {
       const minimum = await this.deps.minCoordinateCount().catch(() => DEFAULT_MIN_COORDINATES);
-      if (trace.coordinates.length < minimum) return true;
+      if (checkMinimum && !trace.write && trace.coordinates.length < minimum) return true;
       const path = buildDocumentPath(
         'contributions',
         await this.deps.tenantId(),
@@ -194,19 +257,30 @@ export class GeoTracking {
         'itineraries',
         trace.itineraryId,
       );
+      const document = new GeoTrackingData(
+        trace.itineraryId,
+        trace.itineraryMap,
+        trace.coordinates.slice(0, write.count),
+        write.created,
+      );
       await withTimeout(
-        this.deps.addDocument(path, trace.toMap()),
+        this.deps.addDocument(path, document.toMap(), write.id),
         this.deps.uploadTimeoutMs ?? TRACE_UPLOAD_TIMEOUT_MS,
       );
-      return true;
     } catch (error) {
       this.deps.recordError(error, 'The trip trace could not be sent');
-      await this.putBack(trace);
+      await this.putBack(claimed);
       return false;
     }
+    const later = trace.coordinates.slice(write.count);
+    if (later.length === 0) return true;
+    return this.upload(
+      new GeoTrackingData(trace.itineraryId, trace.itineraryMap, later, trace.createdDate),
+      false,
+    );
   }
 
-  /** Puts an unsent trace back; fixes of the same itinerary recorded meanwhile follow it. */
+  /** Puts an unsent trace back with its write; fixes of the same itinerary recorded meanwhile follow it. */
   private putBack(trace: GeoTrackingData): Promise<unknown> {
     return this.serial(async () => {
       const current = await this.load();
@@ -220,6 +294,7 @@ export class GeoTracking {
             trace.itineraryMap,
             [...trace.coordinates, ...current.coordinates],
             current.createdDate,
+            trace.write,
           )
         : trace;
       await this.deps.preferences.saveGeoTrackingData(kept.toJson());

@@ -30,7 +30,7 @@ export function contextGeoTracking(): GeoTracking {
     itineraries: () => locator.get(ItinerariesManager),
     minCoordinateCount: () => locator.get(RemoteConfigService).geoTrackingMinCoordinateCount(),
     tenantId: async () => (await firstValue(locator.get(EnvironmentService).environment)).xeltTenant.id,
-    addDocument: (path, data) => locator.get(FirestoreService).setDocument(path, data),
+    addDocument: (path, data, id) => locator.get(FirestoreService).setDocument(path, data, { id }),
     recordError,
   });
 }

@@ -180,6 +180,7 @@ export const enTexts: CatalogueTexts = {
     'Hola! If you turn on your location I can show you nearby stops',
   your_location_string: 'Your location',
   your_new_line_added: 'Added to Your Daily Updates.',
+  line_not_saved_message: 'This line could not be saved. Please try again later.',
   // Transport maps
   bkk_mrt_map_title: 'MRT',
   cpt_metrorail_map_title: 'Metrorail',
@@ -442,6 +443,7 @@ export const enTexts: CatalogueTexts = {
   incident_reporting_details_form_title: 'My Report',
   incident_reporting_details_locating_user_dialog: "We're locating you",
   incident_reporting_location_off_text: 'Enable location services.',
+  incident_reporting_report_not_sent_message: 'Your report could not be sent. Please try again later.',
   incident_reporting_location_text_error_message: 'To submit your report, add a disruption location.',
   incident_reporting_precise_location_permission_text: 'Turn on precise location',
   incident_reporting_report_page_camera: 'Camera',

@@ -180,6 +180,7 @@ export const esTexts: CatalogueTexts = {
     '¡Hola! Si activas tu ubicación, te puedo mostrar las paradas cercanas',
   your_location_string: 'Tu ubicación',
   your_new_line_added: 'Agregada a Tus novedades del día.',
+  line_not_saved_message: 'No pudimos guardar esta línea. Inténtalo de nuevo más tarde.',
   // Transport maps
   bkk_mrt_map_title: 'MRT',
   cpt_metrorail_map_title: 'Metrorail',
@@ -440,6 +441,7 @@ export const esTexts: CatalogueTexts = {
   incident_reporting_details_form_title: 'Mi reporte',
   incident_reporting_details_locating_user_dialog: 'Estamos buscando tu ubicación',
   incident_reporting_location_off_text: 'Activa los servicios de ubicación.',
+  incident_reporting_report_not_sent_message: 'No pudimos enviar tu reporte. Inténtalo de nuevo más tarde.',
   incident_reporting_location_text_error_message:
     'Para enviar tu reporte, agrega la ubicación del incidente.',
   incident_reporting_precise_location_permission_text: 'Activa la ubicación precisa',

@@ -162,6 +162,7 @@ export const thTexts: CatalogueTexts = {
     'สวัสดี! ถ้าคุณเปิดตำแหน่งของคุณ ฉันจะแสดงป้ายใกล้เคียงให้ดู',
   your_location_string: 'ตำแหน่งของคุณ',
   your_new_line_added: 'เพิ่มในอัปเดตประจำวันของคุณแล้ว',
+  line_not_saved_message: 'ไม่สามารถบันทึกเส้นทางนี้ได้ โปรดลองอีกครั้งภายหลัง',
   // Transport maps
   bkk_mrt_map_title: 'รถไฟฟ้า MRT',
   cpt_metrorail_map_title: 'Metrorail',
@@ -410,6 +411,7 @@ export const thTexts: CatalogueTexts = {
   incident_reporting_details_form_title: 'รายงานของฉัน',
   incident_reporting_details_locating_user_dialog: 'เรากำลังหาตำแหน่งของคุณ',
   incident_reporting_location_off_text: 'เปิดบริการตำแหน่ง',
+  incident_reporting_report_not_sent_message: 'ไม่สามารถส่งรายงานของคุณได้ โปรดลองอีกครั้งภายหลัง',
   incident_reporting_location_text_error_message: 'หากต้องการส่งรายงาน โปรดเพิ่มตำแหน่งของเหตุติดขัด',
   incident_reporting_precise_location_permission_text: 'เปิดตำแหน่งที่แม่นยำ',
   incident_reporting_report_page_camera: 'กล้อง',

@@ -14,7 +14,7 @@ import type { UploadTask } from '../../platform/storage/storage_reference';
 import { environmentServiceOf } from '../../services/api/test_support';
 import { limEnvironment } from '../route_verifications/test_support';
 import { IndexedDbReportOutbox, MemoryReportOutbox, type ReportOutbox } from './incident_report_outbox';
-import { IncidentReportsManager, sendWaitingReports } from './incident_reports_manager';
+import { IncidentReportsManager, ReportNotSentError, sendWaitingReports } from './incident_reports_manager';
 
 interface Harness {
   uid: string | null;
@@ -23,6 +23,7 @@ interface Harness {
   uploads: { bucket: string; folder?: string; name: string; contentType?: string }[];
   docs: Map<string, Record<string, unknown>>;
   reasons: string[];
+  toldNotSent: number;
 }
 
 async function manager<O extends ReportOutbox = MemoryReportOutbox>(
@@ -36,6 +37,7 @@ async function manager<O extends ReportOutbox = MemoryReportOutbox>(
     uploads: [],
     docs: new Map(),
     reasons: [],
+    toldNotSent: 0,
     ...options,
   };
   const outbox = (kept ?? new MemoryReportOutbox()) as O;
@@ -71,6 +73,7 @@ async function manager<O extends ReportOutbox = MemoryReportOutbox>(
     outbox,
     exclusive: (task) => task(),
     events: new EventTarget(),
+    tellNotSent: () => void h.toldNotSent++,
   });
   return { service, h, outbox, tenant: environment.xeltTenant.id };
 }
@@ -91,7 +94,32 @@ function report(withPhoto = false) {
   return builder;
 }
 
+/** An outbox on a device whose storage is full: nothing is kept. */
+class FullOutbox extends MemoryReportOutbox {
+  override async put(): Promise<void> {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  }
+}
+
 describe('submitting a report', () => {
+  it('sends a report the full storage cannot keep at once, photo and all, without a word to the rider', async () => {
+    const { service, h, outbox } = await manager({}, new FullOutbox());
+    await service.submitReport(report(true));
+    const [, doc] = [...h.docs][0] ?? never();
+    expect(doc.imagePath).toMatch(/^tibboReportsImages\/lim\/u-1\//);
+    expect([h.toldNotSent, outbox.rows.size]).toEqual([0, 0]);
+    expect(h.reasons).toEqual(['The report could not be kept on the device and is sent at once']);
+  });
+
+  it.each([
+    ['the writes fail', { failWrites: true }],
+    ['nobody can sign in', { uid: null }],
+  ])('tells the rider of a report that can be neither kept nor sent, when %s', async (_case, options) => {
+    const { service, h } = await manager(options, new FullOutbox());
+    await expect(service.submitReport(report())).rejects.toBeInstanceOf(ReportNotSentError);
+    expect([h.toldNotSent, h.docs.size]).toEqual([1, 0]);
+  });
+
   it('stores the photo under an app-made name in the rider folder and names its full path in the document', async () => {
     const { service, h, outbox, tenant } = await manager();
     await service.submitReport(report(true));

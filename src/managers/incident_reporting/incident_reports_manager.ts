@@ -63,6 +63,7 @@ const WRITE_FAILED_WITH_FILES =
   'Attempted to submit a Tibbo Report with file attachments, but was not able to submit the document to Firestore.';
 const IMAGE_UPLOAD_FAILED = 'Exception on uploading image file!';
 const AUDIO_UPLOAD_FAILED = 'Exception on uploading audio file!';
+const NOT_KEPT = 'The report could not be kept on the device and is sent at once';
 /** Only one tab sends the outbox at a time. */
 const OUTBOX_LOCK = 'incident-reports-outbox';
 
@@ -120,6 +121,13 @@ export interface IncidentReportsManagerDependencies {
   readonly exclusive?: <T>(task: () => Promise<T>) => Promise<T>;
   /** Where "online" arrives; the page's window by default. */
   readonly events?: Pick<EventTarget, 'addEventListener'>;
+  /** Tells the rider that a report could be neither kept on the device nor sent. */
+  readonly tellNotSent?: () => void;
+}
+
+/** A report that could be neither kept on the device nor sent: it is gone. */
+export class ReportNotSentError extends Error {
+  override readonly name = 'ReportNotSentError';
 }
 
 function webLock<T>(task: () => Promise<T>): Promise<T> {
@@ -193,8 +201,10 @@ export class IncidentReportsManager {
 
   /**
    * Checks the report and keeps it in the outbox, then sends it: photo and voice note first, then the document.
-   * What fails waits in the outbox for the next start or the browser's coming back online. Rejects only for a
-   * report that breaks a rule of `build`, before anything is kept or uploaded.
+   * What fails waits in the outbox for the next start or the browser's coming back online. A report the device
+   * cannot keep (its storage full) is sent at once; when that fails too, the rider is told and the call rejects
+   * with `ReportNotSentError`. Rejects also for a report that breaks a rule of `build`, before anything is kept
+   * or uploaded.
    */
   async submitReport(builder: IncidentReportBuilder): Promise<void> {
     const environment = await firstValue(this.incidentReportsEnvironment);
@@ -214,8 +224,32 @@ export class IncidentReportsManager {
       voiceNote: pendingFile(builder.voiceNoteFile, '.webm'),
       written: false,
     };
-    await this.outbox.put(pending);
+    try {
+      await this.outbox.put(pending);
+    } catch (error) {
+      logger.warning(NOT_KEPT, String(error));
+      this.report(error, NOT_KEPT);
+      await this.sendUnkept(pending);
+      return;
+    }
     await this.retryPending();
+  }
+
+  /** Sends a report that is in no outbox, after what is being sent; tells the rider when its document fails. */
+  private async sendUnkept(pending: PendingReport): Promise<void> {
+    const sent = this.sending.then(() => this.exclusive(() => this.deliver(pending)));
+    this.sending = sent.then(
+      () => undefined,
+      () => undefined,
+    );
+    const current = await sent.catch(() => null);
+    if (current?.written) {
+      // Files that could not follow wait in the outbox, where the device still takes them.
+      if (!isDone(current)) await this.outbox.put(current).catch(() => undefined);
+      return;
+    }
+    this.deps.tellNotSent?.();
+    throw new ReportNotSentError('The report could be neither kept on the device nor sent.');
   }
 
   /** Sends what waits in the outbox, one report at a time; what fails again stays. */
@@ -229,6 +263,14 @@ export class IncidentReportsManager {
   }
 
   private async send(pending: PendingReport): Promise<void> {
+    const current = await this.deliver(pending);
+    if (current === null) return;
+    if (isDone(current)) await this.outbox.remove(current.id);
+    else await this.outbox.put(current);
+  }
+
+  /** One try: the files, then the document or its new paths; answers what is left, none without a user. */
+  private async deliver(pending: PendingReport): Promise<PendingReport | null> {
     let uid: string;
     try {
       const user = await (this.deps.auth ?? missing('authentication')).signInAnonymously();
@@ -236,7 +278,7 @@ export class IncidentReportsManager {
       uid = user.uid;
     } catch (error) {
       this.report(error, NO_USER);
-      return;
+      return null;
     }
     const firestore = this.deps.firestore ?? missing('the document store');
     const collection = `reports/${pending.tenantId}/users/${uid}/report`;
@@ -272,11 +314,7 @@ export class IncidentReportsManager {
       const hadFiles = pending.image !== undefined || pending.voiceNote !== undefined;
       this.report(error, hadFiles ? WRITE_FAILED_WITH_FILES : WRITE_FAILED_WITHOUT_FILES);
     }
-    if (current.written && !current.image && !current.voiceNote && !current.paths) {
-      await this.outbox.remove(current.id);
-    } else {
-      await this.outbox.put(current);
-    }
+    return current;
   }
 
   /** Creates the document; one already there from an earlier try whose answer was lost counts as written. */
@@ -338,6 +376,11 @@ export class IncidentReportsManager {
     const c = this.random(Math.trunc(threshold / 2));
     return Math.max(base + a - threshold, c);
   }
+}
+
+/** Whether nothing of the report is left to send. */
+function isDone(report: PendingReport): boolean {
+  return report.written && !report.image && !report.voiceNote && !report.paths;
 }
 
 /** At start: sends what an earlier visit left in the outbox; the manager is built only when something waits. */

@@ -35,6 +35,8 @@ export class InMemoryDocumentStore implements DocumentStore {
   /** How often each document ("<collection>/<id>") was written. */
   private readonly versions = new Map<string, number>();
   private failure: unknown = null;
+  /** Documents ("<collection>/<id>") that another user owns. */
+  private readonly refused = new Set<string>();
 
   /** How many reads and writes reached the store. */
   operationCount = 0;
@@ -55,6 +57,12 @@ export class InMemoryDocumentStore implements DocumentStore {
     this.failure = error;
     if (error !== null)
       for (const set of this.listeners.values()) for (const listener of [...set]) listener();
+  }
+
+  /** Every later operation on the document, and every stream of it, fails as for a document another user owns. */
+  refuse(collectionPath: string, id: string): void {
+    this.refused.add(`${collectionPath}/${id}`);
+    for (const listener of [...(this.listeners.get(`${collectionPath}/${id}`) ?? [])]) listener();
   }
 
   async getDocument(collectionPath: string, id: string): Promise<DocumentData | null> {
@@ -155,9 +163,10 @@ export class InMemoryDocumentStore implements DocumentStore {
       let active = true;
       const deliver = () => {
         if (!active) return;
-        if (this.failure !== null) {
+        const failure = this.failure ?? this.refusal(path[0], path[1]);
+        if (failure !== null) {
           active = false;
-          subscriber.error(this.failure);
+          subscriber.error(failure);
           return;
         }
         const value = read();
@@ -191,6 +200,16 @@ export class InMemoryDocumentStore implements DocumentStore {
     this.operationCount += 1;
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.failure !== null) throw this.failure;
+    const refusal = this.refusal(collectionPath, id);
+    if (refusal !== null) throw refusal;
+  }
+
+  private refusal(collectionPath: string, id: string | undefined): DocumentStoreException | null {
+    if (id === undefined || !this.refused.has(`${collectionPath}/${id}`)) return null;
+    return new DocumentStoreException(
+      'permission-denied',
+      `"${collectionPath}/${id}" belongs to another user.`,
+    );
   }
 
   private list(collectionPath: string): StoredDocument[] {

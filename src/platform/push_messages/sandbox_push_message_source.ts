@@ -2,6 +2,7 @@ import { EMPTY, Observable } from 'rxjs';
 import { logger } from '../../helpers/logger';
 import type { PushMessage } from '../../models/notifications/push_message';
 import { parsePushMessage } from '../../models/notifications/push_message';
+import { oneTabAtATime, type StreamLocks } from '../http/one_tab_stream';
 import type { PushMessageSource } from './push_message_source';
 
 export interface SandboxPushMessageOptions {
@@ -9,7 +10,11 @@ export interface SandboxPushMessageOptions {
   readonly fetch?: typeof fetch;
   /** The signed-in installation's ID token. */
   readonly idToken: () => Promise<string>;
+  /** The Web Locks that keep the stream to one tab; the page's own by default. */
+  readonly locks?: StreamLocks;
 }
+
+const MESSAGES_LOCK = 'vexel-push-messages-stream';
 
 /**
  * The page's pushes in front from the sandbox's push hub: `GET /push/messages/events` streams each push sent to
@@ -25,7 +30,12 @@ export class SandboxPushMessageSource implements PushMessageSource {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
+  /** The pushes of the stream, which one tab of the app holds at a time: the others wait for it. */
   foregroundMessages(): Observable<PushMessage> {
+    return oneTabAtATime(MESSAGES_LOCK, this.messageEvents(), this.options.locks);
+  }
+
+  private messageEvents(): Observable<PushMessage> {
     return new Observable<PushMessage>((subscriber) => {
       const abort = new AbortController();
       const read = async () => {

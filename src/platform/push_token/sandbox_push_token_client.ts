@@ -1,4 +1,5 @@
 import { Observable } from 'rxjs';
+import { oneTabAtATime, type StreamLocks } from '../http/one_tab_stream';
 import type { PushTokenClient } from './push_token_client';
 
 export interface SandboxPushTokenOptions {
@@ -7,7 +8,11 @@ export interface SandboxPushTokenOptions {
   readonly fetch?: typeof fetch;
   /** The signed-in installation's ID token. */
   readonly idToken: () => Promise<string>;
+  /** The Web Locks that keep the stream to one tab; the page's own by default. */
+  readonly locks?: StreamLocks;
 }
+
+const TOKENS_LOCK = 'vexel-push-token-stream';
 
 /** A push token answer or event: {"token": text}. */
 export function tokenOf(body: unknown): string | null {
@@ -38,7 +43,12 @@ export class SandboxPushTokenClient implements PushTokenClient {
     return tokenOf(await response.json());
   }
 
+  /** The replacements of the stream, which one tab of the app holds at a time: the others wait for it. */
   refreshes(): Observable<string> {
+    return oneTabAtATime(TOKENS_LOCK, this.tokenEvents(), this.options.locks);
+  }
+
+  private tokenEvents(): Observable<string> {
     return new Observable<string>((subscriber) => {
       const abort = new AbortController();
       const read = async () => {

@@ -31,6 +31,7 @@ import { VexelDialog } from '../../widgets/common/vexel_dialog';
 import { type LottieProgress, VexelLottie } from '../../widgets/common/vexel_lottie';
 import { SvgOrPngAsset } from '../../widgets/image/svg_or_png';
 import { JourneySaveButton } from '../../widgets/journey_save_button/journey_save_button';
+import { showLineNotSaved } from '../../widgets/save_button/line_not_saved_snack_bar';
 import { SavingState } from '../../widgets/save_button/saving_state';
 import { AlertCard } from '../my_map_screen/widgets/sheets/alert_card';
 import { LineStatusDetailViewModel } from './line_status_detail_view_model';
@@ -199,7 +200,10 @@ function SaveLineButton(props: { readonly viewModel: LineStatusDetailViewModel }
     try {
       const wasSaved = viewModel.isSubscribed;
       const done = wasSaved ? await viewModel.unSubscribeFromLine() : await viewModel.subscribeToLine();
-      // A refused change keeps the button as it was and confirms nothing.
+      // A refused change keeps the button as it was and confirms nothing; a refused save says so.
+      if (!done && !wasSaved && shown.current) {
+        showLineNotSaved(locator.get(NavigationService), texts.line_not_saved_message);
+      }
       if (!done || !shown.current) return;
       const text = wasSaved ? texts.removed_journey_your_daily_updates : texts.latest_updates_saved_dialog;
       void locator

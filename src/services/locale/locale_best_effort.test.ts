@@ -60,12 +60,13 @@ describe('LocaleService best effort', () => {
     expect(text(await service.localeOrCached)).toBe(remembered);
   });
 
-  it('fails when the platform locale cannot be remembered', async () => {
-    const { service, store } = serviceWith('en_US');
+  it('fails when the platform locale cannot be remembered, but for work that goes on regardless', async () => {
+    const { service, store } = serviceWith('th_TH');
     store.failWrites = true;
     const restoreSink = setLogSink(() => {});
     try {
-      await expect(service.supportedLocaleBestEffort).rejects.toThrow('"en_US" could not be stored');
+      await expect(service.supportedLocaleBestEffort).rejects.toThrow('"th_TH" could not be stored');
+      expect((await service.appLocalisationsUnremembered()).localeName).toBe('th');
     } finally {
       restoreSink();
     }

@@ -156,6 +156,22 @@ export class LocaleService {
     return phraseLocalizationsDelegate.load(await this.supportedLocaleBestEffort);
   }
 
+  /**
+   * As `appLocalisationsBestEffort`, but where the platform's locale could not be remembered (the storage full)
+   * it is still used: for work that must go on regardless, such as a report on its way.
+   */
+  async appLocalisationsUnremembered(): Promise<AppLocalizations> {
+    try {
+      return await this.appLocalisationsBestEffort();
+    } catch (error) {
+      if (!(error instanceof LastKnownLocaleError)) throw error;
+      const platform = this.platformLocale;
+      const closest =
+        platform === undefined ? undefined : LocaleService.resolveClosestLocale(platform, supported);
+      return phraseLocalizationsDelegate.load(closest ?? spanish);
+    }
+  }
+
   /** A deferred text in the best-effort language, resolved without arguments. */
   async localise(text: DeferredLocalisation): Promise<string> {
     return text.localise(await this.appLocalisationsBestEffort(), { arguments: [] });

@@ -71,6 +71,11 @@ export interface ChainOptions {
   readonly token?: string | null;
   readonly locationSubscriptionsEnabled?: boolean;
   readonly deviceId?: () => Promise<string>;
+  /** The device ids, replaceable, in place of `deviceId`. */
+  readonly deviceInfo?: {
+    getOrCreateDeviceId(): Promise<string>;
+    replaceDeviceId(refused: string): Promise<string>;
+  };
   /** Seeds the store before the chain starts. */
   readonly seed?: (twin: ReturnType<typeof documentStoreTwin>) => void;
   /** A preferences service shared with an earlier chain. */
@@ -107,7 +112,7 @@ export function subscriptionChain(options: ChainOptions = {}) {
   const routesService = routesServiceOver(twin, agenciesSource);
   const lumwick = new Lumwick(
     environments,
-    { getOrCreateDeviceId: options.deviceId ?? (async () => DEVICE_ID) },
+    options.deviceInfo ?? { getOrCreateDeviceId: options.deviceId ?? (async () => DEVICE_ID) },
     preferences,
     twin.firestore,
     messaging,

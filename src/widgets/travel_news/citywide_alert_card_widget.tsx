@@ -15,6 +15,7 @@ import { createTravelNewsShareMessage } from '../alert_share/service_alert_shari
 import { ShareGlyph } from '../alert_share/share_glyphs';
 import { bareButton } from '../common/buttons/button_styles';
 import { ShareStatusButton } from '../common/buttons/share_button';
+import { REMOTE_TEXT_STYLE } from '../common/remote_text';
 import { useStream } from '../common/use_stream';
 import { ExpandableText } from './expandable_text';
 
@@ -164,6 +165,7 @@ function CityWideAlertCard(props: {
         <span style={{ display: 'block', height: 8 }} />
         <span
           data-testid="card-header"
+          dir="auto"
           style={{
             ...textStyleCss({
               ...theme.textTheme.bodyMedium,
@@ -172,6 +174,7 @@ function CityWideAlertCard(props: {
               color: TEXT_COLOUR,
             }),
             ...clamp(lines),
+            ...REMOTE_TEXT_STYLE,
           }}
         >
           {item.header}
@@ -179,6 +182,7 @@ function CityWideAlertCard(props: {
         <span style={{ display: 'block', height: 16 }} />
         <span
           data-testid="card-description"
+          dir="auto"
           style={{
             ...textStyleCss({
               ...theme.textTheme.bodyMedium,
@@ -188,6 +192,7 @@ function CityWideAlertCard(props: {
             }),
             ...clamp(lines),
             whiteSpace: 'pre-line',
+            ...REMOTE_TEXT_STYLE,
           }}
         >
           {item.description}
@@ -268,7 +273,12 @@ export function TravelNewsPanel(props: {
   const styles = useTextStyles();
   return (
     <div style={{ padding: '8px 6px 12px 16px', color: cssColour(TEXT_COLOUR) }}>
-      <h3 style={{ margin: 0, ...textStyleCss({ ...styles.h4, color: TEXT_COLOUR }) }}>{props.header}</h3>
+      <h3
+        dir="auto"
+        style={{ margin: 0, ...textStyleCss({ ...styles.h4, color: TEXT_COLOUR }), ...REMOTE_TEXT_STYLE }}
+      >
+        {props.header}
+      </h3>
       <div style={{ height: 12 }} />
       <ExpandableText text={props.description} onReadMore={props.onReadMore} />
       <hr style={{ margin: '16px 0', border: 'none', borderTop: `1px solid ${cssColour(DIVIDER)}` }} />

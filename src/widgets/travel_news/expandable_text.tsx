@@ -3,6 +3,7 @@ import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { textStyleCss } from '../../theme/text_style';
 import { useTextStyles } from '../../theme/theme_provider';
 import { bareButton } from '../common/buttons/button_styles';
+import { REMOTE_TEXT_STYLE } from '../common/remote_text';
 
 export const EXPANDABLE_TEXT_LINES = 5;
 const TEXT_COLOUR = 0xff1d2430;
@@ -73,11 +74,13 @@ export function ExpandableText(props: {
           left: 0,
           right: 0,
           whiteSpace: 'pre-line',
+          ...REMOTE_TEXT_STYLE,
         }}
       />
       <p
         data-testid="expandable-text"
-        style={{ ...body, margin: 0, textAlign: 'left', whiteSpace: 'pre-line' }}
+        dir="auto"
+        style={{ ...body, margin: 0, textAlign: 'start', whiteSpace: 'pre-line', ...REMOTE_TEXT_STYLE }}
       >
         {cut === null ? (
           text

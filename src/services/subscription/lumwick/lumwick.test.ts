@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValue } from '../../../extensions/stream_extensions';
 import { DocumentStoreException } from '../../../platform/document_store/document_store';
 import { captureLog, DEVICE_ID, journeyJ, LIM, mexDocumentPath, subscriptionChain } from '../test_support';
-import { SETUP_READ_WARNING } from './lumwick';
+import { MOVED_WARNING, SETUP_READ_WARNING } from './lumwick';
 import { ITINERARY_SKIPPED_WARNING, NuboRouteId, ROUTES_UNREADABLE_ERROR } from './lumwick_subscription';
 
 let log: ReturnType<typeof captureLog>;
@@ -154,5 +154,55 @@ describe('device subscription document', () => {
       itineraries: [{ itineraryId: b?.id }],
     });
     expect(chain.document()).toEqual(mex);
+  });
+
+  describe('refused to a new sign-in', () => {
+    /** Device ids that a refusal replaces: the first, then "device-2", "device-3"... */
+    function replaceableIds() {
+      const ids = [DEVICE_ID];
+      const current = () => ids.at(-1) ?? DEVICE_ID;
+      return {
+        ids,
+        getOrCreateDeviceId: async () => current(),
+        replaceDeviceId: async (refused: string) => {
+          if (refused === current()) ids.push(`device-${ids.length + 1}`);
+          return current();
+        },
+      };
+    }
+
+    it('moves to a new device id, with what it held, when its document is refused mid-life', async () => {
+      const deviceInfo = replaceableIds();
+      const chain = setup({ deviceInfo });
+      await chain.ready();
+      await chain.lumwick.subscribeRoute(new NuboRouteId('MEX-L1'));
+      chain.store.refuse(mexDocumentPath, DEVICE_ID);
+      await chain.lumwick.subscribeRoute(new NuboRouteId('MEX-L2'));
+      expect(deviceInfo.ids).toEqual([DEVICE_ID, 'device-2']);
+      expect(chain.store.peek(mexDocumentPath, 'device-2')).toMatchObject({
+        messageToken: 'tok-1',
+        routes: ['MEX-L1', 'MEX-L2'],
+      });
+      await vi.waitFor(async () =>
+        expect((await firstValue(chain.lumwick.subscriptionStream)).routes).toEqual(['MEX-L1', 'MEX-L2']),
+      );
+      expect(log.lines.map((line) => line.message)).toContain(MOVED_WARNING);
+    });
+
+    it('moves at set-up when the document is refused from the start, and takes changes after', async () => {
+      const deviceInfo = replaceableIds();
+      const chain = setup({
+        deviceInfo,
+        seed: (twin) => {
+          twin.store.seed(mexDocumentPath, DEVICE_ID, { routes: ['MEX-L9'] });
+          twin.store.refuse(mexDocumentPath, DEVICE_ID);
+        },
+      });
+      await vi.waitFor(() => expect(chain.store.peek(mexDocumentPath, 'device-2')).not.toBeNull());
+      await chain.lumwick.subscribeRoute(new NuboRouteId('MEX-L1'));
+      expect(chain.store.peek(mexDocumentPath, 'device-2')).toMatchObject({ routes: ['MEX-L1'] });
+      expect(deviceInfo.ids).toHaveLength(2);
+      expect(await chain.lumwick.isLineSubscribed('MEX-L1')).toBe(true);
+    });
   });
 });

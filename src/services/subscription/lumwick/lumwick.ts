@@ -50,6 +50,11 @@ type Documents = Pick<
 type Messaging = Pick<FirebaseMessagingService, 'token' | 'tokenBestEffort'>;
 type Recorder = Pick<CrashlyticsService, 'recordError'>;
 type Change = (current: LumwickSubscription, now: Instant) => LumwickSubscription;
+type DeviceIds = Pick<DeviceInfoService, 'getOrCreateDeviceId'> &
+  Partial<Pick<DeviceInfoService, 'replaceDeviceId'>>;
+
+export const MOVED_WARNING =
+  'The subscriptions document of this device belongs to an earlier sign-in; it moved to a new device id';
 
 /**
  * The only reader and writer of the device subscription document `subscriptions/<tenant>/device/<device id>`,
@@ -58,16 +63,23 @@ type Change = (current: LumwickSubscription, now: Instant) => LumwickSubscriptio
  *
  * Changes, token updates included, run one after the other. Each reads the current tenant's document with its
  * version, applies its change and writes with that version; when someone else wrote in between, it reads again.
+ *
+ * A document the store refuses to this rider (it stays with the user of an earlier sign-in) is left behind: the
+ * device takes a new id and a new document, holding what was last read of the old one.
  */
 export class Lumwick {
   readonly subscriptionStream: Stream<LumwickSubscription>;
   private readonly collectionPath: Stream<string>;
   private tokenListener: RxSubscription | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The document last read or written, per path: what moves to a new device id. */
+  private readonly lastKnown = new Map<string, LumwickSubscription>();
+  /** The document streams, told when the device id changes. */
+  private readonly deviceIdListeners = new Set<() => void>();
 
   constructor(
     environmentService: { readonly environment: Stream<Pick<Environment, 'xeltTenant'>> },
-    private readonly deviceInfo: Pick<DeviceInfoService, 'getOrCreateDeviceId'>,
+    private readonly deviceInfo: DeviceIds,
     private readonly preferences: Pick<SharedPreferencesService, 'getOrCreateDeviceShard'>,
     private readonly firestore: Documents,
     private readonly messaging: Messaging,
@@ -132,28 +144,35 @@ export class Lumwick {
     return new Observable<StreamEvent<LumwickSubscription>>((subscriber) => {
       let inner: RxSubscription | undefined;
       let stopped = false;
-      this.deviceInfo.getOrCreateDeviceId().then(
-        (deviceId) => {
-          if (stopped) return;
-          inner = listen(
-            this.firestore.documentStream(path, deviceId),
-            (data) => {
-              if (data === null || Object.keys(data).length === 0) return;
-              try {
-                subscriber.next(dataEvent(LumwickSubscription.fromMap(this.crashlytics, data)));
-              } catch (error) {
-                subscriber.next(errorEvent(error, stackOf(error)));
-              }
-            },
-            { onError: (error, stack) => subscriber.next(errorEvent(error, stack)) },
-          );
-        },
-        (error: unknown) => {
-          if (!stopped) subscriber.next(errorEvent(error, stackOf(error)));
-        },
-      );
+      const follow = () =>
+        this.deviceInfo.getOrCreateDeviceId().then(
+          (deviceId) => {
+            if (stopped) return;
+            inner?.unsubscribe();
+            inner = listen(
+              this.firestore.documentStream(path, deviceId),
+              (data) => {
+                if (data === null || Object.keys(data).length === 0) return;
+                try {
+                  const subscription = LumwickSubscription.fromMap(this.crashlytics, data);
+                  this.lastKnown.set(path, subscription);
+                  subscriber.next(dataEvent(subscription));
+                } catch (error) {
+                  subscriber.next(errorEvent(error, stackOf(error)));
+                }
+              },
+              { onError: (error, stack) => subscriber.next(errorEvent(error, stack)) },
+            );
+          },
+          (error: unknown) => {
+            if (!stopped) subscriber.next(errorEvent(error, stackOf(error)));
+          },
+        );
+      void follow();
+      this.deviceIdListeners.add(follow);
       return () => {
         stopped = true;
+        this.deviceIdListeners.delete(follow);
         inner?.unsubscribe();
       };
     });
@@ -185,19 +204,19 @@ export class Lumwick {
       logger.warning(SETUP_READ_WARNING);
       return;
     }
-    const { deviceId } = outcome;
     this.tokenListener?.unsubscribe();
     this.tokenListener = listen(
       this.messaging.token,
-      (refreshed) => void this.onToken(path, deviceId, refreshed.token),
+      (refreshed) => void this.onToken(path, refreshed.token),
       { onError: (error, stack) => void this.crashlytics.recordError(error, stack) },
     );
   }
 
   /** Writes a new token into the document as it is now, unless it holds that token already. */
-  private async onToken(path: string, deviceId: string, token: string): Promise<void> {
+  private async onToken(path: string, token: string): Promise<void> {
     try {
       await this.enqueue(async () => {
+        const deviceId = await this.deviceInfo.getOrCreateDeviceId();
         for (let attempt = 1; ; attempt++) {
           const { data, version } = await this.firestore.versionedDocument(deviceId, path);
           if (data === null || Object.keys(data).length === 0) {
@@ -222,13 +241,24 @@ export class Lumwick {
     }
   }
 
-  /** The document as stored, or a new one when it is missing or empty. A failed read fails. */
+  /**
+   * The document as stored, or a new one when it is missing or empty; one refused to this rider moves to a new
+   * device id. A failed read fails.
+   */
   private async getOrCreate(
     path: string,
     deviceId: string,
     token: string | null,
   ): Promise<LumwickSubscription> {
-    const { data, version } = await this.firestore.versionedDocument(deviceId, path);
+    let read: Awaited<ReturnType<Documents['versionedDocument']>>;
+    try {
+      read = await this.firestore.versionedDocument(deviceId, path);
+    } catch (error) {
+      if (!this.canMove(error)) throw error;
+      await this.moveToNewDeviceId(path, deviceId, token);
+      return this.lastKnown.get(path) ?? LumwickSubscription.newInstance(token, null, this.now());
+    }
+    const { data, version } = read;
     if (data !== null && Object.keys(data).length > 0) {
       const existing = LumwickSubscription.fromMap(this.crashlytics, data);
       logger.info(`Read the subscriptions document of ${path}: ${existing}`);
@@ -247,23 +277,61 @@ export class Lumwick {
     const created = LumwickSubscription.newInstance(token, shard, this.now());
     await this.firestore.setDocument(path, created.toMap(), { id: deviceId, ifVersion: version });
     logger.info(`Created the subscriptions document of ${path}: ${created}`);
+    this.lastKnown.set(path, created);
     return created;
+  }
+
+  private canMove(error: unknown): boolean {
+    return (
+      this.deviceInfo.replaceDeviceId !== undefined &&
+      error instanceof DocumentStoreException &&
+      error.code === 'permission-denied'
+    );
+  }
+
+  /**
+   * Leaves the refused document behind: a new device id, and a document under it holding what was last known
+   * of the old one (a new one when nothing was). Answers the new id; the document streams follow it.
+   */
+  private async moveToNewDeviceId(path: string, refused: string, token: string | null): Promise<string> {
+    const replace = this.deviceInfo.replaceDeviceId ?? missingReplacement;
+    const deviceId = await replace.call(this.deviceInfo, refused);
+    logger.warning(MOVED_WARNING);
+    const carried = this.lastKnown.get(path);
+    const { data, version } = await this.firestore.versionedDocument(deviceId, path);
+    if (data === null || Object.keys(data).length === 0) {
+      if (carried) {
+        await this.firestore.setDocument(path, carried.toMap(), { id: deviceId, ifVersion: version });
+      } else {
+        await this.create(path, deviceId, token, version);
+      }
+    }
+    for (const listener of [...this.deviceIdListeners]) listener();
+    return deviceId;
   }
 
   /** Applies one change to the current tenant's document, after every change before it. */
   private async change(apply: Change): Promise<void> {
     const path = await firstValue(this.collectionPath);
     return this.enqueue(async () => {
-      const deviceId = await this.deviceInfo.getOrCreateDeviceId();
+      let deviceId = await this.deviceInfo.getOrCreateDeviceId();
+      let moved = false;
       for (let attempt = 1; ; attempt++) {
-        const { data, version } = await this.firestore.versionedDocument(deviceId, path);
-        if (data === null || Object.keys(data).length === 0)
-          throw new MissingSubscriptionDocumentException(`There is no subscriptions document in ${path}.`);
-        const next = apply(LumwickSubscription.fromMap(this.crashlytics, data), this.now());
         try {
+          const { data, version } = await this.firestore.versionedDocument(deviceId, path);
+          if (data === null || Object.keys(data).length === 0)
+            throw new MissingSubscriptionDocumentException(`There is no subscriptions document in ${path}.`);
+          const next = apply(LumwickSubscription.fromMap(this.crashlytics, data), this.now());
           await this.firestore.updateDocument(path, next.toMap(), deviceId, { ifVersion: version });
+          this.lastKnown.set(path, next);
           return;
         } catch (error) {
+          if (!moved && this.canMove(error)) {
+            moved = true;
+            const token = this.lastKnown.get(path)?.messageToken ?? null;
+            deviceId = await this.moveToNewDeviceId(path, deviceId, token);
+            continue;
+          }
           if (!isStale(error) || attempt >= CHANGE_ATTEMPTS) throw error;
         }
       }
@@ -275,6 +343,10 @@ export class Lumwick {
     this.queue = result.catch(() => undefined);
     return result;
   }
+}
+
+function missingReplacement(): never {
+  throw new Error('This device id cannot be replaced.');
 }
 
 function isStale(error: unknown): boolean {

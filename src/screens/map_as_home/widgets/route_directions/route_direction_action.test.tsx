@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../../helpers/logger';
 import { Agency } from '../../../../models/agency_model';
@@ -139,13 +139,16 @@ describe('saving the line', () => {
     expect(fake.calls.saves[1]?.[0]).toBe('remove');
   });
 
-  it('keeps the button and shows nothing when the save is refused', async () => {
+  it('keeps the button, confirms nothing and tells the rider when the save is refused', async () => {
     const fake = fakeServices({ firstTimeSeen: true, saveAnswer: false });
     openWith(fake);
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(fake.calls.snackBars).toHaveLength(1);
+    render(<div>{fake.calls.snackBars[0]?.content}</div>);
+    expect(screen.getByText('This line could not be saved. Please try again later.')).toBeTruthy();
   });
 
   it('has no save button for a line whose agency has no id', async () => {

@@ -184,6 +184,7 @@ function RouteHeader(props: { readonly viewModel: RouteDirectionActionViewModel 
     } else if (state === SavingState.notSaved) {
       if (await viewModel.saveAndSubscribeToRoute())
         await showTimedDialog(navigator, texts.your_new_line_added);
+      else viewModel.tellNotSaved(texts.line_not_saved_message);
     }
   };
   return (

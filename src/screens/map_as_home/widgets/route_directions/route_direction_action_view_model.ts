@@ -8,6 +8,7 @@ import { NavigationService } from '../../../../services/navigation_service';
 import { RemoteConfigService } from '../../../../services/remote_config/remote_config_service';
 import { SavedJourneysContextualOnboardingService } from '../../../../services/saved_journeys_contextual_onboarding_service';
 import { SubscriptionService } from '../../../../services/subscription/subscription_service';
+import { showLineNotSaved } from '../../../../widgets/save_button/line_not_saved_snack_bar';
 import { SaveButtonController } from '../../../../widgets/save_button/save_button';
 import { SavingState } from '../../../../widgets/save_button/saving_state';
 import { TappedStopViewModel } from '../stop/stop_action_view_model';
@@ -30,7 +31,7 @@ export interface RouteDirectionServices {
     SavedJourneysContextualOnboardingService,
     'hasSeenRouteDirectionsContextualOnboardingDialog' | 'setRouteDirectionsContextualOnboardingDialogAsSeen'
   >;
-  readonly navigation: Pick<NavigationService, 'showDialogWithNavigatorStateContext'>;
+  readonly navigation: Pick<NavigationService, 'showDialogWithNavigatorStateContext' | 'showSnackbarWidget'>;
   readonly api: Pick<Api, 'getJourney'>;
 }
 
@@ -126,6 +127,11 @@ export class RouteDirectionActionViewModel extends TappedStopViewModel<RouteDire
   /** Saves the line and subscribes to its alerts; the button follows, back to not saved on a refusal. */
   saveAndSubscribeToRoute(): Promise<boolean> {
     return this.changeSaved(true);
+  }
+
+  /** Tells the rider, in the given text, that the line was not saved. */
+  tellNotSaved(text: string): void {
+    showLineNotSaved(this.services.navigation, text);
   }
 
   /** Unsubscribes from the line and forgets it; the button follows, back to saved on a refusal. */

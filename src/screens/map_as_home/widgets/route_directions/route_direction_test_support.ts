@@ -1,6 +1,7 @@
 import { Cost, Currency, Fare } from '../../../../models/fare_model';
 import type { Journey } from '../../../../models/journey_model';
 import type { LocationPoint } from '../../../../models/location_point';
+import type { SnackBar } from '../../../../services/snackbar/snack_bar_host';
 import type { RouteDirectionServices } from './route_direction_action_view_model';
 
 export const MEX_FARE = new Fare(new Cost(new Currency('MXN', '$', 2), 500));
@@ -18,9 +19,11 @@ export function fakeServices(
   const calls: {
     journeys: [LocationPoint, LocationPoint, readonly string[] | null | undefined][];
     saves: string[][];
+    snackBars: SnackBar[];
   } = {
     journeys: [],
     saves: [],
+    snackBars: [],
   };
   let seen = options.firstTimeSeen ?? false;
   const services: RouteDirectionServices = {
@@ -43,7 +46,10 @@ export function fakeServices(
         return true;
       },
     },
-    navigation: { showDialogWithNavigatorStateContext: async () => undefined },
+    navigation: {
+      showDialogWithNavigatorStateContext: async () => undefined,
+      showSnackbarWidget: (bar) => void calls.snackBars.push(bar),
+    },
     api: {
       getJourney: async (destination, origin, agencies) => {
         calls.journeys.push([destination, origin, agencies]);

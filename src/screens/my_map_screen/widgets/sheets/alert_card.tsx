@@ -29,6 +29,7 @@ import {
 } from '../../../../widgets/common/alerts/alert_button_widget';
 import { AlertIconWidget } from '../../../../widgets/common/alerts/alert_icon_widget';
 import { PulsatingDot } from '../../../../widgets/common/pulsating_dot';
+import { REMOTE_TEXT_STYLE } from '../../../../widgets/common/remote_text';
 import { useStream } from '../../../../widgets/common/use_stream';
 import { LocationDelegate } from '../../../map_as_home/view_model/delegates/location_delegate/location_delegate';
 import { DistanceFromYouViewModel, kilometresText } from './distance_from_you_view_model';
@@ -160,14 +161,25 @@ function Body(props: {
   const texts = useAppLocalizations();
   const styles = useTextStyles();
   const { alert, params } = props;
-  const large: CSSProperties = { ...textStyleCss(styles.h4), margin: 0 };
+  const large: CSSProperties = { ...textStyleCss(styles.h4), margin: 0, ...REMOTE_TEXT_STYLE };
   return (
     <div style={{ display: 'grid', gap: 8 }}>
       <div style={{ display: 'grid', gap: 8, pointerEvents: 'none' }}>
         <AlertCardHeader alert={alert} />
-        {alert.cause && <h3 style={large}>{alert.cause}</h3>}
-        {alert.effect && <p style={large}>{alert.effect}</p>}
-        <p style={{ ...textStyleCss(styles.body1), margin: 0, whiteSpace: 'pre-line' }}>
+        {alert.cause && (
+          <h3 dir="auto" style={large}>
+            {alert.cause}
+          </h3>
+        )}
+        {alert.effect && (
+          <p dir="auto" style={large}>
+            {alert.effect}
+          </p>
+        )}
+        <p
+          dir="auto"
+          style={{ ...textStyleCss(styles.body1), margin: 0, whiteSpace: 'pre-line', ...REMOTE_TEXT_STYLE }}
+        >
           {alert.description}
         </p>
         {!alert.affectedEntities.isEmpty && (

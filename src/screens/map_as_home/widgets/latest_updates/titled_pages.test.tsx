@@ -146,42 +146,47 @@ describe('the feed pages', () => {
     expect(sheet.snaps).toEqual(snaps);
   });
 
-  it.each(['en', 'th'])('daily updates (%s): the saved journeys section has its own title', async (locale) => {
-    const texts = lookupAppLocalizations(new AppLocale(locale));
-    const sections: LatestUpdatesSections = {
-      ...quietSections,
-      savedJourneys: (find) =>
-        new SavedJourneysViewModel(
-          find,
-          { subscriptions: fromValue({ hasSaved: false, hasSubscriptions: false }) } as never,
-          { logEventFor: async () => {}, logEvent: async () => {} },
-          { pushLineStatusDetailsPage: async () => undefined },
+  it.each(['en', 'th'])(
+    'daily updates (%s): the saved journeys section has its own title',
+    async (locale) => {
+      const texts = lookupAppLocalizations(new AppLocale(locale));
+      // The catalogue's two titles read alike; the section's own is told apart here.
+      const sectionTitled: typeof texts = Object.create(texts, {
+        latest_updates_saved_journeys_section_title: { value: `${texts.saved_journeys_title} ·` },
+      });
+      const sections: LatestUpdatesSections = {
+        ...quietSections,
+        savedJourneys: (find) =>
+          new SavedJourneysViewModel(
+            find,
+            { subscriptions: fromValue({ hasSaved: false, hasSubscriptions: false }) } as never,
+            { logEventFor: async () => {}, logEvent: async () => {} },
+            { pushLineStatusDetailsPage: async () => undefined },
+          ),
+        weather: () =>
+          new WeatherViewModel(
+            { weather: fromPromise(Promise.reject(new Error('502'))), checkWeather: async () => {} },
+            { logEventFor: async () => {} },
+          ),
+      };
+      const page = new LatestUpdates(
+        new LatestUpdatesController(
+          ...sheetHandles(),
+          () => {},
+          () => {},
         ),
-      weather: () =>
-        new WeatherViewModel(
-          { weather: fromPromise(Promise.reject(new Error('502'))), checkWeather: async () => {} },
-          { logEventFor: async () => {} },
-        ),
-    };
-    const page = new LatestUpdates(
-      new LatestUpdatesController(
-        ...sheetHandles(),
-        () => {},
-        () => {},
-      ),
-      scrollController(),
-      sections,
-    );
-    render(
-      <AppLocalizationsProvider
-        value={{ ...texts, latest_updates_saved_journeys_section_title: `${texts.saved_journeys_title} ·` }}
-      >
-        <Navigator navigatorKey={new GlobalKey<NavigatorState>()} home={page.build()} />
-      </AppLocalizationsProvider>,
-    );
-    const section = await screen.findByTestId('latest-updates-saved-journeys');
-    expect(within(section).getByRole('heading').textContent).toBe(`${texts.saved_journeys_title} ·`);
-  });
+        scrollController(),
+        sections,
+      );
+      render(
+        <AppLocalizationsProvider value={sectionTitled}>
+          <Navigator navigatorKey={new GlobalKey<NavigatorState>()} home={page.build()} />
+        </AppLocalizationsProvider>,
+      );
+      const section = await screen.findByTestId('latest-updates-saved-journeys');
+      expect(within(section).getByRole('heading').textContent).toBe(`${texts.saved_journeys_title} ·`);
+    },
+  );
 
   it('saved journeys: its alternatives run the home screen’s empty journey search', () => {
     let searches = 0;

@@ -17,6 +17,7 @@ import { RouteDetail } from '../../models/route_detail';
 import type { SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { CrashlyticsService } from '../../services/crashlytics_service';
 import { NavigationService } from '../../services/navigation_service';
 import type { ItinerarySubscription } from '../../services/subscription/itineraries/itinerary_subscription';
@@ -97,6 +98,8 @@ type Service = Pick<
 export class SavedJourneysViewModel {
   readonly subscriptions: Stream<Subscriptions>;
   readonly myHoodSubscriptions: Stream<MyHoodSubscriptions>;
+  /** Whether the network is there: without it, saved entries that did not come are said to wait for it. */
+  readonly isConnected: Stream<boolean> | undefined;
 
   constructor(
     readonly findAlternatives: () => void,
@@ -110,7 +113,13 @@ export class SavedJourneysViewModel {
     readonly screens: SavedJourneysScreens = APP_SCREENS,
     private readonly crashlytics: () => Pick<CrashlyticsService, 'recordError'> = () =>
       locator.get(CrashlyticsService),
+    connectivity: Pick<ConnectivityService, 'isConnected'> | undefined = locator.isRegistered(
+      ConnectivityService,
+    )
+      ? locator.get(ConnectivityService)
+      : undefined,
   ) {
+    this.isConnected = connectivity?.isConnected;
     this.subscriptions = service.subscriptions;
     this.myHoodSubscriptions = service.subscriptions.pipe(
       mapData((saved) => saved.myHoodSubscriptions),

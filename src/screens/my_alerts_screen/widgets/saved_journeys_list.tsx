@@ -4,6 +4,7 @@ import { AnalyticsUiContext } from '../../../models/analytics/analytics_enums';
 import type { Subscriptions } from '../../../services/subscription/subscriptions';
 import { AnalyticsParentWrapper } from '../../../widgets/analytics/analytics_parent_wrapper';
 import { ButtonSolidPrimary } from '../../../widgets/common/buttons/button_solid_primary';
+import { OfflineNotice } from '../../../widgets/common/offline_notice';
 import { useStream } from '../../../widgets/common/use_stream';
 import { MyAlertsAnalyticsController } from '../my_alerts_analytics_controller';
 import {
@@ -81,8 +82,10 @@ export function SavedJourneysList(props: {
 }): ReactNode {
   const { viewModel, onPage = false } = props;
   const { data: saved, error } = useStream(viewModel.subscriptions, props.initial);
+  const offline = useStream(viewModel.isConnected).data === false;
   useRecordedError(error, onPage ? viewModel.recordError : undefined);
-  if (!saved) return null;
+  // The list shows itself when the entries come, the network back.
+  if (!saved) return error && offline ? <OfflineNotice /> : null;
   if (!saved.hasSubscriptions && !saved.hasSaved) return <EmptyState viewModel={viewModel} />;
   const list = (
     <div data-testid="saved-journeys-list" style={{ display: 'grid', gap: 16 }}>

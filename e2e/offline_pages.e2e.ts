@@ -2,8 +2,9 @@
 // offline, and loads again when the connection returns.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeScreen, PROD_APP } from './first_run_support';
+import { homeScreen, PROD_APP, withRemoteValues } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { openSinglePageReport, VARIATION } from './report_single_page_support';
 import { expectNoSeriousAxeViolations, waitForOfflineReady } from './support';
 
 /**
@@ -79,6 +80,36 @@ describe('pages that wait for the network, offline after one visit', () => {
       await section.getByTestId('saved-line-card').waitFor({ timeout: 30_000 });
       expect(await section.getByTestId('page-offline-notice').count()).toBe(0);
       await page.screenshot({ path: `/tmp/hs_feed_back_${language}.png` });
+    },
+  );
+
+  it.each<HomeLocale>(['en', 'th'])(
+    "a new report's agency list says it is offline and fills once it is back (%s)",
+    { timeout: 180_000 },
+    async (language) => {
+      await withRemoteValues({ [VARIATION]: 'v2' }, { [VARIATION]: 'v1' }, async () => {
+        const { context, page, texts } = await openSinglePageReport(homeAfterOnboarding, language, {
+          path: PROD_APP,
+        });
+        await waitForOfflineReady(page);
+        await page.getByTestId('report-agency-field').click();
+        await page.getByTestId('report-agency-card').first().waitFor({ timeout: 20_000 });
+
+        await restartOffline(context, page);
+        const button = page.getByTestId('reportDisruptionButton');
+        await expect.poll(() => button.isVisible(), { timeout: 15_000 }).toBe(true);
+        await button.click();
+        await page.getByTestId('report-agency-field').click();
+        const agencyPage = page.getByTestId('report-agency-page');
+        await agencyPage.getByTestId('page-offline-notice').waitFor({ timeout: 20_000 });
+        expect(await agencyPage.textContent()).toContain(texts.internet_connection_offline_string_banner);
+        await page.screenshot({ path: `/tmp/hs_report_agencies_offline_${language}.png` });
+        await expectNoSeriousAxeViolations(page);
+        await goOnline(context, page);
+        await agencyPage.getByTestId('report-agency-card').first().waitFor({ timeout: 30_000 });
+        expect(await agencyPage.getByTestId('page-offline-notice').count()).toBe(0);
+        await page.screenshot({ path: `/tmp/hs_report_agencies_back_${language}.png` });
+      });
     },
   );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { listen } from '../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
@@ -11,6 +11,7 @@ import {
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { bareButton } from '../../../widgets/common/buttons/button_styles';
 import { VexelSwitch } from '../../../widgets/common/vexel_switch';
+import { AlternativesButton } from '../../map_as_home/widgets/alert/alternatives_button';
 import { AlertCard } from '../../my_map_screen/widgets/sheets/alert_card';
 import type { SavedJourneysViewModel } from '../saved_journeys_view_model';
 
@@ -204,3 +205,54 @@ export const titleButton = {
   color: 'inherit',
   font: 'inherit',
 } as const;
+
+/** A white card of the saved-journeys page (the empty state, "My Hood"). */
+export const CARD_STYLE = {
+  background: '#FFFFFF',
+  color: '#1D2430',
+  borderRadius: 12,
+  padding: 16,
+  display: 'grid',
+  gap: 8,
+} as const;
+
+/** The alternatives button under alerts; a 16 gap without them. */
+export function AlternativesSlot(props: {
+  readonly shown: boolean;
+  readonly onPressed: () => void;
+}): ReactNode {
+  if (!props.shown) return <div style={{ height: 16 }} />;
+  return (
+    <Inert>
+      <div style={{ padding: 12, width: '100%' }}>
+        <AlternativesButton onPressed={props.onPressed} />
+      </div>
+    </Inert>
+  );
+}
+
+/** The card's heading: a button that opens the card's journey or line. */
+export function CardTitle(props: {
+  readonly onOpen: () => void;
+  readonly children: ReactNode;
+  readonly style: CSSProperties;
+  readonly alignEnd?: boolean;
+}): ReactNode {
+  return (
+    <h3
+      data-testid="saved-card-title"
+      style={{ margin: 0, flex: 1, minWidth: 0, fontSize: 16, ...props.style }}
+    >
+      <button
+        type="button"
+        onClick={(event) => {
+          event.stopPropagation();
+          props.onOpen();
+        }}
+        style={{ ...titleButton, justifyContent: props.alignEnd ? 'flex-end' : 'flex-start' }}
+      >
+        {props.children}
+      </button>
+    </h3>
+  );
+}

@@ -5,11 +5,12 @@ import type { ItinerarySubscription } from '../../../services/subscription/itine
 import type { Subscriptions } from '../../../services/subscription/subscriptions';
 import { ALERT_SHARE_PARAMS } from '../../../widgets/alert_share/alert_share_button_analytics_params';
 import { LegIconsWidget } from '../../../widgets/common/itinerary/leg_icons_widget';
-import { AlternativesButton } from '../../map_as_home/widgets/alert/alternatives_button';
 import { EditJourneyMenu } from '../dialogs/edit_journey_menu';
 import { RenameJourneyDialog } from '../dialogs/rename_journey_dialog';
 import {
   AlertPanel,
+  AlternativesSlot,
+  CardTitle,
   cardBody,
   GetUpdatesRow,
   header,
@@ -20,7 +21,6 @@ import {
   type SavedCardProps,
   Spacer,
   StatusBox,
-  titleButton,
   useCurrentEntry,
 } from './saved_card_parts';
 
@@ -76,21 +76,9 @@ export function SavedItineraryWidget(props: SavedCardProps<ItinerarySubscription
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the title inside is the card's button */}
       <div data-testid="saved-journey-card-body" onClick={openJourney} style={cardBody}>
         <div style={header}>
-          <h3
-            data-testid="saved-card-title"
-            style={{ margin: 0, flex: 1, minWidth: 0, padding: '0 12px', fontSize: 16 }}
-          >
-            <button
-              type="button"
-              onClick={(event) => {
-                event.stopPropagation();
-                openJourney();
-              }}
-              style={titleButton}
-            >
-              <JourneyTitle entry={current} />
-            </button>
-          </h3>
+          <CardTitle onOpen={openJourney} style={{ padding: '0 12px' }}>
+            <JourneyTitle entry={current} />
+          </CardTitle>
           <Spacer />
           <Inert width={MENU_WIDTH}>
             <EditJourneyMenu
@@ -111,15 +99,10 @@ export function SavedItineraryWidget(props: SavedCardProps<ItinerarySubscription
         <div style={{ padding: '16px 12px 0' }}>
           <LegIconsWidget legs={current.savedItinerary.itinerary.legs} />
         </div>
-        {entry.hasAlerts ? (
-          <Inert>
-            <div style={{ padding: 12, width: '100%' }}>
-              <AlternativesButton onPressed={() => void viewModel.onItineraryAlternativesTap(entry)} />
-            </div>
-          </Inert>
-        ) : (
-          <div style={{ height: 16 }} />
-        )}
+        <AlternativesSlot
+          shown={entry.hasAlerts}
+          onPressed={() => void viewModel.onItineraryAlternativesTap(entry)}
+        />
       </div>
       {open && <AlertPanel alerts={entry.alerts} params={ALERT_SHARE_PARAMS.savedJourneyCard} />}
     </div>

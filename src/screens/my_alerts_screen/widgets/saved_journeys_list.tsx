@@ -14,17 +14,9 @@ import {
   type SavedJourneysViewModel,
 } from '../saved_journeys_view_model';
 import { HyHoodWidget } from './hy_hood_widget';
+import { CARD_STYLE } from './saved_card_parts';
 import { SavedItineraryWidget } from './saved_itinerary_widget';
 import { SavedRouteWidget } from './saved_route_widget';
-
-const CARD_STYLE = {
-  background: '#FFFFFF',
-  color: '#1D2430',
-  borderRadius: 12,
-  padding: 16,
-  display: 'grid',
-  gap: 8,
-} as const;
 
 function EmptyState(props: { readonly viewModel: SavedJourneysViewModel }): ReactNode {
   const texts = useAppLocalizations();

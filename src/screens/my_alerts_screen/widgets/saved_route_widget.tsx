@@ -6,10 +6,11 @@ import { ALERT_SHARE_PARAMS } from '../../../widgets/alert_share/alert_share_but
 import { AgencyImageWidget } from '../../../widgets/common/cached_network_icon/agency_image_widget';
 import { ImageType } from '../../../widgets/common/cached_network_icon/cached_network_image_widget';
 import { RouteImageWidget } from '../../../widgets/common/cached_network_icon/route_image_widget';
-import { AlternativesButton } from '../../map_as_home/widgets/alert/alternatives_button';
 import { EditJourneyMenu } from '../dialogs/edit_journey_menu';
 import {
   AlertPanel,
+  AlternativesSlot,
+  CardTitle,
   cardBody,
   GetUpdatesRow,
   header,
@@ -20,7 +21,6 @@ import {
   type SavedCardProps,
   Spacer,
   StatusBox,
-  titleButton,
   useCurrentEntry,
 } from './saved_card_parts';
 
@@ -76,31 +76,14 @@ export function SavedRouteWidget(props: SavedCardProps<RouteSubscription>): Reac
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 12px 0' }}>
           <RouteIcons entry={current} />
           <Spacer />
-          <h3
-            data-testid="saved-card-title"
-            style={{ margin: 0, flex: 1, minWidth: 0, fontSize: 16, textAlign: 'end' }}
-          >
-            <button
-              type="button"
-              onClick={(event) => {
-                event.stopPropagation();
-                openLine();
-              }}
-              style={{ ...titleButton, justifyContent: 'flex-end' }}
-            >
-              <span style={oneLine}>{route.name}</span>
-            </button>
-          </h3>
+          <CardTitle onOpen={openLine} style={{ textAlign: 'end' }} alignEnd>
+            <span style={oneLine}>{route.name}</span>
+          </CardTitle>
         </div>
-        {entry.hasAlerts ? (
-          <Inert>
-            <div style={{ padding: 12, width: '100%' }}>
-              <AlternativesButton onPressed={() => void viewModel.onRouteAlternativesTap(entry)} />
-            </div>
-          </Inert>
-        ) : (
-          <div style={{ height: 16 }} />
-        )}
+        <AlternativesSlot
+          shown={entry.hasAlerts}
+          onPressed={() => void viewModel.onRouteAlternativesTap(entry)}
+        />
       </div>
       {open && entry.hasAlerts && (
         <AlertPanel alerts={entry.alerts} params={ALERT_SHARE_PARAMS.savedLineCard} />

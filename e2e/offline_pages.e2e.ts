@@ -60,13 +60,11 @@ describe('pages that wait for the network, offline after one visit', () => {
       await failure.waitFor({ timeout: 20_000 });
       expect(await failure.textContent()).toContain(texts.internet_connection_offline_string_banner);
       await failure.getByRole('button', { name: texts.journey_planner_results_error_button_retry }).waitFor();
-      await page.screenshot({ path: `/tmp/hs_line_statuses_offline_${language}.png` });
       await expectNoSeriousAxeViolations(page);
       await goOnline(context, page);
       // No tap: the operators come once the network is back.
       await page.getByTestId('transport-status').getByText('Metrobús').waitFor({ timeout: 20_000 });
       expect(await failure.count()).toBe(0);
-      await page.screenshot({ path: `/tmp/hs_line_statuses_back_${language}.png` });
 
       await restartOffline(context, page);
       await page.getByTestId('home-menu-latest-updates').click();
@@ -74,12 +72,10 @@ describe('pages that wait for the network, offline after one visit', () => {
       await section.getByTestId('page-offline-notice').waitFor({ timeout: 20_000 });
       expect(await section.textContent()).toContain(texts.internet_connection_offline_string_banner);
       await expect.poll(() => feed.getByTestId('shimmer-loading').count(), { timeout: 20_000 }).toBe(0);
-      await page.screenshot({ path: `/tmp/hs_feed_offline_${language}.png` });
       await expectNoSeriousAxeViolations(page);
       await goOnline(context, page);
       await section.getByTestId('saved-line-card').waitFor({ timeout: 30_000 });
       expect(await section.getByTestId('page-offline-notice').count()).toBe(0);
-      await page.screenshot({ path: `/tmp/hs_feed_back_${language}.png` });
     },
   );
 
@@ -103,12 +99,10 @@ describe('pages that wait for the network, offline after one visit', () => {
         const agencyPage = page.getByTestId('report-agency-page');
         await agencyPage.getByTestId('page-offline-notice').waitFor({ timeout: 20_000 });
         expect(await agencyPage.textContent()).toContain(texts.internet_connection_offline_string_banner);
-        await page.screenshot({ path: `/tmp/hs_report_agencies_offline_${language}.png` });
         await expectNoSeriousAxeViolations(page);
         await goOnline(context, page);
         await agencyPage.getByTestId('report-agency-card').first().waitFor({ timeout: 30_000 });
         expect(await agencyPage.getByTestId('page-offline-notice').count()).toBe(0);
-        await page.screenshot({ path: `/tmp/hs_report_agencies_back_${language}.png` });
       });
     },
   );

@@ -100,7 +100,7 @@ describe('the home screen offline', () => {
       await page.getByTestId('home-menu-line-statuses').click();
       const failure = page.getByTestId('line-statuses-error');
       await failure.waitFor({ timeout: 20_000 });
-      expect(await failure.textContent()).toContain(texts.unhandled_api_error_message);
+      expect(await failure.textContent()).toContain(texts.internet_connection_offline_string_banner);
       await failure.getByRole('button', { name: texts.journey_planner_results_error_button_retry }).waitFor();
       await page.screenshot({ path: `/tmp/i28_line_statuses_offline_${language}.png` });
       await expectNoSeriousAxeViolations(page);

@@ -219,6 +219,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         !isBackgroundMode,
         undefined,
         (error) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+        isBackgroundMode ? undefined : locator.get(ConnectivityService).onReconnected,
       ),
     'FirestoreService',
   );

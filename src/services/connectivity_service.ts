@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import {
   dataEvent,
   errorEvent,
+  idempotent,
   mapData,
   repeatLatest,
   type Stream,
@@ -45,6 +46,10 @@ export class NetworkConnectivity {
 export class ConnectivityService {
   readonly onConnectivityChanged: Stream<ConnectivityResult>;
   readonly onNetworkConnectivityChanged: Stream<NetworkConnectivity>;
+  /** Whether the network is there: the current answer first, then each change of it. */
+  readonly isConnected: Stream<boolean>;
+  /** Each return of the network after a time without it. */
+  readonly onReconnected: Stream<true>;
 
   constructor(private readonly monitor: ConnectivityMonitor = sharedConnectivityMonitor()) {
     this.onConnectivityChanged = startingWithCheck(monitor).pipe(repeatLatest());
@@ -52,11 +57,35 @@ export class ConnectivityService {
       mapData(NetworkConnectivity.fromResult),
       repeatLatest(),
     );
+    this.isConnected = this.onNetworkConnectivityChanged.pipe(
+      mapData((network) => !network.notConnected),
+      idempotent(),
+      repeatLatest(),
+    );
+    this.onReconnected = reconnections(this.isConnected);
   }
 
   checkConnectivity(): Promise<ConnectivityResult> {
     return this.monitor.check();
   }
+}
+
+/** True each time the network comes back after it was away. */
+export function reconnections(connected: Stream<boolean>): Stream<true> {
+  return new Observable<StreamEvent<true>>((subscriber) => {
+    let away = false;
+    return connected.subscribe({
+      next: (event) => {
+        if (event.kind !== 'data') return;
+        if (!event.value) away = true;
+        else if (away) {
+          away = false;
+          subscriber.next(dataEvent(true));
+        }
+      },
+      complete: () => subscriber.complete(),
+    });
+  });
 }
 
 // The changes are listened to at once; the check's answer goes first unless a change already overtook it.

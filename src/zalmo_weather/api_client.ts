@@ -8,6 +8,8 @@ import {
 } from '../platform/http/text_post_client';
 import { ApiException } from './api_exception';
 import type { Authentication } from './auth/oauth';
+import { isJsonObject, WeatherFormatException } from './model/read';
+import { WEATHER_MODELS } from './model/weather_forecast';
 
 /** The failure classes of the HTTP layer, each with the prefix of its message, first match winning. */
 const FAILURE_PREFIXES: ReadonlyArray<readonly [new (...args: never[]) => Error, string]> = [
@@ -46,6 +48,19 @@ export class ApiClient {
     readonly client: TextGetClient = new FetchTextGetClient(),
   ) {}
 
+  deserializeAsync(json: string, targetType: string): Promise<unknown> {
+    return Promise.resolve().then(() => deserialize(json, targetType));
+  }
+
+  deserialize(json: string, targetType: string): unknown {
+    return deserialize(json, targetType);
+  }
+
+  /** The JSON text of a value, records through their own `toJson`; an empty text for none. */
+  async serializeAsync(value: unknown): Promise<string> {
+    return value === undefined || value === null ? '' : JSON.stringify(value);
+  }
+
   /**
    * GETs the base path followed by the path and the query.
    *
@@ -73,6 +88,82 @@ export class ApiClient {
       const prefix = FAILURE_PREFIXES.find(([kind]) => error instanceof kind)?.[1] ?? 'Exception occurred: ';
       throw new ApiException(400, `${prefix}GET ${path}`, error, error.stack);
     }
+  }
+}
+
+const LIST_TYPE = /^List<(.*)>$/;
+const SET_TYPE = /^Set<(.*)>$/;
+const MAP_TYPE = /^Map<String,(.*)>$/;
+const INTEGER_TEXT = /^\s*[-+]?\d+\s*$/;
+const DECIMAL_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+const DATE_TIME_TEXT =
+  /^[-+]?\d{4,6}-\d{2}-\d{2}([T ]\d{2}(:?\d{2}(:?\d{2}([.,]\d+)?)?)?\s*(Z|[-+]\d{2}(:?\d{2})?)?)?$/i;
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+}
+
+function parsed(value: unknown, pattern: RegExp, kind: string): number {
+  const text = asText(value);
+  if (!pattern.test(text)) throw new WeatherFormatException(`Invalid ${kind}: ${text}`);
+  return Number(text);
+}
+
+/** A JSON value read as the named type: texts, numbers, flags, dates, the weather records, and lists, sets and maps of them. */
+function readAs(value: unknown, type: string): unknown {
+  switch (type) {
+    case 'String':
+      return asText(value);
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value)
+        ? value
+        : parsed(value, INTEGER_TEXT, 'integer');
+    case 'double':
+      return typeof value === 'number' ? value : parsed(value, DECIMAL_TEXT, 'number');
+    case 'bool':
+      return value === true || ['true', '1'].includes(asText(value).toLowerCase());
+    case 'DateTime': {
+      const text = asText(value);
+      const time = DATE_TIME_TEXT.test(text) ? Date.parse(text) : Number.NaN;
+      return Number.isNaN(time) ? undefined : new Date(time);
+    }
+  }
+  const model = WEATHER_MODELS.get(type);
+  if (model) return model.fromJson(value);
+  const element = Array.isArray(value) ? (LIST_TYPE.exec(type) ?? SET_TYPE.exec(type)) : null;
+  if (Array.isArray(value) && element) {
+    const items = value.map((item) => readAs(item, element[1] ?? ''));
+    return type.startsWith('Set<') ? new Set(items) : Object.freeze(items);
+  }
+  const entry = isJsonObject(value) ? MAP_TYPE.exec(type) : null;
+  if (isJsonObject(value) && entry) {
+    return new Map(Object.entries(value).map(([key, item]) => [key, readAs(item, entry[1] ?? '')]));
+  }
+  throw new UnknownTypeError(type);
+}
+
+class UnknownTypeError extends Error {}
+
+/**
+ * The object a JSON text describes under the type name ("WeatherForecast", "List<Day>", "Map<String,int>", …);
+ * "String" gives the text itself.
+ *
+ * @throws ApiException 500 for a text that is not JSON, a value that does not convert, or an unknown type name
+ * @throws WeatherFieldError for a required field that is missing
+ */
+export function deserialize(json: string, targetType: string): unknown {
+  const type = targetType.replace(/\s/g, '');
+  if (type === 'String') return json;
+  try {
+    return readAs(JSON.parse(json), type);
+  } catch (error) {
+    if (error instanceof UnknownTypeError) {
+      throw new ApiException(500, 'Could not find a suitable class for deserialization');
+    }
+    if (error instanceof WeatherFormatException || error instanceof SyntaxError) {
+      throw new ApiException(500, 'Exception during deserialization.', error, error.stack);
+    }
+    throw error;
   }
 }
 

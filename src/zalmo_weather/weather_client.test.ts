@@ -15,6 +15,14 @@ import { DefaultApi } from './api/default_api';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { OAuth } from './auth/oauth';
+import { WeatherRecord } from './model/read';
+import {
+  ClientErrorResponse,
+  DayTemperature,
+  ServerErrorResponse,
+  Temperature,
+  WeatherForecast,
+} from './model/weather_forecast';
 
 const MEX_CELL = '884995bb13fffff';
 const WEATHER_API = 'https://weather-prod-mex.sandbox.localhost';
@@ -176,5 +184,84 @@ describe('the weather client', () => {
       400,
       'Socket operation failed: GET /weather/v1/forecast',
     ]);
+  });
+});
+
+describe('the weather records', () => {
+  const cell = () => fixture[MEX_CELL] as Record<string, unknown>;
+
+  it('equal by field, lists by identity; hash the sum of the fields; text forms name each field', () => {
+    const a = WeatherForecast.fromJson(cell()) as WeatherForecast;
+    const b = WeatherForecast.fromJson(cell()) as WeatherForecast;
+    expect(a.now.equals(b.now)).toBe(true);
+    expect(a.now.hashCode).toBe(b.now.hashCode);
+    expect(a.day[0]?.equals(b.day[0])).toBe(true);
+    // Two reads hold two lists.
+    expect(a.equals(b)).toBe(false);
+    expect(a.equals(new WeatherForecast(a.now, a.day, a.hourly, a.airQuality))).toBe(true);
+    expect(new Temperature(21.5, 'C').equals(new Temperature(21.5, 'F'))).toBe(false);
+    expect(new ClientErrorResponse('x').equals(new ServerErrorResponse('x'))).toBe(false);
+    // An absent field counts 0: the hash is the unit's alone.
+    expect(new Temperature(undefined, 'C').hashCode).toBe(new ClientErrorResponse('C').hashCode);
+    expect(String(new Temperature(21.5, 'C'))).toBe('Temperature[degrees=21.5, unit=C]');
+    expect(String(new DayTemperature(new Temperature(undefined, 'C')))).toBe(
+      'DayTemperature[minimum=Temperature[degrees=undefined, unit=C]]',
+    );
+    expect(String(new ServerErrorResponse('down'))).toBe('ServerErrorResponse[message=down]');
+  });
+
+  it.each([
+    ['{"message":"no cell"}', 'ClientErrorResponse', new ClientErrorResponse('no cell')],
+    ['{"message":5}', 'ServerErrorResponse', new ServerErrorResponse(undefined)],
+    ['{"degrees":"3","unit":"C"}', 'Temperature', new Temperature(3, 'C')],
+    ['[{"degrees":1,"unit":"C"},7]', 'List<Temperature>', [new Temperature(1, 'C'), undefined]],
+    ['["1", 2, "1"]', 'Set<int>', new Set([1, 2])],
+    [
+      '{"a":"2.5","b":3}',
+      'Map<String, double>',
+      new Map([
+        ['a', 2.5],
+        ['b', 3],
+      ]),
+    ],
+    ['[true,"TRUE","1","yes"]', 'List<bool>', [true, true, true, false]],
+    ['"2026-12-29T06:00:00Z"', 'DateTime', new Date('2026-12-29T06:00:00Z')],
+    ['"soon"', 'DateTime', undefined],
+    ['"raw"', 'String', '"raw"'],
+  ])('deserializes %s as %s', async (json, type, value) => {
+    const client = new ApiClient(WEATHER_API);
+    const read = await client.deserializeAsync(json, type);
+    if (value instanceof WeatherRecord) expect(value.equals(read)).toBe(true);
+    else if (Array.isArray(value))
+      expect(
+        (read as unknown[]).map((item) => (item instanceof WeatherRecord ? item.toJson() : item)),
+      ).toEqual(value.map((item) => (item instanceof WeatherRecord ? item.toJson() : item)));
+    else expect(read).toEqual(value);
+    expect(client.deserialize(json, type)).toEqual(read);
+  });
+
+  it.each([
+    ['"x"', 'int', 'Exception during deserialization.'],
+    ['{', 'Temperature', 'Exception during deserialization.'],
+    ['{}', 'Weather', 'Could not find a suitable class for deserialization'],
+    ['{}', 'List<Day>', 'Could not find a suitable class for deserialization'],
+  ])('refuses %s as %s: ApiException 500 "%s"', (json, type, message) => {
+    const failure = (() => {
+      try {
+        return new ApiClient(WEATHER_API).deserialize(json, type);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(ApiException);
+    expect([(failure as ApiException).code, (failure as ApiException).message]).toEqual([500, message]);
+  });
+
+  it('serializes records through their wire form, and nothing as an empty text', async () => {
+    const client = new ApiClient(WEATHER_API);
+    expect(await client.serializeAsync(undefined)).toBe('');
+    expect(await client.serializeAsync(new Temperature(undefined, 'C'))).toBe('{"degrees":null,"unit":"C"}');
+    const forecastRead = WeatherForecast.fromJson(cell()) as WeatherForecast;
+    expect(JSON.parse(await client.serializeAsync(forecastRead))).toEqual(forecastRead.toJson());
   });
 });

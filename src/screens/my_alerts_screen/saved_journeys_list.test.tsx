@@ -1,21 +1,29 @@
 // The saved list: its order (entries under alerts first, lines before journeys), the journeys' titles, the
 // cards' panels, taps, edit menus and alternatives, and the empty state.
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fromValue, repeatLatest, StreamController } from '../../extensions/stream_extensions';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fromValue, repeatLatest, type Stream, StreamController } from '../../extensions/stream_extensions';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
 import { locator } from '../../locator';
 import { ServiceAlert } from '../../models/alerts/service_alert_model';
+import { AnalyticsUiContext } from '../../models/analytics/analytics_enums';
 import walkBusWalk from '../../models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../models/itinerary_model';
 import { Place, SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import type { Companion } from '../../services/companion/companion';
 import { CompanionService } from '../../services/companion/companion_service';
+import { ItinerarySubscription } from '../../services/subscription/itineraries/itinerary_subscription';
+import { RouteSubscription } from '../../services/subscription/routes/route_subscription';
+import { MyHoodSubscriptions } from '../../services/subscription/subscriptions';
+import { AnalyticsParentWrapper, useAnalyticsParent } from '../../widgets/analytics/analytics_parent_wrapper';
+import { MyAlertsAnalyticsController } from './my_alerts_analytics_controller';
 import { SavedJourneysViewModel } from './saved_journeys_view_model';
-import { breakAnywhere, SavedJourneysList } from './widgets/saved_journeys_list';
+import { breakAnywhere, SavedItineraryWidget } from './widgets/saved_itinerary_widget';
+import { MyHoodCard, SavedJourneysList } from './widgets/saved_journeys_list';
+import { SavedRouteWidget } from './widgets/saved_route_widget';
 
 beforeEach(() => {
   const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
@@ -27,7 +35,6 @@ afterEach(() => {
   locator.reset();
 });
 
-const itinerary = Itinerary.fromJson(walkBusWalk);
 const closedAlert = (id: string) =>
   ServiceAlert.fromFirestore({
     id,
@@ -38,29 +45,40 @@ const closedAlert = (id: string) =>
   });
 const withoutBreaks = (text: string | null) => text?.replace(/\u200B/g, '');
 
-const line = (id: string, name: string, alerts = 0, state = SubscriptionState.saved) => ({
-  route: { id, nuboId: `nubo-${id}`, name, colour: 0xff0072bc, agency: { name: 'Metro', nuboId: 'metro' } },
-  alerts: Array.from({ length: alerts }, (_, index) => closedAlert(`${id}-${index}`)),
-  hasAlerts: alerts > 0,
-  state,
-});
+const line = (id: string, name: string, alerts = 0, state = SubscriptionState.saved) =>
+  new RouteSubscription(
+    {
+      id,
+      nuboId: `nubo-${id}`,
+      name,
+      colour: 0xff0072bc,
+      agency: { name: 'Metro', nuboId: 'metro' },
+      equals(other: unknown) {
+        return other === this;
+      },
+    } as never,
+    Array.from({ length: alerts }, (_, index) => closedAlert(`${id}-${index}`)),
+    state,
+  );
+/** A saved journey; options of one journey share `journeyId` and differ in `itineraryId`. */
 const journey = (
   journeyId: string,
   name: string | undefined,
   alerts = 0,
   state = SubscriptionState.saved,
-) => ({
-  savedItinerary: SavedItinerary.create(
-    Place.create(undefined, { latitude: 19.43, longitude: -99.13 }, 'Zócalo'),
-    Place.create('Av. Reforma 222', { latitude: 19.42, longitude: -99.16 }),
-    itinerary,
-    journeyId,
-    name,
-  ),
-  alerts: Array.from({ length: alerts }, () => ({})),
-  hasAlerts: alerts > 0,
-  state,
-});
+  itineraryId = `it-${journeyId}`,
+) =>
+  new ItinerarySubscription(
+    SavedItinerary.create(
+      Place.create(undefined, { latitude: 19.43, longitude: -99.13 }, 'Zócalo'),
+      Place.create('Av. Reforma 222', { latitude: 19.42, longitude: -99.16 }),
+      Itinerary.fromJson({ ...walkBusWalk, id: itineraryId }),
+      journeyId,
+      name,
+    ),
+    state,
+    Array.from({ length: alerts }, (_, index) => closedAlert(`${itineraryId}-${index}`)),
+  );
 const saved = (lines: unknown[], journeys: unknown[]) => ({
   routeSubscriptions: { subscriptions: lines },
   itinerarySubscriptions: { subscriptions: journeys },
@@ -68,7 +86,7 @@ const saved = (lines: unknown[], journeys: unknown[]) => ({
   hasSubscriptions: false,
 });
 
-function show(value: unknown) {
+function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: boolean } = {}) {
   const calls: unknown[][] = [];
   const dialogs: (() => ReactNode)[] = [];
   const record =
@@ -80,7 +98,7 @@ function show(value: unknown) {
   const viewModel = new SavedJourneysViewModel(
     () => calls.push(['findAlternatives']),
     {
-      subscriptions: fromValue(value),
+      subscriptions: options.stream ?? fromValue(value),
       subscribeItinerary: record('subscribeItinerary'),
       unSubscribeItinerary: record('unSubscribeItinerary'),
       subscribeRoute: record('subscribeRoute'),
@@ -103,11 +121,12 @@ function show(value: unknown) {
       openPlanner: async (ends) =>
         void calls.push(['openPlanner', ends.origin.display, ends.destination.addressBestEffort]),
     },
+    () => ({ recordError: async (error: unknown) => void calls.push(['recordError', error]) }),
   );
   const texts = lookupAppLocalizations(new AppLocale('en'));
   const view = render(
     <AppLocalizationsProvider value={texts}>
-      <SavedJourneysList viewModel={viewModel} />
+      <SavedJourneysList viewModel={viewModel} onPage={options.onPage} />
     </AppLocalizationsProvider>,
   );
   // A dialog the list asked for, shown in place of a dialog route.
@@ -118,7 +137,7 @@ function show(value: unknown) {
   };
   const names = () =>
     calls.map((call) => (call[0] === 'event' ? (call[1] as { name: string }).name : call[0]));
-  return { calls, names, openDialog };
+  return { calls, names, openDialog, viewModel };
 }
 
 describe('the saved list', () => {
@@ -146,11 +165,12 @@ describe('the saved list', () => {
     expect(breakAnywhere(text)).toBe(shown);
   });
 
-  it('an empty name reads as start ➜ end too', async () => {
-    show(saved([], [journey('j1', '  ')]));
-    expect(withoutBreaks((await screen.findByTestId('saved-card-title')).textContent)).toBe(
-      'Zócalo ➜ Av. Reforma 222',
-    );
+  it.each([
+    ['an empty name', '', 'Zócalo ➜ Av. Reforma 222'],
+    ['a name of spaces', '  ', '  '],
+  ])('%s reads as entered, or start ➜ end when empty', async (_case, name, title) => {
+    show(saved([], [journey('j1', name)]));
+    expect(withoutBreaks((await screen.findByTestId('saved-card-title')).textContent)).toBe(title);
   });
 
   it("a journey's alert panel starts closed and its toggle opens it; a line's starts open", async () => {
@@ -174,7 +194,7 @@ describe('the saved list', () => {
       source: 'my_alerts_screen',
     });
     expect(calls[1]?.[1]).toMatchObject({
-      itineraryId: itinerary.id,
+      itineraryId: 'it-j1',
       ui_context: 'saved_itinerary_card_open',
     });
     expect(calls[2]?.[1]).toBe('j1');
@@ -243,12 +263,141 @@ describe('the saved list', () => {
     );
   });
 
-  it('nothing saved: the empty state, whose button finds alternatives, and its event', async () => {
+  it('nothing saved: the empty state, whose button finds alternatives and then logs its start', async () => {
     const { calls } = show(saved([], []));
     fireEvent.click(await screen.findByRole('button', { name: 'Save a journey' }));
-    await waitFor(() => expect(calls.map((call) => call[0])).toContain('findAlternatives'));
-    expect(calls.find((call) => call[0] === 'event')?.[1]).toMatchObject({
-      name: 'my_alerts_empty_state_viewed',
-    });
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[0]).toEqual(['event', expect.objectContaining({ name: 'my_alerts_empty_state_viewed' })]);
+    expect(calls.slice(1)).toEqual([
+      ['findAlternatives'],
+      [
+        'event',
+        {
+          name: 'start_journey_planner',
+          ui_context: 'empty_saved_alerts_widget',
+          source: 'my_alerts_empty_state_screen',
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['the page records it', true, 1],
+    ['the feed leaves it', false, 0],
+  ])('a failing stream shows nothing: %s', async (_case, onPage, recorded) => {
+    const failure = new Error('Saved Journeys timed out!');
+    const stream = new StreamController<unknown>();
+    const { calls } = show(undefined, { stream: stream.stream, onPage });
+    await act(async () => stream.addError(failure));
+    expect(screen.queryByTestId('saved-journeys-list')).toBeNull();
+    expect(screen.queryByTestId('saved-journeys-empty')).toBeNull();
+    expect(calls).toEqual(recorded ? [['recordError', failure]] : []);
+  });
+});
+
+/** A child that records the analytics values it meets. */
+function Probe(props: { readonly seen: unknown[] }): ReactNode {
+  props.seen.push(useAnalyticsParent());
+  return <p>child</p>;
+}
+
+describe('the cards', () => {
+  it('are keyed by itinerary: two options of one journey keep their own open panel across a re-sort', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const stream = new StreamController<unknown>();
+    show(undefined, { stream: stream.stream.pipe(repeatLatest()) });
+    const first = journey('j1', 'Ida', 1, SubscriptionState.saved, 'it-a');
+    const second = journey('j1', 'Vuelta', 1, SubscriptionState.saved, 'it-b');
+    await act(async () => stream.add(saved([], [first, second])));
+    const card = (title: string) =>
+      screen
+        .getAllByTestId('saved-journey-card')
+        .find((node) => node.textContent?.includes(title)) as HTMLElement;
+    fireEvent.click(within(card('Vuelta')).getByTestId('saved-card-alert'));
+    await act(async () => stream.add(saved([], [second, first])));
+    expect(within(card('Vuelta')).queryByTestId('saved-card-alerts')).not.toBeNull();
+    expect(within(card('Ida')).queryByTestId('saved-card-alerts')).toBeNull();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
+  it('follow the stream on their own: a renamed or subscribed entry shows at once, a deleted one stays', async () => {
+    const stream = new StreamController<unknown>();
+    const { viewModel } = show(undefined, { stream: stream.stream.pipe(repeatLatest()) });
+    const built = journey('j1', 'Casa');
+    const builtLine = line('l1', 'Line 1');
+    render(
+      <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
+        <SavedItineraryWidget entry={built} viewModel={viewModel} />
+        <SavedRouteWidget entry={builtLine} viewModel={viewModel} />
+      </AppLocalizationsProvider>,
+    );
+    const cards = () => [
+      screen.getAllByTestId('saved-journey-card').at(-1) as HTMLElement,
+      screen.getAllByTestId('saved-line-card').at(-1) as HTMLElement,
+    ];
+    const switches = () =>
+      cards().map((card) => within(card).getByRole('switch').getAttribute('aria-checked'));
+    expect(switches()).toEqual(['false', 'false']);
+    await act(async () =>
+      stream.add(
+        saved(
+          [line('l1', 'Line 1', 0, SubscriptionState.savedAndSubscribed)],
+          [journey('j1', 'Trabajo', 0, SubscriptionState.savedAndSubscribed)],
+        ),
+      ),
+    );
+    expect(within(cards()[0] as HTMLElement).getByTestId('saved-card-title').textContent).toBe('Trabajo');
+    expect(switches()).toEqual(['true', 'true']);
+    await act(async () => stream.add(saved([], [])));
+    expect(within(cards()[0] as HTMLElement).getByTestId('saved-card-title').textContent).toBe('Trabajo');
+  });
+
+  it('the analytics wrapper shows its child unchanged and keeps the values it was first given', () => {
+    const seen: unknown[] = [];
+    const controller = new MyAlertsAnalyticsController();
+    const wrapped = (source: string) => (
+      <AnalyticsParentWrapper
+        controller={controller}
+        source={source}
+        uiContext={AnalyticsUiContext.myAlertsWidget}
+      >
+        <Probe seen={seen} />
+      </AnalyticsParentWrapper>
+    );
+    const view = render(wrapped('my_alerts_screen'));
+    view.rerender(wrapped('other'));
+    expect(view.container.innerHTML).toBe('<p>child</p>');
+    expect(seen.at(-1)).toEqual({ controller, source: 'my_alerts_screen', uiContext: 'myAlertsWidget' });
+    render(<Probe seen={seen} />);
+    expect(seen.at(-1)).toBeNull();
+  });
+});
+
+describe('the "My Hood" card', () => {
+  it.each([
+    ['on with an area', true, true, 1],
+    ['off', false, true, 0],
+    ['on without an area', true, false, 0],
+  ])('home-area subscriptions %s: %i card', async (_case, enabled, area, cards) => {
+    const value = {
+      ...saved([], []),
+      myHoodSubscriptions: new MyHoodSubscriptions(area ? ({} as never) : undefined, enabled),
+    };
+    const { viewModel } = show(value);
+    render(
+      <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('th'))}>
+        <MyHoodCard viewModel={viewModel} />
+      </AppLocalizationsProvider>,
+    );
+    await act(async () => {});
+    expect(screen.queryAllByTestId('my-hood-card')).toHaveLength(cards);
+    if (cards === 0) return;
+    const card = screen.getByTestId('my-hood-card');
+    expect(within(card).getByRole('heading').textContent).toBe('ย่านของฉัน');
+    expect(within(card).getByRole('separator')).toBeDefined();
+    const picture = card.querySelector('img');
+    expect(picture?.getAttribute('src')).toMatch(/assets\/images\/hood_logo\.svg$/);
+    expect([picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual(['40', '40']);
   });
 });

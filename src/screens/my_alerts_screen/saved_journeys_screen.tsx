@@ -45,7 +45,7 @@ function SavedJourneysView(props: {
     <BottomSheetPageWrapper childScrollController={props.scrollController} title={texts.saved_journeys_title}>
       <div style={{ display: 'grid', gap: 16, padding: '0 16px 24px' }}>
         <MyHoodCard viewModel={props.viewModel} />
-        <SavedJourneysList viewModel={props.viewModel} />
+        <SavedJourneysList viewModel={props.viewModel} onPage />
       </div>
     </BottomSheetPageWrapper>
   );

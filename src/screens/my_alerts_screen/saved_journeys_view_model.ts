@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { firstValue, mapData, repeatLatestLazy, type Stream } from '../../extensions/stream_extensions';
+import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { OpenItineraryCardEvent } from '../../models/analytics/daily_updates_events';
 import { StartJourneyPlannerEvent } from '../../models/analytics/journey_planner_events';
@@ -16,6 +17,8 @@ import { RouteDetail } from '../../models/route_detail';
 import type { SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
+import { ConnectivityService } from '../../services/connectivity_service';
+import { CrashlyticsService } from '../../services/crashlytics_service';
 import { NavigationService } from '../../services/navigation_service';
 import type { ItinerarySubscription } from '../../services/subscription/itineraries/itinerary_subscription';
 import type { RouteSubscription } from '../../services/subscription/routes/route_subscription';
@@ -33,6 +36,8 @@ export const SAVED_CARD_UI_CONTEXT = Object.freeze({
   open: 'saved_itinerary_card_open',
 });
 const FIND_ALTERNATIVES_EVENT = 'jb_find_alternatives';
+const EMPTY_STATE_UI_CONTEXT = 'empty_saved_alerts_widget';
+const EMPTY_STATE_SOURCE = 'my_alerts_empty_state_screen';
 
 /** What the cards open: dialogs, the itinerary details and the planner; the app's screens by default. */
 export interface SavedJourneysScreens {
@@ -93,6 +98,8 @@ type Service = Pick<
 export class SavedJourneysViewModel {
   readonly subscriptions: Stream<Subscriptions>;
   readonly myHoodSubscriptions: Stream<MyHoodSubscriptions>;
+  /** Whether the network is there: without it, saved entries that did not come are said to wait for it. */
+  readonly isConnected: Stream<boolean> | undefined;
 
   constructor(
     readonly findAlternatives: () => void,
@@ -104,7 +111,15 @@ export class SavedJourneysViewModel {
       NavigationService,
     ),
     readonly screens: SavedJourneysScreens = APP_SCREENS,
+    private readonly crashlytics: () => Pick<CrashlyticsService, 'recordError'> = () =>
+      locator.get(CrashlyticsService),
+    connectivity: Pick<ConnectivityService, 'isConnected'> | undefined = locator.isRegistered(
+      ConnectivityService,
+    )
+      ? locator.get(ConnectivityService)
+      : undefined,
   ) {
+    this.isConnected = connectivity?.isConnected;
     this.subscriptions = service.subscriptions;
     this.myHoodSubscriptions = service.subscriptions.pipe(
       mapData((saved) => saved.myHoodSubscriptions),
@@ -121,6 +136,20 @@ export class SavedJourneysViewModel {
       }),
     );
   }
+
+  /** The empty state's button: the journey search first, then its event. */
+  async saveFirstJourney(): Promise<void> {
+    this.findAlternatives();
+    await this.analytics.logEventFor(
+      new StartJourneyPlannerEvent({ uiContext: EMPTY_STATE_UI_CONTEXT, source: EMPTY_STATE_SOURCE }),
+    );
+  }
+
+  /** A failing stream of the page: logged and recorded as a non-fatal error. */
+  readonly recordError = (error: unknown, stack: string): void => {
+    logger.error('Error!', error);
+    void this.crashlytics().recordError(error, stack, { fatal: false });
+  };
 
   onAlertsEmptySubscriptionEvent(): void {
     void this.analytics.logEventFor(new MyAlertsEmptyStateViewedEvent({}));

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { NEVER, Observable } from 'rxjs';
 import { dataEvent, errorEvent, type Stream, stackOf } from '../../extensions/stream_extensions';
 import type { FirebaseService } from '../../firebase/firebase_service';
 import {
@@ -128,6 +128,8 @@ export class FirestoreService {
     createStore: DocumentStoreFactory = sandboxStore,
     /** Records a stream's failure, once per outage. */
     private readonly recordFailure: (error: unknown) => void = () => {},
+    /** Each return of the network: a stream waiting to try again tries at once. */
+    private readonly reconnected: Observable<unknown> = NEVER,
   ) {
     const settings: DocumentStoreSettings = { persistenceEnabled, ignoreUndefinedProperties: true };
     this.instance = firebaseService.firebaseApp.then(() => createStore(settings));
@@ -253,6 +255,7 @@ export class FirestoreService {
       let timer: ReturnType<typeof setTimeout> | null = null;
       let closed = false;
       let failures = 0;
+      let retry: (() => void) | null = null;
       const fail = (error: unknown) => {
         if (closed) return;
         inner = null;
@@ -260,13 +263,18 @@ export class FirestoreService {
         if (failures === 0) this.recordFailure(error);
         const delay = Math.min(STREAM_RETRY_FIRST_DELAY_MS * 2 ** failures, STREAM_RETRY_LONGEST_DELAY_MS);
         failures += 1;
-        timer = setTimeout(() => {
+        retry = () => {
+          if (timer !== null) clearTimeout(timer);
           timer = null;
+          retry = null;
           if (closed) return;
           const renewal = isRefusedToken(error) ? this.renewIdToken() : Promise.resolve();
           void renewal.then(subscribe);
-        }, delay);
+        };
+        timer = setTimeout(retry, delay);
       };
+      // Back online, a stream waiting out its back-off tries again at once.
+      const reconnections = this.reconnected.subscribe(() => retry?.());
       const subscribe = () => {
         if (closed) return;
         this.ready().then((store) => {
@@ -284,6 +292,7 @@ export class FirestoreService {
       subscribe();
       return () => {
         closed = true;
+        reconnections.unsubscribe();
         if (timer !== null) clearTimeout(timer);
         inner?.unsubscribe();
       };

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fromValue, repeatLatest, StreamController } from '../../extensions/stream_extensions';
+import { fromValue, repeatLatest, type Stream, StreamController } from '../../extensions/stream_extensions';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
 import { setLogSink } from '../../helpers/logger';
@@ -12,6 +13,7 @@ import { MexCity } from '../../services/city_configuration/cities/mex_city';
 import { TransportStatus as TransportStatusSettings } from '../../services/city_configuration/transport_status/transport_status';
 import { companions } from '../../services/companion/companion';
 import { CompanionService } from '../../services/companion/companion_service';
+import { reconnections } from '../../services/connectivity_service';
 import { TransportStatus } from './transport_status';
 import { TransportStatusViewModel } from './transport_status_view_model';
 
@@ -57,7 +59,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function show(options: { excluded?: readonly string[]; agencyError?: boolean } = {}) {
+function show(
+  options: {
+    excluded?: readonly string[];
+    agencyError?: boolean;
+    connectivity?: { isConnected: Stream<boolean>; onReconnected: Stream<true> };
+    locale?: string;
+  } = {},
+) {
   const updated = deferred<boolean>();
   const search = deferred<boolean>();
   const agencyStream = new StreamController<readonly Agency[]>({ sync: true });
@@ -69,8 +78,14 @@ function show(options: { excluded?: readonly string[]; agencyError?: boolean } =
     effectiveDate: { seconds: 1, nanoseconds: 0 },
     affectedEntities: { agencies: ['bus-nubo'], lines: [] },
   });
+  const agencySource = agencyStream.stream.pipe(repeatLatest());
+  const reads = { count: 0 };
   const viewModel = new TransportStatusViewModel({
-    agencies: agencyStream.stream.pipe(repeatLatest()),
+    agencies: new Observable((subscriber) => {
+      reads.count += 1;
+      return agencySource.subscribe(subscriber);
+    }),
+    connectivity: options.connectivity,
     transportStatus: replaying(new Excluding(new Set(options.excluded ?? []))),
     city: replaying(new MexCity()),
     travelNews: replaying([]),
@@ -89,7 +104,7 @@ function show(options: { excluded?: readonly string[]; agencyError?: boolean } =
     },
   });
   render(
-    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
+    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(options.locale ?? 'en'))}>
       <TransportStatus viewModel={viewModel} controller={{ openTravelNews: vi.fn() }} />
     </AppLocalizationsProvider>,
   );
@@ -105,7 +120,7 @@ function show(options: { excluded?: readonly string[]; agencyError?: boolean } =
     // The badges answer after the layout.
     await act(() => new Promise((done) => setTimeout(done, 0)));
   };
-  return { answer, updated, search, logged, pushed };
+  return { answer, updated, search, logged, pushed, reads };
 }
 
 // Each tile starts with the letter icon of an operator without an icon.
@@ -162,6 +177,28 @@ describe('the transport status list', () => {
         { name: 'select_transport_mode', source: 'transport_status_screen', agency: 'bus' },
       ]);
       expect(pushed).toEqual([agencies[1]]);
+    },
+  );
+
+  it.each(['en', 'th'])(
+    'offline (%s), says so instead of the error and reads the operators again once the network is back',
+    async (locale) => {
+      const connected = new StreamController<boolean>({ sync: true });
+      const isConnected = connected.stream.pipe(repeatLatest());
+      const { answer, reads } = show({
+        agencyError: true,
+        connectivity: { isConnected, onReconnected: reconnections(isConnected) },
+        locale,
+      });
+      await act(async () => connected.add(false));
+      await answer(true, true);
+      const texts = lookupAppLocalizations(new AppLocale(locale));
+      const failure = screen.getByTestId('line-statuses-error');
+      expect(failure.textContent).toContain(texts.internet_connection_offline_string_banner);
+      expect(failure.textContent).not.toContain(texts.unhandled_api_error_message);
+      const before = reads.count;
+      await act(async () => connected.add(true));
+      expect(reads.count).toBe(before + 1);
     },
   );
 

@@ -7,6 +7,8 @@ import { AgencyListMahsTile, DISRUPTED_STATUS_ICON, GOOD_STATUS_ICON } from '../
 import { ButtonSolidPrimary } from '../common/buttons/button_solid_primary';
 import { AgencyImageWidget } from '../common/cached_network_icon/agency_image_widget';
 import { CompanionMessageWidget, CompanionPosition } from '../common/companion_message_widget';
+import { OfflineNotice } from '../common/offline_notice';
+import { useReconnected } from '../common/use_reconnected';
 import { useStream } from '../common/use_stream';
 import { SvgOrPngAsset } from '../image/svg_or_png';
 import { SuggestJourneyGenericSelectionItem } from '../item_selection/suggest_journey_item_selection_view_model';
@@ -90,6 +92,11 @@ export function TransportStatus(props: {
   const agencies = useStream(agenciesStream);
   const [layout, setLayout] = useState<TransportStatusLayout | null>(null);
   const list = agencies.data;
+  const offline = useStream(viewModel.isConnected).data === false;
+  // Back online, operators that did not come are asked for again.
+  useReconnected(viewModel.onReconnected, () => {
+    if (agencies.error !== undefined) setAgenciesStream(viewModel.reloadAgencies());
+  });
   useEffect(() => {
     if (!list) return;
     let live = true;
@@ -106,7 +113,14 @@ export function TransportStatus(props: {
     // Said when the operators could not be read (offline, or a bad answer), with a retry.
     body = (
       <div role="alert" data-testid="line-statuses-error" style={{ display: 'grid', gap: 12 }}>
-        <CompanionMessageWidget position={CompanionPosition.left} text={texts.unhandled_api_error_message} />
+        {offline ? (
+          <OfflineNotice />
+        ) : (
+          <CompanionMessageWidget
+            position={CompanionPosition.left}
+            text={texts.unhandled_api_error_message}
+          />
+        )}
         <ButtonSolidPrimary
           label={texts.journey_planner_results_error_button_retry}
           onPressed={() => setAgenciesStream(viewModel.reloadAgencies())}

@@ -15,6 +15,7 @@ import { AnalyticsService } from '../../services/analytics/analytics_service';
 import type { City } from '../../services/city_configuration/cities/city';
 import { CityConfigurationService } from '../../services/city_configuration/city_configuration_service';
 import type { TransportStatus } from '../../services/city_configuration/transport_status/transport_status';
+import { ConnectivityService } from '../../services/connectivity_service';
 import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config/remote_config_service';
 import { AgenciesService } from '../../services/routes/agencies_service';
@@ -32,6 +33,8 @@ export interface TransportStatusSources {
   readonly remoteConfig: Pick<RemoteConfigService, 'useLineStatusScreenV2' | 'useEntitySearchBar'>;
   readonly analytics: Pick<AnalyticsService, 'logEventFor'>;
   readonly navigation: Pick<NavigationService, 'pushLineStatusListPage'>;
+  /** Whether the network is there, and each of its returns; the page says it is offline and loads again. */
+  readonly connectivity?: Pick<ConnectivityService, 'isConnected' | 'onReconnected'>;
 }
 
 function lookUpSources(): TransportStatusSources {
@@ -45,6 +48,7 @@ function lookUpSources(): TransportStatusSources {
     remoteConfig: locator.get(RemoteConfigService),
     analytics: locator.get(AnalyticsService),
     navigation: locator.get(NavigationService),
+    connectivity: locator.get(ConnectivityService),
   };
 }
 
@@ -63,8 +67,12 @@ export class TransportStatusViewModel {
   readonly cityStream: Stream<City>;
   /** The city-wide news for the tile above the operators, newest first. */
   readonly travelNewsStream: Stream<readonly TravelNewsItem[]>;
+  readonly isConnected: Stream<boolean> | undefined;
+  readonly onReconnected: Stream<unknown> | undefined;
 
   constructor(private readonly sources: TransportStatusSources = lookUpSources()) {
+    this.isConnected = sources.connectivity?.isConnected;
+    this.onReconnected = sources.connectivity?.onReconnected;
     this.filteredAgencies = this.reloadAgencies();
     this.cityStream = sources.city.pipe(repeatLatest());
     this.travelNewsStream = sources.travelNews.pipe(mapData(newestFirst), repeatLatest());

@@ -1,8 +1,7 @@
 import type { TextPostResponse } from '../../platform/http/text_post_client';
 import { type ApiClient, decodeBodyBytes } from '../api_client';
 import { ApiException } from '../api_exception';
-import { deserializing } from '../model/read';
-import { WeatherForecast } from '../model/weather_forecast';
+import type { WeatherForecast } from '../model/weather_forecast';
 
 const FORECAST_PATH = '/weather/v1/forecast';
 
@@ -36,12 +35,6 @@ export class DefaultApi {
     const body = decodeBodyBytes(response);
     if (response.statusCode >= 400) throw new ApiException(response.statusCode, body);
     if (response.statusCode === 204 || body === '') return undefined;
-    let json: unknown;
-    try {
-      json = JSON.parse(body);
-    } catch (error) {
-      throw new ApiException(500, 'Exception during deserialization.', error, (error as Error).stack);
-    }
-    return deserializing(() => WeatherForecast.fromJson(json));
+    return (await this.apiClient.deserializeAsync(body, 'WeatherForecast')) as WeatherForecast | undefined;
   }
 }

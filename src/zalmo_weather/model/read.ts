@@ -1,5 +1,3 @@
-import { ApiException } from '../api_exception';
-
 // The field rules of the weather records: texts taken only as texts, numbers parsed from their text form,
 // lists read leniently; a required field that is missing fails reading with a plain error.
 
@@ -56,14 +54,52 @@ export function textForm(name: string, fields: Record<string, unknown>): string 
   return `${name}[${parts.join(', ')}]`;
 }
 
-/** Runs a reading; a format failure becomes `ApiException` 500, any other error passes through. */
-export function deserializing<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WeatherFormatException) {
-      throw new ApiException(500, 'Exception during deserialization.', error, error.stack);
-    }
-    throw error;
+function textHash(text: string): number {
+  let hash = 17;
+  for (let index = 0; index < text.length; index++) hash = (Math.imul(hash, 31) + text.charCodeAt(index)) | 0;
+  return hash;
+}
+
+function hashOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (value instanceof WeatherRecord) return value.hashCode;
+  // Lists compare by identity; their hash follows their elements.
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => (sum + hashOf(item)) | 0, 0);
+  return textHash(`${typeof value}:${String(value)}`);
+}
+
+/** A record of the weather answer: equal when of one class with equal fields (lists by identity). */
+export abstract class WeatherRecord {
+  /** The class's name in the text form (names survive no minifier). */
+  protected abstract readonly typeName: string;
+
+  /** The fields in their order, under their names. */
+  protected abstract fields(): Record<string, unknown>;
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof WeatherRecord) || other.constructor !== this.constructor) return false;
+    const mine = Object.values(this.fields());
+    const theirs = Object.values(other.fields());
+    return mine.every((value, index) => {
+      const their = theirs[index];
+      return value instanceof WeatherRecord ? value.equals(their) : value === their;
+    });
+  }
+
+  /** The sum of the fields' hashes; an absent field counts 0. */
+  get hashCode(): number {
+    return Object.values(this.fields()).reduce((sum: number, value) => (sum + hashOf(value)) | 0, 0);
+  }
+
+  /** "Temperature[degrees=21.5, unit=C]". */
+  toString(): string {
+    return textForm(this.typeName, this.fields());
+  }
+
+  abstract toJson(): Record<string, unknown>;
+
+  /** `JSON.stringify` writes the wire form. */
+  toJSON(): Record<string, unknown> {
+    return this.toJson();
   }
 }

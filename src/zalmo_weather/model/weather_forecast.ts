@@ -1,31 +1,51 @@
-import { isJsonObject, listOf, optionalNumber, optionalText, required, requiredText, textForm } from './read';
+import {
+  isJsonObject,
+  listOf,
+  optionalNumber,
+  optionalText,
+  required,
+  requiredText,
+  WeatherRecord,
+} from './read';
 
-export class Temperature {
+export class Temperature extends WeatherRecord {
+  protected readonly typeName = 'Temperature';
+
   constructor(
     readonly degrees: number | undefined,
     readonly unit: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: unknown): Temperature | undefined {
     if (!isJsonObject(json)) return undefined;
     return new Temperature(optionalNumber(json, 'degrees'), requiredText(json, 'unit', 'Temperature'));
   }
 
+  protected fields() {
+    return { degrees: this.degrees, unit: this.unit };
+  }
+
   toJson(): Record<string, unknown> {
     return { degrees: this.degrees ?? null, unit: this.unit };
   }
-
-  toString(): string {
-    return textForm('Temperature', { degrees: this.degrees, unit: this.unit });
-  }
 }
 
-export class DayTemperature {
-  constructor(readonly minimum: Temperature) {}
+export class DayTemperature extends WeatherRecord {
+  protected readonly typeName = 'DayTemperature';
+
+  constructor(readonly minimum: Temperature) {
+    super();
+  }
 
   static fromJson(json: unknown): DayTemperature | undefined {
     if (!isJsonObject(json)) return undefined;
     return new DayTemperature(required(Temperature.fromJson(json.minimum), 'minimum', 'DayTemperature'));
+  }
+
+  protected fields() {
+    return { minimum: this.minimum };
   }
 
   toJson(): Record<string, unknown> {
@@ -33,13 +53,17 @@ export class DayTemperature {
   }
 }
 
-export class Now {
+export class Now extends WeatherRecord {
+  protected readonly typeName = 'Now';
+
   constructor(
     readonly conditionCode: string,
     readonly iconUrl: string,
     readonly gradientColor: string,
     readonly temperature: Temperature,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: unknown): Now | undefined {
     if (!isJsonObject(json)) return undefined;
@@ -51,13 +75,19 @@ export class Now {
     );
   }
 
+  protected fields() {
+    const { conditionCode, iconUrl, gradientColor, temperature } = this;
+    return { conditionCode, iconUrl, gradientColor, temperature };
+  }
+
   toJson(): Record<string, unknown> {
-    const { conditionCode, iconUrl, gradientColor } = this;
-    return { conditionCode, iconUrl, gradientColor, temperature: this.temperature.toJson() };
+    return { ...this.fields(), temperature: this.temperature.toJson() };
   }
 }
 
-export class Day {
+export class Day extends WeatherRecord {
+  protected readonly typeName = 'Day';
+
   constructor(
     readonly date: string,
     readonly conditionCode: string,
@@ -67,7 +97,9 @@ export class Day {
     readonly chanceOfRain: number | undefined,
     readonly humidity: number | undefined,
     readonly uv: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: unknown): Day | undefined {
     if (!isJsonObject(json)) return undefined;
@@ -87,13 +119,14 @@ export class Day {
     return listOf(json, Day.fromJson);
   }
 
+  protected fields() {
+    const { date, conditionCode, iconUrl, gradientColor, temperature, chanceOfRain, humidity, uv } = this;
+    return { date, conditionCode, iconUrl, gradientColor, temperature, chanceOfRain, humidity, uv };
+  }
+
   toJson(): Record<string, unknown> {
-    const { date, conditionCode, iconUrl, gradientColor } = this;
     return {
-      date,
-      conditionCode,
-      iconUrl,
-      gradientColor,
+      ...this.fields(),
       temperature: this.temperature.toJson(),
       chanceOfRain: this.chanceOfRain ?? null,
       humidity: this.humidity ?? null,
@@ -102,14 +135,18 @@ export class Day {
   }
 }
 
-export class Hourly {
+export class Hourly extends WeatherRecord {
+  protected readonly typeName = 'Hourly';
+
   constructor(
     readonly datetime: string,
     readonly temperature: Temperature,
     readonly conditionCode: string,
     readonly iconUrl: string,
     readonly chanceOfRain: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: unknown): Hourly | undefined {
     if (!isJsonObject(json)) return undefined;
@@ -126,26 +163,32 @@ export class Hourly {
     return listOf(json, Hourly.fromJson);
   }
 
+  protected fields() {
+    const { datetime, temperature, conditionCode, iconUrl, chanceOfRain } = this;
+    return { datetime, temperature, conditionCode, iconUrl, chanceOfRain };
+  }
+
   toJson(): Record<string, unknown> {
-    const { datetime, conditionCode, iconUrl } = this;
     return {
-      datetime,
+      ...this.fields(),
       temperature: this.temperature.toJson(),
-      conditionCode,
-      iconUrl,
       chanceOfRain: this.chanceOfRain ?? null,
     };
   }
 }
 
 /** The forecast of one H3 cell. */
-export class WeatherForecast {
+export class WeatherForecast extends WeatherRecord {
+  protected readonly typeName = 'WeatherForecast';
+
   constructor(
     readonly now: Now,
     readonly day: readonly Day[],
     readonly hourly: readonly Hourly[],
     readonly airQuality: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(json: unknown): WeatherForecast | undefined {
     if (!isJsonObject(json)) return undefined;
@@ -155,6 +198,11 @@ export class WeatherForecast {
       Hourly.listFromJson(json.hourly),
       optionalNumber(json, 'airQuality'),
     );
+  }
+
+  protected fields() {
+    const { now, day, hourly, airQuality } = this;
+    return { now, day, hourly, airQuality };
   }
 
   toJson(): Record<string, unknown> {
@@ -167,11 +215,57 @@ export class WeatherForecast {
   }
 }
 
-/** An error answer's body; the operation never reads it. */
-export class ErrorResponse {
-  constructor(readonly message: string | undefined) {}
+/** The body of a 4xx answer; the operation never reads it. */
+export class ClientErrorResponse extends WeatherRecord {
+  protected readonly typeName = 'ClientErrorResponse';
 
-  static fromJson(json: unknown): ErrorResponse | undefined {
-    return isJsonObject(json) ? new ErrorResponse(optionalText(json, 'message')) : undefined;
+  constructor(readonly message: string | undefined) {
+    super();
+  }
+
+  static fromJson(json: unknown): ClientErrorResponse | undefined {
+    return isJsonObject(json) ? new ClientErrorResponse(optionalText(json, 'message')) : undefined;
+  }
+
+  protected fields() {
+    return { message: this.message };
+  }
+
+  toJson(): Record<string, unknown> {
+    return { message: this.message ?? null };
   }
 }
+
+/** The body of a 5xx answer; the operation never reads it. */
+export class ServerErrorResponse extends WeatherRecord {
+  protected readonly typeName = 'ServerErrorResponse';
+
+  constructor(readonly message: string | undefined) {
+    super();
+  }
+
+  static fromJson(json: unknown): ServerErrorResponse | undefined {
+    return isJsonObject(json) ? new ServerErrorResponse(optionalText(json, 'message')) : undefined;
+  }
+
+  protected fields() {
+    return { message: this.message };
+  }
+
+  toJson(): Record<string, unknown> {
+    return { message: this.message ?? null };
+  }
+}
+
+/** The records the client reads by type name. */
+export const WEATHER_MODELS: ReadonlyMap<string, { fromJson(json: unknown): WeatherRecord | undefined }> =
+  new Map<string, { fromJson(json: unknown): WeatherRecord | undefined }>([
+    ['ClientErrorResponse', ClientErrorResponse],
+    ['Day', Day],
+    ['DayTemperature', DayTemperature],
+    ['Hourly', Hourly],
+    ['Now', Now],
+    ['ServerErrorResponse', ServerErrorResponse],
+    ['Temperature', Temperature],
+    ['WeatherForecast', WeatherForecast],
+  ]);

@@ -6,7 +6,7 @@ import { RemoteConfigService } from '../../../services/remote_config/remote_conf
 import { CompanionViewModel } from '../../../widgets/common/companion_view_model';
 import type { ChildScrollController } from '../../../widgets/snapping_sheet/child_scroll_controller';
 import type { LatestUpdatesController } from '../../map_as_home/widgets/latest_updates/latest_updates_controller';
-import { listPageOnTop } from '../../map_as_home/widgets/page_routines';
+import { featurePageOnTop, featurePageUncovered } from '../../map_as_home/widgets/page_routines';
 import { SavedJourneysViewModel } from '../../my_alerts_screen/saved_journeys_view_model';
 import { RecommendedRoutesViewModel } from '../recommended_routes/recommended_routes_view_model';
 import { WeatherViewModel } from '../weather/weather_view_model';
@@ -79,8 +79,14 @@ export class LatestUpdatesViewModel {
     return this.sections.companion;
   }
 
+  /** The map buttons cleared, the sheet at two thirds. */
   didPush(): void {
-    void listPageOnTop(this.controller);
+    void featurePageOnTop(this.controller);
+  }
+
+  /** A page above closed: the map buttons cleared again, the sheet at two thirds unless fully open. */
+  didPopNext(): void {
+    void featurePageUncovered(this.controller);
   }
 
   dispose(): Promise<void> {

@@ -16,6 +16,12 @@ export function featurePageOnTop(controller: MapSheetInteractionController): Pro
   return controller.snapTwoThirdsOpen();
 }
 
+/** The page above closed: the map buttons cleared again, the sheet back at two thirds unless it is fully open. */
+export function featurePageUncovered(controller: MapSheetInteractionController): Promise<void> {
+  clearMapButtons(controller);
+  return controller.sheetFullyOpen ? Promise.resolve() : controller.snapTwoThirdsOpen();
+}
+
 /** A list page (line statuses, transport maps, the feeds) on top: the map buttons cleared, the sheet fully open. */
 export function listPageOnTop(controller: MapSheetInteractionController): Promise<void> {
   clearMapButtons(controller);

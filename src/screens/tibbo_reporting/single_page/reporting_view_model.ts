@@ -32,6 +32,7 @@ import { AnalyticsService } from '../../../services/analytics/analytics_service'
 import { IncidentReportEventBuilder } from '../../../services/analytics/incident_report_event_builder';
 import type { ReportableAgency } from '../../../services/city_configuration/incident_reports/agencies_supplementer';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
+import { ConnectivityService } from '../../../services/connectivity_service';
 import { Arguments } from '../../../services/firestore/firestore_service';
 import { LocationService } from '../../../services/location/location_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
@@ -88,6 +89,8 @@ export interface ReportingServices {
   readonly imagePicker: ImagePicker;
   readonly storagePermission: StoragePermission;
   readonly coverageValidator?: CoverageValidator;
+  /** Whether the network is there: without it, agencies that did not come are said to wait for it. */
+  readonly connectivity?: Pick<ConnectivityService, 'isConnected'>;
 }
 
 function lookUpServices(): ReportingServices {
@@ -100,6 +103,7 @@ function lookUpServices(): ReportingServices {
     savedDestinations: readSavedDestinations,
     imagePicker: new BrowserImagePicker(),
     storagePermission: new BrowserStoragePermission(),
+    connectivity: locator.get(ConnectivityService),
   };
 }
 
@@ -226,6 +230,10 @@ export class ReportingViewModel {
 
   get reportableAgencies(): Stream<readonly ReportableAgency<Agency>[]> {
     return this.services.reports.reportableAgencies;
+  }
+
+  get isConnected(): Stream<boolean> | undefined {
+    return this.services.connectivity?.isConnected;
   }
 
   activeUsers(): Promise<number | undefined> {

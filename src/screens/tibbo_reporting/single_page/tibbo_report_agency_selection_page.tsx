@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { cssColour } from '../../../theme/colour';
 import { RefreshWidgetNoMessage } from '../../../widgets/common/colored_linear_progress_indicator';
+import { OfflineNotice } from '../../../widgets/common/offline_notice';
 import { useStream } from '../../../widgets/common/use_stream';
 import {
   type ChildScrollController,
@@ -21,6 +22,8 @@ export function TibboReportAgencySelectionPage(props: {
   const texts = useAppLocalizations();
   const { viewModel } = props;
   const agencies = useStream(viewModel.reportableAgencies).data;
+  // The agencies come once the network is back; meanwhile the page says it is offline.
+  const offline = useStream(viewModel.isConnected).data === false;
   const scrollRef = useChildScrollView(props.scrollController);
   const filters: AgencyFilter[] = (agencies ?? []).map((reportable) => ({
     name: reportable.agency.name,
@@ -61,6 +64,8 @@ export function TibboReportAgencySelectionPage(props: {
             </div>
           ))}
         </div>
+      ) : offline ? (
+        <OfflineNotice />
       ) : (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <RefreshWidgetNoMessage />

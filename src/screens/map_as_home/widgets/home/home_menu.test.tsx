@@ -23,6 +23,7 @@ async function mountMenu(given: Partial<HomeServices>, locale = 'en') {
     isShutdownActiveStream: () => fromValue(false),
     isFirstTimeUseForSavedJourneys: async () => false,
     setFirstTimeUseForSavedJourneys: vi.fn(async () => true),
+    savedJourneysWithAlerts: () => fromValue(false),
     ...given,
   };
   const viewModel = new HomeViewModel(home.controller, new ChildScrollController(), services);
@@ -129,6 +130,20 @@ describe('HomeMenu', () => {
 });
 
 describe("the first tile's alert dot", () => {
+  it('waits for the saved entries: until they answer the first tile is the daily updates without a dot', async () => {
+    const alerts = new StreamController<boolean>();
+    const { labels, badges } = await mountMenu({
+      latestUpdatesEnabled: async () => false,
+      isFirstTimeUseForSavedJourneys: async () => true,
+      savedJourneysWithAlerts: () => alerts.stream,
+    });
+    expect(labels()[0]).toBe('Your Daily Updates');
+    expect(badges()).toBe(0);
+    await act(async () => alerts.add(false));
+    expect(labels()[0]).toBe('Saved Journeys');
+    expect(badges()).toBe(1);
+  });
+
   it('follows the saved entries with an active alert, and a failing answer counts as none', async () => {
     const alerts = new StreamController<boolean>();
     const { badges } = await mountMenu({ savedJourneysWithAlerts: () => alerts.stream });

@@ -36,8 +36,8 @@ export interface HomeServices {
   /** True until the rider first opens the saved journeys or the daily updates from the menu. */
   readonly isFirstTimeUseForSavedJourneys: () => Promise<boolean>;
   readonly setFirstTimeUseForSavedJourneys: () => Promise<unknown>;
-  /** Whether a saved journey or line has an active alert, following the saved entries; none when absent. */
-  readonly savedJourneysWithAlerts?: () => Stream<boolean>;
+  /** Whether a saved journey or line has an active alert, following the saved entries. */
+  readonly savedJourneysWithAlerts: () => Stream<boolean>;
 }
 
 // The services are looked up when first asked, so the page can be built before they are all registered.
@@ -61,16 +61,16 @@ function locatorServices(): HomeServices {
   };
 }
 
-/** False until the saved entries answer; a failure counts as no alert. */
+/** Nothing until the saved entries answer; a failure counts as no alert. */
 function savedJourneysWithAlerts(services: HomeServices): Stream<boolean> {
   const alerts = (() => {
     try {
-      return services.savedJourneysWithAlerts?.() ?? NEVER;
+      return services.savedJourneysWithAlerts();
     } catch (error) {
       return fromPromise(Promise.reject(error));
     }
   })();
-  return concat(fromValue(false), alerts.pipe(mapError(() => false)), NEVER);
+  return concat(alerts.pipe(mapError(() => false)), NEVER);
 }
 
 /**

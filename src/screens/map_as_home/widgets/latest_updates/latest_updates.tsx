@@ -21,7 +21,9 @@ import { BottomSheetPageWrapper } from '../../../my_map_screen/widgets/sheets/bo
 import type { LatestUpdatesController } from './latest_updates_controller';
 
 const BACKGROUND = '#1D2430';
-const savedTitle = DeferredLocalisation.noArguments((texts) => texts.saved_journeys_title);
+const savedTitle = DeferredLocalisation.noArguments(
+  (texts) => texts.latest_updates_saved_journeys_section_title,
+);
 
 /** The daily-updates page: greeting, weather, saved journeys, recommended lines, city-wide news and the caught-up footer. */
 export class LatestUpdates extends RouteAwareChild {
@@ -42,6 +44,10 @@ export class LatestUpdates extends RouteAwareChild {
 
   override didPush(): void {
     this.viewModel.didPush();
+  }
+
+  override didPopNext(): void {
+    this.viewModel.didPopNext();
   }
 
   override didPop(): void {

@@ -47,6 +47,9 @@ export function BottomSheetPageWrapper(props: {
     <div
       ref={scrollRef}
       data-testid="bottom-sheet-page"
+      // Reachable by keyboard, so that a page without controls (offline, say) still scrolls.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region, focused to scroll
+      tabIndex={0}
       style={{
         ...childScrollViewStyle,
         height: '100%',

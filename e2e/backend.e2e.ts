@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openPage, sandboxUrl } from './support';
+import { openPage, sandboxUrl, useRecordedJourneys } from './support';
 
 const HARNESS = '/e2e/harness/backend.html';
 const MEX_JOURNEY_ID = (
@@ -32,6 +32,7 @@ async function openHarness() {
 }
 
 describe('back-end access in the browser', () => {
+  useRecordedJourneys();
   it('plans a Mexico City journey with one token request, the four headers and a sealed token cache', async () => {
     const page = await openHarness();
     const deviceId = await page.evaluate(() => window.backend.deviceId());

@@ -36,6 +36,13 @@ describe('gestures on the home map', () => {
 
   it('a long press where nothing is found logs the point and opens nothing', async () => {
     const { page, calls } = await home();
+    // The place search knows no place there.
+    await page.route('**/v1/geocoding/reverse', (route) =>
+      route.fulfill({ json: { requestId: 'r', results: [] } }),
+    );
+    await page.route('**/v2/location-lookup', (route) =>
+      route.fulfill({ json: { requestId: 'r', status: 'success_no_data' } }),
+    );
     await longPress(page, 60, 200);
     await expect.poll(count(calls, 'map_long_pressed'), ANALYTICS).toBe(1);
     expect(eventsNamed(calls, 'map_long_pressed')[0]?.parameters).toMatchObject({

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed, recordAnalytics } from './first_run_support';
-import { newPhoneContext } from './support';
+import { newPhoneContext, useRecordedJourneys } from './support';
 
 const HARNESS = '/e2e/harness/journey_planner.html';
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
@@ -34,6 +34,7 @@ async function openHarness(answer?: (page: Page) => Promise<unknown>) {
 const cards = (page: Page) => page.getByTestId('itinerary-card');
 
 describe('the journey planner’s errors and swap', () => {
+  useRecordedJourneys();
   it('says there is no journey for a 404, and logs it unfiltered', async () => {
     const { page, calls } = await openHarness((page) =>
       page.route('**/api/journeys', (route) =>

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, newPhoneContext } from './support';
+import { expectNoSeriousAxeViolations, newPhoneContext, useRecordedJourneys } from './support';
 
 const HARNESS = '/e2e/harness/journey_planner.html';
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
@@ -46,6 +46,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe('the journey planner', () => {
+  useRecordedJourneys();
   it('starts from "Your location", plans once and opens a tapped itinerary', async () => {
     const { page, posts } = await openHarness();
     await page.getByRole('button', { name: 'destination only' }).click();

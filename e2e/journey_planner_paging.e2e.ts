@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed, recordAnalytics } from './first_run_support';
 import { type HomeLocale, textsOf } from './home_support';
-import { expectNoSeriousAxeViolations, newPhoneContext } from './support';
+import { expectNoSeriousAxeViolations, newPhoneContext, useRecordedJourneys } from './support';
 
 const HARNESS = '/e2e/harness/journey_planner.html';
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
@@ -48,6 +48,7 @@ const cards = (page: Page) => page.getByTestId('itinerary-card');
 const cursors = (posts: readonly JourneyPost[]) => posts.flatMap((post) => post.pageCursor ?? []);
 
 describe('the journey planner’s later pages', () => {
+  useRecordedJourneys();
   it('load with progress by cursor under day headers, and a failed page leaves the list', async () => {
     const { page, posts, calls } = await openHarness();
     expect(await cards(page).count()).toBe(2);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 
 /** The phone we design for. */
@@ -52,6 +52,19 @@ export function sandboxControl(path: string, method = 'GET', body?: unknown): Pr
       body: JSON.stringify(body),
     }),
   });
+}
+
+/**
+ * For the tests of one file that check the recorded answers of the city's journey fixture: the sandbox answers
+ * them instead of planning, and plans again once the file is done.
+ */
+export function useRecordedJourneys(): void {
+  const source = async (value: 'fixture' | 'network') => {
+    const answer = await sandboxControl('journeys', 'PUT', { source: value });
+    if (!answer.ok) throw new Error(`The sandbox's journeys did not switch to ${value}: ${answer.status}`);
+  };
+  beforeAll(() => source('fixture'));
+  afterAll(() => source('network'));
 }
 
 export interface OpenPageOptions {

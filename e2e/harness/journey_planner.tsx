@@ -1,4 +1,4 @@
-// Harness of the journey planner: one button per fixture pair of ends launches the planner on the app's
+// Harness of the journey planner: one button per pair of ends launches the planner on the app's
 // navigator over the sandbox (MEX) in the texts of "?locale="; the rider's position is the browser's.
 import type { ReactNode } from 'react';
 import '../../src/gen_l10n/all_app_localizations';
@@ -17,8 +17,15 @@ function north(metres: number): Picked {
   return Picked.location(new GeoPosition(point.latitude, point.longitude));
 }
 
+/** Near Insurgentes, west of the centre: the Zócalo to here takes lines 1 and 2. */
+const NEAR_INSURGENTES = Picked.location(new GeoPosition(19.4245, -99.1655));
+
 const LAUNCHES: readonly [string, () => Promise<unknown>][] = [
   ['destination only', () => JourneyPlannerScreen.launch({ destination: north(3000) })],
+  [
+    'across the centre',
+    () => JourneyPlannerScreen.launch({ origin: north(0), destination: NEAR_INSURGENTES }),
+  ],
   ['ends 50 m apart', () => JourneyPlannerScreen.launch({ origin: north(0), destination: north(50) })],
   ['ends 51 m apart', () => JourneyPlannerScreen.launch({ origin: north(0), destination: north(51) })],
   ['origin only', () => JourneyPlannerScreen.launch({ origin: north(0) })],

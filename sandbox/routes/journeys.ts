@@ -1,30 +1,89 @@
 import type { SandboxContext } from '../context';
 import { HttpError, readJson, requireObject, SMALL_BODY_BYTES, sendJson } from '../http';
+import { BadCursorError, planJourney } from '../journey_planner';
 import type { Router } from '../router';
 import { authorise } from './transit';
 
-// Stands in for the journey-planning service: one POST of a journey request, answered with the city's journey
-// fixture. The fixture `journeys` is one journey, which answers every request, or a list of pages in order, where
-// a page cursor picks the page that it leads to (the one after the page whose "nextPageCursor" it is, or before
-// the one whose "previousPageCursor" it is), and a request without cursor gets the page marked "first" (else the
-// list's first). A city's `journey_pages` ({"before": [pages], "after": [pages]}) turns its one journey into
-// such a list, with that journey as the first page between the earlier and the later pages.
+// Stands in for the journey-planning service: one POST of a journey request, planned on the city's fixture
+// network (see journey_planner.ts) between the asked ends, from the asked time.
+//
+// For tests that check recorded answers, `PUT /_sandbox/journeys {"source": "fixture"}` answers the city's journey
+// fixture instead, and `{"source": "network"}` plans again. The fixture `journeys` is one journey, which answers
+// every request, or a list of pages in order, where a page cursor picks the page that it leads to (the one after
+// the page whose "nextPageCursor" it is, or before the one whose "previousPageCursor" it is), and a request
+// without cursor gets the page marked "first" (else the list's first). A city's `journey_pages`
+// ({"before": [pages], "after": [pages]}) turns its one journey into such a list, with that journey as the first
+// page between the earlier and the later pages.
 
 type Item = Record<string, unknown>;
+type Source = 'network' | 'fixture';
 
 const TIME_TYPES = ['DepartAfter', 'ArriveBefore'];
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+
+const sources = new WeakMap<SandboxContext, Source>();
 
 export function register(router: Router, ctx: SandboxContext): void {
   router.post('/api/journeys', async (request) => {
     const city = authorise(ctx, request, 'journeys');
     const body = requireObject(await readJson(request.req, SMALL_BODY_BYTES));
     const cursor = validateJourneyRequest(body);
-    const fixture = withPages(ctx.fixtures.get(city, 'journeys'), ctx.fixtures.get(city, 'journey_pages'));
-    const journey = journeyFor(fixture, cursor);
+    const journey =
+      sources.get(ctx) === 'fixture'
+        ? fixtureJourney(ctx, city, body, cursor)
+        : plannedJourney(ctx, city, body);
     if (!journey) throw new HttpError(404, 'not_found', 'No journey was found for this request.');
-    sendJson(request.res, 200, withAgencyFare(journey, body, ctx.fixtures.get(city, 'fares')));
+    sendJson(request.res, 200, journey);
   });
+
+  router.put('/_sandbox/journeys', async ({ req, res }) => {
+    const { source } = requireObject(await readJson(req, SMALL_BODY_BYTES));
+    if (source !== 'network' && source !== 'fixture') {
+      throw new HttpError(400, 'bad_request', '"source" must be "network" or "fixture".');
+    }
+    sources.set(ctx, source);
+    sendJson(res, 200, { source });
+  });
+}
+
+function plannedJourney(ctx: SandboxContext, city: string, body: Item): Item | null {
+  const [origin, destination] = (body.geometry as { coordinates: [number, number][] }).coordinates as [
+    [number, number],
+    [number, number],
+  ];
+  const agencies = (key: string) =>
+    isItem(body[key]) ? ((body[key] as { agencies: string[] }).agencies as string[]) : null;
+  try {
+    return planJourney(
+      {
+        lines: ctx.fixtures.get(city, 'lines'),
+        stops: ctx.fixtures.get(city, 'stops'),
+        fares: ctx.fixtures.get(city, 'fares'),
+        alerts: ctx.fixtures.get(city, 'alerts'),
+      },
+      {
+        city,
+        origin,
+        destination,
+        time: Date.parse(body.time as string),
+        arriveBy: body.timeType === 'ArriveBefore',
+        maxItineraries: body.maxItineraries as number,
+        onlyAgencies: agencies('only'),
+        preferAgencies: agencies('prefer') ?? [],
+        walkingOnly: body.walkingOnly === true,
+        pageCursor: typeof body.pageCursor === 'string' ? body.pageCursor : null,
+      },
+    );
+  } catch (error) {
+    if (error instanceof BadCursorError) throw new HttpError(400, 'bad_request', error.message);
+    throw error;
+  }
+}
+
+function fixtureJourney(ctx: SandboxContext, city: string, body: Item, cursor: string | null): Item | null {
+  const fixture = withPages(ctx.fixtures.get(city, 'journeys'), ctx.fixtures.get(city, 'journey_pages'));
+  const journey = journeyFor(fixture, cursor);
+  return journey ? withAgencyFare(journey, body, ctx.fixtures.get(city, 'fares')) : null;
 }
 
 function isItem(value: unknown): value is Item {

@@ -1,14 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import polyline from '@mapbox/polyline';
+import { cityMap } from '../city_map';
 import type { SandboxContext } from '../context';
 import { isSandboxCity } from '../fixtures';
 import { HttpError, sendJson } from '../http';
 import type { Router } from '../router';
 
 // Stands in for the hosted map styles: one style per city and the itinerary map's base style, each with GeoJSON
-// sources beside it. Land, water, information points and cycle paths come from `fixtures/<city>/map/`; stops and
-// transit lines are drawn from the city's stop and line fixtures. One sprite, no glyphs, no outside address: the
+// sources beside it. Land, information points and cycle paths come from `fixtures/<city>/map/`; streets, district
+// and landmark names, parks and water from the city's map (`city_map.ts`); stops and transit lines are drawn from
+// the city's stop and line fixtures. One sprite, no glyphs, no outside address: the
 // map draws its labels with the app's own faces ("Muli", and "IBMPlexSansThai" for Thai script).
 
 type Item = Record<string, unknown>;
@@ -20,6 +22,7 @@ const BASE = 'base';
 /** Share taxis and minibuses stop anywhere along their route; every other mode keeps formal stops. */
 const INFORMAL_MODES = ['SHARE_TAXI', 'MINIBUS'];
 const FILE_SOURCES = ['land', 'water', 'water_points', 'info', 'cycle_paths', 'cycle_icons'] as const;
+const CITY_MAP_SOURCES = ['roads', 'labels'] as const;
 const INFO_TYPES = ['bike_station', 'ticket_office', 'park_and_ride', 'tourist_info'] as const;
 const INFO_ICONS = ['info_bike', 'info_ticket', 'info_parking', 'info_tourist'] as const;
 /** The font stack of every label: the app's CSS font families, which the map draws its glyphs with. */
@@ -71,10 +74,21 @@ function collection(features: readonly Feature[]): Item {
 function cityData(ctx: SandboxContext, city: string, name: string, path: string): Item {
   if (name === 'stops') return collection(stopFeatures(ctx, city));
   if (name === 'transit_lines') return collection(lineFeatures(ctx, city));
-  if (!(FILE_SOURCES as readonly string[]).includes(name)) throw notFound(path);
+  const map = cityMap(ctx.fixtures.dir, city);
+  if (map && name === 'roads') return collection(map.roads);
+  if (map && name === 'labels') return collection(map.labels);
+  if (map && name === 'water') return collection(map.water);
+  if (map && name === 'water_points') return collection(map.waterLabels);
+  if (
+    !(FILE_SOURCES as readonly string[]).includes(name) &&
+    !(CITY_MAP_SOURCES as readonly string[]).includes(name)
+  )
+    throw notFound(path);
   const file = join(ctx.fixtures.dir, city, 'map', `${name}.geojson`);
-  // A city without cycle paths answers an empty collection.
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Item) : collection([]);
+  // A city without cycle paths (or without a map) answers an empty collection.
+  const data = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Item) : collection([]);
+  if (map && name === 'land') return { ...data, features: [...items(data.features), ...map.parks] };
+  return data;
 }
 
 function idOf(value: unknown): string | null {
@@ -175,6 +189,23 @@ function routeCoordinates(route: Item): number[][] {
   });
 }
 
+/** Main streets from zoom 12, the local grid from 14, where its blocks are large enough to read. */
+const LOCAL_STREETS_FROM_14 = ['any', ['!=', ['get', 'class'], 'street'], ['>=', ['zoom'], 14]];
+
+/** A road's width by its class, growing with the zoom; `extra` widens it for the casing. */
+function roadWidth(extra: number): unknown {
+  const byClass = (primary: number, secondary: number, street: number) => [
+    'match',
+    ['get', 'class'],
+    'primary',
+    primary + extra,
+    'secondary',
+    secondary + extra,
+    street + extra,
+  ];
+  return ['interpolate', ['exponential', 1.5], ['zoom'], 12, byClass(2, 1, 0.3), 18, byClass(22, 16, 10)];
+}
+
 function source(city: string, name: string): Item {
   return { type: 'geojson', data: `${STYLE_ROOT}/${city}/${name}.geojson` };
 }
@@ -217,6 +248,8 @@ function cityStyle(city: string): Item {
       land: source(city, 'land'),
       water: source(city, 'water'),
       water_points: source(city, 'water_points'),
+      roads: source(city, 'roads'),
+      labels: source(city, 'labels'),
       transit_lines: source(city, 'transit_lines'),
       cycle_paths: source(city, 'cycle_paths'),
       cycle_icons: source(city, 'cycle_icons'),
@@ -235,6 +268,24 @@ function cityStyle(city: string): Item {
       },
       { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': '#a8d1e6' } },
       {
+        id: 'roads-casing',
+        type: 'line',
+        source: 'roads',
+        minzoom: 12,
+        filter: LOCAL_STREETS_FROM_14,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': '#d8d2c4', 'line-width': roadWidth(2) },
+      },
+      {
+        id: 'roads',
+        type: 'line',
+        source: 'roads',
+        minzoom: 12,
+        filter: LOCAL_STREETS_FROM_14,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': '#ffffff', 'line-width': roadWidth(0) },
+      },
+      {
         id: 'CDMX-cycle-paths',
         type: 'line',
         source: 'cycle_paths',
@@ -247,6 +298,77 @@ function cityStyle(city: string): Item {
         source: 'transit_lines',
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: { 'line-color': ['get', 'line-color'], 'line-width': 4 },
+      },
+      {
+        id: 'district-labels',
+        type: 'symbol',
+        source: 'labels',
+        minzoom: 11,
+        filter: ['==', ['get', 'kind'], 'district'],
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-font': LABEL_FONT,
+          'text-size': 13,
+          'text-transform': 'uppercase',
+          'text-letter-spacing': 0.08,
+        },
+        paint: { 'text-color': '#8a8f98', 'text-halo-color': '#f2efe9', 'text-halo-width': 1.5 },
+      },
+      {
+        id: 'landmark-labels',
+        type: 'symbol',
+        source: 'labels',
+        minzoom: 14,
+        filter: ['==', ['get', 'kind'], 'landmark'],
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-font': LABEL_FONT,
+          'text-size': 12,
+          'text-max-width': 8,
+        },
+        paint: { 'text-color': '#4b5563', 'text-halo-color': '#ffffff', 'text-halo-width': 1.5 },
+      },
+      {
+        id: 'road-labels',
+        type: 'symbol',
+        source: 'roads',
+        minzoom: 12,
+        filter: [
+          'all',
+          ['!=', ['get', 'named_at_middle'], true],
+          [
+            'case',
+            ['==', ['get', 'class'], 'primary'],
+            true,
+            ['==', ['get', 'class'], 'secondary'],
+            ['>=', ['zoom'], 13],
+            ['>=', ['zoom'], 15],
+          ],
+        ],
+        layout: {
+          'symbol-placement': 'line',
+          'text-field': ['get', 'name'],
+          'text-font': LABEL_FONT,
+          'text-size': ['interpolate', ['linear'], ['zoom'], 12, 10, 18, 13],
+        },
+        paint: { 'text-color': '#6b6f76', 'text-halo-color': '#ffffff', 'text-halo-width': 1.2 },
+      },
+      {
+        id: 'road-name-labels',
+        type: 'symbol',
+        source: 'labels',
+        minzoom: 12,
+        filter: [
+          'all',
+          ['==', ['get', 'kind'], 'road'],
+          ['case', ['==', ['get', 'class'], 'street'], ['>=', ['zoom'], 15], true],
+        ],
+        layout: {
+          'text-field': ['get', 'name'],
+          'text-font': LABEL_FONT,
+          'text-size': ['interpolate', ['linear'], ['zoom'], 12, 10, 18, 13],
+        },
+        paint: { 'text-color': '#6b6f76', 'text-halo-color': '#ffffff', 'text-halo-width': 1.2 },
       },
       {
         id: 'transit-labels',

@@ -1,4 +1,6 @@
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Sandbox, startSandbox } from '../app';
 import { PLACE_SEARCH_USER } from '../settings';
 import { accessToken, LIM, startWithFixtures, type TestSandbox } from './backend_test_support';
 
@@ -60,5 +62,57 @@ describe('the place-search host', () => {
     const answer = await post('/v1/geocoding/reverse', { requestId: 'r', app: {}, location }, BASIC);
     const results = (JSON.parse(answer.text) as { results: { displayText: string }[] }).results;
     expect(results.map((result) => result.displayText)).toEqual(names);
+  });
+});
+
+describe("the place-search host over the city's map", () => {
+  let city: Sandbox;
+  beforeAll(async () => {
+    city = await startSandbox({
+      port: 0,
+      dataDir: null,
+      fixturesDir: join(import.meta.dirname, '../fixtures'),
+      staticDir: null,
+      log: () => {},
+    });
+  });
+  afterAll(() => city.close());
+
+  const lookup = async (path: string, body: Record<string, unknown>, authorization: string) => {
+    const response = await fetch(`${city.url}${MEX_HOST}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+
+  it('answers a point far from every place with its street and house number, and finds streets by name', async () => {
+    const bearer = `Bearer ${await accessToken(city.url)}`;
+    const centre = { lat: 19.425904, lon: -99.13302 };
+    const found = await lookup('/v2/location-lookup', { requestId: 'r', ...centre, language: 'en' }, bearer);
+    expect(found.status).toBe('success');
+    expect((found.data as { displayText: string }).displayText).toMatch(/^[^\d]+ \d+$/);
+    expect((found.data as { addressText: string }).addressText).toMatch(/Mexico City$/);
+    const reverse = await lookup(
+      '/v1/geocoding/reverse',
+      {
+        requestId: 'r',
+        app: {},
+        device: { language: 'es' },
+        location: { latitude: 19.4259, longitude: -99.133 },
+      },
+      BASIC,
+    );
+    expect((reverse.results as { addressText: string }[])[0]?.addressText).toMatch(/Ciudad de México$/);
+    const search = await lookup(
+      '/v2/place-search',
+      { requestId: 'r', query: 'insurgentes', sessionToken: 's', language: 'es' },
+      bearer,
+    );
+    const names = (search.data as { candidates: { place?: { displayText: string } }[] }).candidates.map(
+      (candidate) => candidate.place?.displayText,
+    );
+    expect(names).toContain('Avenida de los Insurgentes');
   });
 });

@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { cityMap, languageOf } from '../city_map';
 import type { SandboxContext } from '../context';
 import { HttpError, readJson, SMALL_BODY_BYTES, sendJson } from '../http';
 import { logRequest } from '../request_log';
@@ -10,11 +11,15 @@ import { requireAccessToken } from './identity';
 // Stands in for the place-search service of each city's host (`quorvel-<env>-<city>.<domain>`): version 1
 // forward and reverse geocoding under the place-search user's Basic credentials, version 2 place search,
 // prediction and location lookups under a bearer token of the host city's tenant. Answers come from
-// `fixtures/<city>/places.json`; reverse geocoding finds the nearest place within 300 m, nothing beyond. A
-// malformed body is a 400 with a plain-text reason.
+// `fixtures/<city>/places.json` and the city's map (`city_map.ts`): reverse geocoding gives a place of the
+// fixture within a few metres, else the nearest street with a house number (in the request's language), else a
+// fixture place within 300 m; search finds the fixture's places, then the map's landmarks, streets and districts.
+// A malformed body is a 400 with a plain-text reason.
 
 const HOST_LABEL = 'quorvel';
 const REVERSE_RADIUS_M = 300;
+/** A fixture place this near a point is the point's place, before any street. */
+const PLACE_AT_POINT_M = 50;
 const EARTH_RADIUS_M = 6_371_000;
 
 interface FixturePlace {
@@ -76,15 +81,20 @@ export function register(router: Router, ctx: SandboxContext): void {
     const text = requireText(body, 'searchText');
     const device = objectOf(body.device, 'device');
     const location = device.location === undefined ? undefined : pointOf(device.location, 'device.location');
+    const found = [
+      ...matching(placesOf(ctx, city), text),
+      ...mapMatches(ctx, city, text, device.language, location),
+    ];
     return {
       requestId: requireText(body, 'requestId'),
-      results: matching(placesOf(ctx, city), text).map((place) => v1Place(place, location)),
+      results: found.map((place) => v1Place(place, location)),
     };
   });
   route('/v1/geocoding/reverse', (request, city, body) => {
     requireBasic(request);
     const location = pointOf(body.location, 'location');
-    const nearest = nearestPlace(placesOf(ctx, city), location);
+    const language = isObject(body.device) ? body.device.language : body.language;
+    const nearest = placeAt(ctx, city, location, language);
     return {
       requestId: requireText(body, 'requestId'),
       results: nearest ? [v1Place(nearest, location)] : [],
@@ -97,7 +107,11 @@ export function register(router: Router, ctx: SandboxContext): void {
     requireText(body, 'language');
     const caller = callerOf(body.callerLocation);
     const fixture = ctx.fixtures.get<PlacesFixture>(city, 'places') ?? {};
-    const places = matching(fixture.places ?? [], query).map((place) => ({
+    const found = [
+      ...matching(fixture.places ?? [], query),
+      ...mapMatches(ctx, city, query, body.language, caller),
+    ];
+    const places = found.map((place) => ({
       candidateType: 'place',
       place: placeDetails(place, caller),
     }));
@@ -132,7 +146,7 @@ export function register(router: Router, ctx: SandboxContext): void {
   route('/v2/location-lookup', (request, city, body) => {
     requireBearer(ctx, request);
     const point = { latitude: requireNumber(body, 'lat'), longitude: requireNumber(body, 'lon') };
-    const nearest = nearestPlace(placesOf(ctx, city), point);
+    const nearest = placeAt(ctx, city, point, body.language);
     const requestId = requireText(body, 'requestId');
     if (!nearest) return { status: 'success_no_data', requestId };
     return { status: 'success', requestId, data: placeDetails(nearest, point) };
@@ -255,12 +269,43 @@ function distanceM(
   return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
+function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What reverse geocoding answers for a point: see the head of this file. */
+function placeAt(
+  ctx: SandboxContext,
+  city: string,
+  point: { latitude: number; longitude: number },
+  language: unknown,
+): FixturePlace | undefined {
+  const places = placesOf(ctx, city);
+  return (
+    nearestPlace(places, point, PLACE_AT_POINT_M) ??
+    cityMap(ctx.fixtures.dir, city)?.reverse(point.latitude, point.longitude, languageOf(language)) ??
+    nearestPlace(places, point, REVERSE_RADIUS_M)
+  );
+}
+
+/** The map's landmarks, streets and districts for a query, nearest first along a street. */
+function mapMatches(
+  ctx: SandboxContext,
+  city: string,
+  query: string,
+  language: unknown,
+  near: { latitude: number; longitude: number } | undefined,
+): FixturePlace[] {
+  return cityMap(ctx.fixtures.dir, city)?.search(query, languageOf(language), near) ?? [];
+}
+
 function nearestPlace(
   places: readonly FixturePlace[],
   point: { latitude: number; longitude: number },
+  radius: number,
 ): FixturePlace | undefined {
   let best: FixturePlace | undefined;
-  let bestDistance = REVERSE_RADIUS_M;
+  let bestDistance = radius;
   for (const place of places) {
     const distance = distanceM(place, point);
     if (distance <= bestDistance) {

@@ -30,8 +30,15 @@ let mexToken: string;
 beforeAll(async () => {
   backend = await startWithFixtures(FIXTURES);
   mexToken = await accessToken(backend.url);
+  await answerFixtures(backend.url);
 });
 afterAll(() => backend.close());
+
+/** These tests check the recorded journeys of the fixtures, not the planner's. */
+async function answerFixtures(url: string): Promise<void> {
+  const { status } = await call(url, 'PUT', '/_sandbox/journeys', { body: { source: 'fixture' } });
+  expect(status).toBe(200);
+}
 
 const nubo = (path: string, token = mexToken) =>
   call(backend.url, 'GET', `/_host/nubo.sandbox.localhost/api${path}`, {
@@ -173,6 +180,7 @@ describe('fixtures that do not say which stops a line serves', () => {
       'mex/journeys': { id: 'J', nextPageCursor: 'n' },
     });
     try {
+      await answerFixtures(plain.url);
       const token = await accessToken(plain.url);
       const get = (path: string) =>
         call(plain.url, 'GET', `/api${path}`, { token, headers: { 'Unique-Context-Id': 'device-1' } });
@@ -272,6 +280,7 @@ describe("a journey asked for one agency's lines only", () => {
       'mex/fares': { A1: fare(500) },
     });
     try {
+      await answerFixtures(plain.url);
       const token = await accessToken(plain.url);
       const plan = async (change: object) =>
         (

@@ -141,10 +141,15 @@ describe('through the sandbox', () => {
   });
   afterAll(() => sandbox.close());
 
-  it('plans the fixture journey with a fresh token, and maps injected answers of the service', async () => {
+  it('plans a journey between the ends with a fresh token, and maps injected answers of the service', async () => {
     const { options } = clientOptions(sandboxClient(sandbox.url));
     const api = new Api(environmentServiceOf(mex), fixedDevice, memoryPreferences(), options);
-    expect((await api.getJourney(DESTINATION, ORIGIN)).id).toBe(JSON.parse(JOURNEY).id);
+    const journey = await api.getJourney(DESTINATION, ORIGIN);
+    expect(journey.geometry.points.map((point) => [point.latitude, point.longitude])).toEqual([
+      [ORIGIN.latitude, ORIGIN.longitude],
+      [DESTINATION.latitude, DESTINATION.longitude],
+    ]);
+    expect(journey.itineraries.length).toBeGreaterThan(0);
 
     for (const [status, type] of [
       [503, ServerErrorException],

@@ -39,6 +39,8 @@ describe("a city's map", () => {
     expect(map('bkk').reverse(latitude, longitude, 'th')?.addressText).toMatch(/\p{Script=Thai}/u);
     expect(map('bkk').reverse(latitude, longitude, 'en')?.addressText).not.toMatch(/\p{Script=Thai}/u);
     expect(map('mex').reverse(latitude, longitude, 'en')).toBeNull();
+    // Far out in the city's bounds, away from its streets and districts.
+    expect(map('mex').reverse(19.3, -99.3, 'en')).toBeNull();
   });
 
   it('finds landmarks, streets and districts ignoring case and accents, in the asked language', () => {

@@ -59,6 +59,8 @@ export interface MapPlace {
 }
 
 const STREET_RADIUS_M = 400;
+/** Beyond its streets, a point is named by a district this near; farther out the map knows nothing. */
+const DISTRICT_RADIUS_M = 3_000;
 const THAI = /\p{Script=Thai}/u;
 const MAX_SEARCH_RESULTS = 10;
 
@@ -104,7 +106,7 @@ export class CityMap {
     return longitude >= west && longitude <= east && latitude >= south && latitude <= north;
   }
 
-  /** The address of the nearest street, else the nearest district; none outside the city. */
+  /** The address of the nearest street, else a district near it; none far from both or outside the city. */
   reverse(latitude: number, longitude: number, language: string): MapPlace | null {
     if (!this.contains(latitude, longitude)) return null;
     const at: Coordinate = [longitude, latitude];
@@ -122,6 +124,7 @@ export class CityMap {
         geocoder: 'streets',
       };
     }
+    if (!this.hasDistrictNear(at)) return null;
     return {
       displayText: district,
       addressText: `${district}, ${this.cityName(language)}`,
@@ -170,6 +173,12 @@ export class CityMap {
 
   private cityName(language: string): string {
     return this.source.cityNames?.[language] ?? this.source.city;
+  }
+
+  private hasDistrictNear(at: Coordinate): boolean {
+    return this.source.districts.some(
+      (district) => metresBetween(at, district.point, this.origin) <= DISTRICT_RADIUS_M,
+    );
   }
 
   private nearestDistrict(at: Coordinate, language: string): string {

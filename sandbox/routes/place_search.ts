@@ -288,7 +288,7 @@ function placeAt(
   );
 }
 
-/** The map's landmarks, streets and districts for a query, nearest first along a street. */
+/** The map's landmarks, streets and districts for a query that the fixture does not name already. */
 function mapMatches(
   ctx: SandboxContext,
   city: string,
@@ -296,7 +296,14 @@ function mapMatches(
   language: unknown,
   near: { latitude: number; longitude: number } | undefined,
 ): FixturePlace[] {
-  return cityMap(ctx.fixtures.dir, city)?.search(query, languageOf(language), near) ?? [];
+  const fixture = ctx.fixtures.get<PlacesFixture>(city, 'places');
+  const known = new Set(
+    [...(fixture?.places ?? []), ...(fixture?.predictions ?? [])].map((entry) => fold(entry.displayText)),
+  );
+  // A name the fixture answers already is not answered twice.
+  return (cityMap(ctx.fixtures.dir, city)?.search(query, languageOf(language), near) ?? []).filter(
+    (place) => !known.has(fold(place.displayText)),
+  );
 }
 
 function nearestPlace(

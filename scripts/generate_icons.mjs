@@ -44,7 +44,9 @@ const readJson = (city, name) => JSON.parse(readFileSync(join(FIXTURES, city, `$
 /** The file an icon address names, relative to the icons folder; null for none or another host. */
 function iconFile(url) {
   if (typeof url !== 'string') return null;
-  const match = /^https:\/\/icons\.sandbox\.localhost\/(agencies|icons)\/([A-Za-z0-9_-]+)\.(?:svg|png)$/.exec(url);
+  const match = /^https:\/\/icons\.sandbox\.localhost\/(agencies|icons)\/([A-Za-z0-9_-]+)\.(?:svg|png)$/.exec(
+    url,
+  );
   if (!match) return null;
   return match[1] === 'agencies' ? `agencies/${match[2]}` : match[2];
 }

@@ -7,8 +7,7 @@
 // so both are written. The SVG is drawn here; the PNG is the SVG rendered by the system's Chromium.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { hexColour, withChromiumPage, xmlText } from './svg_drawing.mjs';
 
 const FIXTURES = 'sandbox/fixtures';
 const ICONS = join(FIXTURES, 'common', 'icons');
@@ -51,19 +50,12 @@ function iconFile(url) {
   return match[1] === 'agencies' ? `agencies/${match[2]}` : match[2];
 }
 
-const hex = (colour) => {
-  const text = String(colour ?? '').replace(/^#/, '');
-  return /^[0-9a-f]{6}$/i.test(text) ? `#${text.toUpperCase()}` : '#5F6368';
-};
-
 /** White letters on a dark colour, near-black ones on a light colour. */
 function ink(background) {
   const value = Number.parseInt(background.slice(1), 16);
   const [r, g, b] = [(value >> 16) & 255, (value >> 8) & 255, value & 255];
   return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#1D2430' : '#FFFFFF';
 }
-
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function badge(label, colour, shape) {
   const fontSize = [0, 30, 26, 20, 16][Math.min(label.length, 4)] ?? 16;
@@ -74,7 +66,7 @@ function badge(label, colour, shape) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}` +
     `<text x="24" y="24" dy="0.35em" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" ` +
-    `font-weight="700" font-size="${fontSize}" fill="${ink(colour)}">${escape(label)}</text></svg>\n`
+    `font-weight="700" font-size="${fontSize}" fill="${ink(colour)}">${xmlText(label)}</text></svg>\n`
   );
 }
 
@@ -98,7 +90,7 @@ function drawings() {
     const lines = [...readJson(city, 'routes'), ...readJson(city, 'lines')];
     for (const line of lines) {
       const file = iconFile(line.iconUrl);
-      if (file && !icons.has(file)) icons.set(file, badge(lineLabel(line), hex(line.colour), 'square'));
+      if (file && !icons.has(file)) icons.set(file, badge(lineLabel(line), hexColour(line.colour), 'square'));
     }
   }
   return icons;
@@ -106,11 +98,7 @@ function drawings() {
 
 async function main() {
   const icons = drawings();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
-  const browser = await chromium.launch({ executablePath });
-  try {
-    const page = await browser.newPage({ viewport: { width: PNG_SIZE, height: PNG_SIZE } });
+  await withChromiumPage({ width: PNG_SIZE, height: PNG_SIZE }, async (page) => {
     for (const [file, svg] of [...icons].sort(([a], [b]) => a.localeCompare(b))) {
       const path = join(ICONS, ...file.split('/'));
       mkdirSync(join(path, '..'), { recursive: true });
@@ -122,9 +110,7 @@ async function main() {
       await page.locator('img').evaluate((img) => img.decode());
       writeFileSync(`${path}.png`, await page.screenshot({ omitBackground: true }));
     }
-  } finally {
-    await browser.close();
-  }
+  });
   console.log(`${icons.size} icons drawn.`);
 }
 

@@ -7,8 +7,7 @@
 // drawing is an SVG made here; the system's Chromium renders it to the picture the app names (PNG or WebP).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { hexColour, withChromiumPage, xmlText } from './svg_drawing.mjs';
 
 const FIXTURES = 'sandbox/fixtures';
 const OUT = 'public/assets/images/static_maps';
@@ -78,11 +77,7 @@ const MAPS = [
   },
 ];
 
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const colourOf = (line) => {
-  const text = String(line.colour ?? '').replace(/^#/, '');
-  return /^[0-9a-f]{6}$/i.test(text) ? `#${text}` : '#5F6368';
-};
+const colourOf = (line) => hexColour(line.colour);
 const idOf = (value) => (typeof value === 'string' ? value : value?.value);
 
 /** A line's stations in order, from its first direction that has points. */
@@ -190,7 +185,7 @@ function drawing(map, lines) {
       candidates[0];
     placed.push(label.box);
     parts.push(
-      `<text x="${label.tx.toFixed(1)}" y="${label.ty.toFixed(1)}" text-anchor="${label.anchor}" class="station">${escape(station.name)}</text>`,
+      `<text x="${label.tx.toFixed(1)}" y="${label.ty.toFixed(1)}" text-anchor="${label.anchor}" class="station">${xmlText(station.name)}</text>`,
     );
   }
   const legend = shown.map((line, index) => {
@@ -198,8 +193,8 @@ function drawing(map, lines) {
     const short = String(line.shortName ?? '').trim() || '·';
     return (
       `<rect x="${MARGIN}" y="${y - 26}" width="64" height="36" rx="8" fill="${colourOf(line)}"/>` +
-      `<text x="${MARGIN + 32}" y="${y}" text-anchor="middle" class="badge">${escape(short.slice(0, 4))}</text>` +
-      `<text x="${MARGIN + 80}" y="${y}" class="legend">${escape(String(line.name ?? '').trim())}</text>`
+      `<text x="${MARGIN + 32}" y="${y}" text-anchor="middle" class="badge">${xmlText(short.slice(0, 4))}</text>` +
+      `<text x="${MARGIN + 80}" y="${y}" class="legend">${xmlText(String(line.name ?? '').trim())}</text>`
     );
   });
   const [title, subtitle] = map.titles;
@@ -214,8 +209,8 @@ text { font-family: Mulish, 'IBM Plex Sans Thai', sans-serif; fill: #1D2430; }
 </style>
 <rect width="${WIDTH}" height="${HEIGHT}" fill="#F7F5F0"/>
 <rect width="${WIDTH}" height="${TOP}" fill="#FFFFFF"/>
-<text x="${MARGIN}" y="72" class="title" font-size="${titleSize(title)}">${escape(title)}</text>
-<text x="${MARGIN}" y="116" class="subtitle">${escape(subtitle)}</text>
+<text x="${MARGIN}" y="72" class="title" font-size="${titleSize(title)}">${xmlText(title)}</text>
+<text x="${MARGIN}" y="116" class="subtitle">${xmlText(subtitle)}</text>
 ${parts.join('\n')}
 <rect y="${legendTop}" width="${WIDTH}" height="${HEIGHT - legendTop}" fill="#FFFFFF"/>
 ${legend.join('\n')}
@@ -240,12 +235,8 @@ function fontFaces() {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
-  const browser = await chromium.launch({ executablePath });
   const fonts = fontFaces();
-  try {
-    const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  await withChromiumPage({ width: WIDTH, height: HEIGHT }, async (page) => {
     for (const map of MAPS) {
       const lines = JSON.parse(readFileSync(join(FIXTURES, map.city, 'lines.json'), 'utf8')).filter(
         (line) => stationsOf(line).length > 0,
@@ -274,9 +265,7 @@ async function main() {
       writeFileSync(join(OUT, map.file), picture);
       console.log(`${map.file}: ${picture.length} bytes`);
     }
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 await main();

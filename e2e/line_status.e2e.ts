@@ -50,6 +50,7 @@ describe('line status', () => {
         .poll(() => list.getByTestId('generic-list-item-tile').allTextContents())
         .toEqual([
           expect.stringContaining('Línea 1 Indios Verdes'),
+          expect.stringContaining('Línea 3 Tenayuca'),
           expect.stringContaining('Ruta Nocturna'),
         ]);
       await shot(page, `lines-${language}`);

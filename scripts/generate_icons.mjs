@@ -58,7 +58,7 @@ function ink(background) {
 }
 
 function badge(label, colour, shape) {
-  const fontSize = [0, 30, 26, 20, 16][Math.min(label.length, 4)] ?? 16;
+  const fontSize = [0, 30, 24, 17, 13][Math.min(label.length, 4)] ?? 13;
   const body =
     shape === 'circle'
       ? `<circle cx="24" cy="24" r="22" fill="${colour}" stroke="#FFFFFF" stroke-width="2"/>`

@@ -69,7 +69,7 @@ describe('the home menu', () => {
     expect(await badge(page).count()).toBe(0);
 
     // Line 1 is under an active alert: saving it brings the dot back.
-    expect(await page.evaluate(() => window.homeProbe.saveAndSubscribeLine('MEX-A1', 'MEX-L1'))).toBe(true);
+    expect(await page.evaluate(() => window.homeProbe.saveAndSubscribeLine('METRO', 'MEX-L1'))).toBe(true);
     await tile.getByTestId('home-menu-badge').waitFor({ timeout: 15_000 });
   });
 });

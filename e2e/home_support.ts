@@ -4,11 +4,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { CatalogueTexts } from '../src/gen_l10n/texts/catalogue_texts';
 import { enTexts } from '../src/gen_l10n/texts/en';
+import { esTexts } from '../src/gen_l10n/texts/es';
 import { thTexts } from '../src/gen_l10n/texts/th';
 import { type AnalyticsCall, DEV_APP, freshPhone, homeScreen, startWithActivated } from './first_run_support';
 import type { OpenPageOptions } from './support';
 
-export type HomeLocale = 'en' | 'th';
+export type HomeLocale = 'en' | 'es' | 'th';
 
 /** Inside Mexico City's coverage. */
 export const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
@@ -32,7 +33,8 @@ export const homeWithLink = (query: string, language: HomeLocale = 'en') =>
   });
 
 /** The catalogue's texts of the language. */
-export const textsOf = (locale: HomeLocale) => (locale === 'th' ? thTexts : enTexts);
+export const textsOf = (locale: HomeLocale): CatalogueTexts =>
+  locale === 'th' ? thTexts : locale === 'es' ? esTexts : enTexts;
 
 export interface HomePhone {
   readonly context: BrowserContext;
@@ -67,7 +69,7 @@ export async function homeAfterOnboarding(
     permissions: ['geolocation'],
     geolocation: ZOCALO,
     ...options,
-    locale: language === 'th' ? 'th-TH' : 'en-US',
+    locale: { en: 'en-US', es: 'es-MX', th: 'th-TH' }[language],
   });
   const { page } = phone;
   const remoteValues = options.remoteValues;

@@ -54,11 +54,17 @@ describe('the itinerary filter screen', () => {
     const { page, calls } = await openJourneyOptions({ query: '?city=LIM' });
     await openFilters(page);
     await box(page, 'All Buses').click();
-    for (const name of ['All Buses', 'Corredor Rojo', 'Metropolitano', 'All transport modes'])
+    for (const name of [
+      'All Buses',
+      'Buses urbanos',
+      'Corredor Rojo',
+      'Metropolitano',
+      'All transport modes',
+    ])
       expect(await checked(page, name), name).toBe(false);
     expect(await checked(page, 'Metro de Lima')).toBe(true);
     await box(page, 'All Buses').click();
-    for (const name of ['Corredor Rojo', 'Metropolitano', 'All transport modes'])
+    for (const name of ['Buses urbanos', 'Corredor Rojo', 'Metropolitano', 'All transport modes'])
       expect(await checked(page, name), name).toBe(true);
 
     // A partly ticked group is ticked whole.
@@ -73,7 +79,7 @@ describe('the itinerary filter screen', () => {
     expect(await lastResult(page)).toBe(true);
     await expect.poll(() => eventsNamed(calls, 'jp_filters_applied').length, ANALYTICS).toBe(1);
     expect(eventsNamed(calls, 'jp_filters_applied')[0]?.parameters).toMatchObject({
-      preferred_agencies: 'Corredor Rojo,Metropolitano',
+      preferred_agencies: 'Buses urbanos,Corredor Rojo,Metropolitano',
       mode_agencies: '700',
     });
   });

@@ -50,6 +50,7 @@ describe('line status', () => {
         .poll(() => list.getByTestId('generic-list-item-tile').allTextContents())
         .toEqual([
           expect.stringContaining('Línea 1 Indios Verdes'),
+          expect.stringContaining('Línea 3 Tenayuca'),
           expect.stringContaining('Ruta Nocturna'),
         ]);
       await shot(page, `lines-${language}`);
@@ -132,7 +133,7 @@ describe('line status', () => {
     await expectNoSeriousAxeViolations(page);
     await status.getByTestId('agency-list-tile').first().click();
     const rows = page.getByTestId('line-status-row');
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(4);
     expect((await rows.first().boundingBox())?.height).toBe(72);
     await shot(page, 'lines-older-en');
     await expectNoSeriousAxeViolations(page);

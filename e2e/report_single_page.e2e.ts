@@ -55,7 +55,7 @@ describe('the single-page report', () => {
 
       await page.getByTestId('report-agency-field').click();
       await page.getByText('What transport mode is affected?').waitFor();
-      await page.getByRole('button', { name: 'METRO', exact: true }).click();
+      await page.getByRole('button', { name: 'Metro', exact: true }).click();
       await page.getByText('Which line is affected?').waitFor();
       await page.getByTestId('report-line-card').first().click();
       await page.getByTestId('report-agency-selected').waitFor();
@@ -80,7 +80,7 @@ describe('the single-page report', () => {
       await expect.poll(async () => (await read()).exists, { timeout: 20_000 }).toBe(true);
       const stored = (await read()).data as Record<string, unknown>;
       expect((stored.incidentTypes as { id: string }[])[0]?.id).toBe('Incidents.SuspensionOfService');
-      expect(stored.transportModes).toEqual([{ agencyId: 'METRO-N', lineId: 'METRO-L1-N' }]);
+      expect(stored.transportModes).toEqual([{ agencyId: 'METRO', lineId: 'MEX-L1' }]);
       const uid = path.split('/')[3];
       expect(stored.imagePath).toMatch(new RegExp(`^tibboReportsImages/mex/${uid}/`));
       expect(uploads.length).toBeGreaterThan(0);

@@ -51,7 +51,7 @@ describe('the single-page report pages', () => {
         await page.getByTestId('report-agency-field').click();
         await page.getByTestId('report-agency-card').first().waitFor();
         await checked(page, `report_single_page_agencies_${language}`);
-        await page.getByRole('button', { name: 'METRO', exact: true }).click();
+        await page.getByRole('button', { name: 'Metro', exact: true }).click();
         await page.getByTestId('report-line-card').first().waitFor();
         await checked(page, `report_single_page_lines_${language}`);
 

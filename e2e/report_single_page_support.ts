@@ -8,25 +8,11 @@ import { sandboxUrl } from './support';
 
 export const VARIATION = 'tibboReportVariation';
 const MEX_TENANT = 'b846c03f-c774-9087-f2cb-f83fae78765b';
-const MEX_LOCALE = 'es';
 const AGENCIES = `agencies/${MEX_TENANT}`;
-const ROUTES = `routes/${MEX_TENANT}/${MEX_LOCALE}`;
-/** The report table's agencies: "METRO" asks for a line, "RTP_01" does not. */
+/** An agency of the report table that asks for no line, beside the city's own Metro, which asks for one. */
 const REPORT_AGENCIES = [
-  { id: 'METRO', nuboId: 'METRO-N', isActive: true, name: 'METRO', mode: '1', iconUrl: '' },
-  { id: 'RTP_01', nuboId: 'RTP_01-N', isActive: true, name: 'RTP', mode: '3', iconUrl: '' },
+  { id: 'RTP_01', nuboId: 'RTP_01', isActive: true, name: 'RTP', mode: '3', iconUrl: '' },
 ];
-const METRO_LINES = ['L1', 'L2'].map((line, index) => ({
-  id: `METRO-${line}`,
-  nuboId: `METRO-${line}-N`,
-  name: `Línea ${index + 1}`,
-  shortName: `${index + 1}`,
-  iconUrl: '',
-  colour: index === 0 ? '#F04E98' : '#005EB8',
-  vehicleUrl: '',
-  agency: { id: 'METRO', nuboId: 'METRO-N' },
-  isActive: true,
-}));
 
 let originalAgencies: unknown;
 
@@ -45,12 +31,10 @@ export async function seedReportTransport(): Promise<void> {
   const found = (await (await control(AGENCIES)).json()) as { data: { agencies: unknown[] } };
   originalAgencies = found.data;
   await put(AGENCIES, { ...found.data, agencies: [...found.data.agencies, ...REPORT_AGENCIES] });
-  for (const line of METRO_LINES) await put(`${ROUTES}/${line.id}`, line);
 }
 
 export async function removeReportTransport(): Promise<void> {
   if (originalAgencies) await put(AGENCIES, originalAgencies);
-  for (const line of METRO_LINES) await control(`${ROUTES}/${line.id}`, { method: 'DELETE' });
 }
 
 /** The form of the single-page report, opened by the report button of the home screen. */

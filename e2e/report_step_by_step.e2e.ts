@@ -28,7 +28,7 @@ describe('the step-by-step report', () => {
   beforeAll(seedReportTransport);
   afterAll(removeReportTransport);
 
-  it('sends a delay on a METRO line with details and a photo for verification', {
+  it('sends a delay on a Metro line with details and a photo for verification', {
     timeout: 120_000,
   }, async () => {
     const { page } = await openStepReport('en', { ...CLASSIC_LOOK, voiceNotesEnabled: 'false' });
@@ -48,11 +48,13 @@ describe('the step-by-step report', () => {
     await tiles.nth(1).click();
     await page.getByRole('heading', { name: 'What transport mode is affected?' }).waitFor();
     expect(await page.getByTestId('carousal-dots').getAttribute('data-active-index')).toBe('1');
-    await page.getByRole('button', { name: 'METRO', exact: true }).click();
+    await page.getByRole('button', { name: 'Metro', exact: true }).click();
     await page.getByRole('heading', { name: 'Which line is affected?' }).waitFor();
     await page.getByTestId('report-line-card').first().click();
     await page.getByRole('heading', { name: 'My Report' }).waitFor();
-    expect(await page.getByTestId('report-summary-agency-label').textContent()).toBe('METRO - Línea 1');
+    expect(await page.getByTestId('report-summary-agency-label').textContent()).toBe(
+      'Metro - Línea 1 Observatorio - Pantitlán',
+    );
     expect(await page.getByTestId('report-summary-line-icon').count()).toBe(1);
     expect(await page.getByTestId('report-voice-section').count()).toBe(0);
 
@@ -88,7 +90,7 @@ describe('the step-by-step report', () => {
     await expect.poll(async () => (await read()).exists, { timeout: 20_000 }).toBe(true);
     const stored = (await read()).data as Record<string, unknown>;
     expect((stored.incidentTypes as { id: string }[])[0]?.id).toBe('Incidents.LessThan30MinutesDelay');
-    expect(stored.transportModes).toEqual([{ agencyId: 'METRO-N', lineId: 'METRO-L1-N' }]);
+    expect(stored.transportModes).toEqual([{ agencyId: 'METRO', lineId: 'MEX-L1' }]);
     expect(stored.description).toBe('Trains every 20 minutes');
     const uid = path.split('/')[3];
     expect(stored.imagePath).toMatch(new RegExp(`^tibboReportsImages/mex/${uid}/`));

@@ -39,14 +39,14 @@ export async function openStepReport(
 /** The grid and wrap of the selection steps, instead of the searchable lists of the development build. */
 export const CLASSIC_LOOK = { useUpdatedTibboReportsView: 'false' };
 
-/** Through "5 - 30 min delay", METRO and its first line to "My Report", in either look of the selection steps. */
+/** Through "5 - 30 min delay", the Metro and its first line to "My Report", in either look of the selection steps. */
 export async function toEditPage(page: Page, language: HomeLocale, check = false) {
   const texts = textsOf(language);
   const step = (name: string) => page.getByRole('heading', { name, exact: true });
   await page.getByTestId('report-incident-tile').nth(1).click();
   await step(texts.incident_reporting_transport_mode_title).waitFor();
   if (check) await checked(page, `report_step_agency_${language}`);
-  await page.getByRole('button', { name: 'METRO', exact: true }).click();
+  await page.getByRole('button', { name: 'Metro', exact: true }).click();
   await step(texts.incident_reporting_select_lines_title).waitFor();
   const card = page.getByTestId('report-line-card').first();
   const tile = page.getByTestId('report-line-list').getByRole('button', { name: 'Línea 1' });

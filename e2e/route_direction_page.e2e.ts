@@ -55,7 +55,7 @@ describe('the route-direction page', () => {
         source: 'map_stop_card',
         ui_context: 'map_save_button',
         line_id: 'MEX-L1',
-        agency_id: 'MEX-A1',
+        agency_id: 'METRO',
       });
     }
     await page.getByRole('button', { name: 'Saved', exact: true }).click();

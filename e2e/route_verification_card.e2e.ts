@@ -12,7 +12,7 @@ const SLOW = { timeout: 15_000 };
 const NAME = 'Línea 2 Cuatro Caminos - Tasqueña';
 const IDS = {
   route_id: 'MEX-L2',
-  agency_id: 'MEX-A1',
+  agency_id: 'METRO',
   itinerary_id: 'I1',
   leg_index: 3,
   journey_id: 'J1',

@@ -41,7 +41,9 @@ describe('saved and subscribed itineraries', () => {
     await page.evaluate(() => window.homeProbe.setCity('LIM'));
     await expect.poll(() => documentPath(page)).not.toBe(mexPath);
     const limPath = await documentPath(page);
-    expect(await page.evaluate(() => window.homeProbe.saveAndSubscribeLine('LIM-A1', 'LIM-L1'))).toBe(true);
+    expect(
+      await page.evaluate(() => window.homeProbe.saveAndSubscribeLine('Metro_de_Lima_01', 'LIM-L1')),
+    ).toBe(true);
     await expect.poll(async () => (await documentAt(limPath))?.routes).toEqual(['LIM-L1']);
     expect(listed(await documentAt(limPath))).toEqual([]);
     expect(await documentAt(mexPath)).toEqual(mexBefore);

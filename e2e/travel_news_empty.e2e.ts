@@ -1,10 +1,10 @@
-// The city-wide news page of a city without news (Mexico City has none in the fixtures): the companion's empty
-// message; a document that does not read holds the page on its loading box until a good list comes. Read by axe
+// The city-wide news page of a city without news (Mexico City's news taken away for the test): the companion's
+// empty message; a document that does not read holds the page on its loading box until a good list comes. Read by axe
 // in English and Thai; screenshots go to the system's temporary folder.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type HomeLocale, homeAfterOnboarding, sendLink } from './home_support';
 import { expectNoSeriousAxeViolations, sandboxControl } from './support';
 
@@ -18,8 +18,17 @@ async function writeNews(id: string, data: Record<string, unknown>): Promise<voi
   expect((await sandboxControl(`${NEWS}/${id}`, 'PUT', data)).ok).toBe(true);
 }
 
+const seeded: { id: string; data: Record<string, unknown> }[] = [];
+
+beforeEach(async () => {
+  const listing = (await (await sandboxControl(NEWS)).json()) as { documents: typeof seeded };
+  seeded.push(...listing.documents);
+  for (const { id } of seeded) await sandboxControl(`${NEWS}/${id}`, 'DELETE');
+});
+
 afterEach(async () => {
   for (const id of written.splice(0)) await sandboxControl(`${NEWS}/${id}`, 'DELETE');
+  for (const { id, data } of seeded.splice(0)) await sandboxControl(`${NEWS}/${id}`, 'PUT', data);
 });
 
 describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }])(

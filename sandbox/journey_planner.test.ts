@@ -118,11 +118,11 @@ describe('a planned journey', () => {
   });
 
   it("keeps to the asked agencies, and plans in every city's own time", () => {
-    const metro = plan({ onlyAgencies: ['MEX-A1'] });
+    const metro = plan({ onlyAgencies: ['METRO'] });
     const agencies = metro.itineraries.flatMap((itinerary) =>
       itinerary.legs.flatMap((leg) => (leg.line ? [leg.line.agency?.id] : [])),
     );
-    expect(new Set(agencies)).toEqual(new Set(['MEX-A1']));
+    expect(new Set(agencies)).toEqual(new Set(['METRO']));
     const bangkok = plan(
       {
         origin: [100.534, 13.745],

@@ -80,7 +80,7 @@ function LegPage(): ReactNode {
       </div>
       <RouteVerificationWidget
         routeId="MEX-L2"
-        agencyId="MEX-A1"
+        agencyId="METRO"
         itineraryId="I1"
         journeyId="J1"
         legIndex={3}

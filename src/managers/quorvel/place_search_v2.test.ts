@@ -25,7 +25,7 @@ async function manager() {
   const fixture = await quorvelFixture(sandbox);
   fixture.agencies.add([
     new Agency({
-      id: 'mex-metro',
+      id: 'METRO',
       nuboId: 'MEX-A1',
       isActive: true,
       name: 'Metro',
@@ -33,7 +33,7 @@ async function manager() {
       iconUrl: METRO_ICON,
     }),
     new Agency({
-      id: 'mex-metro',
+      id: 'METRO',
       nuboId: 'MEX-A9',
       isActive: true,
       name: 'Copy',
@@ -41,7 +41,7 @@ async function manager() {
       iconUrl: 'https://x/other.svg',
     }),
     new Agency({
-      id: 'mex-metrobus',
+      id: 'MB',
       nuboId: 'MEX-A2',
       isActive: true,
       name: 'Metrobús',

@@ -10,19 +10,19 @@ describe('the leg asked about', () => {
   const legs = walkMetrobusWalkMetroWalk();
 
   it.each([
-    ['the second agency only, nothing answered', ['MEX-A1'], [], 3],
-    ['both agencies: the first candidate', ['MEX-A2', 'MEX-A1'], [], 1],
-    ['both agencies, the first line answered', ['MEX-A2', 'MEX-A1'], ['MEX-L4'], 3],
-    ['both lines answered', ['MEX-A2', 'MEX-A1'], ['MEX-L4', 'MEX-L2'], undefined],
+    ['the second agency only, nothing answered', ['METRO'], [], 3],
+    ['both agencies: the first candidate', ['MB', 'METRO'], [], 1],
+    ['both agencies, the first line answered', ['MB', 'METRO'], ['MEX-L4'], 3],
+    ['both lines answered', ['MB', 'METRO'], ['MEX-L4', 'MEX-L2'], undefined],
     ['no items', [], [], undefined],
-    ['an agency no leg has', ['MEX-A9'], [], undefined],
+    ['an agency no leg has', ['SUB'], [], undefined],
   ])('with %s', (_case, agencies, lines, expected) => {
     const items = agencies.map((agency) => item(agency));
     expect(legIndexForRouteVerification(legs, items, answered(...lines))).toBe(expected);
   });
 
   it('matches by agency alone: a line the list does not name is still asked about', () => {
-    expect(legIndexForRouteVerification(legs, [item('MEX-A1', 'Línea 9', '9')], [])).toBe(3);
+    expect(legIndexForRouteVerification(legs, [item('METRO', 'Línea 9', '9')], [])).toBe(3);
   });
 
   it('publishes once per screen, and nothing while the items are unknown or empty', () => {
@@ -31,8 +31,8 @@ describe('the leg asked about', () => {
     chooser.determine([], undefined);
     chooser.determine([], []);
     expect(chooser.routeVerificationLegChosen).toBe(false);
-    chooser.determine([], [item('MEX-A2'), item('MEX-A1')]);
-    chooser.determine(answered('MEX-L4'), [item('MEX-A2'), item('MEX-A1')]);
+    chooser.determine([], [item('MB'), item('METRO')]);
+    chooser.determine(answered('MEX-L4'), [item('MB'), item('METRO')]);
     expect(published).toEqual([1]);
     expect(chooser.routeVerificationLegChosen).toBe(true);
   });

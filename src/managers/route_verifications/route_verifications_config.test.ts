@@ -63,6 +63,6 @@ describe('the lines to verify', () => {
     const fixture = remoteConfigFixture({ flavor: Flavor.dev, client: new InMemoryRemoteConfigClient() });
     await fixture.service.fetchedActivatedInitialised;
     const mex = (await fixture.service.routeVerifications()).routesFor(CityCodes.mex);
-    expect(new Set(mex.map((one) => one.agencyId))).toEqual(new Set(['MEX-A1', 'MEX-A2']));
+    expect(new Set(mex.map((one) => one.agencyId))).toEqual(new Set(['METRO', 'MB']));
   });
 });

@@ -23,7 +23,7 @@ export const mexEnvironment = (): Promise<Environment> =>
 export const limEnvironment = (): Promise<Environment> =>
   environmentOf(new LimCityEnvironment(CityCodes.lim, Flavor.dev, noPlanner));
 
-/** The legs of the Mexico City fixture's second itinerary: walk, MEX-L4 (MEX-A2), walk, MEX-L2 (MEX-A1), walk. */
+/** The legs of the Mexico City fixture's second itinerary: walk, MEX-L4 (MB), walk, MEX-L2 (METRO), walk. */
 export function walkMetrobusWalkMetroWalk() {
   const path = join(import.meta.dirname, '../../../sandbox/fixtures/mex/journeys.json');
   const journey = Journey.fromJson(JSON.parse(readFileSync(path, 'utf8')));

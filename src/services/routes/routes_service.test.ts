@@ -103,9 +103,9 @@ describe('routes service', () => {
   const LINE_2 = 'route_22b69e06-ca4c-4d2c-bd10-8376e65e582d';
   const METROBUS_1 = 'route_0f88894d-ead4-4eeb-9d25-dc11b5e92d09';
   it.each([
-    ['routesByAgencyId', ['mex-metro'], [LINE_1, LINE_2, 'MEX-R3']],
-    ['routesByNuboAgencyId', ['MEX-A2', 'MEX-A4'], [METROBUS_1, 'MEX-R8', 'MEX-R9']],
-    ['routesByNuboLineId', ['MEX-L4', 'MEX-L1', 'MEX-L7'], [LINE_1, METROBUS_1]],
+    ['routesByAgencyId', ['METRO'], [LINE_1, LINE_2, 'MEX-R3', 'MEX-R10']],
+    ['routesByNuboAgencyId', ['MB', 'tren_ligero_01'], [METROBUS_1, 'MEX-R8', 'MEX-R11', 'MEX-R9']],
+    ['routesByNuboLineId', ['MEX-L4', 'MEX-L1', 'MEX-L11'], [LINE_1, METROBUS_1]],
     ['getRoutesByGTFSId', ['MEX-R5', 'MEX-R6'], ['MEX-R5']],
     ['getRoutesByGTFSId', [METROBUS_1, LINE_2, LINE_1], [LINE_1, LINE_2, METROBUS_1]],
     ['getRoutesByGTFSId', ['nothing'], []],

@@ -4,6 +4,7 @@ import { AppLocalizationsProvider, lookupAppLocalizations } from '../../../gen_l
 import { AppLocale } from '../../../gen_l10n/locale';
 import { DEFAULT_MARKER_ICON_URL } from '../../../managers/quorvel/quorvel_manager_v2_api';
 import { PlaceItem } from '../../../models/place_item_model';
+import { serviceAddress } from '../../../platform/service_address';
 import { distanceText, PlaceSearchItem, placeIconAddress } from './search_address_results_widget';
 
 const texts = lookupAppLocalizations(new AppLocale('en'));
@@ -37,7 +38,7 @@ describe('placeIconAddress', () => {
     expect(placeIconAddress(url)).toBe(address);
   });
 
-  it('draws every icon as an image, the default marker tinted grey', () => {
+  it('draws every icon as an image through the service address, the default marker tinted grey', () => {
     render(
       <AppLocalizationsProvider value={texts}>
         <PlaceSearchItem place={new PlaceItem({ displayText: 'A', distanceAway: 1200 })} onTap={() => {}} />
@@ -49,8 +50,8 @@ describe('placeIconAddress', () => {
     );
     const images = document.querySelectorAll('img');
     expect([...images].map((image) => image.getAttribute('src'))).toEqual([
-      DEFAULT_MARKER_ICON_URL,
-      'https://icons.example/x.svg',
+      serviceAddress(DEFAULT_MARKER_ICON_URL, '/_host/'),
+      serviceAddress('https://icons.example/x.svg', '/_host/'),
     ]);
     expect(images[0]?.style.filter).toContain('grayscale');
     expect(document.querySelector('svg image, object, iframe')).toBeNull();

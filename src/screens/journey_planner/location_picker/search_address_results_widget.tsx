@@ -10,6 +10,7 @@ import type { PlaceItem } from '../../../models/place_item_model';
 import type { RecentLocation } from '../../../models/recent_location_model';
 import { LocationService } from '../../../services/location/location_service';
 import { cssColour } from '../../../theme/colour';
+import { imageAddress } from '../../../widgets/common/cached_network_icon/cached_network_image_widget';
 import { ColoredLinearProgressIndicator } from '../../../widgets/common/colored_linear_progress_indicator';
 import { CompanionMessageWidget, CompanionPosition } from '../../../widgets/common/companion_message_widget';
 import { PlaceIcon } from '../../../widgets/common/icons';
@@ -74,7 +75,7 @@ export function PlaceSearchItem(props: {
     <button type="button" data-testid="place-search-item" onClick={() => props.onTap(place)} style={rowStyle}>
       <span style={{ width: 48, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <img
-          src={placeIconAddress(remote)}
+          src={imageAddress(placeIconAddress(remote))}
           alt=""
           width={20}
           height={20}

@@ -44,8 +44,8 @@ describe('saved and subscribed itineraries', () => {
       {
         itineraryId: b.id,
         legs: [
-          { agencyId: 'MEX-A2', routeId: 'MEX-L4', stopIds: ['MEX-S13', 'MEX-S14', 'MEX-S15', 'MEX-S16'] },
-          { agencyId: 'MEX-A1', routeId: 'MEX-L2', stopIds: ['MEX-S10', 'MEX-S9', 'MEX-S8', 'MEX-S1'] },
+          { agencyId: 'MB', routeId: 'MEX-L4', stopIds: ['MEX-S13', 'MEX-S14', 'MEX-S15', 'MEX-S16'] },
+          { agencyId: 'METRO', routeId: 'MEX-L2', stopIds: ['MEX-S10', 'MEX-S9', 'MEX-S8', 'MEX-S1'] },
         ],
       },
     ]);
@@ -159,7 +159,7 @@ describe('saved and subscribed itineraries', () => {
   it('lets a line save and an automatic subscription started together both reach the document', async () => {
     const { service, lumwick, a, contextOf, document } = await setup();
     await Promise.all([
-      service.saveAndSubscribeRoute('MEX-A1', 'Línea 1', 's', 'MEX-L1', 'u'),
+      service.saveAndSubscribeRoute('METRO', 'Línea 1', 's', 'MEX-L1', 'u'),
       service.shadowSubscribeItinerary(contextOf(a), 'trip'),
     ]);
     expect(document()).toMatchObject({ routes: ['MEX-L1'], itineraries: [{ itineraryId: a.id }] });

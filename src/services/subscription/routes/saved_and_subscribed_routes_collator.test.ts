@@ -7,7 +7,7 @@ import { captureLog, DEVICE_ID, mexDocumentPath, subscriptionChain } from '../te
 let log: ReturnType<typeof captureLog>;
 afterEach(() => log?.restore());
 
-const LINE_1 = ['MEX-A1', 'Línea 1 Observatorio - Pantitlán', 'line_status_detail_screen', 'MEX-L1'] as const;
+const LINE_1 = ['METRO', 'Línea 1 Observatorio - Pantitlán', 'line_status_detail_screen', 'MEX-L1'] as const;
 
 async function setup(options: Parameters<typeof subscriptionChain>[0] = {}) {
   log = captureLog();
@@ -36,7 +36,7 @@ describe('saved and subscribed lines', () => {
       source: 'line_status_detail_screen',
       line_name: 'Línea 1 Observatorio - Pantitlán',
       line_id: 'MEX-L1',
-      agency_id: 'MEX-A1',
+      agency_id: 'METRO',
       ui_context: 'line_details_save_button',
     });
     expect(await service.isRouteSubscribed('MEX-L1')).toBe(true);
@@ -44,7 +44,7 @@ describe('saved and subscribed lines', () => {
     expect(await service.saveAndSubscribeRoute(...LINE_1, 'line_details_save_button')).toBe(false);
     expect(analytics.names).toEqual(['line_saved', 'subscribe_to_line', 'line_saved']);
 
-    await service.unSubscribeRoute('MEX-A1', 'Línea 1', 'MEX-L1', 'card');
+    await service.unSubscribeRoute('METRO', 'Línea 1', 'MEX-L1', 'card');
     expect(document()?.routes).toEqual([]);
     await vi.waitFor(async () => expect(await listed()).toEqual([['MEX-L1', 'saved']]));
   });
@@ -56,7 +56,7 @@ describe('saved and subscribed lines', () => {
       name: `Ruta ${index}`,
       shortName: String(12 - index),
       colour: '#00AA33',
-      agency: { id: 'mex-metro', nuboId: 'MEX-A1' },
+      agency: { id: 'METRO', nuboId: 'METRO' },
       isActive: true,
     }));
     const { service, listed } = await setup({
@@ -64,7 +64,7 @@ describe('saved and subscribed lines', () => {
         for (const route of routes) twin.store.seed('routes/mex-tenant/es', route.id, route);
       },
     });
-    for (const route of routes) await service.saveRoute('MEX-A1', route.name, 's', route.nuboId, 'u');
+    for (const route of routes) await service.saveRoute('METRO', route.name, 's', route.nuboId, 'u');
     await vi.waitFor(async () => expect(await listed()).toHaveLength(12));
     expect((await listed()).map(([id]) => id)).toEqual(routes.map((route) => route.nuboId).reverse());
   });
@@ -81,7 +81,7 @@ describe('saved and subscribed lines', () => {
 
   it('refuses an empty line id before any change', async () => {
     const { service, document, rows } = await setup();
-    expect(await service.subscribeRoute('MEX-A1', 'x', 's', '', 'u')).toBe(false);
+    expect(await service.subscribeRoute('METRO', 'x', 's', '', 'u')).toBe(false);
     expect(document()?.routes).toEqual([]);
     expect(await rows('SELECT * FROM savedRoutes')).toEqual([]);
   });
@@ -120,7 +120,7 @@ describe('saved and subscribed lines', () => {
             name: id,
             shortName: id,
             colour: '#00AA33',
-            agency: { id: 'mex-metro', nuboId: 'MEX-A1' },
+            agency: { id: 'METRO', nuboId: 'METRO' },
             isActive: true,
           });
         twin.store.seed(mexDocumentPath, DEVICE_ID, { messageToken: 'tok-1', routes: ids, shard: 3 });

@@ -21,7 +21,7 @@ export interface NetworkImageProps {
 }
 
 /** Local runs route remote icon addresses to the sandbox; an address that does not parse is kept as it is. */
-function imageAddress(url: string | URL): string {
+export function imageAddress(url: string | URL): string {
   const text = String(url).trim();
   try {
     return serviceAddress(text);

@@ -130,7 +130,7 @@ describe('saving the line', () => {
     await act(async () => {});
     expect(screen.getByRole('dialog', { name: 'Added to Your Daily Updates.' })).toBeTruthy();
     expect(fake.calls.saves).toEqual([
-      ['save', 'MEX-A1', line.name, 'map_stop_card', line.id, 'map_save_button'],
+      ['save', 'METRO', line.name, 'map_stop_card', line.id, 'map_save_button'],
     ]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 3000 });
     fireEvent.click(screen.getByRole('button', { name: 'Saved' }));

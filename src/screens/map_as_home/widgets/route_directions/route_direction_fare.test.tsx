@@ -40,7 +40,7 @@ describe("the direction's fare", () => {
     const { fare, calls } = await fareOf(direction);
     const stops = direction.orderedStops;
     expect(fare).toBe(MEX_FARE);
-    expect(calls).toEqual([[stops[stops.length - 1]?.point, stops[0]?.point, ['MEX-A1']]]);
+    expect(calls).toEqual([[stops[stops.length - 1]?.point, stops[0]?.point, ['METRO']]]);
   });
 
   it.each([

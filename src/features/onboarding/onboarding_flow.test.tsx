@@ -28,7 +28,7 @@ const tap = async (name: string | RegExp) => {
 
 describe('the onboarding flow', () => {
   it('moves from the city to the propositions to the companion, each step over the one before', async () => {
-    const { stack, state, finished } = await start();
+    const { stack, finished } = await start();
     await screen.findByTestId('selectCityButton - BKK');
     expect(stack()).toEqual(['/']);
 

@@ -68,7 +68,7 @@ describe('the onboarding flow', () => {
     await vi.waitFor(() => expect(stack()).toEqual(['/', 'proposition']));
     await act(async () => expect(await state.maybePop()).toBe(true));
     await vi.waitFor(() => expect(stack()).toEqual(['/']));
-    expect(fixture.events('city_selected_event').map((event) => event.closure)).toEqual(['completed']);
+    expect(fixture.events('city_selected_event').map((event) => event?.closure)).toEqual(['completed']);
     // A second tap on a reason replaces the greeting on top instead of stacking another.
     await tap('Thailand - Bangkok');
     await tap('Something else');

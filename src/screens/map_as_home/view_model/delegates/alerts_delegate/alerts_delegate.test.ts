@@ -5,12 +5,14 @@ import { ValueSet } from '../../../../../models/value_set';
 import { sandboxDocuments } from '../../../../../services/alerts/test_support';
 import { AlertsDelegate } from './alerts_delegate';
 
-const [point, , lines] = sandboxDocuments('mex', 'alerts').map((data) => ServiceAlert.fromFirestore(data));
+const [point, , lines] = sandboxDocuments('mex', 'alerts').map((data) =>
+  ServiceAlert.fromFirestore(data),
+) as [ServiceAlert, ServiceAlert, ServiceAlert];
 
-function delegate(inSet: ServiceAlert[], document: ServiceAlert | null) {
+function delegate(inSet: readonly ServiceAlert[], document: ServiceAlert | null) {
   const fresh = vi.fn(async () => document);
   const alerts = new AlertsDelegate({
-    alertsById: async () => ValueSet.of(inSet),
+    alertsById: async () => ValueSet.of([...inSet]),
     activeAlertsByEntity: new StreamController<never>().stream,
     byAlertIdFreshRead: fresh,
   });
@@ -18,14 +20,14 @@ function delegate(inSet: ServiceAlert[], document: ServiceAlert | null) {
 }
 
 describe('AlertsDelegate.byAlertId', () => {
-  it.each([
+  it.each<[string, ServiceAlert[], ServiceAlert | null, ServiceAlert[], number]>([
     ['an alert of the set, without reading its document', [point], null, [point], 0],
     ['a line alert, which the set leaves out, from its document', [], lines, [lines], 1],
     ['nothing for an id that names no document', [], null, [], 1],
-  ] as const)('answers %s', async (_case, inSet, document, expected, reads) => {
-    const { alerts, fresh } = delegate([...(inSet as ServiceAlert[])], document as ServiceAlert | null);
+  ])('answers %s', async (_case, inSet, document, expected, reads) => {
+    const { alerts, fresh } = delegate(inSet, document);
     const found = await alerts.byAlertId('mex-alert-lines');
-    expect(found.map((alert) => alert.alertId)).toEqual(expected.map((alert) => alert?.alertId));
+    expect(found.map((alert) => alert.alertId)).toEqual(expected.map((alert) => alert.alertId));
     expect(fresh).toHaveBeenCalledTimes(reads);
   });
 

@@ -1,8 +1,10 @@
 // A push sent to the sandbox hub while the app is in front: it arrives over the hub's live channel and shows the
 // alert's notification; a send without the sender key delivers nothing; the device document follows the token.
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { preference } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { serviceWorker, shownNotifications } from './notification_support';
+import { answerNotificationRequests, serviceWorker, shownNotifications } from './notification_support';
 import { sandboxControl, sandboxUrl } from './support';
 
 const ALERT_ID = 'mex-alert-point';
@@ -68,4 +70,42 @@ describe('a push while the app is in front', () => {
     await expect.poll(() => messageToken(path), { timeout: 15_000 }).not.toBe(token);
     expect(Object.values(tokens)).toContain(await messageToken(path));
   }, 90_000);
+
+  it.each([
+    [
+      'saving a line',
+      (page: Page) => page.evaluate(() => window.homeProbe.saveAndSubscribeLine('MEX-A1', 'MEX-L1')),
+    ],
+    [
+      'saving a journey',
+      (page: Page) =>
+        page.evaluate(async () => (await window.homeProbe.saveAndSubscribeJourneyOption(0)).saved),
+    ],
+  ])(
+    '%s asks for notifications where the browser was never asked; once allowed, pushes show',
+    async (_gesture, save) => {
+      const { context, page } = await homeAfterOnboarding({ firstRunDone: true });
+      const requests = await answerNotificationRequests(context, 'granted');
+      await page.reload();
+      const worker = await serviceWorker(context, page);
+      expect(await save(page)).toBe(true);
+      await expect.poll(requests).toBe(1);
+      await expect.poll(() => preference(page, 'isNotificationAllowed')).toBe(true);
+      const path = await page.evaluate(() => window.homeProbe.subscriptionDocumentPath());
+      await expect.poll(() => messageToken(path), { timeout: 15_000 }).toMatch(/^sbx-/);
+      const token = String(await messageToken(path));
+      await expect
+        .poll(
+          async () =>
+            ((await (await send(token, 'm-30', inject('pushSenderKey'))).json()) as { delivered: number })
+              .delivered,
+          { timeout: 15_000 },
+        )
+        .toBeGreaterThan(0);
+      await expect
+        .poll(async () => (await shownNotifications(worker)).map((shown) => shown.title), { timeout: 15_000 })
+        .toEqual([ALERT_TITLE]);
+    },
+    90_000,
+  );
 });

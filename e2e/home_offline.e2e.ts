@@ -77,6 +77,12 @@ describe('the home screen offline', () => {
       });
       await page.reload();
       await homeScreen(page).waitFor({ timeout: 20_000 });
+      // The alerts cannot come offline: the map is interactive (the rider's dot, the first pan) without them.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('home_map_interactive').length), {
+          timeout: 10_000,
+        })
+        .toBe(1);
 
       await expect
         .poll(async () => (await mapPixels(page)).land, { timeout: 20_000, interval: 1_000 })

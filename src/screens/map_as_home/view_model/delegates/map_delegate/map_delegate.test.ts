@@ -10,6 +10,7 @@ import type { ServiceAlert } from '../../../../../models/alerts/service_alert_mo
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
+import { NetworkConnectivity } from '../../../../../services/connectivity_service';
 import { HOME_MAP_INTERACTIVE_MARK, MAP_INTERACTIVE_WAIT_MS, MapDelegate } from './map_delegate';
 import { scriptedCities, scriptedLocation } from './test_support';
 
@@ -31,7 +32,13 @@ async function settledWithin(promise: Promise<void>): Promise<boolean> {
   return settled;
 }
 
-function delegate(options: { city?: boolean; alerts?: Stream<ValueSet<ServiceAlert>> } = {}) {
+function delegate(
+  options: {
+    city?: boolean;
+    alerts?: Stream<ValueSet<ServiceAlert>>;
+    connectivity?: Stream<NetworkConnectivity>;
+  } = {},
+) {
   const clock = { now: 1_000_000 };
   const cities = scriptedCities();
   const location = scriptedLocation();
@@ -44,6 +51,7 @@ function delegate(options: { city?: boolean; alerts?: Stream<ValueSet<ServiceAle
     drawTapAreaOnMap: async () => false,
     now: () => clock.now,
     window: PHONE,
+    ...(options.connectivity && { connectivity: options.connectivity }),
   });
   const map = new InMemoryMap();
   mapDelegate.mapboxOperator.setController(map);
@@ -201,6 +209,26 @@ describe('the time-to-interactive mark', () => {
     await settle();
     await mapDelegate.onCameraIdle();
     expect(marks()).toBe(1);
+  });
+
+  it('offline, where the alerts never come, marks at once after an idle already seen', async () => {
+    performance.clearMarks(HOME_MAP_INTERACTIVE_MARK);
+    const network = new StreamController<NetworkConnectivity>();
+    const { mapDelegate } = delegate({
+      alerts: new StreamController<ValueSet<ServiceAlert>>().stream,
+      connectivity: network.stream.pipe(repeatLatest()),
+    });
+    const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    network.add(new NetworkConnectivity(true, false));
+    await mapDelegate.onCameraIdle();
+    await settle();
+    expect(marks()).toBe(0);
+    network.add(new NetworkConnectivity(false, false));
+    await settle();
+    expect(marks()).toBe(1);
+    expect(await settledWithin(mapDelegate.interactiveReached)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Stream } from '../../../../../extensions/stream_extensions';
+import { listen, type Stream } from '../../../../../extensions/stream_extensions';
 import {
   currentWindow,
   DeferredCameraUpdate,
@@ -17,6 +17,7 @@ import type {
 } from '../../../../../platform/map/map_controller';
 import { LatLng, type MapCenter } from '../../../../../services/city_configuration/map/map_center';
 import type { Mapbox } from '../../../../../services/city_configuration/map/mapbox';
+import type { NetworkConnectivity } from '../../../../../services/connectivity_service';
 import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
 import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
 import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
@@ -41,6 +42,8 @@ export interface MapDelegateDependencies {
   readonly crashlytics: LayerServices['crashlytics'];
   readonly drawTapAreaOnMap: () => Promise<boolean>;
   readonly loadImage?: MapImageLoader;
+  /** The network state: offline, the alerts cannot come, so the map is interactive without them. */
+  readonly connectivity?: Stream<NetworkConnectivity>;
   /** Milliseconds; the engagement test's clock. */
   readonly now?: () => number;
   readonly window?: () => PhysicalWindow;
@@ -49,7 +52,10 @@ export interface MapDelegateDependencies {
 // More than this many screen units per 100 ms is the rider working the map.
 const ENGAGED_UNITS_PER_100_MS = 2.5;
 
-/** The performance mark of the first idle after the first layer set drew the alerts: time to interactive. */
+/**
+ * The performance mark of the first idle after the first layer set drew the alerts (or the device was found
+ * offline, where the alerts cannot come): time to interactive.
+ */
 export const HOME_MAP_INTERACTIVE_MARK = 'home_map_interactive';
 
 /** How long the work that waits for the interactive map waits at most, in milliseconds. */
@@ -71,6 +77,7 @@ export class MapDelegate {
   private previousCamPositionTime = 0;
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
   private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
+  private idled = false;
   private markInteractive: () => void = () => {};
   /** Settles when the map is first interactive (the mark is placed). */
   readonly interactiveReached = new Promise<void>((resolve) => {
@@ -109,9 +116,29 @@ export class MapDelegate {
     this.userPanDelegate = new UserPanDelegate(operator);
     // No camera animation competes with the first drawing of the map.
     operator.holdAnimationsUntil(Promise.race([this.interactiveReached, operator.failed]));
-    void this.layersDelegate.alertsDrawn.then(() => {
-      this.interactive = 'alertsDrawn';
-    });
+    // The idle after the alerts' drawing marks the map interactive.
+    void this.layersDelegate.alertsDrawn.then(() => this.alertsSettled(false));
+    if (deps.connectivity) {
+      const watch = listen(deps.connectivity, (network) => {
+        if (!network.notConnected) return;
+        this.alertsSettled(true);
+        queueMicrotask(() => watch.unsubscribe());
+      });
+    }
+  }
+
+  /** Offline, no alerts will be drawn: an idle already seen marks the map interactive at once. */
+  private alertsSettled(offline: boolean): void {
+    if (this.interactive !== 'waiting') return;
+    this.interactive = 'alertsDrawn';
+    if (offline && this.idled) this.markInteractiveNow();
+  }
+
+  private markInteractiveNow(): void {
+    this.interactive = 'marked';
+    performance.mark(HOME_MAP_INTERACTIVE_MARK);
+    markFirstScreenReady();
+    this.markInteractive();
   }
 
   /** Every feature a tap on the map's own layers resolves. */
@@ -239,12 +266,8 @@ export class MapDelegate {
   }
 
   async onCameraIdle(): Promise<void> {
-    if (this.interactive === 'alertsDrawn') {
-      this.interactive = 'marked';
-      performance.mark(HOME_MAP_INTERACTIVE_MARK);
-      markFirstScreenReady();
-      this.markInteractive();
-    }
+    this.idled = true;
+    if (this.interactive === 'alertsDrawn') this.markInteractiveNow();
     const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();

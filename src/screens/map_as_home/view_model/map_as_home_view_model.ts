@@ -191,6 +191,10 @@ export function locatorHomeDependencies(): MapAsHomeDependencies {
         crashlytics,
         drawTapAreaOnMap: () => remoteConfig.drawTapAreaOnMap(),
         connectivity: locator.get(ConnectivityService).onNetworkConnectivityChanged,
+        lastCamera: {
+          read: () => locator.get(SharedPreferencesService).homeMapCamera(),
+          write: (text) => locator.get(SharedPreferencesService).setHomeMapCamera(text),
+        },
       }),
     makeNearbyAlertsDelegate: (mapDelegate, openFeed) => new NearbyAlertsDelegate(mapDelegate, openFeed),
     deeplinkErrorPresenter: deeplinkErrorDialogPresenter(navigation),

@@ -37,6 +37,7 @@ function delegate(
     city?: boolean;
     alerts?: Stream<ValueSet<ServiceAlert>>;
     connectivity?: Stream<NetworkConnectivity>;
+    lastCamera?: { read(): Promise<string | null>; write(text: string): Promise<unknown> };
   } = {},
 ) {
   const clock = { now: 1_000_000 };
@@ -52,6 +53,7 @@ function delegate(
     now: () => clock.now,
     window: PHONE,
     ...(options.connectivity && { connectivity: options.connectivity }),
+    ...(options.lastCamera && { lastCamera: options.lastCamera }),
   });
   const map = new InMemoryMap();
   mapDelegate.mapboxOperator.setController(map);
@@ -151,6 +153,50 @@ describe('camera moves of the home map', () => {
 });
 
 describe('the initial camera, the city and its style', () => {
+  it('starts on the camera as last seen in the same city, keeps the one it comes to rest at, not before a fix', async () => {
+    const seenInMexico = JSON.stringify({
+      latitude: 19.43,
+      longitude: -99.14,
+      zoom: 15,
+      city: [19.4259, -99.133],
+    });
+    const kept: string[] = [];
+    const store = { read: async () => seenInMexico, write: async (text: string) => kept.push(text) };
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const { mapDelegate, map } = delegate({ lastCamera: store, alerts: alerts.stream.pipe(repeatLatest()) });
+    const start = await mapDelegate.initialCameraTarget;
+    expect([start.target, start.zoom]).toEqual([new LatLng(19.43, -99.14), 15]);
+
+    // Seen in another city, or damaged: the city's centre.
+    for (const read of [JSON.stringify({ latitude: 1, longitude: 2, zoom: 3, city: [0, 0] }), '{']) {
+      const other = delegate({ lastCamera: { read: async () => read, write: async () => undefined } });
+      expect((await other.mapDelegate.initialCameraTarget).target).toEqual(MEX.latLng);
+    }
+    // A rider's fix that came first wins over the stored camera.
+    const fixed = delegate({ lastCamera: store });
+    fixed.location.move(new LatLng(19.5, -99.2));
+    await settle();
+    expect((await fixed.mapDelegate.initialCameraTarget).target).toEqual(new LatLng(19.5, -99.2));
+
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    moveTo(map, -99.15, 14);
+    await mapDelegate.onCameraIdle();
+    expect(kept).toEqual([]);
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    // The camera is kept from the idle that marks the map interactive on.
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(kept).toHaveLength(1);
+    });
+    expect(JSON.parse(kept[0] ?? '')).toEqual({
+      latitude: 0,
+      longitude: -99.15,
+      zoom: 14,
+      city: [19.4259, -99.133],
+    });
+  });
+
   it('starts on the city at its zoom, or on a later rider fix at zoom 15, ignoring position errors', async () => {
     const first = delegate();
     first.location.fail(new Error('denied'));

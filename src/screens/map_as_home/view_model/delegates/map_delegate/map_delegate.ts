@@ -21,6 +21,7 @@ import type { NetworkConnectivity } from '../../../../../services/connectivity_s
 import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
 import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
 import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
+import { LastMapCamera } from './last_map_camera';
 import { type LayerServices, LayersDelegate } from './layers_delegate';
 import type { MapClickConsumer } from './map_click_consumer';
 import type { ClickedFeature } from './map_feature_resolver';
@@ -44,6 +45,11 @@ export interface MapDelegateDependencies {
   readonly loadImage?: MapImageLoader;
   /** The network state: offline, the alerts cannot come, so the map is interactive without them. */
   readonly connectivity?: Stream<NetworkConnectivity>;
+  /** Where the camera as last seen is kept (a text), so that the next start opens on it. */
+  readonly lastCamera?: {
+    read(): Promise<string | null>;
+    write(text: string): Promise<unknown>;
+  };
   /** Milliseconds; the engagement test's clock. */
   readonly now?: () => number;
   readonly window?: () => PhysicalWindow;
@@ -78,6 +84,9 @@ export class MapDelegate {
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
   private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
   private idled = false;
+  private readonly lastCamera: MapDelegateDependencies['lastCamera'];
+  private cityCentre: MapCenter | null = null;
+  private keptCamera = '';
   private markInteractive: () => void = () => {};
   /** Settles when the map is first interactive (the mark is placed). */
   readonly interactiveReached = new Promise<void>((resolve) => {
@@ -104,7 +113,12 @@ export class MapDelegate {
     this.initialCameraTargetDelegate = new InitialCameraTargetDelegate(
       deps.location,
       deps.cities.mapCenterStream,
+      deps.lastCamera?.read().then(LastMapCamera.parse),
     );
+    this.lastCamera = deps.lastCamera;
+    listen(deps.cities.mapCenterStream, (centre) => {
+      this.cityCentre = centre;
+    });
     this.cameraRestoreDelegate = new CameraRestoreStackDelegate(operator);
     this.centreCameraOverCityDelegate = new CentreCameraOverCityDelegate(
       operator,
@@ -125,6 +139,23 @@ export class MapDelegate {
         queueMicrotask(() => watch.unsubscribe());
       });
     }
+  }
+
+  /** Keeps the camera the map came to rest at, with the city it is seen in; only once it is interactive. */
+  private keepCamera(camera: CameraState): void {
+    const centre = this.cityCentre;
+    if (!this.lastCamera || !centre || this.interactive !== 'marked') return;
+    const [longitude, latitude] = camera.center.coordinates;
+    const text = new LastMapCamera(
+      latitude,
+      longitude,
+      camera.zoom,
+      centre.latLng.latitude,
+      centre.latLng.longitude,
+    ).toText();
+    if (text === this.keptCamera) return;
+    this.keptCamera = text;
+    void this.lastCamera.write(text).catch(() => undefined);
   }
 
   /** Offline, no alerts will be drawn: an idle already seen marks the map interactive at once. */
@@ -271,6 +302,7 @@ export class MapDelegate {
     const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();
+    this.keepCamera(this.previousCamPosition);
     await this.userPanDelegate.onCameraIdle();
   }
 

@@ -1,6 +1,6 @@
 // A push sent to the sandbox hub while the app is in front: it arrives over the hub's live channel and shows the
 // alert's notification; a send without the sender key delivers nothing; the device document follows the token.
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { preference } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
@@ -19,6 +19,22 @@ const send = (token: string, messageId: string, key?: string) =>
       message: { messageId, data: { alert_id: ALERT_ID, itinerary_ids: '', route_ids: '' } },
     }),
   });
+
+/** Sends the alert's push with the sender key until the page's live channel has heard it, and sees it shown. */
+async function sendUntilShown(worker: Worker, token: string, messageId: string): Promise<void> {
+  // The page's live channel may still be opening: send until it has heard one.
+  await expect
+    .poll(
+      async () =>
+        ((await (await send(token, messageId, inject('pushSenderKey'))).json()) as { delivered: number })
+          .delivered,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await shownNotifications(worker)).map((shown) => shown.title), { timeout: 15_000 })
+    .toEqual([ALERT_TITLE]);
+}
 
 async function messageToken(path: string): Promise<unknown> {
   const stored = (await (await sandboxControl(`documents/${path}`)).json()) as {
@@ -40,18 +56,7 @@ describe('a push while the app is in front', () => {
 
     expect((await send(token, 'm-19')).status).toBe(401);
     expect((await send(token, 'm-19', 'not-the-key')).status).toBe(401);
-    // The page's live channel may still be opening: send until it has heard one.
-    await expect
-      .poll(
-        async () =>
-          ((await (await send(token, 'm-20', inject('pushSenderKey'))).json()) as { delivered: number })
-            .delivered,
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
-    await expect
-      .poll(async () => (await shownNotifications(worker)).map((shown) => shown.title), { timeout: 15_000 })
-      .toEqual([ALERT_TITLE]);
+    await sendUntilShown(worker, token, 'm-20');
     const [shown] = await shownNotifications(worker);
     expect(shown?.data).toMatchObject({
       payload: { alert_id: ALERT_ID, message_id: 'm-20' },
@@ -94,17 +99,7 @@ describe('a push while the app is in front', () => {
       const path = await page.evaluate(() => window.homeProbe.subscriptionDocumentPath());
       await expect.poll(() => messageToken(path), { timeout: 15_000 }).toMatch(/^sbx-/);
       const token = String(await messageToken(path));
-      await expect
-        .poll(
-          async () =>
-            ((await (await send(token, 'm-30', inject('pushSenderKey'))).json()) as { delivered: number })
-              .delivered,
-          { timeout: 15_000 },
-        )
-        .toBeGreaterThan(0);
-      await expect
-        .poll(async () => (await shownNotifications(worker)).map((shown) => shown.title), { timeout: 15_000 })
-        .toEqual([ALERT_TITLE]);
+      await sendUntilShown(worker, token, 'm-30');
     },
     90_000,
   );

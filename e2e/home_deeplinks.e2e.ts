@@ -1,6 +1,7 @@
 // Deep links reaching the home screen: at start through "?link=", and later as page messages; links that
 // cannot be followed show the companion's error dialogs.
 import { describe, expect, it } from 'vitest';
+import { DEV_APP } from './first_run_support';
 import {
   DEEP_LINK,
   type HomeLocale,
@@ -33,6 +34,26 @@ describe('deep links on the home screen', () => {
     await dialog.waitFor({ timeout: 20_000 });
     await page.getByText(texts.deeplink_alert_error_message).click();
     await dialog.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['mex-alert-lines', 'MEX', 'en'],
+    ['mex-alert-lines', 'MEX', 'th'],
+    ['cpt-alert-lines', 'CPT', 'en'],
+  ] as const)('a link to the line alert %s of %s opens it in %s', async (alertId, city, language) => {
+    const { page, texts } = await homeAfterOnboarding({
+      city,
+      language,
+      firstRunDone: true,
+      path: `${DEV_APP}?link=${encodeURIComponent(`${DEEP_LINK}?shareType=destination&destination=alerts&alertId=${alertId}`)}`,
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.homeProbe.sheetPage()), { timeout: 20_000 })
+      .toBe('/alert');
+    await page.getByTestId('alert-share-button').first().waitFor();
+    expect(await page.getByRole('dialog', { name: texts.deeplink_alert_error_message }).count()).toBe(0);
+    await page.screenshot({ path: `/tmp/home_deeplink_line_alert_${city}_${language}.png` });
+    await expectNoSeriousAxeViolations(page);
   });
 
   it('a link arriving while settings is open returns to home first', async () => {

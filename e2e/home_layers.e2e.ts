@@ -226,6 +226,29 @@ describe('the home map layers', () => {
     }
   });
 
+  it('opens the stop under the finger, not a neighbour that only lies within the tap square', async () => {
+    const page = await openPage(`${HARNESS}?city=MEX`);
+    await openHome(page);
+    const neighbours = [
+      [19.42581, -99.15468, 'Cuauhtémoc'],
+      [19.4196, -99.15059, 'Niños Héroes'],
+    ] as const;
+    await jumpTo(page, 19.4227, -99.1526, 11.3);
+    const pixels = await Promise.all(neighbours.map(([lat, lng]) => pixelOf(page, lat, lng)));
+    const [a, b] = pixels as [{ x: number; y: number }, { x: number; y: number }];
+    // Each lies inside the other's 60-unit square.
+    expect(Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y))).toBeLessThan(30);
+    for (const [index, [, , name]] of neighbours.entries()) {
+      const pixel = pixels[index] as { x: number; y: number };
+      await expect
+        .poll(() => renderedNames(page, pixel, ['stops-formal', 'stops-informal']), { timeout: 15_000 })
+        .toContain(name);
+      await page.mouse.click(pixel.x, pixel.y);
+      await page.waitForFunction((count) => window.homeMap.clicked.length > count, index);
+      expect((await page.evaluate(() => window.homeMap.clicked))[index]?.properties.name).toBe(name);
+    }
+  });
+
   it('opens on the city, follows a change of city and its style, and rebuilds the layers over it', async () => {
     const page = await openPage(`${HARNESS}?city=MEX`);
     await openHome(page);

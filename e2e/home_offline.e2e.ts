@@ -3,7 +3,7 @@
 // analytics sent while the browser is offline.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeScreen, PROD_APP } from './first_run_support';
+import { homeScreen, PROD_APP, preference } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
 import { expectNoSeriousAxeViolations, waitForOfflineReady } from './support';
 
@@ -64,6 +64,12 @@ describe('the home screen offline', () => {
         .poll(async () => (await mapPixels(page)).land, { timeout: 20_000, interval: 1_000 })
         .toBeGreaterThan(0.3);
       await page.waitForTimeout(2_000); // the cache's writes
+      // The camera as last seen, where the first pan flew to the rider (zoom 12), is kept for the next start.
+      await expect
+        .poll(async () => JSON.parse(String((await preference(page, 'homeMapLastCamera')) ?? '{}')).zoom, {
+          timeout: 10_000,
+        })
+        .toBe(12);
 
       await context.setOffline(true);
       // As in the offline start's test: the reloaded page is told what an offline device would say.
@@ -77,6 +83,12 @@ describe('the home screen offline', () => {
       });
       await page.reload();
       await homeScreen(page).waitFor({ timeout: 20_000 });
+      // The alerts cannot come offline: the map is interactive (the rider's dot, the first pan) without them.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByName('home_map_interactive').length), {
+          timeout: 10_000,
+        })
+        .toBe(1);
 
       await expect
         .poll(async () => (await mapPixels(page)).land, { timeout: 20_000, interval: 1_000 })

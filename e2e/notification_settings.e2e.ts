@@ -2,6 +2,8 @@
 // update button, leaving asks, saving confirms, and the next start reports what was saved.
 import { describe, expect, it } from 'vitest';
 import { preference } from './first_run_support';
+import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { answerNotificationRequests } from './notification_support';
 import {
   eventParameters,
   openSettings,
@@ -9,12 +11,13 @@ import {
   SETTINGS_TEST_MS,
   settingsScreen,
 } from './settings_support';
+import { expectNoSeriousAxeViolations } from './support';
 
 describe('the notification settings screen', () => {
   it(
     'drops unsaved changes with "No thanks", saves with "Update settings" and reports them at the next start',
     async () => {
-      const phone = await openSettings();
+      const phone = await openSettings({ permissions: ['notifications'] });
       const { page, texts } = phone;
       const tile = settingsScreen(page).getByRole('button', {
         name: texts.settings_screen_notifications_settings_button,
@@ -73,6 +76,40 @@ describe('the notification settings screen', () => {
           { timeout: 20_000 },
         )
         .toBe(false);
+    },
+    SETTINGS_TEST_MS,
+  );
+
+  it.each<[HomeLocale, 'granted' | 'denied']>([
+    ['en', 'granted'],
+    ['th', 'granted'],
+    ['en', 'denied'],
+  ])(
+    'in %s, shows every switch off until notifications are allowed; a tap asks, and the answer %s rules',
+    async (language, answer) => {
+      const phone = await homeAfterOnboarding({ firstRunDone: true, language });
+      const { page, texts } = phone;
+      const requests = await answerNotificationRequests(phone.context, answer);
+      await page.reload();
+      await page.getByTestId('home-menu-settings').click({ timeout: 20_000 });
+      await settingsScreen(page)
+        .getByRole('button', { name: texts.settings_screen_notifications_settings_button })
+        .click();
+      const switches = page.getByRole('switch');
+      const checked = () => switches.evaluateAll((all) => all.map((it) => it.getAttribute('aria-checked')));
+      await expect.poll(() => switches.count()).toBe(4);
+      await expect.poll(checked).toEqual(['false', 'false', 'false', 'false']);
+      await page.screenshot({ path: `/tmp/notification_settings_not_allowed_${language}.png` });
+      await expectNoSeriousAxeViolations(page);
+
+      await page.getByRole('switch', { name: texts.settings_screen_news }).click();
+      await expect.poll(requests).toBe(1);
+      const allowed = answer === 'granted';
+      await expect.poll(checked).toEqual(Array(4).fill(String(allowed)));
+      await expect.poll(() => preference(page, 'isNotificationAllowed')).toBe(allowed);
+      // Nothing differs from the stored choices, so there is nothing to save.
+      expect(await page.getByRole('button', { name: texts.settings_screen_update_settings }).count()).toBe(0);
+      if (allowed) await page.screenshot({ path: `/tmp/notification_settings_allowed_${language}.png` });
     },
     SETTINGS_TEST_MS,
   );

@@ -90,3 +90,35 @@ export async function openWindowForClick(
   await clicked;
   return page;
 }
+
+/**
+ * Answers the pages' notification permission requests as a rider would: "granted" grants the permission to the
+ * context, "denied" refuses it. Headless Chromium reports an unasked permission as refused, so until the answer
+ * the pages see it unasked ("default"). Takes effect from the pages' next load; answers the count of requests.
+ */
+export async function answerNotificationRequests(
+  context: BrowserContext,
+  answer: 'granted' | 'denied',
+): Promise<() => number> {
+  let requests = 0;
+  await context.exposeBinding('answerNotificationRequest', async () => {
+    requests += 1;
+    if (answer === 'granted') await context.grantPermissions(['notifications']);
+    return answer;
+  });
+  await context.addInitScript(() => {
+    const ask = (window as unknown as { answerNotificationRequest: () => Promise<NotificationPermission> })
+      .answerNotificationRequest;
+    const browser = Object.getOwnPropertyDescriptor(Notification, 'permission')?.get?.bind(Notification);
+    let answered: NotificationPermission | null = null;
+    Object.defineProperty(Notification, 'permission', {
+      configurable: true,
+      get: () => answered ?? (browser?.() === 'granted' ? 'granted' : 'default'),
+    });
+    Notification.requestPermission = async () => {
+      answered = await ask();
+      return answered;
+    };
+  });
+  return () => requests;
+}

@@ -323,3 +323,34 @@ describe('onboarding-a11y', () => {
     });
   }
 });
+
+describe('onboarding-back', () => {
+  /** The browser's own back button, which walks the window's history. */
+  const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+  it.each(['en-US', 'th-TH'])(
+    'the browser back walks the pages back, not out of the app, in %s',
+    async (locale) => {
+      const { page } = await freshPhone({ locale });
+      await page.goto(DEV_APP);
+      const city = page.getByTestId('selectCityButton - MEX');
+      await city.getByRole('button').click();
+      const reason = page.locator('[data-proposition="community"]');
+      await reason.click();
+      const companion = page.getByTestId('companion-page');
+      await companion.waitFor();
+
+      await browserBack(page);
+      await companion.waitFor({ state: 'detached' });
+      await reason.waitFor();
+      await browserBack(page);
+      await city.waitFor();
+      await expect.poll(() => reason.count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe(DEV_APP);
+      // Forward again from the city page.
+      await city.getByRole('button').click();
+      await reason.click();
+      await companion.waitFor();
+    },
+  );
+});

@@ -24,12 +24,14 @@ export async function openSettings(
     readonly language?: HomeLocale;
     readonly path?: string;
     readonly geolocation?: { latitude: number; longitude: number };
+    /** More permissions than the location and the clipboard. */
+    readonly permissions?: string[];
   } = {},
 ): Promise<HomePhone> {
   const phone = await homeAfterOnboarding({
     firstRunDone: true,
-    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
     ...options,
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write', ...(options.permissions ?? [])],
   });
   await answerOutsidePages(phone.context);
   await phone.page.getByTestId('home-menu-settings').click({ timeout: 20_000 });

@@ -4,8 +4,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tenantOfCity } from '../sandbox/settings';
+import { preference } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { clickNotification, serviceWorker } from './notification_support';
+import { answerNotificationRequests, clickNotification, serviceWorker } from './notification_support';
 import { expectNoSeriousAxeViolations, sandboxControl } from './support';
 
 const TAG = 'zalmo_itinerary_notification';
@@ -115,4 +116,24 @@ describe.each(['en', 'th'] as const)('the trip controls (%s)', (language) => {
     await expect.poll(() => traceDocuments(first), { timeout: 10_000 }).toBe(before + 1);
     expect(await page.evaluate(() => window.homeProbe.preference('_currentTrip'))).not.toContain(first);
   }, 120_000);
+
+  it('GO asks for notifications where the browser was never asked, and posts the trip notification once allowed', async () => {
+    const seeded = await sandboxControl('remote-config', 'PUT', {
+      showNavigationPersistence: 'true',
+      _3_1_0enableStickyNotificationV2: 'true',
+    });
+    expect(seeded.ok).toBe(true);
+    const { context, page, texts } = await homeAfterOnboarding({ firstRunDone: true, language });
+    const requests = await answerNotificationRequests(context, 'granted');
+    await page.reload();
+    await page.evaluate(() => window.homeProbe.openItinerary(0));
+    await page
+      .getByRole('button', { name: texts.persisted_journey_navigation_go })
+      .click({ timeout: 20_000 });
+    await expect.poll(requests).toBe(1);
+    await expect
+      .poll(() => shownTrips(page), { timeout: 10_000 })
+      .toEqual([expect.objectContaining({ title: texts.notification_sticky_title })]);
+    await expect.poll(() => preference(page, 'isNotificationAllowed')).toBe(true);
+  }, 90_000);
 });

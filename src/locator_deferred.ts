@@ -388,7 +388,11 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'RoutesService',
   );
   // The subscription chain is built with its service; only the service is registered.
-  locator.registerLazySingleton(SubscriptionService, () => buildSubscriptionService(), 'SubscriptionService');
+  locator.registerLazySingleton(
+    SubscriptionService,
+    () => buildSubscriptionService(() => locator.get(NotificationManager).requestNotificationPermission()),
+    'SubscriptionService',
+  );
   locator.registerLazySingleton(
     SavedDestinationManager,
     () =>
@@ -418,6 +422,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
           if (await trips.featureEnabled()) await trips.deactivate().catch(() => false);
         },
         ...stickyNotificationParts(isBackgroundMode, notificationTaps),
+        permissionAnswered: () => locator.get(NotificationManager).permissionAnswered(),
       }),
     'StickyNotificationService',
   );
@@ -436,6 +441,7 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         currentScreenName: () => locator.get(NavigationService).currentScreenName,
         notificationsReady: () => startPageNotifications(),
         notificationActions: () => locator.get(NotificationActionsService),
+        askNotificationPermission: () => locator.get(NotificationManager).requestNotificationPermission(),
         labels: (row) => [StartEnd.startFromRecentItinerary(row), StartEnd.endFromRecentItinerary(row)],
         launch: async (...launch) => {
           const { JourneyPlannerNavigationScreen } = await import(

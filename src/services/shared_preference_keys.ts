@@ -34,6 +34,8 @@ export const PreferenceKeys = {
   routeDirectionsDialogSeen: 'routeDirectionsFirstTimeUseContextualDialogSeen',
   linesDialogSeen: 'linesFirstTimeUseContextualDialogSeen',
   itineraryDialogSeen: 'itineraryFirstTimeUseContextualDialogSeen',
+  /** The home map's camera as last seen, a JSON text. */
+  homeMapCamera: 'homeMapLastCamera',
   /** A copy of the device id, for contexts that cannot open the database (the Service Worker). */
   deviceId: 'deviceId',
 } as const;

@@ -213,6 +213,15 @@ export class SharedPreferencesService {
     return written;
   }
 
+  /** The home map's camera as last seen (a JSON text its owner reads); none before the first. */
+  async homeMapCamera(): Promise<string | null> {
+    return this.lenient(await this.instance).getString(K.homeMapCamera);
+  }
+
+  setHomeMapCamera(text: string): Promise<boolean> {
+    return this.instance.then((preferences) => preferences.setString(K.homeMapCamera, text));
+  }
+
   async persistedItineraryId(): Promise<string | null> {
     return this.lenient(await this.instance).getString(K.stickyNotificationItineraryId);
   }

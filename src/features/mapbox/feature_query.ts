@@ -12,4 +12,8 @@ export const RenderedQueryGeometryExtension = {
   fromScreenBox(box: ScreenBox): RenderedQueryGeometry {
     return { type: 'screenBox', value: JSON.stringify(box) };
   },
+  /** The features drawn under the point itself. */
+  fromScreenCoordinate(point: ScreenCoordinate): RenderedQueryGeometry {
+    return { type: 'screenCoordinate', value: JSON.stringify(point) };
+  },
 };

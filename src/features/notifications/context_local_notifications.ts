@@ -31,6 +31,7 @@ export function contextLocalNotifications(
     displayedState: async () =>
       document.visibilityState === 'visible' ? DisplayedState.foreground : DisplayedState.background,
     permission,
+    requestPermission: () => Notification.requestPermission(),
     actions: taps.actions.pipe(
       filter((event) => event.kind === 'data'),
       map((event) => event.value),

@@ -50,6 +50,8 @@ export interface NotificationManagerDependencies {
  */
 export class NotificationManager {
   private readonly instance: Promise<LocalNotificationsFacility>;
+  /** The permission request the rider is answering, if any. */
+  private asking: Promise<boolean> | null = null;
   /** Dismissals are handled one after the other, so a repeated one is seen as such. */
   private dismissalQueue: Promise<void> = Promise.resolve();
 
@@ -102,6 +104,28 @@ export class NotificationManager {
 
   randomGroupKey(): string {
     return String(Math.floor((this.deps.random ?? Math.random)() * GROUP_KEY_RANGE));
+  }
+
+  /**
+   * Asks the rider for the permission where the browser has no answer yet (call it at the rider's gesture that
+   * needs notifications), then checks it as `hasNotificationPermission` does, so the stored flag follows.
+   */
+  requestNotificationPermission(): Promise<boolean> {
+    const asking = (async () => {
+      await (await this.instance).requestPermission();
+      return this.hasNotificationPermission();
+    })();
+    this.asking = asking;
+    const done = () => {
+      if (this.asking === asking) this.asking = null;
+    };
+    asking.then(done, done);
+    return asking;
+  }
+
+  /** Settles once a permission request in progress has its answer; at once without one. */
+  async permissionAnswered(): Promise<void> {
+    await this.asking?.catch(() => false);
   }
 
   /** Whether notifications are allowed; a change since the last check is logged and remembered. */

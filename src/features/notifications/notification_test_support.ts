@@ -1,9 +1,11 @@
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
+import { locator } from '../../locator';
 import { ServiceAlert } from '../../models/alerts/service_alert_model';
 import { InMemoryLocalNotifications } from '../../platform/local_notifications/in_memory_local_notifications';
 import { InMemoryPreferencesStore } from '../../platform/preferences/in_memory_preferences_store';
 import { SharedPreferences } from '../../platform/preferences/shared_preferences';
+import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { analyticsFixture } from '../../services/analytics/test_support';
 import { SharedPreferencesService } from '../../services/shared_preferences_service';
 import { NotificationActionsService } from './notification_actions_service';
@@ -73,4 +75,22 @@ export function notificationFixture(options: { minimal?: boolean; subscribed?: s
     minimalText: async () => options.minimal ?? false,
   });
   return { analytics, alerts, facility, preferences, actions, manager, messages, opened };
+}
+
+/**
+ * Registers a notification manager over the in-memory facility, with the locator's preferences and analytics;
+ * `allowed` null stands for a browser not yet asked, whose request answers `answer`.
+ */
+export function registerNotificationManager(allowed: boolean | null = true, answer = true) {
+  const facility = new InMemoryLocalNotifications();
+  facility.allowed = allowed;
+  facility.answer = answer;
+  const manager = new NotificationManager({
+    facility,
+    actions: () => ({ processNotificationAction: async () => undefined }),
+    preferences: locator.get(SharedPreferencesService),
+    analytics: () => locator.get(AnalyticsService),
+  });
+  locator.registerSingleton(NotificationManager, manager);
+  return { facility, manager };
 }

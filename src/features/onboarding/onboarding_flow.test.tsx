@@ -27,20 +27,18 @@ const tap = async (name: string | RegExp) => {
 };
 
 describe('the onboarding flow', () => {
-  it('moves from the city to the propositions to the companion, one page on the nested stack each time', async () => {
-    const { stack, state, finished } = await start();
+  it('moves from the city to the propositions to the companion, each step over the one before', async () => {
+    const { stack, finished } = await start();
     await screen.findByTestId('selectCityButton - BKK');
     expect(stack()).toEqual(['/']);
 
     await tap('Thailand - Bangkok');
     await screen.findByRole('heading', { name: 'What brings you to Zalmo?' });
-    expect(stack()).toEqual(['proposition']);
-    await expect(state.maybePop()).resolves.toBe(false);
+    expect(stack()).toEqual(['/', 'proposition']);
 
     await tap('Something else');
     await screen.findByRole('button', { name: "Let's go!" });
-    expect(stack()).toEqual(['companion']);
-    await expect(state.maybePop()).resolves.toBe(false);
+    expect(stack()).toEqual(['/', 'proposition', 'companion']);
 
     await tap("Let's go!");
     expect(finished).toHaveBeenCalledTimes(1);
@@ -59,6 +57,23 @@ describe('the onboarding flow', () => {
         country_iso: null,
       }),
     ]);
+  });
+
+  it('goes back a step on each back, the covered city page logging nothing, and leaves from the first', async () => {
+    const { stack, state } = await start();
+    await tap('Thailand - Bangkok');
+    await tap('Something else');
+    await screen.findByRole('button', { name: "Let's go!" });
+    await act(async () => expect(await state.maybePop()).toBe(true));
+    await vi.waitFor(() => expect(stack()).toEqual(['/', 'proposition']));
+    await act(async () => expect(await state.maybePop()).toBe(true));
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+    expect(fixture.events('city_selected_event').map((event) => event?.closure)).toEqual(['completed']);
+    // A second tap on a reason replaces the greeting on top instead of stacking another.
+    await tap('Thailand - Bangkok');
+    await tap('Something else');
+    await tap('Something else');
+    await vi.waitFor(() => expect(stack()).toEqual(['/', 'proposition', 'companion']));
   });
 
   it('logs a back on the city page as abandoned and lets the back leave the onboarding', async () => {
@@ -132,7 +147,7 @@ describe('the onboarding flow', () => {
     vi.spyOn(fixture.companion, 'setCompanion').mockResolvedValue(false);
     await tap(/^community: /);
     await screen.findByRole('button', { name: "Let's go!" });
-    expect(stack()).toEqual(['companion']);
+    expect(stack()).toEqual(['/', 'companion']);
     expect(await fixture.preferences.selectedCompanionIdentifier()).toBeNull();
     expect(await fixture.preferences.isOnboardingFinished()).toBe(true);
   });

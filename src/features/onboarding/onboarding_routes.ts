@@ -8,16 +8,19 @@ export const OnboardingRoutes = {
   companion: 'companion',
 } as const;
 
-/** Every move of the onboarding replaces the whole nested stack: no step can be gone back to. */
-export function replaceStackWith(
+/**
+ * Every move of the onboarding pushes the next step over the one before, so that a back returns to it; a page of
+ * the same step already on top (a second tap) is replaced.
+ */
+export function pushStep(
   state: RouteAwareNavigatorState,
   routeName: string,
   args?: Readonly<Record<string, unknown>>,
 ): void {
-  state.pushNamedAndRemoveUntil(routeName, () => false, { arguments: args });
+  state.pushNamedAndRemoveUntil(routeName, (route) => route.settings.name !== routeName, { arguments: args });
 }
 
 /** The move from the propositions to the companion's greeting. */
 export function showCompanionPage(state: RouteAwareNavigatorState, proposition: ValueProposition): void {
-  replaceStackWith(state, OnboardingRoutes.companion, { proposition });
+  pushStep(state, OnboardingRoutes.companion, { proposition });
 }

@@ -57,6 +57,8 @@ export interface StickyNotificationDependencies {
   readonly tracking?: Pick<GeoTracking, 'sendTrackingData'>;
   /** Opens the notification's itinerary when its body is tapped. */
   readonly openItinerary?: () => Promise<unknown>;
+  /** Settles once the rider has answered a notification permission request in progress (the trip's start asks). */
+  readonly permissionAnswered?: () => Promise<unknown>;
 }
 
 /**
@@ -132,6 +134,8 @@ export class StickyNotificationService {
     if (await this.facility.isRunningService()) await this.facility.stopService();
     const tripsOn = await this.deps.tripsEnabled();
     const seconds = await this.deps.remoteConfig.geoTrackingIntervalSeconds();
+    // The notification needs the rider's answer to the request the trip's start made.
+    await this.deps.permissionAnswered?.();
     const port = await this.facility.startService({
       title: texts.notification_sticky_title,
       body: texts.notification_sticky_body,

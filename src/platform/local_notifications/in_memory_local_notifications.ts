@@ -7,11 +7,16 @@ import {
   type ReceivedNotificationAction,
 } from './local_notifications_facility';
 
-/** The test twin: keeps what was posted; `tap` and `dismiss` deliver events; `allowed` and `failing` steer it. */
+/**
+ * The test twin: keeps what was posted; `tap` and `dismiss` deliver events; `allowed` and `failing` steer it; a
+ * request while `allowed` is undecided (null) takes `answer` and counts in `requests`.
+ */
 export class InMemoryLocalNotifications implements LocalNotificationsFacility {
   readonly posted: LocalNotificationContent[] = [];
   channels: readonly NotificationChannel[] = [];
-  allowed = true;
+  allowed: boolean | null = true;
+  answer = true;
+  requests = 0;
   failing: Error | null = null;
   readonly actions = new Subject<ReceivedNotificationAction>();
   readonly dismissals = new Subject<ReceivedNotificationAction>();
@@ -21,6 +26,14 @@ export class InMemoryLocalNotifications implements LocalNotificationsFacility {
   }
 
   async isNotificationAllowed(): Promise<boolean> {
+    return this.allowed === true;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (this.allowed === null) {
+      this.requests += 1;
+      this.allowed = this.answer;
+    }
     return this.allowed;
   }
 

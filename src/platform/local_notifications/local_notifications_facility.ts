@@ -44,6 +44,11 @@ export interface ReceivedNotificationAction {
 export interface LocalNotificationsFacility {
   initialize(defaultIcon: string, channels: readonly NotificationChannel[], debug: boolean): Promise<void>;
   isNotificationAllowed(): Promise<boolean>;
+  /**
+   * Asks the rider whether notifications may be shown, where the browser has not had an answer yet and the
+   * context can ask (a page, at a gesture of the rider's); true when they are allowed afterwards.
+   */
+  requestPermission(): Promise<boolean>;
   /** True when the notification was created. */
   createNotification(content: LocalNotificationContent): Promise<boolean>;
   readonly actions: Observable<ReceivedNotificationAction>;

@@ -27,6 +27,8 @@ export interface WebLocalNotificationsOptions {
   readonly displayedState: () => Promise<DisplayedState>;
   /** `Notification.permission` of the context. */
   readonly permission: () => NotificationPermission | undefined;
+  /** `Notification.requestPermission` of a page; a context without it cannot ask. */
+  readonly requestPermission?: () => Promise<NotificationPermission>;
   readonly actions?: Observable<ReceivedNotificationAction>;
   readonly dismissals?: Observable<ReceivedNotificationAction>;
 }
@@ -49,6 +51,13 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
 
   async isNotificationAllowed(): Promise<boolean> {
     return this.options.permission() === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const { permission, requestPermission } = this.options;
+    // The browser asks once: a rider's answer stands until they change it in the browser's settings.
+    if (permission() !== 'default' || !requestPermission) return permission() === 'granted';
+    return (await requestPermission()) === 'granted';
   }
 
   async createNotification(content: LocalNotificationContent): Promise<boolean> {

@@ -15,10 +15,21 @@ import type {
   PointMap,
   QueriedFeature,
   RenderedQueryGeometry,
+  ScreenBox,
   ScreenCoordinate,
   StyleLayerInfo,
   StyleSource,
 } from './map_controller';
+
+function queriedBox(geometry: RenderedQueryGeometry): ScreenBox {
+  if (geometry.type === 'screenBox') return JSON.parse(geometry.value) as ScreenBox;
+  const point = JSON.parse(geometry.value) as ScreenCoordinate;
+  return { min: point, max: point };
+}
+
+function boxesTouch(a: ScreenBox, b: ScreenBox): boolean {
+  return a.min.x <= b.max.x && b.min.x <= a.max.x && a.min.y <= b.max.y && b.min.y <= a.max.y;
+}
 
 interface StoredLayer {
   readonly id: string;
@@ -49,8 +60,11 @@ export class InMemoryMap implements MapController {
   readonly settings = { compass: true, scaleBar: true, locationEnabled: false, puckBearing: false };
   userLocation: { latitude: number; longitude: number } | null = null;
   camera: CameraState = { center: { coordinates: [0, 0] }, zoom: 0, bearing: 0, pitch: 0 };
-  /** What `queryRenderedFeatures` finds, each in its layer (an empty entry is handed to every query). */
-  renderedFeatures: ({ layer: string; feature: QueriedFeature } | null)[] = [];
+  /**
+   * What `queryRenderedFeatures` finds, each in its layer (an empty entry is handed to every query). A feature
+   * with an `extent` (its drawn box on screen) is found by the queries that touch it, one without by every query.
+   */
+  renderedFeatures: ({ layer: string; feature: QueriedFeature; extent?: ScreenBox } | null)[] = [];
   private readonly failingSourceAdds = new Set<string>();
 
   constructor(initial?: CameraOptions) {
@@ -150,12 +164,15 @@ export class InMemoryMap implements MapController {
   }
 
   async queryRenderedFeatures(
-    _geometry: RenderedQueryGeometry,
+    geometry: RenderedQueryGeometry,
     layerIds: readonly string[],
   ): Promise<readonly (QueriedFeature | null)[]> {
-    return this.renderedFeatures.flatMap((entry) =>
-      entry === null ? [null] : layerIds.includes(entry.layer) ? [entry.feature] : [],
-    );
+    const area = queriedBox(geometry);
+    return this.renderedFeatures.flatMap((entry) => {
+      if (entry === null) return [null];
+      if (!layerIds.includes(entry.layer)) return [];
+      return !entry.extent || boxesTouch(area, entry.extent) ? [entry.feature] : [];
+    });
   }
 
   async styleLayerExists(id: string): Promise<boolean> {

@@ -49,9 +49,12 @@ export interface ScreenBox {
   readonly max: ScreenCoordinate;
 }
 
-/** A rendered-feature query area; a screen box carries its corners as JSON text. */
+/**
+ * A rendered-feature query area: a screen box carries its corners as JSON text, a screen coordinate its point
+ * (the features drawn under it).
+ */
 export interface RenderedQueryGeometry {
-  readonly type: 'screenBox';
+  readonly type: 'screenBox' | 'screenCoordinate';
   readonly value: string;
 }
 

@@ -94,6 +94,19 @@ function lngLat(point: PointMap): [number, number] {
 }
 
 /** ["literal", scalar] is the scalar; other values pass unchanged. */
+/** The renderer's form of a query area: a point, or a box from its two corners. */
+function queryArea(geometry: RenderedQueryGeometry): [number, number] | [[number, number], [number, number]] {
+  if (geometry.type === 'screenCoordinate') {
+    const point = JSON.parse(geometry.value) as ScreenCoordinate;
+    return [point.x, point.y];
+  }
+  const box = JSON.parse(geometry.value) as ScreenBox;
+  return [
+    [box.min.x, box.min.y],
+    [box.max.x, box.max.y],
+  ];
+}
+
 function unwrapLiteral(value: unknown): unknown {
   if (Array.isArray(value) && value.length === 2 && value[0] === 'literal' && !Array.isArray(value[1])) {
     return value[1];
@@ -340,23 +353,14 @@ class MaplibreController implements MapController {
     geometry: RenderedQueryGeometry,
     layerIds: readonly string[],
   ): Promise<readonly (QueriedFeature | null)[]> {
-    const box = JSON.parse(geometry.value) as ScreenBox;
     const layers = layerIds.filter((id) => this.map.getLayer(id) !== undefined);
     if (layers.length === 0) return [];
-    return this.map
-      .queryRenderedFeatures(
-        [
-          [box.min.x, box.min.y],
-          [box.max.x, box.max.y],
-        ],
-        { layers },
-      )
-      .map((feature) => ({
-        type: feature.type,
-        id: feature.id ?? null,
-        geometry: feature.geometry as unknown as Record<string, unknown>,
-        properties: { ...(feature.properties ?? {}) },
-      }));
+    return this.map.queryRenderedFeatures(queryArea(geometry), { layers }).map((feature) => ({
+      type: feature.type,
+      id: feature.id ?? null,
+      geometry: feature.geometry as unknown as Record<string, unknown>,
+      properties: { ...(feature.properties ?? {}) },
+    }));
   }
 
   async styleLayerExists(id: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerNotificationManager } from '../../features/notifications/notification_test_support';
 import { onboardingFixture, renderInApp } from '../../features/onboarding/test_support';
 import { Navigator } from '../../page_navigation/navigator';
 import type { NavigatorState } from '../../page_navigation/navigator_state';
@@ -22,6 +23,7 @@ const UPDATED = "We've updated your settings!";
 async function openScreen(options: { failingWrite?: boolean } = {}) {
   fixture = await onboardingFixture({ storedCity: 'MEX' });
   if (options.failingWrite) fixture.preferences.setReceiveProductUpdatesMessages = async () => false;
+  registerNotificationManager();
   renderInApp(<Navigator navigatorKey={fixture.navigatorKey} home={<p>home</p>} />);
   const navigator = fixture.navigatorKey.currentState as NavigatorState;
   act(() => {

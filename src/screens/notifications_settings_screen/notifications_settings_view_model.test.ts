@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { registerNotificationManager } from '../../features/notifications/notification_test_support';
 import { locator } from '../../locator';
 import { InMemoryPreferencesStore } from '../../platform/preferences/in_memory_preferences_store';
 import { SharedPreferences } from '../../platform/preferences/shared_preferences';
@@ -23,7 +24,10 @@ afterEach(() => {
   restoreLog?.();
 });
 
-function setUp(initial: Record<string, boolean> = {}) {
+function setUp(
+  initial: Record<string, boolean> = {},
+  permission: { allowed?: boolean | null; answer?: boolean } = {},
+) {
   const store = new InMemoryPreferencesStore(initial);
   locator.registerSingleton(
     SharedPreferencesService,
@@ -32,6 +36,10 @@ function setUp(initial: Record<string, boolean> = {}) {
   const analytics = analyticsFixture();
   restoreLog = analytics.restoreLog;
   locator.registerSingleton(AnalyticsService, analytics.service);
+  const { facility } = registerNotificationManager(
+    permission.allowed === undefined ? true : permission.allowed,
+    permission.answer ?? true,
+  );
   const viewModel = new NotificationsSettingsViewModel();
   const switches = () => [
     viewModel.receiveAllMessages,
@@ -39,7 +47,7 @@ function setUp(initial: Record<string, boolean> = {}) {
     viewModel.receiveMarketingMessages,
     viewModel.receiveProductUpdates,
   ];
-  return { store, analytics, viewModel, switches };
+  return { store, analytics, viewModel, switches, facility };
 }
 
 describe('NotificationsSettingsViewModel', () => {
@@ -124,6 +132,49 @@ describe('NotificationsSettingsViewModel.updateSettings', () => {
     store.failWrites = true;
     await expect(viewModel.updateSettings()).rejects.toBeInstanceOf(NotificationSettingsWriteError);
     expect(viewModel.isSaved).toBe(false);
+    expect(viewModel.hasChanges).toBe(true);
+  });
+});
+
+describe('NotificationsSettingsViewModel and the notification permission', () => {
+  const OFF = [false, false, false, false];
+  it.each([
+    [
+      'a browser not yet asked, allowing, turns the tapped switch on',
+      null,
+      true,
+      1,
+      [true, true, true, true],
+    ],
+    ['a browser not yet asked, refusing, leaves every switch off', null, false, 1, OFF],
+    ['a browser that refused before is not asked again', false, true, 0, OFF],
+  ] as const)('%s', async (_case, allowed, answer, requests, after) => {
+    const { viewModel, switches, facility } = setUp(
+      { receiveMarketingMessages: false, _receiveAllMessages: false },
+      { allowed, answer },
+    );
+    await settle();
+    expect(switches()).toEqual(OFF);
+    viewModel.setReceiveMarketingMessages();
+    await settle();
+    expect(facility.requests).toBe(requests);
+    expect(switches()).toEqual(after);
+    // "News" was stored off: turned on, it is a change to save.
+    expect(viewModel.hasChanges).toBe(answer && allowed === null);
+    expect(await locator.get(SharedPreferencesService).isNotificationAllowed()).toBe(
+      answer && allowed === null,
+    );
+  });
+
+  it('turns everything on from the master switch once allowed', async () => {
+    const { viewModel, switches } = setUp(
+      { receiveCityWideAlerts: false, _receiveAllMessages: false },
+      { allowed: null },
+    );
+    await settle();
+    viewModel.setReceiveAllMessages();
+    await settle();
+    expect(switches()).toEqual([true, true, true, true]);
     expect(viewModel.hasChanges).toBe(true);
   });
 });

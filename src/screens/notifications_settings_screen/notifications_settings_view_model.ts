@@ -1,3 +1,4 @@
+import { NotificationManager } from '../../features/notifications/notification_manager';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { NotificationSettingsUpdatedEvent } from '../../models/analytics/notification_events';
@@ -16,7 +17,8 @@ type Kind = 'receiveCitywideAlerts' | 'receiveMarketingMessages' | 'receiveProdu
 /**
  * The notification settings screen: the master switch and the three kinds of push, read from the preferences
  * at construction. The changed flag says whether a kind differs from its stored value; the saved flag whether
- * the settings were saved here.
+ * the settings were saved here. While the browser does not allow notifications every switch shows off, and a
+ * tap on one asks for the permission first: granted, it turns on; refused, nothing changes.
  *
  * @example
  * const viewModel = new NotificationsSettingsViewModel();
@@ -33,6 +35,9 @@ export class NotificationsSettingsViewModel extends BaseModel {
   private changed = false;
   private saved = false;
   private readonly preferences = locator.get(SharedPreferencesService);
+  private readonly notifications = locator.get(NotificationManager);
+  /** The browser allows notifications; empty until checked. */
+  private allowed: boolean | undefined;
   // Only the latest comparison with the stored values sets the changed flag.
   private comparison = 0;
 
@@ -44,19 +49,19 @@ export class NotificationsSettingsViewModel extends BaseModel {
   }
 
   get receiveCitywideAlerts(): boolean | undefined {
-    return this.values.receiveCitywideAlerts;
+    return this.shown(this.values.receiveCitywideAlerts);
   }
 
   get receiveMarketingMessages(): boolean | undefined {
-    return this.values.receiveMarketingMessages;
+    return this.shown(this.values.receiveMarketingMessages);
   }
 
   get receiveProductUpdates(): boolean | undefined {
-    return this.values.receiveProductUpdates;
+    return this.shown(this.values.receiveProductUpdates);
   }
 
   get receiveAllMessages(): boolean | undefined {
-    return this.master;
+    return this.shown(this.master);
   }
 
   /** One of the three kinds differs from its stored value. */
@@ -70,20 +75,28 @@ export class NotificationsSettingsViewModel extends BaseModel {
   }
 
   setReceiveCitywideAlerts(value?: boolean): void {
-    this.setKind('receiveCitywideAlerts', value);
+    this.setKindAllowed('receiveCitywideAlerts', value);
   }
 
   setReceiveMarketingMessages(value?: boolean): void {
-    this.setKind('receiveMarketingMessages', value);
+    this.setKindAllowed('receiveMarketingMessages', value);
   }
 
   setReceiveProductUpdates(value?: boolean): void {
-    this.setKind('receiveProductUpdates', value);
+    this.setKindAllowed('receiveProductUpdates', value);
   }
 
   /** Flips the master switch and sets the three kinds to its new value; nothing until loaded. */
   setReceiveAllMessages(): void {
     if (this.master === undefined) return;
+    if (this.allowed === false) {
+      // Shown off: once allowed, the tap turns everything on.
+      this.afterPermission(() => {
+        if (this.master) this.notifyListeners();
+        else this.setReceiveAllMessages();
+      });
+      return;
+    }
     this.master = !this.master;
     const value = this.master;
     this.setReceiveCitywideAlerts(value);
@@ -145,7 +158,35 @@ export class NotificationsSettingsViewModel extends BaseModel {
       receiveProductUpdates: product,
     };
     this.master = master;
+    this.allowed = await this.notifications.hasNotificationPermission().catch((error: unknown) => {
+      logger.warning('The notification permission could not be read', error);
+      return true;
+    });
     this.notifyListeners();
+  }
+
+  private shown(value: boolean | undefined): boolean | undefined {
+    return value === undefined ? undefined : value && this.allowed !== false;
+  }
+
+  /** A switch's tap: while notifications are not allowed it asks first, and a shown-off switch turns on. */
+  private setKindAllowed(kind: Kind, value: boolean | undefined): void {
+    if (this.allowed === false && this.values[kind] !== undefined) {
+      this.afterPermission(() => this.setKind(kind, true));
+    } else {
+      this.setKind(kind, value);
+    }
+  }
+
+  private afterPermission(then: () => void): void {
+    void this.notifications
+      .requestNotificationPermission()
+      .then((allowed) => {
+        this.allowed = allowed;
+        if (allowed) then();
+        else this.notifyListeners();
+      })
+      .catch((error: unknown) => logger.warning('The notification permission could not be asked', error));
   }
 
   private setKind(kind: Kind, value: boolean | undefined): void {

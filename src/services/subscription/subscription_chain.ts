@@ -23,8 +23,13 @@ import { SavedRoutesMigration } from './routes/saved_routes_migration';
 import { SubscribedRoutes } from './routes/subscribed/subscribed_routes';
 import { SubscriptionService } from './subscription_service';
 
-/** Builds the subscription chain in its order, from the device document to the service, out of the locator. */
-export function buildSubscriptionService(): SubscriptionService {
+/**
+ * Builds the subscription chain in its order, from the device document to the service, out of the locator.
+ * `askNotificationPermission` asks the rider for notifications when they save a line or a journey.
+ */
+export function buildSubscriptionService(
+  askNotificationPermission?: () => Promise<unknown>,
+): SubscriptionService {
   const crashlytics = locator.get(CrashlyticsService);
   const environment = locator.get(EnvironmentService);
   const db = locator.get(DB);
@@ -69,6 +74,7 @@ export function buildSubscriptionService(): SubscriptionService {
       remoteConfig: locator.get(RemoteConfigService),
       analytics: locator.get(AnalyticsService),
       inAppReview: locator.get(InAppReviewService),
+      ...(askNotificationPermission && { askNotificationPermission }),
     },
     lumwick,
     routes,

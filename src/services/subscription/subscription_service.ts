@@ -57,6 +57,8 @@ export interface SubscriptionServiceDependencies {
   readonly remoteConfig: Pick<RemoteConfigService, 'locationSubscriptionsEnabled'>;
   readonly analytics: Pick<AnalyticsService, 'logEventFor' | 'logEvent'>;
   readonly inAppReview: Pick<InAppReviewService, 'onLineStatusInteraction'>;
+  /** Asks the rider for notifications, which a saved line or journey needs to tell its alerts. */
+  readonly askNotificationPermission?: () => Promise<unknown>;
 }
 
 /**
@@ -123,6 +125,7 @@ export class SubscriptionService {
   }
 
   async saveAndSubscribeItinerary(context: JourneyContext): Promise<boolean> {
+    this.askNotificationPermission();
     if (!(await this.saveItinerary(context))) return false;
     return this.subscribeItinerary(context, DETAILS_SOURCE, DETAILS_UI_CONTEXT);
   }
@@ -265,8 +268,16 @@ export class SubscriptionService {
     lineId: string,
     uiContext: string,
   ): Promise<boolean> {
+    this.askNotificationPermission();
     if (!(await this.saveRoute(agencyId, lineName, source, lineId, uiContext))) return false;
     return this.subscribeRoute(agencyId, lineName, source, lineId, uiContext);
+  }
+
+  /** Asked while the rider's gesture lasts; the save does not wait for the answer. */
+  private askNotificationPermission(): void {
+    void this.deps
+      .askNotificationPermission?.()
+      .catch((error: unknown) => logger.warning('The notification permission could not be asked', error));
   }
 
   async unSubscribeRoute(

@@ -28,9 +28,20 @@ export class CityPage extends RouteAwareChild {
     return <CityPageView viewModel={this.viewModel} initialCities={this.cities} />;
   }
 
-  /** A back leaves the onboarding: the choice is logged as abandoned first. */
+  // Under the propositions the page stays subscribed to back presses, which are then theirs.
+  private covered = false;
+
+  override didPushNext(): void {
+    this.covered = true;
+  }
+
+  override didPopNext(): void {
+    this.covered = false;
+  }
+
+  /** A back on this page leaves the onboarding: the choice is logged as abandoned first. */
   override async onWillPop(): Promise<boolean> {
-    void this.viewModel.abandonCitySelection();
+    if (!this.covered) void this.viewModel.abandonCitySelection();
     return true;
   }
 }

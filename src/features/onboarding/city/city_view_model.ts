@@ -4,7 +4,7 @@ import type { RouteAwareNavigatorState } from '../../../page_navigation/route_aw
 import { logManualCitySelection } from '../../../screens/city_selection_screen/city_selection_events';
 import type { City } from '../../../services/city_configuration/cities/city';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
-import { OnboardingRoutes, replaceStackWith } from '../onboarding_routes';
+import { OnboardingRoutes, pushStep } from '../onboarding_routes';
 
 /** The city page's events carry the in-app screen's name. */
 export const CITY_SELECTION_SCREEN = 'city_selection_screen';
@@ -26,7 +26,7 @@ export class CityViewModel {
 
   async selectCity(city: City): Promise<void> {
     void this.cityConfiguration.setCurrentCity(city.cityCode);
-    replaceStackWith(this.navigatorState, OnboardingRoutes.proposition);
+    pushStep(this.navigatorState, OnboardingRoutes.proposition);
     await this.log(CitySelectionClosure.completed, city);
   }
 

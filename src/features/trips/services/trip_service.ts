@@ -74,6 +74,8 @@ export interface TripServiceDependencies {
   readonly launch: LaunchItinerary;
   /** This context's machine; the shared one by default. */
   readonly machine?: TripStateMachine;
+  /** Asks the rider for notifications, which the trip's notification needs. */
+  readonly askNotificationPermission?: () => Promise<unknown>;
 }
 
 /**
@@ -130,6 +132,7 @@ export class TripService {
   }
 
   async activate(itineraryId: string): Promise<boolean> {
+    this.askNotificationPermission();
     await this.machineReady;
     this.currentItineraryId = itineraryId;
     await this.setStartBySubscriptionStatus(itineraryId);
@@ -143,6 +146,7 @@ export class TripService {
   }
 
   async replace(itineraryId: string): Promise<boolean> {
+    this.askNotificationPermission();
     await this.machineReady;
     await this.machine.runAction(TripAction.deactivate);
     this.currentItineraryId = itineraryId;
@@ -192,6 +196,11 @@ export class TripService {
     await this.deps.launch(JourneyContext.fromRecent(row), start, end);
     return true;
   };
+
+  /** Asked while the rider's GO lasts; the trip does not wait for the answer, its notification does. */
+  private askNotificationPermission(): void {
+    void this.deps.askNotificationPermission?.().catch((error: unknown) => this.report(error));
+  }
 
   setTripVisible(itineraryId: string): void {
     if (itineraryId === this.currentItineraryId) this.currentTripVisibleNotifier.value = true;

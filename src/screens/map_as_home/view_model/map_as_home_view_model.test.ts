@@ -206,6 +206,7 @@ function fixture(
     analytics: () => analytics,
     alerts: {
       alertsById,
+      byAlertIdFreshRead: async () => null,
       activeAlertsByEntity: of({ kind: 'data', value: { byLineId: () => [] } }),
       activeAlerts: new StreamController().stream,
     },

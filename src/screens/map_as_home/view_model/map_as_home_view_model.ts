@@ -26,6 +26,7 @@ import { InstabugService } from '../../../services/bug_reporting/instabug_servic
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
 import { CityShutdownService } from '../../../services/city_configuration/city_shutdown_service';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
+import { ConnectivityService } from '../../../services/connectivity_service';
 import { CrashlyticsService } from '../../../services/crashlytics_service';
 import { DeepLinkService } from '../../../services/deep_links/deep_link_service';
 import { LinesService } from '../../../services/lines/lines_service';
@@ -189,6 +190,11 @@ export function locatorHomeDependencies(): MapAsHomeDependencies {
         activeAlerts: alerts.activeAlerts,
         crashlytics,
         drawTapAreaOnMap: () => remoteConfig.drawTapAreaOnMap(),
+        connectivity: locator.get(ConnectivityService).onNetworkConnectivityChanged,
+        lastCamera: {
+          read: () => locator.get(SharedPreferencesService).homeMapCamera(),
+          write: (text) => locator.get(SharedPreferencesService).setHomeMapCamera(text),
+        },
       }),
     makeNearbyAlertsDelegate: (mapDelegate, openFeed) => new NearbyAlertsDelegate(mapDelegate, openFeed),
     deeplinkErrorPresenter: deeplinkErrorDialogPresenter(navigation),

@@ -44,6 +44,7 @@ function linesDelegate(lines: readonly Line[], alerts: readonly ServiceAlert[] =
   const alertsDelegate = new AlertsDelegate({
     alertsById: async () => ValueSet.empty(),
     activeAlertsByEntity: byEntity.stream,
+    byAlertIdFreshRead: async () => null,
   });
   const asked: string[][] = [];
   const delegate = new LinesDelegate(

@@ -173,7 +173,7 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
     const found = await super.resolveFeaturesFromMap(offset, position);
     return found.map((clicked) => {
       const outline = this.outlines.get(clicked.feature.properties.uniqueId ?? '');
-      return outline ? new ClickedFeature(Feature.decode(outline), position) : clicked;
+      return outline ? new ClickedFeature(Feature.decode(outline), position, clicked.underTap) : clicked;
     });
   }
 

@@ -80,6 +80,62 @@ describe('resolving a tap on the home map', () => {
     expect(published[0]?.location).toEqual(new LatLng(19.43, -99.13));
   });
 
+  // Screen boxes of features drawn 20 units off the tap (inside its square) and under it.
+  const NEAR = { min: { x: 210, y: 437 }, max: { x: 230, y: 457 } };
+  const UNDER = { min: { x: 185, y: 412 }, max: { x: 205, y: 432 } };
+  const stop = (id: string) => point({ entity_type: 'stop', id: `gtfs-${id}`, id_nubo: id, name: id });
+  const info = (id: string) => point({ entity_type: 'info', id, 'unique-id': id, name: id });
+  it.each([
+    [
+      'the stop under the finger over a neighbour listed first',
+      [
+        { layer: 'stops-formal', feature: stop('NEIGHBOUR'), extent: NEAR },
+        { layer: 'stops-formal', feature: stop('TAPPED'), extent: UNDER },
+      ],
+      'TAPPED',
+    ],
+    [
+      'the alert badge under the finger over an information point beside it',
+      [
+        { layer: 'info-icons-1', feature: info('INFO'), extent: NEAR },
+        { layer: 'point_alert_layer', feature: alertIcon('WRENCH', D), extent: UNDER },
+      ],
+      'WRENCH',
+    ],
+    [
+      'the badge under the finger over a higher-priority one beside it',
+      [
+        { layer: 'point_alert_layer', feature: alertIcon('NEWER', D + DAY), extent: NEAR },
+        { layer: 'stop_alert_layer', feature: alertIcon('TAPPED', D), extent: UNDER },
+      ],
+      'TAPPED',
+    ],
+    [
+      'a stop over an alert badge when both are under the finger',
+      [
+        { layer: 'stop_alert_layer', feature: alertIcon('BADGE', D), extent: UNDER },
+        { layer: 'stops-formal', feature: stop('STOP'), extent: UNDER },
+      ],
+      'STOP',
+    ],
+    [
+      'an information point over an alert when neither is under the finger',
+      [
+        { layer: 'point_alert_layer', feature: alertIcon('BADGE', D), extent: NEAR },
+        { layer: 'info-icons-1', feature: info('INFO'), extent: NEAR },
+      ],
+      'INFO',
+    ],
+  ])('opens %s', async (_case, rendered, winner) => {
+    const { mapDelegate, map, published } = await home();
+    map.renderedFeatures = rendered;
+    expect(await mapDelegate.onMapClick(TAP, HERE)).toBe(true);
+    await settle();
+    expect(published.map((it) => it.feature.properties.name ?? it.feature.properties.alertId)).toEqual([
+      winner,
+    ]);
+  });
+
   it.each([
     ['a regular alert 20 days newer', D + 20 * DAY, 'high'],
     ['a regular alert 40 days newer', D + 40 * DAY, 'regular'],

@@ -90,6 +90,18 @@ export function orderAlertFeatures(features: readonly ClickedFeature[]): Clicked
   return [...ranked, ...unranked];
 }
 
+/**
+ * The feature a tap opens: one drawn under the finger before one that only overlaps the tap's square, and in
+ * each of those the information group before the alerts, each group in its own order.
+ */
+export function tapWinner(
+  info: readonly ClickedFeature[],
+  alerts: readonly ClickedFeature[],
+): ClickedFeature | undefined {
+  const underTap = (it: ClickedFeature) => it.underTap;
+  return info.find(underTap) ?? alerts.find(underTap) ?? info[0] ?? alerts[0];
+}
+
 /** One set of the home map's own layers, built for one loaded style. */
 export class Layers implements MapClickConsumer {
   private readonly clicked = new StreamController<ClickedFeature>();
@@ -120,7 +132,7 @@ export class Layers implements MapClickConsumer {
     } catch (error) {
       logger.warning('Error querying map alerts layer.', error, stackOf(error));
     }
-    const winner = info[0] ?? orderAlertFeatures(alerts)[0];
+    const winner = tapWinner(info, orderAlertFeatures(alerts));
     if (!winner) return false;
     this.clicked.add(winner);
     return true;

@@ -10,6 +10,7 @@ import type { ServiceAlert } from '../../../../../models/alerts/service_alert_mo
 import { ValueSet } from '../../../../../models/value_set';
 import { InMemoryMap } from '../../../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../../../services/city_configuration/map/map_center';
+import { NetworkConnectivity } from '../../../../../services/connectivity_service';
 import { HOME_MAP_INTERACTIVE_MARK, MAP_INTERACTIVE_WAIT_MS, MapDelegate } from './map_delegate';
 import { scriptedCities, scriptedLocation } from './test_support';
 
@@ -31,7 +32,14 @@ async function settledWithin(promise: Promise<void>): Promise<boolean> {
   return settled;
 }
 
-function delegate(options: { city?: boolean; alerts?: Stream<ValueSet<ServiceAlert>> } = {}) {
+function delegate(
+  options: {
+    city?: boolean;
+    alerts?: Stream<ValueSet<ServiceAlert>>;
+    connectivity?: Stream<NetworkConnectivity>;
+    lastCamera?: { read(): Promise<string | null>; write(text: string): Promise<unknown> };
+  } = {},
+) {
   const clock = { now: 1_000_000 };
   const cities = scriptedCities();
   const location = scriptedLocation();
@@ -44,6 +52,8 @@ function delegate(options: { city?: boolean; alerts?: Stream<ValueSet<ServiceAle
     drawTapAreaOnMap: async () => false,
     now: () => clock.now,
     window: PHONE,
+    ...(options.connectivity && { connectivity: options.connectivity }),
+    ...(options.lastCamera && { lastCamera: options.lastCamera }),
   });
   const map = new InMemoryMap();
   mapDelegate.mapboxOperator.setController(map);
@@ -143,6 +153,50 @@ describe('camera moves of the home map', () => {
 });
 
 describe('the initial camera, the city and its style', () => {
+  it('starts on the camera as last seen in the same city, keeps the one it comes to rest at, not before a fix', async () => {
+    const seenInMexico = JSON.stringify({
+      latitude: 19.43,
+      longitude: -99.14,
+      zoom: 15,
+      city: [19.4259, -99.133],
+    });
+    const kept: string[] = [];
+    const store = { read: async () => seenInMexico, write: async (text: string) => kept.push(text) };
+    const alerts = new StreamController<ValueSet<ServiceAlert>>();
+    const { mapDelegate, map } = delegate({ lastCamera: store, alerts: alerts.stream.pipe(repeatLatest()) });
+    const start = await mapDelegate.initialCameraTarget;
+    expect([start.target, start.zoom]).toEqual([new LatLng(19.43, -99.14), 15]);
+
+    // Seen in another city, or damaged: the city's centre.
+    for (const read of [JSON.stringify({ latitude: 1, longitude: 2, zoom: 3, city: [0, 0] }), '{']) {
+      const other = delegate({ lastCamera: { read: async () => read, write: async () => undefined } });
+      expect((await other.mapDelegate.initialCameraTarget).target).toEqual(MEX.latLng);
+    }
+    // A rider's fix that came first wins over the stored camera.
+    const fixed = delegate({ lastCamera: store });
+    fixed.location.move(new LatLng(19.5, -99.2));
+    await settle();
+    expect((await fixed.mapDelegate.initialCameraTarget).target).toEqual(new LatLng(19.5, -99.2));
+
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    moveTo(map, -99.15, 14);
+    await mapDelegate.onCameraIdle();
+    expect(kept).toEqual([]);
+    alerts.add(ValueSet.of<ServiceAlert>([]));
+    // The camera is kept from the idle that marks the map interactive on.
+    await vi.waitFor(async () => {
+      await mapDelegate.onCameraIdle();
+      expect(kept).toHaveLength(1);
+    });
+    expect(JSON.parse(kept[0] ?? '')).toEqual({
+      latitude: 0,
+      longitude: -99.15,
+      zoom: 14,
+      city: [19.4259, -99.133],
+    });
+  });
+
   it('starts on the city at its zoom, or on a later rider fix at zoom 15, ignoring position errors', async () => {
     const first = delegate();
     first.location.fail(new Error('denied'));
@@ -201,6 +255,26 @@ describe('the time-to-interactive mark', () => {
     await settle();
     await mapDelegate.onCameraIdle();
     expect(marks()).toBe(1);
+  });
+
+  it('offline, where the alerts never come, marks at once after an idle already seen', async () => {
+    performance.clearMarks(HOME_MAP_INTERACTIVE_MARK);
+    const network = new StreamController<NetworkConnectivity>();
+    const { mapDelegate } = delegate({
+      alerts: new StreamController<ValueSet<ServiceAlert>>().stream,
+      connectivity: network.stream.pipe(repeatLatest()),
+    });
+    const marks = () => performance.getEntriesByName(HOME_MAP_INTERACTIVE_MARK).length;
+    mapDelegate.mapboxOperator.onStyleLoaded();
+    await settle();
+    network.add(new NetworkConnectivity(true, false));
+    await mapDelegate.onCameraIdle();
+    await settle();
+    expect(marks()).toBe(0);
+    network.add(new NetworkConnectivity(false, false));
+    await settle();
+    expect(marks()).toBe(1);
+    expect(await settledWithin(mapDelegate.interactiveReached)).toBe(true);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Stream } from '../../../../../extensions/stream_extensions';
+import { listen, type Stream } from '../../../../../extensions/stream_extensions';
 import {
   currentWindow,
   DeferredCameraUpdate,
@@ -17,9 +17,11 @@ import type {
 } from '../../../../../platform/map/map_controller';
 import { LatLng, type MapCenter } from '../../../../../services/city_configuration/map/map_center';
 import type { Mapbox } from '../../../../../services/city_configuration/map/mapbox';
+import type { NetworkConnectivity } from '../../../../../services/connectivity_service';
 import { CameraRestoreStackDelegate } from './camera_restore_stack_delegate';
 import { CentreCameraOverCityDelegate } from './centre_camera_over_city_delegate';
 import { InitialCameraTargetDelegate } from './initial_camera_target_delegate';
+import { LastMapCamera } from './last_map_camera';
 import { type LayerServices, LayersDelegate } from './layers_delegate';
 import type { MapClickConsumer } from './map_click_consumer';
 import type { ClickedFeature } from './map_feature_resolver';
@@ -41,6 +43,13 @@ export interface MapDelegateDependencies {
   readonly crashlytics: LayerServices['crashlytics'];
   readonly drawTapAreaOnMap: () => Promise<boolean>;
   readonly loadImage?: MapImageLoader;
+  /** The network state: offline, the alerts cannot come, so the map is interactive without them. */
+  readonly connectivity?: Stream<NetworkConnectivity>;
+  /** Where the camera as last seen is kept (a text), so that the next start opens on it. */
+  readonly lastCamera?: {
+    read(): Promise<string | null>;
+    write(text: string): Promise<unknown>;
+  };
   /** Milliseconds; the engagement test's clock. */
   readonly now?: () => number;
   readonly window?: () => PhysicalWindow;
@@ -49,7 +58,10 @@ export interface MapDelegateDependencies {
 // More than this many screen units per 100 ms is the rider working the map.
 const ENGAGED_UNITS_PER_100_MS = 2.5;
 
-/** The performance mark of the first idle after the first layer set drew the alerts: time to interactive. */
+/**
+ * The performance mark of the first idle after the first layer set drew the alerts (or the device was found
+ * offline, where the alerts cannot come): time to interactive.
+ */
 export const HOME_MAP_INTERACTIVE_MARK = 'home_map_interactive';
 
 /** How long the work that waits for the interactive map waits at most, in milliseconds. */
@@ -71,6 +83,10 @@ export class MapDelegate {
   private previousCamPositionTime = 0;
   private reversibleBuilder: ReversibleBuilder<MapboxOperator> | null = null;
   private interactive: 'waiting' | 'alertsDrawn' | 'marked' = 'waiting';
+  private idled = false;
+  private readonly lastCamera: MapDelegateDependencies['lastCamera'];
+  private cityCentre: MapCenter | null = null;
+  private keptCamera = '';
   private markInteractive: () => void = () => {};
   /** Settles when the map is first interactive (the mark is placed). */
   readonly interactiveReached = new Promise<void>((resolve) => {
@@ -97,7 +113,12 @@ export class MapDelegate {
     this.initialCameraTargetDelegate = new InitialCameraTargetDelegate(
       deps.location,
       deps.cities.mapCenterStream,
+      deps.lastCamera?.read().then(LastMapCamera.parse),
     );
+    this.lastCamera = deps.lastCamera;
+    listen(deps.cities.mapCenterStream, (centre) => {
+      this.cityCentre = centre;
+    });
     this.cameraRestoreDelegate = new CameraRestoreStackDelegate(operator);
     this.centreCameraOverCityDelegate = new CentreCameraOverCityDelegate(
       operator,
@@ -109,9 +130,46 @@ export class MapDelegate {
     this.userPanDelegate = new UserPanDelegate(operator);
     // No camera animation competes with the first drawing of the map.
     operator.holdAnimationsUntil(Promise.race([this.interactiveReached, operator.failed]));
-    void this.layersDelegate.alertsDrawn.then(() => {
-      this.interactive = 'alertsDrawn';
-    });
+    // The idle after the alerts' drawing marks the map interactive.
+    void this.layersDelegate.alertsDrawn.then(() => this.alertsSettled(false));
+    if (deps.connectivity) {
+      const watch = listen(deps.connectivity, (network) => {
+        if (!network.notConnected) return;
+        this.alertsSettled(true);
+        queueMicrotask(() => watch.unsubscribe());
+      });
+    }
+  }
+
+  /** Keeps the camera the map came to rest at, with the city it is seen in; only once it is interactive. */
+  private keepCamera(camera: CameraState): void {
+    const centre = this.cityCentre;
+    if (!this.lastCamera || !centre || this.interactive !== 'marked') return;
+    const [longitude, latitude] = camera.center.coordinates;
+    const text = new LastMapCamera(
+      latitude,
+      longitude,
+      camera.zoom,
+      centre.latLng.latitude,
+      centre.latLng.longitude,
+    ).toText();
+    if (text === this.keptCamera) return;
+    this.keptCamera = text;
+    void this.lastCamera.write(text).catch(() => undefined);
+  }
+
+  /** Offline, no alerts will be drawn: an idle already seen marks the map interactive at once. */
+  private alertsSettled(offline: boolean): void {
+    if (this.interactive !== 'waiting') return;
+    this.interactive = 'alertsDrawn';
+    if (offline && this.idled) this.markInteractiveNow();
+  }
+
+  private markInteractiveNow(): void {
+    this.interactive = 'marked';
+    performance.mark(HOME_MAP_INTERACTIVE_MARK);
+    markFirstScreenReady();
+    this.markInteractive();
   }
 
   /** Every feature a tap on the map's own layers resolves. */
@@ -239,15 +297,12 @@ export class MapDelegate {
   }
 
   async onCameraIdle(): Promise<void> {
-    if (this.interactive === 'alertsDrawn') {
-      this.interactive = 'marked';
-      performance.mark(HOME_MAP_INTERACTIVE_MARK);
-      markFirstScreenReady();
-      this.markInteractive();
-    }
+    this.idled = true;
+    if (this.interactive === 'alertsDrawn') this.markInteractiveNow();
     const map = await this.mapboxOperator.controller;
     this.previousCamPosition = await map.getCameraState();
     this.previousCamPositionTime = this.now();
+    this.keepCamera(this.previousCamPosition);
     await this.userPanDelegate.onCameraIdle();
   }
 

@@ -7,11 +7,12 @@ import type { Offset } from '../../../../../features/mapbox/mapbox_widget_state'
 import type { QueriedFeature } from '../../../../../platform/map/map_controller';
 import { LatLng } from '../../../../../services/city_configuration/map/map_center';
 
-/** A resolved tap: the tapped feature and where it is. */
+/** A resolved tap: the tapped feature, where it is, and whether it is drawn under the tap's point itself. */
 export class ClickedFeature {
   constructor(
     readonly feature: Feature,
     readonly location: LatLng,
+    readonly underTap = false,
   ) {}
 }
 
@@ -22,6 +23,15 @@ function withTextKeys(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null
     ? Object.fromEntries(Object.entries(value).map(([key, entry]) => [String(key), entry]))
     : {};
+}
+
+function present(entries: readonly (QueriedFeature | null | undefined)[]): QueriedFeature[] {
+  return entries.filter((entry): entry is QueriedFeature => entry !== null && entry !== undefined);
+}
+
+/** The same drawn feature answers both queries with the same id and properties. */
+function identity(entry: QueriedFeature): string {
+  return JSON.stringify([entry.type, entry.id, entry.properties]);
 }
 
 /** The point, the centre of mass of a polygon's positions, else the tap. */
@@ -44,23 +54,24 @@ export abstract class MapFeatureResolver {
 
   abstract get queryLayers(): Promise<readonly string[]>;
 
+  /** The features in the tap's square, in the query's order, each marked when it is drawn under the point. */
   async resolveFeaturesFromMap(offset: Offset, position: LatLng): Promise<ClickedFeature[]> {
     const layers = await this.queryLayers;
     const map = await this.operator.controller;
-    const queried = await map.queryRenderedFeatures(
-      RenderedQueryGeometryExtension.fromSquare({ x: offset.dx, y: offset.dy }, TAP_SQUARE),
-      layers,
-    );
-    return queried
-      .filter((entry): entry is QueriedFeature => entry !== null && entry !== undefined)
-      .map((entry) => {
-        const feature = Feature.decode({
-          type: entry.type,
-          id: entry.id,
-          geometry: withTextKeys(entry.geometry),
-          properties: withTextKeys(entry.properties),
-        });
-        return new ClickedFeature(feature, locationOf(feature, position));
+    const point = { x: offset.dx, y: offset.dy };
+    const [inSquare, underPoint] = await Promise.all([
+      map.queryRenderedFeatures(RenderedQueryGeometryExtension.fromSquare(point, TAP_SQUARE), layers),
+      map.queryRenderedFeatures(RenderedQueryGeometryExtension.fromScreenCoordinate(point), layers),
+    ]);
+    const under = new Set(present(underPoint).map(identity));
+    return present(inSquare).map((entry) => {
+      const feature = Feature.decode({
+        type: entry.type,
+        id: entry.id,
+        geometry: withTextKeys(entry.geometry),
+        properties: withTextKeys(entry.properties),
       });
+      return new ClickedFeature(feature, locationOf(feature, position), under.has(identity(entry)));
+    });
   }
 }

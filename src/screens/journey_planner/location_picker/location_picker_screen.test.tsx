@@ -18,6 +18,7 @@ import { generateRoute } from '../../../router';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
+import { LatLng, MapCenter } from '../../../services/city_configuration/map/map_center';
 import type { Companion } from '../../../services/companion/companion';
 import { CompanionService } from '../../../services/companion/companion_service';
 import { LocationService } from '../../../services/location/location_service';
@@ -25,6 +26,22 @@ import { NavigationScreenTracker, NavigationService } from '../../../services/na
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { GlobalKey } from '../../../services/snackbar/snack_bar_host';
 import { LocationPickerScreen } from './location_picker_screen';
+
+vi.mock('../../../platform/map/maplibre_map_view', async () => {
+  const { inMemoryMapViewFactory } = await import('../../../platform/map/in_memory_map');
+  return { createMaplibreMapView: inMemoryMapViewFactory() };
+});
+vi.mock('../../../platform/map/browser_map_image_loader', () => ({
+  loadBrowserMapImage: async () => ({ width: 1, height: 1, data: new Uint8Array() }),
+}));
+// jsdom lays nothing out; the picker's sheet only needs to be told of no size change.
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe(): void {}
+    disconnect(): void {}
+  },
+);
 
 const reforma = new PlaceItem({
   displayText: 'Reforma 222',
@@ -66,11 +83,10 @@ function fakeServices() {
   locator.registerSingleton(LocationService, {
     hasPreciseLocationPermission: async () => false,
   } as unknown as LocationService);
-  // The picker's map waits for its city; these views are tested without a map.
-  const pending = () => new Promise<never>(() => {});
+  // The picker's map is drawn in memory.
   locator.registerSingleton(CityConfigurationService, {
-    getMapCenter: pending,
-    getMapbox: pending,
+    getMapCenter: async () => new MapCenter(new LatLng(19.43, -99.13), 12),
+    getMapbox: async () => ({ stopsStyle: 'mapbox://styles/vexel/stops' }),
   } as unknown as CityConfigurationService);
   const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
   locator.registerSingleton(CompanionService, { companion } as unknown as CompanionService);
@@ -240,7 +256,9 @@ describe('the presets with the picker map', () => {
     act(() => places.add([reforma]));
     await act(async () => fireEvent.click(screen.getByTestId('place-search-item')));
     expect(field().value).toBe('Reforma 222, Paseo de la Reforma 222');
-    expect(screen.getByTestId('location-picker-pin-sheet').textContent).toContain(label);
+    const sheet = await vi.waitFor(() => screen.getByTestId('location-picker-pin-sheet'));
+    expect(sheet.textContent).toContain(label);
+    expect(sheet.textContent).toContain('Paseo de la Reforma 222');
     await act(async () => fireEvent.click(screen.getByTestId('location-picker-action')));
     settle();
     await expect(result()).resolves.toMatchObject({ pickOnMap: false, picked: { place: reforma } });

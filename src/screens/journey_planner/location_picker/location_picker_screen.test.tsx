@@ -66,6 +66,7 @@ function fakeServices() {
     deleteRecentLocationFromPlace: async () => {},
     logAnalyticsSelectRecentLocation: async () => {},
     logAnalyticsSelectLocateOnMapShortcut: () => {},
+    openLocationSettings: vi.fn(async () => {}),
   };
   locator.registerSingleton(SearchAddressService, search as unknown as SearchAddressService);
   locator.registerSingleton(MapSearchService, {} as MapSearchService);
@@ -80,9 +81,8 @@ function fakeServices() {
     shouldShowSavedDestinations: async () => false,
   } as unknown as RemoteConfigService);
   locator.registerSingleton(InstabugService, { showQuestion: async () => {} } as unknown as InstabugService);
-  locator.registerSingleton(LocationService, {
-    hasPreciseLocationPermission: async () => false,
-  } as unknown as LocationService);
+  const location = { hasPreciseLocationPermission: vi.fn(async () => false) };
+  locator.registerSingleton(LocationService, location as unknown as LocationService);
   // The picker's map is drawn in memory.
   locator.registerSingleton(CityConfigurationService, {
     getMapCenter: async () => new MapCenter(new LatLng(19.43, -99.13), 12),
@@ -90,7 +90,7 @@ function fakeServices() {
   } as unknown as CityConfigurationService);
   const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
   locator.registerSingleton(CompanionService, { companion } as unknown as CompanionService);
-  return { places, ended, searches, search };
+  return { places, ended, searches, search, location };
 }
 
 function mountApp() {
@@ -165,6 +165,19 @@ describe('LocationPickerScreen.pickInitial', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Pin location on Map' })));
     settle();
     await expect(result()).resolves.toMatchObject({ pickOnMap: true, picked: undefined });
+  });
+
+  it('asks for precise location through the search service when the current location is denied', async () => {
+    const { search, location } = mountApp();
+    open(() => LocationPickerScreen.pickInitial());
+    const row = await vi.waitFor(() => screen.getByText('Turn on precise location'));
+    const asked = location.hasPreciseLocationPermission.mock.calls.length;
+    await act(async () => fireEvent.click(row));
+    expect(search.openLocationSettings).toHaveBeenCalledTimes(1);
+    // Once the rider answered, the row looks again.
+    await vi.waitFor(() =>
+      expect(location.hasPreciseLocationPermission.mock.calls.length).toBeGreaterThan(asked),
+    );
   });
 
   it('answers a chosen result at once and keeps it among the recent places', async () => {

@@ -123,6 +123,33 @@ describe('the location picker map', () => {
   });
 });
 
+describe('the planner through the picker map', () => {
+  it('names a held point with no place by its coordinates, in the pin sheet and in the origin field', async () => {
+    const context = await newPhoneContext({ keepSavedDestinationsIntroduction: true });
+    const page = await context.newPage();
+    await page.goto('/e2e/harness/journey_planner.html?locale=en');
+    await page.locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'destination only' }).click();
+    await page.getByTestId('planner-origin').click();
+    await page.getByTestId('location-picker-screen').waitFor();
+    await dismissSavedDestinationsIntroduction(page);
+    await page.getByTestId('locate-on-map-shortcut').click();
+    await pinAt(page, 100, 300); // west of the network, where no place is found
+    const sheet = page.getByTestId('location-picker-pin-sheet');
+    const coordinates = /^-?\d+(\.\d+)?, -?\d+(\.\d+)?$/;
+    await expect
+      .poll(() => sheet.getByRole('paragraph').textContent(), { timeout: 15_000 })
+      .toMatch(coordinates);
+    const shown = await sheet.getByRole('paragraph').textContent();
+    await sheet.getByText('Set starting point').click();
+    await expect
+      .poll(() => page.getByTestId('planner-origin').locator('input').getAttribute('aria-label'), {
+        timeout: 15_000,
+      })
+      .toBe(shown);
+  });
+});
+
 describe.each([
   { browser: 'en-US', lang: 'en' },
   { browser: 'th-TH', lang: 'th' },

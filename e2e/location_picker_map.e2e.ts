@@ -123,6 +123,40 @@ describe('the location picker map', () => {
   });
 });
 
+/** How far, in pixels, the rider's dot stands from the middle of the picker's map; none while it is not drawn. */
+const riderFromCentre = (page: Page) =>
+  page.evaluate(() => {
+    const map = document.querySelector('[data-testid="location-picker-map"]');
+    const dot = map?.querySelector('.maplibregl-marker');
+    if (!map || !dot) return null;
+    const area = map.getBoundingClientRect();
+    const at = dot.getBoundingClientRect();
+    return Math.round(
+      Math.hypot(
+        at.x + at.width / 2 - (area.x + area.width / 2),
+        at.y + at.height / 2 - (area.y + area.height / 2),
+      ),
+    );
+  });
+
+describe('the camera of the picker map', () => {
+  it('flies to the rider once the map has loaded, and to a place chosen from the list', async () => {
+    const { page } = await openMap('pickDestination', {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 19.4326, longitude: -99.1332 },
+    });
+    await page.getByTestId('locate-on-map-shortcut').click();
+    await expect.poll(() => riderFromCentre(page), { timeout: 15_000 }).toBeLessThan(30);
+
+    await page.getByTestId('searchAddressField-VexelSearchAddressField').click();
+    await page.getByTestId('searchAddressField-VexelSearchAddressField').pressSequentially('Re');
+    await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
+    await page.getByTestId('location-picker-pin-sheet').waitFor();
+    // The place lies kilometres from the rider: the dot leaves the screen as the map goes there.
+    await expect.poll(() => riderFromCentre(page), { timeout: 15_000 }).toBeGreaterThan(500);
+  });
+});
+
 describe('the planner through the picker map', () => {
   it('names a held point with no place by its coordinates, in the pin sheet and in the origin field', async () => {
     const context = await newPhoneContext({ keepSavedDestinationsIntroduction: true });

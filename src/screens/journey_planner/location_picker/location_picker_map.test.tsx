@@ -104,14 +104,17 @@ describe('LocationPickerMap', () => {
   });
 
   it('goes to a chosen point, and no longer to the rider when the map loads after it', async () => {
-    const { controller, view: made } = mapWith(new LatLng(19.44, -99.14));
+    const { controller, view: made, trackUserLocation } = mapWith(new LatLng(19.44, -99.14));
     const view = await made();
     act(() => view.listeners.onStyleLoaded());
     const chosen = { latitude: 19.3, longitude: -99.2 };
-    await controller.pinOnMap(Picked.location(chosen), { follow: true });
-    act(() => view.listeners.onMapLoaded());
+    void controller.pinOnMap(Picked.location(chosen), { follow: true });
     await expect.poll(() => view.map.flights.length).toBe(1);
     expect(view.map.flights[0]?.camera.center?.coordinates).toEqual([chosen.longitude, chosen.latitude]);
+    act(() => view.listeners.onMapLoaded());
+    // Tracking starts once the map has loaded, after the flight it no longer makes.
+    await expect.poll(() => trackUserLocation.mock.calls.length).toBe(1);
+    expect(view.map.flights).toHaveLength(1);
     // A press and hold leaves the camera where it is.
     controller.onMapLongClick(new LatLng(19.35, -99.25));
     await expect.poll(() => controller.mapSheetController.pinned?.position.latitude).toBe(19.35);

@@ -7,6 +7,7 @@ import type { AnalyticsEvent } from '../../../models/analytics/analytics_event';
 import { Picked } from '../../../models/picked';
 import { type InMemoryMapView, inMemoryMapViewFactory } from '../../../platform/map/in_memory_map';
 import { LatLng, MapCenter } from '../../../services/city_configuration/map/map_center';
+import { stubResizeObserver } from '../../../widgets/snapping_sheet/test_support';
 import { LocationPickerMap } from './location_picker_map';
 import {
   LocationPickerMapController,
@@ -18,14 +19,7 @@ vi.mock('../../../platform/map/browser_map_image_loader', () => ({
   loadBrowserMapImage: async () => ({ width: 1, height: 1, data: new Uint8Array() }),
 }));
 
-// jsdom lays nothing out; the sheet only needs to be told of no size change.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+stubResizeObserver();
 
 afterEach(() => cleanup());
 

@@ -25,6 +25,7 @@ import { LocationService } from '../../../services/location/location_service';
 import { NavigationScreenTracker, NavigationService } from '../../../services/navigation_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { GlobalKey } from '../../../services/snackbar/snack_bar_host';
+import { stubResizeObserver } from '../../../widgets/snapping_sheet/test_support';
 import { LocationPickerScreen } from './location_picker_screen';
 
 vi.mock('../../../platform/map/maplibre_map_view', async () => {
@@ -34,14 +35,7 @@ vi.mock('../../../platform/map/maplibre_map_view', async () => {
 vi.mock('../../../platform/map/browser_map_image_loader', () => ({
   loadBrowserMapImage: async () => ({ width: 1, height: 1, data: new Uint8Array() }),
 }));
-// jsdom lays nothing out; the picker's sheet only needs to be told of no size change.
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe(): void {}
-    disconnect(): void {}
-  },
-);
+stubResizeObserver();
 
 const reforma = new PlaceItem({
   displayText: 'Reforma 222',

@@ -75,6 +75,29 @@ describe('gestures on the home map', () => {
     await expect.poll(count(calls, 'map_long_pressed'), ANALYTICS).toBe(1);
   });
 
+  it('in the pick-a-point mode, a point with nothing found and the back button both bring the sheet back', async () => {
+    const { page, calls, texts } = await home();
+    const pickOnMap = async () => {
+      await page.getByLabel(texts.journey_planner_single_searchbar_hint_text).click();
+      await page.getByRole('button', { name: texts.search_shortcut_locate_on_map_string }).click();
+      await page.getByText(texts.location_picker_message_tap_and_hold).waitFor();
+      await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
+    };
+    await pickOnMap();
+    await longPress(page, 340, 330); // east of the network, where nothing is found
+    await expect.poll(count(calls, 'jp_map_point_selected'), ANALYTICS).toBe(1);
+    await expect.poll(() => sheetPixels(page), { timeout: 10_000 }).toBeGreaterThan(100);
+    expect(await sheetPage(page)).toBe('/');
+    await page.getByTestId('home-menu-settings').waitFor();
+
+    await pickOnMap();
+    await page.goBack();
+    await expect.poll(() => sheetPixels(page), { timeout: 10_000 }).toBeGreaterThan(100);
+    await page.getByText(texts.location_picker_message_tap_and_hold).waitFor({ state: 'detached' });
+    await page.getByLabel(texts.journey_planner_single_searchbar_hint_text).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/e2e/harness/app_dev.html');
+  });
+
   it('the grabber of the closed sheet logs one engagement, of the open sheet none', async () => {
     const { page, calls } = await home();
     const grabber = page.getByTestId('grabber');

@@ -22,7 +22,7 @@ const DEFAULTS = {
 };
 
 async function openPicker(options: OpenPageOptions & { readonly lang?: string } = {}) {
-  const context = await newPhoneContext(options);
+  const context = await newPhoneContext({ ...options, keepSavedDestinationsIntroduction: true });
   const calls = recordAnalytics(context);
   const page = await context.newPage();
   await page.goto(`${HARNESS}?locale=${options.lang ?? 'en'}`);

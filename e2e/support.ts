@@ -74,6 +74,22 @@ export interface OpenPageOptions {
   readonly permissions?: string[];
   /** The position the browser reports. */
   readonly geolocation?: { readonly latitude: number; readonly longitude: number };
+  /**
+   * Leaves the saved destinations' introduction, which a rider's first location picker shows, for the test to
+   * answer; otherwise it is answered whenever it stands in the way of a locator's action.
+   */
+  readonly keepSavedDestinationsIntroduction?: boolean;
+}
+
+/** The saved destinations' introduction over the first location picker a rider opens. */
+export const savedDestinationsIntroduction = (page: Page) =>
+  page.getByTestId('saved-destination-introduction');
+
+/** Answers the introduction of a rider's first location picker, once it shows (a page that keeps it). */
+export async function dismissSavedDestinationsIntroduction(page: Page): Promise<void> {
+  const introduction = savedDestinationsIntroduction(page);
+  await introduction.getByRole('button').click({ timeout: 15_000 });
+  await introduction.waitFor({ state: 'detached' });
 }
 
 /** A fresh browser context in the phone viewport; its pages are closed after each test. */
@@ -90,6 +106,13 @@ export async function newPhoneContext(options: OpenPageOptions = {}): Promise<Br
     ...(options.geolocation && { geolocation: options.geolocation }),
   });
   contexts.push(context);
+  if (!options.keepSavedDestinationsIntroduction) {
+    context.on('page', (page) => {
+      void page.addLocatorHandler(savedDestinationsIntroduction(page), (introduction) =>
+        introduction.getByRole('button').click(),
+      );
+    });
+  }
   return context;
 }
 

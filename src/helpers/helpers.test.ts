@@ -137,8 +137,14 @@ describe('icon addresses', () => {
     expect(forceExtensionToExpectation(address, type)).toBe(expected);
   });
 
-  it('replaces an extension in any case when asked directly', () => {
-    expect(forceExtensionFromSvgToPng(' https://x/a.SVG ')).toBe('https://x/a.png');
+  it.each([
+    [' https://x/a.SVG ', 'https://x/a.png'],
+    ['https://x/icons/mex-metro.svg?v=3', 'https://x/icons/mex-metro.png?v=3'],
+    ['https://x/a.Svg#top', 'https://x/a.png#top'],
+    ['https://x/svg/a.svg.svg', 'https://x/svg/a.png.svg'],
+    ['https://x/a.png', 'https://x/a.png'],
+  ])('makes the first ".svg" of %s, in any case, ".png"', (address, expected) => {
+    expect(forceExtensionFromSvgToPng(address)).toBe(expected);
   });
 });
 

@@ -13,8 +13,9 @@ export function forceExtensionFromPngToSvg(address: string): string {
   return replaceExtension(address, '.png', '.svg');
 }
 
+/** The address, trimmed, with its first ".svg" in any case made ".png", wherever it stands (before a query too). */
 export function forceExtensionFromSvgToPng(address: string): string {
-  return replaceExtension(address, '.svg', '.png');
+  return address.trim().replace(/\.svg/i, '.png');
 }
 
 /**
@@ -24,6 +25,6 @@ export function forceExtensionFromSvgToPng(address: string): string {
 export function forceExtensionToExpectation(address: string, type: ImageType): string {
   const trimmed = address.trim();
   if (type === ImageType.svg && trimmed.endsWith('.png')) return forceExtensionFromPngToSvg(address);
-  if (type === ImageType.png && trimmed.endsWith('.svg')) return forceExtensionFromSvgToPng(address);
+  if (type === ImageType.png && trimmed.endsWith('.svg')) return replaceExtension(address, '.svg', '.png');
   return address;
 }

@@ -2,7 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { listen, stackOf } from '../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { locator } from '../../locator';
-import type { CameraOptions, MapView, MapViewFactory } from '../../platform/map/map_controller';
+import type {
+  CameraOptions,
+  MapController,
+  MapView,
+  MapViewFactory,
+} from '../../platform/map/map_controller';
 import { CrashlyticsService } from '../../services/crashlytics_service';
 import { DeviceInfoService } from '../../services/device_info_service';
 import { LocationService } from '../../services/location/location_service';
@@ -106,6 +111,8 @@ export function MapboxWidget(props: MapboxWidgetProps): ReactNode {
     if (!futures || !element || !listeners) return;
     let view: MapView | null = null;
     let live = true;
+    // A position heard before the map exists is drawn once it does.
+    let lastPosition: Parameters<MapController['updateUserLocation']>[0] | undefined;
     const { label: name, viewFactory } = build.current;
     void viewFactory(
       element,
@@ -113,8 +120,12 @@ export function MapboxWidget(props: MapboxWidgetProps): ReactNode {
       listeners,
     ).then(
       (created) => {
-        if (live) view = created;
-        else created.destroy();
+        if (!live) {
+          created.destroy();
+          return;
+        }
+        view = created;
+        if (lastPosition !== undefined) listeners.map?.updateUserLocation(lastPosition);
       },
       // No renderer (no WebGL): reported as the style's failure, which the map's owner hears.
       (error: unknown) => listeners.onStyleError(error),
@@ -123,6 +134,7 @@ export function MapboxWidget(props: MapboxWidgetProps): ReactNode {
     const subscription =
       positions &&
       listen(positions, (position) => {
+        lastPosition = position;
         listeners.map?.updateUserLocation(position);
       });
     return () => {

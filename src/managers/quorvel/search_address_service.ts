@@ -220,12 +220,13 @@ export class SearchAddressService {
     });
   }
 
-  openLocationSettings(): void {
+  /** Logs the shortcut's request and asks for precise location; settles once the rider has answered. */
+  async openLocationSettings(): Promise<void> {
     void this.deps.analytics.logEvent('open_location_settings_from_shortcut', {
       fromShortcut: 'current_location_shortcut',
       source: this.deps.analytics.currentScreenName,
     });
-    void this.deps.location.requestPreciseLocationPermission({ requestService: true });
+    await this.deps.location.requestPreciseLocationPermission({ requestService: true });
   }
 
   /** Counted from 1 in the shown list; 0 when it is not shown. */

@@ -186,6 +186,18 @@ describe('the journey planner', () => {
     );
   });
 
+  it('names an end without a place by its point, in its field and after a swap', async () => {
+    const { deps } = fixture(async () => journey());
+    const pinned = north(0).noResult();
+    const model = new JourneyPlannerViewModel(deps, { origin: pinned, destination: north(2000) });
+    await settled(model);
+    const point = pinned.addressBestEffort;
+    await vi.waitFor(() => expect(model.originController.value).toBe(point));
+    expect(model.destinationController.value).toBe(north(2000).addressBestEffort);
+    await model.swapAddressFields();
+    expect(model.destinationController.value).toBe(point);
+  });
+
   it('clears the time on leaving and resets the filters when disposed', async () => {
     const { deps } = fixture(async () => journey());
     const model = new JourneyPlannerViewModel(deps, { origin: north(0), destination: north(2000) });

@@ -284,12 +284,7 @@ export class JourneyPlannerViewModel extends BaseModel {
   }
 
   private async fieldText(picked: Picked): Promise<string> {
-    const texts = await this.deps.texts();
-    if (picked.type === PickedType.currentLocation) return texts.your_location_string;
-    if (picked.display && picked.address) {
-      return texts.generic_location_name_address_comma_concatenation(picked.display, picked.address);
-    }
-    return picked.display ?? picked.place?.addressBestEffort ?? '';
+    return this.fieldTextNow(picked, await this.deps.texts());
   }
 
   private fieldTextNow(picked: Picked | undefined, texts: AppLocalizations): string {
@@ -298,7 +293,8 @@ export class JourneyPlannerViewModel extends BaseModel {
     if (picked.display && picked.address) {
       return texts.generic_location_name_address_comma_concatenation(picked.display, picked.address);
     }
-    return picked.display ?? picked.place?.addressBestEffort ?? '';
+    // A point with no place found reads as its coordinates, never as an empty field.
+    return picked.display ?? picked.addressBestEffort;
   }
 
   async launchLocationPicker(options: { readonly pickDestination?: boolean } = {}): Promise<void> {

@@ -128,8 +128,12 @@ export class MapAsHomeScreenState implements RouteAware {
     this.viewModel.companionController.hideOverlay();
   }
 
-  /** The system back: a sheet page above the sheet's root page pops first; only then may home pop. */
+  /**
+   * The system back: it ends the pick-a-point mode; else a sheet page above the sheet's root page pops first;
+   * only then may home pop.
+   */
   async onWillPop(): Promise<boolean> {
+    if (this.viewModel.cancelPickAPointMode()) return false;
     const popped = await this.sheetNavigationController.maybePop();
     this.pinOnMapCompanionOverlay?.hide();
     return !popped;

@@ -18,13 +18,24 @@ import { generateRoute } from '../../../router';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
 import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
+import { LatLng, MapCenter } from '../../../services/city_configuration/map/map_center';
 import type { Companion } from '../../../services/companion/companion';
 import { CompanionService } from '../../../services/companion/companion_service';
 import { LocationService } from '../../../services/location/location_service';
 import { NavigationScreenTracker, NavigationService } from '../../../services/navigation_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { GlobalKey } from '../../../services/snackbar/snack_bar_host';
+import { stubResizeObserver } from '../../../widgets/snapping_sheet/test_support';
 import { LocationPickerScreen } from './location_picker_screen';
+
+vi.mock('../../../platform/map/maplibre_map_view', async () => {
+  const { inMemoryMapViewFactory } = await import('../../../platform/map/in_memory_map');
+  return { createMaplibreMapView: inMemoryMapViewFactory() };
+});
+vi.mock('../../../platform/map/browser_map_image_loader', () => ({
+  loadBrowserMapImage: async () => ({ width: 1, height: 1, data: new Uint8Array() }),
+}));
+stubResizeObserver();
 
 const reforma = new PlaceItem({
   displayText: 'Reforma 222',
@@ -49,6 +60,7 @@ function fakeServices() {
     deleteRecentLocationFromPlace: async () => {},
     logAnalyticsSelectRecentLocation: async () => {},
     logAnalyticsSelectLocateOnMapShortcut: () => {},
+    openLocationSettings: vi.fn(async () => {}),
   };
   locator.registerSingleton(SearchAddressService, search as unknown as SearchAddressService);
   locator.registerSingleton(MapSearchService, {} as MapSearchService);
@@ -63,18 +75,16 @@ function fakeServices() {
     shouldShowSavedDestinations: async () => false,
   } as unknown as RemoteConfigService);
   locator.registerSingleton(InstabugService, { showQuestion: async () => {} } as unknown as InstabugService);
-  locator.registerSingleton(LocationService, {
-    hasPreciseLocationPermission: async () => false,
-  } as unknown as LocationService);
-  // The picker's map waits for its city; these views are tested without a map.
-  const pending = () => new Promise<never>(() => {});
+  const location = { hasPreciseLocationPermission: vi.fn(async () => false) };
+  locator.registerSingleton(LocationService, location as unknown as LocationService);
+  // The picker's map is drawn in memory.
   locator.registerSingleton(CityConfigurationService, {
-    getMapCenter: pending,
-    getMapbox: pending,
+    getMapCenter: async () => new MapCenter(new LatLng(19.43, -99.13), 12),
+    getMapbox: async () => ({ stopsStyle: 'mapbox://styles/vexel/stops' }),
   } as unknown as CityConfigurationService);
   const companion = new StreamController<Companion>({ sync: true }).stream.pipe(repeatLatest());
   locator.registerSingleton(CompanionService, { companion } as unknown as CompanionService);
-  return { places, ended, searches, search };
+  return { places, ended, searches, search, location };
 }
 
 function mountApp() {
@@ -149,6 +159,19 @@ describe('LocationPickerScreen.pickInitial', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Pin location on Map' })));
     settle();
     await expect(result()).resolves.toMatchObject({ pickOnMap: true, picked: undefined });
+  });
+
+  it('asks for precise location through the search service when the current location is denied', async () => {
+    const { search, location } = mountApp();
+    open(() => LocationPickerScreen.pickInitial());
+    const row = await vi.waitFor(() => screen.getByText('Turn on precise location'));
+    const asked = location.hasPreciseLocationPermission.mock.calls.length;
+    await act(async () => fireEvent.click(row));
+    expect(search.openLocationSettings).toHaveBeenCalledTimes(1);
+    // Once the rider answered, the row looks again.
+    await vi.waitFor(() =>
+      expect(location.hasPreciseLocationPermission.mock.calls.length).toBeGreaterThan(asked),
+    );
   });
 
   it('answers a chosen result at once and keeps it among the recent places', async () => {
@@ -240,7 +263,9 @@ describe('the presets with the picker map', () => {
     act(() => places.add([reforma]));
     await act(async () => fireEvent.click(screen.getByTestId('place-search-item')));
     expect(field().value).toBe('Reforma 222, Paseo de la Reforma 222');
-    expect(screen.getByTestId('location-picker-pin-sheet').textContent).toContain(label);
+    const sheet = await vi.waitFor(() => screen.getByTestId('location-picker-pin-sheet'));
+    expect(sheet.textContent).toContain(label);
+    expect(sheet.textContent).toContain('Paseo de la Reforma 222');
     await act(async () => fireEvent.click(screen.getByTestId('location-picker-action')));
     settle();
     await expect(result()).resolves.toMatchObject({ pickOnMap: false, picked: { place: reforma } });

@@ -17,6 +17,8 @@ import { useModalRoute } from '../../../page_navigation/navigator';
 import { WillPopScope } from '../../../page_navigation/will_pop_scope';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { InstabugService } from '../../../services/bug_reporting/instabug_service';
+import { CityConfigurationService } from '../../../services/city_configuration/city_configuration_service';
+import { LocationService } from '../../../services/location/location_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { cssColour } from '../../../theme/colour';
@@ -32,9 +34,9 @@ import {
   SavedDestinationButtonButton,
 } from './location_picker_button';
 import { LocationPickerMap } from './location_picker_map';
+import { LocationPickerMapController } from './location_picker_map_controller';
 import { LocationPickerViewModel } from './location_picker_view_model';
 import { LocationPinMessage } from './location_pin_message';
-import { PinSheetCard } from './pin_sheet_card';
 import { SearchAddressResultsWidget } from './search_address_results_widget';
 import { SingleSearchBar } from './single_search_bar';
 
@@ -87,9 +89,20 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
     [props.addressType],
   );
   useDialogHostFor(validator);
+  const mapController = useMemo(
+    () =>
+      new LocationPickerMapController({
+        location: locator.get(LocationService),
+        analytics: locator.get(AnalyticsService),
+        cityConfiguration: locator.get(CityConfigurationService),
+      }),
+    [],
+  );
+  useEffect(() => () => mapController.dispose(), [mapController]);
   const model = useMemo(
     () =>
       new LocationPickerViewModel({
+        mapController,
         searchAddress: locator.get(SearchAddressService),
         mapSearch: locator.get(MapSearchService),
         analytics: locator.get(AnalyticsService),
@@ -110,7 +123,7 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
           if (navigator?.canPop()) navigator.pop(result);
         },
       }),
-    [navigator, validator],
+    [navigator, validator, mapController],
   );
   const bypassVeto = useRef(false);
   useChangeNotifier(model);
@@ -123,14 +136,13 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
     return () => model.dispose();
   }, [model, props.addressType, props.place, props.useInternalMap]);
   useEffect(() => {
-    // The introduction of saved destinations, once, where the picker offers them.
+    // The introduction of saved destinations, on their first use, where the picker offers their strip.
     if (!props.showSavedDestinations) return;
     let live = true;
     // Asked first: the strip's first read of the list records the first use.
     const firstUse = model.displayFirstImeSavedDestinationDialog().catch(() => false);
     void (async () => {
-      if (!(await locator.get(RemoteConfigService).shouldShowSavedDestinations())) return;
-      if (!live || !(await firstUse) || !live) return;
+      if (!(await firstUse) || !live) return;
       const navigation = locator.get(NavigationService);
       void navigation.showDialogConfirmationDialog(
         <DestinationConfirmationDialogWidget
@@ -153,7 +165,6 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
   }, [blurRequests]);
   const hint = (props.addressHint ?? destinationHint).localise(texts);
   const button = props.actionButtonOverride ?? <DestinationButton />;
-  const picked = model.currentPicked;
   return (
     <WillPopScope
       onWillPop={async () => {
@@ -187,9 +198,26 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
         <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
           {props.useInternalMap ? (
             <LocationPickerMap
-              picked={picked}
+              controller={mapController}
+              actionButton={
+                <button
+                  type="button"
+                  data-testid="location-picker-action"
+                  onClick={() => void model.onActionButton()}
+                  style={{
+                    border: 'none',
+                    background: 'transparent',
+                    padding: 0,
+                    width: '100%',
+                    font: 'inherit',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {button}
+                </button>
+              }
               isDestination={model.isDestination}
-              onPinOnMap={(position) => void model.onPinOnMap(position)}
+              onPinOnMap={(position) => model.onPinOnMap(position)}
             />
           ) : null}
           {model.stackedIndex === 0 ? (
@@ -227,17 +255,6 @@ function LocationPickerScreenView(props: LocationPickerScreenProps): ReactNode {
             </div>
           ) : null}
           {model.stackedIndex === 1 ? <LocationPinMessage position={CompanionPosition.left} /> : null}
-          {model.stackedIndex !== 0 && picked ? (
-            <PinSheetCard
-              key={model.pinVersion}
-              picked={picked}
-              isDestination={model.isDestination}
-              onAction={() => void model.onActionButton()}
-              onDismissed={() => model.onPinSheetDismissed()}
-            >
-              {button}
-            </PinSheetCard>
-          ) : null}
           {model.busy ? (
             <div
               data-testid="location-picker-busy"

@@ -24,7 +24,13 @@ function model(options: {
   const events: [string, Readonly<Record<string, unknown>>][] = [];
   const typedEvents: Record<string, unknown>[] = [];
   const pushSavedDestinationPage = vi.fn(async () => undefined);
+  const mapController = {
+    pinOnMap: vi.fn(async () => {}),
+    removePinOnMap: vi.fn(async () => {}),
+    showPinnedPlace: vi.fn(),
+  };
   const deps = {
+    mapController,
     searchAddress: {
       placesStream: new StreamController<readonly PlaceItem[]>().stream,
       searchesEndedWithoutList: new StreamController<string>().stream,
@@ -62,7 +68,7 @@ function model(options: {
   } as unknown as LocationPickerDependencies;
   const vm = new LocationPickerViewModel(deps);
   vm.initParams(AddressType.start, undefined, true);
-  return { vm, popped, reverse, launch, events, typedEvents, pushSavedDestinationPage };
+  return { vm, popped, reverse, launch, events, typedEvents, pushSavedDestinationPage, mapController };
 }
 
 describe('LocationPickerViewModel on the map', () => {
@@ -110,12 +116,34 @@ describe('LocationPickerViewModel on the map', () => {
     expect(popped).toEqual([LocationPickerResult.noResult]);
   });
 
-  it('forgets the point when the pin sheet is closed', async () => {
-    const { vm, events } = model({});
-    await vm.onPinOnMap(point);
-    vm.onPinSheetDismissed();
-    expect(vm.currentPicked).toBeUndefined();
-    expect(events.at(-1)).toEqual(['bottomsheet_dismissed', { source: 'location_picker_screen' }]);
+  it('closes the pin sheet on every page change and pins a chosen place where the map goes', async () => {
+    const { vm, mapController } = model({});
+    vm.resultsSelectLocateOnMapShortcut();
+    expect(mapController.removePinOnMap).toHaveBeenCalledTimes(1);
+    const place = new PlaceItem({ displayText: 'A', position: new GeoPosition(1, 2) });
+    await vm.resultsSelectSearchResult(place);
+    expect(mapController.removePinOnMap).toHaveBeenCalledTimes(2);
+    expect(mapController.pinOnMap).toHaveBeenCalledWith(vm.currentPicked, { follow: true });
+    vm.goToPlacesSearch();
+    expect(mapController.removePinOnMap).toHaveBeenCalledTimes(3);
+    // The point stays picked: only its sheet was closed.
+    expect(vm.currentPicked?.place).toBe(place);
+  });
+
+  it('shows the looked-up place of the latest press only', async () => {
+    const answers: ((picked: Picked) => void)[] = [];
+    const { vm, mapController } = model({
+      reverse: (picked) => new Promise((resolve) => answers.push(() => resolve(picked.noResult()))),
+    });
+    const first = vm.onPinOnMap(point);
+    const second = vm.onPinOnMap({ latitude: 19.6, longitude: -99.3 });
+    answers[1]?.(undefined as never);
+    await second;
+    answers[0]?.(undefined as never);
+    await first;
+    expect(vm.currentPicked?.position.latitude).toBe(19.6);
+    expect(mapController.showPinnedPlace).toHaveBeenCalledTimes(1);
+    expect(mapController.showPinnedPlace).toHaveBeenCalledWith(vm.currentPicked);
   });
 });
 

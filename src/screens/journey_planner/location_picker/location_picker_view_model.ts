@@ -19,8 +19,18 @@ import type { AnalyticsService } from '../../../services/analytics/analytics_ser
 import type { InstabugService } from '../../../services/bug_reporting/instabug_service';
 import type { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import { BaseModel } from '../../../view_models/base_model';
+import type { LocationPickerMapController } from './location_picker_map_controller';
 
 export const LOCATION_PICKER_SOURCE = 'location_picker_screen';
+
+function samePosition(a: LatitudeLongitude, b: LatitudeLongitude): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+interface LatitudeLongitude {
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
 /** The picker's three pages, in the order the stacked view holds them. */
 const PAGE_INDEX: Readonly<Record<LocationPickerStackIndex, number>> = {
@@ -61,6 +71,11 @@ export interface LocationPickerDependencies {
   /** Pops the picker's route with its result. */
   readonly pop: (result: LocationPickerResult) => void;
   readonly coverageValidator: Pick<CoverageValidator, 'launchCoverageValidatorWithPicked'>;
+  /** The picker's map, its pin and its pin sheet. */
+  readonly mapController: Pick<
+    LocationPickerMapController,
+    'pinOnMap' | 'removePinOnMap' | 'showPinnedPlace'
+  >;
   /** The saved destinations' first use and their screen; without them the picker offers none. */
   readonly savedDestinations?: {
     readonly manager: Pick<SavedDestinationManager, 'isFirstTimeUseSavedDestinations' | 'setFirstTimeUse'>;
@@ -92,8 +107,6 @@ export class LocationPickerViewModel extends BaseModel {
   placeResults: readonly PlaceItem[] = [];
   stackedIndex = 0;
   alternativeEmptyMessage = false;
-  /** Bumped on every new pinned point, so that the pin card shows the latest one. */
-  pinVersion = 0;
   private page = LocationPickerStackIndex.placesSearch;
   private picked: Picked | undefined;
   private addressTypeValue = AddressType.other;
@@ -105,6 +118,8 @@ export class LocationPickerViewModel extends BaseModel {
   /** Answers to searches started before the field was last emptied are ignored. */
   private acceptAnswers = true;
   private ended = false;
+  /** Bumped on every new picked point: a lookup of an earlier pressed point that answers late is dropped. */
+  private pickings = 0;
 
   constructor(private readonly deps: LocationPickerDependencies) {
     super();
@@ -120,6 +135,10 @@ export class LocationPickerViewModel extends BaseModel {
 
   get searchField(): string {
     return this.isDestination ? 'END' : 'START';
+  }
+
+  get mapController(): LocationPickerDependencies['mapController'] {
+    return this.deps.mapController;
   }
 
   get currentPicked(): Picked | undefined {
@@ -304,8 +323,9 @@ export class LocationPickerViewModel extends BaseModel {
 
   /** A point pinned on the picker's map: a new position is reverse geocoded and becomes the picked point. */
   async onPinOnMap(position: { latitude: number; longitude: number }): Promise<void> {
-    const known = this.picked?.position;
-    if (known && known.latitude === position.latitude && known.longitude === position.longitude) return;
+    const known = this.picked;
+    if (known?.geocoded && samePosition(known.position, position)) return;
+    const picking = ++this.pickings;
     const fresh = new Picked(PickedType.location, position);
     let answer: Picked;
     try {
@@ -314,16 +334,9 @@ export class LocationPickerViewModel extends BaseModel {
       logger.warning('The pinned point could not be looked up.', error);
       answer = fresh.failed();
     }
-    this.pinVersion += 1;
+    if (picking !== this.pickings || this.ended) return;
     this.setCurrentPicked(answer);
-    this.notifyListeners();
-  }
-
-  /** The pin sheet was closed: the point is forgotten. */
-  onPinSheetDismissed(): void {
-    void this.deps.analytics.logEvent('bottomsheet_dismissed', { source: LOCATION_PICKER_SOURCE });
-    this.picked = undefined;
-    this.pinVersion += 1;
+    this.deps.mapController.showPinnedPlace(answer);
     this.notifyListeners();
   }
 
@@ -367,6 +380,7 @@ export class LocationPickerViewModel extends BaseModel {
   }
 
   setStackedIndexEnum(page: LocationPickerStackIndex): void {
+    void this.deps.mapController.removePinOnMap();
     this.page = page;
     if (!this.useInternalMap && page !== LocationPickerStackIndex.placesSearch) {
       this.returnWithoutInternalMap(page);
@@ -377,6 +391,10 @@ export class LocationPickerViewModel extends BaseModel {
         addressField: this.searchField,
         source: LOCATION_PICKER_SOURCE,
       });
+    }
+    if (page === LocationPickerStackIndex.mapResults && this.picked) {
+      // A point chosen from the list: the map goes to it.
+      void this.deps.mapController.pinOnMap(this.picked, { follow: true });
     }
     if (page === LocationPickerStackIndex.locateOnMap) this.field.blurRequests += 1;
     this.stackedIndex = PAGE_INDEX[page];
@@ -404,7 +422,7 @@ export class LocationPickerViewModel extends BaseModel {
   }
 
   private makePicked(picked: Picked): void {
-    this.pinVersion += 1;
+    this.pickings += 1;
     this.setCurrentPicked(picked);
     this.placeResults = [];
     this.setStackedIndexEnum(LocationPickerStackIndex.mapResults);

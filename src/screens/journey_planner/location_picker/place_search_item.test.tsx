@@ -30,6 +30,7 @@ describe('placeIconAddress', () => {
   it.each([
     ['https://icons.example/agencies/x.SVG', 'https://icons.example/agencies/x.png'],
     ['https://icons.example/icons/stops/Metro/l1.svg', 'https://icons.example/icons/stops/Metro/l1.png'],
+    ['https://icons.example/agencies/mex-metro.SVG?v=3', 'https://icons.example/agencies/mex-metro.png?v=3'],
     ['https://icons.example/icons/bus.svg', 'https://icons.example/icons/bus.svg'],
     [undefined, DEFAULT_MARKER_ICON_URL],
     ['javascript:alert(1)', DEFAULT_MARKER_ICON_URL],

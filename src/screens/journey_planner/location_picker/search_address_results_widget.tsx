@@ -2,8 +2,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations_interface';
 import { forceExtensionFromSvgToPng } from '../../../helpers/icon_helpers';
+import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
 import { DEFAULT_MARKER_ICON_URL } from '../../../managers/quorvel/quorvel_manager_v2_api';
+import { SearchAddressService } from '../../../managers/quorvel/search_address_service';
 import { DismissDirection } from '../../../models/analytics/home_map_events';
 import { Picked, PickedType } from '../../../models/picked';
 import type { PlaceItem } from '../../../models/place_item_model';
@@ -274,8 +276,9 @@ export function CurrentLocationSearchShortcut(props: {
         if (result.picked) props.onPicked(result.picked);
         else if (!result.hasLocationPermission)
           void locator
-            .get(LocationService)
-            .requestPreciseLocationPermission({ requestService: true })
+            .get(SearchAddressService)
+            .openLocationSettings()
+            .catch((error: unknown) => logger.warning('Precise location could not be asked for.', error))
             .then(() => setAttempt((n) => n + 1));
       }}
     />

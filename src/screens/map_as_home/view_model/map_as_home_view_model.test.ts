@@ -787,6 +787,30 @@ describe('the sheet pages', () => {
     });
   });
 
+  it('pick on the map: a point with no place found brings the sheet back, and back ends the mode', async () => {
+    const { viewModel, sheet, consumers } = fixture({ picker: LocationPickerResult.pickOnMapResult });
+    const search = searchVisible(viewModel);
+    viewModel.startEmptyJourneyPlanner();
+    await settle();
+    expect(viewModel.cancelPickAPointMode()).toBe(true);
+    await settle();
+    expect(consumers).toHaveLength(0);
+    expect(search).toEqual([false, true]);
+    expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalledTimes(1);
+    expect(viewModel.cancelPickAPointMode()).toBe(false);
+
+    viewModel.startEmptyJourneyPlanner();
+    await settle();
+    await viewModel.onMapLongClick(OFFSET, POINT);
+    await settle();
+    expect(sheet.pushes).toEqual([]);
+    expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalledTimes(2);
+    // A long press outside the mode leaves the sheet where it is.
+    await viewModel.onMapLongClick(OFFSET, POINT);
+    await settle();
+    expect(sheet.sheet.snapOneThirdOpen).toHaveBeenCalledTimes(2);
+  });
+
   describe('the dropped pin', () => {
     it('takes every tap (sheet to its root, then closed) and every long press (the pin moves); closing removes pin, hint and consumer', async () => {
       const { viewModel, sheet, consumers, map } = fixture({

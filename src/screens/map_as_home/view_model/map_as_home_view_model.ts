@@ -231,6 +231,10 @@ export class MapAsHomeViewModel {
   private readonly _instabugDelegate: InstabugDelegate;
   private readonly _reportingFabVisibilityDelegate: ReportingFabVisibilityDelegate;
   private readonly _singleSearchVisibilityDelegate: SingleSearchVisibilityDelegate;
+  /** The long-press taker of the pick-a-point mode while the mode lasts. */
+  private _pickAPointConsumer: AnonymousMapClickConsumer | undefined;
+  /** Settles when the sheet's closing for the latest pick-a-point mode has ended. */
+  private _pickAPointClosed: Promise<void> = Promise.resolve();
   private readonly _deepLinksCompanionDelegate: DeepLinksCompanionDelegate;
   readonly pinOnMapCompanionOverlayController: PinOnMapCompanionOverlayController;
   readonly sheetNavigationController: HomeSheetNavigationController;
@@ -425,15 +429,23 @@ export class MapAsHomeViewModel {
     if (!consumed) await this.sheetNavigationController.snappingSheetController.snapClosed();
   }
 
-  async onMapLongClick(offset: Offset, position: LatLng): Promise<void> {
+  /** A long press; with `reopenSheet` (the end of the pick-a-point mode) a point without a place reopens the sheet. */
+  async onMapLongClick(offset: Offset, position: LatLng, reopenSheet = false): Promise<void> {
     void this._analyticsDelegate.logMapEngagement();
     if (await this._mapDelegate.value.onMapLongClick(offset, position)) return;
+    const reopen = () => {
+      if (reopenSheet) this.reopenSheetAfterPickAPoint();
+    };
     void this._geocodingDelegate
       .reverse(position)
       .then((place) => {
         if (place?.position) return this._navigateToPinPreviewPage(Picked.place(place));
+        reopen();
       })
-      .catch(this.report);
+      .catch((error: unknown) => {
+        reopen();
+        this.report(error);
+      });
     void this._analyticsDelegate.logMapLongPressed(position);
   }
 
@@ -506,19 +518,46 @@ export class MapAsHomeViewModel {
   }
 
   private enterPickAPointMode(): void {
+    this.leavePickAPointMode();
     const mapDelegate = this._mapDelegate.value;
     const consumer = new AnonymousMapClickConsumer(async (offset, position) => {
-      mapDelegate.removeMapClickConsumer(consumer);
-      this.pinOnMapCompanionOverlayController.hide();
-      this._singleSearchVisibilityDelegate.showSingleSearch();
+      this.leavePickAPointMode();
       void this._analyticsDelegate.logJpMapPointSelected(position);
-      void this.onMapLongClick(offset, position);
+      // The sheet was closed for the mode: it opens again when no dropped pin takes its place.
+      void this.onMapLongClick(offset, position, true);
       return true;
     });
+    this._pickAPointConsumer = consumer;
     mapDelegate.addMapClickConsumer(consumer);
     this.pinOnMapCompanionOverlayController.show();
     this._singleSearchVisibilityDelegate.hideSingleSearch();
-    void this.sheetNavigationController.snappingSheetController.snapClosed();
+    this._pickAPointClosed = this.sheetNavigationController.snappingSheetController.snapClosed();
+  }
+
+  /**
+   * Back while the rider is asked to pick a point: the mode ends and the home sheet opens again. Answers whether
+   * the mode was on.
+   */
+  cancelPickAPointMode(): boolean {
+    if (!this.leavePickAPointMode()) return false;
+    this.reopenSheetAfterPickAPoint();
+    return true;
+  }
+
+  /** One third again, once the mode's own closing has ended (a snap asked during it would count as done). */
+  private reopenSheetAfterPickAPoint(): void {
+    const sheet = this.sheetNavigationController.snappingSheetController;
+    void this._pickAPointClosed.then(() => sheet.snapOneThirdOpen()).catch(this.report);
+  }
+
+  private leavePickAPointMode(): boolean {
+    const consumer = this._pickAPointConsumer;
+    if (!consumer) return false;
+    this._pickAPointConsumer = undefined;
+    this._mapDelegate.value.removeMapClickConsumer(consumer);
+    this.pinOnMapCompanionOverlayController.hide();
+    this._singleSearchVisibilityDelegate.showSingleSearch();
+    return true;
   }
 
   // Start-up.

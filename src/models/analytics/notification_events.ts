@@ -48,8 +48,8 @@ export const NOTIFICATION_EVENTS = declareEvents({
     name: 'notification_opened',
     keys: [
       text('alertId'),
-      list('affectedItineraryIds', ListNotation.parentheses, cut),
-      list('affectedLineSubscriptionIds', ListNotation.brackets, cut),
+      text('affectedItineraryIds', cut),
+      text('affectedLineSubscriptionIds', cut),
       fixed('source', 'notification_open'),
       wire('alert_active', AlertActive),
       ...messageIdText,
@@ -131,8 +131,8 @@ const E = NOTIFICATION_EVENTS;
 export class NotificationReceivedEvent extends recordClass(E.NotificationReceivedEvent) {}
 
 /**
- * An alert notification was opened and its alert found. The rider's affected itineraries are written as
- * "(a, b)", the alert's lines as "[a, b]", each cut to 200 characters.
+ * An alert notification was opened and its alert found. The rider's affected itineraries come as "(a, b)", the
+ * alert's lines as "[a, b]"; each text is cut to 200 characters.
  */
 export class NotificationOpenedEvent extends recordClass(E.NotificationOpenedEvent) {}
 

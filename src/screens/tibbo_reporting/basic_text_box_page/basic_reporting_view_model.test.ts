@@ -57,7 +57,16 @@ function flow(first?: Picked, options: FlowOptions = {}) {
     savedDestinations: async () => options.saved ?? [],
   });
   const reportEvent = () => analytics.incidentReportEventBuilder?.event;
-  return { viewModel, sent, events, analytics, permission, status, reportEvent, serviceAsked: () => serviceAsked };
+  return {
+    viewModel,
+    sent,
+    events,
+    analytics,
+    permission,
+    status,
+    reportEvent,
+    serviceAsked: () => serviceAsked,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -118,7 +127,9 @@ describe('the one-text-box report', () => {
   });
 
   it('logs the location service once, then follows the permission and service streams', async () => {
-    const { viewModel, permission, status, reportEvent, serviceAsked } = flow(undefined, { serviceOn: false });
+    const { viewModel, permission, status, reportEvent, serviceAsked } = flow(undefined, {
+      serviceOn: false,
+    });
     await settle();
     expect(serviceAsked()).toBe(1);
     expect(reportEvent()?.locationOff).toBe(true);
@@ -144,7 +155,9 @@ describe('the one-text-box report', () => {
       { typeName: 'home', position: new GeoPosition(-12.05, -77.03) },
     ];
     const at = (latitude: number, longitude: number) =>
-      Picked.place(new PlaceItem({ addressText: 'Jr. de la Unión', position: new GeoPosition(latitude, longitude) }));
+      Picked.place(
+        new PlaceItem({ addressText: 'Jr. de la Unión', position: new GeoPosition(latitude, longitude) }),
+      );
     const { viewModel, reportEvent } = flow(at(-12.05, -77.03), { saved, next: at(-12.05, -77.0301) });
     await expect.poll(() => reportEvent()?.savedDestinationName).toBe('work');
     await viewModel.controller.pickPinLocation();

@@ -5,7 +5,6 @@ import { StickyNotificationService } from '../../../features/sticky_notification
 import { PersistedItineraryService } from '../../../features/trips/services/persisted_itinerary_service';
 import { TripService } from '../../../features/trips/services/trip_service';
 import {
-  TripButtonState,
   TripDialogOverlay,
   TripStartStopOverlay,
 } from '../../../features/trips/widgets/trip_start_stop_overlay';
@@ -49,6 +48,7 @@ import {
   type JourneyPlannerNavigationDependencies,
   JourneyPlannerNavigationViewModel,
 } from './journey_planner_navigation_view_model';
+import { replacementVeilAfter } from './replacement_veil';
 import type { StartEnd } from './start_end';
 import type { SuggestJourneyDependencies } from './suggest_journey/suggest_journey_view_model';
 import { type ItinerarySheetServices, JourneyItinerarySheet } from './widgets/journey_itinerary_sheet';
@@ -199,12 +199,14 @@ export function JourneyPlannerNavigationBody(props: {
       itineraryId,
       layerLink,
       trips,
-      recordError: (error) => recordNonFatal(error, 'trip button'),
+      recordError: (error) => {
+        recordNonFatal(error, 'trip button');
+        // A failed operation ends the wait: no trip of this itinerary is coming.
+        if (mounted.current) setReplacing(false);
+      },
       onStateChange: (previous, next) => {
         if (!mounted.current) return;
-        if (previous === TripButtonState.replace) setReplacing(true);
-        else if (next === TripButtonState.end) setReplacing(false);
-        else if (previous === TripButtonState.loading) setReplacing(false);
+        setReplacing((showing) => replacementVeilAfter(showing, previous, next));
       },
     });
   };

@@ -36,7 +36,7 @@ function flow(first?: Picked, options: FlowOptions = {}) {
       getLocation: async () => (first ? new LatLng(first.position.latitude, first.position.longitude) : null),
     },
     analytics,
-    pickReportLocation: async () => ({ picked: options.next }),
+    pickReportLocation: async () => ({ picked: options.next, pickOnMap: false }),
   });
   const viewModel = new BasicReportingViewModel(controller, {
     analytics,

@@ -123,6 +123,10 @@ export const NOTIFICATION_EVENTS = declareEvents({
     name: 'open_share_alert_sheet',
     keys: [text('source'), text('alert_id'), text('ui_context', { optional: true })],
   },
+  OpenTravelNewsShareSheetEvent: {
+    name: 'open_share_alert_sheet',
+    keys: [text('source'), text('alert_id')],
+  },
 });
 
 const E = NOTIFICATION_EVENTS;
@@ -176,3 +180,6 @@ export class OpenShareAppSheetEvent extends recordClass(E.OpenShareAppSheetEvent
 
 /** The share sheet of an alert opened; the UI context names the place of the button. */
 export class OpenShareAlertSheetEvent extends recordClass(E.OpenShareAlertSheetEvent) {}
+
+/** The share sheet of a city-wide alert opened from its card, after "open_share_app_sheet": no UI context. */
+export class OpenTravelNewsShareSheetEvent extends recordClass(E.OpenTravelNewsShareSheetEvent) {}

@@ -39,10 +39,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 456 members: 411 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(456);
-    expect(new Set(messageKeys).size).toBe(456);
-    expect(plainKeys).toHaveLength(411);
+  it('hold 458 members: 413 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(458);
+    expect(new Set(messageKeys).size).toBe(458);
+    expect(plainKeys).toHaveLength(413);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

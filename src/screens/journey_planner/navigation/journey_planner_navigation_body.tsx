@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { stackOf } from '../../../extensions/stream_extensions';
 import { MapboxWidget } from '../../../features/mapbox/mapbox_widget';
 import { StickyNotificationService } from '../../../features/sticky_notification/sticky_notification_service';
@@ -8,6 +8,7 @@ import {
   TripDialogOverlay,
   TripStartStopOverlay,
 } from '../../../features/trips/widgets/trip_start_stop_overlay';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { locator } from '../../../locator';
 import { ItinerariesManager } from '../../../managers/itineraries_manager/itineraries_manager';
 import { RouteVerificationsManager } from '../../../managers/route_verifications/route_verifications_manager';
@@ -42,6 +43,7 @@ import { useValueNotifier, ValueNotifier } from '../../../view_models/base_model
 import { ColoredLinearProgressIndicator } from '../../../widgets/common/colored_linear_progress_indicator';
 import { ShowCaseWidget } from '../../../widgets/common/showcase_widget_wrapper';
 import { VexelFloatingBackButton } from '../../../widgets/common/vexel_floating_back_button';
+import { visuallyHidden } from '../../../widgets/common/visually_hidden';
 import type { SaveItineraryServices } from '../../../widgets/save_itinerary_button/save_itinerary_button';
 import {
   ITINERARY_DETAILS_SCREEN,
@@ -168,6 +170,8 @@ export function JourneyPlannerNavigationBody(props: {
   readonly source: string | undefined;
 }): ReactNode {
   const { journey } = props;
+  const texts = useAppLocalizations();
+  const titleId = useId();
   const itineraryId = journey.itinerary.id;
   const trips = locator.get(TripService);
   const [fabVisible] = useState(() => new ValueNotifier(true));
@@ -270,8 +274,13 @@ export function JourneyPlannerNavigationBody(props: {
     <WillPopScope onWillPop={async () => !TripDialogOverlay.dismiss()}>
       <main
         data-testid="itinerary-details-screen"
+        aria-labelledby={titleId}
         style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
       >
+        {/* The map and the sheet say what the page is; the title is for screen readers. */}
+        <h1 id={titleId} style={{ ...visuallyHidden, margin: 0 }}>
+          {texts.itinerary_details_screen_title}
+        </h1>
         <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
         <div
           data-testid="itinerary-sheet-layer"

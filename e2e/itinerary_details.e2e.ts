@@ -138,4 +138,43 @@ describe('the itinerary details screen', () => {
     },
     90_000,
   );
+
+  it.each(['en', 'th'] as const)(
+    "keeps the rider's location and destination as planned after a reload, not the stops beside them (%s)",
+    async (language) => {
+      const texts = textsOf(language);
+      const { page } = await homeAfterOnboarding({
+        firstRunDone: true,
+        language,
+        permissions: ['geolocation'],
+      });
+      // As a rider plans: from "Your location" to a searched place, then the first option.
+      await page.evaluate(() => window.homeProbe.pushRoute('journey_planner_screen'));
+      await page.getByTestId('planner-destination').click({ timeout: 20_000 });
+      const field = page
+        .getByTestId('location-picker-screen')
+        .getByTestId('searchAddressField-VexelSearchAddressField');
+      await field.pressSequentially('Re');
+      await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
+      await page
+        .getByTestId('location-picker-pin-sheet')
+        .getByText(texts.tnm_bottomsheet_button_get_directions)
+        .click();
+      await page.getByTestId('itinerary-card').first().getByRole('button').first().click({ timeout: 20_000 });
+      const start = page.getByTestId('itinerary-start');
+      const end = page.getByTestId('itinerary-end');
+      await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);
+      const destination = (await end.textContent()) ?? '';
+      expect(destination).not.toBe('');
+
+      await page.reload();
+      await page
+        .getByRole('heading', { name: texts.itinerary_details_screen_title })
+        .waitFor({ timeout: 30_000 });
+      await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);
+      expect(await end.textContent()).toBe(destination);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-details-reopened-${language}.png` });
+    },
+    120_000,
+  );
 });

@@ -12,6 +12,8 @@ export interface PlaceItemJson {
   iconUrl?: string;
   position?: { latitude: number; longitude: number };
   distanceAway: number | null;
+  /** Present, as true, on a journey end that was the rider's location when it was planned. */
+  isCurrentLocation?: true;
 }
 
 /** A result item of the place-search client, as far as a place is built from it. */
@@ -34,6 +36,7 @@ export interface PlaceItemFields {
   distanceAway?: number;
   selectionTimeMs?: number;
   resultCount?: number;
+  isCurrentLocation?: boolean;
 }
 
 const UNSET = -1;
@@ -54,6 +57,8 @@ export class PlaceItem {
   selectionTimeMs: number;
   /** Results of the search that returned the place; -1 until set. */
   resultCount: number;
+  /** A journey end that was the rider's location when the journey was planned. */
+  readonly isCurrentLocation: boolean;
 
   constructor(fields: PlaceItemFields = {}) {
     this.displayText = fields.displayText;
@@ -64,6 +69,7 @@ export class PlaceItem {
     this.distanceAway = fields.distanceAway;
     this.selectionTimeMs = fields.selectionTimeMs ?? UNSET;
     this.resultCount = fields.resultCount ?? UNSET;
+    this.isCurrentLocation = fields.isCurrentLocation ?? false;
   }
 
   /** A missing object (null or undefined) is a place with every field absent. */
@@ -77,6 +83,7 @@ export class PlaceItem {
       iconUrl: reader.optionalText('iconUrl'),
       position: position ? GeoPosition.fromJson(position) : undefined,
       distanceAway: reader.optionalNumber('distanceAway'),
+      isCurrentLocation: reader.optionalBool('isCurrentLocation'),
     });
   }
 
@@ -124,6 +131,21 @@ export class PlaceItem {
     });
   }
 
+  /** This place as the journey end that is the rider's location. */
+  asCurrentLocation(): PlaceItem {
+    return new PlaceItem({
+      displayText: this.displayText,
+      addressText: this.addressText,
+      iconUrl: this.iconUrl,
+      geocoder: this.geocoder,
+      position: this.position,
+      distanceAway: this.distanceAway,
+      selectionTimeMs: this.selectionTimeMs,
+      resultCount: this.resultCount,
+      isCurrentLocation: true,
+    });
+  }
+
   /** The saved-journey end of this place; a place without position cannot be one. */
   toPlace(): Place {
     if (!this.position)
@@ -145,6 +167,7 @@ export class PlaceItem {
       ...(this.iconUrl !== undefined && { iconUrl: this.iconUrl }),
       ...(this.position && { position: this.position.toJson() }),
       distanceAway: this.distanceAway ?? null,
+      ...(this.isCurrentLocation && { isCurrentLocation: true as const }),
     };
   }
 
@@ -172,6 +195,7 @@ export class PlaceItem {
         [this.distanceAway, other.distanceAway],
         [this.selectionTimeMs, other.selectionTimeMs],
         [this.resultCount, other.resultCount],
+        [this.isCurrentLocation, other.isCurrentLocation],
       ])
     );
   }

@@ -117,6 +117,7 @@ export class PlaceItem {
       displayText: place.displayText,
       addressText: place.address,
       position: GeoPosition.fromApiItem(place.coordinates),
+      isCurrentLocation: place.isCurrentLocation,
     });
   }
 
@@ -150,7 +151,7 @@ export class PlaceItem {
   toPlace(): Place {
     if (!this.position)
       throw new ModelReadError('A place without a position cannot be saved as a journey end');
-    return Place.create(this.addressText, this.position, this.displayText);
+    return Place.create(this.addressText, this.position, this.displayText, this.isCurrentLocation);
   }
 
   /** The address, else the name, else "latitude, longitude"; the empty text when nothing is known. */

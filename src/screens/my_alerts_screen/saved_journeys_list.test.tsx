@@ -10,6 +10,7 @@ import { locator } from '../../locator';
 import { ServiceAlert } from '../../models/alerts/service_alert_model';
 import walkBusWalk from '../../models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../models/itinerary_model';
+import { type Picked, PickedType } from '../../models/picked';
 import { Place, SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import type { Companion } from '../../services/companion/companion';
@@ -70,6 +71,7 @@ const saved = (lines: unknown[], journeys: unknown[]) => ({
 
 function show(value: unknown) {
   const calls: unknown[][] = [];
+  const planned: { origin: Picked; destination: Picked }[] = [];
   const dialogs: (() => ReactNode)[] = [];
   const record =
     (name: string) =>
@@ -100,8 +102,10 @@ function show(value: unknown) {
       showDialog: async (builder) => void dialogs.push(builder),
       openItinerary: async (journeyContext, start, end) =>
         void calls.push(['openItinerary', journeyContext.journeyId, start.name, end.name]),
-      openPlanner: async (ends) =>
-        void calls.push(['openPlanner', ends.origin.display, ends.destination.addressBestEffort]),
+      openPlanner: async (ends) => {
+        planned.push(ends);
+        calls.push(['openPlanner', ends.origin.display, ends.destination.addressBestEffort]);
+      },
     },
   );
   const texts = lookupAppLocalizations(new AppLocale('en'));
@@ -118,7 +122,7 @@ function show(value: unknown) {
   };
   const names = () =>
     calls.map((call) => (call[0] === 'event' ? (call[1] as { name: string }).name : call[0]));
-  return { calls, names, openDialog };
+  return { calls, names, openDialog, planned };
 }
 
 describe('the saved list', () => {
@@ -241,6 +245,28 @@ describe('the saved list', () => {
         journey_id: 'null',
       }),
     );
+  });
+
+  it("a journey planned from the rider's location reads so and finds alternatives from there, not its stop", async () => {
+    const here = { latitude: 19.4326, longitude: -99.1332 };
+    const fromHere = {
+      ...journey('j1', undefined, 1),
+      savedItinerary: SavedItinerary.create(
+        Place.create(undefined, here, undefined, true),
+        Place.create('Av. Reforma 222', { latitude: 19.42, longitude: -99.16 }),
+        itinerary,
+        'j1',
+      ),
+    };
+    const { planned } = show(saved([], [fromHere]));
+    expect(withoutBreaks((await screen.findByTestId('saved-card-title')).textContent)).toBe(
+      'Your location ➜ Av. Reforma 222',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Find alternatives' }));
+    await waitFor(() => expect(planned).toHaveLength(1));
+    expect(planned[0]?.origin.type).toBe(PickedType.currentLocation);
+    expect(planned[0]?.origin.position).toMatchObject(here);
+    expect(planned[0]?.destination.addressBestEffort).toBe('Av. Reforma 222');
   });
 
   it('nothing saved: the empty state, whose button finds alternatives, and its event', async () => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations_interface';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import type { Place } from '../../../models/saved_itinerary';
 import { SubscriptionState } from '../../../models/subscriptions/subscription';
@@ -56,29 +57,32 @@ export function breakAnywhere(text: string): string {
   return `${ZERO_WIDTH_SPACE}${graphemes.join(ZERO_WIDTH_SPACE)}${ZERO_WIDTH_SPACE}`;
 }
 
-function placeLabel(place: Place): string {
+/** An end's best-effort address; the rider's location without one is named as the planner named it. */
+function placeLabel(place: Place, texts: AppLocalizations): string {
+  if (place.isCurrentLocation && !place.hasNameOrAddress) return texts.your_location_string;
   return breakAnywhere(place.addressBestEffort);
 }
 
 /** A journey's title: the rider's name for it, or "<start> ➜ <end>" with the ends' best-effort addresses. */
-export function journeyTitle(entry: ItinerarySubscription): string {
+export function journeyTitle(entry: ItinerarySubscription, texts: AppLocalizations): string {
   const saved = entry.savedItinerary;
   const name = saved.name?.trim();
   if (name) return name;
-  return `${placeLabel(saved.start)} ➜ ${placeLabel(saved.end)}`;
+  return `${placeLabel(saved.start, texts)} ➜ ${placeLabel(saved.end, texts)}`;
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 function JourneyTitle(props: { readonly entry: ItinerarySubscription }): ReactNode {
+  const texts = useAppLocalizations();
   const saved = props.entry.savedItinerary;
   const name = saved.name?.trim();
   if (name) return <span style={oneLine}>{name}</span>;
   return (
     <span style={{ display: 'flex', minWidth: 0 }}>
-      <span style={oneLine}>{placeLabel(saved.start)}</span>
+      <span style={oneLine}>{placeLabel(saved.start, texts)}</span>
       <span style={{ flex: 'none', whiteSpace: 'pre' }}> ➜ </span>
-      <span style={oneLine}>{placeLabel(saved.end)}</span>
+      <span style={oneLine}>{placeLabel(saved.end, texts)}</span>
     </span>
   );
 }

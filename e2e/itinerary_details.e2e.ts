@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeAfterOnboarding, textsOf } from './home_support';
+import { planFromHereAndOpenFirstOption } from './planned_journey_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
@@ -148,19 +149,7 @@ describe('the itinerary details screen', () => {
         language,
         permissions: ['geolocation'],
       });
-      // As a rider plans: from "Your location" to a searched place, then the first option.
-      await page.evaluate(() => window.homeProbe.pushRoute('journey_planner_screen'));
-      await page.getByTestId('planner-destination').click({ timeout: 20_000 });
-      const field = page
-        .getByTestId('location-picker-screen')
-        .getByTestId('searchAddressField-VexelSearchAddressField');
-      await field.pressSequentially('Re');
-      await page.getByTestId('place-search-item').first().click({ timeout: 15_000 });
-      await page
-        .getByTestId('location-picker-pin-sheet')
-        .getByText(texts.tnm_bottomsheet_button_get_directions)
-        .click();
-      await page.getByTestId('itinerary-card').first().getByRole('button').first().click({ timeout: 20_000 });
+      await planFromHereAndOpenFirstOption(page, texts);
       const start = page.getByTestId('itinerary-start');
       const end = page.getByTestId('itinerary-end');
       await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);

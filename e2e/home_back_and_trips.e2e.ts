@@ -31,11 +31,12 @@ describe('the home screen after a start', () => {
   });
 
   it('reopens the itinerary left open with source "state_recovered", and not once it was closed', async () => {
-    const { page } = await homeAfterOnboarding({ firstRunDone: true });
+    const { page, texts } = await homeAfterOnboarding({ firstRunDone: true });
     const id = await page.evaluate(() => window.homeProbe.rememberItinerary());
     expect(await preference(page, 'keyStickyNotificationItineraryId')).toBe(id);
     await page.reload();
-    await page.getByRole('heading', { name: ITINERARY_SCREEN }).waitFor({ timeout: 20_000 });
+    const title = page.getByRole('heading', { name: texts.itinerary_details_screen_title });
+    await title.waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => window.homeProbe.pushedRoutes())).toEqual([
       { name: ITINERARY_SCREEN, source: 'state_recovered' },
     ]);
@@ -48,7 +49,7 @@ describe('the home screen after a start', () => {
     await page.reload();
     await homeScreen(page).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(3_000);
-    expect(await page.getByRole('heading', { name: ITINERARY_SCREEN }).count()).toBe(0);
+    expect(await title.count()).toBe(0);
     expect(await page.evaluate(() => window.homeProbe.pushedRoutes())).toEqual([]);
   });
 });

@@ -1,13 +1,17 @@
 // The itinerary details screen over the home screen: its sheet, its leg cards and its map layers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homeAfterOnboarding } from './home_support';
+import { homeAfterOnboarding, textsOf } from './home_support';
+import { planFromHereAndOpenFirstOption } from './planned_journey_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 
-async function openOption(page: Page, index: number): Promise<string> {
-  const id = await page.evaluate((option) => window.homeProbe.openItinerary(option), index);
+async function openOption(page: Page, index: number, options: { firstUse?: boolean } = {}): Promise<string> {
+  const id = await page.evaluate(([option, extra]) => window.homeProbe.openItinerary(option, extra), [
+    index,
+    options,
+  ] as const);
   await page.getByTestId('itinerary-details').waitFor({ timeout: 20_000 });
   return id;
 }
@@ -79,4 +83,87 @@ describe('the itinerary details screen', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-details-th.png` });
     await expectNoSeriousAxeViolations(page);
   });
+
+  it.each(['en', 'th'] as const)(
+    'is titled in its language, keeps its tip on screen and its title clear of the back button (%s)',
+    async (language) => {
+      const texts = textsOf(language);
+      const { page } = await homeAfterOnboarding({ firstRunDone: true, language });
+      await openOption(page, 0, { firstUse: true });
+      await page.getByRole('heading', { level: 1, name: texts.itinerary_details_screen_title }).waitFor();
+      expect(
+        await page.getByRole('heading', { name: 'journey_planner_itinerary_details_screen' }).count(),
+      ).toBe(0);
+
+      const tip = page.getByRole('dialog', { name: texts.first_time_journey_save_dialog });
+      await tip.getByRole('button').waitFor({ timeout: 20_000 });
+      const viewport = page.viewportSize()?.width ?? 390;
+      await expect
+        .poll(async () => {
+          const box = await tip.getByRole('button').boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= viewport;
+        })
+        .toBe(true);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-details-tip-${language}.png` });
+      await expectNoSeriousAxeViolations(page);
+      await tip.getByRole('button').click();
+      await tip.waitFor({ state: 'detached' });
+
+      // Dragged fully open, the sheet's title starts right of the back button.
+      const handle = page.getByRole('button', { name: texts.itinerary_sheet_handle_label, exact: true });
+      const grip = await page.getByTestId('itinerary-sheet-header').boundingBox();
+      if (!grip) throw new Error('The sheet has no header.');
+      await page.mouse.move(grip.x + 40, grip.y + grip.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(grip.x + 40, 5, { steps: 20 });
+      await page.mouse.up();
+      const sheet = page.getByTestId('itinerary-sheet');
+      await expect
+        .poll(async () => (await sheet.boundingBox())?.y ?? 844, { timeout: 10_000 })
+        .toBeLessThan(40);
+      const title = sheet.getByRole('heading').first();
+      const back = page.getByTestId('vexel-floating-back-button');
+      await expect
+        .poll(async () => {
+          const [a, b] = [await title.boundingBox(), await back.boundingBox()];
+          return a !== null && b !== null && (a.x >= b.x + b.width || a.y >= b.y + b.height);
+        })
+        .toBe(true);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-details-open-${language}.png` });
+
+      // The handle does what it says: the sheet goes down to a third.
+      await handle.click();
+      await expect
+        .poll(async () => (await sheet.boundingBox())?.y ?? 0, { timeout: 10_000 })
+        .toBeGreaterThan(500);
+    },
+    90_000,
+  );
+
+  it.each(['en', 'th'] as const)(
+    "keeps the rider's location and destination as planned after a reload, not the stops beside them (%s)",
+    async (language) => {
+      const texts = textsOf(language);
+      const { page } = await homeAfterOnboarding({
+        firstRunDone: true,
+        language,
+        permissions: ['geolocation'],
+      });
+      await planFromHereAndOpenFirstOption(page, texts);
+      const start = page.getByTestId('itinerary-start');
+      const end = page.getByTestId('itinerary-end');
+      await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);
+      const destination = (await end.textContent()) ?? '';
+      expect(destination).not.toBe('');
+
+      await page.reload();
+      await page
+        .getByRole('heading', { name: texts.itinerary_details_screen_title })
+        .waitFor({ timeout: 30_000 });
+      await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);
+      expect(await end.textContent()).toBe(destination);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/itinerary-details-reopened-${language}.png` });
+    },
+    120_000,
+  );
 });

@@ -58,7 +58,7 @@ describe('the journey planner', () => {
     expect(await page.getByText('All types').count()).toBe(1);
     await shot(page, 'results_en');
     await cards(page).first().getByRole('button').first().click();
-    await page.getByRole('heading', { name: 'journey_planner_itinerary_details_screen' }).waitFor();
+    await page.getByRole('heading', { name: 'Journey details' }).waitFor();
   }, 60_000);
 
   it('shows "Sorry!" for ends 50 m apart without a request, and plans ends 51 m apart', async () => {

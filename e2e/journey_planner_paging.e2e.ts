@@ -5,10 +5,15 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed, recordAnalytics } from './first_run_support';
 import { type HomeLocale, textsOf } from './home_support';
-import { expectNoSeriousAxeViolations, newPhoneContext, useRecordedJourneys } from './support';
+import {
+  expectNoSeriousAxeViolations,
+  newPhoneContext,
+  sandboxControl,
+  useRecordedJourneys,
+} from './support';
 
 const HARNESS = '/e2e/harness/journey_planner.html';
 const ZOCALO = { latitude: 19.4326, longitude: -99.1332 };
@@ -45,6 +50,20 @@ async function openHarness(lang = 'en') {
 }
 
 const cards = (page: Page) => page.getByTestId('itinerary-card');
+
+/** The list's rows top to bottom: a day header's title, or a card's first clock time. */
+const listRows = (page: Page) =>
+  page
+    .getByTestId('journey-results')
+    .evaluate((list) =>
+      [...list.querySelectorAll('h3, [data-testid="itinerary-card"]')].map((row) =>
+        row.tagName === 'H3' ? (row.textContent ?? '') : (row.textContent?.match(/\d\d:\d\d/)?.[0] ?? '?'),
+      ),
+    );
+
+afterEach(async () => {
+  await sandboxControl('remote-config', 'DELETE');
+});
 const cursors = (posts: readonly JourneyPost[]) => posts.flatMap((post) => post.pageCursor ?? []);
 
 describe('the journey planner’s later pages', () => {
@@ -94,6 +113,33 @@ describe('the journey planner’s later pages', () => {
     expect(titles.filter((title) => title === 'Tomorrow')).toHaveLength(1);
     expect(titles).toContain('Friday');
   }, 90_000);
+
+  it.each(['en', 'th'] as const)(
+    'after Earlier then Later lists each page once, in time order, the next day under its header (%s)',
+    async (lang) => {
+      expect((await sandboxControl('remote-config', 'PUT', { showEarlierPagingButton: 'true' })).ok).toBe(
+        true,
+      );
+      const { page, posts } = await openHarness(lang);
+      const texts = textsOf(lang);
+      // The sandbox's day at 08:05 and 08:17 in Mexico City is 14:05 and 14:17 in the tests' UTC.
+      await expect.poll(() => listRows(page)).toEqual(['14:05', '14:17']);
+      await page.getByRole('button', { name: texts.earlier_paging_button_text }).click();
+      await expect.poll(() => listRows(page), { timeout: 15_000 }).toEqual(['13:25', '14:05', '14:17']);
+      await page.getByRole('button', { name: texts.later_paging_button_text }).click();
+      await expect
+        .poll(() => listRows(page), { timeout: 15_000 })
+        .toEqual(['13:25', '14:05', '14:17', texts.day_of_week_tomorrow, '14:05', '14:17']);
+      expect(cursors(posts)).toEqual([
+        (fixture('journeys') as { previousPageCursor: string }).previousPageCursor,
+        FIRST.nextPageCursor,
+      ]);
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+      await page.screenshot({ path: join(tmpdir(), `journey_planner_earlier_later_${lang}.png`) });
+      await expectNoSeriousAxeViolations(page);
+    },
+    90_000,
+  );
 
   it.each(['en', 'th'])(
     'has no serious accessibility violation with day headers in %s',

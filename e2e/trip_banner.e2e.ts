@@ -4,8 +4,6 @@ import type { AnalyticsCall } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
 import { expectNoSeriousAxeViolations, sandboxControl } from './support';
 
-const ITINERARY_SCREEN = 'journey_planner_itinerary_details_screen';
-
 afterEach(async () => {
   await sandboxControl('remote-config', 'DELETE');
 });
@@ -36,7 +34,9 @@ describe.each(['en', 'th'] as const)('the trip banner (%s)', (language) => {
     await tab.click();
     await view.click();
 
-    await page.getByRole('heading', { name: ITINERARY_SCREEN }).waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('heading', { name: texts.itinerary_details_screen_title })
+      .waitFor({ timeout: 20_000 });
     await page.getByTestId('current-trip-banner').getByText(texts.trips_banner_current_trip_text).waitFor();
     await expect
       .poll(() => named(calls, 'nav_in_progress_banner_tapped').map((call) => call.parameters?.source))

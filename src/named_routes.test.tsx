@@ -1,8 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsProvider, lookupAppLocalizations } from './gen_l10n/app_localizations';
-import { AppLocale } from './gen_l10n/locale';
 import { setLogSink } from './helpers/logger';
 import { locator } from './locator';
 import { Agency as TransitAgency } from './models/agency_model';
@@ -24,6 +22,7 @@ import { ImageViewerPage } from './screens/image_viewer/image_viewer_page';
 import { ItineraryFilterPage } from './screens/itinerary_filter_screen/itinerary_filter_page';
 import { JourneyPlannerScreen } from './screens/journey_planner/journey_planner_screen';
 import { LocationPickerPage } from './screens/journey_planner/location_picker/location_picker_page';
+import { JourneyPlannerNavigationPage } from './screens/journey_planner/navigation/journey_planner_navigation_page';
 import { StartEnd } from './screens/journey_planner/navigation/start_end';
 import { LineStatusDetailPage } from './screens/line_status_detail_screen/line_status_detail_page';
 import { LineStatusListPage } from './screens/line_status_list_screen/line_status_list_page';
@@ -84,7 +83,7 @@ const validArguments: Readonly<Record<string, Record<string, unknown> | undefine
   notifications_settings_screen: undefined,
 };
 
-/** The named routes whose screens are built, with the screen each one shows. */
+/** The screen each named route shows. */
 const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   line_status_list_screen: LineStatusListPage,
   line_status_detail_screen: LineStatusDetailPage,
@@ -96,6 +95,7 @@ const BUILT_SCREENS: Readonly<Record<string, unknown>> = {
   notifications_settings_screen: NotificationsSettingsPage,
   location_picker_screen: LocationPickerPage,
   journey_planner_screen: JourneyPlannerScreen,
+  journey_planner_itinerary_details_screen: JourneyPlannerNavigationPage,
   static_map_screen: StaticMapPage,
   save_destination_screen: SaveDestinationPage,
   image_viewer_dialog: ImageViewerPage,
@@ -129,19 +129,8 @@ describe('the named-route table', () => {
     expect(route.settings).toEqual(name === 'location_picker_screen' ? {} : { name });
     expect(tracked).toEqual([name]);
     expect(navigation.currentScreenName).toBe(name);
-    // The screens that are built have view tests of their own; here their page must be the right screen.
-    const screenType = BUILT_SCREENS[name];
-    if (screenType) {
-      expect(pageOf(route).type).toBe(screenType);
-      return;
-    }
-    render(
-      <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale('en'))}>
-        {pageOf(route)}
-      </AppLocalizationsProvider>,
-    );
-    // A page whose screen loads with its first opening shows it once the screen's module is in.
-    expect((await screen.findByRole('heading', {}, { timeout: 10_000 })).textContent).toBe(name);
+    // The screens have view tests of their own; here their page must be the right screen.
+    expect(pageOf(route).type).toBe(BUILT_SCREENS[name]);
   });
 
   it('opens the location picker with its defaults when given no arguments', () => {

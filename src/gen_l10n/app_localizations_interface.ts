@@ -314,6 +314,10 @@ export interface AppLocalizations {
   readonly trips_banner_tab_label: string;
   readonly view_fewer_stops: string;
   readonly view_stops: string;
+  /** The itinerary details page's title, for screen readers. */
+  readonly itinerary_details_screen_title: string;
+  /** The itinerary sheet's handle, which lowers the sheet to a third. */
+  readonly itinerary_sheet_handle_label: string;
 
   // Route verification
   readonly route_verifications_confirmation_dialog_contents: string;

@@ -39,10 +39,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 458 members: 413 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(458);
-    expect(new Set(messageKeys).size).toBe(458);
-    expect(plainKeys).toHaveLength(413);
+  it('hold 460 members: 415 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(460);
+    expect(new Set(messageKeys).size).toBe(460);
+    expect(plainKeys).toHaveLength(415);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

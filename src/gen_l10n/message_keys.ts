@@ -244,6 +244,8 @@ export const plainKeys = [
   'trips_banner_tab_label',
   'view_fewer_stops',
   'view_stops',
+  'itinerary_details_screen_title',
+  'itinerary_sheet_handle_label',
   // Route verification
   'route_verifications_confirmation_dialog_contents',
   'route_verifications_confirmation_title',

@@ -1,6 +1,7 @@
 import type { LatitudeLongitude } from '../helpers/distance';
 import { pickedBrand } from './class_brand';
-import type { PlaceItem } from './place_item_model';
+import { GeoPosition } from './geo_position_model';
+import { PlaceItem } from './place_item_model';
 
 /** Whether a picked point is the rider's own position or another point. */
 export enum PickedType {
@@ -83,6 +84,18 @@ export class Picked {
   /** The place's display text, trimmed; none when it has none or only blanks. */
   get display(): string | undefined {
     return this.place?.displayText?.trim() || undefined;
+  }
+
+  /**
+   * The place a stored journey keeps for this end: the rider's location is marked as such, with the point when
+   * no place was found for it; another point keeps its place, none without one.
+   */
+  get recordedPlace(): PlaceItem | undefined {
+    if (this.type !== PickedType.currentLocation) return this.place;
+    const place =
+      this.place ??
+      new PlaceItem({ position: new GeoPosition(this.position.latitude, this.position.longitude) });
+    return place.asCurrentLocation();
   }
 
   /** The place's address, trimmed, or else the point as "latitude, longitude"; never empty. */

@@ -12,6 +12,8 @@ export interface PlaceItemJson {
   iconUrl?: string;
   position?: { latitude: number; longitude: number };
   distanceAway: number | null;
+  /** Present, as true, on a journey end that was the rider's location when it was planned. */
+  isCurrentLocation?: true;
 }
 
 /** A result item of the place-search client, as far as a place is built from it. */
@@ -34,6 +36,7 @@ export interface PlaceItemFields {
   distanceAway?: number;
   selectionTimeMs?: number;
   resultCount?: number;
+  isCurrentLocation?: boolean;
 }
 
 const UNSET = -1;
@@ -54,6 +57,8 @@ export class PlaceItem {
   selectionTimeMs: number;
   /** Results of the search that returned the place; -1 until set. */
   resultCount: number;
+  /** A journey end that was the rider's location when the journey was planned. */
+  readonly isCurrentLocation: boolean;
 
   constructor(fields: PlaceItemFields = {}) {
     this.displayText = fields.displayText;
@@ -64,6 +69,7 @@ export class PlaceItem {
     this.distanceAway = fields.distanceAway;
     this.selectionTimeMs = fields.selectionTimeMs ?? UNSET;
     this.resultCount = fields.resultCount ?? UNSET;
+    this.isCurrentLocation = fields.isCurrentLocation ?? false;
   }
 
   /** A missing object (null or undefined) is a place with every field absent. */
@@ -77,6 +83,7 @@ export class PlaceItem {
       iconUrl: reader.optionalText('iconUrl'),
       position: position ? GeoPosition.fromJson(position) : undefined,
       distanceAway: reader.optionalNumber('distanceAway'),
+      isCurrentLocation: reader.optionalBool('isCurrentLocation'),
     });
   }
 
@@ -110,6 +117,7 @@ export class PlaceItem {
       displayText: place.displayText,
       addressText: place.address,
       position: GeoPosition.fromApiItem(place.coordinates),
+      isCurrentLocation: place.isCurrentLocation,
     });
   }
 
@@ -124,11 +132,26 @@ export class PlaceItem {
     });
   }
 
+  /** This place as the journey end that is the rider's location. */
+  asCurrentLocation(): PlaceItem {
+    return new PlaceItem({
+      displayText: this.displayText,
+      addressText: this.addressText,
+      iconUrl: this.iconUrl,
+      geocoder: this.geocoder,
+      position: this.position,
+      distanceAway: this.distanceAway,
+      selectionTimeMs: this.selectionTimeMs,
+      resultCount: this.resultCount,
+      isCurrentLocation: true,
+    });
+  }
+
   /** The saved-journey end of this place; a place without position cannot be one. */
   toPlace(): Place {
     if (!this.position)
       throw new ModelReadError('A place without a position cannot be saved as a journey end');
-    return Place.create(this.addressText, this.position, this.displayText);
+    return Place.create(this.addressText, this.position, this.displayText, this.isCurrentLocation);
   }
 
   /** The address, else the name, else "latitude, longitude"; the empty text when nothing is known. */
@@ -145,6 +168,7 @@ export class PlaceItem {
       ...(this.iconUrl !== undefined && { iconUrl: this.iconUrl }),
       ...(this.position && { position: this.position.toJson() }),
       distanceAway: this.distanceAway ?? null,
+      ...(this.isCurrentLocation && { isCurrentLocation: true as const }),
     };
   }
 
@@ -172,6 +196,7 @@ export class PlaceItem {
         [this.distanceAway, other.distanceAway],
         [this.selectionTimeMs, other.selectionTimeMs],
         [this.resultCount, other.resultCount],
+        [this.isCurrentLocation, other.isCurrentLocation],
       ])
     );
   }

@@ -115,28 +115,33 @@ export class RecentItinerary {
   }
 
   /**
-   * The record of a planned itinerary: from the first stop of its first ride to the last stop of its last ride
-   * (the walks around them are not the journey's ends); only walks give the first and last waypoints.
+   * The record of a planned itinerary. An end the planner does not give runs from the first stop of its first
+   * ride or to the last stop of its last ride (the walks around them are not the journey's ends); only walks give
+   * the first and last waypoints. A record of stops alone is named after them.
    */
   static fromItinerary(
     itinerary: ItineraryLike,
     journeyId: string,
     texts: AppLocalizations,
+    ends: { readonly start?: PlaceItem; readonly end?: PlaceItem } = {},
   ): RecentItinerary {
     const first = startLeg(itinerary.legs);
     const last = endLeg(itinerary.legs);
     if (!first || !last) throw new RangeError('An itinerary without legs has no places to record');
-    const startPlace = PlaceItem.fromWaypoint(first.first);
-    const endPlace = PlaceItem.fromWaypoint(last.last);
+    const startPlace = ends.start ?? PlaceItem.fromWaypoint(first.first);
+    const endPlace = ends.end ?? PlaceItem.fromWaypoint(last.last);
+    const planned = ends.start !== undefined || ends.end !== undefined;
     return new RecentItinerary({
       journeyId,
       itinerary,
       startPlace,
       endPlace,
-      name: texts.generic_origin_destination_concatenation(
-        startPlace.displayText ?? '',
-        endPlace.displayText ?? '',
-      ),
+      ...(!planned && {
+        name: texts.generic_origin_destination_concatenation(
+          startPlace.displayText ?? '',
+          endPlace.displayText ?? '',
+        ),
+      }),
       softDeletedForMyJourneys: true,
     });
   }

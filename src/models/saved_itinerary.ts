@@ -14,12 +14,19 @@ export class Place {
     coordinates: LatitudeLongitude,
     readonly displayText?: string,
     readonly address?: string,
+    /** The rider's location when the journey was planned. */
+    readonly isCurrentLocation = false,
   ) {
     this.coordinates = Object.freeze({ latitude: coordinates.latitude, longitude: coordinates.longitude });
   }
 
-  static create(address: string | undefined, coordinates: LatitudeLongitude, displayText?: string): Place {
-    return new Place(coordinates, displayText, address);
+  static create(
+    address: string | undefined,
+    coordinates: LatitudeLongitude,
+    displayText?: string,
+    isCurrentLocation = false,
+  ): Place {
+    return new Place(coordinates, displayText, address, isCurrentLocation);
   }
 
   /** A place known by its name only. */
@@ -43,6 +50,7 @@ export class Place {
       fieldsEqual([
         [this.displayText, other.displayText],
         [this.address, other.address],
+        [this.isCurrentLocation, other.isCurrentLocation],
       ])
     );
   }
@@ -69,17 +77,20 @@ export class SavedItinerary {
     return new SavedItinerary(startPlace, endPlace, itinerary, journeyId, name ? name : undefined);
   }
 
-  /** The stored start, or the first stop of the itinerary when the stored one has neither name nor address. */
+  /**
+   * The stored start, or the first stop of the itinerary when the stored one has neither name nor address nor
+   * is the rider's location.
+   */
   get start(): Place {
-    if (this.startPlace.hasNameOrAddress) return this.startPlace;
+    if (this.startPlace.hasNameOrAddress || this.startPlace.isCurrentLocation) return this.startPlace;
     const stop = this.itinerary.legs[0]?.waypoints[0]?.stop;
     const position = stop?.geometry.points[0];
     return stop && position ? Place.name(stop.name, position) : this.startPlace;
   }
 
-  /** The stored end, or the last stop of the itinerary when the stored one has neither name nor address. */
+  /** The stored end, or the last stop of the itinerary, as the start. */
   get end(): Place {
-    if (this.endPlace.hasNameOrAddress) return this.endPlace;
+    if (this.endPlace.hasNameOrAddress || this.endPlace.isCurrentLocation) return this.endPlace;
     const legs = this.itinerary.legs;
     const waypoints = legs[legs.length - 1]?.waypoints ?? [];
     const stop = waypoints[waypoints.length - 1]?.stop;

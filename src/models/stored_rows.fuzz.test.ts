@@ -22,6 +22,11 @@ import { SavedDestination } from './saved_destinations';
 
 const en = lookupAppLocalizations(new AppLocale('en'));
 const RECENT_ITINERARY = RecentItinerary.fromItinerary(Itinerary.fromJson(walkBusWalk), 'J', en).toMap();
+const PLANNED_FROM_HERE = {
+  ...RECENT_ITINERARY,
+  startPlace:
+    '{"position":{"latitude":19.43,"longitude":-99.13},"distanceAway":null,"isCurrentLocation":true}',
+};
 const RECENT_LOCATION = {
   id: 42,
   placeItem: '{"displayText":"Zócalo","position":{"latitude":19.43,"longitude":-99.13}}',
@@ -42,6 +47,11 @@ const rows = (seed: unknown) => fc.oneof(mutated([seed]), edgeValue);
 
 it.each([
   ['recent itinerary rows', RECENT_ITINERARY, (row: unknown) => RecentItinerary.fromJson(row)],
+  [
+    'recent itinerary rows from the rider',
+    PLANNED_FROM_HERE,
+    (row: unknown) => RecentItinerary.fromJson(row),
+  ],
   ['recent location rows', RECENT_LOCATION, (row: unknown) => RecentLocation.fromMap(row)],
   ['saved destination rows', SAVED_DESTINATION, (row: unknown) => SavedDestination.fromJsonMap(row)],
   ['device rows', DEVICE, (row: unknown) => Device.fromMap(row)],

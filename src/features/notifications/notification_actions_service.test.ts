@@ -50,6 +50,18 @@ describe('a tapped or dismissed alert notification', () => {
     expect(fixture.actions.hasTappedAlert()).toBe(false);
   });
 
+  it('cuts the id texts of an opened alert to 100 characters before analytics has to', async () => {
+    const itineraries = Array.from({ length: 30 }, (_, i) => `it-${i}`);
+    const lines = Array.from({ length: 30 }, (_, i) => `L-${i}`);
+    fixture = notificationFixture({ subscribed: itineraries });
+    fixture.alerts.set('MX-204', alertDocument('MX-204', { affectedEntities: { agencies: [], lines } }));
+    await act({ ...ALERT, itinerary_ids: itineraries.join(' ') }, DisplayedState.background);
+    const [opened] = analyticsOf('notification_opened');
+    expect(opened?.affectedItineraryIds).toBe(`(${itineraries.join(', ')})`.slice(0, 100));
+    expect(opened?.affectedLineSubscriptionIds).toBe(`[${lines.join(', ')}]`.slice(0, 100));
+    expect(opened).not.toHaveProperty('is_truncated');
+  });
+
   it('reports a tap whose alert is gone as expired and opens nothing', async () => {
     fixture = notificationFixture();
     await act(ALERT, DisplayedState.terminated);

@@ -26,7 +26,10 @@ import type { CrashlyticsService } from '../../services/crashlytics_service';
 import { DeepLink, deepLinkHosts } from '../../services/deep_links/deep_link';
 import type { DeepLinkService } from '../../services/deep_links/deep_link_service';
 import type { UrlLauncherService } from '../../services/url_launcher_service';
+import { NotificationsCustomEventParameters } from './analytics/notification_analytics';
 import { isCioData } from './notification_type_helper';
+
+const { trimAnalyticsParameter } = NotificationsCustomEventParameters;
 
 /** An opened alert notification named no alert that could be read. */
 export class NotificationAlertNotFoundException extends Error {
@@ -120,8 +123,10 @@ export class NotificationActionsService {
     this.log(
       new NotificationOpenedEvent({
         alertId: alert.alertId,
-        affectedItineraryIds: itineraries,
-        affectedLineSubscriptionIds: alert.affectedLinesLegacy,
+        affectedItineraryIds: trimAnalyticsParameter(listText(itineraries, ListNotation.parentheses)),
+        affectedLineSubscriptionIds: trimAnalyticsParameter(
+          listText(alert.affectedLinesLegacy, ListNotation.brackets),
+        ),
         alertActive: alert.isClosed ? AlertActive.inactive : AlertActive.active,
         messageId,
         receivedInBackground: inBackground,

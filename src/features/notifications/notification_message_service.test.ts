@@ -106,6 +106,7 @@ describe('an alert push in front', () => {
     await alertPush({ ...PUSH, data: { ...PUSH.data, itinerary_ids: ids } });
     const received = fixture.analytics.parametersOf('notification_received');
     expect(received?.affectedItineraryIds).toBe(`(${ids.split(' ').join(', ')})`.slice(0, 100));
+    expect(received).not.toHaveProperty('is_truncated');
   });
 
   it('is discarded without permission, and when the post fails, with no received event', async () => {

@@ -306,6 +306,8 @@ export const enTexts: CatalogueTexts = {
   trips_banner_tab_label: 'Show live trip',
   view_fewer_stops: 'View less',
   view_stops: 'View all stops',
+  itinerary_details_screen_title: 'Journey details',
+  itinerary_sheet_handle_label: 'Show less of the journey',
   // Route verification
   route_verifications_confirmation_dialog_contents:
     'Confirming the existence of routes helps to improve journeys for everyone.',

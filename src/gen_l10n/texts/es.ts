@@ -304,6 +304,8 @@ export const esTexts: CatalogueTexts = {
   trips_banner_tab_label: 'Mostrar viaje en vivo',
   view_fewer_stops: 'Ver menos',
   view_stops: 'Ver todas las paradas',
+  itinerary_details_screen_title: 'Detalles del viaje',
+  itinerary_sheet_handle_label: 'Mostrar menos del viaje',
   // Route verification
   route_verifications_confirmation_dialog_contents:
     'Confirmar qué rutas existen ayuda a mejorar los viajes de todos.',

@@ -283,6 +283,8 @@ export const thTexts: CatalogueTexts = {
   trips_banner_tab_label: 'แสดงการเดินทางสด',
   view_fewer_stops: 'ดูน้อยลง',
   view_stops: 'ดูป้ายทั้งหมด',
+  itinerary_details_screen_title: 'รายละเอียดการเดินทาง',
+  itinerary_sheet_handle_label: 'ย่อรายละเอียดการเดินทาง',
   // Route verification
   route_verifications_confirmation_dialog_contents: 'การยืนยันว่าเส้นทางยังมีอยู่ช่วยให้ทุกคนเดินทางได้ดีขึ้น',
   route_verifications_confirmation_subtitle: 'คุณช่วย Zedeve ไปแล้ว {numUsers} คน!',

@@ -51,6 +51,21 @@ describe('itineraries manager', () => {
     expect(analytics.names).toEqual(['recently_viewed_created', 'recently_viewed_created']);
   });
 
+  it("keeps the planner's one known end and takes only the other from the stops, without a stops' name", async () => {
+    const { manager, journey, a, rows } = setup();
+    const here = PlaceItem.fromJson({ position: { latitude: 19.43, longitude: -99.13 } }).asCurrentLocation();
+    await manager.saveToRecents(a.id, journey, here, undefined);
+    const [row] = await rows('SELECT name, startPlace, endPlace FROM itineraries ORDER BY rowid');
+    expect(row?.name).toBeNull();
+    expect(JSON.parse(String(row?.startPlace))).toMatchObject({
+      isCurrentLocation: true,
+      position: { latitude: 19.43 },
+    });
+    const end = PlaceItem.fromJsonString(String(row?.endPlace));
+    expect(end.isCurrentLocation).toBe(false);
+    expect(end.displayText).toBe(a.legs.findLast((leg) => !leg.isWalkingLeg)?.last.stop?.name);
+  });
+
   it('names rows of a search without places by their ends, and keeps what a stored row holds', async () => {
     const { manager, journey, a, b, rows } = setup();
     await manager.saveToRecents(a.id, journey);

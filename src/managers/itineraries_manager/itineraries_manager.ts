@@ -56,9 +56,9 @@ export class ItinerariesManager {
   constructor(private readonly deps: ItinerariesManagerDependencies) {}
 
   /**
-   * Stores every itinerary of a planner result as a recent row (rows that exist keep all they hold); the
-   * itinerary `firstItineraryId` counts as recently viewed. Answers the last insert's row id, 0 when the
-   * journey was stored already or has no itinerary.
+   * Stores every itinerary of a planner result as a recent row between the given ends (rows that exist keep
+   * all they hold); the itinerary `firstItineraryId` counts as recently viewed. Answers the last insert's row
+   * id, 0 when the journey was stored already or has no itinerary.
    */
   async saveToRecents(
     firstItineraryId: string | undefined,
@@ -72,16 +72,11 @@ export class ItinerariesManager {
     if (rows.length > 0 && rows.length === journey.itineraries.length) return 0;
     let result = 0;
     for (const itinerary of journey.itineraries) {
-      const record =
-        start && end
-          ? new RecentItinerary({
-              journeyId: journey.id,
-              startPlace: start,
-              endPlace: end,
-              itinerary,
-              softDeletedForMyJourneys: true,
-            })
-          : RecentItinerary.fromItinerary(itinerary, journey.id, await this.deps.texts());
+      // An end the planner does not give is taken from the itinerary's stops.
+      const record = RecentItinerary.fromItinerary(itinerary, journey.id, await this.deps.texts(), {
+        start,
+        end,
+      });
       record.includeInRecent = itinerary.id === firstItineraryId;
       result = await db.insert(TABLE, { ...record.toMap() });
     }

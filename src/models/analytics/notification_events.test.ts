@@ -20,8 +20,8 @@ describe('notification events', () => {
   it('opens an alert notification without a message id as the text "null"', () => {
     const json = new NotificationOpenedEvent({
       alertId: 'A1',
-      affectedItineraryIds: ['h1', 'h2'],
-      affectedLineSubscriptionIds: ['L1'],
+      affectedItineraryIds: '(h1, h2)',
+      affectedLineSubscriptionIds: '[L1]',
       alertActive: AlertActive.active,
       receivedInBackground: true,
     }).toJson();
@@ -90,8 +90,8 @@ describe('notification events', () => {
     expect(received.affectedLineSubscriptionIds).toBe('L1');
     const opened = new NotificationOpenedEvent({
       alertId: 'A1',
-      affectedItineraryIds: ids,
-      affectedLineSubscriptionIds: ids,
+      affectedItineraryIds: `(${ids.join(', ')})`,
+      affectedLineSubscriptionIds: `[${ids.join(', ')}]`,
       alertActive: AlertActive.inactive,
       receivedInBackground: false,
     }).toJson();

@@ -48,8 +48,8 @@ export const NOTIFICATION_EVENTS = declareEvents({
     name: 'notification_opened',
     keys: [
       text('alertId'),
-      list('affectedItineraryIds', ListNotation.parentheses, cut),
-      list('affectedLineSubscriptionIds', ListNotation.brackets, cut),
+      text('affectedItineraryIds', cut),
+      text('affectedLineSubscriptionIds', cut),
       fixed('source', 'notification_open'),
       wire('alert_active', AlertActive),
       ...messageIdText,
@@ -123,6 +123,10 @@ export const NOTIFICATION_EVENTS = declareEvents({
     name: 'open_share_alert_sheet',
     keys: [text('source'), text('alert_id'), text('ui_context', { optional: true })],
   },
+  OpenTravelNewsShareSheetEvent: {
+    name: 'open_share_alert_sheet',
+    keys: [text('source'), text('alert_id')],
+  },
 });
 
 const E = NOTIFICATION_EVENTS;
@@ -131,8 +135,8 @@ const E = NOTIFICATION_EVENTS;
 export class NotificationReceivedEvent extends recordClass(E.NotificationReceivedEvent) {}
 
 /**
- * An alert notification was opened and its alert found. The rider's affected itineraries are written as
- * "(a, b)", the alert's lines as "[a, b]", each cut to 200 characters.
+ * An alert notification was opened and its alert found. The rider's affected itineraries come as "(a, b)", the
+ * alert's lines as "[a, b]"; each text is cut to 200 characters.
  */
 export class NotificationOpenedEvent extends recordClass(E.NotificationOpenedEvent) {}
 
@@ -176,3 +180,6 @@ export class OpenShareAppSheetEvent extends recordClass(E.OpenShareAppSheetEvent
 
 /** The share sheet of an alert opened; the UI context names the place of the button. */
 export class OpenShareAlertSheetEvent extends recordClass(E.OpenShareAlertSheetEvent) {}
+
+/** The share sheet of a city-wide alert opened from its card, after "open_share_app_sheet": no UI context. */
+export class OpenTravelNewsShareSheetEvent extends recordClass(E.OpenTravelNewsShareSheetEvent) {}

@@ -101,10 +101,11 @@ describe('the journey planner', () => {
     await vi.waitFor(() => expect(model.originController.value).toBe('Your location'));
     expect(getJourneyPlan).toHaveBeenCalledTimes(1);
     expect(model.itineraries).toHaveLength(1);
+    // The rider's location is kept as such even without a place found for it.
     expect(deps.itineraries.saveToRecents).toHaveBeenCalledWith(
       walkBusWalk.id,
       model.journeyResult?.journey,
-      undefined,
+      expect.objectContaining({ isCurrentLocation: true, position: expect.any(Object) }),
       undefined,
     );
   });

@@ -519,7 +519,7 @@ export class JourneyPlannerViewModel extends BaseModel {
     if (journey.itineraries.length > 0) {
       await this.guarded('recent itineraries', () =>
         this.deps.itineraries
-          .saveToRecents(journey.itineraries[0]?.id, journey, origin.place, destination.place)
+          .saveToRecents(journey.itineraries[0]?.id, journey, origin.recordedPlace, destination.recordedPlace)
           .then(() => undefined),
       );
     }
@@ -688,21 +688,16 @@ function localIso(date: Date): string {
   return new Date(date.getTime() - offset).toISOString().replace('Z', '');
 }
 
-/** The label of an end: a transit leg names its stop, otherwise the place chosen for that end. */
+/** The label of an end: the place chosen for it, or the stop a transit leg gives when the place has no name. */
 function endLabel(
   picked: Picked | undefined,
   leg: ItineraryLike['legs'][number] | undefined,
   which: 'first' | 'last',
 ): StartEnd {
-  const waypoint = leg?.isTransitLeg
-    ? which === 'first'
-      ? leg.waypoints[0]
-      : leg.waypoints.at(-1)
-    : undefined;
-  const name = waypoint?.stop?.name ?? picked?.place?.displayText ?? '';
-  return new StartEnd(
-    name,
-    picked?.place?.addressBestEffort ?? '',
+  return StartEnd.ofEnd(
+    picked?.place,
+    leg,
+    (transit) => (which === 'first' ? transit.waypoints[0] : transit.waypoints.at(-1)),
     picked?.type === PickedType.currentLocation,
   );
 }

@@ -11,6 +11,7 @@ import { ServiceAlert } from '../../models/alerts/service_alert_model';
 import { AnalyticsUiContext } from '../../models/analytics/analytics_enums';
 import walkBusWalk from '../../models/fixtures/walk-bus-walk.json';
 import { Itinerary } from '../../models/itinerary_model';
+import { type Picked, PickedType } from '../../models/picked';
 import { Place, SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import type { Companion } from '../../services/companion/companion';
@@ -88,6 +89,7 @@ const saved = (lines: unknown[], journeys: unknown[]) => ({
 
 function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: boolean } = {}) {
   const calls: unknown[][] = [];
+  const planned: { origin: Picked; destination: Picked }[] = [];
   const dialogs: (() => ReactNode)[] = [];
   const record =
     (name: string) =>
@@ -118,8 +120,10 @@ function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: bool
       showDialog: async (builder) => void dialogs.push(builder),
       openItinerary: async (journeyContext, start, end) =>
         void calls.push(['openItinerary', journeyContext.journeyId, start.name, end.name]),
-      openPlanner: async (ends) =>
-        void calls.push(['openPlanner', ends.origin.display, ends.destination.addressBestEffort]),
+      openPlanner: async (ends) => {
+        planned.push(ends);
+        calls.push(['openPlanner', ends.origin.display, ends.destination.addressBestEffort]);
+      },
     },
     () => ({ recordError: async (error: unknown) => void calls.push(['recordError', error]) }),
   );
@@ -137,7 +141,7 @@ function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: bool
   };
   const names = () =>
     calls.map((call) => (call[0] === 'event' ? (call[1] as { name: string }).name : call[0]));
-  return { calls, names, openDialog, viewModel };
+  return { calls, names, openDialog, viewModel, planned };
 }
 
 describe('the saved list', () => {
@@ -261,6 +265,29 @@ describe('the saved list', () => {
         journey_id: 'null',
       }),
     );
+  });
+
+  it("a journey planned from the rider's location reads so and finds alternatives from there, not its stop", async () => {
+    const here = { latitude: 19.4326, longitude: -99.1332 };
+    const fromHere = new ItinerarySubscription(
+      SavedItinerary.create(
+        Place.create(undefined, here, undefined, true),
+        Place.create('Av. Reforma 222', { latitude: 19.42, longitude: -99.16 }),
+        Itinerary.fromJson({ ...walkBusWalk, id: 'it-j1' }),
+        'j1',
+      ),
+      SubscriptionState.saved,
+      [closedAlert('it-j1-0')],
+    );
+    const { planned } = show(saved([], [fromHere]));
+    expect(withoutBreaks((await screen.findByTestId('saved-card-title')).textContent)).toBe(
+      'Your location ➜ Av. Reforma 222',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Find alternatives' }));
+    await waitFor(() => expect(planned).toHaveLength(1));
+    expect(planned[0]?.origin.type).toBe(PickedType.currentLocation);
+    expect(planned[0]?.origin.position).toMatchObject(here);
+    expect(planned[0]?.destination.addressBestEffort).toBe('Av. Reforma 222');
   });
 
   it('nothing saved: the empty state, whose button finds alternatives and then logs its start', async () => {

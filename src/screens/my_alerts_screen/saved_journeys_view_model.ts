@@ -10,11 +10,11 @@ import {
   OpenSavedLineEvent,
 } from '../../models/analytics/saved_journey_events';
 import { JourneyContext } from '../../models/journey_context';
-import { Picked } from '../../models/picked';
+import { Picked, PickedType } from '../../models/picked';
 import { PlaceItem } from '../../models/place_item_model';
 import { RecentItinerary } from '../../models/recent_itinerary_model';
 import { RouteDetail } from '../../models/route_detail';
-import type { SavedItinerary } from '../../models/saved_itinerary';
+import type { Place, SavedItinerary } from '../../models/saved_itinerary';
 import { SubscriptionState } from '../../models/subscriptions/subscription';
 import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { ConnectivityService } from '../../services/connectivity_service';
@@ -218,10 +218,7 @@ export class SavedJourneysViewModel {
       saved.name ?? null,
       saved.journeyId,
     );
-    await this.screens.openPlanner({
-      origin: Picked.place(PlaceItem.fromPlace(saved.start)),
-      destination: Picked.place(PlaceItem.fromPlace(saved.end)),
-    });
+    await this.screens.openPlanner({ origin: plannedEnd(saved.start), destination: plannedEnd(saved.end) });
   }
 
   /** Starts the empty journey search, then logs the two events. */
@@ -271,4 +268,12 @@ export class SavedJourneysViewModel {
       }),
     );
   }
+}
+
+/** A saved journey's end as the planner takes it: the rider's location stays the rider's location. */
+function plannedEnd(place: Place): Picked {
+  return Picked.place(
+    PlaceItem.fromPlace(place),
+    place.isCurrentLocation ? PickedType.currentLocation : PickedType.location,
+  );
 }

@@ -90,6 +90,10 @@ export class TibboReportVariationScreen extends RouteAwareChild {
     void controller.snapFullyOpen();
   }
 
+  override didPop(): void {
+    this.flowPage?.child.didPop();
+  }
+
   override async onWillPop(): Promise<boolean> {
     return this.flowPage ? this.flowPage.child.onWillPop() : true;
   }

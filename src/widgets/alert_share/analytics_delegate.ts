@@ -1,7 +1,7 @@
 import type { AnalyticsEvent, AnalyticsEventSink } from '../../models/analytics/analytics_event';
 import {
-  OpenShareAlertSheetEvent,
   OpenShareAppSheetEvent,
+  OpenTravelNewsShareSheetEvent,
   ReadMoreTappedEvent,
   TravelNewsAlertEvent,
 } from '../../models/analytics/notification_events';
@@ -29,7 +29,7 @@ export class AnalyticsDelegate {
 
   shareStatusButtonTapped(alertId: string): void {
     this.analytics.logEventFor(new OpenShareAppSheetEvent({ source: this.source }));
-    this.analytics.logEventFor(new OpenShareAlertSheetEvent({ source: this.source, alertId }));
+    this.analytics.logEventFor(new OpenTravelNewsShareSheetEvent({ source: this.source, alertId }));
   }
 
   readMoreTextLinkTapped(alertId: string): void {

@@ -163,7 +163,6 @@ describe('share links', () => {
           name: 'open_share_alert_sheet',
           source: 'city_wide_alerts_screen',
           alert_id: 'news-1',
-          ui_context: null,
         },
       ],
       [

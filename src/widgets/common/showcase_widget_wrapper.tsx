@@ -69,6 +69,14 @@ export interface ShowcaseWidgetWrapperProps {
 
 /** Room kept between the bubble and the screen's edges and its target. */
 const SCREEN_MARGIN = 8;
+/** The bubble's content is its button; a button sizes to its content unless told to fill its frame. */
+const BUBBLE_BUTTON = {
+  all: 'unset',
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  cursor: 'pointer',
+} as const;
 
 const DIM = 'rgba(0, 0, 0, 0.75)';
 const LAYER = 1000;
@@ -199,7 +207,7 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
               event.stopPropagation();
               tapBubble();
             }}
-            style={{ all: 'unset', display: 'block', cursor: 'pointer' }}
+            style={BUBBLE_BUTTON}
           >
             {props.bubble}
           </button>
@@ -232,7 +240,7 @@ export function ShowcaseWidgetWrapper(props: ShowcaseWidgetWrapperProps): ReactN
                 event.stopPropagation();
                 tapBubble();
               }}
-              style={{ all: 'unset', display: 'block', cursor: 'pointer' }}
+              style={BUBBLE_BUTTON}
             >
               {props.bubble}
             </button>

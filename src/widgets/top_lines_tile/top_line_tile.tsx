@@ -181,7 +181,6 @@ export function TopLineTile(props: {
   const route = recommendation.shownRoute;
   const hasAlerts = recommendation.shownAlerts.length > 0;
   const layout = recommendation.isSaved ? SAVED_TILE : NOT_SAVED_TILE;
-  if (pin === undefined || pin === null) return null;
   return (
     <div
       data-testid="top-line-tile"
@@ -217,15 +216,18 @@ export function TopLineTile(props: {
           </span>
         }
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: (TILE_HEIGHT - PIN_SIZE) / 2,
-          right: layout.pinRight,
-        }}
-      >
-        <PinButton state={pin} nameId={nameId} onTap={() => props.onPinTap(recommendation)} />
-      </div>
+      {/* The pin shows from the stream's first state on; the line shows before it. */}
+      {pin !== undefined && pin !== null && (
+        <div
+          style={{
+            position: 'absolute',
+            top: (TILE_HEIGHT - PIN_SIZE) / 2,
+            right: layout.pinRight,
+          }}
+        >
+          <PinButton state={pin} nameId={nameId} onTap={() => props.onPinTap(recommendation)} />
+        </div>
+      )}
     </div>
   );
 }

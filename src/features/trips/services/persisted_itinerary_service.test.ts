@@ -74,17 +74,39 @@ describe('the remembered itinerary', () => {
 describe('the end labels of a stored itinerary', () => {
   const nowhere = { isSameAsCurrent: () => false };
 
-  it('name a walking end by its place and a transit end by its stop', () => {
+  it("keep the rider's names for the ends; only an end without a name takes its transit stop's", () => {
     const walking = StartEnd.startFromRecentItinerary(record(), nowhere);
     expect(walking).toEqual(new StartEnd('Zócalo', 'Plaza de la Constitución', false));
     const transitFirst = Itinerary.fromJson({ ...walkBusWalk, legs: walkBusWalk.legs.slice(1, 2) });
+    expect(StartEnd.startFromRecentItinerary(record(transitFirst), nowhere).name).toBe('Zócalo');
+    expect(StartEnd.endFromRecentItinerary(record(transitFirst), nowhere)).toEqual(
+      new StartEnd('Bellas Artes', 'Bellas Artes', false),
+    );
     const stop = transitFirst.legs[0]?.waypoints[0]?.stop?.name;
     expect(stop).toBeTruthy();
-    expect(StartEnd.startFromRecentItinerary(record(transitFirst), nowhere).name).toBe(stop);
-    const lastStop = transitFirst.legs[0]?.waypoints.at(-1)?.stop?.name;
-    expect(StartEnd.endFromRecentItinerary(record(transitFirst), nowhere)).toEqual(
-      new StartEnd(lastStop as string, 'Bellas Artes', false),
+    const unnamed = new RecentItinerary({
+      journeyId: 'J-1',
+      itinerary: transitFirst,
+      startPlace: new PlaceItem({ position: new GeoPosition(19.4326, -99.1332) }),
+      endPlace,
+    });
+    expect(StartEnd.startFromRecentItinerary(unnamed, nowhere).name).toBe(stop);
+  });
+
+  it("label an end planned from the rider's location as such after a restart, wherever the rider is", () => {
+    const planned = new RecentItinerary({
+      journeyId: 'J-1',
+      itinerary,
+      startPlace: RecentItinerary.fromJson({
+        ...record().toMap(),
+        startPlace: startPlace.asCurrentLocation().toJsonString(),
+      }).startPlace,
+      endPlace,
+    });
+    expect(StartEnd.startFromRecentItinerary(planned, nowhere)).toEqual(
+      new StartEnd('Zócalo', 'Plaza de la Constitución', true),
     );
+    expect(StartEnd.endFromRecentItinerary(planned, nowhere).isCurrentLocation).toBe(false);
   });
 
   it('label a start 30 m from the last known position as the current location', () => {

@@ -25,6 +25,7 @@ import { cssColour } from '../../../theme/colour';
 import { useChangeNotifier } from '../../../view_models/base_model';
 import { RefreshWidget } from '../../../widgets/common/colored_linear_progress_indicator';
 import { CompanionPosition } from '../../../widgets/common/companion_message_widget';
+import { visuallyHidden } from '../../../widgets/common/visually_hidden';
 import { DestinationConfirmationDialogWidget } from '../../save_destination_screen/widgets/destination_confirmation_dialog_widget';
 import { SavedDestinationListContainer } from '../../save_destination_screen/widgets/saved_destination_list_container';
 import {
@@ -42,15 +43,6 @@ import { SingleSearchBar } from './single_search_bar';
 
 const DARK_BAND = 0xff1d2430;
 const GROUND_GREY = 0xfff5f5f5;
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export interface LocationPickerScreenProps {
   readonly place: Picked | undefined;
   readonly actionButtonOverride: ReactNode | undefined;

@@ -1,14 +1,14 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { stackOf } from '../../../extensions/stream_extensions';
 import { MapboxWidget } from '../../../features/mapbox/mapbox_widget';
 import { StickyNotificationService } from '../../../features/sticky_notification/sticky_notification_service';
 import { PersistedItineraryService } from '../../../features/trips/services/persisted_itinerary_service';
 import { TripService } from '../../../features/trips/services/trip_service';
 import {
-  TripButtonState,
   TripDialogOverlay,
   TripStartStopOverlay,
 } from '../../../features/trips/widgets/trip_start_stop_overlay';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { locator } from '../../../locator';
 import { ItinerariesManager } from '../../../managers/itineraries_manager/itineraries_manager';
 import { RouteVerificationsManager } from '../../../managers/route_verifications/route_verifications_manager';
@@ -43,12 +43,14 @@ import { useValueNotifier, ValueNotifier } from '../../../view_models/base_model
 import { ColoredLinearProgressIndicator } from '../../../widgets/common/colored_linear_progress_indicator';
 import { ShowCaseWidget } from '../../../widgets/common/showcase_widget_wrapper';
 import { VexelFloatingBackButton } from '../../../widgets/common/vexel_floating_back_button';
+import { visuallyHidden } from '../../../widgets/common/visually_hidden';
 import type { SaveItineraryServices } from '../../../widgets/save_itinerary_button/save_itinerary_button';
 import {
   ITINERARY_DETAILS_SCREEN,
   type JourneyPlannerNavigationDependencies,
   JourneyPlannerNavigationViewModel,
 } from './journey_planner_navigation_view_model';
+import { replacementVeilAfter } from './replacement_veil';
 import type { StartEnd } from './start_end';
 import type { SuggestJourneyDependencies } from './suggest_journey/suggest_journey_view_model';
 import { type ItinerarySheetServices, JourneyItinerarySheet } from './widgets/journey_itinerary_sheet';
@@ -168,6 +170,8 @@ export function JourneyPlannerNavigationBody(props: {
   readonly source: string | undefined;
 }): ReactNode {
   const { journey } = props;
+  const texts = useAppLocalizations();
+  const titleId = useId();
   const itineraryId = journey.itinerary.id;
   const trips = locator.get(TripService);
   const [fabVisible] = useState(() => new ValueNotifier(true));
@@ -199,12 +203,14 @@ export function JourneyPlannerNavigationBody(props: {
       itineraryId,
       layerLink,
       trips,
-      recordError: (error) => recordNonFatal(error, 'trip button'),
+      recordError: (error) => {
+        recordNonFatal(error, 'trip button');
+        // A failed operation ends the wait: no trip of this itinerary is coming.
+        if (mounted.current) setReplacing(false);
+      },
       onStateChange: (previous, next) => {
         if (!mounted.current) return;
-        if (previous === TripButtonState.replace) setReplacing(true);
-        else if (next === TripButtonState.end) setReplacing(false);
-        else if (previous === TripButtonState.loading) setReplacing(false);
+        setReplacing((showing) => replacementVeilAfter(showing, previous, next));
       },
     });
   };
@@ -268,8 +274,13 @@ export function JourneyPlannerNavigationBody(props: {
     <WillPopScope onWillPop={async () => !TripDialogOverlay.dismiss()}>
       <main
         data-testid="itinerary-details-screen"
+        aria-labelledby={titleId}
         style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}
       >
+        {/* The map and the sheet say what the page is; the title is for screen readers. */}
+        <h1 id={titleId} style={{ ...visuallyHidden, margin: 0 }}>
+          {texts.itinerary_details_screen_title}
+        </h1>
         <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
         <div
           data-testid="itinerary-sheet-layer"

@@ -2,7 +2,6 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
 import type { JourneyContext } from '../../../models/journey_context';
-import { RouteNamePage } from '../../../page_navigation/route_name_page';
 import { NavigationService } from '../../../services/navigation_service';
 import type { StartEnd } from './start_end';
 
@@ -19,12 +18,9 @@ export function JourneyPlannerNavigationScreen(props: {
   readonly source: string | undefined;
 }): ReactNode {
   return (
-    <>
-      <RouteNamePage routeName="journey_planner_itinerary_details_screen" />
-      <Suspense fallback={null}>
-        <JourneyPlannerNavigationBody {...props} />
-      </Suspense>
-    </>
+    <Suspense fallback={null}>
+      <JourneyPlannerNavigationBody {...props} />
+    </Suspense>
   );
 }
 

@@ -116,6 +116,31 @@ describe('the results list pages', () => {
     );
   });
 
+  it('continues each direction from its own last page and lists the pages in time order', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+    const { model, getJourneyPlan } = fixture([
+      journey('j1', [itineraryJson('a', 12, 8), itineraryJson('b', 12, 9)], { prev: 'p1', next: 'n1' }),
+      journey('j0', [itineraryJson('e', 12, 7)], { prev: 'p0', next: 'back-to-j1' }),
+      journey('j2', [itineraryJson('c', 13, 8)], { prev: 'back-to-j1', next: 'n2' }),
+      journey('j-1', [itineraryJson('f', 12, 6)], { next: 'back-to-j0' }),
+      journey('j3', [itineraryJson('d', 13, 9)], { prev: 'back-to-j2' }),
+    ]);
+    await model.onEarlierPagingButtonPressed();
+    await model.onLaterPagingButtonPressed();
+    await model.onEarlierPagingButtonPressed();
+    await model.onLaterPagingButtonPressed();
+    const cursors = getJourneyPlan.mock.calls.map((call) => (call as unknown[])[4]);
+    expect(cursors).toEqual([
+      expect.objectContaining({ pageCursor: 'p1', previousPage: 0 }),
+      expect.objectContaining({ pageCursor: 'n1', previousPage: 1 }),
+      expect.objectContaining({ pageCursor: 'p0', previousPage: 2 }),
+      expect.objectContaining({ pageCursor: 'n2', previousPage: 3 }),
+    ]);
+    expect(rowsOf(model)).toEqual(['f@3', 'e@1', 'a@0', 'b@0', '# Tomorrow', 'c@2', 'd@4']);
+    expect(model.earlierItineraries.map((entry) => entry.itinerary.id)).toEqual(['f', 'e']);
+    expect(model.laterItineraries.map((entry) => entry.itinerary.id)).toEqual(['c', 'd']);
+  });
+
   it('sends nothing for "Later" without a next cursor or without the request', async () => {
     const last = fixture([journey('j1', [itineraryJson('a', 12, 8)])]);
     await last.model.onLaterPagingButtonPressed();

@@ -159,7 +159,8 @@ function ResultsList(props: {
             />
           </li>
         )}
-        {paging && model.earlierItineraries.map(pagingRow)}
+        {/* The day list holds the earlier pages' rows under their days. */}
+        {paging && variant !== 'day' && model.earlierItineraries.map(pagingRow)}
         {variant === 'day'
           ? model.sortedItineraryItems.map((row) => dayRow(row, pagingRow, texts))
           : original}

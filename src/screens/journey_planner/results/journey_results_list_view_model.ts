@@ -80,6 +80,9 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
   sortedItineraryItems: readonly SortedItineraryItem[] = [];
   readonly originalJourneyRequestParameters: JourneyRequestParameters | undefined;
   private readonly original: JourneyResultWithPaging | undefined;
+  /** The page each direction continues from: the last one fetched that way, the original before. */
+  private latestEarlier: JourneyResultWithPaging | undefined;
+  private latestLater: JourneyResultWithPaging | undefined;
   private readonly dayTimeHelper = new DayTimeHelper();
   private readonly clock: () => Date;
 
@@ -104,6 +107,8 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
       this.itineraries = journeyResult.journey.itineraries;
       this.journeyResultsWithPaging.push(this.original);
       this.latestJourneyResultWithPaging = this.original;
+      this.latestEarlier = this.original;
+      this.latestLater = this.original;
       this.processItinerariesForDisplay();
     } else {
       this.itineraries = [];
@@ -129,9 +134,12 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
       : texts.journey_results_companion_tell_us;
   }
 
-  /** Fetches the page after the latest one; a failure leaves the lists and ends with its exception. */
+  /**
+   * Fetches the page after the last later page (the original before any); a failure leaves the lists and ends
+   * with its exception. An earlier page's next cursor would lead back to pages already listed.
+   */
   async onLaterPagingButtonPressed(): Promise<void> {
-    const latest = this.latestJourneyResultWithPaging;
+    const latest = this.latestLater;
     const cursor = latest?.nextPageCursor;
     const parameters = latest?.originalJourneyRequestParameters;
     if (!latest || !cursor || !parameters || this.isFetchingLater) return;
@@ -144,6 +152,7 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
         }),
       );
       const page = await this.attemptJourneyWithPageToken(cursor, parameters, PagingType.later);
+      this.latestLater = page;
       this.laterItineraries = [...this.laterItineraries, ...this.getPagingItinerariesFromJourneyResult(page)];
       this.processItinerariesForDisplay();
       this.notifyListeners();
@@ -152,18 +161,19 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
     }
   }
 
-  /** Fetches the page before the latest one. */
+  /** Fetches the page before the last earlier page (the original before any); its rows go above the others. */
   async onEarlierPagingButtonPressed(): Promise<void> {
-    const latest = this.latestJourneyResultWithPaging;
+    const latest = this.latestEarlier;
     const cursor = latest?.previousPageCursor;
     const parameters = latest?.originalJourneyRequestParameters;
     if (!latest || !cursor || !parameters || this.isFetchingEarlier) return;
     this.setFetchingEarlier(true);
     try {
       const page = await this.attemptJourneyWithPageToken(cursor, parameters, PagingType.earlier);
+      this.latestEarlier = page;
       this.earlierItineraries = [
-        ...this.earlierItineraries,
         ...this.getPagingItinerariesFromJourneyResult(page),
+        ...this.earlierItineraries,
       ];
       this.processItinerariesForDisplay();
       this.notifyListeners();
@@ -308,11 +318,17 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Groups every page's itineraries by departure day, in page order; today's group has no header. */
+  /**
+   * Groups every page's itineraries by departure day, the pages in time order (the earlier pages, the original,
+   * the later pages); today's group has no header.
+   */
   private processItinerariesForDisplay(): void {
-    const all = this.journeyResultsWithPaging.flatMap((page) =>
-      this.getPagingItinerariesFromJourneyResult(page),
-    );
+    const pages = this.journeyResultsWithPaging;
+    const inTimeOrder = [
+      ...pages.filter((page) => page.pagingType === PagingType.earlier).reverse(),
+      ...pages.filter((page) => page.pagingType !== PagingType.earlier),
+    ];
+    const all = inTimeOrder.flatMap((page) => this.getPagingItinerariesFromJourneyResult(page));
     const groups = new Map<number, { date: Date; rows: PagingItinerary[] }>();
     for (const entry of all) {
       const departure = parseIsoDateTime(entry.itinerary.departureTime);

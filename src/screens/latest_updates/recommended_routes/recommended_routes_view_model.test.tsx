@@ -177,9 +177,12 @@ describe('TopLineTile', () => {
     expect(screen.queryByTestId('list-tile-alert-image')).toBeNull();
   });
 
-  it('shows nothing before the first pin state; a busy pin takes no tap, the tile does', async () => {
-    tile(entry());
-    expect(screen.queryByTestId('top-line-tile')).toBeNull();
+  it('shows its line without the pin before the first pin state; a busy pin takes no tap, the tile does', async () => {
+    const before = tile(entry());
+    expect(screen.getByTestId('top-line-tile').textContent).toContain('Línea 1');
+    expect(screen.queryByTestId('top-line-pin')).toBeNull();
+    fireEvent.click(screen.getByText('Línea 1'));
+    expect(before).toEqual(['tile r1']);
     cleanup();
     const taps = tile(entry(), loading);
     fireEvent.click(await screen.findByTestId('top-line-pin'));

@@ -1,4 +1,6 @@
 import { type ReactNode, useState } from 'react';
+import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
+import type { AppLocalizations } from '../../../gen_l10n/app_localizations_interface';
 import type { Place } from '../../../models/saved_itinerary';
 import { SubscriptionState } from '../../../models/subscriptions/subscription';
 import type { ItinerarySubscription } from '../../../services/subscription/itineraries/itinerary_subscription';
@@ -36,20 +38,23 @@ export function breakAnywhere(text: string): string {
   return `${ZERO_WIDTH_SPACE}${graphemes.join(ZERO_WIDTH_SPACE)}${ZERO_WIDTH_SPACE}`;
 }
 
-function placeLabel(place: Place): string {
+/** An end's best-effort address; the rider's location without one is named as the planner named it. */
+function placeLabel(place: Place, texts: AppLocalizations): string {
+  if (place.isCurrentLocation && !place.hasNameOrAddress) return texts.your_location_string;
   return breakAnywhere(place.addressBestEffort);
 }
 
 /** The rider's name for a journey, or "<start> ➜ <end>" with the ends' best-effort addresses. */
 function JourneyTitle(props: { readonly entry: ItinerarySubscription }): ReactNode {
+  const texts = useAppLocalizations();
   const saved = props.entry.savedItinerary;
   // The name as the rider entered it; only an empty one gives way to the ends.
   if (saved.name) return <span style={{ ...oneLine, whiteSpace: 'pre' }}>{saved.name}</span>;
   return (
     <span style={{ display: 'flex', minWidth: 0 }}>
-      <span style={oneLine}>{placeLabel(saved.start)}</span>
+      <span style={oneLine}>{placeLabel(saved.start, texts)}</span>
       <span style={{ flex: 'none', whiteSpace: 'pre' }}> ➜ </span>
-      <span style={oneLine}>{placeLabel(saved.end)}</span>
+      <span style={oneLine}>{placeLabel(saved.end, texts)}</span>
     </span>
   );
 }

@@ -1,28 +1,42 @@
 import { describe, expect, it } from 'vitest';
+import { StreamController } from '../../../extensions/stream_extensions';
 import type { AnalyticsEvent } from '../../../models/analytics/analytics_event';
 import { GeoPosition } from '../../../models/geo_position_model';
 import type { IncidentReportBuilder } from '../../../models/incident_reporting/incident_report';
 import { Picked } from '../../../models/picked';
 import { PlaceItem } from '../../../models/place_item_model';
+import { LocationPermission, ServiceStatus } from '../../../platform/geolocation/geolocation';
 import type { IncidentReportEventBuilder } from '../../../services/analytics/incident_report_event_builder';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
 import { sheetHandles } from '../../map_as_home/widgets/page_test_support';
 import { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
+import type { SavedDestinationPlace } from '../single_page/saved_destination_places';
 import { BasicReportingViewModel } from './basic_reporting_view_model';
 
-function flow(first?: Picked) {
+interface FlowOptions {
+  readonly serviceOn?: boolean;
+  readonly saved?: readonly SavedDestinationPlace[];
+  /** What the location picker gives. */
+  readonly next?: Picked;
+}
+
+function flow(first?: Picked, options: FlowOptions = {}) {
   const events: AnalyticsEvent[] = [];
   const sent: IncidentReportBuilder[] = [];
   const analytics = {
     incidentReportEventBuilder: null as IncidentReportEventBuilder | null,
     logEventFor: async (event: unknown) => void events.push(event as AnalyticsEvent),
   };
+  const permission = new StreamController<LocationPermission>({ sync: true });
+  const status = new StreamController<ServiceStatus>({ sync: true });
+  let serviceAsked = 0;
   const controller = new ReportingFlowMahsController(...sheetHandles(), {
     location: {
       getCurrentPlace: async () => first?.place,
       getLocation: async () => (first ? new LatLng(first.position.latitude, first.position.longitude) : null),
     },
     analytics,
+    pickReportLocation: async () => ({ picked: options.next, pickOnMap: false }),
   });
   const viewModel = new BasicReportingViewModel(controller, {
     analytics,
@@ -31,9 +45,28 @@ function flow(first?: Picked) {
       getActiveUsers: async () => undefined,
     },
     remoteConfig: { tibboReportVariation: async () => 'v3' },
-    location: { isSameAsCurrent: () => true },
+    location: {
+      isSameAsCurrent: () => true,
+      isLocationServiceEnabled: async () => {
+        serviceAsked += 1;
+        return options.serviceOn ?? true;
+      },
+      locationPermissionStream: permission.stream,
+      locationServiceStream: status.stream,
+    },
+    savedDestinations: async () => options.saved ?? [],
   });
-  return { viewModel, sent, events, analytics };
+  const reportEvent = () => analytics.incidentReportEventBuilder?.event;
+  return {
+    viewModel,
+    sent,
+    events,
+    analytics,
+    permission,
+    status,
+    reportEvent,
+    serviceAsked: () => serviceAsked,
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
@@ -91,5 +124,43 @@ describe('the one-text-box report', () => {
     expect(other.events.map((event) => event.eventName)).toEqual([]);
     other.viewModel.logTibboReportCompetedEvent();
     expect(other.events.map((event) => event.eventName)).toEqual(['tibbo_report_completed']);
+  });
+
+  it('logs the location service once, then follows the permission and service streams', async () => {
+    const { viewModel, permission, status, reportEvent, serviceAsked } = flow(undefined, {
+      serviceOn: false,
+    });
+    await settle();
+    expect(serviceAsked()).toBe(1);
+    expect(reportEvent()?.locationOff).toBe(true);
+    status.add(ServiceStatus.enabled);
+    expect(reportEvent()?.locationOff).toBe(false);
+    for (const [given, denied] of [
+      [LocationPermission.denied, true],
+      [LocationPermission.deniedForever, true],
+      [LocationPermission.always, false],
+      [LocationPermission.unableToDetermine, true],
+    ] as const) {
+      permission.add(given);
+      expect(reportEvent()?.locationDenied).toBe(denied);
+    }
+    viewModel.dispose();
+    status.add(ServiceStatus.disabled);
+    expect(reportEvent()?.locationOff).toBe(false);
+  });
+
+  it('names the picked place after the saved destination at exactly its position, and clears the name', async () => {
+    const saved = [
+      { typeName: 'work', position: new GeoPosition(-12.05, -77.03) },
+      { typeName: 'home', position: new GeoPosition(-12.05, -77.03) },
+    ];
+    const at = (latitude: number, longitude: number) =>
+      Picked.place(
+        new PlaceItem({ addressText: 'Jr. de la Unión', position: new GeoPosition(latitude, longitude) }),
+      );
+    const { viewModel, reportEvent } = flow(at(-12.05, -77.03), { saved, next: at(-12.05, -77.0301) });
+    await expect.poll(() => reportEvent()?.savedDestinationName).toBe('work');
+    await viewModel.controller.pickPinLocation();
+    await expect.poll(() => reportEvent()?.savedDestinationName).toBeNull();
   });
 });

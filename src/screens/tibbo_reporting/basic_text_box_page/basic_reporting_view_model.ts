@@ -1,3 +1,5 @@
+import type { Subscription } from 'rxjs';
+import { listen } from '../../../extensions/stream_extensions';
 import { logger } from '../../../helpers/logger';
 import { locator } from '../../../locator';
 import { IncidentReportsManager } from '../../../managers/incident_reporting/incident_reports_manager';
@@ -10,6 +12,8 @@ import {
 import { GenericIncident } from '../../../models/incident_reporting/incident';
 import { IncidentReportBuilder } from '../../../models/incident_reporting/incident_report';
 import type { Picked } from '../../../models/picked';
+import type { PlaceItem } from '../../../models/place_item_model';
+import { isGranted, ServiceStatus } from '../../../platform/geolocation/geolocation';
 import { AnalyticsService } from '../../../services/analytics/analytics_service';
 import { IncidentReportEventBuilder } from '../../../services/analytics/incident_report_event_builder';
 import { LatLng } from '../../../services/city_configuration/map/map_center';
@@ -17,6 +21,7 @@ import { LocationService } from '../../../services/location/location_service';
 import { RemoteConfigService } from '../../../services/remote_config/remote_config_service';
 import type { ReportingFlowMahsController } from '../reporting_flow_mahs_controller';
 import { ReportingStepIndex } from '../reporting_step_index';
+import { readSavedDestinations, type SavedDestinationPlace } from '../single_page/saved_destination_places';
 
 /** The text box holds at most this many characters. */
 export const MAX_DESCRIPTION_LENGTH = 300;
@@ -29,7 +34,11 @@ export interface BasicReportingServices {
   readonly analytics: Pick<AnalyticsService, 'logEventFor' | 'incidentReportEventBuilder'>;
   readonly reports: Pick<IncidentReportsManager, 'submitReport' | 'getActiveUsers'>;
   readonly remoteConfig: Pick<RemoteConfigService, 'tibboReportVariation'>;
-  readonly location?: Pick<LocationService, 'isSameAsCurrent'>;
+  readonly location: Pick<
+    LocationService,
+    'isSameAsCurrent' | 'isLocationServiceEnabled' | 'locationPermissionStream' | 'locationServiceStream'
+  >;
+  readonly savedDestinations: () => Promise<readonly SavedDestinationPlace[]>;
 }
 
 function lookUpServices(): BasicReportingServices {
@@ -38,6 +47,7 @@ function lookUpServices(): BasicReportingServices {
     reports: locator.get(IncidentReportsManager),
     remoteConfig: locator.get(RemoteConfigService),
     location: locator.get(LocationService),
+    savedDestinations: readSavedDestinations,
   };
 }
 
@@ -51,6 +61,8 @@ export class BasicReportingViewModel {
   private readonly listeners = new Set<() => void>();
   private text = '';
   private submitted = false;
+  private readonly locationPermissionStream: Subscription;
+  private readonly locationServiceStream: Subscription;
 
   constructor(
     readonly controller: ReportingFlowMahsController,
@@ -67,6 +79,19 @@ export class BasicReportingViewModel {
       services.analytics.incidentReportEventBuilder = new IncidentReportEventBuilder(OWN_SOURCE, OWN_SOURCE);
     }
     this.addDefaultLocation();
+    void this.logLocationServiceStatus();
+    this.locationPermissionStream = listen(services.location.locationPermissionStream, (permission) =>
+      this.reportEvent?.setLocationDenied(!isGranted(permission)),
+    );
+    this.locationServiceStream = listen(services.location.locationServiceStream, (status) =>
+      this.reportEvent?.setLocationOff(status !== ServiceStatus.enabled),
+    );
+  }
+
+  /** Ends the location subscriptions; the sheet's report page is gone. */
+  dispose(): void {
+    this.locationPermissionStream.unsubscribe();
+    this.locationServiceStream.unsubscribe();
   }
 
   get pageIndex(): number {
@@ -172,11 +197,38 @@ export class BasicReportingViewModel {
     }
     this.builder.setPlace(picked.place);
     const position = picked.place.position ?? picked.position;
-    const same = this.services.location?.isSameAsCurrent(new LatLng(position.latitude, position.longitude));
+    const same = this.services.location.isSameAsCurrent(new LatLng(position.latitude, position.longitude));
     this.reportEvent?.setLocationAdded(
       same ? LocationAdded.addedDefault : LocationAdded.addedTrue,
       picked.place,
     );
+    void this.logSavedDestinationName(picked.place);
+  }
+
+  private async logLocationServiceStatus(): Promise<void> {
+    try {
+      this.reportEvent?.setLocationOff(!(await this.services.location.isLocationServiceEnabled()));
+    } catch (error) {
+      logger.warning('The location service status could not be read', String(error));
+    }
+  }
+
+  /** The saved destination at exactly the picked place names the report's place; none clears an earlier name. */
+  private async logSavedDestinationName(place: PlaceItem): Promise<void> {
+    const position = place.position;
+    let name: string | null = null;
+    try {
+      const saved = position ? await this.services.savedDestinations() : [];
+      const match = saved.find(
+        (destination) =>
+          destination.position.latitude === position?.latitude &&
+          destination.position.longitude === position?.longitude,
+      );
+      name = match?.typeName ?? null;
+    } catch (error) {
+      logger.warning('The saved destinations could not be read', String(error));
+    }
+    this.reportEvent?.setSavedDestinationName(name);
   }
 
   private notify(): void {

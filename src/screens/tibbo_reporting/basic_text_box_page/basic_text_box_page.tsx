@@ -33,6 +33,10 @@ export class BasicTextBoxPage extends RouteAwareChild {
   override onWillPop(): Promise<boolean> {
     return this.tibboReportViewModel.onReportBackNavigate();
   }
+
+  override didPop(): void {
+    this.tibboReportViewModel.dispose();
+  }
 }
 
 function BasicTextBoxView(props: {

@@ -123,7 +123,7 @@ export function SuggestItinerarySheetContent(props: {
           }}
         >
           <BottomSheetHandlebar
-            label={texts.view_stops}
+            label={texts.itinerary_sheet_handle_label}
             onTap={() => void viewModel.snapBottomSheetToOneThird()}
           />
           <SuggestJourneyCarousalDotIndicator />

@@ -28,6 +28,7 @@ import {
 } from '../../../../widgets/save_itinerary_button/save_itinerary_button';
 import { useChildScrollView } from '../../../../widgets/snapping_sheet/child_scroll_controller';
 import { SnappingSheetNoClose } from '../../../../widgets/snapping_sheet/snapping_sheet';
+import { PositionFactor } from '../../../../widgets/snapping_sheet/snapping_sheet_controller';
 import { SavedJourneyDialogWidget } from '../../../my_alerts_screen/dialogs/saved_journey_dialog_widget';
 import type { JourneyPlannerNavigationViewModel } from '../journey_planner_navigation_view_model';
 import type { StartEnd } from '../start_end';
@@ -54,6 +55,9 @@ export interface ItinerarySheetServices {
   /** What the suggested-journey flow of a rider-built itinerary uses. */
   readonly suggestJourney?: () => SuggestJourneyDependencies;
 }
+
+/** Room the header leaves at its left for the floating back button (8 + 44 + 8) while the sheet is fully open. */
+const BACK_BUTTON_CLEARANCE_PX = 60;
 
 /** The size and place of the first-use dialog over the save button. */
 export function savedJourneyDialogMediaQueryData(size: { readonly width: number; readonly height: number }): {
@@ -311,8 +315,19 @@ function SheetHeader(props: {
   const dialog = savedJourneyDialogMediaQueryData(size);
   const duration = viewModel.itinerary.duration;
   const clicked = () => viewModel.onContextualDialogClicked();
+  const fullyOpen =
+    useStream(viewModel.sheetController.positionFactorStream).data === PositionFactor.fullyOpen;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '4px 16px 12px' }}>
+    <div
+      data-testid="itinerary-sheet-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        // The floating back button lies over the sheet's top left once the sheet is fully open.
+        padding: `4px 16px 12px ${fullyOpen ? BACK_BUTTON_CLEARANCE_PX : 16}px`,
+      }}
+    >
       <h1 style={{ flex: 1, margin: 0, fontSize: 16, color: cssColour(WHITE), fontWeight: 700 }}>
         {duration !== undefined &&
           texts.stop_list_widget_approx(new TimeFormatter(texts).formatDuration(duration * 1000))}
@@ -363,7 +378,7 @@ function DefaultItinerarySheetContent(props: {
     >
       <button
         type="button"
-        aria-label={texts.view_stops}
+        aria-label={texts.itinerary_sheet_handle_label}
         onClick={() => void viewModel.snapBottomSheetToOneThird()}
         style={{ border: 'none', background: 'transparent', padding: '10px 0', cursor: 'pointer' }}
       >

@@ -1,10 +1,10 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Journey } from '../src/models/journey_model';
-import { type Sandbox, startSandbox } from './app';
+import type { Sandbox } from './app';
 import { Fixtures } from './fixtures';
 import { BadCursorError, distance, type PlanRequest, planJourney } from './journey_planner';
-import { accessToken, call } from './routes/backend_test_support';
+import { accessToken, call, startCitySandbox } from './routes/backend_test_support';
 
 const fixtures = new Fixtures(join(import.meta.dirname, 'fixtures'));
 const cityFixtures = (city: string) => ({
@@ -169,14 +169,7 @@ describe('the journey-planning route', () => {
   let sandbox: Sandbox;
   let token: string;
   beforeAll(async () => {
-    sandbox = await startSandbox({
-      port: 0,
-      dataDir: null,
-      fixturesDir: join(import.meta.dirname, 'fixtures'),
-      staticDir: null,
-      log: () => {},
-      testControls: true,
-    });
+    sandbox = await startCitySandbox();
     token = await accessToken(sandbox.url);
   });
   afterAll(() => sandbox.close());

@@ -51,6 +51,18 @@ export async function startWithFixtures(
   };
 }
 
+/** A sandbox over the city fixtures the app runs on, in memory, with its test controls. */
+export function startCitySandbox(): Promise<Sandbox> {
+  return startSandbox({
+    port: 0,
+    dataDir: null,
+    fixturesDir: join(import.meta.dirname, '..', 'fixtures'),
+    staticDir: null,
+    log: () => {},
+    testControls: true,
+  });
+}
+
 export function tokenRequest(
   url: string,
   fields: Record<string, string>,

@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Sandbox, startSandbox } from '../app';
+import type { Sandbox } from '../app';
 import { CITIES } from '../fixtures';
 import { tenantOfCity } from '../settings';
-import { accessToken, call } from './backend_test_support';
+import { accessToken, call, startCitySandbox } from './backend_test_support';
 
 const LAYERS = [
   'stops-formal',
@@ -24,13 +23,7 @@ type Collection = { features: { properties: Json; geometry: { type: string } }[]
 
 let sandbox: Sandbox;
 beforeAll(async () => {
-  sandbox = await startSandbox({
-    port: 0,
-    dataDir: null,
-    fixturesDir: join(import.meta.dirname, '..', 'fixtures'),
-    staticDir: null,
-    log: () => {},
-  });
+  sandbox = await startCitySandbox();
 });
 afterAll(() => sandbox.close());
 

@@ -1,8 +1,13 @@
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Sandbox, startSandbox } from '../app';
+import type { Sandbox } from '../app';
 import { PLACE_SEARCH_USER } from '../settings';
-import { accessToken, LIM, startWithFixtures, type TestSandbox } from './backend_test_support';
+import {
+  accessToken,
+  LIM,
+  startCitySandbox,
+  startWithFixtures,
+  type TestSandbox,
+} from './backend_test_support';
 
 const PLACES = {
   places: [
@@ -68,13 +73,7 @@ describe('the place-search host', () => {
 describe("the place-search host over the city's map", () => {
   let city: Sandbox;
   beforeAll(async () => {
-    city = await startSandbox({
-      port: 0,
-      dataDir: null,
-      fixturesDir: join(import.meta.dirname, '../fixtures'),
-      staticDir: null,
-      log: () => {},
-    });
+    city = await startCitySandbox();
   });
   afterAll(() => city.close());
 

@@ -1,8 +1,14 @@
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Line } from '../../src/models/line_model';
-import { type Sandbox, startSandbox } from '../app';
-import { accessToken, call, LIM, startWithFixtures, type TestSandbox } from './backend_test_support';
+import type { Sandbox } from '../app';
+import {
+  accessToken,
+  call,
+  LIM,
+  startCitySandbox,
+  startWithFixtures,
+  type TestSandbox,
+} from './backend_test_support';
 
 const route = (id: string, stops: string[]) => ({ id, orderedStops: stops.map((stop) => ({ id: stop })) });
 const FIXTURES = {
@@ -201,13 +207,7 @@ describe('fixtures that do not say which stops a line serves', () => {
 describe("the city fixtures' stops of the stop pages", () => {
   let city: Sandbox;
   beforeAll(async () => {
-    city = await startSandbox({
-      port: 0,
-      dataDir: null,
-      fixturesDir: join(import.meta.dirname, '../fixtures'),
-      staticDir: null,
-      log: () => {},
-    });
+    city = await startCitySandbox();
   });
   afterAll(() => city.close());
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, type AnalyticsCall, eventsNamed } from './first_run_support';
 import { homeAtRest as home, stopAboveSheet } from './home_support';
+import { answerNoPlace } from './support';
 
 /** A press held well past the map's long-press time, so that a busy page still sees it held. */
 const LONG_HOLD_MS = 1_500;
@@ -36,13 +37,7 @@ describe('gestures on the home map', () => {
 
   it('a long press where nothing is found logs the point and opens nothing', async () => {
     const { page, calls } = await home();
-    // The place search knows no place there.
-    await page.route('**/v1/geocoding/reverse', (route) =>
-      route.fulfill({ json: { requestId: 'r', results: [] } }),
-    );
-    await page.route('**/v2/location-lookup', (route) =>
-      route.fulfill({ json: { requestId: 'r', status: 'success_no_data' } }),
-    );
+    await answerNoPlace(page);
     await longPress(page, 60, 200);
     await expect.poll(count(calls, 'map_long_pressed'), ANALYTICS).toBe(1);
     expect(eventsNamed(calls, 'map_long_pressed')[0]?.parameters).toMatchObject({
@@ -83,8 +78,9 @@ describe('gestures on the home map', () => {
       await page.getByText(texts.location_picker_message_tap_and_hold).waitFor();
       await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
     };
+    await answerNoPlace(page);
     await pickOnMap();
-    await longPress(page, 340, 330); // east of the network, where nothing is found
+    await longPress(page, 340, 330);
     await expect.poll(count(calls, 'jp_map_point_selected'), ANALYTICS).toBe(1);
     await expect.poll(() => sheetPixels(page), { timeout: 10_000 }).toBeGreaterThan(100);
     expect(await sheetPage(page)).toBe('/');

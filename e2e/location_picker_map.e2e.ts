@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { eventsNamed, recordAnalytics } from './first_run_support';
 import {
+  answerNoPlace,
   dismissSavedDestinationsIntroduction,
   expectNoSeriousAxeViolations,
   newPhoneContext,
@@ -161,6 +162,7 @@ describe('the planner through the picker map', () => {
   it('names a held point with no place by its coordinates, in the pin sheet and in the origin field', async () => {
     const context = await newPhoneContext({ keepSavedDestinationsIntroduction: true });
     const page = await context.newPage();
+    await answerNoPlace(page);
     await page.goto('/e2e/harness/journey_planner.html?locale=en');
     await page.locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'destination only' }).click();
@@ -168,7 +170,7 @@ describe('the planner through the picker map', () => {
     await page.getByTestId('location-picker-screen').waitFor();
     await dismissSavedDestinationsIntroduction(page);
     await page.getByTestId('locate-on-map-shortcut').click();
-    await pinAt(page, 100, 300); // west of the network, where no place is found
+    await pinAt(page, 100, 300);
     const sheet = page.getByTestId('location-picker-pin-sheet');
     const coordinates = /^-?\d+(\.\d+)?, -?\d+(\.\d+)?$/;
     await expect

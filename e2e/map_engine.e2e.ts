@@ -125,7 +125,9 @@ describe('the map engine', () => {
       await openMap(page);
       await page.waitForFunction(() => document.querySelector('canvas') !== null);
       expect(await page.locator('canvas').getAttribute('aria-label')).toBe(name);
-      expect(await page.evaluate(() => window.mapHarness.map?.styleLayerExists('stops-formal'))).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => window.mapHarness.map?.styleLayerExists('stops-formal')))
+        .toBe(true);
       await expectNoSeriousAxeViolations(page);
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(tmpdir(), `map_${city.toLowerCase()}_${locale}.png`) });

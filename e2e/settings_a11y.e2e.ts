@@ -8,7 +8,7 @@ describe.each<HomeLocale>(['en', 'th'])('the settings screens in %s', (language)
   it(
     'pass with the questions closed and open, the switches, the docked button and both dialogs',
     async () => {
-      const { page, texts } = await openSettings({ language });
+      const { page, texts } = await openSettings({ language, permissions: ['notifications'] });
       const shot = (name: string) => page.screenshot({ path: `/tmp/shots/${name}_${language}.png` });
       const screen = settingsScreen(page);
       await screen.locator('[data-testid="settings-device-id"]').waitFor();

@@ -67,6 +67,16 @@ export function useRecordedJourneys(): void {
   afterAll(() => source('network'));
 }
 
+/** The place search of this page finds no place anywhere, as where a city has none. */
+export async function answerNoPlace(page: Page): Promise<void> {
+  await page.route('**/v1/geocoding/reverse', (route) =>
+    route.fulfill({ json: { requestId: 'r', results: [] } }),
+  );
+  await page.route('**/v2/location-lookup', (route) =>
+    route.fulfill({ json: { requestId: 'r', status: 'success_no_data' } }),
+  );
+}
+
 export interface OpenPageOptions {
   /** The browser's locale, e.g. "th-TH". */
   readonly locale?: string;

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tenantOfCity } from '../sandbox/settings';
-import { preference } from './first_run_support';
+import { homeScreen, preference } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
 import { answerNotificationRequests, clickNotification, serviceWorker } from './notification_support';
 import { expectNoSeriousAxeViolations, sandboxControl } from './support';
@@ -126,6 +126,7 @@ describe.each(['en', 'th'] as const)('the trip controls (%s)', (language) => {
     const { context, page, texts } = await homeAfterOnboarding({ firstRunDone: true, language });
     const requests = await answerNotificationRequests(context, 'granted');
     await page.reload();
+    await homeScreen(page).waitFor({ timeout: 20_000 });
     await page.evaluate(() => window.homeProbe.openItinerary(0));
     await page
       .getByRole('button', { name: texts.persisted_journey_navigation_go })

@@ -133,9 +133,12 @@ describe('the home map layers', () => {
   it('draws a stop alert at each of its stops, opens it on a click and drops it once closed', async () => {
     const page = await openPage(`${HARNESS}?city=MEX`);
     await openHome(page);
+    const idles = await page.evaluate(() => window.homeMap.idles);
     await jumpTo(page, 19.4269, -99.1434, 14);
     await page.evaluate(() => window.homeMap.mapDelegate.hideInfoLayers());
     await expect.poll(() => rendered(page, 'stop_alert_layer'), { timeout: 15_000 }).toHaveLength(3);
+    // The click is read against what the map has drawn once it has settled on the jump.
+    await page.waitForFunction((before) => window.homeMap.idles > before, idles, { timeout: 15_000 });
     for (const { properties } of await rendered(page, 'stop_alert_layer')) {
       expect(properties).toMatchObject({
         'unique-id': 'mex-alert-stops',
@@ -146,11 +149,9 @@ describe('the home map layers', () => {
     const [lat, lng] = STOPS[1];
     const pixel = await pixelOf(page, lat, lng);
     await page.mouse.click(pixel.x, pixel.y);
-    await page.waitForFunction(() => window.homeMap.clicked.length > 0);
-    expect((await page.evaluate(() => window.homeMap.clicked))[0]?.properties).toMatchObject({
-      entity_type: 'alert',
-      'alert-id': 'mex-alert-stops',
-    });
+    await expect
+      .poll(() => page.evaluate(() => window.homeMap.clicked[0]?.properties), { timeout: 15_000 })
+      .toMatchObject({ entity_type: 'alert', 'alert-id': 'mex-alert-stops' });
 
     await setClosed('mex-alert-stops', true);
     await expect.poll(() => rendered(page, 'stop_alert_layer'), { timeout: 15_000 }).toHaveLength(0);

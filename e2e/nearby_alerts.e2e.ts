@@ -74,13 +74,13 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
 
         await moveTo(page, THREE_IN_VIEW);
         await expect.poll(() => capsule(page).textContent(), { timeout: 15_000 }).toBe(count(3));
-        expect(await firstLineColour(page)).toBe('rgb(246, 166, 69)');
-        expect(await capsule(page).getByTestId('pulsating-dot').count()).toBe(1);
+        await expect.poll(() => firstLineColour(page)).toBe('rgb(246, 166, 69)');
+        await expect.poll(() => capsule(page).getByTestId('pulsating-dot').count()).toBe(1);
         // One button whose name holds both lines, centred under the search bar.
         const name = new RegExp(
           `^${plural(texts.nearby_alerts_disruption_count_part1, 3)}\\s*${plural(texts.nearby_alerts_disruption_count_part2, 3)}$`,
         );
-        expect(await page.getByRole('button', { name }).count()).toBe(1);
+        await expect.poll(() => page.getByRole('button', { name }).count()).toBe(1);
         const search = await page.getByTestId('searchAddressField-VexelSearchAddressField').boundingBox();
         const pill = await capsule(page).boundingBox();
         if (!search || !pill) throw new Error('The search bar or the capsule is not laid out');
@@ -96,7 +96,7 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
 
         await moveTo(page, NONE_IN_VIEW);
         await expect.poll(() => capsule(page).textContent(), { timeout: 15_000 }).toBe(count(0));
-        expect(await firstLineColour(page)).toBe('rgb(95, 191, 190)');
+        await expect.poll(() => firstLineColour(page)).toBe('rgb(95, 191, 190)');
         await capsule(page).getByTestId('party-cannon').waitFor();
         await shot(page, `none_${language}`);
         await expectNoSeriousAxeViolations(page);
@@ -143,15 +143,17 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         // The header's dot; each card has its own beside its distance.
         await feed.getByTestId('pulsating-dot').first().waitFor();
         // Newest first: the march, the stations, then the works on Insurgentes.
-        await expect.poll(() => feed.getByTestId('alert-card').count()).toBe(3);
-        expect(await feed.getByTestId('alert-card').allTextContents()).toEqual([
+        await expect
+          .poll(() => feed.getByTestId('alert-card').allTextContents(), { timeout: 15_000 })
+          .toEqual([
           expect.stringContaining('Marcha en el Centro'),
           expect.stringContaining('Obras en la Línea 1'),
           expect.stringContaining('Obras en Avenida Insurgentes'),
         ]);
         expect(await capsule(page).count()).toBe(1);
-        await page.waitForTimeout(600); // the sheet's snap
-        expect(await page.evaluate(() => window.homeProbe.sheetFactor())).toBe('twoThirdsOpen');
+        await expect
+          .poll(() => page.evaluate(() => window.homeProbe.sheetFactor()), { timeout: 15_000 })
+          .toBe('twoThirdsOpen');
         await shot(page, `feed_${language}`);
         await expectNoSeriousAxeViolations(page);
 

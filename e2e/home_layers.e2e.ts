@@ -182,6 +182,22 @@ describe('the home map layers', () => {
       ]);
   });
 
+  it("draws the area's outline and tint under the style's names and stops, so that no name is veiled", async () => {
+    const page = await openPage(`${HARNESS}?city=MEX`);
+    await openHome(page);
+    const order = await page.evaluate(async () =>
+      (await (await window.homeMap.mapDelegate.mapboxOperator.controller).getStyleLayers()).map(
+        (layer) => layer.id,
+      ),
+    );
+    const at = (id: string) => order.indexOf(id);
+    for (const area of ['area_alert_outline_layer', 'area_alert_fill_layer']) {
+      expect(at(area)).toBeGreaterThan(at('transit-lines'));
+      for (const names of ['transit-labels', 'stops-informal', 'stops-formal'])
+        expect(at(area)).toBeLessThan(at(names));
+    }
+  });
+
   it('tints the area and resolves a tap inside it, away from its icon, to its outline at the tap', async () => {
     const page = await openPage(`${HARNESS}?city=MEX`);
     await openHome(page);

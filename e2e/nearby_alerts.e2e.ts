@@ -146,10 +146,10 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         await expect
           .poll(() => feed.getByTestId('alert-card').allTextContents(), { timeout: 15_000 })
           .toEqual([
-          expect.stringContaining('Marcha en el Centro'),
-          expect.stringContaining('Obras en la Línea 1'),
-          expect.stringContaining('Obras en Avenida Insurgentes'),
-        ]);
+            expect.stringContaining('Marcha en el Centro'),
+            expect.stringContaining('Obras en la Línea 1'),
+            expect.stringContaining('Obras en Avenida Insurgentes'),
+          ]);
         expect(await capsule(page).count()).toBe(1);
         await expect
           .poll(() => page.evaluate(() => window.homeProbe.sheetFactor()), { timeout: 15_000 })

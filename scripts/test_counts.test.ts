@@ -16,7 +16,11 @@ describe('reportCounts', () => {
         numFailedTestSuites: 2,
         numPendingTests: 1,
         numTodoTests: 0,
-        testResults: [suite('failed', 'passed', 'failed'), suite('failed', 'failed'), suite('passed', 'passed')],
+        testResults: [
+          suite('failed', 'passed', 'failed'),
+          suite('failed', 'failed'),
+          suite('passed', 'passed'),
+        ],
       },
       counts: { passed: 5, failed: 2, skipped: 1 },
     },
@@ -32,7 +36,11 @@ describe('reportCounts', () => {
       },
       counts: { passed: 3, failed: 2, skipped: 2 },
     },
-    { name: 'a report without its fields counts nothing', report: {}, counts: { passed: 0, failed: 0, skipped: 0 } },
+    {
+      name: 'a report without its fields counts nothing',
+      report: {},
+      counts: { passed: 0, failed: 0, skipped: 0 },
+    },
   ])('$name', ({ report, counts }) => {
     expect(reportCounts(report)).toEqual(counts);
   });

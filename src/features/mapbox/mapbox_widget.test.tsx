@@ -27,7 +27,9 @@ describe('MapboxWidget', () => {
           mapboxOperator={new MapboxOperator()}
           showCompass={false}
           showUserLocation
-          initialCamera={Promise.resolve(DeferredCameraUpdate.fromCameraTarget({ latitude: 19.43, longitude: -99.13 }, 14))}
+          initialCamera={Promise.resolve(
+            DeferredCameraUpdate.fromCameraTarget({ latitude: 19.43, longitude: -99.13 }, 14),
+          )}
           mapStyle={Promise.resolve('mapbox://styles/vexel/stops')}
           viewFactory={inMemoryMapViewFactory(views)}
           services={{

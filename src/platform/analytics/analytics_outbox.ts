@@ -1,6 +1,7 @@
 import type { IDBPDatabase } from 'idb';
 import { logger } from '../../helpers/logger';
 import { openAppDatabase } from '../storage/app_database';
+import type { HandedBatch, Handover } from './outbox_handover';
 
 /** One post to a sink: where it goes and its JSON body. Headers are added when it is sent, never stored. */
 export interface OutboxEntry {
@@ -102,6 +103,11 @@ export interface SinkOutboxOptions {
   readonly events?: Pick<EventTarget, 'addEventListener'>;
   /** Whether the browser reports a connection; while it does not, nothing is sent until "online". */
   readonly isOnline?: () => boolean;
+  /**
+   * At page hide, hands a batch to what outlives the page: "worker" keeps its rows (the worker removes them once
+   * sent), "beacon" has sent it (where `beacon` allows one), "none" leaves it to a `keepalive` request of the page.
+   */
+  readonly handOver?: (keys: readonly number[], batch: HandedBatch, beacon: boolean) => Handover;
 }
 
 function browserIsOnline(): boolean {
@@ -138,7 +144,7 @@ function newBatchId(): string {
 }
 
 /** Answers after which the same batch is sent again later: the sink could not take it for now. */
-function isPassing(status: number): boolean {
+export function isPassing(status: number): boolean {
   return status >= 500 || status === 408 || status === 429;
 }
 
@@ -334,11 +340,18 @@ export class SinkOutbox {
         for (const entry of entries) entry.batch = id;
         this.keep(entries);
       }
-      this.send(
-        entries[0]?.url ?? '',
-        entries.length === 1 && again ? entries[0]?.body : entries.map((entry) => entry.body),
-        { ...headers, [BATCH_ID_HEADER]: id },
-      ).then(
+      const url = entries[0]?.url ?? '';
+      const body = entries.length === 1 && again ? entries[0]?.body : entries.map((entry) => entry.body);
+      const batchHeaders = { ...headers, [BATCH_ID_HEADER]: id };
+      const keys = entries.map((entry) => entry.key);
+      // A beacon carries no id: only a batch that was never sent may go as one, and is then done.
+      const handed = this.options.handOver?.(keys, { url, body, headers: batchHeaders }, !again);
+      if (handed === 'worker') continue;
+      if (handed === 'beacon') {
+        this.forget(entries);
+        continue;
+      }
+      this.send(url, body, batchHeaders).then(
         (response) => {
           if (!again && !isPassing(response.status)) this.forget(entries);
         },

@@ -6,7 +6,7 @@ import { AppLocale } from '../../gen_l10n/locale';
 import { setLogSink } from '../../helpers/logger';
 import { LocationServiceDisabledException } from '../../platform/geolocation/geolocation';
 import { type InMemoryMapView, inMemoryMapViewFactory } from '../../platform/map/in_memory_map';
-import type { LatLng } from '../../services/city_configuration/map/map_center';
+import { LatLng } from '../../services/city_configuration/map/map_center';
 import { DeferredCameraUpdate } from './camera';
 import { MapboxOperator } from './mapbox_operator';
 import { MapboxWidget } from './mapbox_widget';
@@ -28,7 +28,7 @@ describe('MapboxWidget', () => {
           showCompass={false}
           showUserLocation
           initialCamera={Promise.resolve(
-            DeferredCameraUpdate.fromCameraTarget({ latitude: 19.43, longitude: -99.13 }, 14),
+            DeferredCameraUpdate.fromCameraTarget(new LatLng(19.43, -99.13), 14),
           )}
           mapStyle={Promise.resolve('mapbox://styles/vexel/stops')}
           viewFactory={inMemoryMapViewFactory(views)}
@@ -45,7 +45,7 @@ describe('MapboxWidget', () => {
       if (!made) throw new Error('no map yet');
       return made;
     });
-    const rider = { latitude: 19.4, longitude: -99.1 } as LatLng;
+    const rider = new LatLng(19.4, -99.1);
     positions.add(rider);
     await expect.poll(() => view.map.userLocation).toEqual(rider);
     for (let change = 0; change < 3; change += 1)

@@ -20,7 +20,9 @@ const BATCH: HandedBatch = {
 describe('a leaving page hands its batches over', () => {
   it('passes each batch once, the one on its way without a beacon, and keeps rows only for the worker', async () => {
     let release: (response: Response) => void = () => {};
-    const fetch = vi.fn(() => new Promise<Response>((resolve) => (release = resolve)));
+    const fetch = vi.fn(
+      (_url: string, _init: RequestInit) => new Promise<Response>((resolve) => (release = resolve)),
+    );
     const answers: Handover[] = ['worker', 'beacon'];
     const handed: { body: unknown; beacon: boolean; id: string | undefined }[] = [];
     const handOver = (_keys: readonly number[], batch: HandedBatch, beacon: boolean) => {
@@ -29,7 +31,12 @@ describe('a leaving page hands its batches over', () => {
     };
     const store = new MemoryOutboxStore();
     const events = new EventTarget();
-    const box = new SinkOutbox('Analytics', { store, fetch, events, handOver });
+    const box = new SinkOutbox('Analytics', {
+      store,
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      events,
+      handOver,
+    });
     box.post('/sink', { n: 1 });
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     box.post('/sink', { n: 2 });
@@ -60,7 +67,7 @@ describe('handOverBatch', () => {
     });
   });
 
-  it.each([
+  it.each<{ name: string; headers: Record<string, string>; beacon: boolean; answer: string }>([
     { name: 'a plain batch', headers: { 'Idempotency-Key': 'b' }, beacon: true, answer: 'beacon' },
     { name: 'a batch on its way', headers: { 'Idempotency-Key': 'b' }, beacon: false, answer: 'none' },
     { name: 'an authorised batch', headers: { Authorization: 'Basic x' }, beacon: true, answer: 'none' },

@@ -41,6 +41,8 @@ describe('the daily-updates feed', () => {
 
       const bar = feed.getByTestId('weather-bar');
       await expect.poll(() => bar.textContent()).toBe(`${texts.city_name_mex}18°C`);
+      // Named by what it shows.
+      expect(await bar.getAttribute('aria-label')).toBeNull();
       await bar.click();
       await expect.poll(() => eventsNamed(calls, 'weather_tapped_event').length, ANALYTICS).toBe(1);
       expect(eventsNamed(calls, 'weather_tapped_event')[0]?.parameters).toMatchObject({
@@ -63,6 +65,16 @@ describe('the daily-updates feed', () => {
       await pin.click();
       const added = page.getByRole('dialog', { name: texts.latest_updates_saved_dialog });
       await added.waitFor();
+      // The confirmation's route is named by it too, not a dialog without a name around it.
+      expect(
+        await page
+          .locator('[role="dialog"]')
+          .evaluateAll((dialogs) =>
+            dialogs.every(
+              (dialog) => dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby'),
+            ),
+          ),
+      ).toBe(true);
       await added.waitFor({ state: 'detached' });
       await expect.poll(() => pin.getAttribute('data-state')).toBe('saved');
       expect(await first.getAttribute('data-saved')).toBe('true');

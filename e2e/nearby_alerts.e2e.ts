@@ -176,5 +176,33 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
       },
       TEST_MS,
     );
+
+    it(
+      'plays the voice note of an alert from the feed',
+      async () => {
+        const phone = await nearbyHome(language);
+        const { page, texts } = phone;
+        await moveTo(page, THREE_IN_VIEW);
+        await expect
+          .poll(() => capsule(page).textContent(), { timeout: 15_000 })
+          .toContain(plural(texts.nearby_alerts_disruption_count_part1, 3));
+        await capsule(page).click();
+        const feed = page.getByTestId('nearby-alerts-feed');
+        const play = feed.getByRole('button', { name: texts.audio_playback_play, exact: true });
+        await play.waitFor({ timeout: 15_000 });
+        // A rider's finger, not a mouse.
+        await play.tap();
+        await feed
+          .getByRole('button', { name: texts.audio_playback_pause, exact: true })
+          .waitFor({ timeout: 15_000 });
+        // The recording runs: its position moves on.
+        await expect
+          .poll(() => feed.getByTestId('audio-playback-position').textContent(), { timeout: 15_000 })
+          .not.toBe('0s');
+        const [tapped] = await eventParameters(phone, 'tibbo_note_tapped');
+        expect(tapped).toMatchObject({ alert_id: 'mex-alert-area' });
+      },
+      TEST_MS,
+    );
   },
 );

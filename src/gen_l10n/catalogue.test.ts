@@ -39,10 +39,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 456 members: 411 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(456);
-    expect(new Set(messageKeys).size).toBe(456);
-    expect(plainKeys).toHaveLength(411);
+  it('hold 466 members: 421 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(466);
+    expect(new Set(messageKeys).size).toBe(466);
+    expect(plainKeys).toHaveLength(421);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

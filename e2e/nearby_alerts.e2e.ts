@@ -109,7 +109,9 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         await feed.getByRole('heading', { name: texts.nearby_alerts_feed_description_no_alerts }).waitFor();
         await feed.getByTestId('party-cannon').waitFor();
         expect(await feed.getByTestId('alert-card').count()).toBe(0);
-        await page.waitForTimeout(600); // the sheet's snap
+        await expect
+          .poll(() => page.evaluate(() => window.homeProbe.sheetFactor()), { timeout: 15_000 })
+          .toBe('twoThirdsOpen');
         await shot(page, `feed_empty_${language}`);
         await expectNoSeriousAxeViolations(page);
 

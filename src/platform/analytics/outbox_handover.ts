@@ -1,6 +1,6 @@
 // A page that leaves hands the batches its outboxes still hold to the Service Worker, which outlives it, or else
 // to `sendBeacon`; the page's own requests would be cut off by the navigation.
-import { IndexedDbOutboxStore, isPassing } from './analytics_outbox';
+import { drained, IndexedDbOutboxStore, isPassing } from './analytics_outbox';
 
 /** The type of the message a page posts to the Service Worker with one batch. */
 export const OUTBOX_HANDOVER = 'analytics-outbox-handover';
@@ -94,5 +94,6 @@ export async function sendHandedBatch(
     headers: { 'Content-Type': 'application/json', ...message.headers },
     body: JSON.stringify(message.body),
   });
+  await drained(response);
   if (!isPassing(response.status)) await new IndexedDbOutboxStore(message.sink).remove(message.keys);
 }

@@ -61,6 +61,16 @@ async function nearbyHome(language: HomeLocale) {
   return phone;
 }
 
+/** The home screen with the three alerts of the centre in view, counted by the capsule. */
+async function threeInView(language: HomeLocale) {
+  const phone = await nearbyHome(language);
+  await moveTo(phone.page, THREE_IN_VIEW);
+  await expect
+    .poll(() => capsule(phone.page).textContent(), { timeout: 15_000 })
+    .toContain(plural(phone.texts.nearby_alerts_disruption_count_part1, 3));
+  return phone;
+}
+
 describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }])(
   'nearby alerts in $language',
   ({ language }) => {
@@ -126,12 +136,8 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
     it(
       'lists the alerts in view newest first with the greeting of the hour, follows the map and shares a card',
       async () => {
-        const phone = await nearbyHome(language);
+        const phone = await threeInView(language);
         const { page, texts } = phone;
-        await moveTo(page, THREE_IN_VIEW);
-        await expect
-          .poll(() => capsule(page).textContent(), { timeout: 15_000 })
-          .toContain(plural(texts.nearby_alerts_disruption_count_part1, 3));
         const hourBefore = new Date().getUTCHours();
         await capsule(page).click();
         const feed = page.getByTestId('nearby-alerts-feed');
@@ -182,12 +188,8 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
     it(
       'plays the voice note of an alert from the feed',
       async () => {
-        const phone = await nearbyHome(language);
+        const phone = await threeInView(language);
         const { page, texts } = phone;
-        await moveTo(page, THREE_IN_VIEW);
-        await expect
-          .poll(() => capsule(page).textContent(), { timeout: 15_000 })
-          .toContain(plural(texts.nearby_alerts_disruption_count_part1, 3));
         await capsule(page).click();
         const feed = page.getByTestId('nearby-alerts-feed');
         const play = feed.getByRole('button', { name: texts.audio_playback_play, exact: true });

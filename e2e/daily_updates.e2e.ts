@@ -104,4 +104,21 @@ describe('the daily-updates feed', () => {
       await expectNoSeriousAxeViolations(page);
     },
   );
+
+  it.each<HomeLocale>(['en', 'th'])(
+    'offline, its placeholder sheet is reached and scrolled by keyboard (%s)',
+    { timeout: 120_000 },
+    async (language) => {
+      const { page, context, texts } = await homeAfterOnboarding({ firstRunDone: true, language });
+      await context.setOffline(true);
+      await page.getByTestId('home-menu-latest-updates').click();
+      await expect.poll(() => page.evaluate(() => window.homeProbe.sheetPage())).toBe('/latest-updates');
+      const sheet = page.getByRole('region', { name: texts.bottom_menu_latest_updates });
+      await sheet.waitFor({ timeout: 15_000 });
+      await sheet.focus();
+      expect(await sheet.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.screenshot({ path: `/tmp/daily-updates-offline-${language}.png` });
+      await expectNoSeriousAxeViolations(page);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { lookupAppLocalizations, useOptionalAppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppLocale } from '../../gen_l10n/locale';
 import { useNavigator } from '../../page_navigation/navigator';
 import { cssColour } from '../../theme/colour';
 import type { NavigationService } from '../navigation_service';
@@ -33,7 +34,7 @@ export function dialogBugReportFormPresenter(
 const OUTCOME_SNACK_BAR_MS = 4_000;
 
 function BugReportOutcome(props: { readonly sent: boolean }): ReactNode {
-  const texts = useAppLocalizations();
+  const texts = useOptionalAppLocalizations() ?? lookupAppLocalizations(new AppLocale('en'));
   return (
     <span
       data-testid="bug-report-outcome"

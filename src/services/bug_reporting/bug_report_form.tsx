@@ -1,5 +1,6 @@
 import { type FormEvent, type ReactNode, useId, useState } from 'react';
-import { useAppLocalizations } from '../../gen_l10n/app_localizations';
+import { lookupAppLocalizations, useOptionalAppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppLocale } from '../../gen_l10n/locale';
 import type { BugReportFormRequest } from './bug_report_state';
 import type { BugReportImage, BugReportSubmission } from './sandbox_bug_reporter';
 
@@ -20,7 +21,8 @@ export interface BugReportFormProps {
  * where the request allows them. There is no e-mail field: reports are tied to the device, not to a person.
  */
 export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProps): ReactNode {
-  const texts = useAppLocalizations();
+  // In the rider's language; in English where no catalogue is in scope (the in-app debugger's pages).
+  const texts = useOptionalAppLocalizations() ?? lookupAppLocalizations(new AppLocale('en'));
   const commentId = useId();
   const imagesId = useId();
   const [comment, setComment] = useState('');

@@ -1,6 +1,8 @@
 // The daily-updates feed on the real home sheet, opened from the home menu: its sections in order, the weather
 // bar of the city from the sandbox's weather host and its tap event, a recommended line pinned and unpinned, the
 // caught-up footer's one impression, and axe in English and Thai.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
@@ -117,7 +119,7 @@ describe('the daily-updates feed', () => {
       await sheet.waitFor({ timeout: 15_000 });
       await sheet.focus();
       expect(await sheet.evaluate((element) => element === document.activeElement)).toBe(true);
-      await page.screenshot({ path: `/tmp/daily-updates-offline-${language}.png` });
+      await page.screenshot({ path: join(tmpdir(), `daily-updates-offline-${language}.png`) });
       await expectNoSeriousAxeViolations(page);
     },
   );

@@ -1,4 +1,6 @@
 // The home map as a rider first sees it: the stops' names placed in the rider's script.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type HomeLocale, homeAtRest } from './home_support';
@@ -79,7 +81,7 @@ describe('the home map', () => {
           ).some((stop) => stop.name === name && stop.labelled);
         await expect.poll(named, { timeout: 15_000, message: `the name at zoom ${zoom}` }).toBe(true);
       }
-      await page.screenshot({ path: `/tmp/home_stop_name_${language}.png` });
+      await page.screenshot({ path: join(tmpdir(), `home_stop_name_${language}.png`) });
     },
   );
 });

@@ -1,6 +1,8 @@
 // The onboarding's screens as a rider meets them: the dark city page, the value propositions and the companion's
 // greeting; the older light screens with the companion carousel; the in-app changes of city and companion; the
 // first visit's dialog; and an accessibility scan of each in English and Thai.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { enTexts } from '../src/gen_l10n/texts/en';
@@ -212,7 +214,7 @@ describe('onboarding-looks', () => {
           ),
         )
         .toBe(true);
-      await page.screenshot({ path: `/tmp/onboarding_tiles_${locale}.png` });
+      await page.screenshot({ path: join(tmpdir(), `onboarding_tiles_${locale}.png`) });
     });
 
     it(`Cape Town's companions are drawn with their own art, and "OK" stands out from the page (${locale})`, async () => {
@@ -241,7 +243,7 @@ describe('onboarding-looks', () => {
         }),
       );
       expect(outlined).toBe(true);
-      await page.screenshot({ path: `/tmp/companion_selection_cpt_${locale}.png` });
+      await page.screenshot({ path: join(tmpdir(), `companion_selection_cpt_${locale}.png`) });
       await expectNoSeriousAxeViolations(page);
     });
   }

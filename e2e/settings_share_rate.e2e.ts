@@ -1,4 +1,6 @@
 // The settings screen's share, rating and contact tiles over the real home screen in Bangkok.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { HomeLocale } from './home_support';
 import {
@@ -72,7 +74,7 @@ describe('sharing, rating and contacting from the settings', () => {
       await form.getByLabel(texts.bug_report_form_comment).fill('The map froze');
       await form.getByLabel(texts.bug_report_form_images).waitFor();
       await form.getByRole('button', { name: texts.bug_report_form_cancel, exact: true }).waitFor();
-      await page.screenshot({ path: `/tmp/settings_bug_form_${language}.png` });
+      await page.screenshot({ path: join(tmpdir(), `settings_bug_form_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
       await form.getByRole('button', { name: texts.bug_report_form_send, exact: true }).click();
       await form.waitFor({ state: 'detached' });
@@ -80,7 +82,7 @@ describe('sharing, rating and contacting from the settings', () => {
         .getByTestId('bug-report-outcome')
         .filter({ hasText: texts.bug_report_form_sent })
         .waitFor({ timeout: 15_000 });
-      await page.screenshot({ path: `/tmp/settings_bug_sent_${language}.png` });
+      await page.screenshot({ path: join(tmpdir(), `settings_bug_sent_${language}.png`) });
     },
     SETTINGS_TEST_MS,
   );

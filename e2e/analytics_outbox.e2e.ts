@@ -1,5 +1,7 @@
 // Analytics calls survive a lost connection and a navigation: they reach the sink in order, once each.
 import { describe, expect, it } from 'vitest';
+import { homeScreen } from './first_run_support';
+import { homeAfterOnboarding } from './home_support';
 import { newPhoneContext, sandboxUrl } from './support';
 
 const HARNESS = '/e2e/harness/analytics_outbox.html';
@@ -43,5 +45,27 @@ describe('the analytics outbox', () => {
     }, name);
     await page.waitForURL(/location\.html$/);
     await expect.poll(() => received(name), { timeout: 10_000 }).toEqual([name]);
+  });
+
+  it('cuts off no request of the sinks when the rider moves on to another page', {
+    timeout: 120_000,
+  }, async () => {
+    const { page, context } = await homeAfterOnboarding({ firstRunDone: true });
+    const sink = (url: string) => /^\/(analytics|performance)\//.test(new URL(url).pathname);
+    const answered: string[] = [];
+    const cut: string[] = [];
+    context.on('requestfinished', (request) => {
+      if (sink(request.url())) answered.push(request.url());
+    });
+    context.on('requestfailed', (request) => {
+      if (sink(request.url())) cut.push(`${request.url()} ${request.failure()?.errorText}`);
+    });
+    // The screen's own calls have gone out and been answered before the rider moves on.
+    await page.reload();
+    await homeScreen(page).waitFor({ state: 'attached', timeout: 20_000 });
+    await expect.poll(() => answered.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.reload();
+    await homeScreen(page).waitFor({ state: 'attached', timeout: 20_000 });
+    expect(cut).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // The daily-updates feed on the real home sheet, opened from the home menu: its sections in order, the weather
 // bar of the city from the sandbox's weather host and its tap event, a recommended line pinned and unpinned, the
 // caught-up footer's one impression, and axe in English and Thai.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
@@ -41,6 +43,8 @@ describe('the daily-updates feed', () => {
 
       const bar = feed.getByTestId('weather-bar');
       await expect.poll(() => bar.textContent()).toBe(`${texts.city_name_mex}18°C`);
+      // Named by what it shows.
+      expect(await bar.getAttribute('aria-label')).toBeNull();
       await bar.click();
       await expect.poll(() => eventsNamed(calls, 'weather_tapped_event').length, ANALYTICS).toBe(1);
       expect(eventsNamed(calls, 'weather_tapped_event')[0]?.parameters).toMatchObject({
@@ -63,6 +67,16 @@ describe('the daily-updates feed', () => {
       await pin.click();
       const added = page.getByRole('dialog', { name: texts.latest_updates_saved_dialog });
       await added.waitFor();
+      // The confirmation's route is named by it too, not a dialog without a name around it.
+      expect(
+        await page
+          .locator('[role="dialog"]')
+          .evaluateAll((dialogs) =>
+            dialogs.every(
+              (dialog) => dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby'),
+            ),
+          ),
+      ).toBe(true);
       await added.waitFor({ state: 'detached' });
       await expect.poll(() => pin.getAttribute('data-state')).toBe('saved');
       expect(await first.getAttribute('data-saved')).toBe('true');
@@ -89,6 +103,23 @@ describe('the daily-updates feed', () => {
         source: 'my_alerts_screen',
       });
       await page.screenshot({ path: `/tmp/daily-updates-${language}.png` });
+      await expectNoSeriousAxeViolations(page);
+    },
+  );
+
+  it.each<HomeLocale>(['en', 'th'])(
+    'offline, its placeholder sheet is reached and scrolled by keyboard (%s)',
+    { timeout: 120_000 },
+    async (language) => {
+      const { page, context, texts } = await homeAfterOnboarding({ firstRunDone: true, language });
+      await context.setOffline(true);
+      await page.getByTestId('home-menu-latest-updates').click();
+      await expect.poll(() => page.evaluate(() => window.homeProbe.sheetPage())).toBe('/latest-updates');
+      const sheet = page.getByRole('region', { name: texts.bottom_menu_latest_updates });
+      await sheet.waitFor({ timeout: 15_000 });
+      await sheet.focus();
+      expect(await sheet.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.screenshot({ path: join(tmpdir(), `daily-updates-offline-${language}.png`) });
       await expectNoSeriousAxeViolations(page);
     },
   );

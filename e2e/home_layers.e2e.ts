@@ -133,9 +133,12 @@ describe('the home map layers', () => {
   it('draws a stop alert at each of its stops, opens it on a click and drops it once closed', async () => {
     const page = await openPage(`${HARNESS}?city=MEX`);
     await openHome(page);
+    const idles = await page.evaluate(() => window.homeMap.idles);
     await jumpTo(page, 19.4269, -99.1434, 14);
     await page.evaluate(() => window.homeMap.mapDelegate.hideInfoLayers());
     await expect.poll(() => rendered(page, 'stop_alert_layer'), { timeout: 15_000 }).toHaveLength(3);
+    // The click is read against what the map has drawn once it has settled on the jump.
+    await page.waitForFunction((before) => window.homeMap.idles > before, idles, { timeout: 15_000 });
     for (const { properties } of await rendered(page, 'stop_alert_layer')) {
       expect(properties).toMatchObject({
         'unique-id': 'mex-alert-stops',
@@ -146,11 +149,9 @@ describe('the home map layers', () => {
     const [lat, lng] = STOPS[1];
     const pixel = await pixelOf(page, lat, lng);
     await page.mouse.click(pixel.x, pixel.y);
-    await page.waitForFunction(() => window.homeMap.clicked.length > 0);
-    expect((await page.evaluate(() => window.homeMap.clicked))[0]?.properties).toMatchObject({
-      entity_type: 'alert',
-      'alert-id': 'mex-alert-stops',
-    });
+    await expect
+      .poll(() => page.evaluate(() => window.homeMap.clicked[0]?.properties), { timeout: 15_000 })
+      .toMatchObject({ entity_type: 'alert', 'alert-id': 'mex-alert-stops' });
 
     await setClosed('mex-alert-stops', true);
     await expect.poll(() => rendered(page, 'stop_alert_layer'), { timeout: 15_000 }).toHaveLength(0);
@@ -179,6 +180,22 @@ describe('the home map layers', () => {
           }),
         },
       ]);
+  });
+
+  it("draws the area's outline and tint under the style's names and stops, so that no name is veiled", async () => {
+    const page = await openPage(`${HARNESS}?city=MEX`);
+    await openHome(page);
+    const order = await page.evaluate(async () =>
+      (await (await window.homeMap.mapDelegate.mapboxOperator.controller).getStyleLayers()).map(
+        (layer) => layer.id,
+      ),
+    );
+    const at = (id: string) => order.indexOf(id);
+    for (const area of ['area_alert_outline_layer', 'area_alert_fill_layer']) {
+      expect(at(area)).toBeGreaterThan(at('transit-lines'));
+      for (const names of ['transit-labels', 'stops-informal', 'stops-formal'])
+        expect(at(area)).toBeLessThan(at(names));
+    }
   });
 
   it('tints the area and resolves a tap inside it, away from its icon, to its outline at the tap', async () => {

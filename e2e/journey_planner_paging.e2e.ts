@@ -155,3 +155,23 @@ describe('the journey planner’s later pages', () => {
     90_000,
   );
 });
+
+describe('the end of the planner’s list', () => {
+  it.each<HomeLocale>(['en', 'th'])(
+    'suggests a journey from the rider’s location, never the bug form (%s)',
+    async (language) => {
+      const texts = textsOf(language);
+      const { page, calls } = await openHarness(language);
+      await page.getByRole('button', { name: texts.suggest_journey_call_to_action_text }).click();
+      await expect.poll(() => eventsNamed(calls, 'tryj_suggest_itinerary_tapped').length, ANALYTICS).toBe(1);
+      expect(eventsNamed(calls, 'show_instabug')).toEqual([]);
+      expect(await page.getByRole('form').count()).toBe(0);
+      await page
+        .getByText(texts.suggest_journey_main_heading, { exact: true })
+        .last()
+        .waitFor({ timeout: 20_000 });
+      await page.screenshot({ path: join(tmpdir(), `planner_suggest_${language}.png`) });
+    },
+    90_000,
+  );
+});

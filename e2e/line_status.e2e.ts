@@ -68,14 +68,13 @@ describe('line status', () => {
       const detail = page.getByTestId('line-status-detail-screen');
       await detail.getByText(texts.first_time_line_status_companion).waitFor({ timeout: 20_000 });
       expect(await preference(page, 'linesFirstTimeUseContextualDialogSeen')).toBe(true);
-      await detail
-        .getByRole('button', { name: texts.line_status_companion_dismiss_action, exact: true })
-        .waitFor();
       await expect.poll(() => detail.getByTestId('alert-card').count()).toBe(2);
       await expect.poll(() => detail.getByTestId('alert-share-panel').count()).toBe(2);
       await shot(page, `detail-hint-${language}`);
       await expectNoSeriousAxeViolations(page);
-      await detail.getByTestId('showcase-bubble').click();
+      // "Got it" closes the hint.
+      await detail.getByText(texts.line_status_companion_dismiss_action, { exact: true }).click();
+      await detail.getByTestId('showcase-bubble').waitFor({ state: 'detached' });
       // Newest first.
       const cards = await detail.getByTestId('alert-card').allTextContents();
       expect(cards.map((card) => card.includes('Marcha en el Centro'))).toEqual([true, false]);

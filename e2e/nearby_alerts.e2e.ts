@@ -61,6 +61,16 @@ async function nearbyHome(language: HomeLocale) {
   return phone;
 }
 
+/** The home screen with the three alerts of the centre in view, counted by the capsule. */
+async function threeInView(language: HomeLocale) {
+  const phone = await nearbyHome(language);
+  await moveTo(phone.page, THREE_IN_VIEW);
+  await expect
+    .poll(() => capsule(phone.page).textContent(), { timeout: 15_000 })
+    .toContain(plural(phone.texts.nearby_alerts_disruption_count_part1, 3));
+  return phone;
+}
+
 describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }])(
   'nearby alerts in $language',
   ({ language }) => {
@@ -74,13 +84,13 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
 
         await moveTo(page, THREE_IN_VIEW);
         await expect.poll(() => capsule(page).textContent(), { timeout: 15_000 }).toBe(count(3));
-        expect(await firstLineColour(page)).toBe('rgb(246, 166, 69)');
-        expect(await capsule(page).getByTestId('pulsating-dot').count()).toBe(1);
+        await expect.poll(() => firstLineColour(page)).toBe('rgb(246, 166, 69)');
+        await expect.poll(() => capsule(page).getByTestId('pulsating-dot').count()).toBe(1);
         // One button whose name holds both lines, centred under the search bar.
         const name = new RegExp(
           `^${plural(texts.nearby_alerts_disruption_count_part1, 3)}\\s*${plural(texts.nearby_alerts_disruption_count_part2, 3)}$`,
         );
-        expect(await page.getByRole('button', { name }).count()).toBe(1);
+        await expect.poll(() => page.getByRole('button', { name }).count()).toBe(1);
         const search = await page.getByTestId('searchAddressField-VexelSearchAddressField').boundingBox();
         const pill = await capsule(page).boundingBox();
         if (!search || !pill) throw new Error('The search bar or the capsule is not laid out');
@@ -96,7 +106,7 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
 
         await moveTo(page, NONE_IN_VIEW);
         await expect.poll(() => capsule(page).textContent(), { timeout: 15_000 }).toBe(count(0));
-        expect(await firstLineColour(page)).toBe('rgb(95, 191, 190)');
+        await expect.poll(() => firstLineColour(page)).toBe('rgb(95, 191, 190)');
         await capsule(page).getByTestId('party-cannon').waitFor();
         await shot(page, `none_${language}`);
         await expectNoSeriousAxeViolations(page);
@@ -109,7 +119,9 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         await feed.getByRole('heading', { name: texts.nearby_alerts_feed_description_no_alerts }).waitFor();
         await feed.getByTestId('party-cannon').waitFor();
         expect(await feed.getByTestId('alert-card').count()).toBe(0);
-        await page.waitForTimeout(600); // the sheet's snap
+        await expect
+          .poll(() => page.evaluate(() => window.homeProbe.sheetFactor()), { timeout: 15_000 })
+          .toBe('twoThirdsOpen');
         await shot(page, `feed_empty_${language}`);
         await expectNoSeriousAxeViolations(page);
 
@@ -124,12 +136,8 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
     it(
       'lists the alerts in view newest first with the greeting of the hour, follows the map and shares a card',
       async () => {
-        const phone = await nearbyHome(language);
+        const phone = await threeInView(language);
         const { page, texts } = phone;
-        await moveTo(page, THREE_IN_VIEW);
-        await expect
-          .poll(() => capsule(page).textContent(), { timeout: 15_000 })
-          .toContain(plural(texts.nearby_alerts_disruption_count_part1, 3));
         const hourBefore = new Date().getUTCHours();
         await capsule(page).click();
         const feed = page.getByTestId('nearby-alerts-feed');
@@ -143,15 +151,17 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         // The header's dot; each card has its own beside its distance.
         await feed.getByTestId('pulsating-dot').first().waitFor();
         // Newest first: the march, the stations, then the works on Insurgentes.
-        await expect.poll(() => feed.getByTestId('alert-card').count()).toBe(3);
-        expect(await feed.getByTestId('alert-card').allTextContents()).toEqual([
-          expect.stringContaining('Marcha en el Centro'),
-          expect.stringContaining('Obras en la Línea 1'),
-          expect.stringContaining('Obras en Avenida Insurgentes'),
-        ]);
+        await expect
+          .poll(() => feed.getByTestId('alert-card').allTextContents(), { timeout: 15_000 })
+          .toEqual([
+            expect.stringContaining('Marcha en el Centro'),
+            expect.stringContaining('Obras en la Línea 1'),
+            expect.stringContaining('Obras en Avenida Insurgentes'),
+          ]);
         expect(await capsule(page).count()).toBe(1);
-        await page.waitForTimeout(600); // the sheet's snap
-        expect(await page.evaluate(() => window.homeProbe.sheetFactor())).toBe('twoThirdsOpen');
+        await expect
+          .poll(() => page.evaluate(() => window.homeProbe.sheetFactor()), { timeout: 15_000 })
+          .toBe('twoThirdsOpen');
         await shot(page, `feed_${language}`);
         await expectNoSeriousAxeViolations(page);
 
@@ -171,6 +181,30 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         await page.keyboard.press('Escape'); // the system back
         await expect.poll(() => sheetStack(page), { timeout: 15_000 }).toEqual(['/']);
         await capsule(page).waitFor({ timeout: 15_000 });
+      },
+      TEST_MS,
+    );
+
+    it(
+      'plays the voice note of an alert from the feed',
+      async () => {
+        const phone = await threeInView(language);
+        const { page, texts } = phone;
+        await capsule(page).click();
+        const feed = page.getByTestId('nearby-alerts-feed');
+        const play = feed.getByRole('button', { name: texts.audio_playback_play, exact: true });
+        await play.waitFor({ timeout: 15_000 });
+        // A rider's finger, not a mouse.
+        await play.tap();
+        await feed
+          .getByRole('button', { name: texts.audio_playback_pause, exact: true })
+          .waitFor({ timeout: 15_000 });
+        // The recording runs: its position moves on.
+        await expect
+          .poll(() => feed.getByTestId('audio-playback-position').textContent(), { timeout: 15_000 })
+          .not.toBe('0s');
+        const [tapped] = await eventParameters(phone, 'tibbo_note_tapped');
+        expect(tapped).toMatchObject({ alert_id: 'mex-alert-area' });
       },
       TEST_MS,
     );

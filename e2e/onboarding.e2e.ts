@@ -1,8 +1,12 @@
 // The onboarding's screens as a rider meets them: the dark city page, the value propositions and the companion's
 // greeting; the older light screens with the companion carousel; the in-app changes of city and companion; the
 // first visit's dialog; and an accessibility scan of each in English and Thai.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { enTexts } from '../src/gen_l10n/texts/en';
+import { thTexts } from '../src/gen_l10n/texts/th';
 import {
   ANALYTICS,
   type AnalyticsCall,
@@ -88,8 +92,10 @@ describe('the value-proposition onboarding', () => {
     const { context, page, calls } = await freshPhone();
     await withNetworkCountry(context, 'mx');
     await page.goto(DEV_APP);
-    // Each tile is named by its kind first, then by its text.
-    const tile = page.getByRole('button', { name: /^disruptions: / });
+    const tile = page.getByRole('button', {
+      name: 'Know when delays affect my commute in realtime',
+      exact: true,
+    });
     await tile.waitFor();
     expect(await tile.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(245, 206, 110)',
@@ -174,6 +180,73 @@ describe('the older onboarding', () => {
         ]);
     });
   });
+});
+
+describe('onboarding-looks', () => {
+  for (const [locale, texts] of [
+    ['en-US', enTexts],
+    ['th-TH', thTexts],
+  ] as const) {
+    it(`the reason tiles are named by their texts and keep their pictures on the screen (${locale})`, async () => {
+      const { page } = await freshPhone({ locale });
+      await page.goto(DEV_APP);
+      await page.getByTestId('selectCityButton - MEX').click();
+      for (const name of [
+        texts.value_proposition_navigation,
+        texts.value_proposition_places,
+        texts.value_proposition_delays,
+        texts.value_proposition_community,
+      ])
+        await page.getByRole('button', { name, exact: true }).waitFor();
+      const pictures = page.locator('[data-proposition] img');
+      await expect.poll(() => pictures.count()).toBe(4);
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((images) =>
+            images.every((image) => {
+              // On the screen, and not under the tile beside its own.
+              const box = image.getBoundingClientRect();
+              const tile = image.closest('[data-proposition]')?.getBoundingClientRect();
+              const middle = window.innerWidth / 2;
+              const inner = tile && tile.right <= middle ? box.right <= middle : box.left >= middle;
+              return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth && inner;
+            }),
+          ),
+        )
+        .toBe(true);
+      await page.screenshot({ path: join(tmpdir(), `onboarding_tiles_${locale}.png`) });
+    });
+
+    it(`Cape Town's companions are drawn with their own art, and "OK" stands out from the page (${locale})`, async () => {
+      const { page } = await freshPhone({ locale });
+      const animations: string[] = [];
+      page.on('request', (request) => {
+        const file = /avatar_animations\/([\w-]+\.json)$/.exec(request.url())?.[1];
+        if (file) animations.push(file);
+      });
+      await page.goto(HARNESS);
+      await page.getByTestId('selectCityButton - CPT').getByRole('button').click();
+      await page.locator('[data-proposition="community"]').click();
+      await page.getByTestId('companion-page').getByRole('button').click();
+      await homeScreen(page).waitFor();
+      await page.evaluate(() => window.onboardingHarness.pushCompanionSelection());
+      const ok = page.getByTestId('acceptButton').getByRole('button', { name: texts.generic_ok });
+      await ok.waitFor();
+      await expect.poll(() => animations).toEqual(expect.arrayContaining(['hyena.json', 'serval.json']));
+      expect(animations).not.toContain('xolo.json');
+      expect(animations).not.toContain('oce.json');
+      // The button's edge differs from the white page around it.
+      const outlined = await page.getByTestId('acceptButton').evaluate((box) =>
+        [box, ...box.querySelectorAll('*')].some((element) => {
+          const style = getComputedStyle(element);
+          return style.borderTopWidth !== '0px' && style.borderTopColor !== 'rgb(255, 255, 255)';
+        }),
+      );
+      expect(outlined).toBe(true);
+      await page.screenshot({ path: join(tmpdir(), `companion_selection_cpt_${locale}.png`) });
+      await expectNoSeriousAxeViolations(page);
+    });
+  }
 });
 
 describe('the in-app changes', () => {

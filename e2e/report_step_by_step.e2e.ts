@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enTexts } from '../src/gen_l10n/texts/en';
-import type { HomeLocale } from './home_support';
+import { type HomeLocale, textsOf, ZOCALO } from './home_support';
 import {
   chooseFile,
   jpegOfSize,
@@ -112,6 +112,46 @@ describe('the step-by-step report', () => {
       await page.getByTestId('report-submit').click();
       await page.getByTestId('report-step-thank-you').waitFor();
       await checked(page, `report_step_thank_you_${language}`);
+    },
+  );
+
+  it.each<HomeLocale>(['en', 'th'])(
+    'names the location line while it has no address (%s)',
+    { timeout: 150_000 },
+    async (language) => {
+      const texts = textsOf(language);
+      // No fixture place lies within reach of the Zócalo: the line shows no address.
+      const { page } = await openStepReport(language, CLASSIC_LOOK, { geolocation: ZOCALO });
+      await toEditPage(page, language);
+      const name = texts.incident_reporting_details_form_header_location;
+      await expect
+        .poll(() => page.getByTestId('report-location-line').getAttribute('aria-label'), { timeout: 15_000 })
+        .toBe(name);
+      await checked(page, `report_step_edit_no_address_${language}`);
+    },
+  );
+
+  it.each<HomeLocale>(['en', 'th'])(
+    'opens the thanks at their top, whatever the offset of the edit page (%s)',
+    { timeout: 150_000 },
+    async (language) => {
+      const { page } = await openStepReport(language, CLASSIC_LOOK);
+      await toEditPage(page, language);
+      await page.getByTestId('report-location-address').waitFor({ timeout: 15_000 });
+      await page.getByTestId('report-submit').click();
+      const thanks = page.getByTestId('report-step-thank-you');
+      await thanks.waitFor();
+      // Nothing around the thanks keeps the offset the edit page was scrolled to for its button.
+      await expect
+        .poll(() =>
+          thanks.evaluate((element) => {
+            let offset = 0;
+            for (let box: Element | null = element; box; box = box.parentElement) offset += box.scrollTop;
+            return offset;
+          }),
+        )
+        .toBe(0);
+      await checked(page, `report_step_thank_you_top_${language}`);
     },
   );
 });

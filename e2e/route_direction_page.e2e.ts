@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed, preference } from './first_run_support';
-import type { HomeLocale } from './home_support';
+import { type HomeLocale, textsOf } from './home_support';
 import { closeRouteDirectionHint, homeAt, PINO_SUAREZ, sheetStack, tapStop } from './sheet_stop_support';
 import { expectNoSeriousAxeViolations, sandboxUrl } from './support';
 
@@ -120,7 +120,7 @@ describe('the route-direction page', () => {
       await page.getByTestId('headsign-photo').click();
       const viewer = page.getByTestId('image-viewer');
       await expect.poll(() => viewer.getAttribute('data-state'), { timeout: 10_000 }).toBe('shown');
-      const comment = page.getByLabel('Comment');
+      const comment = page.getByLabel(textsOf(language).bug_report_form_comment);
       await comment.waitFor({ timeout: 10_000 });
       await page.screenshot({ path: join(tmpdir(), `headsign_upload_${language}.png`) });
       await expectNoSeriousAxeViolations(page);

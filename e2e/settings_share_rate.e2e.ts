@@ -1,5 +1,8 @@
 // The settings screen's share, rating and contact tiles over the real home screen in Bangkok.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { HomeLocale } from './home_support';
 import {
   BKK_CENTRE,
   eventParameters,
@@ -7,6 +10,7 @@ import {
   SETTINGS_TEST_MS,
   settingsScreen,
 } from './settings_support';
+import { expectNoSeriousAxeViolations } from './support';
 
 describe('sharing, rating and contacting from the settings', () => {
   it(
@@ -53,6 +57,32 @@ describe('sharing, rating and contacting from the settings', () => {
       await page.getByPlaceholder(texts.instabug_bug_report_hint).waitFor();
       const [instabug] = await eventParameters(phone, 'show_instabug');
       expect(instabug).toMatchObject({ source: 'settings_home_screen' });
+    },
+    SETTINGS_TEST_MS,
+  );
+
+  it.each<HomeLocale>(['en', 'th'])(
+    "the bug form speaks the rider's language and says the report was sent (%s)",
+    async (language) => {
+      const phone = await openSettings({ city: 'BKK', geolocation: BKK_CENTRE, language });
+      const { page, texts } = phone;
+      await settingsScreen(page)
+        .getByRole('button', { name: texts.settings_home_screen_contact_us_button_string })
+        .click();
+      const form = page.getByRole('form', { name: texts.instabug_bug_report_header });
+      await form.waitFor({ timeout: 15_000 });
+      await form.getByLabel(texts.bug_report_form_comment).fill('The map froze');
+      await form.getByLabel(texts.bug_report_form_images).waitFor();
+      await form.getByRole('button', { name: texts.bug_report_form_cancel, exact: true }).waitFor();
+      await page.screenshot({ path: join(tmpdir(), `settings_bug_form_${language}.png`) });
+      await expectNoSeriousAxeViolations(page);
+      await form.getByRole('button', { name: texts.bug_report_form_send, exact: true }).click();
+      await form.waitFor({ state: 'detached' });
+      await page
+        .getByTestId('bug-report-outcome')
+        .filter({ hasText: texts.bug_report_form_sent })
+        .waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: join(tmpdir(), `settings_bug_sent_${language}.png`) });
     },
     SETTINGS_TEST_MS,
   );

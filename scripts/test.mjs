@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, mustRun, ROOT, run } from './setup.mjs';
+import { reportCounts } from './test_counts.mjs';
 
 process.env.TZ = 'UTC';
 // A filter matches snake-case file names written with hyphens too ("sandbox-access").
@@ -42,12 +43,7 @@ function vitest(config, name, extra = []) {
   ]);
   let counts = { passed: 0, failed: 0, skipped: 0 };
   try {
-    const report = JSON.parse(readFileSync(file, 'utf8'));
-    counts = {
-      passed: report.numPassedTests,
-      failed: report.numFailedTests + (report.numFailedTestSuites ?? 0),
-      skipped: report.numPendingTests + report.numTodoTests,
-    };
+    counts = reportCounts(JSON.parse(readFileSync(file, 'utf8')));
   } catch {
     if (status !== 0) counts.failed = 1;
   }

@@ -468,6 +468,10 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
             (await import('./services/bug_reporting/bug_report_dialog')).dialogBugReportFormPresenter(
               locator.get(NavigationService),
             )(request),
+          onSent: (outcome) =>
+            void import('./services/bug_reporting/bug_report_dialog').then(({ showBugReportOutcome }) =>
+              showBugReportOutcome(outcome),
+            ),
         }),
       }),
     'InstabugService',

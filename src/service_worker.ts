@@ -11,6 +11,7 @@ import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
 import { packageReplacedReceiver } from './main_app_upgrade_receiver';
 import { normalisedPushData, parsePushMessage } from './models/notifications/push_message';
+import { handoverMessageOf, sendHandedBatch } from './platform/analytics/outbox_handover';
 import { TRIP_NOTIFICATION_TAG } from './platform/foreground_service/web_foreground_service';
 import { DisplayedState } from './platform/local_notifications/local_notifications_facility';
 import { displayedStateOf, NOTIFICATION_ICON } from './platform/local_notifications/web_local_notifications';
@@ -51,6 +52,17 @@ self.addEventListener('fetch', (event) => {
       if (cached) return cached;
       throw error;
     }),
+  );
+});
+
+// A leaving page's analytics batch: sent from here, which outlives the page.
+self.addEventListener('message', (event) => {
+  const message = handoverMessageOf(event.data);
+  if (!message) return;
+  event.waitUntil(
+    sendHandedBatch(message).catch((error: unknown) =>
+      logger.warning('A handed analytics batch waits for the next start', String(error)),
+    ),
   );
 });
 

@@ -221,10 +221,12 @@ function baseStyle(): Item {
 }
 
 function cityStyle(city: string): Item {
+  // Icons never hide a name: the names collide only with one another.
   const icon = (image: unknown, size = 0.75) => ({
     'icon-image': image,
     'icon-size': size,
     'icon-allow-overlap': true,
+    'icon-ignore-placement': true,
   });
   const label = (fromZoom: number) => ({
     'text-field': ['step', ['zoom'], '', fromZoom, ['get', 'name']],

@@ -97,6 +97,11 @@ export function AppLocalizationsProvider(props: {
   return createElement(AppLocalizationsContext.Provider, { value: props.value }, props.children);
 }
 
+/** The catalogue in scope, or none outside an `AppLocalizationsProvider` (the in-app debugger's pages). */
+export function useOptionalAppLocalizations(): AppLocalizations | null {
+  return useContext(AppLocalizationsContext);
+}
+
 /**
  * The catalogue of the nearest `AppLocalizationsProvider`. Calling it outside one is a programming error
  * and throws.

@@ -507,6 +507,16 @@ export interface AppLocalizations {
   readonly faq_two_question: string;
   readonly instabug_bug_report_header: string;
   readonly instabug_bug_report_hint: string;
+  readonly bug_report_form_comment: string;
+  readonly bug_report_form_comment_missing: string;
+  readonly bug_report_form_images: string;
+  readonly bug_report_form_too_many_images: string;
+  readonly bug_report_form_image_too_large: string;
+  readonly bug_report_form_not_an_image: string;
+  readonly bug_report_form_send: string;
+  readonly bug_report_form_cancel: string;
+  readonly bug_report_form_sent: string;
+  readonly bug_report_form_not_sent: string;
   readonly instabug_disruption_report_header: string;
   readonly instabug_disruption_report_hint: string;
   readonly rate_zalmo: string;

@@ -39,10 +39,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 460 members: 415 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(460);
-    expect(new Set(messageKeys).size).toBe(460);
-    expect(plainKeys).toHaveLength(415);
+  it('hold 470 members: 425 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(470);
+    expect(new Set(messageKeys).size).toBe(470);
+    expect(plainKeys).toHaveLength(425);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

@@ -11,11 +11,13 @@ export const BLACK_50 = 'rgba(0, 0, 0, 0.5)';
 const LAYER: CSSProperties = { position: 'fixed', inset: 0 };
 
 const TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+/** The message of a dialog without a title (a confirmation), which then names it. */
+const DIALOG_MESSAGE = '[data-dialog-message]';
 
 /**
  * The element of a dialog or sheet, named by `label` or by the element with the id `labelledBy` when one is
- * given, else by the first title its content
- * shows, so that a screen reader announces what opened.
+ * given, else by the first title its content shows (else its message), so that a screen reader
+ * announces what opened.
  */
 function DialogFrame(props: {
   label?: string;
@@ -29,7 +31,9 @@ function DialogFrame(props: {
   useLayoutEffect(() => {
     const element = frame.current;
     if (!element || label || labelledBy) return;
-    const title = element.querySelector<HTMLElement>(TITLE);
+    // Without a title, its message names the dialog.
+    const title =
+      element.querySelector<HTMLElement>(TITLE) ?? element.querySelector<HTMLElement>(DIALOG_MESSAGE);
     if (!title) return;
     title.id ||= fallbackId;
     element.setAttribute('aria-labelledby', title.id);

@@ -144,6 +144,7 @@ describe('MapboxPinHelper', () => {
         ['icon-size', 0.35],
         ['icon-image', ['get', 'image-name']],
         ['icon-allow-overlap', true],
+        ['icon-ignore-placement', true],
         ['symbol-sort-key', ['to-number', ['get', 'priority']]],
         ['icon-rotation-alignment', ['literal', 'viewport']],
         ['symbol-spacing', ['literal', 300]],

@@ -29,6 +29,8 @@ export const defaultIconLayerProperties: Readonly<Record<string, unknown>> = Obj
   ],
   'icon-image': ['get', 'image-name'],
   'icon-allow-overlap': true,
+  // The app's icons never push the style's names (stops, lines) off the map.
+  'icon-ignore-placement': true,
   'symbol-sort-key': ['to-number', ['get', 'priority']],
 });
 

@@ -133,10 +133,15 @@ export function MapboxWidget(props: MapboxWidgetProps): ReactNode {
     const positions = services.current.userLocation;
     const subscription =
       positions &&
-      listen(positions, (position) => {
-        lastPosition = position;
-        listeners.map?.updateUserLocation(position);
-      });
+      listen(
+        positions,
+        (position) => {
+          lastPosition = position;
+          listeners.map?.updateUserLocation(position);
+        },
+        // The location service reports its own errors (service off, permission denied); the dot stays as it was.
+        { onError: () => {} },
+      );
     return () => {
       live = false;
       subscription?.unsubscribe();

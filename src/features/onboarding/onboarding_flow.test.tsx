@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enTexts as en } from '../../gen_l10n/texts/en';
 import { RouteArgumentError } from '../../router';
 import { OnboardingPage } from './onboarding_page';
 import { OnboardingViewModel } from './onboarding_view_model';
@@ -145,7 +146,7 @@ describe('the onboarding flow', () => {
   it('reaches the companion page when the companion service refuses the companion', async () => {
     const { stack } = await start({ storedCity: 'MEX' });
     vi.spyOn(fixture.companion, 'setCompanion').mockResolvedValue(false);
-    await tap(/^community: /);
+    await tap(en.value_proposition_community);
     await screen.findByRole('button', { name: "Let's go!" });
     expect(stack()).toEqual(['/', 'companion']);
     expect(await fixture.preferences.selectedCompanionIdentifier()).toBeNull();

@@ -525,6 +525,16 @@ export const enTexts: CatalogueTexts = {
   instabug_bug_report_header: 'Report a bug',
   instabug_bug_report_hint:
     'Please be as detailed as possible. What did you expect and what happened instead?',
+  bug_report_form_comment: 'Comment',
+  bug_report_form_comment_missing: 'Please describe the problem.',
+  bug_report_form_images: 'Images from the gallery',
+  bug_report_form_too_many_images: 'At most 3 images.',
+  bug_report_form_image_too_large: 'An image may be at most 2 MB.',
+  bug_report_form_not_an_image: 'Only images can be attached.',
+  bug_report_form_send: 'Send',
+  bug_report_form_cancel: 'Cancel',
+  bug_report_form_sent: 'Thank you! Your report was sent.',
+  bug_report_form_not_sent: 'Your report could not be sent. Please try again later.',
   instabug_disruption_report_header: 'Report a disruption',
   instabug_disruption_report_hint:
     "What kind of disruption did you witness and what is it's impact? Please be as detailed as possible.",

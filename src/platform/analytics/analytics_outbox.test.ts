@@ -46,7 +46,8 @@ describe('analytics outbox', () => {
       await box.flush();
       await box.flush();
       expect(sink.received).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }, { n: 4 }]);
-      expect(sink.keepalive.every(Boolean)).toBe(true);
+      // Only a page that leaves sends with keepalive.
+      expect(sink.keepalive.some(Boolean)).toBe(false);
     } finally {
       restore();
     }

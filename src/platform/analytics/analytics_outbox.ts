@@ -1,6 +1,7 @@
 import type { IDBPDatabase } from 'idb';
 import { logger } from '../../helpers/logger';
 import { openAppDatabase } from '../storage/app_database';
+import type { HandedBatch, Handover } from './outbox_handover';
 
 /** One post to a sink: where it goes and its JSON body. Headers are added when it is sent, never stored. */
 export interface OutboxEntry {
@@ -102,6 +103,11 @@ export interface SinkOutboxOptions {
   readonly events?: Pick<EventTarget, 'addEventListener'>;
   /** Whether the browser reports a connection; while it does not, nothing is sent until "online". */
   readonly isOnline?: () => boolean;
+  /**
+   * At page hide, hands a batch to what outlives the page: "worker" keeps its rows (the worker removes them once
+   * sent), "beacon" has sent it (where `beacon` allows one), "none" leaves it to a `keepalive` request of the page.
+   */
+  readonly handOver?: (keys: readonly number[], batch: HandedBatch, beacon: boolean) => Handover;
 }
 
 function browserIsOnline(): boolean {
@@ -137,8 +143,16 @@ function newBatchId(): string {
   ).join('');
 }
 
+/**
+ * Reads the answer's body to its end: a request whose body is left unread stays open, and the browser cuts it
+ * off when the page goes.
+ */
+export async function drained(response: Response): Promise<void> {
+  await response.arrayBuffer().catch(() => undefined);
+}
+
 /** Answers after which the same batch is sent again later: the sink could not take it for now. */
-function isPassing(status: number): boolean {
+export function isPassing(status: number): boolean {
   return status >= 500 || status === 408 || status === 429;
 }
 
@@ -160,8 +174,9 @@ const MAX_RETRY_MS = 300_000;
  * kept (in memory and in the store) with every later post, and sent again under the same id when the connection
  * returns, after a growing wait, or at the next start; a refused batch (4xx) is dropped with one log line. While
  * the browser reports itself offline nothing is sent at all. While
- * the sink is unreachable one line is logged, not one per post. At page hide the posts still waiting go out with
- * `keepalive`, so that a navigation does not cut them off; they are kept until the sink has answered.
+ * the sink is unreachable one line is logged, not one per post. At page hide the posts still waiting are handed to
+ * what outlives the page (the Service Worker, a beacon), else go out with `keepalive`; they are kept until the
+ * sink has answered.
  */
 export class SinkOutbox {
   private readonly pending: Pending[] = [];
@@ -236,7 +251,7 @@ export class SinkOutbox {
       const body = batch.length === 1 ? batch[0]?.body : batch.map((entry) => entry.body);
       let response: Response;
       try {
-        response = await this.send(batch[0]?.url ?? '', body, { ...headers, [BATCH_ID_HEADER]: id });
+        response = await this.send(batch[0]?.url ?? '', body, { ...headers, [BATCH_ID_HEADER]: id }, false);
       } catch (error) {
         this.inFlight = 0;
         this.becomeUnreachable(error);
@@ -265,14 +280,20 @@ export class SinkOutbox {
     return batch;
   }
 
-  private send(url: string, body: unknown, headers: Record<string, string>) {
+  /**
+   * A post to the sink. Only a page that leaves asks for `keepalive`: the browser counts every keepalive request
+   * of a page as cut off when the page goes, even one answered long before.
+   */
+  private async send(url: string, body: unknown, headers: Record<string, string>, keepalive: boolean) {
     const send = this.options.fetch ?? fetch;
-    return send(url, {
+    const response = await send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(body),
-      keepalive: true,
+      keepalive,
     });
+    await drained(response);
+    return response;
   }
 
   private becomeUnreachable(error: unknown): void {
@@ -334,11 +355,18 @@ export class SinkOutbox {
         for (const entry of entries) entry.batch = id;
         this.keep(entries);
       }
-      this.send(
-        entries[0]?.url ?? '',
-        entries.length === 1 && again ? entries[0]?.body : entries.map((entry) => entry.body),
-        { ...headers, [BATCH_ID_HEADER]: id },
-      ).then(
+      const url = entries[0]?.url ?? '';
+      const body = entries.length === 1 && again ? entries[0]?.body : entries.map((entry) => entry.body);
+      const batchHeaders = { ...headers, [BATCH_ID_HEADER]: id };
+      const keys = entries.map((entry) => entry.key);
+      // A beacon carries no id: only a batch that was never sent may go as one, and is then done.
+      const handed = this.options.handOver?.(keys, { url, body, headers: batchHeaders }, !again);
+      if (handed === 'worker') continue;
+      if (handed === 'beacon') {
+        this.forget(entries);
+        continue;
+      }
+      this.send(url, body, batchHeaders, true).then(
         (response) => {
           if (!again && !isPassing(response.status)) this.forget(entries);
         },

@@ -13,6 +13,7 @@ import {
   InMemoryPipelineRecorder,
   InMemorySocialRecorder,
 } from './in_memory_analytics_recorders';
+import { handOverBatch } from './outbox_handover';
 
 /** The sandbox's sink path of each back-end. */
 export const SINK_PATHS = Object.freeze({
@@ -32,6 +33,8 @@ export interface BrowserRecorderOptions {
   readonly outboxStore?: (sink: string) => OutboxStore;
   /** Where "online" and "pagehide" arrive; the page's window by default. */
   readonly events?: Pick<EventTarget, 'addEventListener'>;
+  /** Where a leaving page's batches go: the Service Worker, else a beacon (`handOverBatch`) by default. */
+  readonly handOver?: typeof handOverBatch;
 }
 
 /** Sends each call to a sink through its outbox, so that calls the sink cannot take yet are kept in order. */
@@ -49,6 +52,7 @@ class SinkPoster {
       fetch: options.fetch,
       events: options.events,
       headers,
+      handOver: (keys, batch, beacon) => (options.handOver ?? handOverBatch)(sink, keys, batch, beacon),
     });
   }
 

@@ -37,8 +37,11 @@ export class SandboxPerformanceMonitor implements PerformanceMonitor {
     return new TimedHttpMetric(url, method, (record) => this.enqueue(record));
   }
 
-  /** Sends what is queued now; resolves when the send is done (tests and page hide). */
-  async flush(): Promise<void> {
+  /**
+   * Sends what is queued now; resolves when the send is done (tests and page hide). Only a leaving page asks for
+   * `keepalive`: the browser counts each keepalive request of a page as cut off when the page goes.
+   */
+  async flush(leaving = false): Promise<void> {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     while (this.queue.length > 0) {
@@ -48,8 +51,10 @@ export class SandboxPerformanceMonitor implements PerformanceMonitor {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(batch.map((record) => ({ type: 'http', ...record }))),
-          keepalive: true,
+          keepalive: leaving,
         });
+        // Read to its end, so that the request is done and no leaving page cuts it off.
+        await response.arrayBuffer().catch(() => undefined);
         if (!response.ok) logger.warning(`Performance metrics were refused (${response.status})`);
       } catch (error) {
         logger.warning('Could not send performance metrics', error);
@@ -73,7 +78,7 @@ let shared: SandboxPerformanceMonitor | undefined;
 export function sharedPerformanceMonitor(): SandboxPerformanceMonitor {
   if (!shared) {
     const monitor = new SandboxPerformanceMonitor();
-    globalThis.addEventListener?.('pagehide', () => void monitor.flush());
+    globalThis.addEventListener?.('pagehide', () => void monitor.flush(true));
     shared = monitor;
   }
   return shared;

@@ -20,10 +20,10 @@ export function CompanionSelectionScreen(): ReactNode {
       titleStyle={{ ...theme.textTheme.titleLarge, color: 0xff1d2430 }}
       bottom={
         <div data-testid="acceptButton">
+          {/* White as the page is: its outline keeps it in sight. */}
           <ZalmoElevatedButton
             fullWidth
-            fillColour={0xffffffff}
-            labelColour={0xff1d2430}
+            outlined
             label={texts.generic_ok}
             onPressed={() => {
               viewModel.selectCompanion(notifier.companion);

@@ -239,11 +239,16 @@ export class JourneyPlannerViewModel extends BaseModel {
       ),
     );
     this.subscriptions.push(
-      listen(this.deps.location.locationStream, (position) => {
-        if (!position) return;
-        if (this.lastUserLocation === undefined && openedAsCurrent) void this.setOriginToCurrentLocation();
-        this.lastUserLocation = position;
-      }),
+      listen(
+        this.deps.location.locationStream,
+        (position) => {
+          if (!position) return;
+          if (this.lastUserLocation === undefined && openedAsCurrent) void this.setOriginToCurrentLocation();
+          this.lastUserLocation = position;
+        },
+        // The location service reports its own errors (service off, permission denied).
+        { onError: () => {} },
+      ),
     );
     this.isInitialised = true;
     this.notifyListeners();

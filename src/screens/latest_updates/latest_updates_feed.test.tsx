@@ -101,6 +101,8 @@ describe('the weather bar', () => {
     );
     const bar = screen.getByTestId('weather-bar');
     expect(bar.textContent).toBe(`CDMX${shown}`);
+    // Named by the text it shows.
+    expect(screen.getByRole('button', { name: `CDMX${shown}` })).toBe(bar);
     expect(bar.querySelector('img')?.getAttribute('src')).toContain('weather_sunny.svg');
     fireEvent.click(bar);
     await vi.waitFor(() => expect(events).toHaveLength(1));

@@ -281,6 +281,7 @@ export function FirstTimeLineStatusCompanionDialog(props: { readonly popsRoute?:
             labelColour={0xff68222a}
             icon={<ThumbUpIcon />}
             // Without its flag the button has no action of its own: a tap reaches the hint, which closes.
+            inHolder={!props.popsRoute}
             onPressed={props.popsRoute ? () => route?.navigator?.pop() : undefined}
           />
         </div>

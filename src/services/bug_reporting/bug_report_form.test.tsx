@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsProvider, lookupAppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppLocale } from '../../gen_l10n/locale';
 import { BugReportForm } from './bug_report_form';
 import { BugReportState } from './bug_report_state';
 import { InvocationOption, ReportType } from './bug_reporter';
@@ -7,7 +9,7 @@ import type { BugReportSubmission } from './sandbox_bug_reporter';
 
 afterEach(cleanup);
 
-function show(galleryImage = true) {
+function show(galleryImage = true, language = 'en') {
   const state = new BugReportState();
   state.attachments = { screenshot: false, extraScreenshot: false, galleryImage, screenRecording: false };
   const request = state.formRequest(ReportType.bug, [
@@ -17,11 +19,13 @@ function show(galleryImage = true) {
   const sent: BugReportSubmission[] = [];
   let cancelled = 0;
   render(
-    <BugReportForm
-      request={request}
-      onSubmit={(submission) => sent.push(submission)}
-      onCancel={() => (cancelled += 1)}
-    />,
+    <AppLocalizationsProvider value={lookupAppLocalizations(new AppLocale(language))}>
+      <BugReportForm
+        request={request}
+        onSubmit={(submission) => sent.push(submission)}
+        onCancel={() => (cancelled += 1)}
+      />
+    </AppLocalizationsProvider>,
   );
   return { sent, cancelled: () => cancelled };
 }
@@ -65,5 +69,14 @@ describe('bug-report form', () => {
     expect(screen.queryByLabelText('Images from the gallery')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(cancelled()).toBe(1);
+  });
+
+  it("speaks the rider's language", () => {
+    show(true, 'th');
+    fireEvent.submit(screen.getByRole('form'));
+    expect(screen.getByRole('alert').textContent).toBe('โปรดอธิบายปัญหา');
+    expect(screen.getByLabelText('รูปภาพจากคลังภาพ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ส่ง' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ยกเลิก' })).toBeTruthy();
   });
 });

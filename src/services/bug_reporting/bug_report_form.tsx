@@ -1,4 +1,6 @@
 import { type FormEvent, type ReactNode, useId, useState } from 'react';
+import { lookupAppLocalizations, useOptionalAppLocalizations } from '../../gen_l10n/app_localizations';
+import { AppLocale } from '../../gen_l10n/locale';
 import type { BugReportFormRequest } from './bug_report_state';
 import type { BugReportImage, BugReportSubmission } from './sandbox_bug_reporter';
 
@@ -7,18 +9,6 @@ export const MAX_REPORT_IMAGES = 3;
 export const MAX_REPORT_IMAGE_BYTES = 2 * 1024 * 1024;
 /** The dark text of the form, legible on white and on the primary colour. */
 const TEXT_COLOUR = '#1d2430';
-
-/** The bug reporter's own texts: the form belongs to the reporter, as a vendor's form would. */
-const FORM_TEXTS = Object.freeze({
-  comment: 'Comment',
-  commentMissing: 'Please describe the problem.',
-  images: 'Images from the gallery',
-  tooManyImages: `At most ${MAX_REPORT_IMAGES} images.`,
-  imageTooLarge: 'An image may be at most 2 MB.',
-  notAnImage: 'Only images can be attached.',
-  send: 'Send',
-  cancel: 'Cancel',
-});
 
 export interface BugReportFormProps {
   readonly request: BugReportFormRequest;
@@ -31,6 +21,8 @@ export interface BugReportFormProps {
  * where the request allows them. There is no e-mail field: reports are tied to the device, not to a person.
  */
 export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProps): ReactNode {
+  // In the rider's language; in English where no catalogue is in scope (the in-app debugger's pages).
+  const texts = useOptionalAppLocalizations() ?? lookupAppLocalizations(new AppLocale('en'));
   const commentId = useId();
   const imagesId = useId();
   const [comment, setComment] = useState('');
@@ -40,16 +32,19 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
 
   const pickImages = (files: FileList | null) => {
     const picked = [...(files ?? [])];
-    if (picked.length > MAX_REPORT_IMAGES) return setError(FORM_TEXTS.tooManyImages);
-    if (picked.some((file) => !file.type.startsWith('image/'))) return setError(FORM_TEXTS.notAnImage);
-    if (picked.some((file) => file.size > MAX_REPORT_IMAGE_BYTES)) return setError(FORM_TEXTS.imageTooLarge);
+    if (picked.length > MAX_REPORT_IMAGES) return setError(texts.bug_report_form_too_many_images);
+    if (picked.some((file) => !file.type.startsWith('image/')))
+      return setError(texts.bug_report_form_not_an_image);
+    if (picked.some((file) => file.size > MAX_REPORT_IMAGE_BYTES))
+      return setError(texts.bug_report_form_image_too_large);
     setError(null);
     setImages(picked);
   };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (request.commentRequired && comment.trim() === '') return setError(FORM_TEXTS.commentMissing);
+    if (request.commentRequired && comment.trim() === '')
+      return setError(texts.bug_report_form_comment_missing);
     setSending(true);
     const read: BugReportImage[] = await Promise.all(
       images.map(async (file) => ({
@@ -87,14 +82,14 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
         {request.title}
       </h2>
       <label htmlFor={commentId} style={{ display: 'block', fontSize: 14, marginBottom: 4 }}>
-        {FORM_TEXTS.comment}
+        {texts.bug_report_form_comment}
       </label>
       <textarea
         id={commentId}
         value={comment}
         placeholder={request.commentHint}
         aria-required={request.commentRequired}
-        aria-invalid={error === FORM_TEXTS.commentMissing}
+        aria-invalid={error === texts.bug_report_form_comment_missing}
         rows={4}
         onChange={(event) => setComment(event.target.value)}
         style={{ width: '100%', boxSizing: 'border-box', fontSize: 14 }}
@@ -102,7 +97,7 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
       {request.attachments.galleryImage ? (
         <div style={{ marginTop: 12 }}>
           <label htmlFor={imagesId} style={{ display: 'block', fontSize: 14, marginBottom: 4 }}>
-            {FORM_TEXTS.images}
+            {texts.bug_report_form_images}
           </label>
           {/* No `capture`: the gallery only, never the camera. */}
           <input
@@ -121,7 +116,7 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
       ) : null}
       <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end', marginTop: 16 }}>
         <button type="button" onClick={onCancel}>
-          {FORM_TEXTS.cancel}
+          {texts.bug_report_form_cancel}
         </button>
         <button
           type="submit"
@@ -134,7 +129,7 @@ export function BugReportForm({ request, onSubmit, onCancel }: BugReportFormProp
             padding: '8px 16px',
           }}
         >
-          {FORM_TEXTS.send}
+          {texts.bug_report_form_send}
         </button>
       </div>
     </form>

@@ -5,7 +5,7 @@ const ANIMATIONS = 'assets/images/avatar_animations/';
 const SMALL_AVATARS = 'assets/images/companion_small_avatars/';
 const THANK_YOU = 'assets/images/companion_assets/';
 
-/** The files that draw a species; two species borrow another's set. */
+/** The files that draw a species. */
 interface CompanionArt {
   readonly animation: string;
   readonly smallAvatar: string;
@@ -30,6 +30,8 @@ const OCE = art('oce.json', 'companion_small_oce.svg', 'oce_thankyou.svg');
 const PANDA = art('panda.json', 'companion_small_panda.svg', 'panda_thankyou.svg');
 const SLOTH = art('sloth.json', 'companion_small_sloth.svg', 'sloth_thankyou.svg');
 const XOLO = art('xolo.json', 'companion_small_xolo.svg', 'xolo_thankyou.svg');
+const HYENA = art('hyena.json', 'companion_small_hyena.svg', 'hyena_thankyou.svg');
+const SERVAL = art('serval.json', 'companion_small_serval.svg', 'serval_thankyou.svg');
 
 type Text = (texts: AppLocalizations) => string;
 
@@ -129,10 +131,9 @@ export class CompanionGuineaPig extends Companion {
     t.onboarding_avatar_selection_screen_avatar_guinea_pig_description;
 }
 
-/** Drawn with the Xolo's files. */
 export class CompanionHyena extends Companion {
   protected readonly storageIdentifier = 'companion_hyena';
-  protected readonly art = XOLO;
+  protected readonly art = HYENA;
   protected readonly name: Text = (t) => t.companion_name_hyena;
   protected readonly description: Text = (t) => t.onboarding_avatar_selection_screen_avatar_hyena_description;
 }
@@ -166,10 +167,9 @@ export class CompanionPanda extends Companion {
   protected readonly description: Text = (t) => t.onboarding_avatar_selection_screen_avatar_panda_description;
 }
 
-/** Drawn with the Oce's files. */
 export class CompanionServal extends Companion {
   protected readonly storageIdentifier = 'companion_serval';
-  protected readonly art = OCE;
+  protected readonly art = SERVAL;
   protected readonly name: Text = (t) => t.companion_name_serval;
   protected readonly description: Text = (t) =>
     t.onboarding_avatar_selection_screen_avatar_serval_description;

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firstValue } from '../../extensions/stream_extensions';
 import { setLogSink } from '../../helpers/logger';
@@ -43,14 +45,27 @@ describe('companion service', () => {
     expect((await firstValue(service.companion)).equals(companions.xolo)).toBe(true);
   });
 
-  it('restores a stored Hyena in Cape Town, drawn with the Xolo files', async () => {
+  it('restores a stored Hyena in Cape Town, drawn with its own files', async () => {
     const { service } = await start('CPT', { selectedCompanion: 'companion_hyena' });
     const companion = await firstValue(service.companion);
     expect(companion.equals(companions.hyena)).toBe(true);
-    expect(companion.getAnimationAssetPath()).toBe('assets/images/avatar_animations/xolo.json');
+    expect(companion.getAnimationAssetPath()).toBe('assets/images/avatar_animations/hyena.json');
     expect(companion.getSmallAvatarAssetPath()).toBe(
-      'assets/images/companion_small_avatars/companion_small_xolo.svg',
+      'assets/images/companion_small_avatars/companion_small_hyena.svg',
     );
+  });
+
+  it('draws every species with files of its own that the app ships', () => {
+    const species = Object.values(companions);
+    for (const path of [
+      (companion: Companion) => companion.getAnimationAssetPath(),
+      (companion: Companion) => companion.getSmallAvatarAssetPath(),
+      (companion: Companion) => companion.getThankYouAssetPath(),
+    ]) {
+      const files = species.map(path);
+      expect(new Set(files).size).toBe(species.length);
+      for (const file of files) expect(existsSync(join('public', file)), file).toBe(true);
+    }
   });
 
   it('shows the city default where the stored companion is not offered, and keeps the stored choice', async () => {

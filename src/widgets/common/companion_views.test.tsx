@@ -88,7 +88,7 @@ describe('companion views', () => {
     );
     expect(drawn).toEqual(['companion_serval', 'companion_serval', 'companion_serval']);
     expect(screen.getByTestId('companion-avatar').querySelector('img')?.getAttribute('src')).toBe(
-      '/assets/images/companion_small_avatars/companion_small_oce.svg',
+      '/assets/images/companion_small_avatars/companion_small_serval.svg',
     );
   });
 

@@ -7,12 +7,10 @@ import { useZalmoTheme } from '../../theme/theme_provider';
 export function VexelDialog(props: { text: string }): ReactNode {
   const theme = useZalmoTheme();
   return (
-    <div
-      role="dialog"
-      aria-label={props.text}
-      style={{ borderRadius: 12, overflow: 'hidden', margin: '24px 40px' }}
-    >
+    <div style={{ borderRadius: 12, overflow: 'hidden', margin: '24px 40px' }}>
+      {/* The message names the dialog it opens in. */}
       <div
+        data-dialog-message=""
         style={{
           padding: 24,
           borderRadius: 12,

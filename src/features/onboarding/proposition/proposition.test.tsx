@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enTexts as en } from '../../../gen_l10n/texts/en';
 import type { RouteAwareNavigatorState } from '../../../page_navigation/route_aware_navigator';
 import {
   BecomePartOfCommuterCommunity,
@@ -87,13 +88,17 @@ describe('the display of the value propositions', () => {
       window.dispatchEvent(new Event('resize'));
     });
     renderInApp(<PropositionPageView viewModel={new PropositionViewModel(recordingNavigator().state)} />);
-    const tile = await screen.findByRole('button', { name: /^disruptions: / });
+    await screen.findAllByRole('button');
+    const tileOf = (kind: string) => {
+      const tile = document.querySelector<HTMLElement>(`[data-proposition="${kind}"]`);
+      if (!tile) throw new Error(`No ${kind} tile`);
+      return tile;
+    };
+    const tile = tileOf('disruptions');
     expect(tile.style.minHeight).toBe(`${minimum}px`);
     expect(tile.style.backgroundColor).toBe('rgb(245, 206, 110)');
-    expect(screen.getByRole('button', { name: /^navigation: / }).style.backgroundImage).toContain(
-      'squares_pattern.png',
-    );
-    expect(screen.getByRole('button', { name: /^PT Network: / }).style.backgroundImage).toBe('');
+    expect(tileOf('navigation').style.backgroundImage).toContain('squares_pattern.png');
+    expect(tileOf('PT Network').style.backgroundImage).toBe('');
   });
 });
 
@@ -178,8 +183,13 @@ describe('PropositionViewModel', () => {
     expect(screen.getByTestId('dark-widget')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Something else' })).toBeTruthy();
     expect(
-      screen.getAllByRole('button', { name: /^(PT Network|navigation|disruptions|community): / }),
-    ).toHaveLength(4);
+      [
+        en.value_proposition_navigation,
+        en.value_proposition_places,
+        en.value_proposition_delays,
+        en.value_proposition_community,
+      ].map((name) => screen.getAllByRole('button', { name }).length),
+    ).toEqual([1, 1, 1, 1]);
     expect(screen.queryByTestId('dark-widget')).toBeNull();
   });
 
@@ -187,7 +197,7 @@ describe('PropositionViewModel', () => {
     fixture = await onboardingFixture({ storedCity: 'LIM' });
     const { state } = recordingNavigator();
     renderInApp(<PropositionPageView viewModel={new PropositionViewModel(state, sequence(0, 0, 0))} />);
-    fireEvent.click(await screen.findByRole('button', { name: /^PT Network: / }));
+    fireEvent.click(await screen.findByRole('button', { name: en.value_proposition_navigation }));
     await vi.waitFor(() =>
       expect(fixture?.events('select_avatar')[0]).toMatchObject({ usp: 'PT Network', tile: 4 }),
     );

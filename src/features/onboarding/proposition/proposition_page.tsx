@@ -57,6 +57,7 @@ export function PropositionPageView({ viewModel }: { readonly viewModel: Proposi
               <PropositionItem
                 key={displayOf(proposition).propositionName}
                 proposition={proposition}
+                column={index % 2 === 0 ? 'start' : 'end'}
                 onTap={(tapped) => void viewModel.onPropositionSelected(tapped, index + 1)}
               />
             ))}
@@ -88,9 +89,14 @@ export function PropositionPageView({ viewModel }: { readonly viewModel: Proposi
   );
 }
 
+/** The page's side padding: how far a tile's picture may reach out of the grid on the screen's side. */
+const SCREEN_MARGIN = 12;
+
 /** One reason: a rounded tile in its colour, its picture at the top, its text at the bottom left. */
 function PropositionItem(props: {
   readonly proposition: ValueProposition;
+  /** The grid column: a picture may reach out of its tile on the screen's side, a little. */
+  readonly column: 'start' | 'end';
   readonly onTap: (proposition: ValueProposition) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
@@ -99,11 +105,14 @@ function PropositionItem(props: {
   const { proposition } = props;
   const display = displayOf(proposition);
   const description = proposition.description.of(texts);
+  // Past the screen's side a picture is cut by the screen, past the gap by the tile beside it.
+  const within = (offset: number | undefined, edge: 'start' | 'end') =>
+    offset === undefined ? undefined : Math.max(offset, edge === props.column ? -SCREEN_MARGIN : 0);
   const imageBox: CSSProperties = {
     position: 'absolute',
     top: display.imagePositionTop,
-    left: display.imagePositionLeft,
-    right: display.imagePositionRight,
+    left: within(display.imagePositionLeft, 'start'),
+    right: within(display.imagePositionRight, 'end'),
     display: 'flex',
     justifyContent: display.alignment === 'topLeft' ? 'flex-start' : 'flex-end',
     pointerEvents: 'none',
@@ -111,8 +120,7 @@ function PropositionItem(props: {
   return (
     <button
       type="button"
-      // Named by its kind first, then by the text it shows.
-      aria-label={`${display.propositionName}: ${description}`}
+      // Named by the text it shows, in the rider's language; the picture is decoration.
       data-proposition={display.propositionName}
       onClick={() => props.onTap(proposition)}
       style={{

@@ -279,9 +279,10 @@ function JourneyResultListCompanionMessageWidget(props: {
 }): ReactNode {
   const texts = useAppLocalizations();
   const model = props.viewModel;
+  // With suggestions on, the button suggests; it never falls back to the bug form.
   const onPrimary = () => {
-    if (model.suggestJourneyEnabled && model.gotoPartialItineraryDetails()) return;
-    model.tellUsAboutIt(texts);
+    if (model.suggestJourneyEnabled) model.gotoPartialItineraryDetails();
+    else model.tellUsAboutIt(texts);
   };
   return (
     <CompanionMessageWidget position={CompanionPosition.left}>

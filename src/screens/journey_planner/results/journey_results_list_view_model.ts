@@ -8,9 +8,11 @@ import {
   JpLaterPageTappedEvent,
 } from '../../../models/analytics/journey_planner_events';
 import { TryjSuggestItineraryTappedEvent } from '../../../models/analytics/suggested_journey_events';
+import { GeoPosition } from '../../../models/geo_position_model';
 import type { Itinerary } from '../../../models/itinerary_model';
 import { LocationPoint } from '../../../models/location_point';
 import { PartialItinerary } from '../../../models/partial_itinerary_model';
+import { PlaceItem } from '../../../models/place_item_model';
 import type { AnalyticsService } from '../../../services/analytics/analytics_service';
 import {
   JourneyNotFoundException,
@@ -217,9 +219,13 @@ export class JourneyResultsListViewModel extends ChangeNotifier {
     const latest = this.latestJourneyResultWithPaging;
     const parameters = this.originalJourneyRequestParameters ?? planner?.lastRequestParameters;
     const first = latest?.journey.itineraries[0];
-    const startPlace = original?.origin.place ?? parameters?.origin.place;
-    const endPlace = original?.destination.place ?? parameters?.destination.place;
-    if (!planner || !original || !latest || !parameters || !first || !startPlace || !endPlace) return false;
+    if (!planner || !original || !latest || !parameters || !first) return false;
+    // An end picked as a point ("Your location", a pin) has no place: the suggestion starts from the point.
+    const placeOf = (picked: typeof parameters.origin) =>
+      picked.place ??
+      new PlaceItem({ position: new GeoPosition(picked.position.latitude, picked.position.longitude) });
+    const startPlace = original.origin.place ?? placeOf(parameters.origin);
+    const endPlace = original.destination.place ?? placeOf(parameters.destination);
     const partial = new PartialItinerary({
       id: PartialItinerary.generateItineraryId(),
       journeyId: latest.journey.id,

@@ -25,7 +25,6 @@ export function WeatherBar(props: {
     <button
       type="button"
       data-testid="weather-bar"
-      aria-label={`${cityName} ${degrees}`}
       onClick={props.onTap}
       style={{
         display: 'flex',

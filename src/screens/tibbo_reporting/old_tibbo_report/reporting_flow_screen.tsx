@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { RouteAwareChild } from '../../../page_navigation/route_aware';
 import { cssColour } from '../../../theme/colour';
 import { useChangeCount } from '../../../view_models/base_model';
@@ -66,8 +66,17 @@ function ReportingFlowView(props: { readonly screen: ReportingFlowOldScreen }): 
   const { height } = useWindowSize();
   // The recorder closes and its listener goes with the screen.
   useEffect(() => () => viewModel.dispose(), [viewModel]);
+  const root = useRef<HTMLDivElement>(null);
+  const step = viewModel.stepIndex;
+  // Each step opens at its top: the sheet around the steps would keep the offset of the step before.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again on every change of step
+  useLayoutEffect(() => {
+    for (let element = root.current?.parentElement; element; element = element.parentElement)
+      if (element.scrollTop > 0) element.scrollTop = 0;
+  }, [step]);
   return (
     <div
+      ref={root}
       data-testid="report-flow-stepByStep"
       data-step={viewModel.stepIndex}
       style={{

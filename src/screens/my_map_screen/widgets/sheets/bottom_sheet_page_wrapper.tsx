@@ -47,9 +47,9 @@ export function BottomSheetPageWrapper(props: {
     <div
       ref={scrollRef}
       data-testid="bottom-sheet-page"
-      // Reachable by keyboard, so that a page without controls (offline, say) still scrolls.
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region, focused to scroll
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area reached by keyboard, so that it scrolls even while nothing in it takes the focus (its placeholders)
       tabIndex={0}
+      {...(props.title !== undefined && { role: 'region', 'aria-label': props.title })}
       style={{
         ...childScrollViewStyle,
         height: '100%',

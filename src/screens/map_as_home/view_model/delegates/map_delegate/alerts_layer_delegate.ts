@@ -33,6 +33,8 @@ import { ClickedFeature, MapFeatureResolver } from './map_feature_resolver';
 export const AREA_OUTLINE_LAYER = 'area_alert_outline_layer';
 export const AREA_FILL_LAYER = 'area_alert_fill_layer';
 export const AREA_POINT_LAYER = 'area_alert_point_layer';
+/** The lowest of the city style's label layers. */
+const STYLE_LABELS_LAYER = 'transit-labels';
 export const STOP_ALERT_LAYER = 'stop_alert_layer';
 export const POINT_ALERT_LAYER = 'point_alert_layer';
 export const AUDIO_ALERT_LAYER = 'audio_alert_layer';
@@ -180,12 +182,17 @@ export class AreaAlertLayerDelegate extends AlertKindDelegate {
   private async publishLayers(): Promise<void> {
     const map = await this.operator.controller;
     // Each layer is added with its full spec, in one pass.
-    const outline = new MapboxLayerHelper(map, {
-      id: AREA_OUTLINE_LAYER,
-      type: 'line',
-      source: AREA_OUTLINE_LAYER,
-      paint: { 'line-width': 1.0, 'line-color': SEVERITY_COLOUR },
-    });
+    // Under the style's names, so that the tint of an area never veils them; on top in a style without them.
+    const outline = new MapboxLayerHelper(
+      map,
+      {
+        id: AREA_OUTLINE_LAYER,
+        type: 'line',
+        source: AREA_OUTLINE_LAYER,
+        paint: { 'line-width': 1.0, 'line-color': SEVERITY_COLOUR },
+      },
+      { below: STYLE_LABELS_LAYER },
+    );
     await outline.layerAdded;
     const fill = new MapboxLayerHelper(
       map,

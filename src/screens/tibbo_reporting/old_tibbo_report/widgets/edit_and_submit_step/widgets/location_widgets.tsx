@@ -36,10 +36,14 @@ export function LocationWidget(props: {
   const address = useStream(viewModel.userLocationStream).data ?? '';
   const precise = usePrecisePermission(viewModel, props.version);
   let content: ReactNode;
+  // Named by what it shows; while it shows no text (no answer yet, no address yet), by the section's header.
+  let shownText = true;
   if (precise === undefined) {
     content = <ColoredLinearProgressIndicator />;
+    shownText = false;
   } else if (precise && viewModel.isLocationAvailable) {
     content = <span data-testid="report-location-address">{address}</span>;
+    shownText = address.trim() !== '';
   } else {
     const serviceOn = viewModel.locationOn === true;
     const first = serviceOn && precise ? '' : texts.incident_reporting_location_text_error_message;
@@ -47,6 +51,7 @@ export function LocationWidget(props: {
     if (!serviceOn) second = texts.incident_reporting_location_off_text;
     else if (precise) second = viewModel.getDescriptiveLocation ?? '';
     else second = texts.incident_reporting_precise_location_permission_text;
+    shownText = `${first}${second}`.trim() !== '';
     content = (
       <span
         data-testid="report-location-error"
@@ -65,6 +70,7 @@ export function LocationWidget(props: {
     <button
       type="button"
       data-testid="report-location-line"
+      aria-label={shownText ? undefined : texts.incident_reporting_details_form_header_location}
       onClick={() => {
         void viewModel.preciseLocationPermission().then((held) => {
           if (!(viewModel.isLocationAvailable && held)) props.onTap();

@@ -47,9 +47,10 @@ const LIM = {
 const BKK = {
   city: 'BKK',
   rider: { latitude: 13.7456, longitude: 100.5347 },
-  query: 'อนุสาวรีย์',
-  landmark: 'อนุสาวรีย์ชัยสมรภูมิ',
-  landmarkAt: [100.5385, 13.765],
+  // The sandbox's Bangkok network is the centre's: Victory Monument, north of it, has no station on it.
+  query: 'สวนลุม',
+  landmark: 'สวนลุมพินี',
+  landmarkAt: [100.542, 13.731],
   agency: 'รถไฟฟ้าบีทีเอส',
   line: 'สายสีลม',
 } as const;
@@ -69,7 +70,7 @@ const FLOWS: CityFlow[] = [
   { ...LIM, language: 'en' },
   { ...LIM, language: 'es' },
   // In English the landmark answers by its English name.
-  { ...BKK, language: 'en', query: 'victory', landmark: 'Victory Monument' },
+  { ...BKK, language: 'en', query: 'lumphini', landmark: 'Lumphini Park' },
   { ...BKK, language: 'th' },
   { ...CPT, language: 'en' },
 ];

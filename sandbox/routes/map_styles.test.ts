@@ -120,7 +120,14 @@ describe.each(CITIES)('the %s map style', (city) => {
 
 describe('map resources', () => {
   it('serves the base style and refuses unknown cities and files', async () => {
-    expect((await get('/map/styles/base/style.json')).version).toBe(8);
+    const base = await get<{ version: number; layers: { id: string; source?: string }[] }>(
+      '/map/styles/base/style.json',
+    );
+    expect(base.version).toBe(8);
+    // The itinerary map reads as a city too: each city's streets and names, under its own ids.
+    expect(
+      base.layers.filter((layer) => layer.id.endsWith('-road-labels')).map((layer) => layer.source),
+    ).toEqual(['mex-roads', 'lim-roads', 'bkk-roads', 'jnb-roads', 'cpt-roads']);
     for (const path of [
       '/map/styles/xyz/style.json',
       '/map/styles/mex/secrets.geojson',

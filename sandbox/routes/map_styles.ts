@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import polyline from '@mapbox/polyline';
 import { cityMap } from '../city_map';
 import type { SandboxContext } from '../context';
-import { isSandboxCity } from '../fixtures';
+import { CITIES, isSandboxCity } from '../fixtures';
 import { HttpError, sendJson } from '../http';
 import type { Router } from '../router';
 
@@ -210,14 +210,33 @@ function source(city: string, name: string): Item {
   return { type: 'geojson', data: `${STYLE_ROOT}/${city}/${name}.geojson` };
 }
 
+/** The city styles' layers the itinerary map draws under its route: land, water, streets and place names. */
+const BASE_LAYERS = [
+  'land',
+  'water',
+  'roads-casing',
+  'roads',
+  'district-labels',
+  'landmark-labels',
+  'road-labels',
+  'road-name-labels',
+];
+
+/** Every city's streets and names under one style, each city's layers and sources named after it. */
 function baseStyle(): Item {
-  return {
-    version: 8,
-    name: 'Itinerary base',
-    sprite: SPRITE,
-    sources: {},
-    layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#f2efe9' } }],
-  };
+  const sources: Record<string, unknown> = {};
+  const layers: Item[] = [{ id: 'background', type: 'background', paint: { 'background-color': '#f2efe9' } }];
+  for (const city of CITIES) {
+    const style = cityStyle(city) as { sources: Record<string, unknown>; layers: Item[] };
+    for (const id of BASE_LAYERS) {
+      const layer = style.layers.find((candidate) => candidate.id === id);
+      if (!layer) continue;
+      const name = String(layer.source);
+      sources[`${city}-${name}`] = style.sources[name];
+      layers.push({ ...layer, id: `${city}-${id}`, source: `${city}-${name}` });
+    }
+  }
+  return { version: 8, name: 'Itinerary base', sprite: SPRITE, sources, layers };
 }
 
 function cityStyle(city: string): Item {

@@ -157,6 +157,7 @@ describe('the journey planner’s later pages', () => {
 });
 
 describe('the end of the planner’s list', () => {
+  useRecordedJourneys();
   it.each<HomeLocale>(['en', 'th'])(
     'suggests a journey from the rider’s location, never the bug form (%s)',
     async (language) => {

@@ -20,6 +20,8 @@ const HOME_RATIO_GOAL = 1.5;
 const WARM_RATIO_GOAL = 1.5;
 const HOME_JS_RATIO_GOAL = 1.35;
 const ROW_WIDTH = 56;
+const WORKER_BOOT_RATIO_GOAL = 2;
+const WORKER_BUDGET_KIB = 100;
 /** Counting starts per page, and what the count should come to. */
 const COMMIT_COUNT_RUNS = 3;
 const COMMIT_GOAL = 'at most 2 (the frame, then the first content)';
@@ -522,6 +524,47 @@ async function bareMapStart(browser, origin, spec) {
   }
 }
 
+/**
+ * The Service Worker's cold boot before the page's HTML: a page the worker controls, the worker stopped through
+ * the DevTools protocol with no page of it open, then a navigation; answers `fetchStart - workerStart` of that navigation (ms, 1x CPU).
+ * With `register`, the page registers that worker script itself (the bare page has none of its own).
+ */
+async function workerColdBoot(browser, url, { register } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    if (register) await page.evaluate((script) => navigator.serviceWorker.register(script), register);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready)?.active?.state === 'activated',
+      undefined,
+      { timeout: NO_MARK_AFTER_MS },
+    );
+    // A navigation the worker answers, so that the next one finds it installed and controlling.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const running = new Map();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) running.set(version.versionId, version.runningStatus);
+    });
+    await cdp.send('ServiceWorker.enable');
+    // No page of the app is open while the worker stops, so that nothing wakes it before the navigation.
+    await page.goto('about:blank');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    const stopped = Date.now();
+    while ([...running.values()].some((status) => status !== 'stopped') && Date.now() - stopped < 10_000)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    await page.goto(url);
+    return await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return navigation.workerStart > 0 ? navigation.fetchStart - navigation.workerStart : Number.NaN;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** Prints one ratio row: the app's and the base's medians, the min/median/max of the paired ratios, the goal. */
 function printRatioRow(name, values, bases, goal) {
   const { min, median: mid, max } = ratios(values, bases);
@@ -759,6 +802,27 @@ try {
   );
 
   await homeFigures(browser, home.url, bareMap.url);
+
+  const [appBoot, minimalBoot] = await startsInTurn([
+    () => workerColdBoot(browser, `${app.url}/`),
+    () => workerColdBoot(browser, `${bare.url}/`, { register: '/minimal_service_worker.js' }),
+  ]);
+  console.log(
+    `\nService Worker (ms, CPU 1x, ${RUNS} rounds; stopped through the DevTools protocol, then a navigation):`,
+  );
+  printHeader('minimal');
+  const bootRatio = printRatioRow(
+    "cold boot before the page's HTML (fetchStart - workerStart)",
+    appBoot,
+    minimalBoot,
+    `at most ${WORKER_BOOT_RATIO_GOAL}x`,
+  );
+  const workerKib = kib(gzipOf(DIST, 'service_worker.js'));
+  printRow("the worker's script, gzip (KiB)", workerKib, null, `at most ${WORKER_BUDGET_KIB}`);
+  if (bootRatio > WORKER_BOOT_RATIO_GOAL)
+    console.log(`FLAG: the worker's cold boot takes ${bootRatio.toFixed(2)}x the minimal worker's`);
+  if (workerKib > WORKER_BUDGET_KIB)
+    console.log(`FLAG: the worker's script is ${workerKib.toFixed(1)} KiB gzip, over ${WORKER_BUDGET_KIB}`);
 } finally {
   await browser.close();
   await app.close();

@@ -22,6 +22,9 @@ const HOME_JS_RATIO_GOAL = 1.35;
 const ROW_WIDTH = 56;
 const WORKER_BOOT_RATIO_GOAL = 2;
 const WORKER_BUDGET_KIB = 100;
+const RESULTS_COUNT = 10;
+const FRAME_MS = 16;
+const RESULTS_PAGE = '/e2e/harness/results_page.html';
 /** Counting starts per page, and what the count should come to. */
 const COMMIT_COUNT_RUNS = 3;
 const COMMIT_GOAL = 'at most 2 (the frame, then the first content)';
@@ -49,10 +52,12 @@ mustRun(bin('vite'), [
   '--mode',
   'map',
 ]);
-if (HOME_HARNESS) mustRun(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e']);
+// The harness pages: the home map's (with --home-harness) and the planner's results page.
+mustRun(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e']);
 
 const DIST = join(ROOT, 'dist');
-const HOME_DIST = HOME_HARNESS ? join(ROOT, 'dist-e2e') : DIST;
+const HARNESS_DIST = join(ROOT, 'dist-e2e');
+const HOME_DIST = HOME_HARNESS ? HARNESS_DIST : DIST;
 const kib = (bytes) => bytes / 1024;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipOf = (dist, path) => gzipSync(readFileSync(join(dist, path))).length;
@@ -565,6 +570,24 @@ async function workerColdBoot(browser, url, { register } = {}) {
   }
 }
 
+/**
+ * Renders of the planner's results page of `RESULTS_COUNT` itineraries in a fresh page (ms, 1x CPU): the first
+ * one, then a new result in its place (the page's code already run once).
+ */
+async function resultsPageRender(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}${RESULTS_PAGE}`);
+    await page.waitForFunction(() => 'resultsPage' in window);
+    const first = await page.evaluate((count) => window.resultsPage.render(count), RESULTS_COUNT);
+    const again = await page.evaluate((count) => window.resultsPage.render(count), RESULTS_COUNT);
+    return { first, again };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Prints one ratio row: the app's and the base's medians, the min/median/max of the paired ratios, the goal. */
 function printRatioRow(name, values, bases, goal) {
   const { min, median: mid, max } = ratios(values, bases);
@@ -672,7 +695,8 @@ const sandbox = (staticDir) =>
   });
 const app = await sandbox(DIST);
 const bare = await sandbox(join(ROOT, 'dist-bench-bare'));
-const home = HOME_HARNESS ? await sandbox(HOME_DIST) : app;
+const harness = await sandbox(HARNESS_DIST);
+const home = HOME_HARNESS ? harness : app;
 const bareMap = await sandbox(join(ROOT, 'dist-bench-bare-map'));
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
@@ -823,10 +847,25 @@ try {
     console.log(`FLAG: the worker's cold boot takes ${bootRatio.toFixed(2)}x the minimal worker's`);
   if (workerKib > WORKER_BUDGET_KIB)
     console.log(`FLAG: the worker's script is ${workerKib.toFixed(1)} KiB gzip, over ${WORKER_BUDGET_KIB}`);
+
+  const renders = [];
+  for (let run = 0; run < RUNS; run++) renders.push(await resultsPageRender(browser, harness.url));
+  console.log(
+    `\nplanner results (ms, CPU 1x, ${RUNS} fresh pages; from the render call until every card is laid out):`,
+  );
+  console.log(`${'measure'.padEnd(ROW_WIDTH)}${'median'.padStart(10)}  min / max  goal`);
+  console.log(
+    `${`results page of ${RESULTS_COUNT} itineraries rendered`.padEnd(ROW_WIDTH)}${median(renders).toFixed(1).padStart(10)}` +
+      `  ${Math.min(...renders).toFixed(1)} / ${Math.max(...renders).toFixed(1)}  within one ${FRAME_MS} ms frame`,
+  );
+  if (median(renders) > FRAME_MS)
+    console.log(
+      `FLAG: a results page of ${RESULTS_COUNT} itineraries takes ${median(renders).toFixed(1)} ms to render`,
+    );
 } finally {
   await browser.close();
   await app.close();
   await bare.close();
-  if (home !== app) await home.close();
+  await harness.close();
   await bareMap.close();
 }

@@ -16,7 +16,7 @@ import type { DynamicLinksClient } from './platform/dynamic_links/dynamic_links_
 import { createBrowserFrameRateMonitor } from './platform/frame_rate/animation_frame_rate_monitor';
 import type { FrameRateMonitor } from './platform/frame_rate/frame_rate_monitor';
 import type { Geolocation } from './platform/geolocation/geolocation';
-import { afterFirstScreen } from './platform/lifecycle/first_screen';
+import { afterFirstContent, afterFirstScreen } from './platform/lifecycle/first_screen';
 import type { LocalNotificationsFacility } from './platform/local_notifications/local_notifications_facility';
 import {
   BrowserNotificationTapSource,
@@ -192,8 +192,8 @@ export function setupLocatorRows(
   );
   locator.reserve('PersistedItineraryService');
   locator.reserve('DB');
-  // The page's database engine starts at the first query after its first screen (a first start creates the id).
-  const databaseReady = platform.openDatabase || isBackgroundMode ? Promise.resolve() : afterFirstScreen();
+  // The page's database engine starts at the first query after its first content (a first start creates the id).
+  const databaseReady = platform.openDatabase || isBackgroundMode ? Promise.resolve() : afterFirstContent();
   const database = async () => {
     await databaseReady;
     await completeLocator();
@@ -281,7 +281,7 @@ export function setupLocatorRows(
       },
       // The back-ends' code and the browser's recorders load after the first screen; calls before wait in order.
       recorders: platform.analyticsRecorders ?? browserAnalyticsRecorders,
-      outputsAfter: platform.analyticsRecorders || isBackgroundMode ? undefined : afterFirstScreen(),
+      outputsAfter: platform.analyticsRecorders || isBackgroundMode ? undefined : afterFirstContent(),
       lastKnownPosition: () => deferredRowsModule?.lastKnownPosition() ?? null,
       pipelineDataPlaneUrl: analyticsSettings.pipelineDataPlaneUrl,
       packageInfo: appPackageInfo,

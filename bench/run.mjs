@@ -854,14 +854,17 @@ try {
     `\nplanner results (ms, CPU 1x, ${RUNS} fresh pages; from the render call until every card is laid out):`,
   );
   console.log(`${'measure'.padEnd(ROW_WIDTH)}${'median'.padStart(10)}  min / max  goal`);
-  console.log(
-    `${`results page of ${RESULTS_COUNT} itineraries rendered`.padEnd(ROW_WIDTH)}${median(renders).toFixed(1).padStart(10)}` +
-      `  ${Math.min(...renders).toFixed(1)} / ${Math.max(...renders).toFixed(1)}  within one ${FRAME_MS} ms frame`,
-  );
-  if (median(renders) > FRAME_MS)
+  for (const [name, key] of [
+    [`results page of ${RESULTS_COUNT} itineraries rendered, first`, 'first'],
+    [`results page of ${RESULTS_COUNT} itineraries rendered, a new result`, 'again'],
+  ]) {
+    const each = renders.map((render) => render[key]);
     console.log(
-      `FLAG: a results page of ${RESULTS_COUNT} itineraries takes ${median(renders).toFixed(1)} ms to render`,
+      `${name.padEnd(ROW_WIDTH)}${median(each).toFixed(1).padStart(10)}` +
+        `  ${Math.min(...each).toFixed(1)} / ${Math.max(...each).toFixed(1)}  within one ${FRAME_MS} ms frame`,
     );
+    if (median(each) > FRAME_MS) console.log(`FLAG: ${name} takes ${median(each).toFixed(1)} ms`);
+  }
 } finally {
   await browser.close();
   await app.close();

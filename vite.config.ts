@@ -1,11 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { assetReferences, isReferencedAsset } from './src/build/referenced_assets';
+import { keepTexts } from './src/build/worker_texts';
+import { BACKGROUND_TEXT_KEYS } from './src/features/notifications/background_text_keys';
 
 const RXJS_ES2015 = './node_modules/rxjs/dist/esm/index.js';
 
@@ -104,6 +106,36 @@ function builtTexts(dir: string): string[] {
     .map((file) => readFileSync(file, 'utf8'));
 }
 
+/** The texts files of the catalogue, one per language. */
+const TEXTS_FILE = /\/src\/gen_l10n\/texts\/[a-z]+\.ts$/;
+
+/** In the Service Worker's build: the catalogue's texts keep only the entries its notifications read. */
+function workerTexts(): Plugin {
+  return {
+    name: 'worker-texts',
+    enforce: 'pre',
+    transform: (code, id) => (TEXTS_FILE.test(id) ? keepTexts(code, BACKGROUND_TEXT_KEYS) : undefined),
+  };
+}
+
+/**
+ * Writes the modules of the Service Worker's script to the file `SERVICE_WORKER_MODULES` names, when it is set
+ * (`scripts/check_service_worker.mjs` reads them).
+ */
+function workerModules(): Plugin {
+  return {
+    name: 'worker-modules',
+    generateBundle(_, bundle) {
+      const file = process.env.SERVICE_WORKER_MODULES;
+      if (!file) return;
+      const modules = Object.values(bundle).flatMap((chunk) =>
+        chunk.type === 'chunk' ? chunk.moduleIds : [],
+      );
+      writeFileSync(file, JSON.stringify(modules));
+    },
+  };
+}
+
 /**
  * The Service Worker, built from our own source with the list of files it keeps for an offline start: the app's
  * code, styles, fonts, the SQLite engine, the manifest, the icons, the flavour's default files and every asset
@@ -112,7 +144,15 @@ function builtTexts(dir: string): string[] {
 function serviceWorker(mode: string): Plugin[] {
   const remoteConfig = remoteConfigFolder(mode);
   const otherFlavours = ['prod', ...Object.keys(ENTRIES)].filter((folder) => folder !== remoteConfig);
-  return VitePWA({
+  // The folder the page's build writes to: the mode's own, or the one a caller's configuration gives.
+  let builtDir = outDir(mode);
+  const builtFolder: Plugin = {
+    name: 'built-folder',
+    configResolved: (config) => {
+      builtDir = config.build.outDir;
+    },
+  };
+  const plugins = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
     filename: 'service_worker.ts',
@@ -134,7 +174,7 @@ function serviceWorker(mode: string): Plugin[] {
       ],
       manifestTransforms: [
         (entries) => {
-          const references = assetReferences(builtTexts(outDir(mode)));
+          const references = assetReferences(builtTexts(builtDir));
           return {
             manifest: entries.filter((entry) => isReferencedAsset(entry.url, references)),
             warnings: [],
@@ -142,8 +182,10 @@ function serviceWorker(mode: string): Plugin[] {
         },
       ],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      buildPlugins: { vite: [workerTexts(), workerModules()] },
     },
   });
+  return [builtFolder, ...plugins];
 }
 
 export default defineConfig(({ mode }) => ({

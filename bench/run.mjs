@@ -20,6 +20,11 @@ const HOME_RATIO_GOAL = 1.5;
 const WARM_RATIO_GOAL = 1.5;
 const HOME_JS_RATIO_GOAL = 1.35;
 const ROW_WIDTH = 56;
+const WORKER_BOOT_RATIO_GOAL = 2;
+const WORKER_BUDGET_KIB = 100;
+const RESULTS_COUNT = 10;
+const FRAME_MS = 16;
+const RESULTS_PAGE = '/e2e/harness/results_page.html';
 /** Counting starts per page, and what the count should come to. */
 const COMMIT_COUNT_RUNS = 3;
 const COMMIT_GOAL = 'at most 2 (the frame, then the first content)';
@@ -47,10 +52,12 @@ mustRun(bin('vite'), [
   '--mode',
   'map',
 ]);
-if (HOME_HARNESS) mustRun(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e']);
+// The harness pages: the home map's (with --home-harness) and the planner's results page.
+mustRun(bin('vite'), ['build', '--logLevel', 'warn', '--mode', 'e2e']);
 
 const DIST = join(ROOT, 'dist');
-const HOME_DIST = HOME_HARNESS ? join(ROOT, 'dist-e2e') : DIST;
+const HARNESS_DIST = join(ROOT, 'dist-e2e');
+const HOME_DIST = HOME_HARNESS ? HARNESS_DIST : DIST;
 const kib = (bytes) => bytes / 1024;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const gzipOf = (dist, path) => gzipSync(readFileSync(join(dist, path))).length;
@@ -522,6 +529,65 @@ async function bareMapStart(browser, origin, spec) {
   }
 }
 
+/**
+ * The Service Worker's cold boot before the page's HTML: a page the worker controls, the worker stopped through
+ * the DevTools protocol with no page of it open, then a navigation; answers `fetchStart - workerStart` of that navigation (ms, 1x CPU).
+ * With `register`, the page registers that worker script itself (the bare page has none of its own).
+ */
+async function workerColdBoot(browser, url, { register } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    if (register) await page.evaluate((script) => navigator.serviceWorker.register(script), register);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.ready)?.active?.state === 'activated',
+      undefined,
+      { timeout: NO_MARK_AFTER_MS },
+    );
+    // A navigation the worker answers, so that the next one finds it installed and controlling.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const running = new Map();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) running.set(version.versionId, version.runningStatus);
+    });
+    await cdp.send('ServiceWorker.enable');
+    // No page of the app is open while the worker stops, so that nothing wakes it before the navigation.
+    await page.goto('about:blank');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    const stopped = Date.now();
+    while ([...running.values()].some((status) => status !== 'stopped') && Date.now() - stopped < 10_000)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    await page.goto(url);
+    return await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return navigation.workerStart > 0 ? navigation.fetchStart - navigation.workerStart : Number.NaN;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Renders of the planner's results page of `RESULTS_COUNT` itineraries in a fresh page (ms, 1x CPU): the first
+ * one, then a new result in its place (the page's code already run once).
+ */
+async function resultsPageRender(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}${RESULTS_PAGE}`);
+    await page.waitForFunction(() => 'resultsPage' in window);
+    const first = await page.evaluate((count) => window.resultsPage.render(count), RESULTS_COUNT);
+    const again = await page.evaluate((count) => window.resultsPage.render(count), RESULTS_COUNT);
+    return { first, again };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Prints one ratio row: the app's and the base's medians, the min/median/max of the paired ratios, the goal. */
 function printRatioRow(name, values, bases, goal) {
   const { min, median: mid, max } = ratios(values, bases);
@@ -629,7 +695,8 @@ const sandbox = (staticDir) =>
   });
 const app = await sandbox(DIST);
 const bare = await sandbox(join(ROOT, 'dist-bench-bare'));
-const home = HOME_HARNESS ? await sandbox(HOME_DIST) : app;
+const harness = await sandbox(HARNESS_DIST);
+const home = HOME_HARNESS ? harness : app;
 const bareMap = await sandbox(join(ROOT, 'dist-bench-bare-map'));
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
@@ -759,10 +826,49 @@ try {
   );
 
   await homeFigures(browser, home.url, bareMap.url);
+
+  const [appBoot, minimalBoot] = await startsInTurn([
+    () => workerColdBoot(browser, `${app.url}/`),
+    () => workerColdBoot(browser, `${bare.url}/`, { register: '/minimal_service_worker.js' }),
+  ]);
+  console.log(
+    `\nService Worker (ms, CPU 1x, ${RUNS} rounds; stopped through the DevTools protocol, then a navigation):`,
+  );
+  printHeader('minimal');
+  const bootRatio = printRatioRow(
+    "cold boot before the page's HTML (fetchStart - workerStart)",
+    appBoot,
+    minimalBoot,
+    `at most ${WORKER_BOOT_RATIO_GOAL}x`,
+  );
+  const workerKib = kib(gzipOf(DIST, 'service_worker.js'));
+  printRow("the worker's script, gzip (KiB)", workerKib, null, `at most ${WORKER_BUDGET_KIB}`);
+  if (bootRatio > WORKER_BOOT_RATIO_GOAL)
+    console.log(`FLAG: the worker's cold boot takes ${bootRatio.toFixed(2)}x the minimal worker's`);
+  if (workerKib > WORKER_BUDGET_KIB)
+    console.log(`FLAG: the worker's script is ${workerKib.toFixed(1)} KiB gzip, over ${WORKER_BUDGET_KIB}`);
+
+  const renders = [];
+  for (let run = 0; run < RUNS; run++) renders.push(await resultsPageRender(browser, harness.url));
+  console.log(
+    `\nplanner results (ms, CPU 1x, ${RUNS} fresh pages; from the render call until every card is laid out):`,
+  );
+  console.log(`${'measure'.padEnd(ROW_WIDTH)}${'median'.padStart(10)}  min / max  goal`);
+  for (const [name, key] of [
+    [`results page of ${RESULTS_COUNT} itineraries rendered, first`, 'first'],
+    [`results page of ${RESULTS_COUNT} itineraries rendered, a new result`, 'again'],
+  ]) {
+    const each = renders.map((render) => render[key]);
+    console.log(
+      `${name.padEnd(ROW_WIDTH)}${median(each).toFixed(1).padStart(10)}` +
+        `  ${Math.min(...each).toFixed(1)} / ${Math.max(...each).toFixed(1)}  within one ${FRAME_MS} ms frame`,
+    );
+    if (median(each) > FRAME_MS) console.log(`FLAG: ${name} takes ${median(each).toFixed(1)} ms`);
+  }
 } finally {
   await browser.close();
   await app.close();
   await bare.close();
-  if (home !== app) await home.close();
+  await harness.close();
   await bareMap.close();
 }

@@ -36,6 +36,9 @@ describe('the start of the app', () => {
     expect(await first.textContent()).toBe('Choose your city');
     expect(await page.getByTestId('app-loading').count()).toBe(0);
     expect(await page.title()).toBe('Zalmo');
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(
+      /^Zalmo: plan your trips/,
+    );
     expect(errors.filter((text) => text.includes('Error in main!'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-// The one test command: installs what is missing, then runs lint, type check, the first-screen chunk check, unit
-// and view tests, and the browser tests against the built app and the sandbox. Extra arguments filter the unit
-// and browser test files.
+// The one test command: installs what is missing, then runs lint, type check, the first-screen chunk check, the
+// Service Worker check, unit and view tests, and the browser tests against the built app and the sandbox. Extra
+// arguments filter the unit and browser test files.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,6 +55,9 @@ if (filters.length === 0) {
   stage('type check', () => mustRun(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
   stage('first-screen chunk check', () =>
     mustRun(process.execPath, [join(ROOT, 'scripts', 'check_first_screen_chunks.mjs')]),
+  );
+  stage('Service Worker check', () =>
+    mustRun(process.execPath, [join(ROOT, 'scripts', 'check_service_worker.mjs')]),
   );
 }
 const unit = stage('unit tests', () => vitest(null, 'unit', ['--passWithNoTests']));

@@ -15,10 +15,13 @@ async function handleInBackground(flavor: Flavor, message: PushMessage): Promise
 
 /** The background context's locator, set up once. */
 async function backgroundLocator(flavor: Flavor): Promise<void> {
-  const { setupLocator, completeLocator } = await import('./locator');
+  const [{ setupBackgroundLocator }, { completeLocator }] = await Promise.all([
+    import('./locator_background'),
+    import('./locator_setup'),
+  ]);
   const firebase = globalFirebaseService();
   await firebase.firebaseApp;
-  setupLocator(firebase, { flavor, isBackgroundMode: true });
+  setupBackgroundLocator(firebase, flavor);
   await completeLocator();
 }
 
@@ -26,7 +29,7 @@ async function backgroundLocator(flavor: Flavor): Promise<void> {
 export async function handleNotificationDismissal(flavor: Flavor, data: unknown): Promise<void> {
   const [, { locator }, { NotificationManager }, { actionOfNotificationData }] = await Promise.all([
     backgroundLocator(flavor),
-    import('./locator'),
+    import('./locator_setup'),
     import('./features/notifications/notification_manager'),
     import('./platform/local_notifications/web_local_notifications'),
   ]);

@@ -4,6 +4,7 @@ import { Flavor } from './flavor';
 import { setLogSink } from './helpers/logger';
 import { UnregisteredServiceError } from './helpers/service_locator';
 import { completeLocator, type LocatorPlatform, locator, setupLocator } from './locator';
+import { setupBackgroundLocator } from './locator_background';
 import {
   InMemoryAnalyticsRecorder,
   InMemoryPipelineRecorder,
@@ -294,6 +295,28 @@ describe('setupLocator', () => {
     expect(registered.filter((name) => viewOnly.includes(name))).toEqual([]);
     expect(registered).toContain('FirestoreService');
     expect(registered).toContain('SavedJourneysContextualOnboardingService');
+  });
+
+  it("sets up the Service Worker's rows in the table's order, its views' and database's rows left unfilled", async () => {
+    setupBackgroundLocator(firebase(), Flavor.prod, twins().platform);
+    await completeLocator();
+    const filled = locator.registeredNames().filter((name) => REGISTRATION_TABLE.includes(name));
+    expect(filled).toEqual(REGISTRATION_TABLE.filter((name) => filled.includes(name)));
+    for (const row of [
+      'NotificationMessageService',
+      'NotificationManager',
+      'AlertsService',
+      'FirestoreService',
+    ])
+      expect(filled).toContain(row);
+    for (const row of ['SnackBarService', 'NavigationService', 'DB', 'ItinerariesManager', 'TripService'])
+      expect(filled).not.toContain(row);
+    expect(locator.hasRow('DB')).toBe(true);
+    expect(locator.isRegistered(DB)).toBe(false);
+    // A second set-up changes nothing.
+    setupBackgroundLocator(firebase(), Flavor.dev, twins().platform);
+    expect(locator.registeredNames().filter((name) => REGISTRATION_TABLE.includes(name))).toEqual(filled);
+    await expect(locator.get(FlavorService).initialised).resolves.toBe(Flavor.prod);
   });
 
   it('answers a lookup of a type it did not register with an error naming the type', () => {

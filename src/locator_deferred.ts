@@ -3,7 +3,6 @@
 // place `setupLocator` reserved for it, so the registry keeps its one order.
 
 import { stackOf } from './extensions/stream_extensions';
-import { contextLocalNotifications } from './features/notifications/context_local_notifications';
 import { FirebaseNotificationHandler } from './features/notifications/firebase_notification_handler';
 import { NotificationActionsService } from './features/notifications/notification_actions_service';
 import { NotificationManager } from './features/notifications/notification_manager';
@@ -15,9 +14,10 @@ import {
 import { StickyNotificationService } from './features/sticky_notification/sticky_notification_service';
 import { PersistedItineraryService } from './features/trips/services/persisted_itinerary_service';
 import { TripService } from './features/trips/services/trip_service';
-import type { FirebaseService } from './firebase/firebase_service';
 import { logger } from './helpers/logger';
-import { type LocatorPlatform, locator } from './locator';
+import { locator } from './locator';
+import type { DeferredRowsContext } from './locator_setup';
+import { registerNotificationRows, registerSharedRows } from './locator_shared_rows';
 import { IndexedDbReportOutbox } from './managers/incident_reporting/incident_report_outbox';
 import {
   IncidentReportsManager,
@@ -43,7 +43,6 @@ import { AlertsService } from './services/alerts/alerts_service';
 import { ItineraryAlertsService } from './services/alerts/itinerary_alerts_service';
 import { AnalyticsService } from './services/analytics/analytics_service';
 import { Api } from './services/api/api';
-import { AppFirstRunService } from './services/app_first_run_service';
 import { FirebaseAuthService } from './services/auth/firebase_auth_service';
 import { BannerService } from './services/banner/banner_service';
 import { InstabugService } from './services/bug_reporting/instabug_service';
@@ -79,14 +78,6 @@ import { SubscriptionService } from './services/subscription/subscription_servic
 import { TravelNewsService } from './services/travel_news/travel_news_service';
 import { UrlLauncherService } from './services/url_launcher_service';
 import { WeatherService } from './services/weather/weather_service';
-
-/** What `setupLocator` hands over to the rows registered here. */
-export interface DeferredRowsContext {
-  readonly firebaseService: FirebaseService;
-  readonly isBackgroundMode: boolean;
-  readonly platform: LocatorPlatform;
-  readonly notificationTaps: NotificationTapSource;
-}
 
 /** The rider's last known position, while the location service exists; for the analytics of `setupLocator`. */
 export function lastKnownPosition(): LatLng | null {
@@ -155,11 +146,21 @@ function stickyNotificationParts(isBackgroundMode: boolean, taps: NotificationTa
 export function registerDeferredRows(context: DeferredRowsContext): void {
   const { firebaseService, isBackgroundMode, platform, notificationTaps } = context;
   registerCompanionService();
-  locator.registerLazySingleton(
-    FirebaseAuthService,
-    () => new FirebaseAuthService(firebaseService),
-    'FirebaseAuthService',
-  );
+  registerSharedRows(context, {
+    reconnections: isBackgroundMode ? undefined : () => locator.get(ConnectivityService).onReconnected,
+  });
+  // The page's taps reach the actions service through its notification manager, started with its first use.
+  registerNotificationRows(context, {
+    itineraries: () => locator.get(ItinerariesManager),
+    onActionsBuilt: isBackgroundMode
+      ? undefined
+      : () =>
+          queueMicrotask(() => {
+            startPageNotifications().catch(
+              (error: unknown) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
+            );
+          }),
+  });
   locator.registerLazySingleton(
     PersistedItineraryService,
     () =>
@@ -179,6 +180,16 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'DB',
   );
   locator.registerLazySingleton(
+    ItinerariesManager,
+    () =>
+      new ItinerariesManager({
+        db: () => locator.get(DB),
+        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
+        analytics: () => locator.get(AnalyticsService),
+      }),
+    'ItinerariesManager',
+  );
+  locator.registerLazySingleton(
     SavedJourneysContextualOnboardingService,
     () => new SavedJourneysContextualOnboardingService(locator.get(SharedPreferencesService)),
     'SavedJourneysContextualOnboardingService',
@@ -194,11 +205,6 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'InAppReviewService',
   );
   locator.registerLazySingleton(
-    EnvironmentService,
-    () => new EnvironmentService(locator.get(FlavorService), locator.get(CityConfigurationService)),
-    'EnvironmentService',
-  );
-  locator.registerLazySingleton(
     Api,
     () =>
       new Api(
@@ -209,47 +215,10 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
       ),
     'Api',
   );
-  // A background context keeps no local copy of the documents.
-  locator.registerLazySingleton(
-    FirestoreService,
-    () =>
-      new FirestoreService(
-        firebaseService,
-        locator.get(FirebaseAuthService),
-        !isBackgroundMode,
-        undefined,
-        (error) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
-        isBackgroundMode ? undefined : locator.get(ConnectivityService).onReconnected,
-      ),
-    'FirestoreService',
-  );
-  locator.registerLazySingleton(
-    AlertsService,
-    () =>
-      new AlertsService(
-        locator.get(EnvironmentService),
-        locator.get(FirestoreService),
-        locator.get(LocaleService),
-        locator.get(CrashlyticsService),
-        locator.get(RemoteConfigService),
-        locator.get(FlavorService),
-      ),
-    'AlertsService',
-  );
   locator.registerLazySingleton(
     ItineraryAlertsService,
     () => new ItineraryAlertsService(locator.get(AlertsService)),
     'ItineraryAlertsService',
-  );
-  locator.registerLazySingleton(
-    ItinerariesManager,
-    () =>
-      new ItinerariesManager({
-        db: () => locator.get(DB),
-        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
-        analytics: () => locator.get(AnalyticsService),
-      }),
-    'ItinerariesManager',
   );
   locator.registerLazySingleton(
     AgenciesService,
@@ -293,11 +262,6 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
     'LocationService',
   );
   locator.registerLazySingleton(
-    DeepLinkService,
-    () => new DeepLinkService(locator.get(AppFirstRunService), locator.get(AnalyticsService)),
-    'DeepLinkService',
-  );
-  locator.registerLazySingleton(
     BannerService,
     () =>
       new BannerService(
@@ -322,53 +286,6 @@ export function registerDeferredRows(context: DeferredRowsContext): void {
         crashlytics: locator.get(CrashlyticsService),
       }),
     'SearchAddressService',
-  );
-  locator.registerLazySingleton(
-    NotificationActionsService,
-    () => {
-      const service = new NotificationActionsService({
-        alerts: locator.get(AlertsService),
-        crashlytics: locator.get(CrashlyticsService),
-        analytics: () => locator.get(AnalyticsService),
-        itineraries: () => locator.get(ItinerariesManager),
-        deepLinks: () => locator.get(DeepLinkService),
-        urlLauncher: () => locator.get(UrlLauncherService),
-      });
-      // The page's taps reach the service through its notification manager, started with its first use.
-      if (!isBackgroundMode) {
-        queueMicrotask(() => {
-          startPageNotifications().catch(
-            (error: unknown) => void locator.get(CrashlyticsService).recordError(error, stackOf(error)),
-          );
-        });
-      }
-      return service;
-    },
-    'NotificationActionsService',
-  );
-  locator.registerLazySingleton(
-    NotificationMessageService,
-    () =>
-      new NotificationMessageService({
-        analytics: () => locator.get(AnalyticsService),
-        crashlytics: () => locator.get(CrashlyticsService),
-        alerts: () => locator.get(AlertsService),
-        texts: () => locator.get(LocaleService).appLocalisationsBestEffort(),
-        minimalText: () => locator.get(RemoteConfigService).alertNotificationMinimalText(),
-      }),
-    'NotificationMessageService',
-  );
-  locator.registerLazySingleton(
-    NotificationManager,
-    () =>
-      new NotificationManager({
-        facility:
-          platform.localNotifications ?? contextLocalNotifications(isBackgroundMode, notificationTaps),
-        actions: () => locator.get(NotificationActionsService),
-        preferences: locator.get(SharedPreferencesService),
-        analytics: () => locator.get(AnalyticsService),
-      }),
-    'NotificationManager',
   );
   locator.registerLazySingleton(
     JourneyManager,

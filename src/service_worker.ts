@@ -2,14 +2,12 @@
 // The Service Worker: the app's files for an offline start, and the push background handler, notification taps and
 // the upgrade receiver of the app.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import { backgroundMessageHandlers, handleNotificationDismissal } from './background_message_handler';
 import {
   handleTripNotificationClick,
   openAppForNotification,
 } from './features/notifications/notification_click';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
-import { packageReplacedReceiver } from './main_app_upgrade_receiver';
 import { normalisedPushData, parsePushMessage } from './models/notifications/push_message';
 import { handoverMessageOf, sendHandedBatch } from './platform/analytics/outbox_handover';
 import { TRIP_NOTIFICATION_TAG } from './platform/foreground_service/web_foreground_service';
@@ -25,6 +23,10 @@ const BUILD_FLAVOR = ((): Flavor => {
   const mode = import.meta.env.MODE;
   return mode === Flavor.dev || mode === Flavor.staging ? (mode as Flavor) : Flavor.prod;
 })();
+
+// The push, upgrade and dismissal code is set up when its event first comes, not at each start of the worker:
+// a stopped worker starts again for a navigation too, before the page's HTML.
+const pushHandlers = () => import('./background_message_handler');
 
 /** The handler registered by the upgrade receiver; until one is, the build's own flavour handles pushes. */
 const messaging = new HeldBackgroundMessaging();
@@ -67,7 +69,14 @@ self.addEventListener('message', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(Promise.all([self.clients.claim(), packageReplacedReceiver(messaging)]));
+  event.waitUntil(
+    Promise.all([
+      self.clients.claim(),
+      import('./main_app_upgrade_receiver').then(({ packageReplacedReceiver }) =>
+        packageReplacedReceiver(messaging),
+      ),
+    ]),
+  );
 });
 
 self.addEventListener('push', (event) => {
@@ -86,7 +95,7 @@ self.addEventListener('push', (event) => {
           });
         }
       }
-      const handler = messaging.handler ?? backgroundMessageHandlers[BUILD_FLAVOR];
+      const handler = messaging.handler ?? (await pushHandlers()).backgroundMessageHandlers[BUILD_FLAVOR];
       await handler(message);
     })().catch((error: unknown) => {
       logger.error('A push message could not be shown', error);
@@ -116,8 +125,12 @@ self.addEventListener('notificationclick', (event) => {
 self.addEventListener('notificationclose', (event) => {
   if (event.notification.tag === TRIP_NOTIFICATION_TAG) return;
   event.waitUntil(
-    handleNotificationDismissal(BUILD_FLAVOR, event.notification.data).catch((error: unknown) => {
-      logger.error('A dismissed notification could not be reported', error);
-    }),
+    pushHandlers()
+      .then(({ handleNotificationDismissal }) =>
+        handleNotificationDismissal(BUILD_FLAVOR, event.notification.data),
+      )
+      .catch((error: unknown) => {
+        logger.error('A dismissed notification could not be reported', error);
+      }),
   );
 });

@@ -1,4 +1,4 @@
-import { AppLocalizations, loadAppLocalizations, messageOf } from './app_localizations';
+import { AppLocalizations, loadAppLocalizations, messageOf } from './app_localizations_catalogue';
 import { AppLocale } from './locale';
 import type { PlainKey } from './message_keys';
 import { type ServiceTextPlaceholders, serviceTexts } from './service_texts';

@@ -1,5 +1,8 @@
 import { ModelReadError } from './json_reader';
 
+/** The device id's maker: a time-based id, as the first start made it. */
+export { v1 as uuidv1 } from 'uuid';
+
 /** The stored device record: one row of table `devices`, whose one column "id" holds the device id. */
 export class Device {
   constructor(readonly id: string) {}

@@ -1,6 +1,6 @@
 import { logger } from '../helpers/logger';
 import type { BackgroundMessageHandler } from '../models/notifications/push_message';
-import { afterFirstScreenReady } from './lifecycle/first_screen';
+import { afterFirstContent, afterFirstScreenReady } from './lifecycle/first_screen';
 
 /** The Service Worker's address: the built file in production, the module source under the dev server. */
 const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/service_worker.js';
@@ -35,13 +35,13 @@ export const pageBackgroundMessaging: BackgroundMessagingPlatform = {
 };
 
 /**
- * Resolves once the first screen is ready for the rider (the home map interactive) and the page has loaded and is
- * idle: the worker's first install fetches every file of the app, which the first screen should not have to
+ * Resolves once the first content is shown, the first screen is ready for the rider (the home map interactive) and
+ * the page has loaded and is idle: the worker's first install fetches every file of the app, which the first screen should not have to
  * share the network and the processor with.
  */
 async function pageSettled(): Promise<void> {
   if (typeof document === 'undefined') return;
-  await afterFirstScreenReady();
+  await Promise.all([afterFirstContent(), afterFirstScreenReady()]);
   const loaded =
     document.readyState === 'complete'
       ? Promise.resolve()

@@ -97,8 +97,8 @@ export class DeviceInfoService {
 
 /** The table's record and the id maker: loaded with the table, which a start with the id copy never reads. */
 async function tableRecord() {
-  const [{ Device }, { v1 }] = await Promise.all([import('../models/device'), import('uuid')]);
-  return { Device, uuidv1: v1 };
+  const { Device, uuidv1 } = await import('../models/device');
+  return { Device, uuidv1 };
 }
 
 /**

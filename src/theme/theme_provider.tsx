@@ -3,7 +3,7 @@ import './fonts.css';
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import { useAppLocalizations } from '../gen_l10n/app_localizations';
 import { AppLocale } from '../gen_l10n/locale';
-import { afterFirstScreen } from '../platform/lifecycle/first_screen';
+import { afterFirstContent } from '../platform/lifecycle/first_screen';
 import { cssColour } from './colour';
 import { preloadFontFamily } from './font_preload';
 import { TextStyles } from './styles';
@@ -52,10 +52,10 @@ export function ZalmoThemeProvider(props: { theme: ZalmoTheme; children?: ReactN
 export function LocaleBasedTheme(props: { children?: ReactNode }): ReactNode {
   const { localeName } = useAppLocalizations();
   const theme = useMemo(() => localeBasedTheme(new AppLocale(localeName)), [localeName]);
-  // Every weight of the language's face, before a text needs it, once the first screen is on the page.
+  // Every weight of the language's face, before a text needs it, once the first content is on the page.
   useEffect(() => {
     let current = true;
-    void afterFirstScreen().then(
+    void afterFirstContent().then(
       () => current && preloadFontFamily(theme.variant === 'thai' ? THAI_FONT_FAMILY : LATIN_FONT_FAMILY),
     );
     return () => {

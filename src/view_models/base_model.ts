@@ -1,41 +1,8 @@
 import { useRef, useSyncExternalStore } from 'react';
 
-/**
- * Notifies its listeners of a change; views subscribe through `useChangeNotifier`, which re-renders them on every
- * notification.
- */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-  private disposed = false;
+import { ChangeNotifier } from './change_notifier';
 
-  /** Adds a listener; answers the function that removes it. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    if (!this.disposed) this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** A number that changes with every notification: what a view compares to know it must render again. */
-  readonly getSnapshot = (): number => this.version;
-
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  notifyListeners(): void {
-    if (this.disposed) return;
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Drops every listener; a disposed notifier notifies nobody. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-}
+export { ChangeNotifier };
 
 /**
  * A value whose listeners are told when it changes (setting an equal value tells nobody).

@@ -3,7 +3,7 @@ import { logger } from '../../helpers/logger';
 import type { Event } from '../../models/analytics/event';
 import { IN_APP_ANALYTICS_LOG_LIMIT } from '../../services/shared_preference_keys';
 import type { SharedPreferencesService } from '../../services/shared_preferences_service';
-import { ChangeNotifier } from '../../view_models/base_model';
+import { ChangeNotifier } from '../../view_models/change_notifier';
 
 export type InAppDebugPreferences = Pick<
   SharedPreferencesService,

@@ -1,5 +1,4 @@
 import { stackOf } from '../../extensions/stream_extensions';
-import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { logger } from '../../helpers/logger';
 import { CustomerIoEventName, NotificationDiscardedReason } from '../../models/analytics/analytics_enums';
 import { ListNotation, listText } from '../../models/analytics/event_declaration';
@@ -20,6 +19,7 @@ import {
   NotificationAnalytics,
   NotificationsCustomEventParameters,
 } from './analytics/notification_analytics';
+import type { NotificationTexts } from './background_text_keys';
 import { MAIN_CHANNEL_KEY, type NotificationManager } from './notification_manager';
 import { NotificationTypeHelper } from './notification_type_helper';
 
@@ -42,7 +42,7 @@ export interface NotificationMessageDependencies {
   readonly analytics: () => Pick<AnalyticsService, 'logEventFor' | 'logNotificationCommsEvent'>;
   readonly crashlytics: () => Pick<CrashlyticsService, 'recordError'>;
   readonly alerts: () => Pick<AlertsService, 'byAlertIdFreshRead'>;
-  readonly texts: () => Promise<AppLocalizations>;
+  readonly texts: () => Promise<NotificationTexts>;
   readonly minimalText: () => Promise<boolean>;
 }
 

@@ -1,4 +1,4 @@
-import { locator } from '../../locator';
+import { locator } from '../../locator_setup';
 import type { PushMessage } from '../../models/notifications/push_message';
 import { NotificationManager } from './notification_manager';
 import { NotificationMessageService } from './notification_message_service';

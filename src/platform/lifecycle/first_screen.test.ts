@@ -70,3 +70,31 @@ describe('markFirstContent', () => {
     expect(performance.getEntriesByName(FIRST_CONTENT_MARK)).toEqual([first]);
   });
 });
+
+describe('afterFirstContent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    performance.clearMarks();
+  });
+
+  it.each([
+    ['waits for the first content, not for the fallback', 0, 'content', true],
+    ['is not settled by a first screen shown and ready without its content', 4_999, 'screen', false],
+    ['settles at the fallback when no content comes', 5_000, 'none', true],
+  ])('%s', async (_, elapsed, moment, expected) => {
+    const { afterFirstContent, markFirstContent, markFirstScreenReady, markFirstScreenShown } =
+      await freshModule();
+    let settled = false;
+    void afterFirstContent().then(() => {
+      settled = true;
+    });
+    if (moment === 'screen') {
+      markFirstScreenShown();
+      markFirstScreenReady();
+    }
+    if (moment === 'content') markFirstContent();
+    await vi.advanceTimersByTimeAsync(elapsed);
+    expect(settled).toBe(expected);
+  });
+});

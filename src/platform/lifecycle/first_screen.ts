@@ -20,6 +20,7 @@ function moment(): { mark: () => void; after: (fallbackMs: number) => Promise<vo
 
 const shown = moment();
 const ready = moment();
+const content = moment();
 
 /** Called by the root view once its first screen is on the page; later calls do nothing. */
 export function markFirstScreenShown(): void {
@@ -49,7 +50,17 @@ export const FIRST_CONTENT_MARK = 'first_content';
 
 /** Marks the first content a rider can act on as committed to the page; only the first call marks. */
 export function markFirstContent(): void {
+  content.mark();
   if (typeof performance === 'undefined' || performance.getEntriesByName(FIRST_CONTENT_MARK).length > 0)
     return;
   performance.mark(FIRST_CONTENT_MARK);
+}
+
+/**
+ * Settles when the first content is on the page, or after `fallbackMs` at the latest: what a first visit fetches
+ * beside its first screen's own code (the database engine, the fonts it does not draw, the worker's precache)
+ * waits for it, so that on a slow network the first screen's bytes come first.
+ */
+export function afterFirstContent(fallbackMs: number = FALLBACK_MS): Promise<void> {
+  return content.after(fallbackMs);
 }

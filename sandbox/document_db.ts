@@ -52,6 +52,11 @@ export interface PageOptions {
 export const MAX_SEGMENT_BYTES = 1500;
 /** The largest document, as JSON text in UTF-8 bytes. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/**
+ * The values one document may hold, as many as the store indexes: a document of many tiny values would make
+ * every transform of its lists walk them all.
+ */
+export const MAX_DOCUMENT_VALUES = 40_000;
 /** Where the riders' usage is kept, and how many written documents a listing reads at a time. */
 const USAGE = 'doc_usage';
 const READ_BATCH = 100;
@@ -99,17 +104,24 @@ export function requireDocumentData(value: unknown): DocumentData {
   if (Buffer.byteLength(JSON.stringify(value), 'utf8') > MAX_DOCUMENT_BYTES) {
     throw new HttpError(400, 'invalid-argument', 'The document is larger than 1 MiB.');
   }
-  requireFinite(value);
+  if (requireFinite(value) > MAX_DOCUMENT_VALUES) {
+    throw new HttpError(400, 'invalid-argument', `A document holds at most ${MAX_DOCUMENT_VALUES} values.`);
+  }
   return value as DocumentData;
 }
 
-/** Refuses numbers JSON cannot hold (such as 1e400, read as Infinity), which would be stored as null. */
-function requireFinite(value: unknown): void {
+/**
+ * Refuses numbers JSON cannot hold (such as 1e400, read as Infinity), which would be stored as null; answers how
+ * many values the value holds, itself included.
+ */
+function requireFinite(value: unknown): number {
   if (typeof value === 'number' && !Number.isFinite(value)) {
     throw new HttpError(400, 'invalid-argument', 'A number is too large to be stored.');
   }
+  let count = 1;
   if (typeof value === 'object' && value !== null)
-    for (const item of Object.values(value)) requireFinite(item);
+    for (const item of Object.values(value)) count += requireFinite(item);
+  return count;
 }
 
 export function generateDocumentId(): string {

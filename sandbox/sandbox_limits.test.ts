@@ -128,6 +128,24 @@ describe('array transforms', () => {
     }
   }, 60_000);
 
+  it('refuses a document of more values than the store indexes, so that no transform walks more', async () => {
+    const { uid, token } = rider(sandbox);
+    const path = `/documents/users/${uid}/items/many`;
+    // The map, its list and the list's values.
+    const within = await call(sandbox.url, 'PUT', path, {
+      token,
+      body: { data: { tags: Array.from({ length: 39_998 }, () => 0) } },
+    });
+    expect(within.status).toBe(200);
+    const over = await call(sandbox.url, 'PATCH', path, {
+      token,
+      body: { transforms: [{ field: 'tags', arrayUnion: [1] }] },
+    });
+    expect([over.status, over.body.error]).toEqual([400, 'invalid-argument']);
+    const stored = await call(sandbox.url, 'GET', path, { token });
+    expect((stored.body.data as { tags: unknown[] }).tags).toHaveLength(39_998);
+  });
+
   it('refuses a transform past its limit of values, and takes maps with keys in another order as equal', async () => {
     const small = await sandboxWith({ maxTransformValues: 3 });
     const { uid, token } = rider(small);

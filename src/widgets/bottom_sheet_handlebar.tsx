@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PillWidget } from '../screens/my_map_screen/widgets/sheets/pill_widget';
 import { bareButton } from './common/buttons/button_styles';
+import { PillWidget } from './common/pill_widget';
 
 const HANDLE_COLOUR = 0xff404040;
 const HANDLE_HEIGHT = 4;

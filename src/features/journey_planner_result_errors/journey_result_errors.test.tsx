@@ -6,10 +6,10 @@ import { setLogSink } from '../../helpers/logger';
 import { locator } from '../../locator';
 import type { Companion } from '../../services/companion/companion';
 import { CompanionService } from '../../services/companion/companion_service';
+import { ResultErrorStyledButton } from '../../widgets/common/result_error_styled_button';
 import { JourneyResultError } from './journey_result_error';
 import { JourneyResultErrorController } from './journey_result_error_controller';
 import { JourneyResultErrors } from './journey_result_errors';
-import { ResultErrorStyledButton } from './result_error_styled_button';
 
 const en = new AppLocalizationsEn();
 let restoreLog: () => void;

@@ -5,7 +5,7 @@ import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
 import { useChangeNotifier } from '../../view_models/base_model';
 import { ChevronRightIcon } from '../../widgets/common/icons';
-import { ResultErrorStyledButton } from '../journey_planner_result_errors/result_error_styled_button';
+import { ResultErrorStyledButton } from '../../widgets/common/result_error_styled_button';
 import type { TimeDayPickerViewModel } from './time_day_picker_view_model';
 import type { TimePickerResultItem } from './time_picker_items';
 import { TimePickerSpinnerWidget } from './time_picker_spinner_widget';

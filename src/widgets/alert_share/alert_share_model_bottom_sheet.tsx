@@ -4,7 +4,6 @@ import { DeferredLocalisation } from '../../gen_l10n/deferred_localisation';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { AnalyticsEvent } from '../../models/analytics/analytics_event';
-import { DeeplinkErrorMessageCompanion } from '../../screens/map_as_home/widgets/dialogs/deeplink_error_dialog';
 import { ShareMethod } from '../../services/city_configuration/sharing/share_method';
 import { NavigationService } from '../../services/navigation_service';
 import { ShareService } from '../../services/share/share_service';
@@ -15,6 +14,7 @@ import { ShareButton } from '../common/buttons/share_button';
 import { CompanionPosition } from '../common/companion_message_widget';
 import { CompanionViewModel } from '../common/companion_view_model';
 import { CompanionWidget } from '../common/companion_widget';
+import { DeeplinkErrorMessageCompanion } from '../common/deeplink_error_message_companion';
 import type { ShareSheetOptions, ShareSheets } from '../common/kit_platform';
 import { type GlyphName, ShareGlyph } from './share_glyphs';
 

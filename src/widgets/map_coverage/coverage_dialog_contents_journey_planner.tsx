@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { ResultErrorDialogWrapper } from '../../features/journey_planner_result_errors/result_error_dialog_wrapper';
-import { ResultErrorStyledButton } from '../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { textStyleCss } from '../../theme/text_style';
 import { ColoredLinearProgressIndicator } from '../common/colored_linear_progress_indicator';
 import { CompanionDialogWrapperOverflowWrapper } from '../common/companion_dialog_wrapper';
+import { ResultErrorDialogWrapper } from '../common/result_error_dialog_wrapper';
+import { ResultErrorStyledButton } from '../common/result_error_styled_button';
 import { SimplifiedStreamBuilder } from '../common/simplified_stream_builder';
 import { usePopWithResult } from '../common/use_navigator_pop';
 import { SvgOrPngAsset } from '../image/svg_or_png';

@@ -1,17 +1,19 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import type { CoverageAnalyticsOverlord } from '../../features/coverage_checker/coverage_analytics_overlord';
-import { ResultErrorStyledButton } from '../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../gen_l10n/app_localizations';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
 import { CompanionThankYouWidget } from '../common/companion_thank_you_widget';
 import { CompanionViewModel } from '../common/companion_view_model';
 import { HeartOnLine } from '../common/generic_thank_you_page_widget';
+import { ResultErrorStyledButton } from '../common/result_error_styled_button';
 import { SocialMediaRowWidget } from '../common/social_media_row_widget';
 import { useMaybePop, usePopWithResult } from '../common/use_navigator_pop';
 import { useStream } from '../common/use_stream';
 import { useIsSmallScreen, useWindowSize } from '../common/use_window_size';
-import { CoverageDialogSocialsViewModel } from './coverage_dialog_socials_view_model';
+import {
+  CoverageDialogSocialsViewModel,
+  type SocialsTapAnalytics,
+} from './coverage_dialog_socials_view_model';
 
 const WHITE = 0xffffffff;
 
@@ -21,7 +23,7 @@ const WHITE = 0xffffffff;
  * false, a tap beside the card without a result.
  */
 export function CoverageDialogContentsSocials(props: {
-  overlord: CoverageAnalyticsOverlord | null;
+  overlord: SocialsTapAnalytics | null;
   viewModel?: CoverageDialogSocialsViewModel;
 }): ReactNode {
   const texts = useAppLocalizations();

@@ -1,9 +1,14 @@
 import { mapData, repeatLatest, type Stream, stackOf } from '../../extensions/stream_extensions';
-import type { CoverageAnalyticsOverlord } from '../../features/coverage_checker/coverage_analytics_overlord';
 import { locator } from '../../locator';
 import type { SocialMediaHandle } from '../../services/city_configuration/socials/social_media_handle';
 import { CrashlyticsService } from '../../services/crashlytics_service';
 import { UrlLauncherService } from '../../services/url_launcher_service';
+
+/** What the socials' dialog logs: a tap on one of the city's social handles. */
+export interface SocialsTapAnalytics {
+  logSocialsTapped(uri: string): unknown;
+}
+
 import {
   type CoverageProfileSource,
   lookUpProfileSource,
@@ -29,7 +34,7 @@ export class CoverageDialogSocialsViewModel {
   private readonly deps: CoverageSocialsDependencies;
 
   constructor(
-    readonly overlord: CoverageAnalyticsOverlord | null,
+    readonly overlord: SocialsTapAnalytics | null,
     deps: () => CoverageSocialsDependencies = lookUpDependencies,
   ) {
     this.deps = deps();

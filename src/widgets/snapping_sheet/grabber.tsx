@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { toolkitLabel } from '../../page_navigation/barrier_label';
-import { PillWidget } from '../../screens/my_map_screen/widgets/sheets/pill_widget';
 import { cssColour } from '../../theme/colour';
+import { PillWidget } from '../common/pill_widget';
 
 /** The grabber's height: the home sheet gives its `SheetGrabber` this. */
 export const GRABBER_HEIGHT = 40;

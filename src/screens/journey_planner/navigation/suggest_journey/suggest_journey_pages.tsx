@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { ResultErrorStyledButton } from '../../../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { ImageType } from '../../../../helpers/icon_helpers';
 import type { Agency } from '../../../../models/routes/firestore_agency_model';
@@ -15,6 +14,7 @@ import {
   RouteImageWidget,
 } from '../../../../widgets/common/cached_network_icon/route_image_widget';
 import { ColoredLinearProgressIndicator } from '../../../../widgets/common/colored_linear_progress_indicator';
+import { ResultErrorStyledButton } from '../../../../widgets/common/result_error_styled_button';
 import type { SuggestJourneyGenericSelectionItem } from '../../../../widgets/item_selection/suggest_journey_item_selection_view_model';
 import { SuggestJourneyItemSelectionWidget } from '../../../../widgets/item_selection/suggest_journey_item_selection_widget';
 import type { SuggestJourneyLineSelectionItem } from '../../../../widgets/item_selection/suggest_journey_line_selection_item';

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { ResultErrorStyledButton } from '../../../../features/journey_planner_result_errors/result_error_styled_button';
 import { useAppLocalizations } from '../../../../gen_l10n/app_localizations';
 import { modalBarrierDismissLabel } from '../../../../page_navigation/barrier_label';
 import type { NavigatorState } from '../../../../page_navigation/navigator_state';
@@ -12,6 +11,7 @@ import {
   CompanionMessageWidget,
   CompanionPosition,
 } from '../../../../widgets/common/companion_message_widget';
+import { ResultErrorStyledButton } from '../../../../widgets/common/result_error_styled_button';
 import { useStream } from '../../../../widgets/common/use_stream';
 import { FarewellDialogViewModel } from './farewell_dialog_view_model';
 

@@ -14,9 +14,10 @@ import { CompanionService } from '../../../../services/companion/companion_servi
 import { NavigationService } from '../../../../services/navigation_service';
 import { GlobalKey } from '../../../../services/snackbar/snack_bar_host';
 import { UrlLauncherService } from '../../../../services/url_launcher_service';
+import { LINK_BROKEN_ANIMATION } from '../../../../widgets/common/deeplink_error_message_companion';
 import { AnalyticsDelegate } from '../../view_model/delegates/analytics_delegate/analytics_delegate';
 import { DeepLinksCompanionDelegate } from '../../view_model/delegates/deep_links_delegate/deep_links_companion_delegate';
-import { deeplinkErrorDialogPresenter, LINK_BROKEN_ANIMATION } from './deeplink_error_dialog';
+import { deeplinkErrorDialogPresenter } from './deeplink_error_dialog';
 import { FarewellDialogViewModel, type FarewellProfile } from './farewell_dialog_view_model';
 import { FarewellDialogWidget } from './farewell_dialog_widget';
 import { SAVE_CLOSE_DELAY_MS, SaveALineDialog } from './save_a_line_dialog';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColour } from '../../theme/colour';
 import { textStyleCss } from '../../theme/text_style';
-import { bareButton } from '../../widgets/common/buttons/button_styles';
+import { bareButton } from './buttons/button_styles';
 
 const DEFAULT_BORDER = 0xff929292;
 const DEFAULT_LABEL = 0xff585858;

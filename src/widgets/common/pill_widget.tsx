@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColour } from '../../../../theme/colour';
+import { cssColour } from '../../theme/colour';
 
 const PILL_WIDTH = 24;
 const PILL_RADIUS = 32;

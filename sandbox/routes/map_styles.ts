@@ -192,6 +192,19 @@ function routeCoordinates(route: Item): number[][] {
 /** Main streets from zoom 12, the local grid from 14, where its blocks are large enough to read. */
 const LOCAL_STREETS_FROM_14 = ['any', ['!=', ['get', 'class'], 'street'], ['>=', ['zoom'], 14]];
 
+/** The roads drawn in one colour, `extra` pixels wider than the roads themselves (a casing). */
+function roadLayer(id: string, colour: string, extra: number): Item {
+  return {
+    id,
+    type: 'line',
+    source: 'roads',
+    minzoom: 12,
+    filter: LOCAL_STREETS_FROM_14,
+    layout: { 'line-cap': 'round', 'line-join': 'round' },
+    paint: { 'line-color': colour, 'line-width': roadWidth(extra) },
+  };
+}
+
 /** A road's width by its class, growing with the zoom; `extra` widens it for the casing. */
 function roadWidth(extra: number): unknown {
   const byClass = (primary: number, secondary: number, street: number) => [
@@ -288,24 +301,8 @@ function cityStyle(city: string): Item {
         },
       },
       { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': '#a8d1e6' } },
-      {
-        id: 'roads-casing',
-        type: 'line',
-        source: 'roads',
-        minzoom: 12,
-        filter: LOCAL_STREETS_FROM_14,
-        layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': '#d8d2c4', 'line-width': roadWidth(2) },
-      },
-      {
-        id: 'roads',
-        type: 'line',
-        source: 'roads',
-        minzoom: 12,
-        filter: LOCAL_STREETS_FROM_14,
-        layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': '#ffffff', 'line-width': roadWidth(0) },
-      },
+      roadLayer('roads-casing', '#d8d2c4', 2),
+      roadLayer('roads', '#ffffff', 0),
       {
         id: 'CDMX-cycle-paths',
         type: 'line',

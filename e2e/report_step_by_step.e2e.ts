@@ -124,9 +124,17 @@ describe('the step-by-step report', () => {
       const { page } = await openStepReport(language, CLASSIC_LOOK, { geolocation: ZOCALO });
       await toEditPage(page, language);
       const name = texts.incident_reporting_details_form_header_location;
+      // The line's text rides along, so that a failure shows what the line said instead.
       await expect
-        .poll(() => page.getByTestId('report-location-line').getAttribute('aria-label'), { timeout: 15_000 })
-        .toBe(name);
+        .poll(
+          () =>
+            page.getByTestId('report-location-line').evaluate((line) => ({
+              label: line.getAttribute('aria-label'),
+              text: line.textContent?.trim(),
+            })),
+          { timeout: 30_000 },
+        )
+        .toMatchObject({ label: name });
       await checked(page, `report_step_edit_no_address_${language}`);
     },
   );

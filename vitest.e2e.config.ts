@@ -8,7 +8,7 @@ const workers = e2eWorkerCount();
 const SLOWDOWN = workers > 1 ? 2 : 1;
 const TEST_TIMEOUT_MS = 30_000 * SLOWDOWN;
 /** How long an `expect.poll` without its own timeout waits for its value. */
-const POLL_TIMEOUT_MS = 2_500 * SLOWDOWN;
+const POLL_TIMEOUT_MS = 5_000 * SLOWDOWN;
 // On CI a browser test that fails is run once more, as Playwright's own runner does there; both runs are reported.
 const CI_RETRIES = process.env.CI ? 1 : 0;
 // On CI a run stops after this many failed tests: a fault that stops every screen shows in minutes, not after

@@ -46,6 +46,7 @@ import { degreesText, WeatherViewModel } from './weather/weather_view_model';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  locator.reset();
 });
 
 const en = lookupAppLocalizations(new AppLocale('en'));
@@ -257,7 +258,7 @@ describe('the feed', () => {
     );
     // The live entries never came: no wait for their time-out, no placeholder left.
     const section = await screen.findByTestId('latest-updates-saved-journeys', {}, { timeout: 1000 });
-    expect(within(section).getByTestId('saved-card-unknown')).toBeDefined();
+    await within(section).findByTestId('saved-card-unknown');
     expect(within(section).getByTestId('saved-card-status-unknown').textContent).toBe('Live status unknown');
     expect(within(section).getByTestId('page-offline-notice').textContent).toContain('You are offline.');
     expect(within(section).queryByTestId('saved-card-ok')).toBeNull();
@@ -270,9 +271,8 @@ describe('the feed', () => {
         new Subscriptions(journey(0), new RouteSubscriptions(), new MyHoodSubscriptions(undefined, false)),
       );
     });
-    expect(within(section).getByTestId('saved-card-ok')).toBeDefined();
+    await within(section).findByTestId('saved-card-ok');
     expect(within(section).queryByTestId('saved-card-unknown')).toBeNull();
     expect(within(section).queryByTestId('page-offline-notice')).toBeNull();
-    locator.reset();
   });
 });

@@ -80,6 +80,43 @@ describe('pages that wait for the network, offline after one visit', () => {
   );
 
   it.each<HomeLocale>(['en', 'th'])(
+    'the daily updates show the saved journey the phone holds, its status unknown, and its live status once back (%s)',
+    { timeout: 180_000 },
+    async (language) => {
+      const { context, page, texts } = await homeAfterOnboarding({ language, firstRunDone: true });
+      const { saved } = await page.evaluate(() => window.homeProbe.saveAndSubscribeJourneyOption(0));
+      expect(saved).toBe(true);
+      await page.goto(PROD_APP);
+      await homeScreen(page).waitFor({ timeout: 20_000 });
+      await waitForOfflineReady(page);
+      // One visit: the journey's card with its live status.
+      await page.getByTestId('home-menu-latest-updates').click();
+      const section = page.getByTestId('latest-updates-saved-journeys');
+      const card = section.getByTestId('saved-journey-card');
+      await card.getByTestId('saved-card-alert').waitFor({ timeout: 30_000 });
+
+      await restartOffline(context, page);
+      await page.getByTestId('home-menu-latest-updates').click();
+      await card.getByTestId('saved-card-unknown').waitFor({ timeout: 20_000 });
+      expect(await card.getByTestId('saved-card-status-unknown').textContent()).toBe(
+        texts.saved_card_status_unknown,
+      );
+      expect(await card.getByTestId('saved-card-alert').count()).toBe(0);
+      expect(await section.getByTestId('page-offline-notice').textContent()).toContain(
+        texts.internet_connection_offline_string_banner,
+      );
+      const feed = page.getByTestId('latest-updates-feed');
+      await expect.poll(() => feed.getByTestId('shimmer-loading').count(), { timeout: 20_000 }).toBe(0);
+      await expectNoSeriousAxeViolations(page);
+
+      await goOnline(context, page);
+      await card.getByTestId('saved-card-alert').waitFor({ timeout: 30_000 });
+      expect(await card.getByTestId('saved-card-unknown').count()).toBe(0);
+      expect(await section.getByTestId('page-offline-notice').count()).toBe(0);
+    },
+  );
+
+  it.each<HomeLocale>(['en', 'th'])(
     "a new report's agency list says it is offline and fills once it is back (%s)",
     { timeout: 180_000 },
     async (language) => {

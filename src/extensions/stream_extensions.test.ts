@@ -5,6 +5,7 @@ import {
   combineLatestWith3,
   dataEvent,
   errorEvent,
+  fromValue,
   idempotent,
   initialTimeout,
   initialTimeoutWithErrorMessage,
@@ -18,6 +19,7 @@ import {
   StreamController,
   type StreamEvent,
   StreamTimeoutException,
+  switchMapData,
   TransformedStreamController,
 } from './stream_extensions';
 
@@ -298,6 +300,18 @@ describe('combineLatestWith2 and combineLatestWith3', () => {
     a.add(1);
     c.add(4);
     expect(seen).toEqual(['1,2,3', '1,2,4']);
+  });
+});
+
+describe('switchMapData', () => {
+  it('passes on inner streams that end while they are subscribed, and ends after the outer one', () => {
+    const outer = new StreamController<number>({ sync: true });
+    const { seen } = record(outer.stream.pipe(switchMapData((value) => fromValue(value * 10))));
+    outer.add(1);
+    outer.add(2);
+    expect(seen).toEqual(['10', '20']);
+    outer.close();
+    expect(seen).toEqual(['10', '20', 'done']);
   });
 });
 

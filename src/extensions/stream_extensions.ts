@@ -260,11 +260,13 @@ export function switchMapData<T, R>(
             return;
           }
           innerDone = false;
-          const current = subscribeEvents(next, {
+          // An inner stream may end while it is being subscribed, before `current` is set: it is the newest.
+          let current: Subscription | undefined;
+          current = subscribeEvents(next, {
             data: (result) => subscriber.next(dataEvent(result)),
             error: (error, stack) => subscriber.next(errorEvent(error, stack)),
             done: () => {
-              if (inner !== current && inner !== undefined) return;
+              if (current !== undefined && inner !== current) return;
               innerDone = true;
               endIfIdle();
             },

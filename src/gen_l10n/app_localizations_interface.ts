@@ -364,6 +364,7 @@ export interface AppLocalizations {
   readonly save_journey_button_save_journey: string;
   readonly save_journey_button_saving: string;
   readonly saved_journey_button_save: string;
+  readonly saved_card_status_unknown: string;
   readonly saved_journeys_empty_state: string;
   readonly saved_journeys_title: string;
   readonly see_all_lines_daily_digest: string;

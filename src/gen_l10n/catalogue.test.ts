@@ -39,10 +39,10 @@ function placeholdersIn(text: string): string[] {
 }
 
 describe('the message keys', () => {
-  it('hold 470 members: 425 plain texts and 45 templates, each key once', () => {
-    expect(messageKeys).toHaveLength(470);
-    expect(new Set(messageKeys).size).toBe(470);
-    expect(plainKeys).toHaveLength(425);
+  it('hold 471 members: 426 plain texts and 45 templates, each key once', () => {
+    expect(messageKeys).toHaveLength(471);
+    expect(new Set(messageKeys).size).toBe(471);
+    expect(plainKeys).toHaveLength(426);
     expect(templateKeys).toHaveLength(45);
     expect(new Set([...plainKeys, ...templateKeys])).toEqual(new Set(messageKeys));
   });

@@ -288,6 +288,7 @@ export const plainKeys = [
   'save_journey_button_save_journey',
   'save_journey_button_saving',
   'saved_journey_button_save',
+  'saved_card_status_unknown',
   'saved_journeys_empty_state',
   'saved_journeys_title',
   'see_all_lines_daily_digest',

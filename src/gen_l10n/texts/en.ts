@@ -357,6 +357,7 @@ export const enTexts: CatalogueTexts = {
   save_journey_button_save_journey: 'Save a journey',
   save_journey_button_saving: 'Saving...',
   saved_journey_button_save: 'Saved',
+  saved_card_status_unknown: 'Live status unknown',
   saved_journeys_empty_state: 'Get notified when disruptions affect you and easily find alternative routes',
   saved_journeys_title: 'Saved Journeys',
   see_all_lines_daily_digest: 'See all lines',

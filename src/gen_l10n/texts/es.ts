@@ -355,6 +355,7 @@ export const esTexts: CatalogueTexts = {
   save_journey_button_save_journey: 'Guardar un viaje',
   save_journey_button_saving: 'Guardando...',
   saved_journey_button_save: 'Guardado',
+  saved_card_status_unknown: 'Estado en vivo desconocido',
   saved_journeys_empty_state:
     'Recibe avisos cuando un incidente te afecte y encuentra rutas alternativas fácilmente',
   saved_journeys_title: 'Viajes guardados',

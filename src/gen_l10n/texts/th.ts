@@ -329,6 +329,7 @@ export const thTexts: CatalogueTexts = {
   save_journey_button_save_journey: 'บันทึกการเดินทาง',
   save_journey_button_saving: 'กำลังบันทึก...',
   saved_journey_button_save: 'บันทึกแล้ว',
+  saved_card_status_unknown: 'ไม่ทราบสถานะล่าสุด',
   saved_journeys_empty_state: 'รับการแจ้งเตือนเมื่อมีเหตุติดขัดที่กระทบคุณ และหาเส้นทางอื่นได้ง่าย ๆ',
   saved_journeys_title: 'การเดินทางที่บันทึกไว้',
   see_all_lines_daily_digest: 'ดูสายทั้งหมด',

@@ -1,12 +1,24 @@
 // The daily-updates feed: its greeting by the hour, the weather bar's texts and the order in which it reveals
 // its sections.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Observable, ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fromValue, type Stream } from '../../extensions/stream_extensions';
 import { lookupAppLocalizations } from '../../gen_l10n/app_localizations';
 import { AppLocale } from '../../gen_l10n/locale';
+import { locator } from '../../locator';
+import walkBusWalk from '../../models/fixtures/walk-bus-walk.json';
+import { Itinerary } from '../../models/itinerary_model';
+import { Place, SavedItinerary } from '../../models/saved_itinerary';
+import { SubscriptionState } from '../../models/subscriptions/subscription';
 import { LatLng } from '../../services/city_configuration/map/map_center';
+import { CompanionService } from '../../services/companion/companion_service';
+import {
+  ItinerarySubscription,
+  ItinerarySubscriptions,
+} from '../../services/subscription/itineraries/itinerary_subscription';
+import { RouteSubscriptions } from '../../services/subscription/routes/route_subscription';
+import { MyHoodSubscriptions, Subscriptions } from '../../services/subscription/subscriptions';
 import type { TravelNewsItem } from '../../services/travel_news/travel_news_item';
 import {
   TemperatureUnit,
@@ -34,6 +46,7 @@ import { degreesText, WeatherViewModel } from './weather/weather_view_model';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  locator.reset();
 });
 
 const en = lookupAppLocalizations(new AppLocale('en'));
@@ -124,58 +137,73 @@ function held<T>() {
   };
 }
 
+/** The feed's sections: the saved journeys from `service`, news without items, no weather, the footer on. */
+function feedSections(
+  service: Record<string, unknown>,
+  events: unknown[],
+  connectivity?: { readonly isConnected: Stream<boolean> },
+): LatestUpdatesSections {
+  const news = fromValue<readonly TravelNewsItem[]>([]);
+  return {
+    savedJourneys: (find) =>
+      new SavedJourneysViewModel(
+        find,
+        service as never,
+        { logEventFor: async () => {}, logEvent: async () => {} },
+        { pushLineStatusDetailsPage: async () => undefined },
+        undefined,
+        undefined,
+        connectivity,
+      ),
+    weather: () =>
+      new WeatherViewModel(
+        {
+          weather: new Observable((subscriber) =>
+            subscriber.next({ kind: 'error', error: new Error('502') }),
+          ),
+          checkWeather: async () => {},
+        },
+        { logEventFor: async () => {} },
+      ),
+    aroundTheCity: () =>
+      new AroundTheCityViewModel(
+        { travelNews2: news },
+        { sharing: new Observable() },
+        { logEventFor: () => undefined },
+      ),
+    recommendedRoutes: (controller) =>
+      new RecommendedRoutesViewModel(controller, {
+        service: { recommendedRoutes: fromValue([]) },
+        subscriptions: {} as never,
+        navigation: { pushLineStatusDetailsPage: async () => undefined },
+        analytics: { logEventFor: async () => {} },
+        crashlytics: { recordError: async () => {} },
+      }),
+    showCaughtUpFooter: async () => true,
+    analytics: () => ({ logEventFor: async (event) => void events.push(event.toJson()) }),
+    companion: () => new CompanionViewModel(() => ({ companion: new Observable() })),
+  };
+}
+
+function openFeed(sections: LatestUpdatesSections): void {
+  const sheet = new PlacedSheetController();
+  const page = new LatestUpdates(
+    new LatestUpdatesController(
+      ...sheetHandles(sheet),
+      () => {},
+      () => {},
+    ),
+    scrollController(),
+    sections,
+  );
+  renderPage(page);
+}
+
 describe('the feed', () => {
   it('reveals its sections top to bottom: news that came first waits for the saved journeys', async () => {
     const saved = held<never>();
-    const news = fromValue<readonly TravelNewsItem[]>([]);
     const events: unknown[] = [];
-    const sections: LatestUpdatesSections = {
-      savedJourneys: (find) =>
-        new SavedJourneysViewModel(
-          find,
-          { subscriptions: saved.stream } as never,
-          { logEventFor: async () => {}, logEvent: async () => {} },
-          { pushLineStatusDetailsPage: async () => undefined },
-        ),
-      weather: () =>
-        new WeatherViewModel(
-          {
-            weather: new Observable((subscriber) =>
-              subscriber.next({ kind: 'error', error: new Error('502') }),
-            ),
-            checkWeather: async () => {},
-          },
-          { logEventFor: async () => {} },
-        ),
-      aroundTheCity: () =>
-        new AroundTheCityViewModel(
-          { travelNews2: news },
-          { sharing: new Observable() },
-          { logEventFor: () => undefined },
-        ),
-      recommendedRoutes: (controller) =>
-        new RecommendedRoutesViewModel(controller, {
-          service: { recommendedRoutes: fromValue([]) },
-          subscriptions: {} as never,
-          navigation: { pushLineStatusDetailsPage: async () => undefined },
-          analytics: { logEventFor: async () => {} },
-          crashlytics: { recordError: async () => {} },
-        }),
-      showCaughtUpFooter: async () => true,
-      analytics: () => ({ logEventFor: async (event) => void events.push(event.toJson()) }),
-      companion: () => new CompanionViewModel(() => ({ companion: new Observable() })),
-    };
-    const sheet = new PlacedSheetController();
-    const page = new LatestUpdates(
-      new LatestUpdatesController(
-        ...sheetHandles(sheet),
-        () => {},
-        () => {},
-      ),
-      scrollController(),
-      sections,
-    );
-    renderPage(page);
+    openFeed(feedSections({ subscriptions: saved.stream }, events));
     expect(
       await screen.findByText('Your afternoon in a minute', {}, { timeout: 100 }).catch(() => null),
     ).toBeDefined();
@@ -202,5 +230,49 @@ describe('the feed', () => {
       'latest_updates_footer',
     ]);
     expect(events).toEqual([]);
+  });
+
+  it('offline, shows the journeys the phone holds with their status unknown at once, and the live ones once back', async () => {
+    locator.registerSingleton(CompanionService, { companion: new Observable() } as never);
+    const journey = (alerts: number) =>
+      new ItinerarySubscriptions([
+        new ItinerarySubscription(
+          SavedItinerary.create(
+            Place.create(undefined, { latitude: 19.43, longitude: -99.13 }, 'Zócalo'),
+            Place.create('Av. Reforma 222', { latitude: 19.42, longitude: -99.16 }),
+            Itinerary.fromJson(walkBusWalk),
+            'j1',
+            'Trabajo',
+          ),
+          SubscriptionState.savedAndSubscribed,
+          alerts === 0 ? [] : [{ alertId: 'a1' } as never],
+        ),
+      ]);
+    const live = held<unknown>();
+    const connected = held<boolean>();
+    connected.release(false);
+    openFeed(
+      feedSections({ subscriptions: live.stream, heldItinerarySubscriptions: fromValue(journey(0)) }, [], {
+        isConnected: connected.stream,
+      }),
+    );
+    // The live entries never came: no wait for their time-out, no placeholder left.
+    const section = await screen.findByTestId('latest-updates-saved-journeys', {}, { timeout: 1000 });
+    await within(section).findByTestId('saved-card-unknown');
+    expect(within(section).getByTestId('saved-card-status-unknown').textContent).toBe('Live status unknown');
+    expect(within(section).getByTestId('page-offline-notice').textContent).toContain('You are offline.');
+    expect(within(section).queryByTestId('saved-card-ok')).toBeNull();
+    await screen.findByTestId('around-the-city');
+    expect(screen.queryByTestId('shimmer-loading')).toBeNull();
+
+    await act(async () => {
+      connected.release(true);
+      live.release(
+        new Subscriptions(journey(0), new RouteSubscriptions(), new MyHoodSubscriptions(undefined, false)),
+      );
+    });
+    await within(section).findByTestId('saved-card-ok');
+    expect(within(section).queryByTestId('saved-card-unknown')).toBeNull();
+    expect(within(section).queryByTestId('page-offline-notice')).toBeNull();
   });
 });

@@ -87,7 +87,15 @@ const saved = (lines: unknown[], journeys: unknown[]) => ({
   hasSubscriptions: false,
 });
 
-function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: boolean } = {}) {
+function show(
+  value: unknown,
+  options: {
+    stream?: Stream<unknown>;
+    onPage?: boolean;
+    connected?: Stream<boolean>;
+    heldJourneys?: Stream<unknown>;
+  } = {},
+) {
   const calls: unknown[][] = [];
   const planned: { origin: Picked; destination: Picked }[] = [];
   const dialogs: (() => ReactNode)[] = [];
@@ -101,6 +109,7 @@ function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: bool
     () => calls.push(['findAlternatives']),
     {
       subscriptions: options.stream ?? fromValue(value),
+      heldItinerarySubscriptions: options.heldJourneys,
       subscribeItinerary: record('subscribeItinerary'),
       unSubscribeItinerary: record('unSubscribeItinerary'),
       subscribeRoute: record('subscribeRoute'),
@@ -126,6 +135,7 @@ function show(value: unknown, options: { stream?: Stream<unknown>; onPage?: bool
       },
     },
     () => ({ recordError: async (error: unknown) => void calls.push(['recordError', error]) }),
+    options.connected && { isConnected: options.connected },
   );
   const texts = lookupAppLocalizations(new AppLocale('en'));
   const view = render(
@@ -319,6 +329,77 @@ describe('the saved list', () => {
     expect(screen.queryByTestId('saved-journeys-list')).toBeNull();
     expect(screen.queryByTestId('saved-journeys-empty')).toBeNull();
     expect(calls).toEqual(recorded ? [['recordError', failure]] : []);
+  });
+});
+
+describe('offline', () => {
+  const network = () => new StreamController<boolean>({ sync: true });
+  const statuses = () =>
+    screen
+      .getAllByTestId(/^saved-card-(ok|alert|unknown)$/)
+      .map((box) => box.getAttribute('data-testid')?.replace('saved-card-', ''));
+
+  it.each([
+    ['before the live entries time out', false],
+    ['after they timed out', true],
+  ])(
+    'the journeys the phone holds show, status unknown, under the notice %s; the live ones take over once back',
+    async (_case, timedOut) => {
+      const live = new StreamController<unknown>({ sync: true });
+      const connected = network();
+      show(undefined, {
+        stream: live.stream.pipe(repeatLatest()),
+        connected: connected.stream.pipe(repeatLatest()),
+        heldJourneys: fromValue(saved([], [journey('j1', 'Trabajo')]).itinerarySubscriptions),
+      });
+      await act(async () => {
+        connected.add(false);
+        if (timedOut) live.addError(new Error('Saved Journeys timed out!'));
+      });
+      expect(withoutBreaks((await screen.findByTestId('saved-card-title')).textContent)).toBe('Trabajo');
+      expect(statuses()).toEqual(['unknown']);
+      expect(screen.getByTestId('saved-card-status-unknown').textContent).toBe('Live status unknown');
+      expect(screen.getByTestId('page-offline-notice').textContent).toContain('You are offline.');
+      expect(screen.queryByRole('button', { name: 'Find alternatives' })).toBeNull();
+
+      // Back online, the status stays unknown until the live entries come.
+      await act(async () => connected.add(true));
+      expect(statuses()).toEqual(['unknown']);
+      expect(screen.queryByTestId('page-offline-notice')).toBeNull();
+      await act(async () => live.add(saved([line('l1', 'Line 1')], [journey('j1', 'Trabajo', 1)])));
+      expect(statuses()).toEqual(['alert', 'ok']);
+      expect(screen.queryByTestId('saved-card-status-unknown')).toBeNull();
+    },
+  );
+
+  it('live entries in hand claim no status while the network is away: no tick, no alerts, no alternatives', async () => {
+    const connected = network();
+    show(saved([line('l1', 'Line 1', 2)], [journey('j1', undefined)]), {
+      connected: connected.stream.pipe(repeatLatest()),
+    });
+    await act(async () => connected.add(false));
+    expect(statuses()).toEqual(['unknown', 'unknown']);
+    expect(screen.getAllByTestId('saved-card-status-unknown')).toHaveLength(2);
+    expect(screen.queryByTestId('saved-card-alerts')).toBeNull();
+    expect(screen.getByTestId('page-offline-notice')).toBeDefined();
+    await act(async () => connected.add(true));
+    expect(statuses()).toEqual(['alert', 'ok']);
+    expect(screen.getByTestId('saved-card-alerts')).toBeDefined();
+  });
+
+  it('nothing held: the notice alone, once the live entries failed', async () => {
+    const live = new StreamController<unknown>({ sync: true });
+    const connected = network();
+    show(undefined, {
+      stream: live.stream.pipe(repeatLatest()),
+      connected: connected.stream.pipe(repeatLatest()),
+      heldJourneys: fromValue(saved([], []).itinerarySubscriptions),
+    });
+    await act(async () => connected.add(false));
+    expect(screen.queryByTestId('page-offline-notice')).toBeNull();
+    await act(async () => live.addError(new Error('Saved Journeys timed out!')));
+    expect(screen.getByTestId('page-offline-notice')).toBeDefined();
+    expect(screen.queryByTestId('saved-journeys-list')).toBeNull();
   });
 });
 

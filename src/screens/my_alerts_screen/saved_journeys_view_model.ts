@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { firstValue, mapData, repeatLatestLazy, type Stream } from '../../extensions/stream_extensions';
+import {
+  firstValue,
+  listen,
+  mapData,
+  repeatLatestLazy,
+  type Stream,
+  switchMapData,
+  whereData,
+} from '../../extensions/stream_extensions';
 import { logger } from '../../helpers/logger';
 import { locator } from '../../locator';
 import { OpenItineraryCardEvent } from '../../models/analytics/daily_updates_events';
@@ -20,7 +28,10 @@ import { AnalyticsService } from '../../services/analytics/analytics_service';
 import { ConnectivityService } from '../../services/connectivity_service';
 import { CrashlyticsService } from '../../services/crashlytics_service';
 import { NavigationService } from '../../services/navigation_service';
-import type { ItinerarySubscription } from '../../services/subscription/itineraries/itinerary_subscription';
+import type {
+  ItinerarySubscription,
+  ItinerarySubscriptions,
+} from '../../services/subscription/itineraries/itinerary_subscription';
 import type { RouteSubscription } from '../../services/subscription/routes/route_subscription';
 import { SubscriptionService } from '../../services/subscription/subscription_service';
 import type { MyHoodSubscriptions, Subscriptions } from '../../services/subscription/subscriptions';
@@ -83,6 +94,7 @@ export function orderedEntries(subscriptions: Subscriptions): SavedEntry[] {
 type Service = Pick<
   SubscriptionService,
   | 'subscriptions'
+  | 'heldItinerarySubscriptions'
   | 'subscribeItinerary'
   | 'unSubscribeItinerary'
   | 'subscribeRoute'
@@ -100,6 +112,8 @@ export class SavedJourneysViewModel {
   readonly myHoodSubscriptions: Stream<MyHoodSubscriptions>;
   /** Whether the network is there: without it, saved entries that did not come are said to wait for it. */
   readonly isConnected: Stream<boolean> | undefined;
+  /** The saved journeys the phone holds, shown with an unknown status while the live entries cannot come. */
+  readonly heldItineraries: Stream<ItinerarySubscriptions> | undefined;
 
   constructor(
     readonly findAlternatives: () => void,
@@ -121,10 +135,30 @@ export class SavedJourneysViewModel {
   ) {
     this.isConnected = connectivity?.isConnected;
     this.subscriptions = service.subscriptions;
+    this.heldItineraries = service.heldItinerarySubscriptions;
     this.myHoodSubscriptions = service.subscriptions.pipe(
       mapData((saved) => saved.myHoodSubscriptions),
       repeatLatestLazy(),
     );
+  }
+
+  /** The first live entries; offline, as soon as the journeys the phone holds are read, whichever comes first. */
+  firstEntries(): Promise<unknown> {
+    const live = firstValue(this.subscriptions);
+    const { isConnected, heldItineraries } = this;
+    if (!isConnected || !heldItineraries) return live;
+    return new Promise((resolve, reject) => {
+      const offline = listen(
+        isConnected.pipe(
+          whereData((connected) => !connected),
+          switchMapData(() => heldItineraries),
+        ),
+        resolve,
+        { onError: () => {} },
+      );
+      // The live entries always settle: they time out when none come.
+      live.then(resolve, reject).finally(() => offline.unsubscribe());
+    });
   }
 
   async onSubscriptionsViewed(): Promise<void> {

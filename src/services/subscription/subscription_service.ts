@@ -70,6 +70,8 @@ export interface SubscriptionServiceDependencies {
  */
 export class SubscriptionService {
   readonly itinerarySubscriptions: Stream<ItinerarySubscriptions>;
+  /** The saved itineraries as the phone holds them, without alerts; they need no network. */
+  readonly heldItinerarySubscriptions: Stream<ItinerarySubscriptions>;
   readonly routeSubscriptions: Stream<RouteSubscriptions>;
   readonly myHoodSubscriptions: Stream<MyHoodSubscriptions>;
   /** Delivers "Saved Journeys timed out!" when nothing came within 5 s of start-up. */
@@ -83,6 +85,7 @@ export class SubscriptionService {
   ) {
     this.routeSubscriptions = routes.routeSubscriptions;
     this.itinerarySubscriptions = itineraries.itinerarySubscriptions;
+    this.heldItinerarySubscriptions = itineraries.heldItinerarySubscriptions;
     this.myHoodSubscriptions = lumwick.subscriptionStream.pipe(
       switchMapData((document) =>
         fromPromise(

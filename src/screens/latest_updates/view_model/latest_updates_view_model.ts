@@ -56,7 +56,7 @@ export class LatestUpdatesViewModel {
   }
 
   savedJourneys(): Promise<unknown> {
-    return firstValue(this.savedJourneysViewModel.subscriptions);
+    return this.savedJourneysViewModel.firstEntries();
   }
 
   recommendedRoutes(): Promise<unknown> {

@@ -18,6 +18,7 @@ import type { SavedJourneysViewModel } from '../saved_journeys_view_model';
 // The pieces the saved journey and saved line cards share.
 
 const OK_FILL = 0xff20a95e;
+const UNKNOWN_FILL = 0xff929292;
 const ALERT_FILL = 0xfff6a646;
 const HEADER_HEIGHT = 42;
 const STATUS_WIDTH = 48;
@@ -27,10 +28,14 @@ const TICK_ICON = 'assets/icons/tick_black_ok.svg';
 const ALERT_ICON = 'assets/icons/alert_icon.svg';
 const EXPAND_ICON = 'assets/icons/expand_icon.svg';
 
-/** What a card is given: the entry it was built with and the list's view model, whose stream it follows. */
+/**
+ * What a card is given: the entry it was built with and the list's view model, whose stream it follows; with
+ * `statusUnknown` (offline) it claims neither a clear run nor disruptions.
+ */
 export interface SavedCardProps<T> {
   readonly entry: T;
   readonly viewModel: SavedJourneysViewModel;
+  readonly statusUnknown?: boolean;
 }
 
 /**
@@ -97,9 +102,10 @@ export function Inert(props: { readonly children: ReactNode; readonly width?: nu
   );
 }
 
-/** Green with a tick without alerts; amber with the toggle of the alert panel with them. */
+/** Green with a tick without alerts; amber with the toggle of the alert panel with them; grey when unknown. */
 export function StatusBox(props: {
   readonly alerts: number;
+  readonly unknown?: boolean;
   readonly open: boolean;
   readonly onToggle: () => void;
   readonly corner: string;
@@ -114,6 +120,24 @@ export function StatusBox(props: {
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
+  // The card's caption says why; the box only shows that nothing is claimed.
+  if (props.unknown) {
+    return (
+      <span
+        data-testid="saved-card-unknown"
+        aria-hidden="true"
+        style={{
+          ...box,
+          background: cssColour(UNKNOWN_FILL),
+          color: '#FFFFFF',
+          fontSize: 20,
+          fontWeight: 700,
+        }}
+      >
+        ?
+      </span>
+    );
+  }
   if (props.alerts === 0) {
     return (
       <span data-testid="saved-card-ok" style={{ ...box, background: cssColour(OK_FILL) }}>
@@ -216,11 +240,23 @@ export const CARD_STYLE = {
   gap: 8,
 } as const;
 
-/** The alternatives button under alerts; a 16 gap without them. */
+/** The alternatives button under alerts; a 16 gap without them; the reason when the status is unknown. */
 export function AlternativesSlot(props: {
   readonly shown: boolean;
   readonly onPressed: () => void;
+  readonly statusUnknown?: boolean;
 }): ReactNode {
+  const texts = useAppLocalizations();
+  if (props.statusUnknown) {
+    return (
+      <p
+        data-testid="saved-card-status-unknown"
+        style={{ margin: 0, padding: '12px 12px 16px', fontSize: 14, color: '#5C5C5C' }}
+      >
+        {texts.saved_card_status_unknown}
+      </p>
+    );
+  }
   if (!props.shown) return <div style={{ height: 16 }} />;
   return (
     <Inert>

@@ -69,7 +69,7 @@ const sameItinerary = (entry: ItinerarySubscription) => (saved: Subscriptions) =
  * alternatives and alert panel show the entry it was built with, which the list renews on every value.
  */
 export function SavedItineraryWidget(props: SavedCardProps<ItinerarySubscription>): ReactNode {
-  const { entry, viewModel } = props;
+  const { entry, viewModel, statusUnknown = false } = props;
   const current = useCurrentEntry(entry, viewModel, sameItinerary(entry));
   const [open, setOpen] = useState(false);
   const subscribed = current.state === SubscriptionState.savedAndSubscribed;
@@ -96,6 +96,7 @@ export function SavedItineraryWidget(props: SavedCardProps<ItinerarySubscription
           </Inert>
           <StatusBox
             alerts={entry.alerts.length}
+            unknown={statusUnknown}
             open={open}
             onToggle={() => setOpen((shown) => !shown)}
             corner={`0 ${RADIUS}px 0 0`}
@@ -106,10 +107,13 @@ export function SavedItineraryWidget(props: SavedCardProps<ItinerarySubscription
         </div>
         <AlternativesSlot
           shown={entry.hasAlerts}
+          statusUnknown={statusUnknown}
           onPressed={() => void viewModel.onItineraryAlternativesTap(entry)}
         />
       </div>
-      {open && <AlertPanel alerts={entry.alerts} params={ALERT_SHARE_PARAMS.savedJourneyCard} />}
+      {open && !statusUnknown && (
+        <AlertPanel alerts={entry.alerts} params={ALERT_SHARE_PARAMS.savedJourneyCard} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { AnalyticsUiContext } from '../../../models/analytics/analytics_enums';
 import type { Subscriptions } from '../../../services/subscription/subscriptions';
@@ -39,16 +39,38 @@ function EmptyState(props: { readonly viewModel: SavedJourneysViewModel }): Reac
 }
 
 // Keyed by the line's or the itinerary's id, so that a card keeps its own state (its alert panel) when the list
-// is rebuilt or re-sorted; two saved options of one journey are two cards.
-function cardOf(item: SavedEntry, viewModel: SavedJourneysViewModel): ReactNode {
+// is rebuilt or re-sorted, or goes from the phone's own entries to the live ones; two saved options of one
+// journey are two cards.
+function cardOf(item: SavedEntry, viewModel: SavedJourneysViewModel, statusUnknown: boolean): ReactNode {
   return item.kind === 'line' ? (
-    <SavedRouteWidget key={`line-${item.entry.route.id}`} entry={item.entry} viewModel={viewModel} />
+    <SavedRouteWidget
+      key={`line-${item.entry.route.id}`}
+      entry={item.entry}
+      viewModel={viewModel}
+      statusUnknown={statusUnknown}
+    />
   ) : (
     <SavedItineraryWidget
       key={`itinerary-${item.entry.savedItinerary.itinerary.id}`}
       entry={item.entry}
       viewModel={viewModel}
+      statusUnknown={statusUnknown}
     />
+  );
+}
+
+/** The cards, under the offline notice while the network is away. */
+function Cards(props: {
+  readonly items: readonly SavedEntry[];
+  readonly viewModel: SavedJourneysViewModel;
+  readonly offline: boolean;
+  readonly statusUnknown: boolean;
+}): ReactNode {
+  return (
+    <div data-testid="saved-journeys-list" style={{ display: 'grid', gap: 16 }}>
+      {props.offline && <OfflineNotice />}
+      {props.items.map((item) => cardOf(item, props.viewModel, props.statusUnknown))}
+    </div>
   );
 }
 
@@ -64,8 +86,9 @@ function useRecordedError(
 
 /**
  * The saved list: entries under alerts first, lines before journeys; the empty state when nothing is saved.
- * On the saved-journeys page (`onPage`) a stream error is recorded and the list is wrapped for its analytics;
- * in the daily-updates feed neither.
+ * Offline, or while the live entries failed to come, the journeys the phone holds stand in for them, and offline
+ * no card claims a status. On the saved-journeys page (`onPage`) a stream error is recorded and the list is
+ * wrapped for its analytics; in the daily-updates feed neither.
  */
 export function SavedJourneysList(props: {
   readonly viewModel: SavedJourneysViewModel;
@@ -75,14 +98,21 @@ export function SavedJourneysList(props: {
   const { viewModel, onPage = false } = props;
   const { data: saved, error } = useStream(viewModel.subscriptions, props.initial);
   const offline = useStream(viewModel.isConnected).data === false;
+  const { data: held } = useStream(viewModel.heldItineraries);
   useRecordedError(error, onPage ? viewModel.recordError : undefined);
-  // The list shows itself when the entries come, the network back.
-  if (!saved) return error && offline ? <OfflineNotice /> : null;
+  // Once they stood in, the held journeys stay until the live entries come, the network back or not.
+  const [stoodIn, setStoodIn] = useState(false);
+  const standIn = !saved && (offline || error !== undefined || stoodIn);
+  useEffect(() => setStoodIn(standIn), [standIn]);
+  if (!saved) {
+    const journeys = standIn && held ? held.subscriptions : [];
+    if (journeys.length === 0) return error && offline ? <OfflineNotice /> : null;
+    const items = journeys.map((entry) => ({ kind: 'journey' as const, entry }));
+    return <Cards items={items} viewModel={viewModel} offline={offline} statusUnknown />;
+  }
   if (!saved.hasSubscriptions && !saved.hasSaved) return <EmptyState viewModel={viewModel} />;
   const list = (
-    <div data-testid="saved-journeys-list" style={{ display: 'grid', gap: 16 }}>
-      {orderedEntries(saved).map((item) => cardOf(item, viewModel))}
-    </div>
+    <Cards items={orderedEntries(saved)} viewModel={viewModel} offline={offline} statusUnknown={offline} />
   );
   if (!onPage) return list;
   return (

@@ -43,7 +43,7 @@ const sameLine = (entry: RouteSubscription) => (saved: Subscriptions) =>
  * alternatives and alert panel show the entry it was built with, which the list renews on every value.
  */
 export function SavedRouteWidget(props: SavedCardProps<RouteSubscription>): ReactNode {
-  const { entry, viewModel } = props;
+  const { entry, viewModel, statusUnknown = false } = props;
   const current = useCurrentEntry(entry, viewModel, sameLine(entry));
   const [open, setOpen] = useState(true);
   const { route } = current;
@@ -68,6 +68,7 @@ export function SavedRouteWidget(props: SavedCardProps<RouteSubscription>): Reac
           <Spacer />
           <StatusBox
             alerts={entry.alerts.length}
+            unknown={statusUnknown}
             open={open}
             onToggle={() => setOpen((shown) => !shown)}
             corner={`0 ${RADIUS}px 0 0`}
@@ -82,10 +83,11 @@ export function SavedRouteWidget(props: SavedCardProps<RouteSubscription>): Reac
         </div>
         <AlternativesSlot
           shown={entry.hasAlerts}
+          statusUnknown={statusUnknown}
           onPressed={() => void viewModel.onRouteAlternativesTap(entry)}
         />
       </div>
-      {open && entry.hasAlerts && (
+      {open && entry.hasAlerts && !statusUnknown && (
         <AlertPanel alerts={entry.alerts} params={ALERT_SHARE_PARAMS.savedLineCard} />
       )}
     </div>

@@ -166,7 +166,7 @@ describe('saved and subscribed itineraries', () => {
     expect(await lumwick.isLineSubscribed(new NuboRouteId('MEX-L1').id)).toBe(true);
   });
 
-  it('lists saved itineraries with their state and their active alerts, newest first', async () => {
+  it('lists saved itineraries with their state and their active alerts, newest first; held, without alerts', async () => {
     const { service, a, b, contextOf, alertsOf } = await setup();
     await service.saveItinerary(contextOf(b));
     await service.saveAndSubscribeItinerary(contextOf(a));
@@ -189,5 +189,17 @@ describe('saved and subscribed itineraries', () => {
       ]);
       expect(list.hasSaved && list.hasSubscriptions && list.hasAlerts).toBe(true);
     });
+    // What the phone holds: the same entries and states, and no alerts, which need the network.
+    const held = await firstValue(service.heldItinerarySubscriptions);
+    expect(
+      held.subscriptions.map((entry) => [
+        entry.savedItinerary.itinerary.id,
+        entry.state,
+        entry.alerts.length,
+      ]),
+    ).toEqual([
+      [a.id, 'savedAndSubscribed', 0],
+      [b.id, 'saved', 0],
+    ]);
   });
 });

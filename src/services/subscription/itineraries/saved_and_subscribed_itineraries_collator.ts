@@ -1,11 +1,12 @@
 import {
+  combineLatestWith2,
   combineLatestWith3,
   mapData,
   repeatLatest,
   type Stream,
 } from '../../../extensions/stream_extensions';
 import type { ItineraryLocalSubscriptionState } from '../../../managers/itineraries_manager/itineraries_manager';
-import type { EntityAlertsMap } from '../../../models/alerts/entity_alerts_map';
+import { EntityAlertsMap } from '../../../models/alerts/entity_alerts_map';
 import { alertsMatchingItinerary } from '../../../models/alerts/itinerary_alert_matching';
 import type { ItineraryLike } from '../../../models/itinerary_model';
 import type { SavedItinerary } from '../../../models/saved_itinerary';
@@ -24,6 +25,8 @@ type Flag = 'explicit' | 'automatic';
  */
 export class SavedAndSubscribedItinerariesCollator {
   readonly itinerarySubscriptions: Stream<ItinerarySubscriptions>;
+  /** The saved itineraries and their states from the phone alone, without alerts: what it holds offline. */
+  readonly heldItinerarySubscriptions: Stream<ItinerarySubscriptions>;
 
   constructor(
     private readonly saved: SavedItineraries,
@@ -33,6 +36,12 @@ export class SavedAndSubscribedItinerariesCollator {
     this.itinerarySubscriptions = saved.itinerarySubscriptionState.pipe(
       combineLatestWith3(alertsService.activeAlertsByEntity, saved.itineraries),
       mapData(([states, alerts, itineraries]) => collate(states, alerts, itineraries)),
+      repeatLatest(),
+    );
+    const noAlerts = new EntityAlertsMap([]);
+    this.heldItinerarySubscriptions = saved.itinerarySubscriptionState.pipe(
+      combineLatestWith2(saved.itineraries),
+      mapData(([states, itineraries]) => collate(states, noAlerts, itineraries)),
       repeatLatest(),
     );
   }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, openPage } from './support';
+import { expectNoSeriousAxeViolations, openPage, shotPath } from './support';
 
 const HARNESS = '/e2e/harness/coverage.html';
 const OUTSIDE_MEX = { latitude: '19.8', longitude: '-99.9' };
@@ -55,7 +55,7 @@ describe('coverage check in the browser', () => {
         .evaluate((image: HTMLImageElement) => image.complete),
     ).toBe(true);
     await picturesLoaded(page);
-    await page.screenshot({ path: '/tmp/coverage-planner-en.png' });
+    await page.screenshot({ path: shotPath('coverage-planner-en.png') });
     await expectNoSeriousAxeViolations(page, '[role="dialog"]');
 
     await dialog.getByRole('button', { name: 'Suggest future coverage' }).click({ timeout: 8000 });
@@ -69,7 +69,7 @@ describe('coverage check in the browser', () => {
     const row = page.getByTestId('coverage-socials-row');
     expect(await row.getByRole('button').count()).toBe(3);
     await picturesLoaded(page);
-    await page.screenshot({ path: '/tmp/coverage-thanks-en.png' });
+    await page.screenshot({ path: shotPath('coverage-thanks-en.png') });
     await expectNoSeriousAxeViolations(page, '[role="dialog"]');
 
     await row.getByRole('button', { name: 'facebook' }).click({ timeout: 8000 });
@@ -131,7 +131,7 @@ describe('coverage check in the browser', () => {
     await dialog
       .getByText('Looks like the location of this disruption is outside the area that Zalmo covers.')
       .waitFor({ timeout: 8000 });
-    await page.screenshot({ path: '/tmp/coverage-report-en.png' });
+    await page.screenshot({ path: shotPath('coverage-report-en.png') });
     await expectNoSeriousAxeViolations(page, '[role="dialog"]');
     await dialog.getByRole('button', { name: 'Edit address' }).click({ timeout: 8000 });
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
@@ -144,18 +144,18 @@ describe('coverage check in the browser', () => {
     const dialog = page.getByRole('dialog');
     await dialog.locator('img[src$="coverage_static_map_mex.png"]').waitFor({ timeout: 8000 });
     await picturesLoaded(page);
-    await page.screenshot({ path: '/tmp/coverage-planner-th.png' });
+    await page.screenshot({ path: shotPath('coverage-planner-th.png') });
     await expectNoSeriousAxeViolations(page, '[role="dialog"]');
     await dialog.getByRole('button').first().click({ timeout: 8000 });
     await page.getByTestId('coverage-socials-row').waitFor({ timeout: 8000 });
     await picturesLoaded(page);
-    await page.screenshot({ path: '/tmp/coverage-thanks-th.png' });
+    await page.screenshot({ path: shotPath('coverage-thanks-th.png') });
     await expectNoSeriousAxeViolations(page, '[role="dialog"]');
     await page.getByTestId('coverage-socials').getByRole('button').last().click({ timeout: 8000 });
     await expect.poll(() => result(page)).toBe('outside');
     await page.getByRole('button', { name: 'Show the report dialog' }).click({ timeout: 8000 });
     await page.getByRole('dialog').getByRole('button').waitFor({ timeout: 8000 });
-    await page.screenshot({ path: '/tmp/coverage-report-th.png' });
+    await page.screenshot({ path: shotPath('coverage-report-th.png') });
     await expectNoSeriousAxeViolations(page, '[role="dialog"]');
   });
 });

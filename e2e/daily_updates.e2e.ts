@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
-import { expectNoSeriousAxeViolations, sandboxControl } from './support';
+import { expectNoSeriousAxeViolations, sandboxControl, shotPath } from './support';
 
 afterEach(async () => {
   await sandboxControl('remote-config', 'DELETE');
@@ -88,7 +88,7 @@ describe('the daily-updates feed', () => {
           line_id: 'MEX-L1',
         });
       }
-      await page.screenshot({ path: `/tmp/daily-updates-lines-${language}.png` });
+      await page.screenshot({ path: shotPath(`daily-updates-lines-${language}.png`) });
       await pin.click();
       const removed = page.getByRole('dialog', { name: texts.removed_journey_your_daily_updates });
       await removed.waitFor();
@@ -102,7 +102,7 @@ describe('the daily-updates feed', () => {
       expect(eventsNamed(calls, 'caught_up_impression')[0]?.parameters).toMatchObject({
         source: 'my_alerts_screen',
       });
-      await page.screenshot({ path: `/tmp/daily-updates-${language}.png` });
+      await page.screenshot({ path: shotPath(`daily-updates-${language}.png`) });
       await expectNoSeriousAxeViolations(page);
     },
   );

@@ -9,7 +9,7 @@ import {
   sendLink,
   homeWithLink as startWith,
 } from './home_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 describe('deep links on the home screen', () => {
   it('a journey-planner link opens the location picker', async () => {
@@ -52,7 +52,7 @@ describe('deep links on the home screen', () => {
       .toBe('/alert');
     await page.getByTestId('alert-share-button').first().waitFor();
     expect(await page.getByRole('dialog', { name: texts.deeplink_alert_error_message }).count()).toBe(0);
-    await page.screenshot({ path: `/tmp/home_deeplink_line_alert_${city}_${language}.png` });
+    await page.screenshot({ path: shotPath(`home_deeplink_line_alert_${city}_${language}.png`) });
     await expectNoSeriousAxeViolations(page);
   });
 
@@ -84,7 +84,7 @@ describe('deep links on the home screen', () => {
     async (language) => {
       const { page, texts } = await startWith('shareType=bogus', language);
       await page.getByRole('dialog', { name: texts.deeplink_error_message }).waitFor({ timeout: 15_000 });
-      await page.screenshot({ path: `/tmp/home_deeplink_error_${language}.png` });
+      await page.screenshot({ path: shotPath(`home_deeplink_error_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
     },
   );

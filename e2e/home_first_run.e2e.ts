@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { preference, withRemoteValues } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding, homeCamera, riderOffCentre, ZOCALO } from './home_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 const LIMA = { latitude: -12.0464, longitude: -77.0428 };
 const LATEST_UPDATES = 'latestUpdatesEnabled';
@@ -18,7 +18,7 @@ describe('the first visit of the home screen', () => {
       .toMatchObject({ longitude: expect.closeTo(ZOCALO.longitude, 3), zoom: 12 });
     // The rider shows in the middle of the map the sheet leaves free, not behind it.
     await expect.poll(() => riderOffCentre(page, ZOCALO), { timeout: 10_000 }).toBeLessThan(24);
-    await page.screenshot({ path: '/tmp/home_first_run_en.png' });
+    await page.screenshot({ path: shotPath('home_first_run_en.png') });
     await dialog.getByRole('button', { name: texts.make_zalmo_your_own_skip_for_now }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await preference(page, 'firstTimeOnHomeScreen')).toBe(false);
@@ -57,7 +57,7 @@ describe('the first visit of the home screen', () => {
       await dialog.waitFor({ timeout: 20_000 });
       await dialog.getByRole('button', { name: texts.get_line_updates_dialog_save_line }).waitFor();
       await dialog.getByRole('button', { name: texts.get_line_updates_dialog_skip_for_now }).waitFor();
-      await page.screenshot({ path: '/tmp/home_first_run_save_line_en.png' });
+      await page.screenshot({ path: shotPath('home_first_run_save_line_en.png') });
     });
   });
 
@@ -71,7 +71,7 @@ describe('the first visit of the home screen', () => {
       await dialog.waitFor({ state: 'detached' });
       await page.getByTestId('reportDisruptionButton').waitFor();
       await page.waitForTimeout(800); // the dialog's fade
-      await page.screenshot({ path: `/tmp/home_${language}.png` });
+      await page.screenshot({ path: shotPath(`home_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
 
       await withRemoteValues({ [LATEST_UPDATES]: 'false' }, { [LATEST_UPDATES]: 'true' }, async () => {
@@ -80,7 +80,7 @@ describe('the first visit of the home screen', () => {
           activated: { key: LATEST_UPDATES, value: 'false' },
         });
         await again.page.getByRole('dialog', { name: texts.get_line_updates }).waitFor({ timeout: 20_000 });
-        await again.page.screenshot({ path: `/tmp/home_save_line_${language}.png` });
+        await again.page.screenshot({ path: shotPath(`home_save_line_${language}.png`) });
         await expectNoSeriousAxeViolations(again.page);
       });
     });

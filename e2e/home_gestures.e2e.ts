@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ANALYTICS, type AnalyticsCall, eventsNamed } from './first_run_support';
 import { homeAtRest as home, stopAboveSheet } from './home_support';
-import { answerNoPlace } from './support';
+import { answerNoPlace, shotPath } from './support';
 
 /** A press held well past the map's long-press time, so that a busy page still sees it held. */
 const LONG_HOLD_MS = 1_500;
@@ -55,7 +55,7 @@ describe('gestures on the home map', () => {
     await page.getByText(texts.location_picker_message_tap_and_hold).waitFor();
     await page.getByText(texts.journey_planner_single_searchbar_hint_text).waitFor({ state: 'detached' });
     await expect.poll(() => sheetPixels(page)).toBeLessThan(100);
-    await page.screenshot({ path: '/tmp/home_pick_on_map_en.png' });
+    await page.screenshot({ path: shotPath('home_pick_on_map_en.png') });
 
     const stop = await stopAboveSheet(page);
     await page.mouse.click(stop.x, stop.y);

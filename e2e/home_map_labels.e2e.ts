@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type HomeLocale, homeAtRest } from './home_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 const CASES: {
   language: HomeLocale;
@@ -48,7 +48,7 @@ describe('the home map', () => {
         ).filter((stop) => stop.labelled);
       await expect.poll(async () => (await labels()).length, { timeout: 15_000 }).toBeGreaterThan(0);
       for (const stop of await labels()) expect(stop.name).toMatch(script);
-      await page.screenshot({ path: `/tmp/i28_home_labels_${language}.png` });
+      await page.screenshot({ path: shotPath(`i28_home_labels_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
     },
   );

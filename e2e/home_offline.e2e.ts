@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeScreen, PROD_APP, preference } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
-import { expectNoSeriousAxeViolations, waitForOfflineReady } from './support';
+import { expectNoSeriousAxeViolations, shotPath, waitForOfflineReady } from './support';
 
 /** Land and parks of the city styles, and the grey the map shows before any style. */
 const LAND = [0xf2, 0xef, 0xe9];
@@ -93,7 +93,7 @@ describe('the home screen offline', () => {
       await expect
         .poll(async () => (await mapPixels(page)).land, { timeout: 20_000, interval: 1_000 })
         .toBeGreaterThan(0.3);
-      await page.screenshot({ path: `/tmp/i28_home_offline_map_${language}.png` });
+      await page.screenshot({ path: shotPath(`i28_home_offline_map_${language}.png`) });
       const drawn = await mapPixels(page);
       expect(drawn.coloured, 'the transit lines').toBeGreaterThan(0.001);
       expect(drawn.empty, 'the empty map').toBeLessThan(0.3);
@@ -106,7 +106,7 @@ describe('the home screen offline', () => {
         .getByRole('status')
         .filter({ hasText: texts.internet_connection_offline_string_banner })
         .waitFor({ timeout: 10_000 });
-      await page.screenshot({ path: `/tmp/i28_home_offline_${language}.png` });
+      await page.screenshot({ path: shotPath(`i28_home_offline_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
 
       await page.getByTestId('home-menu-line-statuses').click();
@@ -114,7 +114,7 @@ describe('the home screen offline', () => {
       await failure.waitFor({ timeout: 20_000 });
       expect(await failure.textContent()).toContain(texts.internet_connection_offline_string_banner);
       await failure.getByRole('button', { name: texts.journey_planner_results_error_button_retry }).waitFor();
-      await page.screenshot({ path: `/tmp/i28_line_statuses_offline_${language}.png` });
+      await page.screenshot({ path: shotPath(`i28_line_statuses_offline_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
 
       await page.waitForTimeout(3_000);

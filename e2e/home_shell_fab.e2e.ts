@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boxOf, harness, openShell } from './home_shell_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 const open = (locale = 'en') => openShell({ query: `&locale=${locale}` });
 const pixels = async (page: Page) => (await harness(page, 'pixels()')) as number;
@@ -84,7 +84,7 @@ describe('the home report and search buttons', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(300);
       await expectNoSeriousAxeViolations(page);
-      await page.screenshot({ path: `/tmp/home-buttons-${locale}.png` });
+      await page.screenshot({ path: shotPath(`home-buttons-${locale}.png`) });
     },
   );
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { boxOf, drag, harness, openShell } from './home_shell_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 const GRABBER = 40;
 
@@ -112,7 +112,7 @@ describe('the home snapping sheet', () => {
       await expectNoSeriousAxeViolations(page);
       const names = locale === 'en' ? ['Sheet handle', 'Your location'] : ['แถบจับแผ่นเลื่อน', 'ตำแหน่งของคุณ'];
       for (const name of names) expect(await page.getByRole('button', { name, exact: true }).count()).toBe(1);
-      await page.screenshot({ path: `/tmp/home-shell-${locale}.png` });
+      await page.screenshot({ path: shotPath(`home-shell-${locale}.png`) });
     },
   );
 });

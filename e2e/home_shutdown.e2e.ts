@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { withRemoteValues } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 const SHUTDOWN = 'shutdownCity';
 const NONE = { [SHUTDOWN]: '[]' };
@@ -44,7 +44,7 @@ describe('the home screen of a city in shutdown', () => {
       await page.getByText(texts.journey_planner_single_searchbar_hint_text).waitFor();
       await page.getByTestId('pan-location-slot').waitFor();
       expect(await page.getByTestId('reportDisruptionButton').count()).toBe(1);
-      await page.screenshot({ path: '/tmp/home_after_shutdown_lim.png' });
+      await page.screenshot({ path: shotPath('home_after_shutdown_lim.png') });
     });
   });
 
@@ -54,7 +54,7 @@ describe('the home screen of a city in shutdown', () => {
       await withRemoteValues({ [SHUTDOWN]: '["MEX"]' }, NONE, async () => {
         const { page, texts } = await shutDownHome(language);
         await page.getByRole('dialog', { name: texts.farewell_message_title }).waitFor({ timeout: 20_000 });
-        await page.screenshot({ path: `/tmp/home_farewell_${language}.png` });
+        await page.screenshot({ path: shotPath(`home_farewell_${language}.png`) });
         await expectNoSeriousAxeViolations(page);
       });
     },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, openPage } from './support';
+import { expectNoSeriousAxeViolations, openPage, shotPath } from './support';
 
 const GALLERY = '/e2e/harness/icons.html';
 
@@ -86,7 +86,7 @@ describe('kit gallery: icons, leg strips and alert bars', () => {
       const heading = await page.getByTestId('bar-many').textContent();
       if (disruptions) expect(heading).toBe(disruptions);
       else expect(heading).toMatch(/^.*4.*$/);
-      await page.screenshot({ path: `/tmp/icons-${locale}.png`, fullPage: true });
+      await page.screenshot({ path: shotPath(`icons-${locale}.png`), fullPage: true });
       await expectNoSeriousAxeViolations(page);
       await page.getByTestId('bar-one').click();
       expect(await page.evaluate(() => window.iconsLog)).toEqual(['a5 MEX-L4']);

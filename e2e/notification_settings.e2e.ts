@@ -11,7 +11,7 @@ import {
   SETTINGS_TEST_MS,
   settingsScreen,
 } from './settings_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 describe('the notification settings screen', () => {
   it(
@@ -99,7 +99,7 @@ describe('the notification settings screen', () => {
       const checked = () => switches.evaluateAll((all) => all.map((it) => it.getAttribute('aria-checked')));
       await expect.poll(() => switches.count()).toBe(4);
       await expect.poll(checked).toEqual(['false', 'false', 'false', 'false']);
-      await page.screenshot({ path: `/tmp/notification_settings_not_allowed_${language}.png` });
+      await page.screenshot({ path: shotPath(`notification_settings_not_allowed_${language}.png`) });
       await expectNoSeriousAxeViolations(page);
 
       await page.getByRole('switch', { name: texts.settings_screen_news }).click();
@@ -109,7 +109,7 @@ describe('the notification settings screen', () => {
       await expect.poll(() => preference(page, 'isNotificationAllowed')).toBe(allowed);
       // Nothing differs from the stored choices, so there is nothing to save.
       expect(await page.getByRole('button', { name: texts.settings_screen_update_settings }).count()).toBe(0);
-      if (allowed) await page.screenshot({ path: `/tmp/notification_settings_allowed_${language}.png` });
+      if (allowed) await page.screenshot({ path: shotPath(`notification_settings_allowed_${language}.png`) });
     },
     SETTINGS_TEST_MS,
   );

@@ -2,7 +2,7 @@
 // answer written to the sandbox's document store and the local table, and the fold-away on the page's clock.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoSeriousAxeViolations, newPhoneContext, sandboxControl } from './support';
+import { expectNoSeriousAxeViolations, newPhoneContext, sandboxControl, shotPath } from './support';
 
 const HARNESS = '/e2e/harness/route_verification.html';
 const START = Date.parse('2026-03-02T08:00:00Z');
@@ -144,12 +144,12 @@ describe('the route verification card', () => {
     expect((await sandboxControl('remote-config', 'PUT', { showRngUserCounts: 'true' })).ok).toBe(true);
     const page = await open(`?locale=${locale}`);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/route-verification-card-${locale}.png` });
+    await page.screenshot({ path: shotPath(`route-verification-card-${locale}.png`) });
     await expectNoSeriousAxeViolations(page);
     await page.getByRole('radio').first().click({ force: true });
     await dialog(page).getByRole('button').waitFor();
     await page.waitForTimeout(700);
-    await page.screenshot({ path: `/tmp/route-verification-dialog-${locale}.png` });
+    await page.screenshot({ path: shotPath(`route-verification-dialog-${locale}.png`) });
     await expectNoSeriousAxeViolations(page);
   });
 });

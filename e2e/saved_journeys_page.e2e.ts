@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ANALYTICS, eventsNamed } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
-import { expectNoSeriousAxeViolations, sandboxControl } from './support';
+import { expectNoSeriousAxeViolations, sandboxControl, shotPath } from './support';
 
 afterEach(async () => {
   await sandboxControl('remote-config', 'DELETE');
@@ -36,7 +36,7 @@ describe('the saved-journeys page', () => {
         source: 'map_screen',
         itinerary_subscriptions_count: 0,
       });
-      await page.screenshot({ path: `/tmp/saved-journeys-${language}.png` });
+      await page.screenshot({ path: shotPath(`saved-journeys-${language}.png`) });
       await expectNoSeriousAxeViolations(page);
     },
   );
@@ -62,7 +62,7 @@ describe('the saved-journeys page', () => {
       // The journey is saved under the name of its two ends.
       expect(await title.textContent()).toContain(' - ');
       expect(await card.getByRole('switch').getAttribute('aria-checked')).toBe('true');
-      await page.screenshot({ path: `/tmp/saved-journey-card-${language}.png` });
+      await page.screenshot({ path: shotPath(`saved-journey-card-${language}.png`) });
       await expectNoSeriousAxeViolations(page);
 
       await card

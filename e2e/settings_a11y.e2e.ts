@@ -2,14 +2,14 @@
 import { describe, it } from 'vitest';
 import type { HomeLocale } from './home_support';
 import { openSettings, SETTINGS_TEST_MS, settingsScreen } from './settings_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 describe.each<HomeLocale>(['en', 'th'])('the settings screens in %s', (language) => {
   it(
     'pass with the questions closed and open, the switches, the docked button and both dialogs',
     async () => {
       const { page, texts } = await openSettings({ language, permissions: ['notifications'] });
-      const shot = (name: string) => page.screenshot({ path: `/tmp/shots/${name}_${language}.png` });
+      const shot = (name: string) => page.screenshot({ path: shotPath(`shots/${name}_${language}.png`) });
       const screen = settingsScreen(page);
       await screen.locator('[data-testid="settings-device-id"]').waitFor();
       await expectNoSeriousAxeViolations(page);

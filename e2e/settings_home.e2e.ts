@@ -10,6 +10,7 @@ import {
   SETTINGS_TEST_MS,
   settingsScreen,
 } from './settings_support';
+import { shotPath } from './support';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -58,7 +59,7 @@ describe('the settings screen', () => {
       await questions.nth(4).click();
       const siteLink = screen.getByTestId('settings-faq-answer').getByRole('link');
       expect(await siteLink.getAttribute('href')).toBe('https://www.zalmo.example/');
-      await page.screenshot({ path: '/tmp/shots/settings_home_en.png', fullPage: true });
+      await page.screenshot({ path: shotPath('shots/settings_home_en.png'), fullPage: true });
     },
     SETTINGS_TEST_MS,
   );

@@ -10,7 +10,7 @@ import {
   SETTINGS_TEST_MS,
   settingsScreen,
 } from './settings_support';
-import { expectNoSeriousAxeViolations } from './support';
+import { expectNoSeriousAxeViolations, shotPath } from './support';
 
 describe('sharing, rating and contacting from the settings', () => {
   it(
@@ -30,7 +30,7 @@ describe('sharing, rating and contacting from the settings', () => {
         texts.app_share_option_system,
         texts.alert_share_button_copy_link,
       ]);
-      await page.screenshot({ path: '/tmp/shots/settings_share_sheet_en.png' });
+      await page.screenshot({ path: shotPath('shots/settings_share_sheet_en.png') });
       await options.nth(2).click();
       const [shared] = await eventParameters(phone, 'share_app_sheet_referral');
       expect(shared).toMatchObject({ method: 'copy_to_clipboard' });

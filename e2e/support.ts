@@ -1,7 +1,12 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
+
+/** Where a test's screenshot goes: the system's temporary folder. */
+export const shotPath = (name: string): string => join(tmpdir(), name);
 
 /** The phone we design for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AnalyticsCall } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { expectNoSeriousAxeViolations, sandboxControl } from './support';
+import { expectNoSeriousAxeViolations, sandboxControl, shotPath } from './support';
 
 afterEach(async () => {
   await sandboxControl('remote-config', 'DELETE');
@@ -19,14 +19,14 @@ describe.each(['en', 'th'] as const)('the trip banner (%s)', (language) => {
 
     const tab = page.getByRole('button', { name: texts.trips_banner_tab_label });
     await tab.waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: `/tmp/trip-banner-tab-${language}.png` });
+    await page.screenshot({ path: shotPath(`trip-banner-tab-${language}.png`) });
     await expectNoSeriousAxeViolations(page, '[data-testid="app-wide-trip-banner"]');
 
     await tab.click();
     const view = page.getByRole('button', { name: texts.trips_banner_button_view_trip });
     await view.waitFor();
     await expect.poll(() => named(calls, 'nav_in_progress_expanded').length).toBe(1);
-    await page.screenshot({ path: `/tmp/trip-banner-bar-${language}.png` });
+    await page.screenshot({ path: shotPath(`trip-banner-bar-${language}.png`) });
     await expectNoSeriousAxeViolations(page, '[data-testid="app-wide-trip-banner"]');
 
     await page.getByRole('button', { name: texts.trips_banner_close_label }).click();
@@ -41,7 +41,7 @@ describe.each(['en', 'th'] as const)('the trip banner (%s)', (language) => {
     await expect
       .poll(() => named(calls, 'nav_in_progress_banner_tapped').map((call) => call.parameters?.source))
       .toEqual(['home_screen']);
-    await page.screenshot({ path: `/tmp/trip-banner-on-trip-${language}.png` });
+    await page.screenshot({ path: shotPath(`trip-banner-on-trip-${language}.png`) });
     await expectNoSeriousAxeViolations(page, '[data-testid="current-trip-banner"]');
 
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 // The trip controls of the itinerary details over the real home screen: GO starts a trip with its banner and its
 // notification, the trip dialog gives way to the system back, a reload keeps the trip ticking, and the
 // notification's End trip ends the trip and leaves its trace in the sandbox.
+import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tenantOfCity } from '../sandbox/settings';
@@ -10,7 +11,7 @@ import { answerNotificationRequests, clickNotification, serviceWorker } from './
 import { expectNoSeriousAxeViolations, sandboxControl } from './support';
 
 const TAG = 'zalmo_itinerary_notification';
-const SHOTS = process.env.E2E_SCREENSHOTS_DIR ?? '/tmp';
+const SHOTS = process.env.E2E_SCREENSHOTS_DIR ?? tmpdir();
 
 afterEach(async () => {
   await sandboxControl('remote-config', 'DELETE');

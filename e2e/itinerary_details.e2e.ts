@@ -148,8 +148,9 @@ describe('the itinerary details screen', () => {
         firstRunDone: true,
         language,
         permissions: ['geolocation'],
+        keepSavedDestinationsIntroduction: true,
       });
-      await planFromHereAndOpenFirstOption(page, texts);
+      await planFromHereAndOpenFirstOption(page, texts, { introduction: true });
       const start = page.getByTestId('itinerary-start');
       const end = page.getByTestId('itinerary-end');
       await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);

@@ -60,7 +60,9 @@ describe('the location picker', () => {
   });
 
   it('without its map answers at once; back empties results first, then pops without a point', async () => {
-    const { page } = await openHarness();
+    const { page, calls, searches } = await openHarness();
+    // The page's clock runs on by itself; the test moves it past the quiet time where it checks what follows.
+    await page.clock.install();
     await page.getByRole('button', { name: 'pickInitial' }).click();
     await page.getByRole('button', { name: 'Pin location on Map' }).click();
     await expect.poll(() => results(page)).toEqual([{ pickOnMap: true, picked: null }]);
@@ -69,7 +71,7 @@ describe('the location picker', () => {
     await field(page).pressSequentially('Re');
     await rows(page).first().waitFor({ timeout: 15_000 });
     await field(page).press('Backspace');
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     expect(await rows(page).count()).toBeGreaterThan(0);
     await page.goBack();
     await expect.poll(() => rows(page).count()).toBe(0);
@@ -82,9 +84,15 @@ describe('the location picker', () => {
       });
 
     await page.getByRole('button', { name: 'pickInitial' }).click();
+    const sent = searches.length;
     await field(page).pressSequentially('Re');
     await field(page).fill('');
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
+    // The search typed before the field was emptied has gone out and its answer is in.
+    await expect.poll(() => searches.length).toBe(sent + 1);
+    await expect
+      .poll(() => eventsNamed(calls, 'search_address_recommendation').length, { timeout: 15_000 })
+      .toBe(sent + 1);
     expect(await rows(page).count()).toBe(0);
     await field(page).pressSequentially('Re');
     await rows(page).first().click({ timeout: 15_000 });

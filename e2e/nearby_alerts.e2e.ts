@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CatalogueTexts, PluralTexts } from '../src/gen_l10n/texts/catalogue_texts';
-import { type HomeLocale, homeAtRest, sendLink } from './home_support';
+import { type HomeLocale, homeAfterOnboarding, homeAtRest, sendLink } from './home_support';
 import { eventParameters } from './settings_support';
 import { expectNoSeriousAxeViolations } from './support';
 
@@ -186,11 +186,31 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
     );
 
     it(
-      'plays the voice note of an alert from the feed',
+      'plays the voice note of an alert from the feed of the production start',
       async () => {
-        const phone = await threeInView(language);
+        // The app's own start, not the development one: the rider's dot at the Zócalo has the three in view.
+        const phone = await homeAfterOnboarding({
+          language,
+          firstRunDone: true,
+          startPath: '/',
+          path: '/',
+          remoteValues: { nearbyAlertsHome: 'true' },
+        });
         const { page, texts } = phone;
-        await capsule(page).click();
+        await expect
+          .poll(() => capsule(page).textContent(), { timeout: 30_000 })
+          .toContain(plural(texts.nearby_alerts_disruption_count_part1, 3));
+        // Each media element the app plays, to see it really play.
+        await page.evaluate(() => {
+          const play = HTMLMediaElement.prototype.play;
+          const played: HTMLMediaElement[] = [];
+          Object.assign(window, { played });
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            played.push(this);
+            return play.call(this);
+          };
+        });
+        await capsule(page).tap();
         const feed = page.getByTestId('nearby-alerts-feed');
         const play = feed.getByRole('button', { name: texts.audio_playback_play, exact: true });
         await play.waitFor({ timeout: 15_000 });
@@ -199,10 +219,21 @@ describe.each<{ language: HomeLocale }>([{ language: 'en' }, { language: 'th' }]
         await feed
           .getByRole('button', { name: texts.audio_playback_pause, exact: true })
           .waitFor({ timeout: 15_000 });
-        // The recording runs: its position moves on.
+        // The recording runs: the element's time moves on, and so does the shown position.
+        await expect
+          .poll(
+            () =>
+              page.evaluate(() => {
+                const [audio] = (window as unknown as { played: HTMLMediaElement[] }).played;
+                return audio !== undefined && !audio.paused && audio.error === null ? audio.currentTime : 0;
+              }),
+            { timeout: 15_000 },
+          )
+          .toBeGreaterThan(1);
         await expect
           .poll(() => feed.getByTestId('audio-playback-position').textContent(), { timeout: 15_000 })
           .not.toBe('0s');
+        await shot(page, `feed_voice_note_${language}`);
         const [tapped] = await eventParameters(phone, 'tibbo_note_tapped');
         expect(tapped).toMatchObject({ alert_id: 'mex-alert-area' });
       },

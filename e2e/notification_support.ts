@@ -28,6 +28,23 @@ export function shownNotifications(worker: Worker): Promise<ShownNotification[]>
   );
 }
 
+/** The tag of the trip's notification. */
+export const TRIP_TAG = 'zalmo_itinerary_notification';
+
+/** The trip notifications the Service Worker's registration lists, as the page sees them. */
+export const shownTrips = (page: Page) =>
+  page.evaluate(async (tag) => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications({ tag });
+    return shown.map((item) => ({
+      title: item.title,
+      body: item.body,
+      actions: (item as unknown as { actions: { action: string; title: string }[] }).actions.map(
+        ({ action, title }) => ({ action, title }),
+      ),
+    }));
+  }, TRIP_TAG);
+
 /**
  * Dispatches the worker's "notificationclick" for a notification with the data, and the button pressed and the
  * notification's tag when given. Headless Chromium cannot click a shown notification, so the event is made here

@@ -2,13 +2,20 @@
 // option's details.
 import type { Page } from 'playwright-core';
 import type { textsOf } from './home_support';
+import { dismissSavedDestinationsIntroduction } from './support';
 
+/**
+ * With `introduction`, the phone keeps the saved destinations' introduction for the test (see
+ * `keepSavedDestinationsIntroduction`) and it is answered here before the rider types.
+ */
 export async function planFromHereAndOpenFirstOption(
   page: Page,
   texts: ReturnType<typeof textsOf>,
+  options: { readonly introduction?: boolean } = {},
 ): Promise<void> {
   await page.evaluate(() => window.homeProbe.pushRoute('journey_planner_screen'));
   await page.getByTestId('planner-destination').click({ timeout: 20_000 });
+  if (options.introduction) await dismissSavedDestinationsIntroduction(page);
   const field = page
     .getByTestId('location-picker-screen')
     .getByTestId('searchAddressField-VexelSearchAddressField');

@@ -7,29 +7,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { tenantOfCity } from '../sandbox/settings';
 import { homeScreen, preference } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
-import { answerNotificationRequests, clickNotification, serviceWorker } from './notification_support';
+import {
+  answerNotificationRequests,
+  clickNotification,
+  serviceWorker,
+  shownTrips,
+  TRIP_TAG,
+} from './notification_support';
 import { expectNoSeriousAxeViolations, sandboxControl } from './support';
 
-const TAG = 'zalmo_itinerary_notification';
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR ?? tmpdir();
 
 afterEach(async () => {
   await sandboxControl('remote-config', 'DELETE');
 });
-
-/** The trip notifications the Service Worker's registration lists. */
-const shownTrips = (page: Page) =>
-  page.evaluate(async (tag) => {
-    const registration = await navigator.serviceWorker.ready;
-    const shown = await registration.getNotifications({ tag });
-    return shown.map((item) => ({
-      title: item.title,
-      body: item.body,
-      actions: (item as unknown as { actions: { action: string; title: string }[] }).actions.map(
-        ({ action, title }) => ({ action, title }),
-      ),
-    }));
-  }, TAG);
 
 /** How many fixes the trace holds so far. */
 const traceFixes = (page: Page) =>
@@ -108,7 +99,7 @@ describe.each(['en', 'th'] as const)('the trip controls (%s)', (language) => {
       await expect.poll(() => traceFixes(page), { timeout: 15_000 }).toBeGreaterThan(fixes + 1);
     }
 
-    await clickNotification(worker, { trip: true }, { action: 'stop', tag: TAG });
+    await clickNotification(worker, { trip: true }, { action: 'stop', tag: TRIP_TAG });
     await page
       .getByRole('button', { name: texts.persisted_journey_navigation_go })
       .waitFor({ timeout: 20_000 });

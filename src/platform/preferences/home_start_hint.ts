@@ -26,7 +26,10 @@ export function readHomeStartHint(storage: HintStorage | undefined = pageStorage
 }
 
 /** Keeps the copy in step with the preferences; a storage that refuses it leaves it as it was. */
-export function writeHomeStartHint(startsOnHome: boolean, storage: HintStorage | undefined = pageStorage()): void {
+export function writeHomeStartHint(
+  startsOnHome: boolean,
+  storage: HintStorage | undefined = pageStorage(),
+): void {
   try {
     if (startsOnHome) storage?.setItem(HINT_KEY, '1');
     else storage?.removeItem(HINT_KEY);

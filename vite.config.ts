@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { type HomePathGroups, homePathGroups } from './src/build/home_path_chunks';
 import { assetReferences, isReferencedAsset } from './src/build/referenced_assets';
 import { keepTexts } from './src/build/worker_texts';
 import { BACKGROUND_TEXT_KEYS } from './src/features/notifications/background_text_keys';
@@ -47,7 +48,8 @@ function preloadStart(): Plugin {
       handler: (html, { bundle, path }) => {
         if (!bundle || path !== '/index.html') return html;
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_app.tsx'));
+        // The start module's chunk: its own, or the group chunk that holds it.
+        const start = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/start_app.tsx')));
         if (!start) return html;
         // The page's entry has its own script tag.
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
@@ -67,6 +69,42 @@ function preloadStart(): Plugin {
         }));
       },
     },
+  };
+}
+
+/**
+ * The home path's chunks: the locator's later rows in one and the home screen in another, grouped once the module
+ * graph is known (the bundler asks the groups' tests only when it plans the chunks, after the build).
+ */
+function homePathChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+  let groups: HomePathGroups = { start: new Set(), deferred: new Set(), home: new Set() };
+  const plugin: Plugin = {
+    name: 'home-path-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (...suffixes: string[]) =>
+        ids.filter((id) => suffixes.some((suffix) => id.endsWith(suffix)));
+      groups = homePathGroups((id) => this.getModuleInfo(id), {
+        entry: find('/index.html'),
+        start: find('/src/start_app.tsx'),
+        deferred: find('/src/locator_deferred.ts'),
+        home: find(
+          '/src/screens/map_as_home/map_as_home_screen.tsx',
+          '/src/screens/map_as_home/home_map_preload.ts',
+        ),
+        apart: find('/src/platform/map/maplibre_map_view.ts'),
+        beforeHome: (id) => /\/src\/(features\/onboarding|screens\/companion_selection_screen)\//.test(id),
+      });
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: 'start_app', test: (id) => groups.start.has(id) },
+      { name: 'locator_deferred', test: (id) => groups.deferred.has(id) },
+      { name: 'map_as_home_screen', test: (id) => groups.home.has(id) },
+    ],
   };
 }
 
@@ -188,36 +226,51 @@ function serviceWorker(mode: string): Plugin[] {
   return [builtFolder, ...plugins];
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), preloadStart(), checkAssets(), ...serviceWorker(mode)],
-  resolve: {
-    // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
-    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
-  },
-  // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
-  // the database worker starts would re-optimise the dependencies and reload the page.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: {
-    outDir: outDir(mode),
-    target: 'es2022',
-    rollupOptions: {
-      input: { index: 'index.html', ...harnessPages(mode) },
+export default defineConfig(({ mode }) => {
+  const homeChunks = homePathChunks();
+  return {
+    plugins: [
+      react(),
+      flavourEntry(mode),
+      preloadStart(),
+      homeChunks.plugin,
+      checkAssets(),
+      ...serviceWorker(mode),
+    ],
+    resolve: {
+      // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
+      alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
     },
-  },
-  server: {
-    host: '127.0.0.1',
-    // Everything that is not the app's own source or public files goes to the sandbox.
-    proxy: {
-      '^/(?!src/|e2e/|node_modules/|@|assets/|icons/|manifest\\.webmanifest|index\\.html|$)': {
-        target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
-        // The sandbox serves only requests addressed to itself, and changes from its own origin.
-        changeOrigin: true,
-        configure: (proxy, options) =>
-          proxy.on('proxyReq', (request) => {
-            if (request.getHeader('origin')) request.setHeader('origin', String(options.target));
-          }),
+    // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
+    // the database worker starts would re-optimise the dependencies and reload the page.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: {
+      outDir: outDir(mode),
+      target: 'es2022',
+      rollupOptions: {
+        input: { index: 'index.html', ...harnessPages(mode) },
+        output: {
+          codeSplitting: {
+            groups: homeChunks.groups.map((group) => ({ ...group, includeDependenciesRecursively: false })),
+          },
+        },
       },
     },
-  },
-  preview: { host: '127.0.0.1' },
-}));
+    server: {
+      host: '127.0.0.1',
+      // Everything that is not the app's own source or public files goes to the sandbox.
+      proxy: {
+        '^/(?!src/|e2e/|node_modules/|@|assets/|icons/|manifest\\.webmanifest|index\\.html|$)': {
+          target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
+          // The sandbox serves only requests addressed to itself, and changes from its own origin.
+          changeOrigin: true,
+          configure: (proxy, options) =>
+            proxy.on('proxyReq', (request) => {
+              if (request.getHeader('origin')) request.setHeader('origin', String(options.target));
+            }),
+        },
+      },
+    },
+    preview: { host: '127.0.0.1' },
+  };
+});

@@ -73,8 +73,9 @@ function preloadStart(): Plugin {
 }
 
 /**
- * The home path's chunks: the locator's later rows in one and the home screen in another, grouped once the module
- * graph is known (the bundler asks the groups' tests only when it plans the chunks, after the build).
+ * The start's chunk and the home path's two (the locator's later rows, the home screen), rather than a chunk per
+ * shared module: grouped once the module graph is known (the bundler asks the groups' tests only when it plans
+ * the chunks, after the build).
  */
 function homePathChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
   let groups: HomePathGroups = { start: new Set(), deferred: new Set(), home: new Set() };
@@ -226,51 +227,53 @@ function serviceWorker(mode: string): Plugin[] {
   return [builtFolder, ...plugins];
 }
 
-export default defineConfig(({ mode }) => {
-  const homeChunks = homePathChunks();
-  return {
-    plugins: [
-      react(),
-      flavourEntry(mode),
-      preloadStart(),
-      homeChunks.plugin,
-      checkAssets(),
-      ...serviceWorker(mode),
-    ],
-    resolve: {
-      // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
-      alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
-    },
-    // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
-    // the database worker starts would re-optimise the dependencies and reload the page.
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: {
-      outDir: outDir(mode),
-      target: 'es2022',
-      rollupOptions: {
-        input: { index: 'index.html', ...harnessPages(mode) },
-        output: {
-          codeSplitting: {
-            groups: homeChunks.groups.map((group) => ({ ...group, includeDependenciesRecursively: false })),
-          },
+// One per process: each build's module graph replaces the one before.
+const homeChunks = homePathChunks();
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    flavourEntry(mode),
+    preloadStart(),
+    homeChunks.plugin,
+    checkAssets(),
+    ...serviceWorker(mode),
+  ],
+  resolve: {
+    // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
+    alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
+  },
+  // Served as it is: the SQLite engine loads its wasm file from beside its own module, and finding it only when
+  // the database worker starts would re-optimise the dependencies and reload the page.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    outDir: outDir(mode),
+    target: 'es2022',
+    rollupOptions: {
+      input: { index: 'index.html', ...harnessPages(mode) },
+      output: {
+        // Each group is a whole set already: taking its modules' imports too would pull the start's into the home
+        // path's chunks.
+        codeSplitting: {
+          groups: homeChunks.groups.map((group) => ({ ...group, includeDependenciesRecursively: false })),
         },
       },
     },
-    server: {
-      host: '127.0.0.1',
-      // Everything that is not the app's own source or public files goes to the sandbox.
-      proxy: {
-        '^/(?!src/|e2e/|node_modules/|@|assets/|icons/|manifest\\.webmanifest|index\\.html|$)': {
-          target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
-          // The sandbox serves only requests addressed to itself, and changes from its own origin.
-          changeOrigin: true,
-          configure: (proxy, options) =>
-            proxy.on('proxyReq', (request) => {
-              if (request.getHeader('origin')) request.setHeader('origin', String(options.target));
-            }),
-        },
+  },
+  server: {
+    host: '127.0.0.1',
+    // Everything that is not the app's own source or public files goes to the sandbox.
+    proxy: {
+      '^/(?!src/|e2e/|node_modules/|@|assets/|icons/|manifest\\.webmanifest|index\\.html|$)': {
+        target: `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '8787'}`,
+        // The sandbox serves only requests addressed to itself, and changes from its own origin.
+        changeOrigin: true,
+        configure: (proxy, options) =>
+          proxy.on('proxyReq', (request) => {
+            if (request.getHeader('origin')) request.setHeader('origin', String(options.target));
+          }),
       },
     },
-    preview: { host: '127.0.0.1' },
-  };
-});
+  },
+  preview: { host: '127.0.0.1' },
+}));

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { type HomePathGroups, homePathGroups } from './src/build/home_path_chunks';
 import { assetReferences, isReferencedAsset } from './src/build/referenced_assets';
 import { keepTexts } from './src/build/worker_texts';
 import { BACKGROUND_TEXT_KEYS } from './src/features/notifications/background_text_keys';
@@ -47,7 +48,8 @@ function preloadStart(): Plugin {
       handler: (html, { bundle, path }) => {
         if (!bundle || path !== '/index.html') return html;
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/start_app.tsx'));
+        // The start module's chunk: its own, or the group chunk that holds it.
+        const start = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/start_app.tsx')));
         if (!start) return html;
         // The page's entry has its own script tag.
         const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html'));
@@ -67,6 +69,43 @@ function preloadStart(): Plugin {
         }));
       },
     },
+  };
+}
+
+/**
+ * The start's chunk and the home path's two (the locator's later rows, the home screen), rather than a chunk per
+ * shared module: grouped once the module graph is known (the bundler asks the groups' tests only when it plans
+ * the chunks, after the build).
+ */
+function homePathChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+  let groups: HomePathGroups = { start: new Set(), deferred: new Set(), home: new Set() };
+  const plugin: Plugin = {
+    name: 'home-path-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (...suffixes: string[]) =>
+        ids.filter((id) => suffixes.some((suffix) => id.endsWith(suffix)));
+      groups = homePathGroups((id) => this.getModuleInfo(id), {
+        entry: find('/index.html'),
+        start: find('/src/start_app.tsx'),
+        deferred: find('/src/locator_deferred.ts'),
+        home: find(
+          '/src/screens/map_as_home/map_as_home_screen.tsx',
+          '/src/screens/map_as_home/home_map_preload.ts',
+        ),
+        apart: find('/src/platform/map/maplibre_map_view.ts'),
+        beforeHome: (id) => /\/src\/(features\/onboarding|screens\/companion_selection_screen)\//.test(id),
+      });
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      { name: 'start_app', test: (id) => groups.start.has(id) },
+      { name: 'locator_deferred', test: (id) => groups.deferred.has(id) },
+      { name: 'map_as_home_screen', test: (id) => groups.home.has(id) },
+    ],
   };
 }
 
@@ -188,8 +227,18 @@ function serviceWorker(mode: string): Plugin[] {
   return [builtFolder, ...plugins];
 }
 
+// One per process: each build's module graph replaces the one before.
+const homeChunks = homePathChunks();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), flavourEntry(mode), preloadStart(), checkAssets(), ...serviceWorker(mode)],
+  plugins: [
+    react(),
+    flavourEntry(mode),
+    preloadStart(),
+    homeChunks.plugin,
+    checkAssets(),
+    ...serviceWorker(mode),
+  ],
   resolve: {
     // The library's ES2015 build: smaller than the ES5 one the bundler picks by default, and without tslib.
     alias: [{ find: /^rxjs$/, replacement: fileURLToPath(new URL(RXJS_ES2015, import.meta.url)) }],
@@ -202,6 +251,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     rollupOptions: {
       input: { index: 'index.html', ...harnessPages(mode) },
+      output: {
+        // Each group is a whole set already: taking its modules' imports too would pull the start's into the home
+        // path's chunks.
+        codeSplitting: {
+          groups: homeChunks.groups.map((group) => ({ ...group, includeDependenciesRecursively: false })),
+        },
+      },
     },
   },
   server: {

@@ -1,5 +1,6 @@
 // The first run of the whole app: from the loading view through the onboarding to the home screen, by each of
 // its roads.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   ANALYTICS,
@@ -20,6 +21,12 @@ import {
 } from './first_run_support';
 
 const ELEPHANT = 'assets/images/avatar_animations/elephant.json';
+/** The page's hint that the start goes home, kept beside the preferences. */
+const HOME_HINT = 'vexel.startsOnHome';
+/** The chunks of the home screen and the map, which a start asks for ahead only on the hint. */
+const HOME_CODE = /\/assets\/(map_as_home_screen|maplibre_map_view)-[^/]*\.js$/;
+
+const homeHint = (page: Page) => page.evaluate((key) => localStorage.getItem(key), HOME_HINT);
 
 describe('the first run', () => {
   it('first-run-usp: city, "Something else", the companion page, and home at once on the next start', async () => {
@@ -58,6 +65,7 @@ describe('the first run', () => {
     expect(screenViews(calls)).toEqual([]);
 
     // Left on the companion page: the next start is the home screen's, with the city and companion kept.
+    expect(await homeHint(page)).toBe('1');
     await untilAnalyticsFlows(calls);
     calls.length = 0;
     await page.reload();
@@ -81,6 +89,28 @@ describe('the first run', () => {
     await homeScreen(page).waitFor();
     await expect.poll(() => screenViews(calls), ANALYTICS).toEqual(['home_screen']);
     expect(await preference(page, 'selectedCompanion')).toBe('companion_oce');
+  });
+
+  it('first-run-hint: a first visit fetches no home code, and a hint of home the preferences deny only costs a load', async () => {
+    const { page, calls } = await freshPhone();
+    const homeCode: string[] = [];
+    page.on('request', (request) => {
+      if (HOME_CODE.test(new URL(request.url()).pathname)) homeCode.push(request.url());
+    });
+    await page.goto(PROD_APP);
+    await page.getByTestId('selectCityButton - MEX').waitFor();
+    // Once analytics flows the locator's later rows have loaded too, without the home screen's chunks.
+    await untilAnalyticsFlows(calls);
+    expect(homeCode).toEqual([]);
+    expect(await homeHint(page)).toBeNull();
+
+    // A hint left over (a profile whose preferences were cleared): the start still asks the preferences.
+    await page.evaluate((key) => localStorage.setItem(key, '1'), HOME_HINT);
+    await page.reload();
+    await page.getByTestId('selectCityButton - MEX').waitFor();
+    expect(homeCode.length).toBeGreaterThan(0);
+    await expect.poll(() => homeHint(page)).toBeNull();
+    expect(await homeScreen(page).count()).toBe(0);
   });
 
   it('first-run-city: without value propositions or a SIM, the light city screen, the carousel, home', async () => {

@@ -127,7 +127,8 @@ export function firstScreenChunks(bundle) {
   const roots = chunks.filter(
     (chunk) =>
       (chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')) ||
-      chunk.facadeModuleId?.endsWith('/src/start_app.tsx'),
+      // The start module's chunk: its own, or the group chunk that holds it.
+      chunk.moduleIds.some((id) => id.endsWith('/src/start_app.tsx')),
   );
   const found = new Map();
   const add = (chunk) => {

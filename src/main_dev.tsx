@@ -5,6 +5,7 @@ import './platform/notification_taps/early_notification_taps';
 import { backgroundMessageHandlers } from './background_message_handler';
 import { Flavor } from './flavor';
 import { logger } from './helpers/logger';
+import { preloadHomeStart } from './home_start_preload';
 
 /** The push background handler of this flavour (Service Worker). */
 export const backgroundMessageHandler = backgroundMessageHandlers[Flavor.dev];
@@ -17,6 +18,8 @@ export function main(): void {
     ({ startApp }) => startApp(Flavor.dev, backgroundMessageHandler),
     (error: unknown) => logger.error('Error in main!', error),
   );
+  // Where the last start went home, its code loads beside the start's.
+  preloadHomeStart();
 }
 
 if (typeof document !== 'undefined') main();

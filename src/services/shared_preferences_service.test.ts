@@ -172,6 +172,62 @@ describe('writers', () => {
   });
 });
 
+describe("the page's hint that the start goes home", () => {
+  /** A page's local storage, with what it holds. */
+  function pageStorage(entries: Record<string, string> = {}) {
+    const storage = {
+      entries,
+      getItem: (key: string) => entries[key] ?? null,
+      setItem: (key: string, value: string) => {
+        entries[key] = value;
+      },
+      removeItem: (key: string) => {
+        delete entries[key];
+      },
+    };
+    vi.stubGlobal('localStorage', storage);
+    return storage;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['finished, no hint', true, undefined, true],
+    ['finished, a hint', true, '1', true],
+    ['not finished, a wrong hint', false, '1', false],
+    ['absent, a wrong hint', undefined, '1', false],
+    ['of the wrong type, a wrong hint', 'yes', '1', false],
+  ])('follows the stored answer on each read (%s)', async (_, stored, hint, finished) => {
+    const storage = pageStorage(hint === undefined ? {} : { 'vexel.startsOnHome': hint });
+    const store = new InMemoryPreferencesStore();
+    if (stored !== undefined) await store.write('isOnBoardingFinished', stored);
+    expect(await contextOver(store).isOnboardingFinished()).toBe(finished);
+    expect(storage.entries).toEqual(finished ? { 'vexel.startsOnHome': '1' } : {});
+  });
+
+  it('is set once the finished onboarding is stored, not when the store refuses it', async () => {
+    const storage = pageStorage();
+    const refusing = new InMemoryPreferencesStore();
+    refusing.failWrites = true;
+    expect(await contextOver(refusing).setOnboardingFinished()).toBe(false);
+    expect(storage.entries).toEqual({});
+    expect(await contextOver(new InMemoryPreferencesStore()).setOnboardingFinished()).toBe(true);
+    expect(storage.entries).toEqual({ 'vexel.startsOnHome': '1' });
+  });
+
+  it('leaves the answers as they are where the storage refuses the hint', async () => {
+    vi.stubGlobal('localStorage', {
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    });
+    const preferences = contextOver(new InMemoryPreferencesStore());
+    expect(await preferences.setOnboardingFinished()).toBe(true);
+    expect(await preferences.isOnboardingFinished()).toBe(true);
+  });
+});
+
 describe('counters and one-shot answers', () => {
   it('hands out notification ids 101, 102, … without repeats across contexts', async () => {
     const store = new IndexedDbPreferencesStore();

@@ -2,6 +2,7 @@ import type { Flavor } from '../flavor';
 import type { AppLocale } from '../gen_l10n/locale';
 import { localeFromText, localeToText } from '../gen_l10n/locale_text_form';
 import { logger } from '../helpers/logger';
+import { writeHomeStartHint } from '../platform/preferences/home_start_hint';
 import { PreferenceTypeError, SharedPreferences } from '../platform/preferences/shared_preferences';
 import { CityCode } from './city_configuration/city_code';
 import type { CurrentTripModel } from './current_trip_model';
@@ -50,12 +51,17 @@ export class SharedPreferencesService {
 
   // Onboarding and first run.
 
+  /** Also brings the page's copy of the answer (`home_start_hint`) in step with it. */
   async isOnboardingFinished(): Promise<boolean> {
-    return this.lenient(await this.instance).getBool(K.onboardingFinished) ?? D.onboardingFinished;
+    const finished = this.lenient(await this.instance).getBool(K.onboardingFinished) ?? D.onboardingFinished;
+    writeHomeStartHint(finished);
+    return finished;
   }
 
   async setOnboardingFinished(): Promise<boolean> {
-    return (await this.instance).setBool(K.onboardingFinished, true);
+    const written = await (await this.instance).setBool(K.onboardingFinished, true);
+    if (written) writeHomeStartHint(true);
+    return written;
   }
 
   /** null until the app has run once. */

@@ -20,7 +20,7 @@ import {
   REFORMA_222_ADDRESS,
   toEditPage,
 } from './report_step_support';
-import { sandboxUrl } from './support';
+import { answerNoPlace, sandboxUrl } from './support';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(tmpdir(), `${name}.png`) });
 
@@ -120,9 +120,14 @@ describe('the step-by-step report', () => {
     { timeout: 150_000 },
     async (language) => {
       const texts = textsOf(language);
-      // No fixture place lies within reach of the Zócalo: the line shows no address.
+      // The place search finds nothing at the rider's point: the line shows no address.
       const { page } = await openStepReport(language, CLASSIC_LOOK, { geolocation: ZOCALO });
+      await answerNoPlace(page);
+      const asked = page.waitForRequest(/\/v1\/geocoding\/reverse|\/v2\/location-lookup/, {
+        timeout: 60_000,
+      });
       await toEditPage(page, language);
+      await asked;
       const name = texts.incident_reporting_details_form_header_location;
       // The line's text rides along, so that a failure shows what the line said instead.
       await expect

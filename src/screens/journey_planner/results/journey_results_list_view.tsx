@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { locator } from '../../../locator';
 import type { ItineraryLike } from '../../../models/itinerary_model';
@@ -87,6 +87,10 @@ export function JourneyResultsListView(props: {
   const paged = flags !== undefined && (flags.useDayDividers || flags.useJpPaging);
   const parameters = paged ? props.lastRequestParameters : undefined;
   const { journeyResult, planner } = props;
+  const onItineraryTapped = useCallback(
+    (itinerary: ItineraryLike) => void planner.gotoSelectedItineraryDetails(itinerary as never),
+    [planner],
+  );
   const viewModel = useMemo(
     () =>
       new JourneyResultsListViewModel(deps, () => planner, journeyResult, {
@@ -104,7 +108,7 @@ export function JourneyResultsListView(props: {
       variant={variant}
       usePaging={flags.useJpPaging}
       showTimeInfoBadges={flags.useTimeInfoBadges}
-      onItineraryTapped={(itinerary) => void planner.gotoSelectedItineraryDetails(itinerary as never)}
+      onItineraryTapped={onItineraryTapped}
     />
   );
 }
@@ -131,11 +135,7 @@ function ResultsList(props: {
   ));
   const pagingRow = (entry: PagingItinerary) => (
     <li key={`p-${entry.pageIndex}-${entry.itineraryIndex}`} className="jp-row-in">
-      <ItineraryCardWidgetBuilder
-        itinerary={entry.itinerary}
-        onTap={() => model.onCardTapOverride(entry)}
-        showTimeInfoBadges={showTimeInfoBadges}
-      />
+      <PagingItineraryListItem entry={entry} viewModel={model} showTimeInfoBadges={showTimeInfoBadges} />
     </li>
   );
   return (
@@ -182,6 +182,40 @@ function ResultsList(props: {
     </div>
   );
 }
+
+/** The same row of the same page: the day rows are made anew on every change of the view model. */
+function samePagingItinerary(a: PagingItinerary, b: PagingItinerary): boolean {
+  return (
+    a.itinerary === b.itinerary &&
+    a.journeyId === b.journeyId &&
+    a.itineraryIndex === b.itineraryIndex &&
+    a.pageIndex === b.pageIndex &&
+    a.pagingType === b.pagingType
+  );
+}
+
+/** A row of the earlier, later or day list: its card opens the itinerary with its page. */
+const PagingItineraryListItem = memo(
+  function PagingItineraryListItem(props: {
+    readonly entry: PagingItinerary;
+    readonly viewModel: JourneyResultsListViewModel;
+    readonly showTimeInfoBadges: boolean;
+  }): ReactNode {
+    const { entry, viewModel } = props;
+    const onTap = useCallback(() => viewModel.onCardTapOverride(entry), [viewModel, entry]);
+    return (
+      <ItineraryCardWidgetBuilder
+        itinerary={entry.itinerary}
+        onTap={onTap}
+        showTimeInfoBadges={props.showTimeInfoBadges}
+      />
+    );
+  },
+  (before, after) =>
+    before.viewModel === after.viewModel &&
+    before.showTimeInfoBadges === after.showTimeInfoBadges &&
+    samePagingItinerary(before.entry, after.entry),
+);
 
 function dayRow(
   row: SortedItineraryItem,

@@ -45,6 +45,11 @@ function currencyFormat(fractionDigits: number): Intl.NumberFormat {
   return format;
 }
 
+// The page's first number formatter loads the locale's number data, tens of milliseconds: that happens while the
+// page is idle (a plan request is out before any fare shows), not in the frame of the first card.
+if (typeof globalThis.requestIdleCallback === 'function')
+  globalThis.requestIdleCallback(() => currencyFormat(2), { timeout: 5_000 });
+
 /** The number with its digits and the bare symbol where the locale puts a currency symbol. */
 export function formatCurrency(value: number, digits: number, symbol: string | undefined): string {
   const fractionDigits = Math.max(0, Math.min(20, Math.trunc(digits)));

@@ -1,3 +1,4 @@
+import './journey_results_list_view.css';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { locator } from '../../../locator';
@@ -143,11 +144,6 @@ function ResultsList(props: {
       data-testid="journey-results"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <style>
-        {
-          '@keyframes jp-row-in{from{opacity:0;transform:translateY(-8px)}to{opacity:1;transform:none}}.jp-row-in{animation:jp-row-in 500ms ease-in}'
-        }
-      </style>
       <ul style={{ listStyle: 'none', margin: 0, padding: '4px 0' }}>
         {paging && model.showEarlierPagingButton && (
           <li>
@@ -266,27 +262,7 @@ export function PagingButton(props: {
     );
   };
   return (
-    <button
-      type="button"
-      onClick={press}
-      aria-busy={props.isLoading}
-      style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        height: 56,
-        borderTop: '1px solid #d5d9de',
-        borderBottom: '1px solid #d5d9de',
-        fontWeight: 700,
-        fontSize: 16,
-        color: '#1d2430',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={press} aria-busy={props.isLoading} className="jp-paging-button">
       <span>{props.label}</span>
       {props.isLoading ? (
         <span
@@ -298,11 +274,6 @@ export function PagingButton(props: {
       ) : (
         <span aria-hidden="true">{props.direction === 'up' ? '↑' : '↓'}</span>
       )}
-      <style>
-        {
-          '.jp-spinner{width:16px;height:16px;border:2px solid #c8cdd3;border-top-color:#1d2430;border-radius:50%;animation:jp-spin 800ms linear infinite}@keyframes jp-spin{to{transform:rotate(360deg)}}'
-        }
-      </style>
     </button>
   );
 }

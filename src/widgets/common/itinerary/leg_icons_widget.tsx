@@ -7,9 +7,21 @@ import { textStyleCss } from '../../../theme/text_style';
 import { useZalmoTheme } from '../../../theme/theme_provider';
 import { AgencyImageWidget } from '../cached_network_icon/agency_image_widget';
 import { LineImageWidget } from '../cached_network_icon/route_image_widget';
-import { ChevronRightIcon, DirectionsWalkIcon } from '../icons';
+import { chevronRightPicture, directionsWalkPicture } from '../icons';
 
 const ICON_SIZE = 16;
+
+// A card holds several walks and chevrons, a list of results tens: the strip draws them as backgrounds from one
+// style sheet for the page, where an icon would be an SVG element tree per copy.
+const PICTURES_SHEET =
+  `.leg-picture{display:block;flex:none;width:${ICON_SIZE}px;height:${ICON_SIZE}px;background-size:100% 100%}` +
+  `.leg-picture-walk{background-image:url("${directionsWalkPicture(0xff000000)}")}` +
+  `.leg-picture-chevron{background-image:url("${chevronRightPicture(0xff929292)}")}`;
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = PICTURES_SHEET;
+  document.head.append(sheet);
+}
 
 function IconRightInsets(props: { inset: number; children: ReactNode }): ReactNode {
   return (
@@ -27,7 +39,7 @@ function WalkingLeg(props: { leg: LegLike }): ReactNode {
   const { duration } = props.leg;
   return (
     <span data-testid="leg-walk" style={ITEM_STYLE}>
-      <DirectionsWalkIcon size={ICON_SIZE} />
+      <span aria-hidden="true" className="leg-picture leg-picture-walk" />
       {duration !== undefined && <span style={minutesStyle}>{Math.floor(duration / 60)}</span>}
     </span>
   );
@@ -62,7 +74,7 @@ function TransitLeg(props: { line: Line }): ReactNode {
 function Chevron(): ReactNode {
   return (
     <span data-testid="leg-chevron" style={ITEM_STYLE}>
-      <ChevronRightIcon size={ICON_SIZE} colour={0xff929292} />
+      <span aria-hidden="true" className="leg-picture leg-picture-chevron" />
     </span>
   );
 }

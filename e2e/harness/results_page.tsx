@@ -1,13 +1,19 @@
 // Harness of the planner's results page for the bench: `window.resultsPage.render(count)` renders a page of
 // `count` itineraries (the walk-bus-walk fixture at successive departures) and answers the milliseconds from the
 // render call until every card is on the page and laid out. The app's services run over the sandbox, as the
-// cards' own look-ups need them; the list's planner and paging are stubs.
+// cards' own look-ups need them; the list's planner and paging are stubs. The page offers its render where the
+// app stands when a result arrives: the language's faces loaded (the theme loads them once the first content
+// shows), the city configuration built (the root view model builds it at start), a line of text drawn in the
+// theme by React (the planner screen is on the page), and one idle period passed (a plan request is out
+// before every result). The results list's own code runs for the first time in the first render.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { globalFirebaseService } from '../../src/firebase/firebase_global';
 import { Flavor } from '../../src/flavor';
 import { AppLocalizationsProvider, lookupAppLocalizations } from '../../src/gen_l10n/app_localizations';
 import { AppLocale } from '../../src/gen_l10n/locale';
-import { completeLocator, setupLocator } from '../../src/locator';
+import { completeLocator, locator, setupLocator } from '../../src/locator';
 import walkBusWalk from '../../src/models/fixtures/walk-bus-walk.json';
 import { GeoPosition } from '../../src/models/geo_position_model';
 import { Journey } from '../../src/models/journey_model';
@@ -16,7 +22,10 @@ import { PlaceItem } from '../../src/models/place_item_model';
 import { JourneyResult } from '../../src/screens/journey_planner/journey_result';
 import { JourneyResultsListView } from '../../src/screens/journey_planner/results/journey_results_list_view';
 import type { JourneyResultsListDependencies } from '../../src/screens/journey_planner/results/journey_results_list_view_model';
+import { CityConfigurationService } from '../../src/services/city_configuration/city_configuration_service';
+import { preloadFontFamily } from '../../src/theme/font_preload';
 import { LocaleBasedTheme } from '../../src/theme/theme_provider';
+import { LATIN_FONT_FAMILY } from '../../src/theme/zalmo_theme';
 
 const texts = lookupAppLocalizations(new AppLocale('en'));
 const origin = Picked.place(
@@ -64,6 +73,14 @@ function journey(count: number): Journey {
 const container = document.getElementById('root') as HTMLElement;
 const root = createRoot(container);
 
+function inTheme(content: ReactNode): ReactNode {
+  return (
+    <AppLocalizationsProvider value={texts}>
+      <LocaleBasedTheme>{content}</LocaleBasedTheme>
+    </AppLocalizationsProvider>
+  );
+}
+
 function render(count: number): Promise<number> {
   const result = new JourneyResult(origin, destination, journey(count));
   const started = performance.now();
@@ -80,23 +97,31 @@ function render(count: number): Promise<number> {
     });
     observer.observe(container, { childList: true, subtree: true });
     root.render(
-      <AppLocalizationsProvider value={texts}>
-        <LocaleBasedTheme>
-          <JourneyResultsListView
-            journeyResult={result}
-            itineraries={result.journey.itineraries}
-            planner={planner}
-            lastRequestParameters={undefined}
-            dependencies={dependencies}
-            flagsSource={flagsSource}
-          />
-        </LocaleBasedTheme>
-      </AppLocalizationsProvider>,
+      inTheme(
+        <JourneyResultsListView
+          journeyResult={result}
+          itineraries={result.journey.itineraries}
+          planner={planner}
+          lastRequestParameters={undefined}
+          dependencies={dependencies}
+          flagsSource={flagsSource}
+        />,
+      ),
     );
   });
 }
 
+async function settle(): Promise<void> {
+  await completeLocator();
+  locator.get(CityConfigurationService);
+  preloadFontFamily(LATIN_FONT_FAMILY);
+  await document.fonts.ready;
+  flushSync(() => root.render(inTheme(<p>{texts.journey_results_companion_cant_find_route}</p>)));
+  container.getBoundingClientRect();
+  await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2_000 }));
+}
+
 setupLocator(globalFirebaseService(), { flavor: Flavor.dev });
-void completeLocator().then(() => {
+void settle().then(() => {
   (window as unknown as { resultsPage: { render: typeof render } }).resultsPage = { render };
 });

@@ -11,6 +11,30 @@ export interface IconProps {
   readonly testId?: string;
 }
 
+const STROKE_WIDTH = 2.2;
+const CHEVRON_RIGHT = 'M9 5l7 7-7 7';
+const WALK_HEAD = { cx: 13, cy: 4, r: 1.6 } as const;
+const WALK_BODY = 'M9.5 21l2.4-7.6 2.6 2.6V21M11.9 13.4l.9-5.4-3.3 1.4L8 12.5M12.8 8l2.2 3 2.8 1';
+
+/** An icon's drawing as a picture's address, for a style sheet's background. */
+function iconPicture(shapes: string, colour: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${cssColour(colour)}" ` +
+    `stroke-width="${STROKE_WIDTH}" stroke-linecap="round" stroke-linejoin="round">${shapes}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** `ChevronRightIcon` as a picture's address. */
+export function chevronRightPicture(colour: number): string {
+  return iconPicture(`<path d="${CHEVRON_RIGHT}"/>`, colour);
+}
+
+/** `DirectionsWalkIcon` as a picture's address. */
+export function directionsWalkPicture(colour: number): string {
+  const { cx, cy, r } = WALK_HEAD;
+  return iconPicture(`<circle cx="${cx}" cy="${cy}" r="${r}"/><path d="${WALK_BODY}"/>`, colour);
+}
+
 function Icon(props: IconProps & { children: ReactNode }): ReactNode {
   const size = props.size ?? DEFAULT_ICON_SIZE;
   return (
@@ -22,7 +46,7 @@ function Icon(props: IconProps & { children: ReactNode }): ReactNode {
       viewBox="0 0 24 24"
       fill="none"
       stroke={cssColour(props.colour ?? 0xff000000)}
-      strokeWidth={2.2}
+      strokeWidth={STROKE_WIDTH}
       strokeLinecap="round"
       strokeLinejoin="round"
       style={{ display: 'block', flex: 'none' }}
@@ -43,7 +67,7 @@ export function ArrowBackIcon(props: IconProps): ReactNode {
 export function ChevronRightIcon(props: IconProps): ReactNode {
   return (
     <Icon {...props}>
-      <path d="M9 5l7 7-7 7" />
+      <path d={CHEVRON_RIGHT} />
     </Icon>
   );
 }
@@ -81,8 +105,8 @@ export function RemoveCircleIcon(props: IconProps): ReactNode {
 export function DirectionsWalkIcon(props: IconProps): ReactNode {
   return (
     <Icon {...props}>
-      <circle cx="13" cy="4" r="1.6" />
-      <path d="M9.5 21l2.4-7.6 2.6 2.6V21M11.9 13.4l.9-5.4-3.3 1.4L8 12.5M12.8 8l2.2 3 2.8 1" />
+      <circle {...WALK_HEAD} />
+      <path d={WALK_BODY} />
     </Icon>
   );
 }

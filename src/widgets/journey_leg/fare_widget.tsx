@@ -26,18 +26,35 @@ export function fareLabelParts(
   };
 }
 
+/** The formatters of the page's locale by fraction digits: building one costs more than a card's drawing. */
+const currencyFormats = new Map<number, Intl.NumberFormat>();
+
+function currencyFormat(fractionDigits: number): Intl.NumberFormat {
+  let format = currencyFormats.get(fractionDigits);
+  if (!format) {
+    // A currency shown by a narrow symbol places and spaces the given symbol as the locale places its own.
+    format = new Intl.NumberFormat(undefined, {
+      style: 'currency',
+      currency: 'USD',
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    currencyFormats.set(fractionDigits, format);
+  }
+  return format;
+}
+
+// The page's first number formatter loads the locale's number data, tens of milliseconds: that happens while the
+// page is idle (a plan request is out before any fare shows), not in the frame of the first card.
+if (typeof globalThis.requestIdleCallback === 'function')
+  globalThis.requestIdleCallback(() => currencyFormat(2), { timeout: 5_000 });
+
 /** The number with its digits and the bare symbol where the locale puts a currency symbol. */
 export function formatCurrency(value: number, digits: number, symbol: string | undefined): string {
   const fractionDigits = Math.max(0, Math.min(20, Math.trunc(digits)));
-  // A currency shown by a narrow symbol places and spaces the given symbol as the locale places its own.
-  const parts = new Intl.NumberFormat(undefined, {
-    style: 'currency',
-    currency: 'USD',
-    currencyDisplay: 'narrowSymbol',
-    minimumFractionDigits: fractionDigits,
-    maximumFractionDigits: fractionDigits,
-  }).formatToParts(value);
-  return parts
+  return currencyFormat(fractionDigits)
+    .formatToParts(value)
     .map((part) => (part.type === 'currency' ? (symbol ?? '') : part.value))
     .join('')
     .replace(/^\s+|\s+$/gu, '')

@@ -16,7 +16,10 @@ const en = lookupAppLocalizations(new AppLocale('en'));
 beforeAll(() => {
   process.env.TZ = 'America/Mexico_City';
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 type Json = Record<string, unknown>;
 
@@ -103,6 +106,33 @@ describe('the itinerary card', () => {
   ])('with %s shows the fare: %s', (_name, overrides, shown) => {
     show(itinerary(overrides));
     expect(screen.queryByTestId('fare') !== null).toBe(shown);
+  });
+
+  it('draws its times and fare without building a formatter per card', () => {
+    const built = { date: 0, number: 0 };
+    const { DateTimeFormat, NumberFormat } = Intl;
+    const counting = <T extends object>(format: T, kind: keyof typeof built): T =>
+      new Proxy(format, {
+        construct: (target, args) => {
+          built[kind] += 1;
+          return Reflect.construct(target as never, args);
+        },
+      });
+    Intl.DateTimeFormat = counting(DateTimeFormat, 'date');
+    Intl.NumberFormat = counting(NumberFormat, 'number');
+    try {
+      for (const id of ['a', 'b', 'c']) {
+        show(itinerary({ id, fareInfo: fare() }));
+        expect(screen.getByTestId('fare').textContent).toMatch(/\$6\.00/u);
+        expect(screen.getByText(/^\d\d:\d\d - \d\d:\d\d$/u)).toBeTruthy();
+        cleanup();
+      }
+    } finally {
+      Intl.DateTimeFormat = DateTimeFormat;
+      Intl.NumberFormat = NumberFormat;
+    }
+    expect(built.date).toBe(0);
+    expect(built.number).toBeLessThanOrEqual(1);
   });
 
   it('opens the itinerary on a tap', () => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import './itinerary_card.css';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { firstValue } from '../../../extensions/stream_extensions';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import type { AppLocalizations } from '../../../gen_l10n/app_localizations_interface';
@@ -8,7 +9,6 @@ import { locator } from '../../../locator';
 import type { ServiceAlert } from '../../../models/alerts/service_alert_model';
 import type { ItineraryLike } from '../../../models/itinerary_model';
 import { ItineraryAlertsService } from '../../../services/alerts/itinerary_alerts_service';
-import { cssColour } from '../../../theme/colour';
 import { AlertButtonWidget } from '../../../widgets/common/alerts/alert_button_widget';
 import { assetUrl } from '../../../widgets/common/asset_url';
 import { VexelCard } from '../../../widgets/common/basics/vexel_card';
@@ -20,14 +20,12 @@ export const NEXT_DAY_ICON = 'assets/icons/generic_info_alert_icon_orange.svg';
 export const DEPARTED_OPACITY = 0.6;
 const TAP_VIBRATION_MS = 10;
 
-/** "kk:mm" in local time, midnight as "00:". */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "kk:mm" in local time, midnight as "00:" (read from the date itself: no formatter to build per card). */
 export function clockText(iso: string): string {
-  const text = new Intl.DateTimeFormat('en-GB', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h24',
-  }).format(parseIsoDateTime(iso));
-  return text.replace('24:', '00:');
+  const time = parseIsoDateTime(iso);
+  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
 }
 
 /** The card's texts and time facts for the itinerary seen at `now`. */
@@ -51,8 +49,11 @@ export function itineraryCardFacts(itinerary: ItineraryLike, texts: AppLocalizat
   };
 }
 
-/** One planned itinerary as a card; a tap anywhere, or on its alert bar, opens it. */
-export function ItineraryCardWidgetBuilder(props: {
+/**
+ * One planned itinerary as a card; a tap anywhere, or on its alert bar, opens it. A list's rebuild passes the
+ * card by unless its itinerary, tap or badges changed.
+ */
+export const ItineraryCardWidgetBuilder = memo(function ItineraryCardWidgetBuilder(props: {
   readonly itinerary: ItineraryLike;
   readonly onTap?: (itinerary: ItineraryLike) => void;
   readonly showTimeInfoBadges: boolean;
@@ -67,33 +68,20 @@ export function ItineraryCardWidgetBuilder(props: {
     onTap?.(itinerary);
   };
   return (
-    <div data-testid="itinerary-card" style={{ opacity: dimmed ? DEPARTED_OPACITY : 1, margin: '8px 12px' }}>
+    <div data-testid="itinerary-card" className="jp-card" style={{ opacity: dimmed ? DEPARTED_OPACITY : 1 }}>
       <VexelCard colour={0xffffffff} padding={0}>
-        <button
-          type="button"
-          onClick={open}
-          style={{
-            all: 'unset',
-            display: 'block',
-            boxSizing: 'border-box',
-            width: '100%',
-            padding: '12px 16px',
-            cursor: 'pointer',
-          }}
-        >
-          <span style={{ display: 'block', fontWeight: 700, fontSize: 16, color: cssColour(0xff1d2430) }}>
-            {facts.duration}
-          </span>
-          <span style={{ display: 'block', height: 1, background: '#e3e6ea', margin: '8px 0' }} />
-          <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-            <span style={{ fontSize: 16, color: cssColour(0xff1d2430) }}>{facts.times}</span>
+        <button type="button" onClick={open} className="jp-card-button">
+          <span className="jp-card-duration">{facts.duration}</span>
+          <span className="jp-card-divider" />
+          <span className="jp-card-times-row">
+            <span className="jp-card-times">{facts.times}</span>
             {facts.showFare && <FareWidget fare={itinerary.fareInfo} showIcon={false} fontSize={16} />}
           </span>
-          <span style={{ display: 'block', marginTop: 8 }}>
+          <span className="jp-card-legs">
             <LegIconsWidget legs={itinerary.legs} />
           </span>
           {props.showTimeInfoBadges && (
-            <span style={{ display: 'flex', flexDirection: 'column', gap: 4, marginTop: 4 }}>
+            <span className="jp-card-badges">
               {facts.departed && (
                 <ItineraryTimeInfoBadgeWidget
                   iconAsset={PAST_ICON}
@@ -113,27 +101,16 @@ export function ItineraryCardWidgetBuilder(props: {
       </VexelCard>
     </div>
   );
-}
+});
 
 export function ItineraryTimeInfoBadgeWidget(props: {
   readonly iconAsset: string;
   readonly text: string;
 }): ReactNode {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <span className="jp-card-badge">
       <img src={assetUrl(props.iconAsset)} alt="" width={16} height={16} />
-      <span
-        style={{
-          fontSize: 13,
-          color: '#3d4652',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {props.text}
-      </span>
+      <span className="jp-card-badge-text">{props.text}</span>
     </span>
   );
 }
@@ -162,7 +139,7 @@ function ItineraryCardWidgetFooter(props: {
   const line = itinerary.legs.find((leg) => leg.line)?.line;
   if (!first || !line) return null;
   return (
-    <div style={{ padding: '0 8px 8px' }}>
+    <div className="jp-card-footer">
       <AlertButtonWidget alerts={[first, ...rest]} line={line} onTap={props.onTap} />
     </div>
   );

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import './journey_results_list_view.css';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../gen_l10n/app_localizations';
 import { locator } from '../../../locator';
 import type { ItineraryLike } from '../../../models/itinerary_model';
@@ -87,6 +88,10 @@ export function JourneyResultsListView(props: {
   const paged = flags !== undefined && (flags.useDayDividers || flags.useJpPaging);
   const parameters = paged ? props.lastRequestParameters : undefined;
   const { journeyResult, planner } = props;
+  const onItineraryTapped = useCallback(
+    (itinerary: ItineraryLike) => void planner.gotoSelectedItineraryDetails(itinerary as never),
+    [planner],
+  );
   const viewModel = useMemo(
     () =>
       new JourneyResultsListViewModel(deps, () => planner, journeyResult, {
@@ -104,7 +109,7 @@ export function JourneyResultsListView(props: {
       variant={variant}
       usePaging={flags.useJpPaging}
       showTimeInfoBadges={flags.useTimeInfoBadges}
-      onItineraryTapped={(itinerary) => void planner.gotoSelectedItineraryDetails(itinerary as never)}
+      onItineraryTapped={onItineraryTapped}
     />
   );
 }
@@ -131,11 +136,7 @@ function ResultsList(props: {
   ));
   const pagingRow = (entry: PagingItinerary) => (
     <li key={`p-${entry.pageIndex}-${entry.itineraryIndex}`} className="jp-row-in">
-      <ItineraryCardWidgetBuilder
-        itinerary={entry.itinerary}
-        onTap={() => model.onCardTapOverride(entry)}
-        showTimeInfoBadges={showTimeInfoBadges}
-      />
+      <PagingItineraryListItem entry={entry} viewModel={model} showTimeInfoBadges={showTimeInfoBadges} />
     </li>
   );
   return (
@@ -143,11 +144,6 @@ function ResultsList(props: {
       data-testid="journey-results"
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <style>
-        {
-          '@keyframes jp-row-in{from{opacity:0;transform:translateY(-8px)}to{opacity:1;transform:none}}.jp-row-in{animation:jp-row-in 500ms ease-in}'
-        }
-      </style>
       <ul style={{ listStyle: 'none', margin: 0, padding: '4px 0' }}>
         {paging && model.showEarlierPagingButton && (
           <li>
@@ -182,6 +178,40 @@ function ResultsList(props: {
     </div>
   );
 }
+
+/** The same row of the same page: the day rows are made anew on every change of the view model. */
+function samePagingItinerary(a: PagingItinerary, b: PagingItinerary): boolean {
+  return (
+    a.itinerary === b.itinerary &&
+    a.journeyId === b.journeyId &&
+    a.itineraryIndex === b.itineraryIndex &&
+    a.pageIndex === b.pageIndex &&
+    a.pagingType === b.pagingType
+  );
+}
+
+/** A row of the earlier, later or day list: its card opens the itinerary with its page. */
+const PagingItineraryListItem = memo(
+  function PagingItineraryListItem(props: {
+    readonly entry: PagingItinerary;
+    readonly viewModel: JourneyResultsListViewModel;
+    readonly showTimeInfoBadges: boolean;
+  }): ReactNode {
+    const { entry, viewModel } = props;
+    const onTap = useCallback(() => viewModel.onCardTapOverride(entry), [viewModel, entry]);
+    return (
+      <ItineraryCardWidgetBuilder
+        itinerary={entry.itinerary}
+        onTap={onTap}
+        showTimeInfoBadges={props.showTimeInfoBadges}
+      />
+    );
+  },
+  (before, after) =>
+    before.viewModel === after.viewModel &&
+    before.showTimeInfoBadges === after.showTimeInfoBadges &&
+    samePagingItinerary(before.entry, after.entry),
+);
 
 function dayRow(
   row: SortedItineraryItem,
@@ -232,27 +262,7 @@ export function PagingButton(props: {
     );
   };
   return (
-    <button
-      type="button"
-      onClick={press}
-      aria-busy={props.isLoading}
-      style={{
-        all: 'unset',
-        boxSizing: 'border-box',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        height: 56,
-        borderTop: '1px solid #d5d9de',
-        borderBottom: '1px solid #d5d9de',
-        fontWeight: 700,
-        fontSize: 16,
-        color: '#1d2430',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={press} aria-busy={props.isLoading} className="jp-paging-button">
       <span>{props.label}</span>
       {props.isLoading ? (
         <span
@@ -264,11 +274,6 @@ export function PagingButton(props: {
       ) : (
         <span aria-hidden="true">{props.direction === 'up' ? '↑' : '↓'}</span>
       )}
-      <style>
-        {
-          '.jp-spinner{width:16px;height:16px;border:2px solid #c8cdd3;border-top-color:#1d2430;border-radius:50%;animation:jp-spin 800ms linear infinite}@keyframes jp-spin{to{transform:rotate(360deg)}}'
-        }
-      </style>
     </button>
   );
 }

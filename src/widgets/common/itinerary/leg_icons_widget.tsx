@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useMemo } from 'react';
 import { ImageType } from '../../../helpers/icon_helpers';
 import type { LegLike } from '../../../models/leg_model';
 import type { Line } from '../../../models/line_model';
@@ -7,9 +7,21 @@ import { textStyleCss } from '../../../theme/text_style';
 import { useZalmoTheme } from '../../../theme/theme_provider';
 import { AgencyImageWidget } from '../cached_network_icon/agency_image_widget';
 import { LineImageWidget } from '../cached_network_icon/route_image_widget';
-import { ChevronRightIcon, DirectionsWalkIcon } from '../icons';
+import { chevronRightPicture, directionsWalkPicture } from '../icons';
 
 const ICON_SIZE = 16;
+
+// A card holds several walks and chevrons, a list of results tens: the strip draws them as backgrounds from one
+// style sheet for the page, where an icon would be an SVG element tree per copy.
+const PICTURES_SHEET =
+  `.leg-picture{display:block;flex:none;width:${ICON_SIZE}px;height:${ICON_SIZE}px;background-size:100% 100%}` +
+  `.leg-picture-walk{background-image:url("${directionsWalkPicture(0xff000000)}")}` +
+  `.leg-picture-chevron{background-image:url("${chevronRightPicture(0xff929292)}")}`;
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = PICTURES_SHEET;
+  document.head.append(sheet);
+}
 
 function IconRightInsets(props: { inset: number; children: ReactNode }): ReactNode {
   return (
@@ -17,26 +29,19 @@ function IconRightInsets(props: { inset: number; children: ReactNode }): ReactNo
   );
 }
 
-function VerticalPaddingWrapper(props: { children: ReactNode }): ReactNode {
-  return <span style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}>{props.children}</span>;
-}
+/** The strip's items: 8 px above and below; a walk and a chevron end in their 4 px inset, a transit leg's icons. */
+const ITEM_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 4px 8px 0' };
+const TRANSIT_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', padding: '8px 0' };
 
 function WalkingLeg(props: { leg: LegLike }): ReactNode {
   const theme = useZalmoTheme();
+  const minutesStyle = useMemo(() => textStyleCss({ ...theme.textTheme.titleMedium, fontSize: 12 }), [theme]);
   const { duration } = props.leg;
   return (
-    <VerticalPaddingWrapper>
-      <IconRightInsets inset={4}>
-        <span data-testid="leg-walk" style={{ display: 'flex', alignItems: 'center' }}>
-          <DirectionsWalkIcon size={ICON_SIZE} />
-          {duration !== undefined && (
-            <span style={textStyleCss({ ...theme.textTheme.titleMedium, fontSize: 12 })}>
-              {Math.floor(duration / 60)}
-            </span>
-          )}
-        </span>
-      </IconRightInsets>
-    </VerticalPaddingWrapper>
+    <span data-testid="leg-walk" style={ITEM_STYLE}>
+      <span aria-hidden="true" className="leg-picture leg-picture-walk" />
+      {duration !== undefined && <span style={minutesStyle}>{Math.floor(duration / 60)}</span>}
+    </span>
   );
 }
 
@@ -48,40 +53,29 @@ function TransitLeg(props: { line: Line }): ReactNode {
   const { line } = props;
   const withLineIcon = hasIcon(line);
   return (
-    <VerticalPaddingWrapper>
-      <span
-        role="img"
-        aria-label={line.shortName ?? line.name}
-        data-testid="leg-transit"
-        style={{ display: 'flex', alignItems: 'center' }}
-      >
-        <IconRightInsets inset={withLineIcon ? 2 : 4}>
-          {AgencyImageWidget.forLegacyAgency({
-            agency: line.agency,
-            type: ImageType.png,
-            width: ICON_SIZE,
-            height: ICON_SIZE,
-          })}
+    <span role="img" aria-label={line.shortName ?? line.name} data-testid="leg-transit" style={TRANSIT_STYLE}>
+      <IconRightInsets inset={withLineIcon ? 2 : 4}>
+        {AgencyImageWidget.forLegacyAgency({
+          agency: line.agency,
+          type: ImageType.png,
+          width: ICON_SIZE,
+          height: ICON_SIZE,
+        })}
+      </IconRightInsets>
+      {withLineIcon && (
+        <IconRightInsets inset={4}>
+          <LineImageWidget size={ICON_SIZE} line={line} />
         </IconRightInsets>
-        {withLineIcon && (
-          <IconRightInsets inset={4}>
-            <LineImageWidget size={ICON_SIZE} line={line} />
-          </IconRightInsets>
-        )}
-      </span>
-    </VerticalPaddingWrapper>
+      )}
+    </span>
   );
 }
 
 function Chevron(): ReactNode {
   return (
-    <VerticalPaddingWrapper>
-      <IconRightInsets inset={4}>
-        <span data-testid="leg-chevron">
-          <ChevronRightIcon size={ICON_SIZE} colour={0xff929292} />
-        </span>
-      </IconRightInsets>
-    </VerticalPaddingWrapper>
+    <span data-testid="leg-chevron" style={ITEM_STYLE}>
+      <span aria-hidden="true" className="leg-picture leg-picture-chevron" />
+    </span>
   );
 }
 

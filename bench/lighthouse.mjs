@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the built app, in the system's Chromium (headless,
 // software GL): a first visit in a fresh profile, then a returning start of that profile once onboarding is done
 // (its storage, caches and Service Worker kept). Called by `bench/run.mjs`; by itself, after a production build:
-// `tsx bench/lighthouse.mjs` (`--runs N`, `--json DIR` to keep each report).
+// `tsx bench/lighthouse.mjs` (`--runs N`, `--dist DIR` for another build, `--json DIR` to keep each report).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,6 +18,10 @@ const CHROME_FLAGS = [
   '--headless=new',
   '--use-angle=swiftshader',
   '--enable-unsafe-swiftshader',
+  // The page's frames composited in software: through SwiftShader, the compositor of this machine's GPU-less
+  // Chromium presents each frame a few hundred ms late, which Lighthouse counts in every paint. WebGL (the map)
+  // still draws through SwiftShader.
+  '--disable-gpu-compositing',
   '--disable-background-networking',
   '--disable-component-update',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
@@ -186,7 +190,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     port: 0,
     dataDir: null,
     fixturesDir: join(ROOT, 'sandbox', 'fixtures'),
-    staticDir: join(ROOT, 'dist'),
+    staticDir: option('--dist') ?? join(ROOT, 'dist'),
     log: () => {},
   });
   try {

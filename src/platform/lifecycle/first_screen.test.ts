@@ -38,6 +38,86 @@ describe('afterFirstScreen', () => {
   });
 });
 
+describe('the first screen and content, once painted', () => {
+  let frames: FrameRequestCallback[] = [];
+  const paintFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const callback of due) callback(0);
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    frames = [];
+    performance.clearMarks();
+  });
+
+  it.each([
+    ['afterFirstScreen', 'markFirstScreenShown'],
+    ['afterFirstContent', 'markFirstContent'],
+  ] as const)('%s waits for the frame after the mark, then a task', async (wait, mark) => {
+    const module = await freshModule();
+    let settled = false;
+    void module[wait]().then(() => {
+      settled = true;
+    });
+    module[mark]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    paintFrame();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
+  it('settles without a frame in a page that draws none (hidden)', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule();
+    let settled = false;
+    void afterFirstScreen().then(() => {
+      settled = true;
+    });
+    markFirstScreenShown();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['waits for the faces the frame asked for, then their frame', 'loading', false, 1],
+    ['gives up on faces that take more than a second', 'loading', true, 1],
+    ['needs one frame where no face is loading', 'loaded', false, 0],
+  ] as const)('afterItsPaint %s', async (_, status, facesHang, framesAfterFaces) => {
+    const { afterItsPaint } = await freshModule();
+    let loadFaces: () => void = () => {};
+    const ready = new Promise<FontFaceSet>((resolve) => {
+      loadFaces = () => resolve({} as FontFaceSet);
+    });
+    let settled = false;
+    void afterItsPaint({ status, ready }).then(() => {
+      settled = true;
+    });
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    if (framesAfterFaces === 0) {
+      expect(settled).toBe(true);
+      return;
+    }
+    expect(settled).toBe(false);
+    if (facesHang) await vi.advanceTimersByTimeAsync(1_000);
+    else loadFaces();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    paintFrame();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+});
+
 describe('afterFirstScreenReady', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

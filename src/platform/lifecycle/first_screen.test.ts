@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/**
+ * Lets `ms` pass, then the zero timers behind it (the frame's task, then the task in which each wait goes on; a
+ * millisecond each under fake timers).
+ */
+async function elapse(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await vi.advanceTimersByTimeAsync(1);
+  await vi.advanceTimersByTimeAsync(1);
+}
+
 // The moment is kept per module instance: each case takes a fresh one.
 async function freshModule() {
   vi.resetModules();
@@ -13,7 +23,7 @@ describe('afterFirstScreen', () => {
   it.each([
     ['waits for the first screen, not for the fallback', 0, true],
     ['settles at the fallback when no screen comes', 5_000, false],
-    ['stays pending before both', 4_999, false],
+    ['stays pending before both', 4_990, false],
   ])('%s', async (_, elapsed, shown) => {
     const { afterFirstScreen, markFirstScreenShown } = await freshModule();
     let settled = false;
@@ -21,8 +31,21 @@ describe('afterFirstScreen', () => {
       settled = true;
     });
     if (shown) markFirstScreenShown();
-    await vi.advanceTimersByTimeAsync(elapsed);
+    await elapse(elapsed);
     expect(settled).toBe(shown || elapsed >= 5_000);
+  });
+
+  it('lets each wait go on in a task of its own', async () => {
+    const { afterFirstScreen, markFirstScreenShown } = await freshModule();
+    const order: string[] = [];
+    void afterFirstScreen().then(() => {
+      order.push('first');
+      queueMicrotask(() => order.push("the first's continuation"));
+    });
+    void afterFirstScreen().then(() => order.push('second'));
+    markFirstScreenShown();
+    await elapse(0);
+    expect(order).toEqual(['first', "the first's continuation", 'second']);
   });
 
   it('settles at once for a wait that starts after the first screen', async () => {
@@ -33,7 +56,7 @@ describe('afterFirstScreen', () => {
     void afterFirstScreen().then(() => {
       settled = true;
     });
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     expect(settled).toBe(true);
   });
 });
@@ -66,11 +89,11 @@ describe('the first screen and content, once painted', () => {
       settled = true;
     });
     module[mark]();
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     expect(settled).toBe(false);
     paintFrame();
     expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     expect(settled).toBe(true);
   });
 
@@ -81,9 +104,9 @@ describe('the first screen and content, once painted', () => {
       settled = true;
     });
     markFirstScreenShown();
-    await vi.advanceTimersByTimeAsync(99);
+    await elapse(50);
     expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await elapse(50);
     expect(settled).toBe(true);
   });
 
@@ -102,18 +125,18 @@ describe('the first screen and content, once painted', () => {
       settled = true;
     });
     paintFrame();
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     if (framesAfterFaces === 0) {
       expect(settled).toBe(true);
       return;
     }
     expect(settled).toBe(false);
-    if (facesHang) await vi.advanceTimersByTimeAsync(1_000);
+    if (facesHang) await elapse(1_000);
     else loadFaces();
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     expect(settled).toBe(false);
     paintFrame();
-    await vi.advanceTimersByTimeAsync(0);
+    await elapse(0);
     expect(settled).toBe(true);
   });
 });
@@ -124,7 +147,7 @@ describe('afterFirstScreenReady', () => {
 
   it.each([
     ['waits for the ready screen, not for the fallback', 0, true, true],
-    ['is not settled by a screen that is only shown', 14_999, false, false],
+    ['is not settled by a screen that is only shown', 14_990, false, false],
     ['settles at the fallback when the screen never gets ready', 15_000, false, true],
   ])('%s', async (_, elapsed, ready, expected) => {
     const { afterFirstScreenReady, markFirstScreenReady, markFirstScreenShown } = await freshModule();
@@ -134,7 +157,7 @@ describe('afterFirstScreenReady', () => {
     });
     markFirstScreenShown();
     if (ready) markFirstScreenReady();
-    await vi.advanceTimersByTimeAsync(elapsed);
+    await elapse(elapsed);
     expect(settled).toBe(expected);
   });
 });
@@ -160,7 +183,7 @@ describe('afterFirstContent', () => {
 
   it.each([
     ['waits for the first content, not for the fallback', 0, 'content', true],
-    ['is not settled by a first screen shown and ready without its content', 4_999, 'screen', false],
+    ['is not settled by a first screen shown and ready without its content', 4_990, 'screen', false],
     ['settles at the fallback when no content comes', 5_000, 'none', true],
   ])('%s', async (_, elapsed, moment, expected) => {
     const { afterFirstContent, markFirstContent, markFirstScreenReady, markFirstScreenShown } =
@@ -174,7 +197,7 @@ describe('afterFirstContent', () => {
       markFirstScreenReady();
     }
     if (moment === 'content') markFirstContent();
-    await vi.advanceTimersByTimeAsync(elapsed);
+    await elapse(elapsed);
     expect(settled).toBe(expected);
   });
 });

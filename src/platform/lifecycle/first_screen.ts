@@ -31,7 +31,7 @@ export async function afterItsPaint(
 }
 
 /**
- * A moment that comes once: its mark (later calls do nothing) and the wait for it, with a fallback. With
+ * A moment that comes once: its mark (later calls do nothing) and the waits for it, with a fallback. With
  * `onScreen`, the moment comes once the marked view is painted.
  */
 function moment(onScreen = false): { mark: () => void; after: (fallbackMs: number) => Promise<void> } {
@@ -48,8 +48,18 @@ function moment(onScreen = false): { mark: () => void; after: (fallbackMs: numbe
   };
   return {
     mark,
+    // Each wait goes on in a task of its own, so that what the moment starts makes no one long task.
     after: (fallbackMs) =>
-      Promise.race([came, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]),
+      new Promise<void>((resolve) => {
+        let goingOn = false;
+        const goOn = () => {
+          if (goingOn) return;
+          goingOn = true;
+          setTimeout(resolve, 0);
+        };
+        void came.then(goOn);
+        setTimeout(goOn, fallbackMs);
+      }),
   };
 }
 

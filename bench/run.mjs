@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/app.ts';
 import { findChromium } from '../scripts/chromium.mjs';
 import { ensurePackages, mustRun, ROOT } from '../scripts/setup.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 import { finishOnboarding } from './onboarding.mjs';
 
 const RUNS = 7;
@@ -838,6 +839,8 @@ try {
     );
     if (median(each) > FRAME_MS) console.log(`FLAG: ${name} takes ${median(each).toFixed(1)} ms`);
   }
+
+  await lighthouseFigures(`${app.url}/`);
 } finally {
   await browser.close();
   await app.close();

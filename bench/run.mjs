@@ -9,6 +9,8 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/app.ts';
 import { findChromium } from '../scripts/chromium.mjs';
 import { ensurePackages, mustRun, ROOT } from '../scripts/setup.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
+import { finishOnboarding } from './onboarding.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -331,36 +333,6 @@ function printBreakdown(app, bare) {
 function ratios(values, bases) {
   const each = values.map((value, index) => value / bases[index]).sort((a, b) => a - b);
   return { min: each[0], median: median(each), max: each.at(-1) };
-}
-
-/**
- * Puts the profile past onboarding in the city of Mexico, from a small file of the app's origin; with
- * `firstVisitDone`, past the home screen's first visit too (a returning rider). The page's hint that the start
- * goes home is set too, as a start on home leaves it.
- */
-async function finishOnboarding(page, origin, { firstVisitDone = false } = {}) {
-  await page.goto(`${origin}/manifest.webmanifest`);
-  await page.evaluate(
-    (firstVisitDone) =>
-      new Promise((resolve, reject) => {
-        localStorage.setItem('vexel.startsOnHome', '1');
-        const open = indexedDB.open('vexel_preferences', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('entries');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(true, 'isOnBoardingFinished');
-          tx.objectStore('entries').put('MEX', 'currentCityCode');
-          if (firstVisitDone) tx.objectStore('entries').put(false, 'firstTimeOnHomeScreen');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    firstVisitDone,
-  );
 }
 
 /**
@@ -867,6 +839,8 @@ try {
     );
     if (median(each) > FRAME_MS) console.log(`FLAG: ${name} takes ${median(each).toFixed(1)} ms`);
   }
+
+  await lighthouseFigures(`${app.url}/`);
 } finally {
   await browser.close();
   await app.close();

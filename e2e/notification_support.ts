@@ -29,8 +29,17 @@ async function workerVersions(context: BrowserContext, page: Page) {
  */
 export async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<void> {
   const { cdp, statuses } = await workerVersions(context, page);
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  await expect.poll(() => statuses().every((status) => status === 'stopped')).toBe(true);
+  // Asked again while any runs: a message of a page that just closed may start the worker once more.
+  await expect
+    .poll(
+      async () => {
+        if (statuses().length > 0 && statuses().every((status) => status === 'stopped')) return true;
+        await cdp.send('ServiceWorker.stopAllWorkers');
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await cdp.detach();
 }
 
@@ -38,7 +47,7 @@ export async function stopServiceWorkers(context: BrowserContext, page: Page): P
 export async function startServiceWorker(context: BrowserContext, page: Page, origin: string): Promise<void> {
   const { cdp, statuses } = await workerVersions(context, page);
   await cdp.send('ServiceWorker.startWorker', { scopeURL: `${origin}/` });
-  await expect.poll(() => statuses().includes('running')).toBe(true);
+  await expect.poll(() => statuses().includes('running'), { timeout: 20_000 }).toBe(true);
   await cdp.detach();
 }
 

@@ -26,8 +26,13 @@ function background(): ServiceWorkerBackground {
   return handlers;
 }
 
-self.addEventListener('install', () => {
-  background();
+// A version whose background script could not be imported is not installed: it would miss every push.
+self.addEventListener('install', (event) => {
+  try {
+    background();
+  } catch (error) {
+    event.waitUntil(Promise.reject(error));
+  }
 });
 
 // The app's own files come from this version's cache; a new version waits until no page of this one is open,

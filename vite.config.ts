@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { type HomePathGroups, homePathGroups } from './src/build/home_path_chunks';
 import { assetReferences, isReferencedAsset } from './src/build/referenced_assets';
@@ -157,11 +158,18 @@ function workerTexts(): Plugin {
   };
 }
 
+/** The Service Worker's background script as built: its file, code and modules. */
+interface BackgroundScript {
+  readonly fileName: string;
+  readonly code: string;
+  readonly moduleIds: readonly string[];
+}
+
 /**
- * Writes the modules of the Service Worker's script to the file `SERVICE_WORKER_MODULES` names, when it is set
+ * Writes the modules of the Service Worker's scripts to the file `SERVICE_WORKER_MODULES` names, when it is set
  * (`scripts/check_service_worker.mjs` reads them).
  */
-function workerModules(): Plugin {
+function workerModules(background: () => BackgroundScript | undefined): Plugin {
   return {
     name: 'worker-modules',
     generateBundle(_, bundle) {
@@ -170,9 +178,58 @@ function workerModules(): Plugin {
       const modules = Object.values(bundle).flatMap((chunk) =>
         chunk.type === 'chunk' ? chunk.moduleIds : [],
       );
-      writeFileSync(file, JSON.stringify(modules));
+      writeFileSync(file, JSON.stringify([...modules, ...(background()?.moduleIds ?? [])]));
     },
   };
+}
+
+/** The source of the Service Worker's background work (pushes, notifications, upgrades, handed analytics). */
+const BACKGROUND_ENTRY = 'src/service_worker_background.ts';
+
+/**
+ * In the Service Worker's build: builds its background script as a classic script of its own, named after its
+ * content, beside the worker, which finds its address in `SERVICE_WORKER_BACKGROUND`.
+ */
+function workerBackground(): { plugin: Plugin; script: () => BackgroundScript | undefined } {
+  let script: BackgroundScript | undefined;
+  const plugin: Plugin = {
+    name: 'worker-background',
+    async config(config) {
+      const built = await build({
+        configFile: false,
+        root: config.root,
+        base: config.base,
+        resolve: config.resolve,
+        mode: config.mode,
+        envDir: config.envDir,
+        envPrefix: config.envPrefix,
+        define: config.define,
+        publicDir: false,
+        logLevel: 'warn',
+        plugins: [workerTexts()],
+        build: {
+          write: false,
+          target: config.build?.target,
+          minify: config.build?.minify,
+          lib: { entry: BACKGROUND_ENTRY, name: 'serviceWorkerBackgroundScript', formats: ['iife'] },
+        },
+      });
+      const [result] = (Array.isArray(built) ? built : [built]) as Rollup.RollupOutput[];
+      const chunk = result?.output.find((file): file is Rollup.OutputChunk => file.type === 'chunk');
+      if (!chunk) throw new Error("The Service Worker's background script was not built");
+      const hash = createHash('sha256').update(chunk.code).digest('hex').slice(0, 10);
+      script = {
+        fileName: `service_worker_background-${hash}.js`,
+        code: chunk.code,
+        moduleIds: chunk.moduleIds,
+      };
+      return { define: { SERVICE_WORKER_BACKGROUND: JSON.stringify(`/${script.fileName}`) } };
+    },
+    generateBundle() {
+      if (script) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.code });
+    },
+  };
+  return { plugin, script: () => script };
 }
 
 /**
@@ -191,6 +248,7 @@ function serviceWorker(mode: string): Plugin[] {
       builtDir = config.build.outDir;
     },
   };
+  const background = workerBackground();
   const plugins = VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
@@ -221,7 +279,10 @@ function serviceWorker(mode: string): Plugin[] {
         },
       ],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      buildPlugins: { vite: [workerTexts(), workerModules()] },
+      // A classic script: its installed copy starts from the browser's code cache, and it can import its
+      // background script.
+      rollupFormat: 'iife',
+      buildPlugins: { vite: [workerTexts(), background.plugin, workerModules(background.script)] },
     },
   });
   return [builtFolder, ...plugins];

@@ -2,7 +2,7 @@
 // maplibre-gl page, on the phone we design for (390x844, CPU throttled fourfold through the DevTools protocol, a
 // fresh profile for every run). `npm run bench -- --home-harness` measures the home map of the browser tests'
 // harness page instead, while the app's home screen has no map.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -604,7 +604,10 @@ async function homeFigures(browser, appOrigin, bareOrigin) {
   // Scripts that other contexts fetch run beside the page, not on its critical path.
   const contexts = [
     ["the map library's worker", (pathname) => pathname.includes(`${MAP_LIBRARY}-gl-worker`)],
-    ["the Service Worker's script", (pathname) => pathname === '/service_worker.js'],
+    [
+      "the Service Worker's script",
+      (pathname) => /^\/service_worker(_background-[\w-]+)?\.js$/.test(pathname),
+    ],
     ['the database worker', (pathname) => /\/sqlite(_worker|3-worker1|3-opfs-async-proxy)-/.test(pathname)],
   ];
   const contextOf = (pathname) => contexts.find(([, fetchedBy]) => fetchedBy(pathname));
@@ -816,11 +819,24 @@ try {
     `at most ${WORKER_BOOT_RATIO_GOAL}x`,
   );
   const workerKib = kib(gzipOf(DIST, 'service_worker.js'));
-  printRow("the worker's script, gzip (KiB)", workerKib, null, `at most ${WORKER_BUDGET_KIB}`);
+  const backgroundKib = kib(
+    readdirSync(DIST)
+      .filter((name) => /^service_worker_background-[\w-]+\.js$/.test(name))
+      .reduce((sum, name) => sum + gzipOf(DIST, name), 0),
+  );
+  printRow("the worker's script, gzip (KiB)", workerKib, null, '');
+  printRow(
+    "the worker's script and its background script, gzip (KiB)",
+    workerKib + backgroundKib,
+    null,
+    `at most ${WORKER_BUDGET_KIB}`,
+  );
   if (bootRatio > WORKER_BOOT_RATIO_GOAL)
     console.log(`FLAG: the worker's cold boot takes ${bootRatio.toFixed(2)}x the minimal worker's`);
-  if (workerKib > WORKER_BUDGET_KIB)
-    console.log(`FLAG: the worker's script is ${workerKib.toFixed(1)} KiB gzip, over ${WORKER_BUDGET_KIB}`);
+  if (workerKib + backgroundKib > WORKER_BUDGET_KIB)
+    console.log(
+      `FLAG: the worker's scripts are ${(workerKib + backgroundKib).toFixed(1)} KiB gzip, over ${WORKER_BUDGET_KIB}`,
+    );
 
   const renders = [];
   for (let run = 0; run < RUNS; run++) renders.push(await resultsPageRender(browser, harness.url));

@@ -1,10 +1,11 @@
-// The home screen started again without a network after one visit: the map as last seen, the floating buttons
-// with their icons, the offline bar, a page that waits for service data saying it cannot get it, and no
-// analytics sent while the browser is offline.
+// The home screen started again without a network after one visit, its Service Worker stopped: the map as last
+// seen, the floating buttons with their icons, the offline bar, a page that waits for service data saying it
+// cannot get it, and no analytics sent while the browser is offline.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeScreen, PROD_APP, preference } from './first_run_support';
 import { type HomeLocale, homeAfterOnboarding } from './home_support';
+import { stopServiceWorkers } from './notification_support';
 import { expectNoSeriousAxeViolations, shotPath, waitForOfflineReady } from './support';
 
 /** Land and parks of the city styles, and the grey the map shows before any style. */
@@ -81,6 +82,8 @@ describe('the home screen offline', () => {
       context.on('request', (request) => {
         if (new URL(request.url()).pathname.startsWith('/analytics/')) sinkPosts.push(request.url());
       });
+      // The worker stopped, as the browser leaves it once idle: the offline start starts it again.
+      await stopServiceWorkers(context, page);
       await page.reload();
       await homeScreen(page).waitFor({ timeout: 20_000 });
       // The alerts cannot come offline: the map is interactive (the rider's dot, the first pan) without them.

@@ -10,6 +10,47 @@ export async function serviceWorker(context: BrowserContext, page: Page): Promis
   return worker;
 }
 
+/** The running states of the context's Service Worker versions, followed through the DevTools protocol of `page`. */
+async function workerVersions(context: BrowserContext, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  const running = new Map<string, string>();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) running.set(version.versionId, version.runningStatus);
+  });
+  await cdp.send('ServiceWorker.enable');
+  const statuses = () => [...running.values()];
+  return { cdp, statuses };
+}
+
+/**
+ * Stops the context's Service Workers through the DevTools protocol of `page` (best of another origin, so that no
+ * window of the app wakes them) and resolves once none runs. Playwright's handle of a worker stays usable once
+ * the browser starts it again.
+ */
+export async function stopServiceWorkers(context: BrowserContext, page: Page): Promise<void> {
+  const { cdp, statuses } = await workerVersions(context, page);
+  // Asked again while any runs: a message of a page that just closed may start the worker once more.
+  await expect
+    .poll(
+      async () => {
+        if (statuses().length > 0 && statuses().every((status) => status === 'stopped')) return true;
+        await cdp.send('ServiceWorker.stopAllWorkers');
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await cdp.detach();
+}
+
+/** Starts the stopped Service Worker of `origin` through the DevTools protocol of `page`; resolves once it runs. */
+export async function startServiceWorker(context: BrowserContext, page: Page, origin: string): Promise<void> {
+  const { cdp, statuses } = await workerVersions(context, page);
+  await cdp.send('ServiceWorker.startWorker', { scopeURL: `${origin}/` });
+  await expect.poll(() => statuses().includes('running'), { timeout: 20_000 }).toBe(true);
+  await cdp.detach();
+}
+
 /** A notification the worker's registration lists as shown. */
 export interface ShownNotification {
   readonly title: string;

@@ -1,6 +1,6 @@
-// A push with no app window open: the Service Worker shows the alert's notification, and its tap opens the
-// app on the alert's page without reopening the itinerary left open; a push whose alert is missing shows nothing
-// of ours.
+// A push with no app window open and the Service Worker stopped: the worker started for it shows the alert's
+// notification, and its tap, on a worker started again, opens the app on the alert's page without reopening the
+// itinerary left open; a push whose alert is missing shows nothing of ours.
 import { describe, expect, it } from 'vitest';
 import { homeScreen } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
@@ -9,6 +9,8 @@ import {
   openWindowForClick,
   serviceWorker,
   shownNotifications,
+  startServiceWorker,
+  stopServiceWorkers,
 } from './notification_support';
 import { pushSender } from './support';
 
@@ -19,7 +21,7 @@ const ALERT = {
 };
 
 describe('a push while no app window is open', () => {
-  it('shows the alert notification, whose tap opens the app on the alert; a missing alert shows nothing', async () => {
+  it('shows the alert notification from a stopped worker, whose tap opens the app on the alert; a missing alert shows nothing', async () => {
     const { context, page } = await homeAfterOnboarding({
       firstRunDone: true,
       permissions: ['geolocation', 'notifications'],
@@ -39,6 +41,8 @@ describe('a push while no app window is open', () => {
       )
       .toBe(0);
     const deliver = await pushSender(context, outside, origin);
+    // The worker as the browser leaves it once idle: the first push starts it again.
+    await stopServiceWorkers(context, outside);
 
     await deliver({
       messageId: 'm-9',
@@ -53,6 +57,9 @@ describe('a push while no app window is open', () => {
       data: { payload: { alert_id: ALERT_ID, message_id: 'm-10' }, displayed_state: 'terminated' },
     });
 
+    // The tap comes to a worker started again, which has handled no event yet.
+    await stopServiceWorkers(context, outside);
+    await startServiceWorker(context, outside, origin);
     const opened = await openWindowForClick(context, worker, () => clickNotification(worker, shown?.data));
     await homeScreen(opened).waitFor({ state: 'attached', timeout: 20_000 });
     await opened.getByText(ALERT.description).first().waitFor({ timeout: 20_000 });

@@ -1,35 +1,39 @@
 /// <reference lib="webworker" />
-// The Service Worker: the app's files for an offline start, and the push background handler, notification taps and
-// the upgrade receiver of the app.
+// The Service Worker: the app's files for an offline start and the map as last seen. Its background work (pushes,
+// notification taps, the upgrade receiver, a leaving page's analytics) is a script of its own, imported on the
+// first of its events: a stopped worker starts again for a navigation too, before the page's HTML.
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
-import {
-  handleTripNotificationClick,
-  openAppForNotification,
-} from './features/notifications/notification_click';
-import { Flavor } from './flavor';
-import { logger } from './helpers/logger';
-import { normalisedPushData, parsePushMessage } from './models/notifications/push_message';
-import { handoverMessageOf, sendHandedBatch } from './platform/analytics/outbox_handover';
-import { TRIP_NOTIFICATION_TAG } from './platform/foreground_service/web_foreground_service';
-import { DisplayedState } from './platform/local_notifications/local_notifications_facility';
-import { displayedStateOf, NOTIFICATION_ICON } from './platform/local_notifications/web_local_notifications';
+import { handoverMessageOf } from './platform/analytics/outbox_handover';
 import { MapResourceCache } from './platform/map/map_resource_cache';
-import { HeldBackgroundMessaging } from './platform/service_worker_registration';
+import type { ServiceWorkerBackground } from './service_worker_background';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0] };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Parameters<typeof precacheAndRoute>[0];
+  serviceWorkerBackground?: ServiceWorkerBackground;
+};
 
-/** The flavour this worker was built with: its build mode names it, any other mode is production. */
-const BUILD_FLAVOR = ((): Flavor => {
-  const mode = import.meta.env.MODE;
-  return mode === Flavor.dev || mode === Flavor.staging ? (mode as Flavor) : Flavor.prod;
-})();
+/** The address of the background script, which the build names after its content. */
+declare const SERVICE_WORKER_BACKGROUND: string;
 
-// The push, upgrade and dismissal code is set up when its event first comes, not at each start of the worker:
-// a stopped worker starts again for a navigation too, before the page's HTML.
-const pushHandlers = () => import('./background_message_handler');
+/**
+ * The background script's handlers, imported on first use. A worker can import a script after its install only
+ * when it imported it during the install, so the install imports it too.
+ */
+function background(): ServiceWorkerBackground {
+  if (!self.serviceWorkerBackground) importScripts(SERVICE_WORKER_BACKGROUND);
+  const handlers = self.serviceWorkerBackground;
+  if (!handlers) throw new Error(`${SERVICE_WORKER_BACKGROUND} set up no handlers`);
+  return handlers;
+}
 
-/** The handler registered by the upgrade receiver; until one is, the build's own flavour handles pushes. */
-const messaging = new HeldBackgroundMessaging();
+// A version whose background script could not be imported is not installed: it would miss every push.
+self.addEventListener('install', (event) => {
+  try {
+    background();
+  } catch (error) {
+    event.waitUntil(Promise.reject(error));
+  }
+});
 
 // The app's own files come from this version's cache; a new version waits until no page of this one is open,
 // so that a page never mixes two versions.
@@ -60,77 +64,14 @@ self.addEventListener('fetch', (event) => {
 // A leaving page's analytics batch: sent from here, which outlives the page.
 self.addEventListener('message', (event) => {
   const message = handoverMessageOf(event.data);
-  if (!message) return;
-  event.waitUntil(
-    sendHandedBatch(message).catch((error: unknown) =>
-      logger.warning('A handed analytics batch waits for the next start', String(error)),
-    ),
-  );
+  if (message) background().handover(event, message);
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    Promise.all([
-      self.clients.claim(),
-      import('./main_app_upgrade_receiver').then(({ packageReplacedReceiver }) =>
-        packageReplacedReceiver(messaging),
-      ),
-    ]),
-  );
+  event.waitUntil(self.clients.claim());
+  background().activate(event);
 });
 
-self.addEventListener('push', (event) => {
-  event.waitUntil(
-    (async () => {
-      const message = parsePushMessage(event.data?.json() ?? {});
-      // A push with a notification part of its own is shown as the system would while no window is in front.
-      if (message.notification) {
-        const state = await displayedStateOf(self.clients);
-        if (state !== DisplayedState.foreground) {
-          await self.registration.showNotification(message.notification.title ?? '', {
-            ...(message.notification.body === undefined ? {} : { body: message.notification.body }),
-            data: { payload: normalisedPushData(message), displayed_state: state, system_shown: true },
-            icon: NOTIFICATION_ICON,
-            badge: NOTIFICATION_ICON,
-          });
-        }
-      }
-      const handler = messaging.handler ?? (await pushHandlers()).backgroundMessageHandlers[BUILD_FLAVOR];
-      await handler(message);
-    })().catch((error: unknown) => {
-      logger.error('A push message could not be shown', error);
-      throw error;
-    }),
-  );
-});
-
-self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  if (event.notification.tag === TRIP_NOTIFICATION_TAG) {
-    event.waitUntil(
-      handleTripNotificationClick(self.clients, event.action).catch((error: unknown) => {
-        logger.error('A tap on the trip notification could not reach the app', error);
-      }),
-    );
-    return;
-  }
-  event.waitUntil(
-    openAppForNotification(self.clients, event.notification.data).catch((error: unknown) => {
-      logger.error('An opened notification could not reach the app', error);
-    }),
-  );
-});
-
-// Dismissals stay with this worker's own notification manager. The trip notification comes back at the next tick.
-self.addEventListener('notificationclose', (event) => {
-  if (event.notification.tag === TRIP_NOTIFICATION_TAG) return;
-  event.waitUntil(
-    pushHandlers()
-      .then(({ handleNotificationDismissal }) =>
-        handleNotificationDismissal(BUILD_FLAVOR, event.notification.data),
-      )
-      .catch((error: unknown) => {
-        logger.error('A dismissed notification could not be reported', error);
-      }),
-  );
-});
+self.addEventListener('push', (event) => background().push(event));
+self.addEventListener('notificationclick', (event) => background().notificationClick(event));
+self.addEventListener('notificationclose', (event) => background().notificationClose(event));

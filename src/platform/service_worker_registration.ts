@@ -2,8 +2,12 @@ import { logger } from '../helpers/logger';
 import type { BackgroundMessageHandler } from '../models/notifications/push_message';
 import { afterFirstContent, afterFirstScreenReady } from './lifecycle/first_screen';
 
-/** The Service Worker's address: the built file in production, the module source under the dev server. */
+/**
+ * The Service Worker's address and type: the built classic script in production (its installed copy starts from
+ * the browser's code cache), the module source under the dev server.
+ */
 const SERVICE_WORKER_URL = import.meta.env.DEV ? '/src/service_worker.ts' : '/service_worker.js';
+const SERVICE_WORKER_TYPE: WorkerType = import.meta.env.DEV ? 'module' : 'classic';
 
 /** Registers the app's Service Worker; answers null where the browser has none. */
 export async function registerServiceWorker(
@@ -11,7 +15,7 @@ export async function registerServiceWorker(
 ): Promise<ServiceWorkerRegistration | null> {
   if (!container) return null;
   try {
-    return await container.register(SERVICE_WORKER_URL, { type: 'module', scope: '/' });
+    return await container.register(SERVICE_WORKER_URL, { type: SERVICE_WORKER_TYPE, scope: '/' });
   } catch (error) {
     logger.error('Service Worker registration failed', error);
     return null;

@@ -52,8 +52,12 @@ describe('the analytics outbox', () => {
   }, async () => {
     const { page, context } = await homeAfterOnboarding({ firstRunDone: true });
     const sink = (url: string) => /^\/(analytics|performance)\//.test(new URL(url).pathname);
+    const started: string[] = [];
     const answered: string[] = [];
     const cut: string[] = [];
+    context.on('request', (request) => {
+      if (sink(request.url())) started.push(request.url());
+    });
     context.on('requestfinished', (request) => {
       if (sink(request.url())) answered.push(request.url());
     });
@@ -63,7 +67,10 @@ describe('the analytics outbox', () => {
     // The screen's own calls have gone out and been answered before the rider moves on.
     await page.reload();
     await homeScreen(page).waitFor({ state: 'attached', timeout: 20_000 });
-    await expect.poll(() => answered.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    // Every post sent so far answered: none is on its way when the page goes.
+    await expect
+      .poll(() => answered.length > 0 && answered.length === started.length, { timeout: 20_000 })
+      .toBe(true);
     await page.reload();
     await homeScreen(page).waitFor({ state: 'attached', timeout: 20_000 });
     expect(cut).toEqual([]);

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homeAfterOnboarding, textsOf } from './home_support';
-import { planFromHereAndOpenFirstOption } from './planned_journey_support';
+import { planFromHereToItinerary } from './planned_journey_support';
 import { expectNoSeriousAxeViolations } from './support';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
@@ -150,12 +150,7 @@ describe('the itinerary details screen', () => {
         permissions: ['geolocation'],
         keepSavedDestinationsIntroduction: true,
       });
-      await planFromHereAndOpenFirstOption(page, texts, { introduction: true });
-      const start = page.getByTestId('itinerary-start');
-      const end = page.getByTestId('itinerary-end');
-      await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);
-      const destination = (await end.textContent()) ?? '';
-      expect(destination).not.toBe('');
+      const { start, end, destination } = await planFromHereToItinerary(page, texts);
 
       await page.reload();
       await page

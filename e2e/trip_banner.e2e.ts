@@ -6,7 +6,7 @@ import type { AnalyticsCall } from './first_run_support';
 import { homeScreen } from './first_run_support';
 import { homeAfterOnboarding } from './home_support';
 import { shownTrips } from './notification_support';
-import { planFromHereAndOpenFirstOption } from './planned_journey_support';
+import { planFromHereToItinerary } from './planned_journey_support';
 import { expectNoSeriousAxeViolations, sandboxControl, shotPath } from './support';
 
 afterEach(async () => {
@@ -87,12 +87,7 @@ describe.each([
         permissions: ['geolocation', 'notifications'],
         keepSavedDestinationsIntroduction: true,
       });
-      await planFromHereAndOpenFirstOption(page, texts, { introduction: true });
-      const start = page.getByTestId('itinerary-start');
-      const end = page.getByTestId('itinerary-end');
-      await expect.poll(() => start.textContent(), { timeout: 20_000 }).toContain(texts.your_location_string);
-      const destination = (await end.textContent()) ?? '';
-      expect(destination).not.toBe('');
+      const { start, end, destination } = await planFromHereToItinerary(page, texts);
       // The first itinerary's tip stands over the map until the rider answers it.
       const tip = page.getByRole('dialog', { name: texts.first_time_journey_save_dialog });
       await tip.getByRole('button').tap({ timeout: 20_000 });

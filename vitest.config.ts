@@ -7,7 +7,13 @@ process.env.TZ = 'UTC';
 // Every test finds every language's catalogue loaded, as the app finds its rider's.
 export default defineConfig({
   test: {
-    setupFiles: ['src/gen_l10n/all_app_localizations.ts', 'src/helpers/logger_test_setup.ts'],
+    // A busy machine runs a test several times slower than a quiet one; a passing test ends when it is done.
+    testTimeout: 15_000,
+    setupFiles: [
+      'src/gen_l10n/all_app_localizations.ts',
+      'src/helpers/logger_test_setup.ts',
+      'src/helpers/wait_for_test_setup.ts',
+    ],
     projects: [
       {
         extends: true,

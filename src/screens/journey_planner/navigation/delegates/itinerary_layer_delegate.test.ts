@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import mexJourneys from '../../../../../sandbox/fixtures/mex/journeys.json';
 import { MapboxOperator } from '../../../../features/mapbox/mapbox_operator';
 import { Journey } from '../../../../models/journey_model';
@@ -16,7 +16,6 @@ const journey = Journey.fromJson(mexJourneys);
 const [first, second] = journey.itineraries;
 if (!first || !second) throw new Error('The fixture journey needs two options.');
 const loadImage = async (): Promise<MapImage> => ({ width: 1, height: 1, data: new Uint8Array() });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 const drawnLegs = (itinerary: typeof first) =>
   itinerary.legs.filter((leg) => (leg.geometry?.points.length ?? 0) >= 2).length;
@@ -49,9 +48,13 @@ describe('ItineraryLayerDelegate', () => {
     // The city's style replaces the placeholder: its layers, sources and images go with it.
     map.clearStyle();
     operator.onStyleLoaded();
-    await settle();
-    expect(map.layers.map((layer) => layer.id)).toEqual(ids);
-    expect(legFeatures(map)).toBe(drawnLegs(second));
-    expect([...map.images.keys()].sort()).toEqual(['destination_pin_on_map_icon', 'origin_pin_on_map_icon']);
+    await vi.waitFor(() => {
+      expect(map.layers.map((layer) => layer.id)).toEqual(ids);
+      expect(legFeatures(map)).toBe(drawnLegs(second));
+      expect([...map.images.keys()].sort()).toEqual([
+        'destination_pin_on_map_icon',
+        'origin_pin_on_map_icon',
+      ]);
+    });
   });
 });
